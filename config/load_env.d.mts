@@ -1,0 +1,1 @@
+export function loadSettings(file?: string): Record<string, string>;

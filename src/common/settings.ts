@@ -1,0 +1,101 @@
+// The one place the app reads its build settings. Every address, application
+// id and key text comes from a VITE_* variable; nothing of the kind is written
+// in the source.
+
+export type CipherUse =
+  | 'SAAS_REQ_DES'
+  | 'SAAS_RES_AES'
+  | 'SAAS_RES_DES'
+  | 'REED3_REQ_DES'
+  | 'REED3_RES_DES'
+  | 'REED3_RES_AES'
+  | 'REED2_REQ_AES'
+  | 'REED2_RES_AES'
+  | 'REED2_RES_DES';
+
+export const CIPHER_USES: readonly CipherUse[] = [
+  'SAAS_REQ_DES',
+  'SAAS_RES_AES',
+  'SAAS_RES_DES',
+  'REED3_REQ_DES',
+  'REED3_RES_DES',
+  'REED3_RES_AES',
+  'REED2_REQ_AES',
+  'REED2_RES_AES',
+  'REED2_RES_DES',
+];
+
+/** The two fixed texts of one cipher use: the key text and the vector text. */
+export interface KeyTexts {
+  key: string;
+  iv: string;
+}
+
+export interface AppSettings {
+  mainApiBase: string;
+  versionApiUrl: string;
+  airApiBase: string;
+  webBase: string;
+  webHosts: string[];
+  appIds: { SAAS: string; VERSION: string; REED3: string; REED2: string };
+  keyTexts: Record<CipherUse, KeyTexts>;
+  amapKey: string;
+  jpushAppKey: string;
+  debugLog: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function read(env: Env, name: string): string {
+  const value = env[name];
+  if (typeof value !== 'string') throw new Error(`setting ${name} is missing`);
+  return value;
+}
+
+/** Makes a relative address absolute against the page's own origin. */
+export function resolveAddress(value: string): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin || /^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
+  return new URL(value, origin).toString().replace(/\/$/, value.endsWith('/') ? '/' : '');
+}
+
+export function buildSettings(env: Env): AppSettings {
+  const keyTexts = {} as Record<CipherUse, KeyTexts>;
+  for (const use of CIPHER_USES) {
+    keyTexts[use] = { key: read(env, `VITE_KEY_${use}`), iv: read(env, `VITE_IV_${use}`) };
+  }
+  return {
+    mainApiBase: resolveAddress(read(env, 'VITE_MAIN_API_BASE')),
+    versionApiUrl: resolveAddress(read(env, 'VITE_VERSION_API_URL')),
+    airApiBase: resolveAddress(read(env, 'VITE_AIR_API_BASE')),
+    webBase: resolveAddress(read(env, 'VITE_WEB_BASE')),
+    webHosts: read(env, 'VITE_WEB_HOSTS')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
+    appIds: {
+      SAAS: read(env, 'VITE_APPID_SAAS'),
+      VERSION: read(env, 'VITE_APPID_VERSION'),
+      REED3: read(env, 'VITE_APPID_REED3'),
+      REED2: read(env, 'VITE_APPID_REED2'),
+    },
+    keyTexts,
+    amapKey: read(env, 'VITE_AMAP_KEY'),
+    jpushAppKey: read(env, 'VITE_JPUSH_APPKEY'),
+    debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
+  };
+}
+
+let cached: AppSettings | undefined;
+
+export function appSettings(): AppSettings {
+  cached ??= buildSettings(import.meta.env as unknown as Env);
+  return cached;
+}
+
+/** Every secret text of the settings, so the logger can keep them out of its lines. */
+export function secretTexts(s: AppSettings = appSettings()): string[] {
+  const out: string[] = [...Object.values(s.appIds)];
+  for (const use of CIPHER_USES) out.push(s.keyTexts[use].key, s.keyTexts[use].iv);
+  return out.filter((t) => t.length > 0);
+}
