@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { ApiRoutes, AirRoutes, Params, detailId } from './framework';
+import { parseMultipart } from './multipart';
+
+describe('detailId', () => {
+  it.each([
+    ['gid', [['gid', '88']], '88'],
+    ['gid', [['uid', '1']], undefined],
+    ['57', [['gid', '88']], '57'],
+    ['Gid', [['gid', '88']], 'Gid'],
+  ] as Array<[string, Array<[string, unknown]>, string | undefined]>)(':%s with %j gives %s', (x, pairs, id) => {
+    expect(detailId(x, new Params(pairs))).toBe(id);
+  });
+});
+
+describe('ApiRoutes.match', () => {
+  const list = () => 'list';
+  const detail = () => 'detail';
+  const count = () => 'count';
+  const routes = new ApiRoutes()
+    .get('/self/dispatch', list)
+    .get('/self/dispatch/:id', detail)
+    .get('/self/home/:id', detail)
+    .get('/self/home/count', count)
+    .put('/self/dispatch', list);
+
+  it.each([
+    ['GET', '/self/dispatch', list, undefined],
+    ['GET', '/self/dispatch/:57', detail, '57'],
+    ['GET', '/self/dispatch/:gid', detail, 'gid'],
+    ['GET', '/self/home/count', count, undefined],
+    ['PUT', '/self/dispatch', list, undefined],
+  ] as const)('%s %s', (verb, path, handler, detailText) => {
+    const m = routes.match(verb, path);
+    expect(m?.route.handler).toBe(handler);
+    expect(m?.detail).toBe(detailText);
+  });
+
+  it.each([
+    ['GET', '/self/dispatch/57'], // detail segments carry their colon
+    ['GET', '/self/dispatch/:'],
+    ['GET', '/self/dispatch/:1/x'],
+    ['DELETE', '/self/dispatch'],
+    ['GET', '/self/dispatchx'],
+  ] as const)('%s %s has no route', (verb, path) => {
+    expect(routes.match(verb, path)).toBeUndefined();
+  });
+
+  it('asks for a login under /self/ only, unless told', () => {
+    const r = new ApiRoutes()
+      .post('/open/index/login', list)
+      .get('/self/a', list)
+      .get('/self/b', list, { auth: false });
+    expect(r.match('POST', '/open/index/login')?.route.auth).toBe(false);
+    expect(r.match('GET', '/self/a')?.route.auth).toBe(true);
+    expect(r.match('GET', '/self/b')?.route.auth).toBe(false);
+  });
+
+  it('a later registration of the same route replaces the earlier one', () => {
+    const r = new ApiRoutes().get('/self/a', list).get('/self/a', count);
+    expect(r.match('GET', '/self/a')?.route.handler).toBe(count);
+  });
+
+  it('refuses a detail segment before the last', () => {
+    expect(() => new ApiRoutes().get('/self/:id/x', list)).toThrow();
+  });
+});
+
+describe('AirRoutes', () => {
+  it('keeps one mode per service path', () => {
+    const air = new AirRoutes().reed3('/api/dataapi', 'A', () => 1);
+    expect(() => air.reed2('/api/dataapi', 'B', () => 2)).toThrow(/REED3/);
+  });
+});
+
+describe('Params', () => {
+  const p = new Params([
+    ['page', '1'],
+    ['n', 5],
+    ['o', { a: 1 }],
+    ['z', null],
+    ['page', '2'],
+  ]);
+
+  it.each([
+    ['page', '2'],
+    ['n', '5'],
+    ['o', '{"a":1}'],
+    ['z', undefined],
+    ['missing', undefined],
+  ])('get(%s) = %s', (name, text) => {
+    expect(p.get(name)).toBe(text);
+  });
+
+  it('keeps the order sent', () => {
+    expect(p.keys()).toEqual(['page', 'n', 'o', 'z', 'page']);
+  });
+});
+
+describe('parseMultipart', () => {
+  const body = Buffer.concat([
+    Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="param"\r\n\r\nab+/=\r\n'),
+    Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a \\"b\\".png"\r\nContent-Type: image/png\r\n\r\n'),
+    Buffer.from([0, 13, 10, 255, 45, 45]),
+    Buffer.from('\r\n--XyZ--\r\n'),
+  ]);
+
+  it('reads text fields and binary file parts', () => {
+    const parts = parseMultipart(body, 'XyZ');
+    expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+      ['param', undefined, undefined],
+      ['file', 'a "b".png', 'image/png'],
+    ]);
+    expect(parts[0].data.toString()).toBe('ab+/=');
+    expect([...parts[1].data]).toEqual([0, 13, 10, 255, 45, 45]);
+  });
+
+  it('refuses a body that is cut off', () => {
+    expect(() => parseMultipart(body.subarray(0, 60), 'XyZ')).toThrow();
+  });
+});

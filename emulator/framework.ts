@@ -1,0 +1,276 @@
+// Route tables and the helpers that endpoint handlers use. A handler gets one
+// decoded request and returns the `result` of its reply; the server wraps it
+// as {"status":true,"code":0,"result":...} and enciphers it in the request's
+// mode.
+import type { DecodedRequest, Mode } from './crypto';
+import { writeJson, type Pairs } from './json_text';
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** The decoded request parameters, in the order the client sent them. */
+export class Params implements Iterable<[string, unknown]> {
+  readonly pairs: Pairs;
+
+  constructor(pairs: Pairs = []) {
+    this.pairs = pairs.map(([k, v]) => [k, v]);
+  }
+
+  has(name: string): boolean {
+    return this.pairs.some(([k]) => k === name);
+  }
+
+  /** The value as sent (texts stay texts). */
+  value(name: string): unknown {
+    for (let i = this.pairs.length - 1; i >= 0; i--) if (this.pairs[i][0] === name) return this.pairs[i][1];
+    return undefined;
+  }
+
+  /** The value as text: texts as they are, other values as JSON; undefined when missing or null. */
+  get(name: string): string | undefined {
+    const v = this.value(name);
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'string' ? v : writeJson(v);
+  }
+
+  keys(): string[] {
+    return this.pairs.map(([k]) => k);
+  }
+
+  [Symbol.iterator](): Iterator<[string, unknown]> {
+    return this.pairs[Symbol.iterator]();
+  }
+}
+
+export interface LoginProfile {
+  gid: number | string;
+  nickname: string | null;
+  realname: string | null;
+  planid: number | string;
+  platformid: number | string;
+  dept: string | null;
+  eid: number | string;
+  menus: Menu[];
+  rolename: string | null;
+  username: string;
+  head: string | null;
+  signature: string | null;
+}
+
+export interface Menu {
+  title: string;
+  url: 'menu' | 'module';
+  sub: Menu[];
+}
+
+export interface Account {
+  username: string;
+  password: string;
+  /** The `result` of the login reply, less the token. */
+  profile: LoginProfile;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  verb: Verb;
+  /** Path under the service base, e.g. "/self/dispatch/:57". */
+  path: string;
+  mode: Mode;
+  params: Params;
+  /** Shortcut for params.get(name). */
+  get(name: string): string | undefined;
+  /** Id of a detail path `/self/<res>/:<x>` (see detailId); undefined elsewhere. */
+  id: string | undefined;
+  /** The `token` header ("" before login). */
+  token: string;
+  /** The account logged in with that token, or null. */
+  account: Account | null;
+  /** The decoded request record. */
+  record: DecodedRequest;
+  /** File parts of a multipart request. */
+  files: UploadedFile[];
+  /** Origin the client reached the emulator at, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  /** Mutable fixture data, seeded on first use and dropped by a reset. */
+  state<T>(key: string, seed: () => T): T;
+  /** Every seeded account (mutable; reset restores the seeds). */
+  accounts(): Account[];
+  /** Opens a session for the account and returns its new token. */
+  startSession(account: Account): string;
+}
+
+export type Handler = (req: ApiRequest) => unknown;
+
+// ---------------------------------------------------------------------------
+// What a handler may hand back besides a plain `result` value
+
+/** An error reply {"status":false,"code":code,"msg":msg,"result":null}. */
+export class ApiFailure {
+  constructor(
+    readonly msg: string,
+    readonly code: number = 1,
+  ) {}
+}
+
+/** Thrown by a handler: the same reply as returning fail(msg, code). */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly code: number = 1,
+  ) {
+    super(message);
+  }
+}
+
+/** A reply body sent exactly as given (no envelope added). */
+export class RawReply {
+  constructor(readonly body: unknown) {}
+}
+
+export const fail = (msg: string, code = 1) => new ApiFailure(msg, code);
+export const raw = (body: unknown) => new RawReply(body);
+
+export function okBody(result: unknown): unknown {
+  return { status: true, code: 0, result: result === undefined ? null : result };
+}
+
+export function failBody(msg: string, code = 1): unknown {
+  return { status: false, code, msg, result: null };
+}
+
+// ---------------------------------------------------------------------------
+// Detail paths
+
+/**
+ * The id of a detail path segment ":x" (given without its colon): the `gid`
+ * parameter when x is the literal "gid" (as in "/self/slogan/:gid"), else x
+ * itself (as in "/self/dispatch/:57").
+ */
+export function detailId(x: string, params: Params): string | undefined {
+  return x === 'gid' ? params.get('gid') : x;
+}
+
+// ---------------------------------------------------------------------------
+// Main API routes
+
+export interface RouteOptions {
+  /** Needs a logged-in token. Default: true under /self/, false elsewhere. */
+  auth?: boolean;
+}
+
+interface Route {
+  verb: Verb;
+  pattern: string;
+  segments: string[];
+  detail: boolean;
+  handler: Handler;
+  auth: boolean;
+}
+
+export interface RouteMatch {
+  route: { verb: Verb; pattern: string; auth: boolean; handler: Handler };
+  /** The ":x" segment's text without the colon, for detail routes. */
+  detail?: string;
+}
+
+/**
+ * Main API route table. A pattern is a path under the API base; a last
+ * segment written ":id" (any name) matches the client's detail segments
+ * ":gid" and ":<id>", which are sent with the colon as part of the path.
+ */
+export class ApiRoutes {
+  private routes: Route[] = [];
+
+  add(verb: Verb, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    if (!pattern.startsWith('/')) throw new Error(`route ${pattern} must start with /`);
+    const segments = pattern.split('/').slice(1);
+    const detail = segments.length > 0 && segments[segments.length - 1].startsWith(':');
+    if (segments.slice(0, -1).some((s) => s.startsWith(':'))) {
+      throw new Error(`route ${pattern}: only the last segment may be a detail segment`);
+    }
+    this.routes = this.routes.filter((r) => !(r.verb === verb && r.pattern === pattern));
+    this.routes.push({
+      verb,
+      pattern,
+      segments,
+      detail,
+      handler,
+      auth: options.auth ?? pattern.startsWith('/self/'),
+    });
+    return this;
+  }
+
+  get = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('GET', pattern, handler, options);
+  post = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('POST', pattern, handler, options);
+  put = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('PUT', pattern, handler, options);
+  patch = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('PATCH', pattern, handler, options);
+  delete = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('DELETE', pattern, handler, options);
+
+  /** Literal routes win over detail routes. */
+  match(verb: Verb, path: string): RouteMatch | undefined {
+    const segments = path.split('/').slice(1);
+    const candidates = this.routes.filter((r) => r.verb === verb && r.segments.length === segments.length);
+    const literal = candidates.find((r) => !r.detail && r.pattern === path);
+    if (literal) return { route: literal };
+    for (const r of candidates) {
+      if (!r.detail) continue;
+      const last = segments[segments.length - 1];
+      if (last.length < 2 || !last.startsWith(':')) continue;
+      if (r.segments.slice(0, -1).every((s, i) => s === segments[i])) return { route: r, detail: last.slice(1) };
+    }
+    return undefined;
+  }
+
+  /** True when some verb has a route for the path (used to tell 404 from a wrong verb). */
+  knows(path: string): boolean {
+    return (['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).some((v) => this.match(v, path));
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Air-data service methods
+
+export interface AirService {
+  path: string;
+  mode: 'REED2' | 'REED3';
+  methods: Map<string, Handler>;
+}
+
+/**
+ * Air-data service table: each service path has one mode, and its handlers are
+ * chosen by the record's `method`. Air handlers return the whole reply body
+ * (the service's own {"success":...,"data":...} shape), not an envelope
+ * result.
+ */
+export class AirRoutes {
+  readonly services = new Map<string, AirService>();
+
+  private add(mode: 'REED2' | 'REED3', path: string, method: string, handler: Handler): this {
+    let s = this.services.get(path);
+    if (!s) {
+      s = { path, mode, methods: new Map() };
+      this.services.set(path, s);
+    } else if (s.mode !== mode) {
+      throw new Error(`air service ${path} is ${s.mode}, not ${mode}`);
+    }
+    s.methods.set(method, handler);
+    return this;
+  }
+
+  /** `path` is under the air-data base, e.g. "/api/qorvelapi.php". */
+  reed2 = (path: string, method: string, handler: Handler) => this.add('REED2', path, method, handler);
+  reed3 = (path: string, method: string, handler: Handler) => this.add('REED3', path, method, handler);
+}
+
+/** What a fixture area registers its endpoints on. */
+export interface Routes {
+  api: ApiRoutes;
+  air: AirRoutes;
+}
+
+export type Area = (routes: Routes) => void;

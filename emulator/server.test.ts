@@ -1,0 +1,401 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../config/load_env.mjs';
+import {
+  decodeReed2Reply,
+  decodeReed3Reply,
+  decodeSaasReply,
+  decodeVersionReply,
+  encodeReed2Request,
+  encodeReed3Request,
+  encodeSaasRequest,
+  keyRingFrom,
+  sortPairs,
+  versionRequestFields,
+} from './crypto';
+import type { Pairs } from './json_text';
+import { ApiError, createEmulator, fail, raw, type Emulator, type LogEntry } from './server';
+
+const settings = loadSettings();
+const ring = keyRingFrom(settings);
+let emu: Emulator;
+let base: string;
+let staticDir: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  staticDir = mkdtempSync(path.join(tmpdir(), 'emu-static-'));
+  mkdirSync(path.join(staticDir, 'assets'));
+  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  for (const name of ['a.js', 'a.css', 'a.png', 'a.svg', 'a.wasm', 'a.json', 'a.woff2']) {
+    writeFileSync(path.join(staticDir, 'assets', name), 'x');
+  }
+  emu = createEmulator({ staticDir, settings, logger: (l) => lines.push(l) });
+  const probe = (req: Parameters<Parameters<typeof emu.api.get>[1]>[0]) => ({
+    verb: req.verb,
+    id: req.id ?? null,
+    params: req.params.pairs,
+    user: req.account?.username ?? null,
+  });
+  for (const verb of ['get', 'post', 'put', 'patch', 'delete'] as const) {
+    emu.api[verb]('/self/probe', probe);
+    emu.api[verb]('/self/probe/:id', probe);
+  }
+  emu.api.get('/open/outcome/fail', () => fail('不行', 7));
+  emu.api.get('/open/outcome/throw', () => {
+    throw new ApiError('出错了');
+  });
+  emu.api.get('/open/outcome/raw', () => raw({ code: 0, status: true }));
+  emu.api.get('/open/outcome/nothing', () => undefined);
+  base = await emu.listen(0);
+});
+
+afterAll(async () => {
+  await emu.close();
+  rmSync(staticDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  emu.reset();
+  lines.length = 0;
+});
+
+interface CallOptions {
+  token?: string | null;
+  /** Where `param` travels; default: query for GET/DELETE, form body otherwise. */
+  via?: 'query' | 'body';
+  param?: string;
+}
+
+async function saas(verb: string, apiPath: string, params: Pairs = [], opts: CallOptions = {}) {
+  const param = opts.param ?? encodeSaasRequest(sortPairs(params), ring);
+  const via = opts.via ?? (verb === 'GET' || verb === 'DELETE' ? 'query' : 'body');
+  const headers: Record<string, string> = {};
+  if (opts.token !== null) headers.token = opts.token ?? '';
+  const url = base + '/api' + apiPath + (via === 'query' ? '?param=' + encodeURIComponent(param) : '');
+  const res = await fetch(url, { method: verb, headers, body: via === 'body' ? new URLSearchParams({ param }) : undefined });
+  const text = await res.text();
+  const plainText = res.status === 200 ? decodeSaasReply(text, ring) : text;
+  return { status: res.status, plainText, body: res.status === 200 ? JSON.parse(plainText) : undefined };
+}
+
+const login = (username: string, password: string, platform = '2') =>
+  saas('POST', '/open/index/login', [['password', password], ['platform', platform], ['username', username]]);
+
+async function loginToken(username = 'dc_admin', password = 'Xy@123456'): Promise<string> {
+  return (await login(username, password)).body.result.token;
+}
+
+const emuLog = async () => (await (await fetch(base + '/__emu/log')).json()) as LogEntry[];
+
+describe('login', () => {
+  it('persona A gets the full reply, with its ids as numbers', async () => {
+    const r = await login('dc_admin', 'Xy@123456');
+    expect(r.plainText.startsWith('{"status":true,"code":0,"result":{"token":"')).toBe(true);
+    const result = r.body.result;
+    expect(Object.keys(result)).toEqual([
+      'token', 'gid', 'nickname', 'realname', 'planid', 'platformid', 'dept', 'eid', 'menus', 'rolename', 'username', 'head', 'signature',
+    ]);
+    expect(result).toMatchObject({ gid: 101, eid: 1, planid: 1, platformid: 1, realname: '张督查', dept: '督查办', rolename: '督查组' });
+    expect(result.menus.map((m: { title: string }) => m.title)).toEqual(['首页', '聊天', '事件', '地图', '我的']);
+    expect(result.menus[0].sub[1]).toEqual({ title: '首页待办', url: 'menu', sub: [{ title: '紧急调度', url: 'menu', sub: [] }] });
+  });
+
+  it('persona B is a street office without the map tab', async () => {
+    const result = (await login('jd_user', 'Jd@123456')).body.result;
+    expect(result).toMatchObject({ gid: 202, realname: '李街道', dept: '上传部门', rolename: '街道' });
+    expect(result.menus.map((m: { title: string }) => m.title)).toEqual(['首页', '事件', '我的']);
+  });
+
+  it('the token names the persona on later calls', async () => {
+    const [a, b] = [await loginToken(), await loginToken('jd_user', 'Jd@123456')];
+    expect(a).not.toBe(b);
+    expect((await saas('GET', '/self/probe', [], { token: a })).body.result.user).toBe('dc_admin');
+    expect((await saas('GET', '/self/probe', [], { token: b })).body.result.user).toBe('jd_user');
+  });
+
+  it.each([
+    ['a wrong password', 'dc_admin', 'xy@123456', '2', '账号或密码错误'],
+    ['an unknown user', 'nobody', 'Xy@123456', '2', '账号或密码错误'],
+    ['another platform', 'dc_admin', 'Xy@123456', '1', '平台错误'],
+  ])('refuses %s', async (_name, username, password, platform, msg) => {
+    const r = await login(username, password, platform);
+    expect(r.plainText).toBe(`{"status":false,"code":1,"msg":"${msg}","result":null}`);
+  });
+
+  it('keeps password and token out of the console', async () => {
+    const token = await loginToken();
+    await saas('GET', '/self/probe', [['token', 'abc'], ['x', '1']], { token });
+    const text = lines.join('\n');
+    expect(text).toContain('"password":"***"');
+    expect(text).toContain('"token":"***"');
+    expect(text).not.toContain('Xy@123456');
+    expect(text).not.toContain(token);
+  });
+
+  it('a reset ends every session', async () => {
+    const token = await loginToken();
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+    expect((await saas('GET', '/self/probe', [], { token })).body).toEqual({
+      status: false,
+      code: 1,
+      msg: '登录已失效，请重新登录',
+      result: null,
+    });
+  });
+
+  it('/__emu/session opens a session without the login call', async () => {
+    const res = await fetch(base + '/__emu/session', { method: 'POST', body: '{"username":"jd_user"}' });
+    const { token } = (await res.json()) as { token: string };
+    expect((await saas('GET', '/self/probe', [], { token })).body.result.user).toBe('jd_user');
+  });
+});
+
+describe('main API requests', () => {
+  it.each([
+    ['GET', 'query'],
+    ['DELETE', 'query'],
+    ['POST', 'body'],
+    ['PUT', 'body'],
+    ['PATCH', 'body'],
+    ['POST', 'query'],
+    ['PUT', 'query'],
+  ] as const)('%s with param in the %s', async (verb, via) => {
+    const token = await loginToken();
+    const r = await saas(verb, '/self/probe', [['size', '10'], ['page', '1'], ['城市', '澜州']], { token, via });
+    expect(r.body).toEqual({
+      status: true,
+      code: 0,
+      result: { verb, id: null, params: [['page', '1'], ['size', '10'], ['城市', '澜州']], user: 'dc_admin' },
+    });
+  });
+
+  it('records what the app sent in /__emu/log', async () => {
+    const token = await loginToken();
+    await saas('PUT', '/self/probe', [['gid', '57'], ['status', '1']], { token });
+    const put = (await emuLog()).filter((e) => e.method === 'PUT');
+    expect(put).toEqual([
+      expect.objectContaining({
+        method: 'PUT',
+        path: '/api/self/probe',
+        mode: 'SAAS',
+        params: [['gid', '57'], ['status', '1']],
+        token,
+        ok: true,
+      }),
+    ]);
+  });
+
+  it.each([
+    ['/self/probe/:gid', [['gid', '88']], '88'],
+    ['/self/probe/:57', [['gid', '88']], '57'],
+    ['/self/probe/%3A57', [], '57'],
+  ] as Array<[string, Pairs, string]>)('detail path %s', async (p, params, id) => {
+    const token = await loginToken();
+    expect((await saas('GET', p, params, { token })).body.result.id).toBe(id);
+  });
+
+  const loginUrl = () => base + '/api/open/index/login';
+  const tampered = encodeSaasRequest([], ring).replace(/^./, (c) => (c === 'A' ? 'B' : 'A'));
+  it.each([
+    ['a tampered cipher', () => ({ headers: { token: '' }, body: new URLSearchParams({ param: tampered }) })],
+    ['another mode\u2019s cipher', () => ({ headers: { token: '' }, body: new URLSearchParams({ param: encodeReed3Request([], 'M', ring) }) })],
+    ['no token header', () => ({ body: new URLSearchParams({ param: encodeSaasRequest([], ring) }) })],
+    ['no param', () => ({ headers: { token: '' }, body: new URLSearchParams({ x: '1' }) })],
+    [
+      'a JSON body',
+      () => ({
+        headers: { token: '', 'content-type': 'application/json' },
+        body: JSON.stringify({ param: encodeSaasRequest([], ring) }),
+      }),
+    ],
+  ] as Array<[string, () => RequestInit]>)('answers %s with an enciphered bad request', async (_name, init) => {
+    const res = await fetch(loginUrl(), { method: 'POST', ...init() });
+    expect(res.status).toBe(200);
+    expect(decodeSaasReply(await res.text(), ring)).toBe('{"code":1,"msg":"bad request","result":null}');
+  });
+
+  it('asks for a login under /self/', async () => {
+    const r = await saas('GET', '/self/probe', [], { token: '' });
+    expect(r.body).toEqual({ status: false, code: 1, msg: '登录已失效，请重新登录', result: null });
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/self/nothing'],
+    ['a verb the path does not take', 'GET', '/open/index/login'],
+    ['a detail path without its colon', 'GET', '/self/probe/57'],
+  ])('answers %s with a plain 404', async (_name, verb, p) => {
+    const r = await saas(verb, p);
+    expect(r.status).toBe(404);
+    expect(r.plainText).toMatch(/no route/);
+  });
+
+  it.each([
+    ['fail()', '/open/outcome/fail', '{"status":false,"code":7,"msg":"不行","result":null}'],
+    ['a thrown ApiError', '/open/outcome/throw', '{"status":false,"code":1,"msg":"出错了","result":null}'],
+    ['raw()', '/open/outcome/raw', '{"code":0,"status":true}'],
+    ['no value', '/open/outcome/nothing', '{"status":true,"code":0,"result":null}'],
+  ])('a handler returning %s', async (_name, p, text) => {
+    expect((await saas('GET', p)).plainText).toBe(text);
+  });
+
+  it('a fault injected for a path answers once', async () => {
+    await fetch(base + '/__emu/fault', { method: 'POST', body: '{"path":"/api/open/outcome/nothing","status":404}' });
+    expect((await saas('GET', '/open/outcome/nothing')).status).toBe(404);
+    expect((await saas('GET', '/open/outcome/nothing')).status).toBe(200);
+  });
+});
+
+describe('upload', () => {
+  const upload = async (token: string, withFile = true) => {
+    const form = new FormData();
+    form.append('param', encodeSaasRequest([['pid', '1']], ring));
+    if (withFile) form.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 0, 255])], { type: 'image/png' }), '现场 1.png');
+    const res = await fetch(base + '/api/self/upload', { method: 'POST', headers: { token }, body: form });
+    return JSON.parse(decodeSaasReply(await res.text(), ring));
+  };
+
+  it('stores the file and serves it at the returned URL', async () => {
+    const reply = await upload(await loginToken());
+    expect(reply).toMatchObject({ status: true, code: 0 });
+    expect(reply.result.url.startsWith(base + '/files/')).toBe(true);
+    const file = await fetch(reply.result.url);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71, 0, 255]);
+    const entry = (await emuLog()).find((e) => e.path === '/api/self/upload');
+    expect(entry).toMatchObject({ params: [['pid', '1']], files: [{ field: 'file', filename: '现场 1.png', size: 6 }] });
+  });
+
+  it('refuses an upload without a file or without a login', async () => {
+    expect(await upload(await loginToken(), false)).toMatchObject({ status: false, code: 1, result: null });
+    expect(await upload('')).toMatchObject({ status: false, code: 1, result: null });
+  });
+
+  it('a reset forgets stored files', async () => {
+    const { url } = (await upload(await loginToken())).result;
+    emu.reset();
+    expect((await fetch(url)).status).toBe(404);
+  });
+});
+
+describe('version service', () => {
+  const ask = async (fields = versionRequestFields(ring)) => {
+    const res = await fetch(base + settings.VITE_VERSION_API_URL, {
+      method: 'POST',
+      headers: { token: '' },
+      body: new URLSearchParams(fields),
+    });
+    return JSON.parse(decodeVersionReply(await res.text()));
+  };
+
+  it('serves the configured version, switchable at run time until a reset', async () => {
+    expect(await ask()).toMatchObject({ version: '1.0.0', downloadurl: expect.stringMatching(/^https:\/\/.+\.apk$/) });
+    const set = await fetch(base + '/__emu/version', { method: 'POST', body: '{"version":"9.9.9"}' });
+    expect(set.status).toBe(200);
+    const reply = await ask();
+    expect(Object.keys(reply)).toEqual(['version', 'downloadurl', 'note']);
+    expect(reply.version).toBe('9.9.9');
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+    expect((await ask()).version).toBe('1.0.0');
+  });
+
+  it('refuses a wrong signature', async () => {
+    const fields = versionRequestFields(ring).map(([k, v]): [string, string] => [k, k === 'secret' ? v.toUpperCase() + 'x' : v]);
+    expect(await ask(fields)).toEqual({ code: 1, msg: 'bad request', result: null });
+  });
+
+  it('refuses a version that is not a text', async () => {
+    expect((await fetch(base + '/__emu/version', { method: 'POST', body: '{"version":9}' })).status).toBe(400);
+  });
+});
+
+describe('air-data service', () => {
+  const post = async (p: string, param: string) => {
+    const res = await fetch(base + p, { method: 'POST', headers: { token: '' }, body: new URLSearchParams({ param }) });
+    return res.text();
+  };
+
+  it('REED2: the real-time reading, by record method', async () => {
+    const param = encodeReed2Request([['city', '澜州'], ['region', '溪垣区']], 'DATAAPI_GETDATAFORAPPREEDMIN', ring);
+    const reply = JSON.parse(decodeReed2Reply(await post('/api/qorvelapi.php', param), ring));
+    expect(reply).toMatchObject({ success: true, data: { city: '澜州', region: '溪垣区' } });
+  });
+
+  it.each([
+    ['/api/dataapi', 'DATAAPI_GETRATIOBYGIVENTIME'],
+    ['/api/pointapi', 'POINTAPI_GETYMD'],
+  ])('REED3 %s %s carries result', async (p, method) => {
+    const reply = JSON.parse(decodeReed3Reply(await post(p, encodeReed3Request([['city', '澜州']], method, ring)), ring));
+    expect(reply).toHaveProperty('result');
+    expect(reply.code).toBe(0);
+  });
+
+  it('answers an unknown method and a wrong mode in the service\u2019s mode', async () => {
+    const unknown = await post('/api/dataapi', encodeReed3Request([], 'NOPE', ring));
+    expect(JSON.parse(decodeReed3Reply(unknown, ring))).toMatchObject({ code: 1, result: null });
+    const wrongMode = await post('/api/dataapi', encodeReed2Request([], 'DATAAPI_GETRATIOBYGIVENTIME', ring));
+    expect(decodeReed3Reply(wrongMode, ring)).toBe('{"code":1,"msg":"bad request","result":null}');
+  });
+});
+
+describe('static files and web pages', () => {
+  it('answers a CORS preflight for the token header', async () => {
+    const res = await fetch(base + '/api/self/probe', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'token,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/token/);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/assets/a.js', 'text/javascript; charset=utf-8'],
+    ['/assets/a.css', 'text/css; charset=utf-8'],
+    ['/assets/a.png', 'image/png'],
+    ['/assets/a.svg', 'image/svg+xml'],
+    ['/assets/a.wasm', 'application/wasm'],
+    ['/assets/a.json', 'application/json; charset=utf-8'],
+    ['/assets/a.woff2', 'font/woff2'],
+  ])('serves %s as %s', async (p, type) => {
+    const res = await fetch(base + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it('does not leave the static root', async () => {
+    writeFileSync(path.join(path.dirname(staticDir), 'emu-secret.txt'), 'secret');
+    const status = await new Promise<number>((resolve, reject) => {
+      const url = new URL(base);
+      const req = httpRequest({ host: url.hostname, port: url.port, path: '/../emu-secret.txt' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(404);
+    rmSync(path.join(path.dirname(staticDir), 'emu-secret.txt'));
+  });
+
+  it('serves the privacy policy and the web application', async () => {
+    const policy = await (await fetch(base + '/webapp/resource/ys.html')).text();
+    expect(policy).toContain('<title>隐私协议</title>');
+    const index = await (await fetch(base + '/webapp/')).text();
+    expect(index).toContain("'#/appRead'");
+    expect(index).toContain("'#/appWind'");
+    const bare = await fetch(base + '/webapp', { redirect: 'manual' });
+    expect(bare.status).toBe(301);
+    expect(bare.headers.get('location')).toBe('/webapp/');
+  });
+
+  it('a missing file is a plain 404', async () => {
+    const res = await fetch(base + '/nothing.js');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  });
+});

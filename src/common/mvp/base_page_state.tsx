@@ -1,0 +1,132 @@
+// Page state of every page that talks to a server. The state object owns its
+// presenter for the page's whole life, forwards init and dispose to it, and
+// rebuilds the page when told to. React only hosts it (see `usePageState`).
+
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { BasePagePresenter } from './base_page_presenter';
+import type { IMvpView } from './mvp';
+import { dismissAllToasts } from '../utils/toast';
+import { Application } from '../route/application';
+
+export abstract class BasePageState<P extends BasePagePresenter<any>, Props = object> implements IMvpView {
+  readonly presenter: P;
+  props: Props;
+  private _mounted = false;
+  private _progressShown = false;
+  private _progressTitle = '';
+  private _releaseBack: (() => void) | undefined;
+  private _rebuild: (() => void) | undefined;
+
+  constructor(props: Props) {
+    this.props = props;
+    this.presenter = this.createPresenter();
+    this.presenter.view = this;
+  }
+
+  protected abstract createPresenter(): P;
+
+  /** The page's view, built from the state's fields. */
+  abstract build(): ReactNode;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get progressShown(): boolean {
+    return this._progressShown;
+  }
+
+  initState(): void {
+    this.presenter.initState();
+  }
+
+  dispose(): void {
+    dismissAllToasts();
+    this.presenter.dispose();
+  }
+
+  setState(change?: () => void): void {
+    change?.();
+    this._rebuild?.();
+  }
+
+  showProgress({ title }: { title?: string } = {}): void {
+    if (!this._mounted || this._progressShown) return;
+    this._progressShown = true;
+    this._progressTitle = title ?? '';
+    try {
+      // The back key closes the overlay; the request goes on.
+      this._releaseBack = Application.navigator.addBackHandler(() => {
+        this.hideOverlay();
+        return true;
+      });
+    } catch (e) {
+      console.error('progress overlay', e);
+    }
+    this._rebuild?.();
+  }
+
+  closeProgress(): void {
+    if (this._mounted && this._progressShown) this.hideOverlay();
+  }
+
+  private hideOverlay(): void {
+    this._progressShown = false;
+    this._releaseBack?.();
+    this._releaseBack = undefined;
+    this._rebuild?.();
+  }
+
+  /** Used by the host: attaches the rebuild trigger and the mount flag. */
+  attach(rebuild: () => void): void {
+    this._rebuild = rebuild;
+  }
+
+  mount(): void {
+    this._mounted = true;
+    this.initState();
+  }
+
+  unmount(): void {
+    this.dispose();
+    this._releaseBack?.();
+    this._releaseBack = undefined;
+    this._mounted = false;
+    this._rebuild = undefined;
+  }
+
+  render(): ReactNode {
+    return (
+      <>
+        {this.build()}
+        {this._progressShown && <ProgressDialog title={this._progressTitle} />}
+      </>
+    );
+  }
+}
+
+/** Hosts a page state in a component: created once, rebuilt on `setState`. */
+export function usePageState<S extends BasePageState<any, Props>, Props>(create: (props: Props) => S, props: Props): S {
+  const [state] = useState(() => create(props));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  state.props = props;
+  state.attach(rebuild);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  return state;
+}
+
+/** The modal progress overlay: a dark box with a spinner and an optional title. */
+export function ProgressDialog({ title }: { title: string }) {
+  return (
+    <div className="xy-progress" role="progressbar" aria-label={title || '加载中'}>
+      <div className="xy-progress-box">
+        <SpinLoading color="#009C5F" style={{ '--size': '36px' }} />
+        {title !== '' && <div className="xy-progress-title">{title}</div>}
+      </div>
+    </div>
+  );
+}

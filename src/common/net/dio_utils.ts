@@ -1,0 +1,182 @@
+// The one road every server call takes: order the parameters, wrap them by
+// mode, send, open the reply, build the envelope, map failures to codes.
+
+import axios, { type AxiosInstance } from 'axios';
+import { BaseEntity } from './base_entity';
+import { CancelToken } from './cancel_token';
+import { Encryption, Method, methodVerb } from './encryption';
+import { ExceptionHandle, isCancelFailure } from './error_handle';
+import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './intercept';
+import { GetParamsResult } from './encrypt/get_params_result';
+import { replyOpener } from './reply_opener';
+import { JsonObject, parseJson, scalarText, stringifyJson } from '../utils/json';
+import { LogUtils, maskJsonText, paramsText } from '../utils/log_utils';
+
+export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
+export type ErrorCallback = (code: string, message: string) => void;
+
+/** Thrown when the plain reply is not a JSON object. */
+export class ReplyDecodeError extends Error {}
+
+/** Compares keys by UTF-16 code units; a prefix sorts first. */
+export function compareKeys(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const d = a.charCodeAt(i) - b.charCodeAt(i);
+    if (d !== 0) return d;
+  }
+  return a.length - b.length;
+}
+
+export function orderParams(params: Params): Map<string, unknown> {
+  const entries = params instanceof Map ? [...params.entries()] : Object.entries(params ?? {});
+  entries.sort(([a], [b]) => compareKeys(a, b));
+  return new Map(entries);
+}
+
+/** Builds the body of one request by its mode. */
+export function bodyForMode(mode: Encryption, ordered: Map<string, unknown>, path: string): Map<string, unknown> {
+  switch (mode) {
+    case Encryption.NONE:
+      return ordered;
+    case Encryption.SAAS:
+      return GetParamsResult.getSAASParams(ordered);
+    case Encryption.VERSION:
+      return GetParamsResult.getVersionParams();
+    case Encryption.REED3:
+      return GetParamsResult.getReed3Params(ordered, path);
+    case Encryption.REED2:
+      return GetParamsResult.getReed2Params(ordered, path);
+  }
+}
+
+/** Extends a GET or DELETE address with the query the servers read. */
+export function queryUrl(url: string, mode: Encryption, body: Map<string, unknown>): string {
+  let out = url;
+  try {
+    if (mode === Encryption.NONE) {
+      let first = true;
+      for (const [k, v] of body) {
+        if (typeof v !== 'string') throw new TypeError(`parameter ${k} is not text`);
+        out += `${first ? '?' : '&'}${k}=${v}`;
+        first = false;
+      }
+    } else {
+      const param = body.get('param');
+      if (typeof param !== 'string') throw new TypeError('body has no param');
+      out += `?param=${encodeURIComponent(param)}`;
+    }
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+  }
+  return out;
+}
+
+function formBody(body: Map<string, unknown>): URLSearchParams {
+  const f = new URLSearchParams();
+  for (const [k, v] of body) f.append(k, typeof v === 'string' ? v : stringifyJson(v));
+  return f;
+}
+
+/** Builds the envelope from the plain reply text. */
+export function envelopeOf(plain: string, needDecode: boolean): BaseEntity {
+  if (!needDecode) return new BaseEntity(true, '', '', plain);
+  let v;
+  try {
+    v = parseJson(plain);
+    if (!(v instanceof JsonObject)) throw new TypeError('reply is not a JSON object');
+  } catch (e) {
+    LogUtils.debug(`数据解析异常:${e instanceof Error ? e.message : String(e)}`);
+    throw new ReplyDecodeError(e instanceof Error ? e.message : String(e));
+  }
+  const code = scalarText(v.get('code'));
+  if (!v.has('result')) return new BaseEntity(false, code, '', '');
+  return new BaseEntity(true, code, '', stringifyJson(v.get('result')!));
+}
+
+export class DioUtils {
+  private static _instance: DioUtils | undefined;
+  private readonly _dio: AxiosInstance;
+
+  static get instance(): DioUtils {
+    DioUtils._instance ??= new DioUtils();
+    return DioUtils._instance;
+  }
+
+  /** Replaces the shared client's transport (tests). */
+  static resetForTests(adapter?: AxiosInstance['defaults']['adapter']): DioUtils {
+    DioUtils._instance = new DioUtils(adapter);
+    return DioUtils._instance;
+  }
+
+  private constructor(adapter?: AxiosInstance['defaults']['adapter']) {
+    this._dio = axios.create({
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeout: 60_000,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+      ...(adapter ? { adapter } : {}),
+    });
+    installInterceptors(this._dio, [AuthInterceptor, LoggingInterceptor, AdapterInterceptor]);
+  }
+
+  /** Sends one request and delivers its outcome once, to `onSuccess` or the error callback. */
+  requestNetwork(
+    method: Method,
+    baseUrl: string,
+    path: string,
+    cancelToken: CancelToken | undefined,
+    mode: Encryption,
+    needDecode: boolean,
+    onError: ErrorCallback | undefined,
+    onSuccess: (e: BaseEntity) => void,
+    params?: Params,
+  ): void {
+    this.request(methodVerb(method), baseUrl, path, cancelToken, mode, needDecode, params).then(
+      (entity) => {
+        if (entity.success) onSuccess(entity);
+        else this._onError(entity.code, entity.message, onError);
+      },
+      (e: unknown) => {
+        this._cancelLogPrint(e, path);
+        const err = ExceptionHandle.handleException(e);
+        this._onError(err.code, err.message, onError);
+      },
+    );
+  }
+
+  async request(
+    verb: string,
+    baseUrl: string,
+    path: string,
+    cancelToken: CancelToken | undefined,
+    mode: Encryption,
+    needDecode: boolean,
+    params?: Params,
+  ): Promise<BaseEntity> {
+    const ordered = orderParams(params);
+    let url = mode === Encryption.REED3 || mode === Encryption.REED2 ? baseUrl : baseUrl + path;
+    LogUtils.debug(`Params加密前：${paramsText(ordered)}`);
+    const body = bodyForMode(mode, ordered, path);
+    if (verb === 'get' || verb === 'delete') url = queryUrl(url, mode, body);
+    const response = await this._dio.request<string>({
+      url,
+      method: verb.toUpperCase(),
+      data: formBody(body),
+      signal: cancelToken?.signal,
+    });
+    const plain = await replyOpener()(mode, response.data ?? '');
+    LogUtils.debug(`ResponseData解密后：${maskJsonText(plain)}`);
+    return envelopeOf(plain, needDecode);
+  }
+
+  private _onError(code: string, message: string, onError: ErrorCallback | undefined): void {
+    LogUtils.debug(`接口请求异常： code: ${code}, msg: ${message}`);
+    onError?.(code, message);
+  }
+
+  private _cancelLogPrint(e: unknown, path: string): void {
+    if (isCancelFailure(e)) LogUtils.debug(`${e instanceof Error ? e.message : String(e)}  取消请求接口： ${path}`);
+  }
+}

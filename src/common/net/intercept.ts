@@ -1,0 +1,95 @@
+// The three hooks every request passes: credentials, logging, status adapter.
+
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { LogUtils } from '../utils/log_utils';
+import { UserConfig } from '../utils/user_config';
+
+export interface Interceptor {
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  onResponse?(response: AxiosResponse): AxiosResponse;
+  onError?(error: unknown): void;
+}
+
+const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:49.0) Gecko/20100101 Firefox/49.0';
+
+export const AuthInterceptor: Interceptor = {
+  onRequest(config) {
+    // Browsers refuse a script-set User-Agent; only the native shell sends it.
+    if (Capacitor.isNativePlatform()) config.headers.set('User-Agent', USER_AGENT);
+    config.headers.set('token', UserConfig.getToken());
+    return config;
+  },
+};
+
+const START = Symbol('startTime');
+
+export const LoggingInterceptor: Interceptor = {
+  onRequest(config) {
+    (config as unknown as Record<symbol, number>)[START] = Date.now();
+    LogUtils.debug(`RequestUrl: ${config.url ?? ''}`);
+    if (config.data !== undefined && config.data !== null) LogUtils.debug(`RealParam: ${bodyText(config.data)}`);
+    LogUtils.debug(`RequestMethod: ${(config.method ?? '').toUpperCase()}`);
+    LogUtils.debug(`RequestContentType: ${String(config.headers.get('Content-Type') ?? '')}`);
+    return config;
+  },
+  onResponse(response) {
+    const endTime = Date.now();
+    const startTime = (response.config as unknown as Record<symbol, number>)[START] ?? endTime;
+    LogUtils.debug(`RequestCallBackUrl: ${response.config.url ?? ''}`);
+    LogUtils.debug(`ResponseCode: ${response.status}`);
+    LogUtils.debug(`ResponseData: ${typeof response.data === 'string' ? response.data : String(response.data)}`);
+    LogUtils.debug(`--------------------RequestEnd: ${endTime - startTime} 毫秒--------------------`);
+    return response;
+  },
+  onError() {
+    LogUtils.debug('--------------------RequestError---------------------');
+  },
+};
+
+/** Rewrites a reply's status and body the way the pages expect them. */
+export function adaptReply(status: number, body: string): { status: number; body: string } {
+  if (status === 200 || status === 204) return { status: 200, body };
+  if (status === 404) return { status: 200, body: `{"code":"${status}","hint":"404 未找到查询信息"}` };
+  if (body === '') return { status, body: '' };
+  if (status === 401) return { status, body };
+  return { status: 200, body };
+}
+
+export const AdapterInterceptor: Interceptor = {
+  onResponse(response) {
+    const raw = typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+    const { status, body } = adaptReply(response.status, raw);
+    response.status = status;
+    response.data = body;
+    return response;
+  },
+  onError(error) {
+    const r = (error as { response?: AxiosResponse }).response;
+    if (r) AdapterInterceptor.onResponse!(r);
+  },
+};
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof URLSearchParams) return data.toString();
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    return [...data.keys()].map((k) => `${k}=…`).join('&');
+  }
+  return String(data);
+}
+
+/** Installs the hooks so that request, reply and failure hooks all run in list order. */
+export function installInterceptors(client: AxiosInstance, list: Interceptor[]): void {
+  // axios runs request interceptors last-registered first.
+  for (const i of [...list].reverse()) {
+    if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c));
+  }
+  client.interceptors.response.use(
+    (r) => list.reduce((acc, i) => (i.onResponse ? i.onResponse(acc) : acc), r),
+    (e: unknown) => {
+      for (const i of list) i.onError?.(e);
+      return Promise.reject(e);
+    },
+  );
+}

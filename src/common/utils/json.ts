@@ -1,0 +1,393 @@
+// JSON reading and writing for server traffic.
+//
+// Replies are read into a tree that keeps each number's lexeme (some readers
+// must tell 12 from 12.0) and each object's key order (JavaScript objects move
+// integer-like keys to the front). Requests are written compact, keys in the
+// order given, non-ASCII characters as themselves.
+
+/** A JSON number as it stood in the text. */
+export class JsonNumber {
+  constructor(readonly lexeme: string) {}
+
+  get value(): number {
+    return Number(this.lexeme);
+  }
+
+  /** True when the lexeme has neither fraction nor exponent ("12", "-3"). */
+  get isInteger(): boolean {
+    return /^-?\d+$/.test(this.lexeme);
+  }
+
+  toString(): string {
+    return this.lexeme;
+  }
+}
+
+/** A JSON object with its members in text order. */
+export class JsonObject {
+  readonly entries: Array<[string, JsonValue]>;
+  private index: Map<string, number> | undefined;
+
+  constructor(entries: Array<[string, JsonValue]> = []) {
+    this.entries = entries;
+  }
+
+  private lookup(): Map<string, number> {
+    if (!this.index) {
+      this.index = new Map();
+      // A repeated key reads as its last value, as in every common JSON reader.
+      this.entries.forEach(([k], i) => this.index!.set(k, i));
+    }
+    return this.index;
+  }
+
+  has(key: string): boolean {
+    return this.lookup().has(key);
+  }
+
+  get(key: string): JsonValue | undefined {
+    const i = this.lookup().get(key);
+    return i === undefined ? undefined : this.entries[i][1];
+  }
+
+  keys(): string[] {
+    return this.entries.map(([k]) => k);
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(message: string, readonly position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+class Reader {
+  pos = 0;
+  constructor(private readonly s: string) {}
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skip(): void {
+    const s = this.s;
+    while (this.pos < s.length && WS.has(s.charCodeAt(this.pos))) this.pos++;
+  }
+
+  value(depth: number): JsonValue {
+    if (depth > 512) this.fail('nesting too deep');
+    this.skip();
+    const c = this.s.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b /* { */:
+        return this.object(depth);
+      case 0x5b /* [ */:
+        return this.array(depth);
+      case 0x22 /* " */:
+        return this.string();
+      case 0x74 /* t */:
+        return this.word('true', true);
+      case 0x66 /* f */:
+        return this.word('false', false);
+      case 0x6e /* n */:
+        return this.word('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        return this.fail(this.pos >= this.s.length ? 'unexpected end' : 'unexpected character');
+    }
+  }
+
+  word<T>(w: string, v: T): T {
+    if (this.s.startsWith(w, this.pos)) {
+      this.pos += w.length;
+      return v;
+    }
+    return this.fail('unexpected character');
+  }
+
+  number(): JsonNumber {
+    const s = this.s;
+    const start = this.pos;
+    const digit = (): boolean => {
+      const c = s.charCodeAt(this.pos);
+      return c >= 0x30 && c <= 0x39;
+    };
+    if (s.charCodeAt(this.pos) === 0x2d) this.pos++;
+    if (s.charCodeAt(this.pos) === 0x30) this.pos++;
+    else if (digit()) while (digit()) this.pos++;
+    else this.fail('bad number');
+    if (s.charCodeAt(this.pos) === 0x2e) {
+      this.pos++;
+      if (!digit()) this.fail('bad number');
+      while (digit()) this.pos++;
+    }
+    const e = s.charCodeAt(this.pos);
+    if (e === 0x65 || e === 0x45) {
+      this.pos++;
+      const sign = s.charCodeAt(this.pos);
+      if (sign === 0x2b || sign === 0x2d) this.pos++;
+      if (!digit()) this.fail('bad number');
+      while (digit()) this.pos++;
+    }
+    return new JsonNumber(s.slice(start, this.pos));
+  }
+
+  string(): string {
+    const s = this.s;
+    this.pos++; // opening quote
+    let out = '';
+    let chunk = this.pos;
+    for (;;) {
+      if (this.pos >= s.length) this.fail('unterminated string');
+      const c = s.charCodeAt(this.pos);
+      if (c === 0x22) {
+        out += s.slice(chunk, this.pos);
+        this.pos++;
+        return out;
+      }
+      if (c < 0x20) this.fail('control character in string');
+      if (c !== 0x5c) {
+        this.pos++;
+        continue;
+      }
+      out += s.slice(chunk, this.pos);
+      const esc = s.charCodeAt(this.pos + 1);
+      this.pos += 2;
+      switch (esc) {
+        case 0x22:
+          out += '"';
+          break;
+        case 0x5c:
+          out += '\\';
+          break;
+        case 0x2f:
+          out += '/';
+          break;
+        case 0x62:
+          out += '\b';
+          break;
+        case 0x66:
+          out += '\f';
+          break;
+        case 0x6e:
+          out += '\n';
+          break;
+        case 0x72:
+          out += '\r';
+          break;
+        case 0x74:
+          out += '\t';
+          break;
+        case 0x75: {
+          const hex = s.slice(this.pos, this.pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad unicode escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          this.pos += 4;
+          break;
+        }
+        default:
+          this.pos -= 1;
+          this.fail('bad escape');
+      }
+      chunk = this.pos;
+    }
+  }
+
+  array(depth: number): JsonValue[] {
+    this.pos++;
+    const out: JsonValue[] = [];
+    this.skip();
+    if (this.s.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value(depth + 1));
+      this.skip();
+      const c = this.s.charCodeAt(this.pos);
+      if (c === 0x2c) {
+        this.pos++;
+        continue;
+      }
+      if (c === 0x5d) {
+        this.pos++;
+        return out;
+      }
+      this.fail('expected , or ]');
+    }
+  }
+
+  object(depth: number): JsonObject {
+    this.pos++;
+    const entries: Array<[string, JsonValue]> = [];
+    this.skip();
+    if (this.s.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return new JsonObject(entries);
+    }
+    for (;;) {
+      this.skip();
+      if (this.s.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
+      const key = this.string();
+      this.skip();
+      if (this.s.charCodeAt(this.pos) !== 0x3a) this.fail('expected :');
+      this.pos++;
+      entries.push([key, this.value(depth + 1)]);
+      this.skip();
+      const c = this.s.charCodeAt(this.pos);
+      if (c === 0x2c) {
+        this.pos++;
+        continue;
+      }
+      if (c === 0x7d) {
+        this.pos++;
+        return new JsonObject(entries);
+      }
+      this.fail('expected , or }');
+    }
+  }
+}
+
+/** Reads a whole JSON text. Throws `JsonSyntaxError` on anything malformed. */
+export function parseJson(text: string): JsonValue {
+  const r = new Reader(text);
+  const v = r.value(0);
+  r.skip();
+  if (r.pos !== text.length) r.fail('unexpected text after the value');
+  return v;
+}
+
+/** A real number that is written with a decimal point (2 → "2.0"). */
+export function real(n: number): JsonNumber {
+  if (!Number.isFinite(n)) throw new RangeError('not a finite number');
+  const t = String(n);
+  return new JsonNumber(/[.eE]/.test(t) ? t : `${t}.0`);
+}
+
+function quote(s: string): string {
+  let out = '"';
+  let chunk = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x20 && c !== 0x22 && c !== 0x5c) continue;
+    out += s.slice(chunk, i);
+    chunk = i + 1;
+    switch (c) {
+      case 0x22:
+        out += '\\"';
+        break;
+      case 0x5c:
+        out += '\\\\';
+        break;
+      case 0x08:
+        out += '\\b';
+        break;
+      case 0x0c:
+        out += '\\f';
+        break;
+      case 0x0a:
+        out += '\\n';
+        break;
+      case 0x0d:
+        out += '\\r';
+        break;
+      case 0x09:
+        out += '\\t';
+        break;
+      default:
+        out += `\\u${c.toString(16).padStart(4, '0')}`;
+    }
+  }
+  return out + s.slice(chunk) + '"';
+}
+
+function write(v: unknown, out: string[]): void {
+  if (v === null || v === undefined) {
+    out.push('null');
+  } else if (typeof v === 'string') {
+    out.push(quote(v));
+  } else if (typeof v === 'number') {
+    out.push(Number.isFinite(v) ? String(v) : 'null');
+  } else if (typeof v === 'boolean') {
+    out.push(v ? 'true' : 'false');
+  } else if (typeof v === 'bigint') {
+    out.push(v.toString());
+  } else if (v instanceof JsonNumber) {
+    out.push(v.lexeme);
+  } else if (Array.isArray(v)) {
+    out.push('[');
+    v.forEach((e, i) => {
+      if (i) out.push(',');
+      write(e, out);
+    });
+    out.push(']');
+  } else if (v instanceof JsonObject || v instanceof Map) {
+    const entries = v instanceof JsonObject ? v.entries : [...(v as Map<unknown, unknown>).entries()];
+    out.push('{');
+    entries.forEach(([k, e], i) => {
+      if (i) out.push(',');
+      out.push(quote(String(k)), ':');
+      write(e, out);
+    });
+    out.push('}');
+  } else if (typeof v === 'object') {
+    const toJson = (v as { toJson?: () => unknown }).toJson;
+    if (typeof toJson === 'function') {
+      write(toJson.call(v), out);
+      return;
+    }
+    out.push('{');
+    let first = true;
+    for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
+      if (e === undefined) continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(quote(k), ':');
+      write(e, out);
+    }
+    out.push('}');
+  } else {
+    throw new TypeError(`cannot write ${typeof v} as JSON`);
+  }
+}
+
+/**
+ * Compact JSON text. Takes the reader's tree, `Map`s (key order as inserted),
+ * plain objects, arrays and scalars; an object with a `toJson()` method is
+ * written as what that method returns.
+ */
+export function stringifyJson(value: unknown): string {
+  const out: string[] = [];
+  write(value, out);
+  return out.join('');
+}
+
+/** The tree as plain JavaScript values (numbers as `number`). */
+export function toPlain(v: JsonValue): unknown {
+  if (v instanceof JsonNumber) return v.value;
+  if (Array.isArray(v)) return v.map(toPlain);
+  if (v instanceof JsonObject) {
+    const o: Record<string, unknown> = {};
+    for (const [k, e] of v.entries) o[k] = toPlain(e);
+    return o;
+  }
+  return v;
+}
+
+/** The text form of a scalar as a reply value prints it: 12 → "12", null → "null". */
+export function scalarText(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (v instanceof JsonNumber) return v.lexeme;
+  return stringifyJson(v);
+}

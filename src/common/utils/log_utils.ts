@@ -1,0 +1,114 @@
+// Debug logger. Long texts go out in pieces (the Android log cuts long lines),
+// and no line ever carries a password, a token or a key text.
+
+import { JsonNumber, JsonObject, parseJson, stringifyJson, type JsonValue } from './json';
+
+const MASK = '******';
+const SECRET_KEYS = new Set(['password', 'token']);
+
+const secrets = new Set<string>();
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** Masks every value under a key named password or token, at any depth. */
+export function maskJsonValue(v: JsonValue): JsonValue {
+  if (Array.isArray(v)) return v.map(maskJsonValue);
+  if (v instanceof JsonObject) {
+    return new JsonObject(v.entries.map(([k, e]) => [k, isSecretKey(k) && e !== null ? MASK : maskJsonValue(e)]));
+  }
+  return v;
+}
+
+/** Same masking for plain values and `Map`s (parameters before they are sent). */
+export function maskPlain(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(maskPlain);
+  if (v instanceof JsonObject || v instanceof JsonNumber) return v instanceof JsonObject ? maskJsonValue(v) : v;
+  if (v instanceof Map) {
+    return new Map([...v.entries()].map(([k, e]) => [k, isSecretKey(String(k)) && e != null ? MASK : maskPlain(e)]));
+  }
+  if (v && typeof v === 'object') {
+    const o: Record<string, unknown> = {};
+    for (const [k, e] of Object.entries(v)) o[k] = isSecretKey(k) && e != null ? MASK : maskPlain(e);
+    return o;
+  }
+  return v;
+}
+
+/** A JSON text with its secret members masked; text that is not JSON is masked by pattern. */
+export function maskJsonText(text: string): string {
+  try {
+    return stringifyJson(maskJsonValue(parseJson(text)));
+  } catch {
+    return text.replace(/("(?:password|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
+  }
+}
+
+/** Parameters in the form "{key: value, key: value}", secrets masked. */
+export function paramsText(params: Map<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [k, v] of params) {
+    const shown = isSecretKey(k) && v != null ? MASK : typeof v === 'string' ? v : stringifyJson(maskPlain(v));
+    parts.push(`${k}: ${shown}`);
+  }
+  return `{${parts.join(', ')}}`;
+}
+
+function scrub(text: string): string {
+  let out = text;
+  for (const s of secrets) {
+    if (out.includes(s)) out = out.split(s).join(MASK);
+  }
+  return out;
+}
+
+export const LogUtils = {
+  debugEnabled: false,
+
+  /** Where lines go; tests replace it. */
+  sink: (line: string): void => {
+    console.log(line);
+  },
+
+  /**
+   * Texts that must never be written, whatever line they appear in: the stored
+   * token, the password while it is in memory, key texts. Short texts are not
+   * scrubbed (they would blank out ordinary words).
+   */
+  registerSecret(text: string | null | undefined): void {
+    if (text && text.length >= 6 && text !== 'null') secrets.add(text);
+  },
+
+  forgetSecret(text: string | null | undefined): void {
+    if (text) secrets.delete(text);
+  },
+
+  debug(text: string): void {
+    if (!LogUtils.debugEnabled) return;
+    const clean = scrub(text);
+    if (clean.length < 800) LogUtils.sink(clean);
+    else LogUtils.segmentationLog(clean);
+  },
+
+  /** Cuts after positions 800, 1600, … — so 801 characters, then 800 each; the tail is written even when empty. */
+  segmentationLog(text: string): void {
+    if (text.length === 800) {
+      LogUtils.sink(text);
+      return;
+    }
+    let start = 0;
+    let end = 801;
+    while (end <= text.length) {
+      LogUtils.sink(text.slice(start, end));
+      start = end;
+      end += 800;
+    }
+    LogUtils.sink(text.slice(start));
+  },
+
+  /** A console line that is not a debug line (errors of the platform layers and the like). */
+  print(text: string): void {
+    LogUtils.sink(scrub(text));
+  },
+};

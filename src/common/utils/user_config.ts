@@ -1,0 +1,115 @@
+// Named access to the login state kept in the key-value store, the storing of
+// a successful login and the logout.
+
+import { SpUtil } from './sp_util';
+import { credentialStore } from '../../platform/credential_store';
+import { pushLayer } from '../../platform/push';
+import { LogUtils } from './log_utils';
+import { JsonObject, parseJson, scalarText, stringifyJson } from './json';
+
+export const StoreKeys = {
+  login: 'login',
+  userInfo: 'userInfo',
+  userToken: 'userToken',
+  userGid: 'userGid',
+  userNickname: 'userNickname',
+  userRealName: 'userRealName',
+  PlanId: 'PlanId',
+  PlatformId: 'PlatformId',
+  userDepartment: 'userDepartment',
+  dept: 'dept',
+  eid: 'eid',
+  home_menu: 'home_menu',
+  rolename: 'rolename',
+  userUsername: 'userUsername',
+  userAgreement: 'userAgreement',
+  userFirstLocalPermission: 'userFirstLocalPermission',
+  MapPageNum: 'MapPageNum',
+  EventPageNum: 'EventPageNum',
+  ChatPageNum: 'ChatPageNum',
+  PUSH_LOGIN: 'PUSH_LOGIN',
+} as const;
+
+/** Login reply entries copied to the store, in the order they are written. */
+const LOGIN_ENTRIES: ReadonlyArray<[string, string]> = [
+  ['token', StoreKeys.userToken],
+  ['gid', StoreKeys.userGid],
+  ['nickname', StoreKeys.userNickname],
+  ['realname', StoreKeys.userRealName],
+  ['planid', StoreKeys.PlanId],
+  ['platformid', StoreKeys.PlatformId],
+  ['dept', StoreKeys.userDepartment],
+  ['eid', StoreKeys.eid],
+  ['dept', StoreKeys.dept],
+];
+
+/** Opens the login page on logout; set by the navigation layer (avoids an import cycle). */
+let openLoginPage: () => void = () => {};
+
+export function setLoginPageOpener(fn: () => void): void {
+  openLoginPage = fn;
+}
+
+export const UserConfig = {
+  getToken: (): string => {
+    const t = SpUtil.getString(StoreKeys.userToken);
+    LogUtils.registerSecret(t);
+    return t;
+  },
+  getGid: (): string => SpUtil.getString(StoreKeys.userGid),
+  getEid: (): string => SpUtil.getString(StoreKeys.eid),
+  getDept: (): string => SpUtil.getString(StoreKeys.dept),
+  getUserInfo: (): string => SpUtil.getString(StoreKeys.userInfo),
+  getPlatformId: (): string => SpUtil.getString(StoreKeys.PlatformId),
+  getUserName: (): string => SpUtil.getString(StoreKeys.userUsername),
+  getPassword: (): Promise<string> => credentialStore().getPassword(),
+
+  userIsLogin: (): boolean => SpUtil.getBool(StoreKeys.login),
+  userAgreement: (): boolean => SpUtil.getBool(StoreKeys.userAgreement),
+  userFirstLocalPermission: (): boolean => SpUtil.getBool(StoreKeys.userFirstLocalPermission),
+
+  getMapPageNum: (): number => SpUtil.getInt(StoreKeys.MapPageNum, -1),
+  getEventPageNum: (): number => SpUtil.getInt(StoreKeys.EventPageNum, -1),
+  getChatPageNum: (): number => SpUtil.getInt(StoreKeys.ChatPageNum, -1),
+  setMapPageNum: ({ num = -1 }: { num?: number } = {}) => SpUtil.setInt(StoreKeys.MapPageNum, num),
+  setEventPageNum: ({ num = -1 }: { num?: number } = {}) => SpUtil.setInt(StoreKeys.EventPageNum, num),
+  setChatPageNum: ({ num = -1 }: { num?: number } = {}) => SpUtil.setInt(StoreKeys.ChatPageNum, num),
+
+  /** Stores a successful login: flag, raw payload, the copied entries, menus and the credentials. */
+  async setUserInfo(password: string, payload: string, userName: string): Promise<void> {
+    void SpUtil.setBool(StoreKeys.login, true);
+    void SpUtil.setString(StoreKeys.userInfo, payload);
+    try {
+      const v = parseJson(payload);
+      if (!(v instanceof JsonObject)) throw new TypeError('login payload is not a JSON object');
+      for (const [entry, key] of LOGIN_ENTRIES) {
+        const text = scalarText(v.get(entry));
+        if (key === StoreKeys.userToken) LogUtils.registerSecret(text);
+        void SpUtil.setString(key, text);
+      }
+      const menus = v.get('menus');
+      void SpUtil.setString(StoreKeys.home_menu, menus === undefined ? 'null' : stringifyJson(menus));
+      void SpUtil.setString(StoreKeys.rolename, scalarText(v.get('rolename')));
+    } catch (e) {
+      LogUtils.debug(String(e instanceof Error ? e.message : e));
+    }
+    void SpUtil.setString(StoreKeys.userUsername, userName);
+    await credentialStore().setPassword(password);
+  },
+
+  /** Empties the store but keeps the user name (the password stays in its own store). */
+  async clearUserInfo(): Promise<void> {
+    const userName = SpUtil.getString(StoreKeys.userUsername);
+    void SpUtil.clear();
+    void SpUtil.setString(StoreKeys.userUsername, userName);
+    void SpUtil.setBool(StoreKeys.userAgreement, true);
+  },
+
+  async outLogin(toLogin: boolean): Promise<void> {
+    await UserConfig.clearUserInfo();
+    pushLayer()
+      .cleanTags()
+      .catch((e: unknown) => LogUtils.print(`清除推送tag出错: ${String(e)}`));
+    if (toLogin) openLoginPage();
+  },
+};

@@ -1,0 +1,77 @@
+// Start-up: logger, router, map SDK log switch, key-value store, then the root.
+
+import type { ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { LogUtils } from './common/utils/log_utils';
+import { Router } from './common/route/router';
+import { Routes } from './common/route/routes';
+import { Application } from './common/route/application';
+import { AppNavigator } from './common/route/app_navigator';
+import { NavigatorHost } from './common/route/navigator_host';
+import { bindHashHistory } from './common/route/hash_history';
+import { NavigatorUtil } from './common/route/navigator_util';
+import { SpUtil } from './common/utils/sp_util';
+import { setLoginPageOpener } from './common/utils/user_config';
+import { appSettings, secretTexts } from './common/settings';
+import { amapLayer } from './platform/amap';
+import { installToastHost } from './widget/toast_host';
+import './app.css';
+
+// antd-mobile's imperative Toast and Dialog need a React 19 root to render into.
+unstableSetRender((node, container) => {
+  const c = container as Element & { _xyRoot?: Root };
+  c._xyRoot ??= createRoot(container);
+  c._xyRoot.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    c._xyRoot?.unmount();
+    delete c._xyRoot;
+  };
+});
+
+async function init(): Promise<void> {
+  LogUtils.debugEnabled = appSettings().debugLog;
+  for (const s of secretTexts()) LogUtils.registerSecret(s);
+  const router = new Router<ReactElement>();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  await amapLayer().setLogEnabled('off');
+  await SpUtil.getInstance();
+}
+
+function MyApp({ nav }: { nav: AppNavigator<ReactElement> }) {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="xy-app">
+        <NavigatorHost nav={nav} />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+async function main(): Promise<void> {
+  const rootEl = document.getElementById('root')!;
+  try {
+    await init();
+  } catch (e) {
+    console.error('start-up failed', e);
+    rootEl.textContent = '应用启动失败，请重新打开应用';
+    return;
+  }
+  document.title = '溪垣环境智慧管理系统';
+  installToastHost();
+  const nav = new AppNavigator<ReactElement>((path) => Application.router.generate(path).page);
+  Application.navigator = nav;
+  setLoginPageOpener(() => NavigatorUtil.goLoginPage());
+  nav.onRootBack = () => void NavigatorUtil.quitApp();
+  void nav.clearAndPushNamed('/');
+  bindHashHistory(nav);
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    (window as unknown as { __xiyuan: unknown }).__xiyuan = { go: (p: string) => NavigatorUtil.go(p), nav };
+  }
+  createRoot(rootEl).render(<MyApp nav={nav} />);
+}
+
+void main();

@@ -1,0 +1,56 @@
+// Departments and supervision groups (GET /self/department). The payload is a
+// bare array; callers wrap it under "rows" (or use `fromRowsPayload`).
+
+import { JsonObject, type JsonValue } from '../common/utils/json';
+import { Fields, readText, type FieldsOf } from './model_read';
+
+export class DepartmentModel {
+  declare readonly process: number;
+  /** The department's id. */
+  declare readonly gid: number;
+  /** The name the choosers list. */
+  declare readonly name: string;
+  declare readonly response: number;
+  /** The department's kind. */
+  declare readonly type: number;
+  declare readonly phone: string;
+
+  constructor(fields: FieldsOf<DepartmentModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonValue, at = '$'): DepartmentModel {
+    const f = Fields.of(json, at);
+    return new DepartmentModel({
+      process: f.int('process'),
+      gid: f.int('gid'),
+      name: f.text('name'),
+      response: f.int('response'),
+      type: f.int('type'),
+      phone: f.text('phone'),
+    });
+  }
+}
+
+export class SuperviseDepartmentModel {
+  /** One entry per array element; null for an element that was JSON null. */
+  declare readonly rows: ReadonlyArray<DepartmentModel | null>;
+
+  constructor(fields: FieldsOf<SuperviseDepartmentModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonValue, at = '$'): SuperviseDepartmentModel {
+    const f = Fields.of(json, at);
+    return new SuperviseDepartmentModel({ rows: f.entries('rows', DepartmentModel.fromJson) });
+  }
+
+  static fromJsonText(text: string): SuperviseDepartmentModel {
+    return readText(text, SuperviseDepartmentModel.fromJson);
+  }
+
+  /** Reads the bare array of GET /self/department as if it stood under "rows". */
+  static fromRowsPayload(json: JsonValue): SuperviseDepartmentModel {
+    return SuperviseDepartmentModel.fromJson(new JsonObject([['rows', json]]));
+  }
+}

@@ -1,0 +1,54 @@
+// Construction sites near a position with their penalty counts
+// (GET /self/construction/vexlo/index).
+
+import type { JsonValue } from '../common/utils/json';
+import { Fields, readText, type FieldsOf } from './model_read';
+
+export class WorkRow {
+  declare readonly name: string;
+  /** Rectifications ("整改"). */
+  declare readonly rectify: number;
+  /** Point deductions ("扣分"). */
+  declare readonly deduction: number;
+  /** Penalties ("处罚"). */
+  declare readonly punishment: number;
+  /** Distance from the requested position in metres; any number is taken. */
+  declare readonly distance: number;
+  /** Refusals ("拒绝次数"); any number is taken and cut toward zero. */
+  declare readonly refuse: number;
+
+  constructor(fields: FieldsOf<WorkRow>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonValue, at = '$'): WorkRow {
+    const f = Fields.of(json, at);
+    return new WorkRow({
+      name: f.text('name'),
+      rectify: f.int('rectify'),
+      deduction: f.int('deduction'),
+      punishment: f.int('punishment'),
+      distance: f.real('distance'),
+      refuse: f.truncatedInt('refuse'),
+    });
+  }
+}
+
+export class IndexWorkListModel {
+  declare readonly rows: readonly WorkRow[];
+  /** Sites that the query matches. */
+  declare readonly total: number;
+
+  constructor(fields: FieldsOf<IndexWorkListModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonValue, at = '$'): IndexWorkListModel {
+    const f = Fields.of(json, at);
+    return new IndexWorkListModel({ rows: f.rows('rows', WorkRow.fromJson), total: f.int('total') });
+  }
+
+  static fromJsonText(text: string): IndexWorkListModel {
+    return readText(text, IndexWorkListModel.fromJson);
+  }
+}

@@ -1,0 +1,5 @@
+import { AppBarScaffold } from '../../widget/common_widget';
+
+export function NotFoundPage() {
+  return <AppBarScaffold title="页面异常" backgroundColor="#F5F5F5" body={<div className="xy-center">404...</div>} />;
+}

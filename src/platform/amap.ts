@@ -1,0 +1,50 @@
+// Map and location SDK layer. The Android shell binds the vendor SDK; in a
+// browser this layer records the calls and locates through the Geolocation API.
+
+import { recordCall } from './recorder';
+
+export interface LocationResult {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+export interface AmapLayer {
+  setLogEnabled(state: 'on' | 'off'): Promise<void>;
+  /** The user's actual answer to the privacy terms. */
+  updatePrivacyAgree(agreed: boolean): Promise<void>;
+  updatePrivacyShow(shown: boolean, contained: boolean): Promise<void>;
+  init(apiKey: string): Promise<void>;
+  locateOnce(): Promise<LocationResult>;
+}
+
+export const browserAmap: AmapLayer = {
+  setLogEnabled: async (state) => recordCall('amap', 'setLogEnabled', state),
+  updatePrivacyAgree: async (agreed) => recordCall('amap', 'updatePrivacyAgree', agreed),
+  updatePrivacyShow: async (shown, contained) => recordCall('amap', 'updatePrivacyShow', shown, contained),
+  init: async (apiKey) => recordCall('amap', 'init', apiKey ? '(key set)' : ''),
+  locateOnce: () =>
+    new Promise((resolve, reject) => {
+      recordCall('amap', 'locateOnce');
+      const geo = (globalThis as { navigator?: Navigator }).navigator?.geolocation;
+      if (!geo) {
+        reject(new Error('no location service'));
+        return;
+      }
+      geo.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, address: '' }),
+        (e) => reject(new Error(e.message)),
+        { timeout: 15_000 },
+      );
+    }),
+};
+
+let layer: AmapLayer = browserAmap;
+
+export function amapLayer(): AmapLayer {
+  return layer;
+}
+
+export function setAmapLayer(l: AmapLayer): void {
+  layer = l;
+}

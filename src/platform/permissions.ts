@@ -1,0 +1,45 @@
+// Runtime permissions. A browser has no storage permission (always granted);
+// camera and location go through the Permissions API where it answers.
+
+export type PermissionKind = 'storage' | 'camera' | 'location' | 'microphone';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface PermissionLayer {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}
+
+const queryName: Record<PermissionKind, string | undefined> = {
+  storage: undefined,
+  camera: 'camera',
+  location: 'geolocation',
+  microphone: 'microphone',
+};
+
+export const browserPermissions: PermissionLayer = {
+  async status(kind) {
+    const name = queryName[kind];
+    const perms = (globalThis as { navigator?: Navigator }).navigator?.permissions;
+    if (!name || !perms) return 'granted';
+    try {
+      const s = await perms.query({ name: name as PermissionName });
+      return s.state === 'denied' ? 'permanentlyDenied' : s.state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      return 'granted';
+    }
+  },
+  // A browser asks when the feature is first used; the status is all we can tell here.
+  async request(kind) {
+    return browserPermissions.status(kind);
+  },
+};
+
+let layer: PermissionLayer = browserPermissions;
+
+export function permissionLayer(): PermissionLayer {
+  return layer;
+}
+
+export function setPermissionLayer(l: PermissionLayer): void {
+  layer = l;
+}
