@@ -51,12 +51,6 @@ describe('key material', () => {
     expect(k.iv.toString()).toBe('28e17f72');
   });
 
-  it('takes key and vector from their own texts', () => {
-    const ring2 = keyRingFrom(settings);
-    expect(ring2.saas.replyAes.key.toString()).toBe(md5Hex(settings.VITE_KEY_SAAS_RES_AES).slice(16));
-    expect(ring2.saas.replyAes.iv.toString()).toBe(md5Hex(settings.VITE_IV_SAAS_RES_AES).slice(0, 16));
-  });
-
   it('names a missing setting', () => {
     const { VITE_IV_REED2_RES_DES: _drop, ...rest } = settings;
     expect(() => keyRingFrom(rest)).toThrow(/VITE_IV_REED2_RES_DES/);

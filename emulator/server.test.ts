@@ -173,6 +173,20 @@ describe('main API requests', () => {
     });
   });
 
+  it.each([
+    ['DELETE', 'query'],
+    ['PUT', 'body'],
+  ])('%s with param in both places reads the %s', async (verb, winner) => {
+    const token = await loginToken();
+    const cipher = (from: string) => encodeSaasRequest([['from', from]], ring);
+    const res = await fetch(base + '/api/self/probe?param=' + encodeURIComponent(cipher('query')), {
+      method: verb,
+      headers: { token },
+      body: new URLSearchParams({ param: cipher('body') }),
+    });
+    expect(JSON.parse(decodeSaasReply(await res.text(), ring)).result.params).toEqual([['from', winner]]);
+  });
+
   it('records what the app sent in /__emu/log', async () => {
     const token = await loginToken();
     await saas('PUT', '/self/probe', [['gid', '57'], ['status', '1']], { token });

@@ -160,7 +160,7 @@ export function maskSecrets(value: unknown): unknown {
 
 /** Request parameters as a JSON object text for the console, secrets masked. */
 export function maskedParams(params: Pairs): string {
-  return pairsJson(params.map(([k, v]) => [k, v]));
+  return pairsJson(params.map(([k, v]) => [k, MASKED.has(k) ? '***' : maskSecrets(v)]));
 }
 
 class HttpReply {

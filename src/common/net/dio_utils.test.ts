@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { loadSettings } from '../../../config/load_env.mjs';
+import { decodeSaasRequest, encodeReply, keyRingFrom, type Mode } from '../../../emulator/crypto';
+import { DioUtils, compareKeys, envelopeOf, orderParams, queryUrl } from './dio_utils';
+import { CancelToken } from './cancel_token';
+import { Encryption, Method } from './encryption';
+import { SpUtil } from '../utils/sp_util';
+import { memoryStore } from '../../platform/kv_store';
+import { LogUtils } from '../utils/log_utils';
+
+const ring = keyRingFrom(loadSettings());
+
+interface Sent {
+  url: string;
+  method: string;
+  body: string;
+  token: string | undefined;
+}
+
+/** A transport that answers every request with the given status and plain JSON, enciphered by mode. */
+function replying(mode: Mode | 'NONE', status: number, json: string | ((sent: Sent) => string), raw = false) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const s: Sent = {
+      url: config.url ?? '',
+      method: config.method ?? '',
+      body: String(config.data ?? ''),
+      token: config.headers.get('token') as string | undefined,
+    };
+    sent.push(s);
+    const text = typeof json === 'function' ? json(s) : json;
+    const data = raw || mode === 'NONE' ? text : encodeReply(mode, text, ring);
+    return { data, status, statusText: '', headers: {}, config };
+  };
+  return { adapter, sent };
+}
+
+function outcome(dio: DioUtils, method: Method, mode: Encryption, params?: Record<string, unknown>, needDecode = true, token?: CancelToken) {
+  return new Promise<{ ok: boolean; code: string; message?: string; data?: string }>((resolve) => {
+    dio.requestNetwork(
+      method,
+      'https://api.example.test/api',
+      '/self/thing',
+      token,
+      mode,
+      needDecode,
+      (code, message) => resolve({ ok: false, code, message }),
+      (e) => resolve({ ok: true, code: e.code, data: e.data }),
+      params,
+    );
+  });
+}
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance(memoryStore({ userToken: 'tok-123456789' }));
+  LogUtils.debugEnabled = false;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('parameter order', () => {
+  it('sorts keys by UTF-16 code units, a prefix first', () => {
+    expect([...orderParams({ size: '10', pageNum: '2', page: '1', Zed: 'z', a: 'x' }).keys()]).toEqual([
+      'Zed',
+      'a',
+      'page',
+      'pageNum',
+      'size',
+    ]);
+    expect(compareKeys('ab', 'abc')).toBeLessThan(0);
+    expect(compareKeys('b', 'a')).toBeGreaterThan(0);
+  });
+});
+
+describe('query of GET and DELETE', () => {
+  it('appends plain pairs in mode NONE and the percent-encoded cipher otherwise', () => {
+    expect(queryUrl('u', Encryption.NONE, new Map([['a', '1'], ['b', '2']]))).toBe('u?a=1&b=2');
+    expect(queryUrl('u', Encryption.SAAS, new Map([['param', 'a+b/c=']]))).toBe('u?param=a%2Bb%2Fc%3D');
+  });
+
+  it('stops extending at a value that is not text', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(queryUrl('u', Encryption.NONE, new Map<string, unknown>([['a', '1'], ['b', 2]]))).toBe('u?a=1');
+    expect(queryUrl('u', Encryption.VERSION, new Map([['appId', 'x']]))).toBe('u');
+    spy.mockRestore();
+  });
+});
+
+describe('reply envelope', () => {
+  it.each([
+    ['{"code":"0","result":{"rows":[],"total":0}}', true, '0', '{"rows":[],"total":0}'],
+    ['{"code":0,"result":null}', true, '0', 'null'],
+    ['{"code":1,"msg":"x"}', false, '1', ''],
+    ['{"result":1}', true, 'null', '1'],
+    ['{"code":0,"result":{"12":"a","3":1.0,"b":[12.50]}}', true, '0', '{"12":"a","3":1.0,"b":[12.50]}'],
+  ])('%s', (plain, success, code, data) => {
+    const e = envelopeOf(plain, true);
+    expect([e.success, e.code, e.message, e.data]).toEqual([success, code, '', data]);
+  });
+
+  it('hands the plain text on when decoding is off', () => {
+    const e = envelopeOf('not json', false);
+    expect([e.success, e.code, e.data]).toEqual([true, '', 'not json']);
+  });
+
+  it('fails on text that is not a JSON object', () => {
+    expect(() => envelopeOf('[1]', true)).toThrow();
+    expect(() => envelopeOf('<html>', true)).toThrow();
+  });
+});
+
+describe('the road end to end over a fake transport', () => {
+  it('sends a SAAS GET with the cipher in the query and the body, and the token header', async () => {
+    const { adapter, sent } = replying('SAAS', 200, '{"status":true,"code":0,"result":{"名":"值"}}');
+    const r = await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS, { uid: '7', eid: '1' });
+    expect(r).toEqual({ ok: true, code: '0', data: '{"名":"值"}' });
+    const s = sent[0];
+    expect(s.method).toBe('get');
+    expect(s.token).toBe('tok-123456789');
+    const query = new URL(s.url).searchParams.get('param')!;
+    expect(new URLSearchParams(s.body).get('param')).toBe(query);
+    const decoded = decodeSaasRequest(query, ring);
+    expect(decoded.objectText).toBe('{"eid":"1","uid":"7"}');
+  });
+
+  it('keeps POST parameters out of the address', async () => {
+    const { adapter, sent } = replying('SAAS', 200, '{"code":0,"result":1}');
+    await outcome(DioUtils.resetForTests(adapter), Method.POST, Encryption.SAAS, { a: '1' });
+    expect(sent[0].url).toBe('https://api.example.test/api/self/thing');
+    expect(sent[0].method).toBe('post');
+  });
+
+  it.each([
+    ['404 is rewritten and then cannot be deciphered', 404, 'whatever'],
+    ['500 with an HTML page', 500, '<html>error</html>'],
+  ])('%s → 9999', async (_name, status, body) => {
+    const { adapter } = replying('SAAS', status, body, true);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS)).toEqual({
+      ok: false,
+      code: '9999',
+      message: '未知异常',
+    });
+    spy.mockRestore();
+  });
+
+  it('a reply without result goes to the error path with its code and an empty message', async () => {
+    const { adapter } = replying('SAAS', 200, '{"code":1,"msg":"不对"}');
+    expect(await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS)).toEqual({
+      ok: false,
+      code: '1',
+      message: '',
+    });
+  });
+
+  it('maps a time-out to 1004 and a cancelled request to 1005', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const timeout: AxiosAdapter = async (config) => {
+      throw new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', config);
+    };
+    expect(await outcome(DioUtils.resetForTests(timeout), Method.GET, Encryption.SAAS)).toMatchObject({
+      code: '1004',
+      message: '连接超时！',
+    });
+    const token = new CancelToken();
+    token.cancel();
+    const { adapter, sent } = replying('SAAS', 200, '{"code":0,"result":1}');
+    expect(await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS, {}, true, token)).toMatchObject({
+      code: '1005',
+      message: '取消请求',
+    });
+    expect(sent).toHaveLength(0);
+    spy.mockRestore();
+  });
+
+  it('a network failure is 9999', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const down: AxiosAdapter = async (config) => {
+      throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    };
+    expect(await outcome(DioUtils.resetForTests(down), Method.GET, Encryption.SAAS)).toMatchObject({ code: '9999' });
+    spy.mockRestore();
+  });
+
+  it('opens REED2 and VERSION replies by their own modes, with the method name as the only address part', async () => {
+    const reed2 = replying('REED2', 200, '{"success":true,"data":{"aqi":57.0}}');
+    const r = await new Promise<string>((resolve) =>
+      DioUtils.resetForTests(reed2.adapter).requestNetwork(
+        Method.POST,
+        'https://air.example.test/api/qorvelapi.php',
+        'DATAAPI_GETDATAFORAPPREEDMIN',
+        undefined,
+        Encryption.REED2,
+        false,
+        undefined,
+        (e) => resolve(e.data),
+        { city: '澜州' },
+      ),
+    );
+    expect(r).toBe('{"success":true,"data":{"aqi":57.0}}');
+    expect(reed2.sent[0].url).toBe('https://air.example.test/api/qorvelapi.php');
+  });
+
+  it('never logs the password or the token', async () => {
+    const lines: string[] = [];
+    LogUtils.debugEnabled = true;
+    LogUtils.sink = (l) => lines.push(l);
+    const { adapter } = replying('SAAS', 200, '{"code":0,"result":{"token":"reply-token-xyz","user":{"password":"p@ss-word"}}}');
+    await outcome(DioUtils.resetForTests(adapter), Method.POST, Encryption.SAAS, { password: 'S3cret-pass', username: 'u' });
+    const all = lines.join('\n');
+    expect(all).toContain('Params加密前：{password: ******, username: u}');
+    expect(all).toContain('ResponseData解密后：');
+    for (const secret of ['S3cret-pass', 'reply-token-xyz', 'p@ss-word', 'tok-123456789']) expect(all).not.toContain(secret);
+  });
+});

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosAdapter } from 'axios';
+import { loadSettings } from '../../../config/load_env.mjs';
+import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../../emulator/crypto';
+import { compareVersion, LoginPresenter, type LoginView } from './login_presenter';
+import { DioUtils } from '../../common/net/dio_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { memoryStore, type StoredValue } from '../../platform/kv_store';
+import { memoryCredentialStore, setCredentialStore } from '../../platform/credential_store';
+import { setToastSink } from '../../common/utils/toast';
+import { clearPlatformCalls, platformCalls } from '../../platform/recorder';
+import { Application } from '../../common/route/application';
+import { AppNavigator } from '../../common/route/app_navigator';
+import { AppHolders } from '../../common/app_holders';
+import type { ReactElement } from 'react';
+
+describe('compareVersion', () => {
+  it.each([
+    ['1.0.10', '1.0.9', 1],
+    ['1.0.9', '1.0.10', -1],
+    ['1.1.0', '1.1', 1],
+    ['1.1', '1.1.0', -1],
+    ['1.01', '1.1', -1],
+    ['2.0.0', '2.0.0', 0],
+    ['2.0.0-beta', '1.9.9', 1],
+    ['1.x.0', '1.2.0', -1],
+    ['1.2.0', '1.x.0', -1],
+  ])('server %s, installed %s → %i', (server, installed, expected) => {
+    expect(compareVersion(server, installed)).toBe(expected);
+  });
+});
+
+const settings = loadSettings();
+const ring = keyRingFrom(settings);
+
+interface World {
+  version: string;
+  loginCode: number;
+  logins: Array<Array<[string, unknown]>>;
+}
+
+function serve(world: World): void {
+  const adapter: AxiosAdapter = async (config) => {
+    const url = config.url ?? '';
+    let data: string;
+    if (url.endsWith('/reedapi.php')) {
+      data = encodeReply('VERSION', JSON.stringify({ version: world.version, downloadurl: 'https://x.test/a.apk', note: '新功能' }), ring);
+    } else {
+      const param = new URLSearchParams(String(config.data)).get('param')!;
+      world.logins.push(decodeSaasRequest(param, ring).params as Array<[string, unknown]>);
+      data = encodeReply(
+        'SAAS',
+        world.loginCode === 0 ? '{"code":0,"result":{"token":"tk-0000001","gid":1,"menus":[],"username":"u"}}' : '{"code":1,"result":null}',
+        ring,
+      );
+    }
+    return { data, status: 200, statusText: '', headers: {}, config };
+  };
+  DioUtils.resetForTests(adapter);
+}
+
+class FakeLoginView implements LoginView {
+  mounted = true;
+  userName = '';
+  password = '';
+  prompts: string[] = [];
+  showProgress() {}
+  closeProgress() {}
+  setState(change?: () => void) {
+    change?.();
+  }
+  clearFocus() {}
+  showUpdatePrompt(note: string) {
+    this.prompts.push(note);
+  }
+  openDownloadDialog() {}
+}
+
+const toasts: string[] = [];
+
+async function start(stored: Record<string, StoredValue>, password: string, world: World) {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance(memoryStore(stored));
+  setCredentialStore(memoryCredentialStore(password));
+  serve(world);
+  const view = new FakeLoginView();
+  const p = new LoginPresenter();
+  p.view = view;
+  p.initState();
+  await new Promise((r) => setTimeout(r, 60));
+  return { view, p };
+}
+
+beforeEach(() => {
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  clearPlatformCalls();
+  vi.useRealTimers();
+});
+
+describe('login page start', () => {
+  it('fills the fields from the store and logs in again when the login flag is set', async () => {
+    const nav = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
+    Application.navigator = nav;
+    const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    const { view, p } = await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
+    expect([view.userName, view.password, p.offstage, p.installedVersion]).toEqual(['dc_admin', 'pw-stored', true, '1.0.0']);
+    expect(world.logins).toEqual([
+      [
+        ['password', 'pw-stored'],
+        ['platform', '2'],
+        ['username', 'dc_admin'],
+      ],
+    ]);
+    await new Promise((r) => setTimeout(r, 260));
+    expect(nav.top?.path).toBe('/home');
+    expect(SpUtil.getString('userToken')).toBe('tk-0000001');
+    expect(SpUtil.getInt('EventPageNum', 5)).toBe(-1);
+    expect(AppHolders.user().userName).toBe('u');
+    expect(platformCalls().some((c) => c.layer === 'jmessage' && c.op === 'init')).toBe(true);
+  });
+
+  it('offers a newer version and does not log in by itself', async () => {
+    const world: World = { version: '9.9.9', loginCode: 0, logins: [] };
+    const { view } = await start({ login: true, userUsername: 'dc_admin' }, 'pw', world);
+    expect(view.prompts).toEqual(['新功能']);
+    expect(world.logins).toEqual([]);
+  });
+
+  it('waits for the user when the flag is not set; shows the consent overlay until agreed', async () => {
+    const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    const { p } = await start({}, '', world);
+    expect(world.logins).toEqual([]);
+    expect(p.offstage).toBe(false);
+    p.userAction('不同意');
+    expect(p.offstage).toBe(true);
+    expect(SpUtil.getBool('userAgreement')).toBe(false);
+    p.userAction('同意');
+    expect(SpUtil.getBool('userAgreement')).toBe(true);
+  });
+});
+
+describe('the login button', () => {
+  it('asks for both fields', async () => {
+    const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    const { view, p } = await start({}, '', world);
+    view.userName = 'u';
+    p.login();
+    expect(toasts).toEqual(['请输入账号或密码']);
+    expect(world.logins).toEqual([]);
+  });
+
+  it('reports a refused login', async () => {
+    const world: World = { version: '1.0.0', loginCode: 1, logins: [] };
+    const { view, p } = await start({}, '', world);
+    view.userName = 'u';
+    view.password = 'bad';
+    p.login();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(toasts).toEqual(['账号或密码错误']);
+    expect(SpUtil.getBool('login')).toBe(false);
+  });
+
+  it('tells the location layer the real consent and starts it only after consent', async () => {
+    const world: World = { version: '1.0.0', loginCode: 1, logins: [] };
+    const { view, p } = await start({}, '', world);
+    view.userName = 'u';
+    view.password = 'p';
+    await p.requestLogin();
+    expect(platformCalls().filter((c) => c.layer === 'amap').map((c) => [c.op, ...c.args])).toEqual([
+      ['updatePrivacyAgree', false],
+      ['updatePrivacyShow', true, true],
+    ]);
+  });
+});
