@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createEmulator } from '../emulator/server';
 
 export default async function setup(project: TestProject) {
-  const emulator = createEmulator({ staticDir: path.resolve('dist') });
+  const emulator = createEmulator({ staticDir: path.resolve('dist'), logger: () => {} });
   const url = await emulator.listen(0, '127.0.0.1');
   project.provide('emulatorUrl', url);
   return async () => {

@@ -10,8 +10,25 @@ const PAD = 0x3d; // "="
 const PAIRS = new Uint16Array(4096);
 /** Six-bit value of each byte, -1 for bytes outside the alphabet. */
 const VALUES = new Int8Array(256).fill(-1);
+/**
+ * The six-bit value of each byte already shifted to its place in a group of
+ * four characters (24 bits); bytes outside the alphabet give BAD, which no OR
+ * of valid values reaches.
+ */
+const BAD = 0x1000000;
+const AT18 = new Uint32Array(256).fill(BAD);
+const AT12 = new Uint32Array(256).fill(BAD);
+const AT6 = new Uint32Array(256).fill(BAD);
+const AT0 = new Uint32Array(256).fill(BAD);
 
-for (let i = 0; i < 64; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
+for (let i = 0; i < 64; i++) {
+  const c = ALPHABET.charCodeAt(i);
+  VALUES[c] = i;
+  AT18[c] = i << 18;
+  AT12[c] = i << 12;
+  AT6[c] = i << 6;
+  AT0[c] = i;
+}
 for (let i = 0; i < 4096; i++) PAIRS[i] = ALPHABET.charCodeAt(i >> 6) | (ALPHABET.charCodeAt(i & 63) << 8);
 
 const encoder = new TextEncoder();
@@ -66,6 +83,13 @@ function fail(message: string, position: number): never {
   throw new Base64Error(`${message} at position ${position}`);
 }
 
+/** Throws for the first byte outside the alphabet in the group of four at `i`. */
+function failAt(text: Uint8Array, i: number): never {
+  let j = i;
+  while (VALUES[text[j]] >= 0) j++;
+  fail('not a Base64 character', j);
+}
+
 /**
  * Decodes Base64 text given as bytes (its ASCII codes). Strict: the length
  * must be a multiple of 4, every byte must be of the alphabet, and "=" may
@@ -81,13 +105,8 @@ export function base64BytesToBytes(text: Uint8Array): Uint8Array {
   const whole = pads ? n - 4 : n;
   let o = 0;
   for (let i = 0; i < whole; i += 4) {
-    const a = VALUES[text[i]];
-    const b = VALUES[text[i + 1]];
-    const c = VALUES[text[i + 2]];
-    const d = VALUES[text[i + 3]];
-    // Any -1 sets the sign bit of the OR.
-    if ((a | b | c | d) < 0) fail('not a Base64 character', i + [a, b, c, d].findIndex((x) => x < 0));
-    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    const v = AT18[text[i]] | AT12[text[i + 1]] | AT6[text[i + 2]] | AT0[text[i + 3]];
+    if (v >= BAD) failAt(text, i);
     out[o] = v >>> 16;
     out[o + 1] = v >>> 8;
     out[o + 2] = v;

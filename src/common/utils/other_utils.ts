@@ -1,0 +1,129 @@
+// Small shared operations: toast, file upload, formatting, list and screen helpers.
+
+import axios, { type AxiosProgressEvent } from 'axios';
+import { appSettings } from '../settings';
+import { AuthInterceptor, LoggingInterceptor, installInterceptors } from '../net/intercept';
+import { GetParamsResult } from '../net/encrypt/get_params_result';
+import type { CancelToken } from '../net/cancel_token';
+import { SpUtil } from './sp_util';
+import { toast as showToast } from './toast';
+import { galleryLayer } from '../../platform/gallery';
+import { permissionLayer } from '../../platform/permissions';
+
+/** A file to upload: a browser File, or bytes with the name they are sent under. */
+export type UploadSource = Blob & { name?: string };
+
+function uploadClient() {
+  const client = axios.create({
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: 60_000,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    validateStatus: () => true,
+  });
+  // No status adapter here: the upload reads its reply as it comes.
+  installInterceptors(client, [AuthInterceptor, LoggingInterceptor]);
+  return client;
+}
+
+export const OtherUtils = {
+  toast(text: string, { wring = true }: { wring?: boolean } = {}): void {
+    showToast(text, { wring });
+  },
+
+  /**
+   * Uploads one file with the stored platform id and returns the plain reply
+   * text (a JSON object whose `result.url` is the stored file's address).
+   * Failures reject; the caller decides what to show.
+   */
+  async uploadFile(
+    file: UploadSource,
+    { cancelToken, fileName }: { cancelToken?: CancelToken; fileName?: string } = {},
+  ): Promise<string> {
+    const params = GetParamsResult.getSAASParams(new Map([['pid', SpUtil.getString('PlatformId')]]));
+    const form = new FormData();
+    form.append('param', String(params.get('param')));
+    form.append('file', file, fileName ?? file.name ?? 'file');
+    const res = await uploadClient().post<string>(`${appSettings().mainApiBase}/self/upload`, form, {
+      signal: cancelToken?.signal,
+      onUploadProgress: (e: AxiosProgressEvent) => console.log(`当前进度是 ${e.loaded} 总进度是 ${e.total ?? 0}`),
+    });
+    return GetParamsResult.getSAASResult(res.data ?? '');
+  },
+
+  /**
+   * Saves PNG bytes of a captured view to the gallery. Asks for the storage
+   * permission at most once more while it is denied.
+   */
+  async saveImage(capture: () => Promise<Uint8Array | undefined>, attempt = 0): Promise<string> {
+    const bytes = await capture();
+    const perms = permissionLayer();
+    const status = await perms.status('storage');
+    if (status === 'denied') {
+      if (attempt >= 1) return '';
+      await perms.request('storage');
+      void OtherUtils.saveImage(capture, attempt + 1);
+      return '';
+    }
+    if (status !== 'granted' || !bytes || bytes.length === 0) return '';
+    const answer = await galleryLayer().savePng(bytes, `xiyuan_${Date.now()}.png`);
+    if (answer === undefined) {
+      showToast('保存失败');
+      return '';
+    }
+    showToast('保存成功', { wring: false });
+    return String(answer);
+  },
+
+  /** Two decimals, cut without rounding: 3.14159 → 3.14, 2.5 → 2.50, 1.005 → 1.00. */
+  formatNum(n: number): string {
+    let s = String(n);
+    if (Number.isInteger(n) && !/e/i.test(s)) s = `${s}.0`;
+    const dot = s.lastIndexOf('.');
+    if (dot < 0) return n.toFixed(2);
+    const decimals = s.length - dot - 1;
+    if (decimals < 2) return s + '0'.repeat(2 - decimals);
+    return s.slice(0, dot + 3);
+  },
+
+  dateTime2String(d: Date): string {
+    const p = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  },
+
+  listToString(texts: readonly string[], { pattern = '|' }: { pattern?: string } = {}): string {
+    return texts.join(pattern);
+  },
+
+  splitStringToList(text: string, { pattern = '|' }: { pattern?: string } = {}): string[] {
+    const parts = text.split(pattern);
+    if (parts.length >= 2 && parts[parts.length - 1] === '') parts.pop();
+    return parts;
+  },
+
+  clearFocus(): void {
+    const doc = (globalThis as { document?: Document }).document;
+    (doc?.activeElement as HTMLElement | null)?.blur?.();
+  },
+
+  getImgPath(name: string, { format = 'png' }: { format?: string } = {}): string {
+    return `assets/images/${name}.${format}`;
+  },
+
+  get width(): number {
+    return (globalThis as { innerWidth?: number }).innerWidth ?? 375;
+  },
+
+  get height(): number {
+    return (globalThis as { innerHeight?: number }).innerHeight ?? 667;
+  },
+
+  /** The status bar is part of the page in a browser; the app bar is 56 high. */
+  get navigationBarHeight(): number {
+    return 56;
+  },
+
+  currentTimeMillis(): number {
+    return Date.now();
+  },
+};

@@ -1,0 +1,103 @@
+// Every sample reply of the emulator decodes with the reader its callers use,
+// written as JSON text first, as it travels.
+
+import { describe, expect, it } from 'vitest';
+import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../common/utils/json';
+import { modelFixtures, type ModelFixtureKey } from '../../emulator/fixtures/model_fixtures';
+import { JsonConvert } from '../generated/json/json_convert';
+import { AppointDiscussListModel } from './appoint_discuss_model';
+import { ArchiveEventListModel } from './archive_event_model';
+import { ClaimResponsibilityListModel } from './claim_responsibility_model';
+import { SuperviseDepartmentModel } from './department_model';
+import { DispatchDetailModel } from './dispatch_detail_model';
+import { EmergencyDetailModel, EmergencyModel } from './emergency_model';
+import { GetInvolvedDetailModel, GetInvolvedListModel } from './get_involved_model';
+import { IndexWorkListModel } from './index_work_list_model';
+import { infoModelFromJson } from './info_model';
+import { MeetingModel, meetingDetailsModelFromJson } from './meeting_model';
+import { ModelReadError, parseReplyText } from './model_read';
+import { local, rawReply } from './model_test_support';
+import { NoticeDetailModel, NoticeListModel } from './notice_model';
+import { QuestionConversationListModel, QuestionListModel } from './question_model';
+import { realtimeEntityFromJson } from './realtime_model';
+import { SloganDetailsModel, SloganModel } from './slogan_model';
+import { SuperviseListModel, SuperviseModel } from './supervise_model';
+
+/** A payload text as the callers decode it before handing it over. */
+const payloadJson = (t: string): JsonValue => parseReplyText(t);
+/** The raw reply text around a `result` payload text. */
+const raw = (t: string): string => stringifyJson(rawReply(parseJson(t)));
+
+/** The reader of each sample, given the payload text (`result`, or the air data's whole payload). */
+const READERS: Record<ModelFixtureKey, (payload: string) => unknown> = {
+  'GET /self/dispatch': SuperviseListModel.fromJsonText,
+  'GET /self/dispatch/:gid': DispatchDetailModel.fromJsonText,
+  'GET /self/resourcelib/singleton': (t) => JsonConvert.fromJsonAsT('SingletonEntity', payloadJson(t)),
+  'GET /self/member': (t) => JsonConvert.fromJsonAsT('List<MemberEntity>', payloadJson(t)),
+  'GET /self/interview': (t) => JsonConvert.fromJsonAsT('InterviewEntity', payloadJson(t)),
+  'GET /self/interview/:gid': (t) => JsonConvert.fromJsonAsT('InterviewDetailEntity', payloadJson(t)),
+  'GET /self/interview?type=1&status=1': AppointDiscussListModel.fromJsonText,
+  'GET /self/interview?type=2&status=1': ClaimResponsibilityListModel.fromJsonText,
+  'GET /self/department': (t) => SuperviseDepartmentModel.fromRowsPayload(payloadJson(t)),
+  'GET /self/expertintervention': GetInvolvedListModel.fromJsonText,
+  'GET /self/expertintervention/:gid': GetInvolvedDetailModel.fromJsonText,
+  'GET /self/event?status=99': ArchiveEventListModel.fromJsonText,
+  'GET /self/construction/vexlo/index': IndexWorkListModel.fromJsonText,
+  'GET /self/announcement': NoticeListModel.fromJsonText,
+  'GET /self/announcement/:gid': NoticeDetailModel.fromJsonText,
+  'GET /self/meeting': MeetingModel.fromJsonText,
+  'GET /self/meeting/:gid': (t) => meetingDetailsModelFromJson(raw(t)),
+  'GET /self/working': EmergencyModel.fromJsonText,
+  'GET /self/working/:gid': (t) => EmergencyDetailModel.fromJsonText(raw(t)),
+  'GET /self/slogan': (t) => SloganModel.fromJsonText(raw(t)),
+  'GET /self/slogan/:gid': (t) => SloganDetailsModel.fromJsonText(raw(t)),
+  'GET /self/remind': (t) => infoModelFromJson(raw(t)),
+  'GET /self/expertask': QuestionListModel.fromJsonText,
+  'GET /self/expertask/:gid': QuestionConversationListModel.fromJsonText,
+  'POST DATAAPI_GETDATAFORAPPREEDMIN': realtimeEntityFromJson,
+};
+
+const payloadText = (key: ModelFixtureKey) => stringifyJson(modelFixtures[key]);
+
+describe('sample replies', () => {
+  it.each(Object.keys(modelFixtures) as ModelFixtureKey[])('%s decodes', (key) => {
+    expect(() => READERS[key](payloadText(key))).not.toThrow();
+  });
+
+  it.each(Object.keys(modelFixtures) as ModelFixtureKey[])('%s fails as a whole when cut short', (key) => {
+    const text = payloadText(key);
+    expect(() => READERS[key](text.slice(0, Math.floor(text.length / 2)))).toThrow(ModelReadError);
+  });
+
+  it('write reals with a decimal point', () => {
+    expect(payloadText('GET /self/construction/vexlo/index')).toContain('"distance":1240.0');
+    expect(payloadText('POST DATAAPI_GETDATAFORAPPREEDMIN')).toContain('"aqi":57.0');
+  });
+
+  it('keep dispatch coordinates whole numbers or null', () => {
+    const rows = (parseJson(payloadText('GET /self/dispatch')) as JsonObject).get('rows') as JsonObject[];
+    for (const row of rows) {
+      for (const key of ['latitude', 'longitude']) expect(stringifyJson(row.get(key)!), key).toMatch(/^(-?\d+|null)$/);
+    }
+  });
+
+  it('carry the values the pages show', () => {
+    const meeting = meetingDetailsModelFromJson(raw(payloadText('GET /self/meeting/:gid')));
+    expect(meeting.result.starttime).toEqual(local(2024, 3, 6, 9, 30));
+    expect(meeting.result.depts.split(',')).toHaveLength(3);
+    const members = JsonConvert.fromJsonAsT('List<MemberEntity>', payloadJson(payloadText('GET /self/member')));
+    expect(members.map((m) => m.deptphone)).toEqual(['0591-88120001', undefined, undefined]);
+    const sites = JsonConvert.fromJsonAsT('SingletonEntity', payloadJson(payloadText('GET /self/resourcelib/singleton')));
+    expect(sites.data?.map((s) => [s.street, s.latitude])).toEqual([
+      ['青石街道', 26.0745],
+      ['南湖街道', 26.0512],
+      ['东溪街道', 26],
+    ]);
+  });
+
+  it('come back the same after the dispatch rows are written and read again', () => {
+    const page = SuperviseListModel.fromJsonText(payloadText('GET /self/dispatch'));
+    const again = page.rows!.map((row) => SuperviseModel.fromJsonText(stringifyJson(row.toJson())));
+    expect(again).toEqual(page.rows);
+  });
+});
