@@ -25,10 +25,16 @@ import { SuperviseListModel, SuperviseModel } from './supervise_model';
 
 /** A payload text as the callers decode it before handing it over. */
 const payloadJson = (t: string): JsonValue => parseReplyText(t);
-/** The raw reply text around a `result` payload text. */
-const raw = (t: string): string => stringifyJson(rawReply(parseJson(t)));
+/** Readers that get the whole raw reply text rather than its `result`. */
+const RAW_REPLY = new Set<ModelFixtureKey>([
+  'GET /self/meeting/:gid',
+  'GET /self/working/:gid',
+  'GET /self/slogan',
+  'GET /self/slogan/:gid',
+  'GET /self/remind',
+]);
 
-/** The reader of each sample, given the payload text (`result`, or the air data's whole payload). */
+/** The reader of each sample, given the text its caller holds. */
 const READERS: Record<ModelFixtureKey, (payload: string) => unknown> = {
   'GET /self/dispatch': SuperviseListModel.fromJsonText,
   'GET /self/dispatch/:gid': DispatchDetailModel.fromJsonText,
@@ -46,26 +52,29 @@ const READERS: Record<ModelFixtureKey, (payload: string) => unknown> = {
   'GET /self/announcement': NoticeListModel.fromJsonText,
   'GET /self/announcement/:gid': NoticeDetailModel.fromJsonText,
   'GET /self/meeting': MeetingModel.fromJsonText,
-  'GET /self/meeting/:gid': (t) => meetingDetailsModelFromJson(raw(t)),
+  'GET /self/meeting/:gid': meetingDetailsModelFromJson,
   'GET /self/working': EmergencyModel.fromJsonText,
-  'GET /self/working/:gid': (t) => EmergencyDetailModel.fromJsonText(raw(t)),
-  'GET /self/slogan': (t) => SloganModel.fromJsonText(raw(t)),
-  'GET /self/slogan/:gid': (t) => SloganDetailsModel.fromJsonText(raw(t)),
-  'GET /self/remind': (t) => infoModelFromJson(raw(t)),
+  'GET /self/working/:gid': EmergencyDetailModel.fromJsonText,
+  'GET /self/slogan': SloganModel.fromJsonText,
+  'GET /self/slogan/:gid': SloganDetailsModel.fromJsonText,
+  'GET /self/remind': infoModelFromJson,
   'GET /self/expertask': QuestionListModel.fromJsonText,
   'GET /self/expertask/:gid': QuestionConversationListModel.fromJsonText,
   'POST DATAAPI_GETDATAFORAPPREEDMIN': realtimeEntityFromJson,
 };
 
 const payloadText = (key: ModelFixtureKey) => stringifyJson(modelFixtures[key]);
+/** The payload text, or for raw-reply readers the whole reply around it. */
+const callerText = (key: ModelFixtureKey) =>
+  RAW_REPLY.has(key) ? stringifyJson(rawReply(parseJson(payloadText(key)))) : payloadText(key);
 
 describe('sample replies', () => {
   it.each(Object.keys(modelFixtures) as ModelFixtureKey[])('%s decodes', (key) => {
-    expect(() => READERS[key](payloadText(key))).not.toThrow();
+    expect(() => READERS[key](callerText(key))).not.toThrow();
   });
 
   it.each(Object.keys(modelFixtures) as ModelFixtureKey[])('%s fails as a whole when cut short', (key) => {
-    const text = payloadText(key);
+    const text = callerText(key);
     expect(() => READERS[key](text.slice(0, Math.floor(text.length / 2)))).toThrow(ModelReadError);
   });
 
@@ -82,7 +91,7 @@ describe('sample replies', () => {
   });
 
   it('carry the values the pages show', () => {
-    const meeting = meetingDetailsModelFromJson(raw(payloadText('GET /self/meeting/:gid')));
+    const meeting = meetingDetailsModelFromJson(callerText('GET /self/meeting/:gid'));
     expect(meeting.result.starttime).toEqual(local(2024, 3, 6, 9, 30));
     expect(meeting.result.depts.split(',')).toHaveLength(3);
     const members = JsonConvert.fromJsonAsT('List<MemberEntity>', payloadJson(payloadText('GET /self/member')));

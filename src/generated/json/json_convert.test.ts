@@ -7,7 +7,7 @@ import { InterviewDetailEntity, InterviewEntity, InterviewRow } from '../../mode
 import { MemberEntity } from '../../model/member_entity';
 import { ModelReadError } from '../../model/model_read';
 import { edit, fixtureJson, MISSING, valueAt, type Path } from '../../model/model_test_support';
-import { SingletonData, SingletonEntity } from '../../model/singleton_entity';
+import { SingletonData } from '../../model/singleton_entity';
 import { JsonConvert } from './json_convert';
 
 const FAIL = Symbol('fails');
