@@ -2,7 +2,7 @@
 // written as JSON text first, as it travels.
 
 import { describe, expect, it } from 'vitest';
-import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../common/utils/json';
+import { JsonObject, parseJson, stringifyJson } from '../common/utils/json';
 import { modelFixtures, type ModelFixtureKey } from '../../emulator/fixtures/model_fixtures';
 import { JsonConvert } from '../generated/json/json_convert';
 import { AppointDiscussListModel } from './appoint_discuss_model';
@@ -23,8 +23,6 @@ import { realtimeEntityFromJson } from './realtime_model';
 import { SloganDetailsModel, SloganModel } from './slogan_model';
 import { SuperviseListModel, SuperviseModel } from './supervise_model';
 
-/** A payload text as the callers decode it before handing it over. */
-const payloadJson = (t: string): JsonValue => parseReplyText(t);
 /** Readers that get the whole raw reply text rather than its `result`. */
 const RAW_REPLY = new Set<ModelFixtureKey>([
   'GET /self/meeting/:gid',
@@ -38,13 +36,13 @@ const RAW_REPLY = new Set<ModelFixtureKey>([
 const READERS: Record<ModelFixtureKey, (payload: string) => unknown> = {
   'GET /self/dispatch': SuperviseListModel.fromJsonText,
   'GET /self/dispatch/:gid': DispatchDetailModel.fromJsonText,
-  'GET /self/resourcelib/singleton': (t) => JsonConvert.fromJsonAsT('SingletonEntity', payloadJson(t)),
-  'GET /self/member': (t) => JsonConvert.fromJsonAsT('List<MemberEntity>', payloadJson(t)),
-  'GET /self/interview': (t) => JsonConvert.fromJsonAsT('InterviewEntity', payloadJson(t)),
-  'GET /self/interview/:gid': (t) => JsonConvert.fromJsonAsT('InterviewDetailEntity', payloadJson(t)),
+  'GET /self/resourcelib/singleton': (t) => JsonConvert.fromJsonText('SingletonEntity', t),
+  'GET /self/member': (t) => JsonConvert.fromJsonText('List<MemberEntity>', t),
+  'GET /self/interview': (t) => JsonConvert.fromJsonText('InterviewEntity', t),
+  'GET /self/interview/:gid': (t) => JsonConvert.fromJsonText('InterviewDetailEntity', t),
   'GET /self/interview?type=1&status=1': AppointDiscussListModel.fromJsonText,
   'GET /self/interview?type=2&status=1': ClaimResponsibilityListModel.fromJsonText,
-  'GET /self/department': (t) => SuperviseDepartmentModel.fromRowsPayload(payloadJson(t)),
+  'GET /self/department': (t) => SuperviseDepartmentModel.fromRowsPayload(parseReplyText(t)),
   'GET /self/expertintervention': GetInvolvedListModel.fromJsonText,
   'GET /self/expertintervention/:gid': GetInvolvedDetailModel.fromJsonText,
   'GET /self/event?status=99': ArchiveEventListModel.fromJsonText,
@@ -94,9 +92,9 @@ describe('sample replies', () => {
     const meeting = meetingDetailsModelFromJson(callerText('GET /self/meeting/:gid'));
     expect(meeting.result.starttime).toEqual(local(2024, 3, 6, 9, 30));
     expect(meeting.result.depts.split(',')).toHaveLength(3);
-    const members = JsonConvert.fromJsonAsT('List<MemberEntity>', payloadJson(payloadText('GET /self/member')));
+    const members = JsonConvert.fromJsonAsT('List<MemberEntity>', parseJson(payloadText('GET /self/member')));
     expect(members.map((m) => m.deptphone)).toEqual(['0591-88120001', undefined, undefined]);
-    const sites = JsonConvert.fromJsonAsT('SingletonEntity', payloadJson(payloadText('GET /self/resourcelib/singleton')));
+    const sites = JsonConvert.fromJsonAsT('SingletonEntity', parseJson(payloadText('GET /self/resourcelib/singleton')));
     expect(sites.data?.map((s) => [s.street, s.latitude])).toEqual([
       ['青石街道', 26.0745],
       ['南湖街道', 26.0512],

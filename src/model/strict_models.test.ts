@@ -4,7 +4,7 @@
 // Each key of each record is put through the one table of cases of its kind.
 
 import { describe, expect, it } from 'vitest';
-import { JsonObject, type JsonValue } from '../common/utils/json';
+import { JsonObject, stringifyJson, type JsonValue } from '../common/utils/json';
 import { ArchiveEventListModel } from './archive_event_model';
 import { AppointDiscussListModel } from './appoint_discuss_model';
 import { ClaimResponsibilityListModel } from './claim_responsibility_model';
@@ -13,8 +13,8 @@ import { DispatchDetailModel } from './dispatch_detail_model';
 import { EmergencyDetailModel, EmergencyModel } from './emergency_model';
 import { GetInvolvedDetailModel, GetInvolvedListModel } from './get_involved_model';
 import { IndexWorkListModel } from './index_work_list_model';
-import { InfoModel } from './info_model';
-import { MeetingDetailsModel, MeetingModel } from './meeting_model';
+import { InfoModel, infoModelFromJson } from './info_model';
+import { MeetingDetailsModel, MeetingModel, meetingDetailsModelFromJson } from './meeting_model';
 import { ModelReadError } from './model_read';
 import { edit, fixtureJson, local, MISSING, rawReply, valueAt, type Path } from './model_test_support';
 import { NoticeDetailModel, NoticeListModel } from './notice_model';
@@ -143,8 +143,8 @@ interface Schema {
 }
 
 /** "gid:int name:text" → fields under `prefix`. */
-function keys(spec: string, prefix: Path = []): Array<readonly [Path, Kind]> {
-  return spec
+function keys(list: string, prefix: Path = []): Array<readonly [Path, Kind]> {
+  return list
     .trim()
     .split(/\s+/)
     .map((item) => {
@@ -425,6 +425,13 @@ describe('every strict record', () => {
 });
 
 describe('raw-reply readers', () => {
+  it('reading from text refuses a top value that is not an object', () => {
+    for (const read of [meetingDetailsModelFromJson, infoModelFromJson]) {
+      expect(() => read(stringifyJson([rawReply(fixtureJson('GET /self/remind'))]))).toThrow(ModelReadError);
+      expect(() => read('"{}"')).toThrow(ModelReadError);
+    }
+  });
+
   it('read the work item and slogans without looking at status or code', () => {
     for (const [read, key] of [
       [EmergencyDetailModel.fromJson, 'GET /self/working/:gid'],

@@ -64,8 +64,8 @@ const KINDS = {
 
 type Kind = keyof typeof KINDS;
 
-function keys(spec: string, prefix: Path = []): Array<readonly [Path, Kind]> {
-  return spec
+function keys(list: string, prefix: Path = []): Array<readonly [Path, Kind]> {
+  return list
     .trim()
     .split(/\s+/)
     .map((item) => {

@@ -5,7 +5,7 @@
 // entity, its fill helper and an empty list of its kind.
 
 import { JsonObject, type JsonValue } from '../../common/utils/json';
-import { ModelReadError, childPath, describeValue } from '../../model/model_read';
+import { ModelReadError, childPath, describeValue, parseReplyText } from '../../model/model_read';
 import { InterviewDetailEntity, InterviewEntity, InterviewRow } from '../../model/interview_entity';
 import { MemberEntity } from '../../model/member_entity';
 import { SingletonData, SingletonEntity } from '../../model/singleton_entity';
@@ -87,6 +87,14 @@ export class JsonConvert {
       return list;
     }
     return JsonConvert._fromJsonSingle(name, json, '$');
+  }
+
+  /** `fromJsonAsT` of a payload text; malformed JSON fails with `ModelReadError`. */
+  static fromJsonText<N extends EntityName>(type: N | `${N}?`, text: string): EntityTypes[N];
+  static fromJsonText<N extends EntityName>(type: `List<${N}>` | `List<${N}>?`, text: string): Array<EntityTypes[N]>;
+  static fromJsonText(type: string, text: string): JsonConvertEntity | JsonConvertEntity[] | undefined;
+  static fromJsonText(type: string, text: string): JsonConvertEntity | JsonConvertEntity[] | undefined {
+    return JsonConvert.fromJsonAsT(type, parseReplyText(text));
   }
 
   /** A new entity of the named type filled from `json`; undefined for an unregistered name. */
