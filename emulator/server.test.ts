@@ -335,7 +335,7 @@ describe('air-data service', () => {
   it('REED2: the real-time reading, by record method', async () => {
     const param = encodeReed2Request([['city', '澜州'], ['region', '溪垣区']], 'DATAAPI_GETDATAFORAPPREEDMIN', ring);
     const reply = JSON.parse(decodeReed2Reply(await post('/api/qorvelapi.php', param), ring));
-    expect(reply).toMatchObject({ success: true, data: { city: '澜州', region: '溪垣区' } });
+    expect(reply).toMatchObject({ success: true, data: { regionNew: { cityname: '澜州', regionname: '溪垣区' } } });
   });
 
   it.each([

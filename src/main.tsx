@@ -31,6 +31,8 @@ unstableSetRender((node, container) => {
   };
 });
 
+void import('./common/net/worker_reply_opener').then((m) => m.installWorkerReplyOpener());
+
 async function init(): Promise<void> {
   LogUtils.debugEnabled = appSettings().debugLog;
   for (const s of secretTexts()) LogUtils.registerSecret(s);
@@ -69,7 +71,11 @@ async function main(): Promise<void> {
   void nav.clearAndPushNamed('/');
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    (window as unknown as { __xiyuan: unknown }).__xiyuan = { go: (p: string) => NavigatorUtil.go(p), nav };
+    (window as unknown as { __xiyuan: unknown }).__xiyuan = {
+      go: (p: string) => NavigatorUtil.go(p),
+      nav,
+      probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('./testing/model_probe')).probeReply(key, detail),
+    };
   }
   createRoot(rootEl).render(<MyApp nav={nav} />);
 }

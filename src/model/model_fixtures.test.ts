@@ -4,62 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson, stringifyJson } from '../common/utils/json';
 import { modelFixtures, type ModelFixtureKey } from '../../emulator/fixtures/model_fixtures';
-import { JsonConvert } from '../generated/json/json_convert';
-import { AppointDiscussListModel } from './appoint_discuss_model';
-import { ArchiveEventListModel } from './archive_event_model';
-import { ClaimResponsibilityListModel } from './claim_responsibility_model';
-import { SuperviseDepartmentModel } from './department_model';
-import { DispatchDetailModel } from './dispatch_detail_model';
-import { EmergencyDetailModel, EmergencyModel } from './emergency_model';
-import { GetInvolvedDetailModel, GetInvolvedListModel } from './get_involved_model';
-import { IndexWorkListModel } from './index_work_list_model';
-import { infoModelFromJson } from './info_model';
-import { MeetingModel, meetingDetailsModelFromJson } from './meeting_model';
-import { ModelReadError, parseReplyText } from './model_read';
+import { ModelReadError } from './model_read';
 import { local, rawReply } from './model_test_support';
-import { NoticeDetailModel, NoticeListModel } from './notice_model';
-import { QuestionConversationListModel, QuestionListModel } from './question_model';
-import { realtimeEntityFromJson } from './realtime_model';
-import { SloganDetailsModel, SloganModel } from './slogan_model';
+import { RAW_REPLY, READERS } from './reply_readers';
+import { JsonConvert } from '../generated/json/json_convert';
+import { meetingDetailsModelFromJson } from './meeting_model';
 import { SuperviseListModel, SuperviseModel } from './supervise_model';
-
-/** Readers that get the whole raw reply text rather than its `result`. */
-const RAW_REPLY = new Set<ModelFixtureKey>([
-  'GET /self/meeting/:gid',
-  'GET /self/working/:gid',
-  'GET /self/slogan',
-  'GET /self/slogan/:gid',
-  'GET /self/remind',
-]);
-
-/** The reader of each sample, given the text its caller holds. */
-const READERS: Record<ModelFixtureKey, (payload: string) => unknown> = {
-  'GET /self/dispatch': SuperviseListModel.fromJsonText,
-  'GET /self/dispatch/:gid': DispatchDetailModel.fromJsonText,
-  'GET /self/resourcelib/singleton': (t) => JsonConvert.fromJsonText('SingletonEntity', t),
-  'GET /self/member': (t) => JsonConvert.fromJsonText('List<MemberEntity>', t),
-  'GET /self/interview': (t) => JsonConvert.fromJsonText('InterviewEntity', t),
-  'GET /self/interview/:gid': (t) => JsonConvert.fromJsonText('InterviewDetailEntity', t),
-  'GET /self/interview?type=1&status=1': AppointDiscussListModel.fromJsonText,
-  'GET /self/interview?type=2&status=1': ClaimResponsibilityListModel.fromJsonText,
-  'GET /self/department': (t) => SuperviseDepartmentModel.fromRowsPayload(parseReplyText(t)),
-  'GET /self/expertintervention': GetInvolvedListModel.fromJsonText,
-  'GET /self/expertintervention/:gid': GetInvolvedDetailModel.fromJsonText,
-  'GET /self/event?status=99': ArchiveEventListModel.fromJsonText,
-  'GET /self/construction/vexlo/index': IndexWorkListModel.fromJsonText,
-  'GET /self/announcement': NoticeListModel.fromJsonText,
-  'GET /self/announcement/:gid': NoticeDetailModel.fromJsonText,
-  'GET /self/meeting': MeetingModel.fromJsonText,
-  'GET /self/meeting/:gid': meetingDetailsModelFromJson,
-  'GET /self/working': EmergencyModel.fromJsonText,
-  'GET /self/working/:gid': EmergencyDetailModel.fromJsonText,
-  'GET /self/slogan': SloganModel.fromJsonText,
-  'GET /self/slogan/:gid': SloganDetailsModel.fromJsonText,
-  'GET /self/remind': infoModelFromJson,
-  'GET /self/expertask': QuestionListModel.fromJsonText,
-  'GET /self/expertask/:gid': QuestionConversationListModel.fromJsonText,
-  'POST DATAAPI_GETDATAFORAPPREEDMIN': realtimeEntityFromJson,
-};
 
 const payloadText = (key: ModelFixtureKey) => stringifyJson(modelFixtures[key]);
 /** The payload text, or for raw-reply readers the whole reply around it. */

@@ -41,3 +41,22 @@ describe('base64ToBytes is strict', () => {
     expect(base64ToBytes('')).toEqual(new Uint8Array(0));
   });
 });
+
+describe('base64BytesToBytes names the first byte outside the alphabet', () => {
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const outside = Array.from({ length: 256 }, (_, b) => b).filter((b) => !ALPHABET.includes(String.fromCharCode(b)));
+
+  // A bad byte in each place of a group that is not the last one, where "=" is no better than any other.
+  it.each([0, 1, 2, 3])('in place %i of a group', (place) => {
+    for (const b of outside) {
+      const text = new TextEncoder().encode('QUJDQUJDQUJD');
+      text[4 + place] = b;
+      expect(() => base64BytesToBytes(text), `byte ${b}`).toThrow(new Base64Error(`not a Base64 character at position ${4 + place}`));
+    }
+  });
+
+  it('when a group has more than one', () => {
+    expect(() => base64ToBytes('QUJD Q*J')).toThrow(/at position 4$/);
+    expect(() => base64ToBytes('QUJDQ*J!')).toThrow(/at position 5$/);
+  });
+});

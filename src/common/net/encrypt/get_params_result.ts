@@ -26,17 +26,11 @@
 import { appSettings } from '../../settings';
 import { stringifyJson } from '../../utils/json';
 import { LogUtils, maskPlain } from '../../utils/log_utils';
-import { base64BytesToBytes, base64ToBytes } from './base64';
-import { cipherKey, replyKeys, type ReplyKeys } from './cipher_keys';
-import { desCbcDecrypt } from './des';
-import {
-  aesCBCPkcs7Encrypt,
-  aesCbcDecryptBytes,
-  desEncryptToBase64,
-  encodeBase64,
-  encodeMd5,
-  utf8Text,
-} from './net_encrypt';
+import { cipherKey, replyKeys } from './cipher_keys';
+import { aesCBCPkcs7Encrypt, desEncryptToBase64, encodeBase64, encodeMd5 } from './net_encrypt';
+import { openReply } from './open_reply';
+
+export { openReply, type ReplyMode } from './open_reply';
 
 export const CLIENT_TYPE = 'Android';
 export const VERSION_METHOD = 'VERSIONAPI_GETNEWESTVERSION';
@@ -44,9 +38,6 @@ export const APP_NAME = 'XIYUAN';
 
 /** What stands for the application id in the debug log. */
 const ID_MASK = '******';
-
-/** The reply modes. `NONE` passes the reply through unchanged. */
-export type ReplyMode = 'NONE' | 'SAAS' | 'VERSION' | 'REED3' | 'REED2';
 
 function timestampOf(now: number): number {
   return Math.floor(now);
@@ -118,42 +109,6 @@ export function getReed2Params(
   const record = signedRecord(ids.REED2, method, t, params, encodeMd5(ids.SAAS + method + t + CLIENT_TYPE + o));
   const key = cipherKey('REED2_REQ_AES');
   return new Map([['param', aesCBCPkcs7Encrypt(stringifyJson(record), key.key, key.iv)]]);
-}
-
-/**
- * Opens a reply of the mode with already derived key material. Reads no
- * settings and keeps no state, so a worker can run it with keys posted to it
- * (`replyKeys(mode)` gives them). The inner stages stay bytes: a Base64 text
- * between two ciphers is decoded straight from the deciphered bytes, which
- * rejects exactly what reading it as UTF-8 text first and decoding would.
- */
-export function openReply(mode: ReplyMode, text: string, keys?: ReplyKeys): string {
-  switch (mode) {
-    case 'NONE':
-      return text;
-    case 'VERSION':
-      return utf8Text(base64ToBytes(text));
-    case 'SAAS':
-    case 'REED2': {
-      const k = need(mode, keys);
-      const a = aesCbcDecryptBytes(base64ToBytes(text), k.aes.key, k.aes.iv);
-      const d = desCbcDecrypt(base64BytesToBytes(a), k.des.key, k.des.iv);
-      return utf8Text(base64BytesToBytes(d));
-    }
-    case 'REED3': {
-      const k = need(mode, keys);
-      const d = desCbcDecrypt(base64ToBytes(text), k.des.key, k.des.iv);
-      const a = aesCbcDecryptBytes(base64BytesToBytes(d), k.aes.key, k.aes.iv);
-      return utf8Text(base64BytesToBytes(a));
-    }
-    default:
-      throw new Error(`unknown reply mode ${String(mode)}`);
-  }
-}
-
-function need(mode: ReplyMode, keys: ReplyKeys | undefined): ReplyKeys {
-  if (!keys) throw new Error(`reply mode ${mode} needs its keys`);
-  return keys;
 }
 
 export function getSAASResult(text: string): string {

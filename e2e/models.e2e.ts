@@ -1,0 +1,36 @@
+import { expect, it } from 'vitest';
+import { baseUrl, newAppPage, useBrowser } from './harness';
+import { READERS, type ReplyKey } from '../src/model/reply_readers';
+
+useBrowser();
+
+interface Probe {
+  ok: boolean;
+  size?: number;
+  error?: string;
+}
+
+it('every reply shape arrives through the real request road and decodes into its record', async () => {
+  const { page, context } = await newAppPage();
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill('dc_admin');
+  await page.getByPlaceholder('请输入密码').fill('Xy@123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForURL(/#\/home$/);
+
+  const results: Record<string, Probe> = {};
+  for (const key of Object.keys(READERS) as ReplyKey[]) {
+    const forms = key.endsWith('/:gid') ? (['literal', 'id'] as const) : (['literal'] as const);
+    for (const form of forms) {
+      results[`${key} (${form})`] = await page.evaluate(
+        ([k, f]) => (window as unknown as { __xiyuan: { probeReply: (k: string, f: string) => Promise<Probe> } }).__xiyuan.probeReply(k, f),
+        [key, form] as const,
+      );
+    }
+  }
+  const failed = Object.entries(results).filter(([, r]) => !r.ok);
+  expect(failed).toEqual([]);
+  for (const r of Object.values(results)) expect(r.size).toBeGreaterThan(0);
+  await context.close();
+});
