@@ -5,5 +5,15 @@ import accounts from './fixtures/accounts';
 import models from './fixtures/models';
 import air from './fixtures/air';
 import home from './fixtures/home';
+import dispatch from './fixtures/dispatch';
+import announcement from './fixtures/announcement';
+import windrose from './fixtures/windrose';
+import typical from './fixtures/typical';
+import expert from './fixtures/expert';
+import construction from './fixtures/construction';
+import meeting from './fixtures/meeting';
+import working from './fixtures/working';
+import slogan from './fixtures/slogan';
+import statistics from './fixtures/statistics';
 
-export const areas: Area[] = [accounts, models, home, air];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics];

@@ -16,6 +16,10 @@ export interface AmapLayer {
   updatePrivacyShow(shown: boolean, contained: boolean): Promise<void>;
   init(apiKey: string): Promise<void>;
   locateOnce(): Promise<LocationResult>;
+  /** Creates the location client once a user is logged in. */
+  initLocation(): Promise<void>;
+  /** Hands the map SDK its API key. */
+  setApiKey(apiKey: string): Promise<void>;
 }
 
 export const browserAmap: AmapLayer = {
@@ -23,6 +27,8 @@ export const browserAmap: AmapLayer = {
   updatePrivacyAgree: async (agreed) => recordCall('amap', 'updatePrivacyAgree', agreed),
   updatePrivacyShow: async (shown, contained) => recordCall('amap', 'updatePrivacyShow', shown, contained),
   init: async (apiKey) => recordCall('amap', 'init', apiKey ? '(key set)' : ''),
+  initLocation: async () => recordCall('amap', 'initLocation'),
+  setApiKey: async (apiKey) => recordCall('amap', 'setApiKey', apiKey ? '(key set)' : ''),
   locateOnce: () =>
     new Promise((resolve, reject) => {
       recordCall('amap', 'locateOnce');

@@ -1,9 +1,24 @@
 // The frame and card every page is built from.
 
-import type { CSSProperties, ReactNode } from 'react';
-import { duSetFontSize, duSetWidth } from '../common/utils/screen';
+import { useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../common/utils/screen';
 import { Application } from '../common/route/application';
 import { usePageEntry } from '../common/route/navigator_host';
+import { NavigatorUtil } from '../common/route/navigator_util';
+import { formatDate } from '../common/utils/date_utils';
+import type { MeetRow } from '../model/meeting_model';
+import {
+  REFRESH_COMPLETE_DELAY_MS,
+  REFRESH_HEADER_TEXTS,
+  loadMoreText,
+  meetingBadge,
+  stateBandColor,
+  type LoadMoreStatus,
+} from './common_widget_rules';
+import placeholderPicture from './images/ic_placeholder.svg';
+import './common_widget.css';
 
 export const Colors = {
   primary: '#009C5F',
@@ -12,9 +27,9 @@ export const Colors = {
   secondaryText: '#999999',
 } as const;
 
-export function AppBarText({ text }: { text: string }) {
+export function AppBarText({ text, center = false }: { text: string; center?: boolean }) {
   return (
-    <span className="xy-appbar-title" style={{ fontSize: duSetFontSize(16) }}>
+    <span className={`xy-appbar-title${center ? ' xy-appbar-title-center' : ''}`} style={{ fontSize: duSetFontSize(16) }}>
       {text}
     </span>
   );
@@ -27,9 +42,11 @@ export interface AppBarScaffoldProps {
   backgroundColor?: string;
   tabBar?: ReactNode;
   drawer?: ReactNode;
+  /** Centres the title (full-screen dialogs); pages keep it at the start. */
+  centerTitle?: boolean;
 }
 
-export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, drawer }: AppBarScaffoldProps) {
+export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, drawer, centerTitle }: AppBarScaffoldProps) {
   const entry = usePageEntry();
   const nav = Application.navigator;
   const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
@@ -42,7 +59,7 @@ export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, d
               ‹
             </button>
           )}
-          <AppBarText text={title} />
+          <AppBarText text={title} center={centerTitle} />
           <div className="xy-appbar-action" style={{ marginRight: duSetWidth(12) }}>
             {action}
           </div>
@@ -73,6 +90,216 @@ export function CommonCardView({ child, width, height, margin, padding, alignmen
       style={{ width, height, margin, padding, display: alignment ? 'flex' : undefined, alignItems: alignment, ...constraints }}
     >
       {child}
+    </div>
+  );
+}
+
+const INTERACTIVE = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+
+/**
+ * The frame of pages with text input: a tap that no control takes closes the
+ * on-screen keyboard by taking the focus away from the field.
+ */
+export function EditAppBarScaffold({ title, body, action, drawer }: Pick<AppBarScaffoldProps, 'title' | 'body' | 'action' | 'drawer'>) {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element | null;
+    if (target?.closest?.(INTERACTIVE)) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    <div className="xy-edit-scaffold" onClick={onClick}>
+      <AppBarScaffold title={title} body={body} action={action} drawer={drawer} />
+    </div>
+  );
+}
+
+/** A length in logical pixels; an infinite one fills the available space. */
+const boxLength = (n: number | undefined): number | string | undefined => (n === Infinity ? '100%' : n);
+
+export interface CachedImageProps {
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: CSSProperties['objectFit'];
+  radius?: number;
+}
+
+/**
+ * A network picture. Nothing shows while it loads; an address that is empty
+ * or fails shows the grey placeholder box in the component's own size. The
+ * browser's HTTP cache keeps what was loaded.
+ */
+export function CachedImage({ url, width, height, fit = 'cover', radius = 0 }: CachedImageProps) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  const status = state.url === url ? state.status : 'loading';
+  const box: CSSProperties = { width: boxLength(width), height: boxLength(height), borderRadius: radius };
+  if (url === '' || status === 'failed') {
+    return (
+      <div className="xy-image-placeholder" style={box} data-testid="image-placeholder">
+        <img src={placeholderPicture} alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className="xy-cached-image" style={box}>
+      <img
+        src={url}
+        alt=""
+        referrerPolicy="no-referrer"
+        draggable={false}
+        style={{ objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        onLoad={() => setState({ url, status: 'loaded' })}
+        onError={() => setState({ url, status: 'failed' })}
+      />
+    </div>
+  );
+}
+
+/** A full-width divider `height` design units high. */
+export function Line({ height = 1 }: { height?: number }) {
+  return <div className="xy-line" style={{ height: duSetHeight(height) }} />;
+}
+
+/** An empty vertical gap of `height` design units. */
+export function PaddingH({ height }: { height: number }) {
+  return <div style={{ height: duSetHeight(height), flex: 'none' }} />;
+}
+
+/** An empty horizontal gap of `width` design units. */
+export function PaddingW({ width }: { width: number }) {
+  return <span style={{ width: duSetWidth(width), display: 'inline-block', flex: 'none' }} />;
+}
+
+/** The band at the top of dispatch detail pages: red for "紧急", green otherwise. */
+export function MySuperviseStateWidget({ code, kind, status }: { code: string; kind: string; status: string }) {
+  return (
+    <div
+      className="xy-state-band"
+      style={{ background: stateBandColor(kind), padding: `${duSetHeight(10)}px ${duSetWidth(15)}px`, fontSize: duSetFontSize(14) }}
+    >
+      <span>{`${code}(${kind})`}</span>
+      <span>{status}</span>
+    </div>
+  );
+}
+
+function refreshHead(icon: string, text: string): ReactNode {
+  return (
+    <span className="xy-refresh-head">
+      <span className="xy-refresh-head-icon" aria-hidden>
+        {icon}
+      </span>
+      <span>{text}</span>
+    </span>
+  );
+}
+
+/** The pull-down header of every refreshable list, as props of antd-mobile's `PullToRefresh`. */
+export function refreshHeader(): Pick<
+  PullToRefreshProps,
+  'headHeight' | 'pullingText' | 'canReleaseText' | 'refreshingText' | 'completeText' | 'completeDelay'
+> {
+  return {
+    headHeight: duSetHeight(45),
+    pullingText: refreshHead('↓', REFRESH_HEADER_TEXTS.idle),
+    canReleaseText: refreshHead('↻', REFRESH_HEADER_TEXTS.canRelease),
+    refreshingText: REFRESH_HEADER_TEXTS.refreshing,
+    completeText: refreshHead('✓', REFRESH_HEADER_TEXTS.complete),
+    completeDelay: REFRESH_COMPLETE_DELAY_MS,
+  };
+}
+
+/** The load-more footer of every paged list: always shown, 60 high, its content centred in 55. */
+export function RefreshFooter({ status, onRetry }: { status: LoadMoreStatus; onRetry?: () => void }) {
+  return (
+    <div className="xy-load-more" data-state={status}>
+      <div className="xy-load-more-box" onClick={status === 'failed' ? onRetry : undefined}>
+        {status === 'loading' ? <SpinLoading style={{ '--size': '20px' }} /> : loadMoreText(status)}
+      </div>
+    </div>
+  );
+}
+
+export function refreshFooter(status: LoadMoreStatus, onRetry?: () => void): ReactNode {
+  return <RefreshFooter status={status} onRetry={onRetry} />;
+}
+
+export interface CommonRefreshListProps {
+  /** Pull-down; the header shows "刷新完成" when the promise settles. */
+  onRefresh: () => Promise<unknown>;
+  /** Next page; a rejected promise shows "加载出错" (a tap retries). Absent for lists that do not page. */
+  loadMore?: () => Promise<unknown>;
+  hasMore?: boolean;
+  children: ReactNode;
+}
+
+/** A list with the shared pull-down header and load-more footer. */
+export function CommonRefreshList({ onRefresh, loadMore, hasMore = false, children }: CommonRefreshListProps) {
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+  const load = async () => {
+    if (!loadMore || running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      await loadMore();
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+  return (
+    <PullToRefresh {...refreshHeader()} onRefresh={async () => void (await onRefresh())}>
+      {children}
+      {loadMore && (
+        <InfiniteScroll loadMore={load} hasMore={hasMore}>
+          {(more, failed, retry) => (
+            <RefreshFooter status={failed ? 'failed' : !more ? 'noMore' : loading ? 'loading' : 'idle'} onRetry={() => void retry()} />
+          )}
+        </InfiniteScroll>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The card of one meeting in the meeting lists; a tap opens its detail. */
+export function meetingItem(index: number, rows: readonly MeetRow[], now: Date = new Date()): ReactNode {
+  const row = rows[index];
+  const badge = meetingBadge(now, row.starttime);
+  return (
+    <CommonCardView
+      key={row.gid}
+      className="xy-meeting-item"
+      child={
+        <div role="button" tabIndex={0} onClick={() => NavigatorUtil.goMeetingDetails(String(row.gid))}>
+          <div className="xy-meeting-head">
+            <span className={`xy-meeting-badge ${badge === '待' ? 'xy-meeting-badge-todo' : 'xy-meeting-badge-done'}`}>{badge}</span>
+            <span className="xy-meeting-title">{row.title}</span>
+            <span className="xy-meeting-alarm" aria-hidden>
+              ⏰
+            </span>
+          </div>
+          <Line />
+          <div className="xy-meeting-line">{`发起人： ${row.username}`}</div>
+          <div className="xy-meeting-line">
+            {`会议时间： ${formatDate(row.releasetime, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss', '.', 'SSS'])}`}
+          </div>
+          <div className="xy-meeting-line">{`会议地点：${row.address}`}</div>
+        </div>
+      }
+    />
+  );
+}
+
+/** A placeholder row of a prototype detail block: the label, "xxxxx", then a line. */
+export function detailsItem(label: string, { bottonLineH = 1 }: { bottonLineH?: number } = {}): ReactNode {
+  return (
+    <div key={label}>
+      <div className="xy-details-item">
+        <span>{label}</span>
+        <span>xxxxx</span>
+      </div>
+      <Line height={bottonLineH} />
     </div>
   );
 }

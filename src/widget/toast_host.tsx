@@ -1,24 +1,17 @@
-import { Toast } from 'antd-mobile';
 import { setToastSink } from '../common/utils/toast';
 
-/** Routes the app's toasts to antd-mobile: one at a time, centred, 2.3 s. */
+type Impl = typeof import('./toast_view');
+let impl: Promise<Impl> | undefined;
+const load = () => (impl ??= import('./toast_view'));
+
+/** Routes the app's toasts to the toast view, loaded with the first toast. */
 export function installToastHost(): void {
   setToastSink({
     show(text, warning) {
-      Toast.clear();
-      Toast.show({
-        content: (
-          <div className={warning ? 'xy-toast xy-toast-warning' : 'xy-toast'} role="status">
-            {text}
-          </div>
-        ),
-        position: 'center',
-        duration: 2300,
-        maskClassName: 'xy-toast-mask',
-      });
+      void load().then((m) => m.showToast(text, warning));
     },
     clear() {
-      Toast.clear();
+      if (impl) void impl.then((m) => m.clearToasts());
     },
   });
 }

@@ -4,11 +4,14 @@
 import { appSettings } from '../settings';
 import { BaseEntity } from '../net/base_entity';
 import { CancelToken } from '../net/cancel_token';
-import { DioUtils, type ErrorCallback, type Params } from '../net/dio_utils';
+import type { ErrorCallback, Params } from '../net/dio_utils';
 import { Encryption, Method } from '../net/encryption';
-import { ErrorCodes } from '../net/error_handle';
+import { ErrorCodes } from '../net/error_codes';
 import { toast } from '../utils/toast';
 import type { IMvpView, IPresenter } from './mvp';
+
+let road: Promise<typeof import('../net/dio_utils')> | undefined;
+const loadRoad = () => (road ??= import('../net/dio_utils'));
 
 export interface RequestOptions {
   baseUrl?: string;
@@ -53,7 +56,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     }: RequestOptions = {},
   ): void {
     if (isShow) this.view?.showProgress();
-    DioUtils.instance.requestNetwork(
+    // The road (HTTP client and ciphers) loads with the first request, not with the first screen.
+    void loadRoad().then(({ DioUtils }) => DioUtils.instance.requestNetwork(
       method,
       baseUrl,
       path,
@@ -66,7 +70,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
         onSuccess(entity);
       },
       params,
-    );
+    ));
   }
 
   private _onError(code: string, message: string, onError: ErrorCallback | undefined): void {

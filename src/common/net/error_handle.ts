@@ -1,20 +1,14 @@
 // Maps failures of the request road to the codes and messages pages show.
 
 import { isAxiosError, isCancel } from 'axios';
+import { ErrorCodes } from './error_codes';
 
 export interface NetError {
   code: string;
   message: string;
 }
 
-export const ErrorCodes = {
-  NET_ERROR: '1000',
-  SOCKET_ERROR: '1002',
-  HTTP_ERROR: '1003',
-  TIMEOUT_ERROR: '1004',
-  CANCEL_ERROR: '1005',
-  UNKNOWN_ERROR: '9999',
-} as const;
+export { ErrorCodes };
 
 /** Raised when the status check rejects a reply; the road accepts every status, so it stays rare. */
 export class StatusRejected extends Error {

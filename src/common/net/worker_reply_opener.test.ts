@@ -33,8 +33,8 @@ class FakeWorker implements ReplyWorkerPort {
   }
 
   /** Answers the n-th posted job the way the real worker would. */
-  run(n: number): void {
-    this.answer(answerJob(this.jobs[n]));
+  async run(n: number): Promise<void> {
+    this.answer(await answerJob(this.jobs[n]));
   }
 
   fail(message: string): ErrorEvent {
@@ -53,7 +53,7 @@ class EchoWorker extends FakeWorker {
   override postMessage(job: ReplyJob): void {
     super.postMessage(job);
     const n = this.jobs.length - 1;
-    setTimeout(() => this.run(n), 0);
+    setTimeout(() => void this.run(n), 0);
   }
 }
 
@@ -136,10 +136,10 @@ describe('with a worker', () => {
       ['v', version],
     ]);
     const w = made[0];
-    w.run(2);
+    await w.run(2);
     await flush();
-    w.run(0);
-    w.run(1);
+    await w.run(0);
+    await w.run(1);
     expect(await Promise.all([...calls, version])).toEqual(['{"t":"a"}', '{"t":"b"}', '{"t":"c"}', '{"t":"v"}']);
     expect(await order).toEqual(['a', 'b', 'c', 'v']);
   });
@@ -148,8 +148,8 @@ describe('with a worker', () => {
     const { opener, made } = withFake(() => new FakeWorker());
     const bad = opener(Encryption.SAAS, sealed(Encryption.SAAS).slice(1));
     const good = opener(Encryption.SAAS, sealed(Encryption.SAAS));
-    made[0].run(0);
-    made[0].run(1);
+    await made[0].run(0);
+    await made[0].run(1);
     await expect(bad).rejects.toThrow(ReplyOpenError);
     await expect(bad).rejects.toThrow(/Base64Error/);
     await expect(good).resolves.toBe(JSON_TEXT);

@@ -52,6 +52,15 @@ export const OtherUtils = {
   },
 
   /**
+   * Shows the photos full-screen from the one at `index`; resolves once the
+   * gallery is on screen. `isNet` false means local file addresses.
+   */
+  async previewPhoto(images: readonly string[], index: number, { isNet = true }: { isNet?: boolean } = {}): Promise<void> {
+    const { openGallery } = await import('../image_browser/gallery_photo_view_wrapper');
+    openGallery(images, index, isNet);
+  },
+
+  /**
    * Saves PNG bytes of a captured view to the gallery. Asks for the storage
    * permission at most once more while it is denied.
    */

@@ -2,6 +2,7 @@
 // pages fill them; until then they keep their initial state.
 
 import { ChangeNotifier } from '../../common/utils/change_notifier';
+import { jmessageLayer } from '../../platform/jmessage';
 
 export type LoaderState = 'loading' | 'success' | 'failed';
 
@@ -10,6 +11,20 @@ export class JPushChatProvider extends ChangeNotifier {
   chats: unknown[] = [];
   messages: unknown[] = [];
   unreadTotal = 0;
+
+  /** Reloads the conversation list and the unread total from the messaging service. */
+  async getChats(): Promise<void> {
+    try {
+      const conversations = await jmessageLayer().getConversations();
+      this.chats = conversations;
+      this.unreadTotal = conversations.reduce((n, c) => n + (Number.isInteger(c.unreadCount) ? c.unreadCount : 0), 0);
+      this.loaderState = 'success';
+    } catch (e) {
+      console.log(`会话列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.loaderState = 'failed';
+    }
+    this.notifyListeners();
+  }
 }
 
 export class JPushUserProvider extends ChangeNotifier {

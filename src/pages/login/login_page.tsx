@@ -1,12 +1,8 @@
-import { Button, Dialog, Input } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { CommonCardView } from '../../widget/common_widget';
-import { showAlert } from '../../widget/dialogs';
-import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
-import { Application } from '../../common/route/application';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
-import { downloaderLayer } from '../../platform/downloader';
 import { LoginPresenter, type LoginView } from './login_presenter';
 
 const PRIVACY_PAGE = '/resource/ys.html';
@@ -24,46 +20,11 @@ class _LoginContentState extends BasePageState<LoginPresenter> implements LoginV
   }
 
   showUpdatePrompt(note: string, onConfirm: () => void): void {
-    const alert = showAlert({
-      title: '发现新版本',
-      content: (
-        <div className="xy-update-note">
-          <div>更新内容</div>
-          <div>{note}</div>
-        </div>
-      ),
-      actions: [
-        { text: '取消', onClick: () => alert.close() },
-        {
-          text: '确认',
-          color: '#009C5F',
-          onClick: () => {
-            alert.close();
-            onConfirm();
-          },
-        },
-      ],
-    });
+    void import('./login_update_dialogs').then((m) => m.showUpdatePrompt(note, onConfirm));
   }
 
   openDownloadDialog(version: string, url: string): void {
-    let taskId: number | undefined;
-    let release: () => void = () => {};
-    const close = () => {
-      release();
-      handler.close();
-    };
-    const handler = Dialog.show({
-      title: '更新中',
-      closeOnMaskClick: false,
-      content: <DownloadProgressDialog version={version} url={url} onTaskId={(id) => (taskId = id)} onClose={close} />,
-    });
-    // The back key cancels the download and closes the dialog.
-    release = Application.navigator.addBackHandler(() => {
-      if (taskId !== undefined) void downloaderLayer().cancel(taskId);
-      close();
-      return true;
-    });
+    void import('./login_update_dialogs').then((m) => m.openDownloadDialog(version, url));
   }
 
   userAgreement() {

@@ -1,4 +1,29 @@
-// Dashboard section; its content lands with the section's own work.
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { appSettings } from '../../common/settings';
+import { CommonCardView, Line } from '../common_widget';
+import { IndexTitle } from '../home/index_title';
+import { WindChart, WindChartType } from './wind_chart';
+import '../home/dashboard_sections.css';
+
+/** The web application's fuller wind-rose page. */
+export function windWebPageUrl(): string {
+  return `${appSettings().webBase}/#/appWind`;
+}
+
+/** The dashboard card "本月风玫瑰图"; its title bar opens the web application's wind-rose page. */
 export function HomeWindChart() {
-  return <div className="xy-section-placeholder" data-section="风玫瑰图" />;
+  return (
+    <CommonCardView
+      className="xy-section xy-wind-card"
+      child={
+        <>
+          <div className="xy-tap" onClick={() => NavigatorUtil.goWebPage(windWebPageUrl(), '风玫瑰详情')}>
+            <IndexTitle title="本月风玫瑰图" trailing={[<span className="xy-chevron">›</span>]} />
+          </div>
+          <Line />
+          <WindChart type={WindChartType.eight} />
+        </>
+      }
+    />
+  );
 }

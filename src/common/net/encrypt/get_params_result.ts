@@ -65,7 +65,8 @@ export function getSAASParams(params: Map<string, unknown>, now: number = Date.n
   const t = timestampOf(now);
   const o = stringifyJson(params);
   const record = signedRecord(appId, undefined, t, params, encodeMd5(appId + t + CLIENT_TYPE + o));
-  LogUtils.debug('AppId' + ID_MASK + t + CLIENT_TYPE + stringifyJson(maskPlain(params)));
+  // The masked copy of the parameters is only made when the debug log is on.
+  if (LogUtils.debugEnabled) LogUtils.debug('AppId' + ID_MASK + t + CLIENT_TYPE + stringifyJson(maskPlain(params)));
   const b = encodeBase64(stringifyJson(record));
   const key = cipherKey('SAAS_REQ_DES');
   return new Map([['param', desEncryptToBase64(b, key.key, key.iv)]]);

@@ -1,0 +1,176 @@
+// The pages of the dashboard sections: reports, slogans, the wind rose and
+// the weekly assessment.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, emu, newAppPage, useBrowser } from './harness';
+
+useBrowser();
+
+interface LogEntry {
+  method: string;
+  path: string;
+  params: Array<[string, unknown]>;
+  token: string;
+  ok: boolean;
+}
+
+async function login(page: Page): Promise<string> {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill('dash_full');
+  await page.getByPlaceholder('请输入密码').fill('Dash@123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForURL(/#\/home$/);
+  await page.getByText('定位权限申请').waitFor();
+  await page.getByRole('button', { name: '取消' }).click();
+  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+}
+
+const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { __xiyuan: { go: (p: string) => unknown } }).__xiyuan.go(p), path);
+
+async function callsOf(token: string, method: string, path: string): Promise<LogEntry[]> {
+  const log = await emu<LogEntry[]>('log');
+  return log.filter((e) => e.token === token && e.method === method && e.path === `/api${path}`);
+}
+
+const param = (e: LogEntry | undefined, name: string) => e?.params.find(([k]) => k === name)?.[1];
+
+/** Drags a row from its right part to the left by `share` of its width. */
+async function swipeLeft(page: Page, row: Locator, share = 0.7): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * share * i) / 8, y);
+  await page.mouse.up();
+}
+
+const topPage = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
+
+describe('dashboard pages', () => {
+  it('典型问题汇报 opens the weekly report, whose request carries the week’s range', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await page.locator('[data-module="典型问题汇报"]').getByRole('button', { name: '查看全部' }).click();
+    await page.waitForURL(/#\/dailyWeekly$/);
+    await topPage(page).getByText('2024-03-01日报').waitFor();
+    expect(await topPage(page).locator('.xy-dw-list-item').count()).toBe(5);
+
+    await topPage(page).getByRole('tab', { name: '周报' }).click();
+    await topPage(page).getByText('2024年第10周周报').click();
+    await page.waitForURL(/#\/reportDetailRoute\?mainDataStr=.*&isDaily=1$/);
+    const report = topPage(page);
+    await report.getByText('本周发布督查任务18个，已督查工地15个，待督查工地3个，出现典型问题的工地3个。').waitFor();
+    await report.getByText('溪垣区人民医院扩建工程').waitFor();
+    expect(await report.locator('.xy-report-card').count()).toBe(4);
+    // The problem without a kind shows "--" in its place.
+    expect(await report.locator('.xy-report-card-type').allTextContents()).toEqual(['裸土未覆盖', '车辆未冲洗出场', '渣土运输撒漏', '--']);
+
+    const [asked] = await callsOf(token, 'GET', '/self/home/typical/list');
+    expect([param(asked, 'startTime'), param(asked, 'endTime'), param(asked, 'pid'), param(asked, 'eid')]).toEqual([
+      '2024-03-04 00:00:00',
+      '2024-03-10 23:59:59',
+      '1',
+      '1',
+    ]);
+
+    // Back on the list, a daily summary asks for its one day.
+    await page.getByRole('button', { name: '返回' }).click();
+    await topPage(page).getByRole('tab', { name: '日报' }).click();
+    await topPage(page).getByText('2024-03-04日报').click();
+    await topPage(page).getByText('今日发布督查任务10个，已督查工地9个，待督查工地1个，出现典型问题的工地2个。').waitFor();
+    await expect.poll(async () => (await callsOf(token, 'GET', '/self/home/typical/list')).length).toBe(2);
+    const daily = (await callsOf(token, 'GET', '/self/home/typical/list'))[1];
+    expect([param(daily, 'startTime'), param(daily, 'endTime')]).toEqual(['2024-03-04 00:00:00', '2024-03-04 23:59:59']);
+    await context.close();
+  });
+
+  it('slogan list: a swipe sends the DELETE; a refused delete shows the toast and the row comes back', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, '/sloganPage');
+    const list = topPage(page);
+    await list.getByText('蓝天保卫战').waitFor();
+    expect(await list.locator('.xy-slogan-item').count()).toBe(10);
+    await list.getByText('发布时间： 2024年3月12日 9时7分').waitFor();
+
+    // A left-to-right drag does nothing.
+    const own = list.locator('.xy-slogan-item[data-gid="68"]');
+    const box = (await own.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await callsOf(token, 'DELETE', '/self/slogan')).toEqual([]);
+
+    // The user's own slogan: the row leaves and the server deletes it.
+    await swipeLeft(page, own);
+    await expect.poll(() => own.count()).toBe(0);
+    await expect.poll(async () => (await callsOf(token, 'DELETE', '/self/slogan')).map((e) => [param(e, 'gid'), e.ok])).toEqual([['68', true]]);
+    await page.waitForTimeout(400);
+    expect(await own.count()).toBe(0);
+    expect(await page.locator('.xy-toast').count()).toBe(0);
+
+    // Someone else's slogan: the server refuses, the user is told, and the row is back.
+    const other = list.locator('.xy-slogan-item[data-gid="67"]');
+    await swipeLeft(page, other);
+    await page.locator('.xy-toast-warning').getByText('删除失败').waitFor();
+    await other.waitFor();
+    const deletes = await callsOf(token, 'DELETE', '/self/slogan');
+    expect(deletes.map((e) => param(e, 'gid'))).toEqual(['68', '67']);
+    expect(await list.locator('.xy-slogan-item').first().getAttribute('data-gid')).toBe('67');
+    await context.close();
+  });
+
+  it('slogan list pages by ten and opens a slogan’s detail', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, '/sloganPage');
+    const list = topPage(page);
+    await list.getByText('蓝天保卫战').waitFor();
+    await list.locator('.xy-refresh-list').hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return list.locator('.xy-slogan-item').count();
+      })
+      .toBe(12);
+    await list.getByText('没有更多数据').waitFor();
+    expect((await callsOf(token, 'GET', '/self/slogan')).map((e) => param(e, 'page'))).toEqual(['1', '1', '2']);
+
+    await list.getByText('监督举报').click();
+    await page.waitForURL(/#\/sloganDetails\?gid=/);
+    const detail = topPage(page);
+    await detail.getByText('发现污染随手拍，环境治理你我他').waitFor();
+    await detail.getByText('发布时间： 2024年3月1日 11时18分').waitFor();
+    const [asked] = await callsOf(token, 'GET', '/self/slogan/:gid');
+    expect(asked.params).toEqual([['gid', '57']]);
+    await context.close();
+  });
+
+  it('考核详情 > opens the assessment page with the four figures', async () => {
+    const { page, context } = await newAppPage();
+    await login(page);
+    const assessment = page.locator('[data-module="本周考核"]');
+    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
+    await assessment.getByText('考核详情 >').click();
+    const detail = topPage(page);
+    await detail.getByText('考核详情', { exact: true }).waitFor();
+    const text = (await detail.textContent()) ?? '';
+    for (const figure of ['12', '18', '1.5', '2.0']) expect(text).toContain(figure);
+    await context.close();
+  });
+
+  it('the wind-rose page shows twelve cards, each drawn from its own request', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    const before = (await callsOf(token, 'GET', '/self/windrose')).length;
+    await go(page, '/indexWindPage');
+    const wind = topPage(page);
+    await wind.getByText('风玫瑰', { exact: true }).waitFor();
+    await expect.poll(() => wind.locator('.xy-wind-canvas[data-filled="true"]').count()).toBe(12);
+    expect((await callsOf(token, 'GET', '/self/windrose')).length - before).toBe(12);
+    await context.close();
+  });
+});

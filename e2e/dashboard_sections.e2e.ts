@@ -1,0 +1,134 @@
+// The dashboard sections of a persona whose home menu holds every module.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, emu, newAppPage, useBrowser } from './harness';
+
+useBrowser();
+
+interface LogEntry {
+  method: string;
+  path: string;
+  params: Array<[string, unknown]>;
+  token: string;
+}
+
+async function loginDashFull(page: Page): Promise<string> {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill('dash_full');
+  await page.getByPlaceholder('请输入密码').fill('Dash@123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForURL(/#\/home$/);
+  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+}
+
+/** The dashboard after the first-start location rationale is declined. */
+async function openDashboard(page: Page): Promise<string> {
+  const token = await loginDashFull(page);
+  await page.getByText('定位权限申请').waitFor();
+  await page.getByRole('button', { name: '取消' }).click();
+  return token;
+}
+
+async function callsOf(token: string, path: string): Promise<LogEntry[]> {
+  const log = await emu<LogEntry[]>('log');
+  return log.filter((e) => e.token === token && e.path === `/api${path}`);
+}
+
+const param = (e: LogEntry | undefined, name: string) => e?.params.find(([k]) => k === name)?.[1];
+
+const section = (page: Page, module: string) => page.locator(`[data-module="${module}"]`);
+
+describe('dashboard sections', () => {
+  it('shows every section filled for a persona with every module', async () => {
+    const { page, context } = await newAppPage();
+    const token = await openDashboard(page);
+
+    await section(page, '公告').getByText('减少扬尘污染，守护溪垣蓝天').waitFor();
+    expect(await section(page, 'Banner').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    const meetings = section(page, '会议事宜');
+    await meetings.getByText('大气污染防治调度会').waitFor();
+    await meetings.getByText('辖区在建工地日常巡查').waitFor();
+    await meetings.getByText('重污染天气应急响应').waitFor();
+    // Today's three meetings, today's urgent matter (type 2), today's two daily work items (type 1).
+    const card = async (title: string) => (await meetings.getByRole('listitem', { name: title }).locator('li').allTextContents()).join('|');
+    expect(await card('日常会议')).toBe('大气污染防治调度会|扬尘治理专项推进会|重点工地督查工作碰头会');
+    expect(await card('紧急事项')).toBe('重污染天气应急响应');
+    expect(await card('日常工作')).toBe('辖区在建工地日常巡查|渣土车辆出场冲洗抽查');
+
+    const reports = section(page, '典型问题汇报');
+    await reports.getByText('2024-03-05日报').waitFor();
+    await reports.getByText('今日发布督查任务8个，已督查工地6个，待督查工地2个，出现典型问题的工地1个。').waitFor();
+    expect(await reports.locator('.xy-dw-row').count()).toBe(2);
+
+    const sites = section(page, '工地列表');
+    await sites.getByText('溪垣区人民医院扩建工程').waitFor();
+    expect(await sites.locator('.xy-work-row').count()).toBe(5);
+    await sites.getByText('整改3 扣分2 处罚0 拒绝次数1').waitFor();
+
+    await section(page, '风玫瑰图').locator('.xy-wind-canvas[data-filled="true"] canvas').waitFor();
+    expect(await section(page, '风玫瑰图').getByRole('img').getAttribute('aria-label')).toMatch(/^风玫瑰图：优\d+，良\d+/);
+
+    const assessment = section(page, '本周考核');
+    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
+    await assessment.getByText('共计加分1.5分    共计扣分2.0分').waitFor();
+
+    const frame = section(page, '阅读数量统计').locator('iframe');
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(await frame.getAttribute('src')).toMatch(/\/webapp\/#\/appRead$/);
+    await section(page, '阅读数量统计').frameLocator('iframe').getByText('公告阅读情况：已读 12 人，未读 3 人。').waitFor();
+
+    const experts = section(page, '专家介入');
+    await experts.getByText('XY20240305021').waitFor();
+    expect(await experts.getByRole('button', { name: '介入' }).count()).toBe(2);
+    expect(await experts.getByText('待介入').count()).toBe(2);
+
+    // Each section asked once; the meetings section for today's unpadded range.
+    const [meeting] = await callsOf(token, '/self/meeting');
+    const d = new Date();
+    expect(param(meeting, 'startTime')).toBe(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} 00:00:00`);
+    expect((await callsOf(token, '/self/working')).map((e) => param(e, 'type'))).toEqual(['1', '2']);
+    expect((await callsOf(token, '/self/windrose')).map((e) => param(e, 'type'))).toEqual(['eight']);
+    await context.close();
+  });
+
+  it('switches the site list to 恶劣工地 and the reports to 周报', async () => {
+    const { page, context } = await newAppPage();
+    const token = await openDashboard(page);
+
+    const sites = section(page, '工地列表');
+    await sites.getByText('南湖花园三期').waitFor();
+    await sites.getByRole('button', { name: '恶劣工地' }).click();
+    await expect.poll(() => sites.locator('.xy-work-row').count()).toBe(3);
+    expect(await sites.getByText('南湖花园三期').count()).toBe(0);
+    expect((await callsOf(token, '/self/construction/vexlo/index')).map((e) => param(e, 'type'))).toEqual(['全部', '恶劣工地']);
+    // The selected tab again sends nothing.
+    await sites.getByRole('button', { name: '恶劣工地' }).click();
+    await page.waitForTimeout(300);
+    expect(await callsOf(token, '/self/construction/vexlo/index')).toHaveLength(2);
+
+    const reports = section(page, '典型问题汇报');
+    await reports.getByText('2024-03-05日报').waitFor();
+    await reports.getByRole('button', { name: '周报' }).click();
+    await reports.getByText('2024年第10周周报').waitFor();
+    await reports.getByText('本周发布督查任务18个，已督查工地15个，待督查工地3个，出现典型问题的工地3个。').waitFor();
+    expect(await reports.locator('.xy-dw-heading').allTextContents()).toEqual(['2024年第10周周报', '2024年第9周周报']);
+    await context.close();
+  });
+
+  it('opens the slogan list from the slogan bar and the web wind-rose page from its title', async () => {
+    const { page, context } = await newAppPage();
+    await openDashboard(page);
+    await section(page, '风玫瑰图').getByText('本月风玫瑰图').click();
+    await page.waitForURL(/#\/web\?url=/);
+    await page.getByText('风玫瑰详情', { exact: true }).waitFor();
+    await page.locator('.xy-page[aria-hidden="false"]').frameLocator('iframe.xy-webview').getByText('近七日风向频率：东北风为主。').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await section(page, '公告').getByText('减少扬尘污染，守护溪垣蓝天').click();
+    await page.waitForURL(/#\/sloganPage$/);
+    await page.getByText('宣传标语详情').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,17 @@
+// Pushes a page object (not a named route). The keyboard is closed first; the
+// call returns at once, and the callback hears the page's result later.
+
+import type { ReactElement } from 'react';
+import { Application } from './application';
+
+function clearFocus(): void {
+  const doc = (globalThis as { document?: Document }).document;
+  (doc?.activeElement as HTMLElement | null)?.blur?.();
+}
+
+export function pushNewPage(page: ReactElement, callBack?: (result: unknown) => void, path = '/page'): void {
+  clearFocus();
+  void Application.navigator.push(page, path).then((result) => {
+    if (result !== null && result !== undefined) callBack?.(result);
+  });
+}

@@ -1,0 +1,74 @@
+// The body of the home page: one tab page per kept menu entry with a fixed
+// bottom bar. All tab pages stay mounted; only the current one shows. Taps on
+// the bar jump straight to a page; there is no swiping between pages.
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { TabBar } from 'antd-mobile';
+import { IndexPage } from '../index/index_page';
+import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
+import { HomeIcon } from './home_icons';
+import { TabPlaceholder } from './tab_placeholders';
+import './home_shell.css';
+
+function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
+  switch (item.kind) {
+    case 'index':
+      return <IndexPage jumpToTab={jumpToTab} />;
+    case 'event':
+    case 'map':
+    case 'my':
+    case 'other':
+      return <TabPlaceholder title={item.title} />;
+  }
+}
+
+function getIcon(item: _Item, active: boolean): ReactNode {
+  return (
+    <span className="xy-tab-icon" data-icon={active ? item.activeIcon : item.normalIcon}>
+      <HomeIcon name={item.stem} size={24} />
+    </span>
+  );
+}
+
+export function ContainerPage() {
+  // The tab set is built once, and the tab indexes stored, before the first frame.
+  const [items] = useState<_Item[]>(getGrade);
+  const [current, setCurrent] = useState(0);
+  const countRef = useRef(items.length);
+
+  useEffect(() => logoutIm(), []);
+
+  const pageChanged = useCallback((index: number) => {
+    console.log('_pageChanged');
+    setCurrent(index);
+  }, []);
+
+  const jumpToTab = useCallback(
+    (index: number) => {
+      const target = jumpTarget(index, countRef.current);
+      if (target !== undefined) pageChanged(target);
+    },
+    [pageChanged],
+  );
+
+  // The pages are made once; later renders only show and hide them.
+  const [pages] = useState(() => items.map((it) => getPage(it, jumpToTab)));
+
+  return (
+    <div className="xy-container">
+      <div className="xy-container-pages">
+        {items.length === 0 && <div className="xy-placeholder">暂无可用菜单</div>}
+        {pages.map((page, i) => (
+          <div key={i} className="xy-tab-page" data-tab={items[i].title} style={{ display: i === current ? 'flex' : 'none' }}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <TabBar className="xy-tabbar" activeKey={String(current)} onChange={(key) => jumpToTab(Number(key))}>
+        {items.map((it, i) => (
+          <TabBar.Item key={String(i)} title={it.title} icon={(active: boolean) => getIcon(it, active)} />
+        ))}
+      </TabBar>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// What the home page starts once a user is logged in: the map and location
+// SDKs and the push service with the tag every device carries.
+
+import { appSettings } from '../../common/settings';
+import { LogUtils } from '../../common/utils/log_utils';
+import { UserConfig } from '../../common/utils/user_config';
+import { amapLayer } from '../../platform/amap';
+import { pushLayer } from '../../platform/push';
+
+export const PUSH_TAG = '青屿环保APP';
+
+/** Starts the location client and hands the map SDK its key. */
+export async function initAMap(): Promise<void> {
+  const amap = amapLayer();
+  // The location SDK runs only for a user who agreed to the privacy terms.
+  if (UserConfig.userAgreement()) await amap.initLocation();
+  await amap.setApiKey(appSettings().amapKey);
+}
+
+function payloadText(message: unknown): string {
+  try {
+    return JSON.stringify(message) ?? String(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/** Registers the push handlers, sets the SDK up and tags the device. */
+export function initJPush(): Promise<void> {
+  const push = pushLayer();
+  push.addEventHandler({
+    onReceiveNotification: (m) => console.log(`onReceiveNotification: ${payloadText(m)}`),
+    onOpenNotification: (m) => console.log(`onOpenNotification: ${payloadText(m)}`),
+    onReceiveMessage: (m) => console.log(`onReceiveMessage: ${payloadText(m)}`),
+  });
+  push.setup({ appKey: appSettings().jpushAppKey, channel: 'theChannel', production: false, debug: false });
+  void push
+    .getRegistrationID()
+    .then((id) => LogUtils.debug(`getRegistrationID${id}`))
+    .catch((e: unknown) => LogUtils.print(`getRegistrationID出错: ${String(e)}`));
+  return push
+    .setTags([PUSH_TAG])
+    .then((answer) => console.log(`---推送tag:${payloadText(answer)}`))
+    .catch((e: unknown) => console.log(`---推送tag出错:${String(e)}-------`));
+}

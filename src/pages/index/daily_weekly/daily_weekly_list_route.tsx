@@ -1,0 +1,94 @@
+import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../common/route/navigator_util';
+import type { JsonValue } from '../../../common/utils/json';
+import { AppBarScaffold, CommonCardView } from '../../../widget/common_widget';
+import { afterFirstFrame } from '../../../widget/home/after_first_frame';
+import { dailyWeeklyHeading, dailyWeeklySummary } from '../../../widget/home/daily_weekly_text';
+import { RefreshController } from '../../../widget/home/refresh_controller';
+import { RefreshList } from '../../../widget/home/refresh_list';
+import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
+import '../../../widget/home/dashboard_sections.css';
+
+/** One summary card of the list page; a tap opens its report. */
+export function DailyWeeklyListWidget({ row, daily, onTap }: { row: JsonValue; daily: boolean; onTap: () => void }) {
+  return (
+    <div role="button" className="xy-dw-list-item" onClick={onTap}>
+      <CommonCardView
+        className="xy-dw-list-card"
+        child={
+          <>
+            <div className="xy-dw-heading">{dailyWeeklyHeading(row, daily)}</div>
+            <div className="xy-dw-summary">{dailyWeeklySummary(row, daily)}</div>
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+class _DailyWeeklyListRouteState extends BasePageState<DailyWeeklyListPresenter> implements DailyWeeklyListView {
+  readonly controller = new RefreshController(true);
+  readonly tabs = ['日报', '周报'] as const;
+
+  protected createPresenter(): DailyWeeklyListPresenter {
+    return new DailyWeeklyListPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    // The list starts with a refresh.
+    if (this.controller.initialRefresh) {
+      afterFirstFrame(() => {
+        if (this.mounted) this.presenter.onRefresh();
+      });
+    }
+  }
+
+  override closeProgress(): void {
+    super.closeProgress();
+    // A request that ended without a reply to read also ends the indicators.
+    this.controller.settle();
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <AppBarScaffold
+        title="典型问题汇报"
+        body={
+          <div className="xy-dw-page">
+            <div className="xy-dw-tabs" role="tablist">
+              {this.tabs.map((t, i) => {
+                const on = (i === 0) === p.isDaily;
+                return (
+                  <button key={t} type="button" role="tab" aria-selected={on} className={`xy-dw-tab${on ? ' xy-dw-tab-on' : ''}`} onClick={() => p.select(i === 0)}>
+                    {t}
+                    <span className="xy-dw-tab-bar" />
+                  </button>
+                );
+              })}
+            </div>
+            <RefreshList controller={this.controller} onRefresh={() => p.onRefresh()} onLoad={() => p.onLoad()}>
+              {p.rows.map((row, i) => (
+                <DailyWeeklyListWidget
+                  key={i}
+                  row={row}
+                  daily={p.isDaily}
+                  onTap={() => {
+                    const v = reportRouteValues(row, p.isDaily);
+                    NavigatorUtil.goReportDetailRoute(v.mainDataStr, v.isDaily);
+                  }}
+                />
+              ))}
+            </RefreshList>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+/** Every daily or weekly summary ("/dailyWeekly"); a card opens the report of its day or week. */
+export function DailyWeeklyListRoute() {
+  return usePageState(() => new _DailyWeeklyListRouteState({}), {}).render();
+}

@@ -1,0 +1,81 @@
+// The "首页" tab: a title bar with the view toggle, the scan entry and the
+// reminder inbox, over two views: the supervision dashboard and the
+// real-time air view. Swiping does not change views; the toggle does.
+
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { AppBarScaffold, Colors } from '../../widget/common_widget';
+import { showPermissionDialog } from '../chat/permission_dialog';
+import { HomeIcon } from '../home/home_icons';
+import { HomeNavigation } from './home_navigation';
+import { IndexSupervisePage, type JumpToTab } from './index_supervise_page';
+import { RealTimePageView } from './real_time_view';
+import { CAMERA_RATIONALE_TEXT, CAMERA_RATIONALE_TITLE, IndexPresenter, toggleText, type IndexView } from './index_presenter';
+import './home.css';
+
+interface Props {
+  jumpToTab: JumpToTab;
+}
+
+class _IndexPageState extends BasePageState<IndexPresenter, Props> implements IndexView {
+  protected createPresenter(): IndexPresenter {
+    return new IndexPresenter();
+  }
+
+  showCameraRationale(onAnswer: (granted: boolean) => void): void {
+    const dialog = showPermissionDialog(
+      (granted) => {
+        dialog.close();
+        onAnswer(granted);
+      },
+      CAMERA_RATIONALE_TEXT,
+      CAMERA_RATIONALE_TITLE,
+    );
+  }
+
+  private actions() {
+    return (
+      <div className="xy-index-actions">
+        <button
+          type="button"
+          className="xy-index-toggle"
+          onClick={() => this.setState(() => this.presenter.toggle())}
+        >
+          {toggleText(this.presenter.title)}
+        </button>
+        <button type="button" className="xy-icon-button" aria-label="扫一扫" onClick={() => void this.presenter.scan()}>
+          <HomeIcon name="scan" size={22} color="#fff" />
+        </button>
+        <button type="button" className="xy-icon-button" aria-label="消息提醒" onClick={() => HomeNavigation.inforPage()}>
+          <HomeIcon name="message" size={22} color="#fff" />
+        </button>
+      </div>
+    );
+  }
+
+  build() {
+    const index = this.presenter.viewIndex;
+    return (
+      <AppBarScaffold
+        title="首页"
+        backgroundColor={Colors.pageBackground}
+        action={this.actions()}
+        body={
+          <div className="xy-index-views">
+            <div className="xy-index-strip" style={{ marginLeft: `${-100 * index}%` }}>
+              <div className="xy-index-view" aria-hidden={index !== 0} data-view="督查">
+                <IndexSupervisePage jumpToTab={this.props.jumpToTab} />
+              </div>
+              <div className="xy-index-view" aria-hidden={index !== 1} data-view="大气">
+                <RealTimePageView />
+              </div>
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function IndexPage({ jumpToTab }: Props) {
+  return usePageState((p: Props) => new _IndexPageState(p), { jumpToTab }).render();
+}

@@ -1,0 +1,183 @@
+// The supervision dashboard: the sections chosen by the user's "首页" menu,
+// the add button of the uploading departments, and the pop-up over the
+// dispatches that wait for the user's confirmation.
+
+import type { ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { LogUtils } from '../../common/utils/log_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { StoreKeys, UserConfig } from '../../common/utils/user_config';
+import { duSetWidth } from '../../common/utils/screen';
+import { RefreshController } from '../../widget/home/refresh_controller';
+import { RefreshList } from '../../widget/home/refresh_list';
+import { afterFirstFrame } from '../../widget/home/after_first_frame';
+import { PublicityWidget, BannerWidget } from '../../widget/home/publicity_widget';
+import { ConferenceWidget } from '../../widget/home/conference_widget';
+import { DailyWeeklyWidget } from '../../widget/home/daily_weekly_widget';
+import { IndexWorkList } from '../../widget/home/index_work_list';
+import { HomeWindChart } from '../../widget/home_wind_charts/home_wind_chart';
+import { IndexWeekAssessmnet } from '../../widget/home/index_week_assessmnet';
+import { IndexNewNumber } from '../../widget/home/index_new_number';
+import { ExpertGetInvolvedWidget } from '../../widget/home/expert_get_involved_widget';
+import { HomeMenuWidget } from '../../widget/home/home_menu_widget';
+import { NoticeWidget } from '../../widget/notice/notice_widget';
+import type { HomeDialogHandle } from '../../widget/notice/home_dialog_layer';
+import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
+import { MapIndexPart } from '../map/map_index_part';
+import { EventPermissions } from '../event/event_permissions';
+import { showPermissionDialog } from '../chat/permission_dialog';
+import { HomeIcon } from '../home/home_icons';
+import { HomeNavigation } from './home_navigation';
+import { homeSub, partKey, sectionOrder, splitHomeSub, type SectionSpec } from './home_sections';
+import {
+  coordinateText,
+  IndexSupervisePresenter,
+  LOCATION_RATIONALE_TEXT,
+  LOCATION_RATIONALE_TITLE,
+  type IndexSuperviseView,
+} from './index_supervise_presenter';
+import { showIndexNoticeWin } from './index_notice_win';
+import { NOTICE_WIN_TITLE } from './notice_win_rules';
+import './home.css';
+
+export type JumpToTab = (index: number) => void;
+
+interface Props {
+  jumpToTab: JumpToTab;
+}
+
+class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Props> implements IndexSuperviseView {
+  /** Built once, when the location flow ends; absent until then. */
+  sections: SectionSpec[] | undefined;
+  readonly refresh = new RefreshController(false);
+  private noticeWin: HomeDialogHandle | undefined;
+
+  protected createPresenter(): IndexSupervisePresenter {
+    return new IndexSupervisePresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.requestDispatchData();
+    });
+  }
+
+  override dispose(): void {
+    this.noticeWin?.close();
+    super.dispose();
+  }
+
+  setHomeModule(): void {
+    if (this.sections || !this.mounted) return;
+    const sub = homeSub(UserConfig.getUserInfo());
+    LogUtils.debug(`首页菜单：${JSON.stringify(splitHomeSub(sub).modules)}`);
+    this.setState(() => {
+      this.sections = sectionOrder(sub);
+    });
+  }
+
+  showLocationRationale(onAnswer: (granted: boolean) => void): void {
+    let answered = false;
+    const dialog = showPermissionDialog(
+      (granted) => {
+        answered = true;
+        dialog.close();
+        onAnswer(granted);
+      },
+      LOCATION_RATIONALE_TEXT,
+      LOCATION_RATIONALE_TITLE,
+      { onDismiss: () => !answered && onAnswer(false) },
+    );
+  }
+
+  showNoticeWin(): void {
+    this.noticeWin?.close();
+    this.noticeWin = showIndexNoticeWin({
+      title: NOTICE_WIN_TITLE,
+      dispatches: this.presenter.pendingDispatches,
+      confirm: (gid) => this.presenter.receiveRequest(gid),
+    });
+  }
+
+  /** The section of one module title. */
+  getPart(title: string): ReactNode {
+    const p = this.presenter;
+    switch (partKey(title)) {
+      case 'publicity':
+        return <PublicityWidget />;
+      case 'banner':
+        return <BannerWidget />;
+      case 'conference':
+        return <ConferenceWidget />;
+      case 'dailyWeekly':
+        return <DailyWeeklyWidget />;
+      case 'notice':
+        return <NoticeWidget />;
+      case 'workList':
+        return <IndexWorkList latitude={coordinateText(p.latitude)} longitude={coordinateText(p.longitude)} />;
+      case 'windChart':
+        return <HomeWindChart />;
+      case 'weekAssessment':
+        return <IndexWeekAssessmnet />;
+      case 'issueStatistics':
+        return <IssueStatisticsHeaderWidget />;
+      case 'mapIndex':
+        return (
+          <MapIndexPart action={() => this.props.jumpToTab(UserConfig.getMapPageNum())} latitude={p.latitude} longitude={p.longitude} />
+        );
+      case 'newNumber':
+        return <IndexNewNumber />;
+      case 'expert':
+        return <ExpertGetInvolvedWidget />;
+      case 'empty':
+        return null;
+    }
+  }
+
+  private section(spec: SectionSpec, i: number): ReactNode {
+    if (spec.kind === 'menu') {
+      return <HomeMenuWidget key={`menu-${i}`} menus={spec.entries} signOff={() => this.props.jumpToTab(UserConfig.getEventPageNum())} />;
+    }
+    return (
+      <div key={`part-${i}`} className="xy-dashboard-part" data-module={spec.title}>
+        {this.getPart(spec.title)}
+      </div>
+    );
+  }
+
+  build() {
+    const canUpload =
+      EventPermissions.canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) === '上传部门';
+    return (
+      <div className="xy-dashboard">
+        <RefreshList
+          controller={this.refresh}
+          onRefresh={() =>
+            void this.presenter.requestDispatchData().finally(() => {
+              this.refresh.refreshCompleted();
+              this.refresh.loadComplete();
+            })
+          }
+        >
+          <div className="xy-dashboard-sections">{this.sections?.map((s, i) => this.section(s, i))}</div>
+        </RefreshList>
+        {canUpload && (
+          <button
+            type="button"
+            className="xy-dashboard-add"
+            aria-label="督查上传"
+            style={{ width: duSetWidth(52), height: duSetWidth(52) }}
+            onClick={() => HomeNavigation.eventUploadOther('督查上传')}
+          >
+            <HomeIcon name="plus" size={28} color="#fff" />
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+export function IndexSupervisePage({ jumpToTab }: Props) {
+  return usePageState((p: Props) => new _IndexSupervisePageState(p), { jumpToTab }).render();
+}

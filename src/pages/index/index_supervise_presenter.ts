@@ -1,0 +1,177 @@
+// The supervision dashboard: the location flow that comes before the
+// sections, the check for dispatches awaiting the user's confirmation (at
+// start and on every pull-down) and the confirmation of one dispatch.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import type { BaseEntity } from '../../common/net/base_entity';
+import { DioUtils, type Params } from '../../common/net/dio_utils';
+import { Encryption, Method } from '../../common/net/encryption';
+import { ErrorCodes } from '../../common/net/error_codes';
+import { appSettings } from '../../common/settings';
+import { LogUtils } from '../../common/utils/log_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { StoreKeys, UserConfig } from '../../common/utils/user_config';
+import { toast } from '../../common/utils/toast';
+import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
+import { amapLayer } from '../../platform/amap';
+import { permissionLayer } from '../../platform/permissions';
+import { GPSPresenter } from '../event/gps_presenter';
+
+/** Where the dashboard centres its map and site list without a position fix: the district office. */
+export const DEFAULT_POSITION = { latitude: 26.0745, longitude: 119.2965 } as const;
+
+export const LOCATION_RATIONALE_TITLE = '定位权限申请';
+export const LOCATION_RATIONALE_TEXT = '用于首页定位 主要使用于地图分布定位、工地列表定位周边工地';
+
+export interface IndexSuperviseView extends IMvpView {
+  /** Builds the sections from the menus (once) and rebuilds the page. */
+  setHomeModule(): void;
+  /** Shows the location rationale; closing it without a choice answers false. */
+  showLocationRationale(onAnswer: (granted: boolean) => void): void;
+  /** Opens the pop-up over the pending dispatches. */
+  showNoticeWin(): void;
+}
+
+/** A position as decimal text, always with a fraction part (26 → "26.0"). */
+export function coordinateText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseView> {
+  latitude: number = DEFAULT_POSITION.latitude;
+  longitude: number = DEFAULT_POSITION.longitude;
+  /** The last successful check's dispatches awaiting confirmation. */
+  pendingDispatches: SuperviseModel[] = [];
+
+  override initState(): void {
+    void this.checkPermission();
+  }
+
+  async checkPermission(): Promise<void> {
+    const status = await permissionLayer().status('location');
+    if (status === 'granted') {
+      await this.location();
+      return;
+    }
+    if (UserConfig.userFirstLocalPermission()) {
+      this.view?.setHomeModule();
+      return;
+    }
+    // The rationale is offered once per login, whatever the answer.
+    void SpUtil.setBool(StoreKeys.userFirstLocalPermission, true);
+    this.view?.showLocationRationale((granted) => {
+      if (granted) void this.location();
+      else this.view?.setHomeModule();
+    });
+  }
+
+  async location(): Promise<void> {
+    const granted = await GPSPresenter.requestPermission();
+    const view = this.view;
+    if (!view?.mounted) return;
+    // Without the user's consent to the privacy terms the location SDK was never started.
+    if (!granted || !UserConfig.userAgreement()) {
+      view.setHomeModule();
+      return;
+    }
+    view.showProgress({ title: '获取定位' });
+    try {
+      const fix = await amapLayer().locateOnce();
+      if (Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude)) {
+        this.latitude = fix.latitude;
+        this.longitude = fix.longitude;
+      }
+    } catch (e) {
+      LogUtils.debug(`定位失败:${e instanceof Error ? e.message : String(e)}`);
+    }
+    view.closeProgress();
+    view.setHomeModule();
+  }
+
+  /**
+   * Like `requestNetwork`, and the returned promise settles when the request
+   * ends, whatever the outcome (the pull-down indicator waits for it).
+   */
+  private requestSettled(
+    method: Method,
+    path: string,
+    params: Params,
+    onSuccess: (e: BaseEntity) => void,
+    { isShow, isClose }: { isShow: boolean; isClose: boolean },
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      if (isShow) this.view?.showProgress();
+      DioUtils.instance.requestNetwork(
+        method,
+        appSettings().mainApiBase,
+        path,
+        this.cancelToken,
+        Encryption.SAAS,
+        true,
+        (code, message) => {
+          const view = this.view;
+          if (view) {
+            view.closeProgress();
+            if (code !== ErrorCodes.CANCEL_ERROR) toast(message);
+          }
+          resolve();
+        },
+        (entity) => {
+          if (isClose) this.view?.closeProgress();
+          try {
+            onSuccess(entity);
+          } finally {
+            resolve();
+          }
+        },
+        params,
+      );
+    });
+  }
+
+  /** The check for dispatches awaiting confirmation; settles on every outcome. */
+  requestDispatchData(): Promise<void> {
+    const gid = SpUtil.getString(StoreKeys.userGid);
+    return this.requestSettled(
+      Method.GET,
+      '/self/dispatch',
+      new Map([
+        ['page', '1'],
+        ['size', '10'],
+        ['pid', SpUtil.getString(StoreKeys.PlatformId)],
+        ['uid', gid],
+        ['status', '0'],
+        ['usergid', gid],
+        ['eid', SpUtil.getString(StoreKeys.eid)],
+        ['inspection', SpUtil.getString(StoreKeys.dept)],
+      ]),
+      (entity) => {
+        if (entity.code !== '0') return;
+        let rows: SuperviseModel[];
+        try {
+          rows = SuperviseListModel.fromJsonText(entity.data).rows ?? [];
+        } catch (e) {
+          LogUtils.debug(`待确认调度解析异常:${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        this.pendingDispatches = rows;
+        if (rows.length > 0 && this.view?.mounted) this.view.showNoticeWin();
+      },
+      { isShow: false, isClose: true },
+    );
+  }
+
+  /** Confirms receipt of one dispatch. The pop-up has moved on already; a failure is not retried. */
+  receiveRequest(gid: string): void {
+    this.requestNetwork(
+      Method.PUT,
+      (entity) => {
+        if (entity.code === '0') toast('接收成功');
+        else toast('接收失败');
+      },
+      '/self/dispatch',
+      { params: new Map([['gid', gid], ['status', '1']]) },
+    );
+  }
+}

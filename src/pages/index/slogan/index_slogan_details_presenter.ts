@@ -1,0 +1,50 @@
+// One publicity slogan in full. The detail path is sent with its literal
+// ":gid" segment; the id travels as the gid parameter.
+
+import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../common/mvp/mvp';
+import { Method } from '../../../common/net/encryption';
+import { LogUtils, paramsText } from '../../../common/utils/log_utils';
+import { SpUtil } from '../../../common/utils/sp_util';
+import { SloganDetailsModel } from '../../../model/slogan_model';
+import { isCodeZero, readRawReply } from '../../../widget/home/raw_reply';
+
+/** The picture addresses of `imgurl` (several are joined by "|"); only web addresses are kept. */
+export function sloganPictures(imgurl: string): string[] {
+  return imgurl
+    .split('|')
+    .map((u) => u.trim())
+    .filter((u) => /^https?:\/\//i.test(u));
+}
+
+export interface IndexSloganDetailsView extends IMvpView {
+  readonly gid: string;
+  detail: SloganDetailsModel | undefined;
+}
+
+export class IndexSloganDetailsPresenter extends BasePagePresenter<IndexSloganDetailsView> {
+  _requestData(): void {
+    const view = this.view;
+    if (!view) return;
+    const params = new Map([['gid', view.gid]]);
+    LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
+    LogUtils.debug(`参数:${paramsText(params)}`);
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        const reply = readRawReply(entity.data);
+        if (!isCodeZero(reply)) return;
+        let detail: SloganDetailsModel;
+        try {
+          detail = SloganDetailsModel.fromJson(reply!);
+        } catch (e) {
+          LogUtils.debug(`宣传标语详情无法读取: ${String(e)}`);
+          return;
+        }
+        view.setState(() => (view.detail = detail));
+      },
+      '/self/slogan/:gid',
+      { params, needDecode: false },
+    );
+  }
+}

@@ -1,0 +1,84 @@
+import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../common/route/navigator_util';
+import { LogUtils } from '../../../common/utils/log_utils';
+import type { SloganRow } from '../../../model/slogan_model';
+import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
+import { afterFirstFrame } from '../../../widget/home/after_first_frame';
+import { RefreshController } from '../../../widget/home/refresh_controller';
+import { RefreshList } from '../../../widget/home/refresh_list';
+import { SwipeDismiss } from '../../../widget/home/swipe_dismiss';
+import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
+import '../../../widget/home/dashboard_sections.css';
+
+class _SloganPageState extends BasePageState<SloganPagePresenter> implements SloganPageView {
+  readonly controller = new RefreshController();
+  list: SloganRow[] = [];
+
+  protected createPresenter(): SloganPagePresenter {
+    return new SloganPagePresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) this.presenter._requestData();
+    });
+  }
+
+  override closeProgress(): void {
+    super.closeProgress();
+    // A request that ended without a reply to read also ends the indicators.
+    this.controller.settle();
+  }
+
+  meetingItem(row: SloganRow) {
+    return (
+      <CommonCardView
+        className="xy-slogan-card"
+        child={
+          <div
+            role="button"
+            onClick={() => {
+              LogUtils.debug('跳转详情');
+              NavigatorUtil.goSloganDetails(String(row.gid));
+            }}
+          >
+            <div className="xy-slogan-card-title">{row.title}</div>
+            <Line />
+            <div className="xy-slogan-card-content">{row.content}</div>
+            <div className="xy-slogan-card-time">{sloganReleaseText(row.releasetime)}</div>
+          </div>
+        }
+      />
+    );
+  }
+
+  build() {
+    return (
+      <AppBarScaffold
+        title="宣传标语详情"
+        action={
+          <span className="xy-appbar-text-action" role="button" onClick={() => NavigatorUtil.goPublicityReleaseRoute()}>
+            发布
+          </span>
+        }
+        body={
+          <RefreshList controller={this.controller} onRefresh={() => this.presenter.onRefresh()} onLoad={() => this.presenter.onLoad()}>
+            {this.list.map((row) => (
+              <div key={String(row.gid)} className="xy-slogan-item" data-gid={row.gid}>
+                <SwipeDismiss background={<span>{'滑动删除  '}</span>} onDismissed={() => this.presenter.dismiss(row)}>
+                  {this.meetingItem(row)}
+                </SwipeDismiss>
+              </div>
+            ))}
+          </RefreshList>
+        }
+      />
+    );
+  }
+}
+
+/** The publicity slogans, newest first, ten a page; swipe a row to the left to delete it. */
+export function SloganPage() {
+  return usePageState(() => new _SloganPageState({}), {}).render();
+}

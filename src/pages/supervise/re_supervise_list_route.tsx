@@ -1,0 +1,8 @@
+// The re-inspection pager.
+// Filled by its subsystem; for now it shows what it was opened with.
+
+import { FeaturePlaceholder } from '../common/feature_placeholder';
+
+export function ReSuperviseListRoute() {
+  return <FeaturePlaceholder title="复查" />;
+}

@@ -1,0 +1,118 @@
+// The day's meetings, daily work and urgent matters for the dashboard's
+// "会议事宜" cards. The three lists are asked for one after another, each
+// only after the previous one answered with code 0.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import type { JsonObject } from '../../common/utils/json';
+import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { isCodeZero, member, objectsOf, readRawReply } from './raw_reply';
+
+/** Year, month and day without zero padding: 5 March 2024 → "2024-3-5". */
+export function unpaddedDay(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+export function dayRange(d: Date): { startTime: string; endTime: string } {
+  const day = unpaddedDay(d);
+  return { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` };
+}
+
+export interface ConferenceView extends IMvpView {
+  meetings: JsonObject[];
+  urgent: JsonObject[];
+  dailyWork: JsonObject[];
+}
+
+export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
+  private static _nowTime: Date | undefined;
+
+  /** The moment the first presenter of this run was made; every later one asks for that same day. */
+  static get nowTime(): Date {
+    ConferencePresenter._nowTime ??= new Date();
+    return ConferencePresenter._nowTime;
+  }
+
+  /** Forgets the day (tests). */
+  static resetForTests(now?: Date): void {
+    ConferencePresenter._nowTime = now;
+  }
+
+  readonly startTime: string;
+  readonly endTime: string;
+
+  constructor() {
+    super();
+    const range = dayRange(ConferencePresenter.nowTime);
+    this.startTime = range.startTime;
+    this.endTime = range.endTime;
+  }
+
+  private params(extra: Array<[string, string]> = []): Map<string, string> {
+    return new Map<string, string>([
+      ['page', '1'],
+      ['size', '3'],
+      ['pid', SpUtil.getString('PlatformId')],
+      ...extra,
+      ['startTime', this.startTime],
+      ['endTime', this.endTime],
+    ]);
+  }
+
+  /** Rows of a code-0 reply, or undefined when the chain must stop. */
+  private rowsOf(text: string): JsonObject[] | undefined {
+    const reply = readRawReply(text);
+    if (!isCodeZero(reply)) return undefined;
+    const rows = member(member(reply, 'result'), 'rows');
+    if (!Array.isArray(rows)) return undefined;
+    return objectsOf(rows);
+  }
+
+  _loadData(): void {
+    const params = this.params();
+    LogUtils.debug(`params:${paramsText(params)}`);
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        const rows = this.rowsOf(entity.data);
+        const view = this.view;
+        if (!rows || !view) return;
+        view.setState(() => view.meetings.push(...rows));
+        this._loadWorkDay();
+      },
+      '/self/meeting',
+      { params, needDecode: false, isShow: false },
+    );
+  }
+
+  _loadWorkDay(): void {
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        const rows = this.rowsOf(entity.data);
+        const view = this.view;
+        if (!rows || !view) return;
+        view.setState(() => view.dailyWork.push(...rows));
+        this._loadWorkEmerg();
+      },
+      '/self/working',
+      { params: this.params([['type', '1']]), needDecode: false },
+    );
+  }
+
+  _loadWorkEmerg(): void {
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        const rows = this.rowsOf(entity.data);
+        const view = this.view;
+        if (!rows || !view) return;
+        view.setState(() => view.urgent.push(...rows));
+      },
+      '/self/working',
+      { params: this.params([['type', '2']]), needDecode: false },
+    );
+  }
+}

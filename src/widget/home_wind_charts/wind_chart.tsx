@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import type { EChartsOption } from 'echarts';
+import type { EChartsType } from 'echarts/core';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { duSetHeight, duSetWidth } from '../../common/utils/screen';
+import { windChartOption, windChartSummary } from './wind_chart_option';
+import { WindChartPresenter, WindChartType } from './wind_chart_presenter';
+
+export { WindChartType };
+
+/** Draws an option object; the library is fetched the first time a chart is shown. */
+function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summary: string; filled: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<EChartsType | undefined>(undefined);
+  const latest = useRef(option);
+  latest.current = option;
+
+  useEffect(() => {
+    let gone = false;
+    void import('./wind_echarts').then(({ initChart }) => {
+      if (gone || !box.current) return;
+      chart.current = initChart(box.current);
+      chart.current.setOption(latest.current, { notMerge: true });
+    });
+    return () => {
+      gone = true;
+      chart.current?.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Each new option is drawn from scratch.
+    chart.current?.setOption(option, { notMerge: true });
+  }, [option]);
+
+  return (
+    <div
+      ref={box}
+      className="xy-wind-canvas"
+      role="img"
+      aria-label={summary}
+      data-filled={filled ? 'true' : 'false'}
+      style={{ width: duSetWidth(355), height: duSetHeight(250) }}
+    />
+  );
+}
+
+class _WindChartState extends BasePageState<WindChartPresenter, { type: WindChartType }> {
+  private option: EChartsOption | undefined;
+  private optionOf: unknown;
+
+  protected createPresenter(): WindChartPresenter {
+    return new WindChartPresenter(this.props.type);
+  }
+
+  build() {
+    const p = this.presenter;
+    const key = `${p.data.join(',')}|${p.series.length}`;
+    if (!this.option || this.optionOf !== key) {
+      this.option = windChartOption(p.data, p.series);
+      this.optionOf = key;
+    }
+    return <PolarCanvas option={this.option} summary={windChartSummary(p.series)} filled={p.series.length > 0} />;
+  }
+}
+
+/** The wind rose of the last seven days, with eight or sixteen labelled directions. */
+export function WindChart({ type }: { type: WindChartType }) {
+  return usePageState((props) => new _WindChartState(props), { type }).render();
+}

@@ -1,0 +1,174 @@
+// The dashboard's notice board: counts of urgent and daily dispatches, the
+// first rows of the selected tab and the detail request of an opened
+// dispatch. It belongs to no page: no overlay, and failures of the request
+// road show nothing.
+//
+// Every row request carries the tab switch it was sent for; a reply that
+// arrives after the user moved to another tab is dropped, so the rows of one
+// kind never show under another.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { Method } from '../../common/net/encryption';
+import { JsonObject, JsonNumber, parseJson } from '../../common/utils/json';
+import { LogUtils } from '../../common/utils/log_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { StoreKeys } from '../../common/utils/user_config';
+import { toast } from '../../common/utils/toast';
+import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
+import { NoticeListModel, type NoticeModel } from '../../model/notice_model';
+import { dispatchTypeOfTab } from './notice_rules';
+
+const ROWS = '3';
+
+export class NoticePresenter extends BasePagePresenter {
+  tab = 0;
+  dispatchType: '2' | '1' = '2';
+  urgentCount = 0;
+  dailyCount = 0;
+  dispatchRows: SuperviseModel[] = [];
+  noticeRows: NoticeModel[] = [];
+  /** Grows with every tab switch; replies of an older switch are dropped. */
+  private switchSerial = 0;
+  onChange: () => void = () => {};
+
+  override initState(): void {
+    this.requestDispatchList('2');
+    this.requestNum();
+  }
+
+  private get pid(): string {
+    return SpUtil.getString(StoreKeys.PlatformId);
+  }
+
+  private get uid(): string {
+    return SpUtil.getString(StoreKeys.userGid);
+  }
+
+  /** Tapping a tab label; the selected one does nothing. The counts are not asked again. */
+  selectTab(tab: number): void {
+    if (tab === this.tab) return;
+    this.switchSerial++;
+    this.tab = tab;
+    this.dispatchRows = [];
+    this.noticeRows = [];
+    const type = dispatchTypeOfTab(tab);
+    if (type) {
+      this.dispatchType = type;
+      this.requestDispatchList(type);
+    } else {
+      this.requestNoticeList();
+    }
+    this.onChange();
+  }
+
+  requestNum(): void {
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        if (entity.code !== '0') {
+          toast('请求失败');
+          return;
+        }
+        try {
+          const list = parseJson(entity.data);
+          if (!Array.isArray(list)) throw new TypeError('counts payload is not a list');
+          for (const e of list) {
+            if (!(e instanceof JsonObject)) continue;
+            const num = e.get('num');
+            if (!(num instanceof JsonNumber) || !num.isInteger) continue;
+            if (e.get('type') === '首页紧急调度') this.urgentCount = num.value;
+            else if (e.get('type') === '首页日常调度') this.dailyCount = num.value;
+          }
+        } catch (e) {
+          LogUtils.debug(`公布栏数量解析异常:${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        this.onChange();
+      },
+      '/self/home/count',
+      { params: new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]), isShow: false, isClose: false },
+    );
+  }
+
+  requestDispatchList(type: '2' | '1'): void {
+    const serial = this.switchSerial;
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        if (serial !== this.switchSerial) return;
+        if (entity.code !== '0') {
+          toast('请求失败');
+          return;
+        }
+        let rows: SuperviseModel[];
+        try {
+          rows = SuperviseListModel.fromJsonText(entity.data).rows ?? [];
+        } catch (e) {
+          LogUtils.debug(`调度列表解析异常:${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        this.dispatchRows = [...this.dispatchRows, ...rows];
+        this.onChange();
+      },
+      '/self/dispatch',
+      {
+        params: new Map([
+          ['page', '1'],
+          ['size', ROWS],
+          ['pid', this.pid],
+          ['uid', this.uid],
+          ['type', type],
+          ['reply', '0'],
+        ]),
+        isShow: false,
+        isClose: false,
+      },
+    );
+  }
+
+  requestNoticeList(): void {
+    const serial = this.switchSerial;
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        if (serial !== this.switchSerial) return;
+        if (entity.code !== '0') {
+          toast('请求失败');
+          return;
+        }
+        let rows: NoticeModel[];
+        try {
+          rows = NoticeListModel.fromJsonText(entity.data).rows.filter((r): r is NoticeModel => r !== null);
+        } catch (e) {
+          LogUtils.debug(`公告列表解析异常:${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        this.noticeRows = [...this.noticeRows, ...rows];
+        this.onChange();
+      },
+      '/self/announcement',
+      {
+        params: new Map([
+          ['page', '1'],
+          ['size', ROWS],
+          ['pid', this.pid],
+          ['uid', this.uid],
+        ]),
+        isShow: false,
+        isClose: false,
+      },
+    );
+  }
+
+  /** Sent when a dispatch row is opened; its reply is only logged. */
+  requestDispatchDetail(gid: string): void {
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        if (entity.code === '0') LogUtils.debug(`调度详情:${entity.data}`);
+      },
+      `/self/dispatch/:${gid}`,
+      { params: new Map([['gid', gid], ['uid', this.uid]]), isShow: false, isClose: false },
+    );
+  }
+}
