@@ -131,4 +131,42 @@ describe('dashboard sections', () => {
     await page.getByText('宣传标语详情').waitFor();
     await context.close();
   });
+
+  it('leads from the sections to their pages', async () => {
+    const { page, context } = await newAppPage();
+    await openDashboard(page);
+    const back = () => page.getByRole('button', { name: '返回' }).click();
+    const top = () => page.locator('.xy-page[aria-hidden="false"]');
+
+    // "介入" opens the form for that task; "查看更多" the intervention list.
+    const experts = section(page, '专家介入');
+    await experts.getByRole('button', { name: '介入' }).first().click();
+    await page.waitForURL(/#\/getInvolvedRoute$/);
+    await top().getByText('介入', { exact: true }).waitFor();
+    await back();
+    await experts.getByRole('button', { name: '查看更多' }).click();
+    await page.waitForURL(/#\/expertGroupGetInvolvedRoute$/);
+    await back();
+
+    // A site opens its detail by name (in the route codec), as a construction site.
+    await section(page, '工地列表').getByText('南湖花园三期').click();
+    await page.waitForURL(/#\/workDetailsDetails\?/);
+    const query = new URLSearchParams(page.url().split('?')[1]);
+    expect(JSON.parse(query.get('name')!)).toEqual([...new TextEncoder().encode('南湖花园三期')]);
+    expect([query.get('type'), query.get('gid')]).toEqual(['work', '']);
+    await back();
+    await section(page, '工地列表').getByRole('button', { name: '查看更多' }).click();
+    await page.waitForURL(/#\/workDetailsPage$/);
+    await back();
+
+    // The meeting cards open the meetings page and the two work-item lists.
+    const meetings = section(page, '会议事宜');
+    await meetings.getByRole('listitem', { name: '日常会议' }).click();
+    await page.waitForURL(/#\/meetingPage$/);
+    await back();
+    await meetings.getByRole('listitem', { name: '紧急事项' }).click();
+    await page.waitForURL(/#\/emergencyPage\?title=/);
+    expect(JSON.parse(new URLSearchParams(page.url().split('?')[1]).get('title')!)).toEqual([...new TextEncoder().encode('紧急事项')]);
+    await context.close();
+  });
 });

@@ -101,7 +101,7 @@ describe('login', () => {
     ]);
     expect(result).toMatchObject({ gid: 101, eid: 1, planid: 1, platformid: 1, realname: '张督查', dept: '督查办', rolename: '督查组' });
     expect(result.menus.map((m: { title: string }) => m.title)).toEqual(['首页', '聊天', '事件', '地图', '我的']);
-    expect(result.menus[0].sub[1]).toEqual({ title: '首页待办', url: 'menu', sub: [{ title: '紧急调度', url: 'menu', sub: [] }] });
+    expect(result.menus[0].sub[1]).toEqual({ title: '督查调度', url: 'menu', sub: [] });
   });
 
   it('persona B is a street office without the map tab', async () => {

@@ -75,6 +75,7 @@ async function main(): Promise<void> {
       go: (p: string) => NavigatorUtil.go(p),
       nav,
       probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('./testing/model_probe')).probeReply(key, detail),
+      photoProbe: async (urls: string[]) => (await import('./testing/photo_probe')).openPhotoProbe(urls),
     };
   }
   createRoot(rootEl).render(<MyApp nav={nav} />);

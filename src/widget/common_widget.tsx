@@ -17,6 +17,7 @@ import {
   stateBandColor,
   type LoadMoreStatus,
 } from './common_widget_rules';
+import { AlarmIcon } from './common_icons';
 import placeholderPicture from './images/ic_placeholder.svg';
 import './common_widget.css';
 
@@ -275,8 +276,8 @@ export function meetingItem(index: number, rows: readonly MeetRow[], now: Date =
           <div className="xy-meeting-head">
             <span className={`xy-meeting-badge ${badge === '待' ? 'xy-meeting-badge-todo' : 'xy-meeting-badge-done'}`}>{badge}</span>
             <span className="xy-meeting-title">{row.title}</span>
-            <span className="xy-meeting-alarm" aria-hidden>
-              ⏰
+            <span className="xy-meeting-alarm">
+              <AlarmIcon />
             </span>
           </div>
           <Line />

@@ -22,7 +22,7 @@ export function DatePickerPage({ startTime: initialStart, endTime: initialEnd, l
   const [startTime, setStartTime] = useState(initialStart);
   const [endTime, setEndTime] = useState(initialEnd);
   // The wheel keeps the box and bounds it was opened with until it has closed.
-  const [wheel, setWheel] = useState<{ box: 'start' | 'end'; setting: WheelSetting } | undefined>(undefined);
+  const [wheel, setWheel] = useState<{ box: 'start' | 'end'; setting: WheelSetting; opening: number } | undefined>(undefined);
   const [visible, setVisible] = useState(false);
 
   // While the wheel is open the back key closes the wheel, not the page.
@@ -32,7 +32,7 @@ export function DatePickerPage({ startTime: initialStart, endTime: initialEnd, l
   }, visible);
 
   const showDatePicker = (box: 'start' | 'end') => {
-    setWheel({ box, setting: wheelSetting(box, startTime, endTime, lastDate) });
+    setWheel((w) => ({ box, setting: wheelSetting(box, startTime, endTime, lastDate), opening: (w?.opening ?? 0) + 1 }));
     setVisible(true);
   };
 
@@ -67,13 +67,15 @@ export function DatePickerPage({ startTime: initialStart, endTime: initialEnd, l
           </div>
           {wheel && (
             <DatePicker
-              key={`${wheel.box}:${wheel.setting.value.getTime()}`}
+              key={wheel.opening}
               visible={visible}
               defaultValue={wheel.setting.value}
               min={wheel.setting.min}
               max={wheel.setting.max}
               precision="day"
               mouseWheel
+              // Inside the page, so the wheel is hidden with it when another page covers it.
+              getContainer={null}
               renderLabel={(type, data) => `${data}${LABELS[type] ?? ''}`}
               onClose={() => setVisible(false)}
               onConfirm={(d) => (wheel.box === 'start' ? setStartTime(d) : setEndTime(d))}

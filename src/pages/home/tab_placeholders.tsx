@@ -1,7 +1,8 @@
-// Tab pages whose subsystems have not landed yet: a titled frame each.
+// Tab pages whose subsystems have not landed yet (events, map, personal
+// centre): a titled frame each, replaced as those pages arrive.
 
-import { AppBarScaffold } from '../../widget/common_widget';
+import { FeaturePlaceholder } from '../common/feature_placeholder';
 
 export function TabPlaceholder({ title }: { title: string }) {
-  return <AppBarScaffold title={title} body={<div className="xy-placeholder">{title}</div>} />;
+  return <FeaturePlaceholder title={title} />;
 }

@@ -12,7 +12,7 @@ export interface HomeMenuEntry {
   url: string;
 }
 
-export type SectionSpec = { kind: 'module'; title: string } | { kind: 'menu'; entries: HomeMenuEntry[] };
+export type DashboardSection = { kind: 'module'; title: string } | { kind: 'menu'; entries: HomeMenuEntry[] };
 
 const HOME_TITLE = '首页';
 
@@ -48,9 +48,9 @@ export function splitHomeSub(sub: readonly HomeMenuEntry[]): { menus: HomeMenuEn
 }
 
 /** Modules 1 and 2, then the strip (only when there are buttons), then the other modules. */
-export function sectionOrder(sub: readonly HomeMenuEntry[]): SectionSpec[] {
+export function sectionOrder(sub: readonly HomeMenuEntry[]): DashboardSection[] {
   const { menus, modules } = splitHomeSub(sub);
-  const part = (e: HomeMenuEntry): SectionSpec => ({ kind: 'module', title: e.title });
+  const part = (e: HomeMenuEntry): DashboardSection => ({ kind: 'module', title: e.title });
   const out = modules.slice(0, 2).map(part);
   if (menus.length > 0) out.push({ kind: 'menu', entries: menus });
   out.push(...modules.slice(2).map(part));

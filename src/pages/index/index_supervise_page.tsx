@@ -28,7 +28,7 @@ import { EventPermissions } from '../event/event_permissions';
 import { showPermissionDialog } from '../chat/permission_dialog';
 import { HomeIcon } from '../home/home_icons';
 import { HomeNavigation } from './home_navigation';
-import { homeSub, partKey, sectionOrder, splitHomeSub, type SectionSpec } from './home_sections';
+import { homeSub, partKey, sectionOrder, splitHomeSub, type DashboardSection } from './home_sections';
 import {
   coordinateText,
   IndexSupervisePresenter,
@@ -48,7 +48,7 @@ interface Props {
 
 class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Props> implements IndexSuperviseView {
   /** Built once, when the location flow ends; absent until then. */
-  sections: SectionSpec[] | undefined;
+  sections: DashboardSection[] | undefined;
   readonly refresh = new RefreshController(false);
   private noticeWin: HomeDialogHandle | undefined;
 
@@ -135,13 +135,13 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
     }
   }
 
-  private section(spec: SectionSpec, i: number): ReactNode {
-    if (spec.kind === 'menu') {
-      return <HomeMenuWidget key={`menu-${i}`} menus={spec.entries} signOff={() => this.props.jumpToTab(UserConfig.getEventPageNum())} />;
+  private section(section: DashboardSection, i: number): ReactNode {
+    if (section.kind === 'menu') {
+      return <HomeMenuWidget key={`menu-${i}`} menus={section.entries} signOff={() => this.props.jumpToTab(UserConfig.getEventPageNum())} />;
     }
     return (
-      <div key={`part-${i}`} className="xy-dashboard-part" data-module={spec.title}>
-        {this.getPart(spec.title)}
+      <div key={`part-${i}`} className="xy-dashboard-part" data-module={section.title}>
+        {this.getPart(section.title)}
       </div>
     );
   }

@@ -5,7 +5,7 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import type { BaseEntity } from '../../common/net/base_entity';
-import { DioUtils, type Params } from '../../common/net/dio_utils';
+import type { Params } from '../../common/net/dio_utils';
 import { Encryption, Method } from '../../common/net/encryption';
 import { ErrorCodes } from '../../common/net/error_codes';
 import { appSettings } from '../../common/settings';
@@ -102,7 +102,8 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
   ): Promise<void> {
     return new Promise((resolve) => {
       if (isShow) this.view?.showProgress();
-      DioUtils.instance.requestNetwork(
+      // The request road loads with the first request, as in `requestNetwork`.
+      void import('../../common/net/dio_utils').then(({ DioUtils }) => DioUtils.instance.requestNetwork(
         method,
         appSettings().mainApiBase,
         path,
@@ -126,7 +127,7 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
           }
         },
         params,
-      );
+      ));
     });
   }
 

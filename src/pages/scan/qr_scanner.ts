@@ -23,7 +23,7 @@ export class QrScanner {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
   private stopped = false;
-  private readonly canvas = document.createElement('canvas');
+  private canvas: HTMLCanvasElement | undefined;
   private readonly intervalMs: number;
   private readonly maxSide: number;
   torchOn = false;
@@ -77,6 +77,7 @@ export class QrScanner {
     const k = Math.min(1, this.maxSide / Math.max(w, h));
     const cw = Math.round(w * k);
     const ch = Math.round(h * k);
+    this.canvas ??= document.createElement('canvas');
     this.canvas.width = cw;
     this.canvas.height = ch;
     const ctx = this.canvas.getContext('2d', { willReadFrequently: true });

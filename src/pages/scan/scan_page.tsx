@@ -7,6 +7,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { toast } from '../../common/utils/toast';
 import { AppBarScaffold } from '../../widget/common_widget';
+import { FlashlightIcon } from '../../widget/common_icons';
 import { StandardsCodePage } from '../standards/standards_code_page';
 import { QrScanner } from './qr_scanner';
 import { ScanResultGate, scanOutcome } from './scan_rules';
@@ -108,8 +109,8 @@ export function ScanPage() {
             className={`xy-scan-torch${state.controller.torchOn ? ' xy-scan-torch-on' : ''}`}
             onClick={() => void _changeFlashMode()}
           >
-            <span className="xy-scan-torch-icon" aria-hidden>
-              🔦
+            <span className="xy-scan-torch-icon">
+              <FlashlightIcon />
             </span>
             <span>轻触照亮</span>
           </button>

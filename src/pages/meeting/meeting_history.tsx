@@ -1,0 +1,28 @@
+// The meetings of a chosen span of days. Filled by its subsystem; for now it
+// shows the date-range bar and the span it reported.
+
+import { useState } from 'react';
+import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { FeaturePlaceholder } from '../common/feature_placeholder';
+
+export function MeetingHistory() {
+  const [span, setSpan] = useState<{ start: string; end: string; reports: number }>({ start: '', end: '', reports: 0 });
+  const [lastDate] = useState(() => new Date());
+  return (
+    <FeaturePlaceholder
+      title="历史会议"
+      action={
+        <CalendarSelectView
+          lastDate={lastDate}
+          callAtStart
+          onSelected={(start, end) => setSpan((s) => ({ start, end, reports: s.reports + 1 }))}
+        />
+      }
+      values={[
+        ['start', span.start],
+        ['end', span.end],
+        ['reports', String(span.reports)],
+      ]}
+    />
+  );
+}

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+
+vi.mock('antd-mobile', () => ({
+  InfiniteScroll: () => null,
+  PullToRefresh: ({ children }: { children: unknown }) => children,
+  SpinLoading: () => <span data-testid="spinner" />,
+}));
+
+import { AppNavigator } from '../common/route/app_navigator';
+import { Application } from '../common/route/application';
+import { MeetRow } from '../model/meeting_model';
+import { AppBarScaffold, CachedImage, Line, MySuperviseStateWidget, RefreshFooter, meetingItem } from './common_widget';
+
+let nav: AppNavigator<ReactElement>;
+
+function screenSize(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+beforeEach(() => {
+  screenSize(375, 667);
+  nav = new AppNavigator<ReactElement>(() => <div />);
+  Application.navigator = nav;
+  void nav.clearAndPushNamed('/home');
+});
+afterEach(cleanup);
+
+describe('screen sizes', () => {
+  it.each([
+    [667, '1px'],
+    [1334, '2px'],
+  ])('a line of height 1 on a screen %i high is %s', (height, px) => {
+    screenSize(375, height);
+    const { container } = render(<Line />);
+    expect((container.firstChild as HTMLElement).style.height).toBe(px);
+  });
+
+  it('keeps the action box with its margin when there is no action', () => {
+    screenSize(750, 667);
+    const { container } = render(<AppBarScaffold title="t" body={null} />);
+    const box = container.querySelector('.xy-appbar-action') as HTMLElement;
+    expect(box).not.toBeNull();
+    // 12 design units on a screen twice as wide.
+    expect(box.style.marginRight).toBe('24px');
+  });
+});
+
+describe('cached picture', () => {
+  it('shows the placeholder box in its own size for an empty address', () => {
+    const { getByTestId } = render(<CachedImage url="" width={80} height={60} />);
+    expect(getByTestId('image-placeholder').style.width).toBe('80px');
+    expect(getByTestId('image-placeholder').style.height).toBe('60px');
+  });
+
+  it('shows nothing while loading and the placeholder when loading fails; an infinite width fills', () => {
+    const { container, queryByTestId } = render(<CachedImage url="https://x.example/a.png" width={Infinity} height={50} />);
+    const img = container.querySelector('img')!;
+    expect(img.style.visibility).toBe('hidden');
+    fireEvent.error(img);
+    expect(queryByTestId('image-placeholder')!.style.width).toBe('100%');
+  });
+});
+
+describe('state band', () => {
+  it('shows the code with its kind at the left and the status at the right', () => {
+    const { container } = render(<MySuperviseStateWidget code="D-7" kind="紧急" status="待确认" />);
+    const band = container.firstChild as HTMLElement;
+    expect([...band.children].map((c) => c.textContent)).toEqual(['D-7(紧急)', '待确认']);
+    expect(band.style.background).toBe('rgb(218, 76, 45)');
+  });
+});
+
+describe('load-more footer', () => {
+  it.each([
+    ['idle', '上拉加载'],
+    ['failed', '加载出错'],
+    ['noMore', '没有更多数据'],
+  ] as const)('reads %s as %s', (status, text) => {
+    expect(render(<RefreshFooter status={status} />).container.textContent).toBe(text);
+  });
+
+  it('shows a spinner while loading and retries a failed load on a tap', () => {
+    expect(render(<RefreshFooter status="loading" />).getByTestId('spinner')).toBeTruthy();
+    const retry = vi.fn();
+    const { getByText } = render(<RefreshFooter status="failed" onRetry={retry} />);
+    fireEvent.click(getByText('加载出错'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('meeting card', () => {
+  const row = (start: Date) =>
+    new MeetRow({
+      gid: 31,
+      title: '扬尘治理推进会',
+      content: '',
+      remind: 0,
+      isremind: 0,
+      starttime: start,
+      depts: '',
+      address: '三楼会议室',
+      releasetime: new Date(2024, 2, 5, 14, 30, 0, 0),
+      username: '王五',
+    });
+
+  it('shows the badge, the three lines and opens the detail with the gid', () => {
+    const now = new Date(2024, 2, 6, 9, 0);
+    const { container, getByRole } = render(<>{meetingItem(0, [row(new Date(2024, 2, 6, 10, 0))], now)}</>);
+    expect(container.querySelector('.xy-meeting-badge')!.textContent).toBe('待');
+    expect([...container.querySelectorAll('.xy-meeting-line')].map((e) => e.textContent)).toEqual([
+      '发起人： 王五',
+      '会议时间： 2024-03-05 14:30:00.000',
+      '会议地点：三楼会议室',
+    ]);
+    fireEvent.click(getByRole('button'));
+    expect(nav.top!.path).toBe('/meetingDetails?dataStr=%5B51%2C49%5D');
+  });
+
+  it('marks a meeting whose start has passed "结"', () => {
+    const { container } = render(<>{meetingItem(0, [row(new Date(2024, 2, 6, 8, 0))], new Date(2024, 2, 6, 9, 0))}</>);
+    expect(container.querySelector('.xy-meeting-badge')!.textContent).toBe('结');
+  });
+});
