@@ -13,8 +13,10 @@ setTimeout(() => {
   溪垣环境智慧管理系统 — open http://127.0.0.1:${port}/ (best at 375 × 667)
 
   Demo accounts:
-    dc_admin / Xy@123456   督查组 (menus 首页 聊天 事件 地图 我的)
-    jd_user  / Jd@123456   街道 (上传部门, no map tab)
+    dc_admin  / Xy@123456    督查组 (menus 首页 聊天 事件 地图 我的)
+    jd_user   / Jd@123456    街道 (an uploading department, no map tab)
+    zj_expert / Zj@123456    pm2.5专家组 (upload button, one pending dispatch)
+    dash_full / Dash@123456  every dashboard section
 `);
 }, 800);
 const stop = () => emu.kill('SIGTERM');
