@@ -12,7 +12,8 @@ vi.mock('antd-mobile', () => ({
 import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';
 import { MeetRow } from '../model/meeting_model';
-import { AppBarScaffold, CachedImage, Line, MySuperviseStateWidget, RefreshFooter, meetingItem } from './common_widget';
+import { AppBarScaffold, CachedImage, Line, MySuperviseStateWidget, meetingItem } from './common_widget';
+import { RefreshFooter } from './common_refresh';
 
 let nav: AppNavigator<ReactElement>;
 

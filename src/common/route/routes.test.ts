@@ -98,6 +98,11 @@ beforeEach(() => {
 });
 
 const top = () => nav.top!;
+/** The page component an element builds; pages that load on first opening are loaded here. */
+async function pageType(el: ReactElement): Promise<unknown> {
+  const t = el.type as { load?: () => Promise<unknown> };
+  return typeof t.load === 'function' ? t.load() : t;
+}
 const decode = FluroConvertUtils.fluroCnParamsDecode;
 const page = (path: string) => router.generate(path);
 
@@ -111,11 +116,11 @@ describe('route table', () => {
     expect(router.routeNames).toEqual(paths);
   });
 
-  it.each(['/nothing', '/home/extra', '/Login', '/login/'])('shows the not-found page for %s', (path) => {
+  it.each(['/nothing', '/home/extra', '/Login', '/login/'])('shows the not-found page for %s', async (path) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const match = page(path);
     expect(match.found).toBe(false);
-    expect(match.page.type).toBe(NotFoundPage);
+    expect(await pageType(match.page)).toBe(NotFoundPage);
     expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
     log.mockRestore();
   });
@@ -146,10 +151,10 @@ describe('navigation operations and their handlers', () => {
     ['goSuperviseDispatch', '/superviseDispatch', SuperviseDispatchListRoute],
     ['goSuperviseListDetailRoute', '/superviseListDetailRoute', ReSuperviseListRoute],
     ['goNoticeListRoute', '/noticeListRoute', NoticeListRoute],
-  ] as const)('%s pushes %s', (op, path, component) => {
+  ] as const)('%s pushes %s', async (op, path, component) => {
     void NavigatorUtil[op]();
     expect(top().path).toBe(path);
-    expect(top().page.type).toBe(component);
+    expect(await pageType(top().page)).toBe(component);
   });
 
   const P = encodeURIComponent;
@@ -244,10 +249,10 @@ describe('navigation operations and their handlers', () => {
       ReductionRateTablePage,
       { dayType: 'MONTH' },
     ],
-  ])('%s', (_name, op, path, component, props) => {
+  ])('%s', async (_name, op, path, component, props) => {
     op();
     expect(top().path).toBe(path);
-    expect(top().page.type).toBe(component);
+    expect(await pageType(top().page)).toBe(component);
     expect(top().page.props).toEqual(props);
   });
 
@@ -266,10 +271,10 @@ describe('navigation operations and their handlers', () => {
       EventDetailed,
       { dataDict: '{}', actionList: '[]', history: '{"code":"D-1"}' },
     ],
-  ])('%s hands the page codec texts', (_name, op, prefix, component, original) => {
+  ])('%s hands the page codec texts', async (_name, op, prefix, component, original) => {
     op();
     expect(top().path.startsWith(prefix)).toBe(true);
-    expect(top().page.type).toBe(component);
+    expect(await pageType(top().page)).toBe(component);
     const props = top().page.props as Record<string, string>;
     for (const [name, text] of Object.entries(original)) expect(decode(props[name])).toBe(text);
   });
@@ -278,18 +283,18 @@ describe('navigation operations and their handlers', () => {
     ['/scan', ScanPage],
     ['/sloganPage', SloganPage],
     ['/mineSignaturePage', MineSignaturePage],
-  ])('go(%s) pushes the path unchanged', (path, component) => {
+  ])('go(%s) pushes the path unchanged', async (path, component) => {
     void NavigatorUtil.go(path);
     expect(top().path).toBe(path);
-    expect(top().page.type).toBe(component);
+    expect(await pageType(top().page)).toBe(component);
   });
 
-  it('going to the login page after several pushes leaves only the login page', () => {
+  it('going to the login page after several pushes leaves only the login page', async () => {
     NavigatorUtil.goInforPage();
     NavigatorUtil.goMeetingPage();
     NavigatorUtil.goLoginPage();
     expect(nav.stack.map((e) => e.path)).toEqual(['/login']);
-    expect(top().page.type).toBe(LoginPage);
+    expect(await pageType(top().page)).toBe(LoginPage);
   });
 });
 
@@ -316,16 +321,16 @@ describe('handlers of routes no operation opens', () => {
     ['/web', CommonWebPage, { url: '', title: '' }],
     ['/reductionRateTable', ReductionRateTablePage, { dayType: '' }],
     ['/meetingDetails?dataStr=%5B49%5D', MeetingDetails, { gid: '[49]' }],
-  ])('%s', (path, component, props) => {
+  ])('%s', async (path, component, props) => {
     const match = page(path);
-    expect(match.page.type).toBe(component);
+    expect(await pageType(match.page)).toBe(component);
     expect(match.page.props).toEqual(props);
   });
 
   it.each(['/eventUpload?type=6', '/eventUpload', '/QA?type=Questioning', '/QA', '/workDetailsDetails?type=Work&name=%5B%5D', '/web?url=https%3A%2F%2Fevil.example%2F'])(
     '%s cannot build its page and shows the not-found page',
-    (path) => {
-      expect(page(path).page.type).toBe(NotFoundPage);
+    async (path) => {
+      expect(await pageType(page(path).page)).toBe(NotFoundPage);
     },
   );
 });
