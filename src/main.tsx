@@ -76,6 +76,15 @@ async function main(): Promise<void> {
       nav,
       probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('./testing/model_probe')).probeReply(key, detail),
       photoProbe: async (urls: string[]) => (await import('./testing/photo_probe')).openPhotoProbe(urls),
+      chooseFrom: async (labels: string[]) => {
+        const { OtherUtils } = await import('./common/utils/other_utils');
+        return new Promise<string>((resolve) =>
+          OtherUtils.showBottomSheet(
+            (m) => resolve(m.value),
+            labels.map((label) => ({ label, value: `v:${label}`, enabled: true })),
+          ),
+        );
+      },
     };
   }
   createRoot(rootEl).render(<MyApp nav={nav} />);

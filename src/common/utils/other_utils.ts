@@ -9,6 +9,7 @@ import { SpUtil } from './sp_util';
 import { toast as showToast } from './toast';
 import { galleryLayer } from '../../platform/gallery';
 import { permissionLayer } from '../../platform/permissions';
+import type { BottomSheetModel } from '../../model/bottom_sheet_model';
 
 /** A file to upload: a browser File, or bytes with the name they are sent under. */
 export type UploadSource = Blob & { name?: string };
@@ -55,6 +56,14 @@ export const OtherUtils = {
    * Shows the photos full-screen from the one at `index`; resolves once the
    * gallery is on screen. `isNet` false means local file addresses.
    */
+  /**
+   * The wheel chooser over the page; `onConfirm` gets the chosen model, the
+   * first one when the wheel was not moved, nothing on "取消" or an empty list.
+   */
+  showBottomSheet(onConfirm: (choice: BottomSheetModel) => void, choices: readonly BottomSheetModel[]): void {
+    void import('../../widget/bottom_sheet').then((m) => m.showWheelSheet(choices, onConfirm));
+  },
+
   async previewPhoto(images: readonly string[], index: number, { isNet = true }: { isNet?: boolean } = {}): Promise<void> {
     const { openGallery } = await import('../image_browser/gallery_photo_view_wrapper');
     openGallery(images, index, isNet);
