@@ -2,25 +2,13 @@
 // the weekly assessment.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, emu, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
-interface LogEntry {
-  method: string;
-  path: string;
-  params: Array<[string, unknown]>;
-  token: string;
-  ok: boolean;
-}
 
 async function login(page: Page): Promise<string> {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill('dash_full');
-  await page.getByPlaceholder('请输入密码').fill('Dash@123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/#\/home$/);
+  await loginThroughUi(page, 'dash_full', 'Dash@123456');
   await page.getByText('定位权限申请').waitFor();
   await page.getByRole('button', { name: '取消' }).click();
   return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);

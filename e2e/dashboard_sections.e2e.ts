@@ -1,25 +1,13 @@
 // The dashboard sections of a persona whose home menu holds every module.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, emu, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
-interface LogEntry {
-  method: string;
-  path: string;
-  params: Array<[string, unknown]>;
-  token: string;
-}
 
 async function loginDashFull(page: Page): Promise<string> {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill('dash_full');
-  await page.getByPlaceholder('请输入密码').fill('Dash@123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/#\/home$/);
-  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+  return loginThroughUi(page, 'dash_full', 'Dash@123456');
 }
 
 /** The dashboard after the first-start location rationale is declined. */

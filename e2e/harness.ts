@@ -50,3 +50,30 @@ export async function emu<T = unknown>(path: string, body?: unknown): Promise<T>
   });
   return (await res.json()) as T;
 }
+
+/** A request the emulator saw (`/__emu/log`). */
+export interface LogEntry {
+  method: string;
+  path: string;
+  params: Array<[string, unknown]>;
+  token: string;
+  ok: boolean;
+}
+
+/** A call a platform layer recorded in the page (`window.__platformCalls`). */
+export interface PlatformCall {
+  layer: string;
+  op: string;
+  args: unknown[];
+}
+
+/** Opens the app, gives consent, logs in by hand and waits for "/home"; resolves with the session token. */
+export async function loginThroughUi(page: Page, username: string, password: string): Promise<string> {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入用户名').fill(username);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.waitForURL(/#\/home$/);
+  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+}

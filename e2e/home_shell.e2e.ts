@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, emu, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, type PlatformCall } from './harness';
 
 useBrowser();
 
-interface LogEntry {
-  method: string;
-  path: string;
-  params: Array<[string, unknown]>;
-  token: string;
-}
 
-interface PlatformCall {
-  layer: string;
-  op: string;
-  args: unknown[];
-}
 
-async function login(page: Page, username: string, password: string): Promise<string> {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill(username);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/#\/home$/);
-  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
-}
+const login = loginThroughUi;
 
 const tabTitles = (page: Page) => page.locator('.xy-tabbar .adm-tab-bar-item-title').allTextContents();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, emu, newAppPage, useBrowser } from './harness';
+import { baseUrl, emu, newAppPage, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -12,10 +12,6 @@ async function loginByHand(page: Page, password = PASSWORD): Promise<void> {
   await page.getByRole('button', { name: '登录' }).click();
 }
 
-interface LogEntry {
-  path: string;
-  token: string;
-}
 
 describe('splash and login', () => {
   it('goes from the splash to the consent overlay, then logs in to the home page', async () => {

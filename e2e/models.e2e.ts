@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { baseUrl, newAppPage, useBrowser } from './harness';
+import { loginThroughUi, newAppPage, useBrowser } from './harness';
 import { READERS, type ReplyKey } from '../src/model/reply_readers';
 
 useBrowser();
@@ -12,12 +12,7 @@ interface Probe {
 
 it('every reply shape arrives through the real request road and decodes into its record', async () => {
   const { page, context } = await newAppPage();
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入用户名').fill('dc_admin');
-  await page.getByPlaceholder('请输入密码').fill('Xy@123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/#\/home$/);
+  await loginThroughUi(page, 'dc_admin', 'Xy@123456');
 
   const results: Record<string, Probe> = {};
   for (const key of Object.keys(READERS) as ReplyKey[]) {
