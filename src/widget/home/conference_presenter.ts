@@ -70,49 +70,36 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
     return objectsOf(rows);
   }
 
+  /**
+   * One list of the chain: its rows go to `into`, and `next` runs only after
+   * a code-0 reply.
+   */
+  private loadStep(path: string, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): void {
+    this.requestNetwork(
+      Method.GET,
+      (entity) => {
+        const rows = this.rowsOf(entity.data);
+        const view = this.view;
+        if (!rows || !view) return;
+        view.setState(() => into(view).push(...rows));
+        next?.();
+      },
+      path,
+      { params, needDecode: false, isShow },
+    );
+  }
+
   _loadData(): void {
     const params = this.params();
     LogUtils.debug(`params:${paramsText(params)}`);
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        const rows = this.rowsOf(entity.data);
-        const view = this.view;
-        if (!rows || !view) return;
-        view.setState(() => view.meetings.push(...rows));
-        this._loadWorkDay();
-      },
-      '/self/meeting',
-      { params, needDecode: false, isShow: false },
-    );
+    this.loadStep('/self/meeting', params, false, (v) => v.meetings, () => this._loadWorkDay());
   }
 
   _loadWorkDay(): void {
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        const rows = this.rowsOf(entity.data);
-        const view = this.view;
-        if (!rows || !view) return;
-        view.setState(() => view.dailyWork.push(...rows));
-        this._loadWorkEmerg();
-      },
-      '/self/working',
-      { params: this.params([['type', '1']]), needDecode: false },
-    );
+    this.loadStep('/self/working', this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
   }
 
   _loadWorkEmerg(): void {
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        const rows = this.rowsOf(entity.data);
-        const view = this.view;
-        if (!rows || !view) return;
-        view.setState(() => view.urgent.push(...rows));
-      },
-      '/self/working',
-      { params: this.params([['type', '2']]), needDecode: false },
-    );
+    this.loadStep('/self/working', this.params([['type', '2']]), true, (v) => v.urgent);
   }
 }

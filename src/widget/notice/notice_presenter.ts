@@ -90,7 +90,11 @@ export class NoticePresenter extends BasePagePresenter {
     );
   }
 
-  requestDispatchList(type: '2' | '1'): void {
+  /**
+   * Rows of one tab. A reply that arrives after the tab was switched belongs
+   * to a list no longer shown and is dropped.
+   */
+  private requestRows<T>(path: string, params: Map<string, string>, read: (data: string) => T[], append: (rows: T[]) => void, what: string): void {
     const serial = this.switchSerial;
     this.requestNetwork(
       Method.GET,
@@ -100,63 +104,50 @@ export class NoticePresenter extends BasePagePresenter {
           toast('请求失败');
           return;
         }
-        let rows: SuperviseModel[];
+        let rows: T[];
         try {
-          rows = SuperviseListModel.fromJsonText(entity.data).rows ?? [];
+          rows = read(entity.data);
         } catch (e) {
-          LogUtils.debug(`调度列表解析异常:${e instanceof Error ? e.message : String(e)}`);
+          LogUtils.debug(`${what}解析异常:${e instanceof Error ? e.message : String(e)}`);
           return;
         }
-        this.dispatchRows = [...this.dispatchRows, ...rows];
+        append(rows);
         this.onChange();
       },
+      path,
+      { params, isShow: false, isClose: false },
+    );
+  }
+
+  requestDispatchList(type: '2' | '1'): void {
+    this.requestRows<SuperviseModel>(
       '/self/dispatch',
-      {
-        params: new Map([
-          ['page', '1'],
-          ['size', ROWS],
-          ['pid', this.pid],
-          ['uid', this.uid],
-          ['type', type],
-          ['reply', '0'],
-        ]),
-        isShow: false,
-        isClose: false,
-      },
+      new Map([
+        ['page', '1'],
+        ['size', ROWS],
+        ['pid', this.pid],
+        ['uid', this.uid],
+        ['type', type],
+        ['reply', '0'],
+      ]),
+      (data) => SuperviseListModel.fromJsonText(data).rows ?? [],
+      (rows) => (this.dispatchRows = [...this.dispatchRows, ...rows]),
+      '调度列表',
     );
   }
 
   requestNoticeList(): void {
-    const serial = this.switchSerial;
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (serial !== this.switchSerial) return;
-        if (entity.code !== '0') {
-          toast('请求失败');
-          return;
-        }
-        let rows: NoticeModel[];
-        try {
-          rows = NoticeListModel.fromJsonText(entity.data).rows.filter((r): r is NoticeModel => r !== null);
-        } catch (e) {
-          LogUtils.debug(`公告列表解析异常:${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        this.noticeRows = [...this.noticeRows, ...rows];
-        this.onChange();
-      },
+    this.requestRows<NoticeModel>(
       '/self/announcement',
-      {
-        params: new Map([
-          ['page', '1'],
-          ['size', ROWS],
-          ['pid', this.pid],
-          ['uid', this.uid],
-        ]),
-        isShow: false,
-        isClose: false,
-      },
+      new Map([
+        ['page', '1'],
+        ['size', ROWS],
+        ['pid', this.pid],
+        ['uid', this.uid],
+      ]),
+      (data) => NoticeListModel.fromJsonText(data).rows.filter((r): r is NoticeModel => r !== null),
+      (rows) => (this.noticeRows = [...this.noticeRows, ...rows]),
+      '公告列表',
     );
   }
 
