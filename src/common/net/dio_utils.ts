@@ -9,8 +9,8 @@ import { ExceptionHandle, isCancelFailure } from './error_handle';
 import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './intercept';
 import { GetParamsResult } from './encrypt/get_params_result';
 import { replyOpener } from './reply_opener';
-import { JsonObject, parseJson, scalarText, stringifyJson } from '../utils/json';
-import { LogUtils, maskJsonText, paramsText } from '../utils/log_utils';
+import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
+import { LogUtils, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
 
 export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
 export type ErrorCallback = (code: string, message: string) => void;
@@ -79,11 +79,11 @@ function formBody(body: Map<string, unknown>): URLSearchParams {
 }
 
 /** Builds the envelope from the plain reply text. */
-export function envelopeOf(plain: string, needDecode: boolean): BaseEntity {
+export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValue): BaseEntity {
   if (!needDecode) return new BaseEntity(true, '', '', plain);
   let v;
   try {
-    v = parseJson(plain);
+    v = parsed ?? parseJson(plain);
     if (!(v instanceof JsonObject)) throw new TypeError('reply is not a JSON object');
   } catch (e) {
     LogUtils.debug(`数据解析异常:${e instanceof Error ? e.message : String(e)}`);
@@ -167,8 +167,17 @@ export class DioUtils {
       signal: cancelToken?.signal,
     });
     const plain = await replyOpener()(mode, response.data ?? '');
-    LogUtils.debug(`ResponseData解密后：${maskJsonText(plain)}`);
-    return envelopeOf(plain, needDecode);
+    // A large reply is read once: the masked log line and the envelope share the tree.
+    let parsed: JsonValue | undefined;
+    if (LogUtils.debugEnabled) {
+      try {
+        parsed = parseJson(plain);
+      } catch {
+        parsed = undefined;
+      }
+      LogUtils.debug(`ResponseData解密后：${parsed === undefined ? maskJsonText(plain) : stringifyJson(maskJsonValue(parsed))}`);
+    }
+    return envelopeOf(plain, needDecode, parsed);
   }
 
   private _onError(code: string, message: string, onError: ErrorCallback | undefined): void {
