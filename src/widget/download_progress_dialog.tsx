@@ -49,10 +49,14 @@ export function DownloadProgressDialog({ version, url, onTaskId, onClose }: Down
       if (r.status === STATUS_COMPLETE) install();
       else setProgress((p) => nextProgress(p, r));
     });
-    void dl.start(url, packageFileName(version)).then((id) => {
-      taskId.current = id ?? 0;
-      props.current.onTaskId(taskId.current);
-    });
+    dl.start(url, packageFileName(version)).then(
+      (id) => {
+        taskId.current = id ?? 0;
+        props.current.onTaskId(taskId.current);
+      },
+      // The dialog stays as it is; the back key closes it.
+      (e: unknown) => console.error('download could not start', e instanceof Error ? e.message : String(e)),
+    );
     return off;
   }, [url, version]);
 

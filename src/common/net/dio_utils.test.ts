@@ -4,6 +4,7 @@ import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom, type Mode } from '../../../emulator/crypto';
 import { DioUtils, compareKeys, envelopeOf, orderParams, queryUrl } from './dio_utils';
 import { CancelToken } from './cancel_token';
+import { openReplyHere, setReplyOpener } from './reply_opener';
 import { Encryption, Method } from './encryption';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
@@ -175,6 +176,26 @@ describe('the road end to end over a fake transport', () => {
     });
     expect(sent).toHaveLength(0);
     spy.mockRestore();
+  });
+
+  it('a token cancelled while the reply is being opened ends as 1005, never as success', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const token = new CancelToken();
+    const { adapter } = replying('SAAS', 200, '{"code":0,"result":1}');
+    setReplyOpener(async (mode, body) => {
+      token.cancel();
+      return openReplyHere(mode, body);
+    });
+    try {
+      expect(await outcome(DioUtils.resetForTests(adapter), Method.POST, Encryption.SAAS, {}, true, token)).toEqual({
+        ok: false,
+        code: '1005',
+        message: '取消请求',
+      });
+    } finally {
+      setReplyOpener(openReplyHere);
+      spy.mockRestore();
+    }
   });
 
   it('a network failure is 9999', async () => {

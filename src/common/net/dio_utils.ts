@@ -1,7 +1,7 @@
 // The one road every server call takes: order the parameters, wrap them by
 // mode, send, open the reply, build the envelope, map failures to codes.
 
-import axios, { type AxiosInstance } from 'axios';
+import axios, { CanceledError, type AxiosInstance } from 'axios';
 import { BaseEntity } from './base_entity';
 import { CancelToken } from './cancel_token';
 import { Encryption, Method, methodVerb } from './encryption';
@@ -167,6 +167,8 @@ export class DioUtils {
       signal: cancelToken?.signal,
     });
     const plain = await replyOpener()(mode, response.data ?? '');
+    // A page that went away while its reply was being opened hears nothing of it.
+    if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     // A large reply is read once: the masked log line and the envelope share the tree.
     let parsed: JsonValue | undefined;
     if (LogUtils.debugEnabled) {

@@ -53,10 +53,6 @@ export const OtherUtils = {
   },
 
   /**
-   * Shows the photos full-screen from the one at `index`; resolves once the
-   * gallery is on screen. `isNet` false means local file addresses.
-   */
-  /**
    * The wheel chooser over the page; `onConfirm` gets the chosen model, the
    * first one when the wheel was not moved, nothing on "取消" or an empty list.
    */
@@ -64,6 +60,10 @@ export const OtherUtils = {
     void import('../../widget/bottom_sheet').then((m) => m.showWheelSheet(choices, onConfirm));
   },
 
+  /**
+   * Shows the photos full-screen from the one at `index`; resolves once the
+   * gallery is on screen. `isNet` false means local file addresses.
+   */
   async previewPhoto(images: readonly string[], index: number, { isNet = true }: { isNet?: boolean } = {}): Promise<void> {
     const { openGallery } = await import('../image_browser/gallery_photo_view_wrapper');
     openGallery(images, index, isNet);

@@ -44,6 +44,20 @@ describe('storing a login', () => {
     expect(await UserConfig.getPassword()).toBe('p2');
   });
 
+  it('still stores the login when the protected store refuses the password', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setCredentialStore({
+      getPassword: async () => '',
+      setPassword: async () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+    });
+    await expect(UserConfig.setUserInfo('pw-1', payload, 'dc_admin')).resolves.toBeUndefined();
+    expect([UserConfig.userIsLogin(), UserConfig.getToken(), UserConfig.getUserName()]).toEqual([true, 't-1', 'dc_admin']);
+    expect(spy.mock.calls.flat().join(' ')).not.toContain('pw-1');
+    spy.mockRestore();
+  });
+
   it('never puts the password into the plain store', async () => {
     await UserConfig.setUserInfo('secret-pw', payload, 'u');
     for (const key of ['login', 'userInfo', 'userToken', 'userUsername', 'userPassword']) {

@@ -94,7 +94,12 @@ export const UserConfig = {
       LogUtils.debug(String(e instanceof Error ? e.message : e));
     }
     void SpUtil.setString(StoreKeys.userUsername, userName);
-    await credentialStore().setPassword(password);
+    try {
+      await credentialStore().setPassword(password);
+    } catch (e) {
+      // The login goes on; the next start then finds no stored password.
+      console.error('password could not be stored', e instanceof Error ? e.name : '');
+    }
   },
 
   /** Empties the store but keeps the user name (the password stays in its own store). */

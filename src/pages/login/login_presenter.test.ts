@@ -9,6 +9,7 @@ import { memoryStore, type StoredValue } from '../../platform/kv_store';
 import { memoryCredentialStore, setCredentialStore } from '../../platform/credential_store';
 import { setToastSink } from '../../common/utils/toast';
 import { clearPlatformCalls, platformCalls } from '../../platform/recorder';
+import { amapLayer, setAmapLayer } from '../../platform/amap';
 import { Application } from '../../common/route/application';
 import { AppNavigator } from '../../common/route/app_navigator';
 import { AppHolders } from '../../common/app_holders';
@@ -159,6 +160,19 @@ describe('the login button', () => {
     await new Promise((r) => setTimeout(r, 40));
     expect(toasts).toEqual(['账号或密码错误']);
     expect(SpUtil.getBool('login')).toBe(false);
+  });
+
+  it('still sends the login when the location SDK fails to start', async () => {
+    const world: World = { version: '1.0.0', loginCode: 1, logins: [] };
+    const { view, p } = await start({ userAgreement: true }, '', world);
+    const original = amapLayer();
+    setAmapLayer({ ...original, init: async () => Promise.reject(new Error('sdk down')) });
+    view.userName = 'u';
+    view.password = 'p';
+    await p.requestLogin();
+    await new Promise((r) => setTimeout(r, 40));
+    setAmapLayer(original);
+    expect(world.logins).toHaveLength(1);
   });
 
   it('tells the location layer the real consent and starts it only after consent', async () => {

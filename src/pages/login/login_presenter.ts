@@ -176,9 +176,14 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     const agreed = UserConfig.userAgreement();
     const amap = amapLayer();
     // The location SDK is told the user's real answer, and started only after consent.
-    await amap.updatePrivacyAgree(agreed);
-    await amap.updatePrivacyShow(true, true);
-    if (agreed) await amap.init(appSettings().amapKey);
+    try {
+      await amap.updatePrivacyAgree(agreed);
+      await amap.updatePrivacyShow(true, true);
+      if (agreed) await amap.init(appSettings().amapKey);
+    } catch (e) {
+      // A location SDK that fails to start must not keep the user out.
+      LogUtils.debug(`定位初始化失败:${e instanceof Error ? e.message : String(e)}`);
+    }
     this.requestNetwork(
       Method.POST,
       (entity) => {
