@@ -31,10 +31,13 @@ describe('messaging listeners of the home page', () => {
     ['a password change', 'user_password_change', 0],
   ])('forces a logout 2 s after %s', (_, type, logouts) => {
     const forced = vi.fn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const mixin = new ListenerStateMixin(forced);
     mixin.initState();
     vi.advanceTimersByTime(0);
     emitImEvent('loginStateChanged', { type });
+    expect(log).toHaveBeenCalledWith(`登录状态变更事件 => ${type}`);
+    log.mockRestore();
     vi.advanceTimersByTime(1999);
     expect(forced).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

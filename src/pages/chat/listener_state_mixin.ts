@@ -8,10 +8,14 @@ import { showLogoutDialog } from './logout_dialog';
 
 const FORCED_LOGOUT_DELAY_MS = 2000;
 
-function loginStateIndex(payload: unknown): number {
-  const type = typeof payload === 'object' && payload !== null ? (payload as { type?: unknown }).type : payload;
-  if (typeof type === 'number') return type;
-  return IM_LOGIN_STATES.indexOf(type as (typeof IM_LOGIN_STATES)[number]);
+/** The login state an event reports: the event itself, or its `type`. */
+function loginState(payload: unknown): unknown {
+  return typeof payload === 'object' && payload !== null ? (payload as { type?: unknown }).type : payload;
+}
+
+function loginStateIndex(state: unknown): number {
+  if (typeof state === 'number') return state;
+  return IM_LOGIN_STATES.indexOf(state as (typeof IM_LOGIN_STATES)[number]);
 }
 
 export class ListenerStateMixin {
@@ -41,8 +45,9 @@ export class ListenerStateMixin {
         setTimeout(() => void AppHolders.chat().getChats(), 0);
       };
       const onLoginState: ImListener = (event) => {
-        console.log(`登录状态变更事件 => ${safeText(event)}`);
-        const i = loginStateIndex(event);
+        const state = loginState(event);
+        console.log(`登录状态变更事件 => ${safeText(state)}`);
+        const i = loginStateIndex(state);
         if (i === 0 || i === 3) this.later(() => void this.forceLogout(), FORCED_LOGOUT_DELAY_MS);
       };
       const ignore: ImListener = () => {};
