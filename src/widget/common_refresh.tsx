@@ -8,7 +8,7 @@ import { duSetHeight } from '../common/utils/screen';
 import { REFRESH_COMPLETE_DELAY_MS, REFRESH_HEADER_TEXTS, loadMoreText, type LoadMoreStatus } from './common_widget_rules';
 import './common_widget.css';
 
-function refreshHead(icon: string, text: string): ReactNode {
+function refreshHead(icon: ReactNode, text: string): ReactNode {
   return (
     <span className="xy-refresh-head">
       <span className="xy-refresh-head-icon" aria-hidden>
@@ -28,7 +28,8 @@ export function refreshHeader(): Pick<
     headHeight: duSetHeight(45),
     pullingText: refreshHead('↓', REFRESH_HEADER_TEXTS.idle),
     canReleaseText: refreshHead('↻', REFRESH_HEADER_TEXTS.canRelease),
-    refreshingText: REFRESH_HEADER_TEXTS.refreshing,
+    // The list's own spinner stands where the other states show their icon.
+    refreshingText: refreshHead(<SpinLoading color="#999999" style={{ '--size': '15px' }} />, REFRESH_HEADER_TEXTS.refreshing),
     completeText: refreshHead('✓', REFRESH_HEADER_TEXTS.complete),
     completeDelay: REFRESH_COMPLETE_DELAY_MS,
   };

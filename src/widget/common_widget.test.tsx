@@ -13,7 +13,7 @@ import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';
 import { MeetRow } from '../model/meeting_model';
 import { AppBarScaffold, CachedImage, Line, MySuperviseStateWidget, meetingItem } from './common_widget';
-import { RefreshFooter } from './common_refresh';
+import { RefreshFooter, refreshHeader } from './common_refresh';
 
 let nav: AppNavigator<ReactElement>;
 
@@ -72,6 +72,24 @@ describe('state band', () => {
     const band = container.firstChild as HTMLElement;
     expect([...band.children].map((c) => c.textContent)).toEqual(['D-7(紧急)', '待确认']);
     expect(band.style.background).toBe('rgb(218, 76, 45)');
+  });
+});
+
+describe('pull-down header', () => {
+  it.each([
+    ['pullingText', '下拉刷新', false],
+    ['canReleaseText', '松开手刷新', false],
+    ['refreshingText', '刷新数据中', true],
+    ['completeText', '刷新完成', false],
+  ] as const)('%s reads %s, with the spinner only while refreshing', (state, text, spinner) => {
+    const { container, queryByTestId } = render(<>{refreshHeader()[state]}</>);
+    expect(container.textContent).toContain(text);
+    expect(queryByTestId('spinner') !== null).toBe(spinner);
+  });
+
+  it('is 45 design units high and keeps "刷新完成" for 600 ms', () => {
+    screenSize(375, 1334);
+    expect(refreshHeader()).toMatchObject({ headHeight: 90, completeDelay: 600 });
   });
 });
 

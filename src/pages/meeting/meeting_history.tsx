@@ -7,13 +7,13 @@ import { FeaturePlaceholder } from '../common/feature_placeholder';
 
 export function MeetingHistory() {
   const [span, setSpan] = useState<{ start: string; end: string; reports: number }>({ start: '', end: '', reports: 0 });
-  const [lastDate] = useState(() => new Date());
   return (
     <FeaturePlaceholder
       title="历史会议"
       action={
         <CalendarSelectView
-          lastDate={lastDate}
+          // The latest end date is the moment of each build, not of the first one.
+          lastDate={new Date()}
           callAtStart
           onSelected={(start, end) => setSpan((s) => ({ start, end, reports: s.reports + 1 }))}
         />
