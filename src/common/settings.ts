@@ -41,6 +41,8 @@ export interface AppSettings {
   keyTexts: Record<CipherUse, KeyTexts>;
   amapKey: string;
   jpushAppKey: string;
+  /** Where the dashboard centres itself without a location fix: a point inside the district. */
+  defaultPosition: { latitude: number; longitude: number };
   debugLog: boolean;
 }
 
@@ -50,6 +52,12 @@ function read(env: Env, name: string): string {
   const value = env[name];
   if (typeof value !== 'string') throw new Error(`setting ${name} is missing`);
   return value;
+}
+
+function number(env: Env, name: string): number {
+  const n = Number(read(env, name));
+  if (!Number.isFinite(n)) throw new Error(`setting ${name} is not a number`);
+  return n;
 }
 
 /** Makes a relative address absolute against the page's own origin. */
@@ -82,6 +90,7 @@ export function buildSettings(env: Env): AppSettings {
     keyTexts,
     amapKey: read(env, 'VITE_AMAP_KEY'),
     jpushAppKey: read(env, 'VITE_JPUSH_APPKEY'),
+    defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
   };
 }

@@ -19,7 +19,7 @@ import { permissionLayer } from '../../platform/permissions';
 import { GPSPresenter } from '../event/gps_presenter';
 
 /** Where the dashboard centres its map and site list without a position fix: the district office. */
-export const DEFAULT_POSITION = { latitude: 26.0745, longitude: 119.2965 } as const;
+export const DEFAULT_POSITION = appSettings().defaultPosition;
 
 export const LOCATION_RATIONALE_TITLE = '定位权限申请';
 export const LOCATION_RATIONALE_TEXT = '用于首页定位 主要使用于地图分布定位、工地列表定位周边工地';
