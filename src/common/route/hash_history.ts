@@ -1,8 +1,10 @@
 // Ties the page stack to the browser history. The history holds two entries:
 // a base and a guard on top of it. The browser's back button lands on the base,
 // which hands the press to the stack and puts the guard back; every change of
-// the stack rewrites the guard so the address shows the top route.
+// the stack rewrites the guard so the address shows the top route. In the
+// Android shell the system back key goes the same way.
 
+import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from './app_navigator';
 
 const MARK = 'xiyuan-nav';
@@ -19,27 +21,26 @@ export function bindHashHistory<P>(nav: AppNavigator<P>, win: Window = window): 
   win.addEventListener('popstate', onPop);
   const unsubscribe = nav.subscribe(() => win.history.replaceState({ [MARK]: 'guard' }, '', url()));
 
-  // The Android shell's back key, where the shell offers it.
-  const native = (win as unknown as { Capacitor?: { Plugins?: { App?: NativeApp } } }).Capacitor?.Plugins?.App;
-  const handle = native?.addListener?.('backButton', () => nav.handleBack());
+  let removeNative: (() => void) | undefined;
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => nav.handleBack());
+      removeNative = () => void handle.remove();
+    });
+  }
 
   return () => {
     win.removeEventListener('popstate', onPop);
     unsubscribe();
-    void Promise.resolve(handle).then((h) => h?.remove?.());
+    removeNative?.();
   };
 }
 
-interface NativeApp {
-  addListener?: (event: string, fn: () => void) => { remove?: () => void } | Promise<{ remove?: () => void }>;
-  exitApp?: () => Promise<void>;
-}
-
-/** Asks the platform to close the app; a browser cannot, so it only logs. */
-export async function exitApp(win: Window = window): Promise<void> {
-  const native = (win as unknown as { Capacitor?: { Plugins?: { App?: NativeApp } } }).Capacitor?.Plugins?.App;
-  if (native?.exitApp) {
-    await native.exitApp();
+/** Asks the platform to close the app; a browser page cannot close itself, so it only logs. */
+export async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
     return;
   }
   console.log('quitApp: a browser page cannot close itself');
