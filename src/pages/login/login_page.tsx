@@ -1,6 +1,7 @@
 import { Button, Input } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { CommonCardView } from '../../widget/common_widget';
+import { LockIcon, PersonIcon } from '../../widget/line_icons';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
 import { LoginPresenter, type LoginView } from './login_presenter';
@@ -73,7 +74,7 @@ class _LoginContentState extends BasePageState<LoginPresenter> implements LoginV
             >
               <label className="xy-field">
                 <span className="xy-field-icon" aria-hidden>
-                  👤
+                  <PersonIcon />
                 </span>
                 <Input
                   aria-label="用户名"
@@ -85,7 +86,7 @@ class _LoginContentState extends BasePageState<LoginPresenter> implements LoginV
               </label>
               <label className="xy-field">
                 <span className="xy-field-icon" aria-hidden>
-                  🔒
+                  <LockIcon />
                 </span>
                 <Input
                   aria-label="密码"

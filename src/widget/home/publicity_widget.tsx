@@ -1,3 +1,4 @@
+import { SpeakerIcon } from '../line_icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { duSetHeight } from '../../common/utils/screen';
@@ -14,7 +15,7 @@ class _NoticeDetailRouteState extends BasePageState<NoticeDetailRoutePresenter> 
     return (
       <div className="xy-section xy-slogan-bar" role="button" aria-label="宣传标语" onClick={() => void NavigatorUtil.go('/sloganPage')}>
         <span className="xy-slogan-icon" aria-hidden>
-          📢
+          <SpeakerIcon />
         </span>
         <span className="xy-slogan-text xy-one-line">{this.presenter.content}</span>
       </div>
