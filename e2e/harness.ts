@@ -3,7 +3,7 @@
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { launchOptions } from '../scripts/chromium.mjs';
 
 export const baseUrl = (): string => inject('emulatorUrl');
 
@@ -11,7 +11,7 @@ let browser: Browser | undefined;
 
 export function useBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+    browser = await chromium.launch(launchOptions());
   });
   afterAll(async () => {
     await browser?.close();

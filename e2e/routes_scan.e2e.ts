@@ -8,7 +8,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type Browser } from 'playwright-core';
 import { baseUrl } from './harness';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { launchOptions } from '../scripts/chromium.mjs';
 
 const WIDTH = 320;
 const HEIGHT = 240;
@@ -45,16 +45,13 @@ afterEach(async () => {
 
 async function scanWith(text: string, name: string) {
   const video = qrVideo(text, name);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...chromiumArgs(),
+  browser = await chromium.launch(
+    launchOptions([
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+    ]),
+  );
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', permissions: ['camera'] });
   const page = await context.newPage();
   const lines: string[] = [];

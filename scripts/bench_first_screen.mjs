@@ -16,7 +16,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { launchOptions } from './chromium.mjs';
 import { gzipBytes, kb, JS_BUDGET_BYTES } from './check_budget.mjs';
 
 export const USER_NAME_PLACEHOLDER = '请输入用户名';
@@ -136,7 +136,7 @@ export async function firstScreenFigures({ root, dist, tmpDir, emulatorFactory }
   const blank = emulatorFactory(blankDist);
   const appUrl = await app.listen(0, '127.0.0.1');
   const blankUrl = await blank.listen(0, '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  const browser = await chromium.launch(launchOptions());
   try {
     // One unmeasured run of each warms the browser and the servers.
     await oneRun(browser, appUrl);

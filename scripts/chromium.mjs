@@ -28,3 +28,16 @@ export function chromiumArgs() {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
+
+/**
+ * Launch options for playwright-core. Playwright turns Chromium's sandbox off
+ * unless told otherwise; keep it on for every user but root.
+ */
+export function launchOptions(extraArgs = []) {
+  return {
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...extraArgs],
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+  };
+}
