@@ -1,9 +1,9 @@
 // The dashboard's shortcut strip: one counts request when the strip is
 // created, and the table of what each button counts and opens.
 
+import { readHomeCounts } from '../../model/home_count_model';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { Method } from '../../common/net/encryption';
-import { JsonNumber, JsonObject, parseJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -75,16 +75,9 @@ export function getNumWithTitle(title: string, counters: Counters): string {
  * with an unknown type or a num that is not an integer are skipped.
  */
 export function applyCounts(counters: Counters, payload: string): Counters {
-  const list = parseJson(payload);
-  if (!Array.isArray(list)) throw new TypeError('counts payload is not a list');
   const next = { ...counters };
-  for (const e of list) {
-    if (!(e instanceof JsonObject)) continue;
-    const type = e.get('type');
-    const num = e.get('num');
-    if (typeof type !== 'string' || !(COUNT_KEYS as readonly string[]).includes(type)) continue;
-    if (!(num instanceof JsonNumber) || !num.isInteger) continue;
-    next[type as CountKey] = num.value;
+  for (const [type, num] of readHomeCounts(payload)) {
+    if ((COUNT_KEYS as readonly string[]).includes(type)) next[type as CountKey] = num;
   }
   return next;
 }

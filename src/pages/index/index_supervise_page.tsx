@@ -10,7 +10,7 @@ import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import { duSetWidth } from '../../common/utils/screen';
 import { RefreshController } from '../../widget/home/refresh_controller';
 import { RefreshList } from '../../widget/home/refresh_list';
-import { afterFirstFrame } from '../../widget/home/after_first_frame';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { PublicityWidget, BannerWidget } from '../../widget/home/publicity_widget';
 import { ConferenceWidget } from '../../widget/home/conference_widget';
 import { DailyWeeklyWidget } from '../../widget/home/daily_weekly_widget';

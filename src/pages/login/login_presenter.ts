@@ -16,6 +16,7 @@ import { amapLayer } from '../../platform/amap';
 import { packageInfo } from '../../platform/app_info';
 import { permissionLayer } from '../../platform/permissions';
 import { isSafePackageUrl } from '../../platform/downloader';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 
 /** The page state as the presenter sees it. */
 export interface LoginView extends IMvpView {
@@ -51,12 +52,7 @@ export function compareVersion(server: string, installed: string): number {
   return a.length > b.length ? 1 : -1;
 }
 
-const nextFrame = (): Promise<void> =>
-  new Promise((resolve) => {
-    const raf = (globalThis as { requestAnimationFrame?: (fn: () => void) => void }).requestAnimationFrame;
-    if (raf) raf(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
+const nextFrame = (): Promise<void> => new Promise((resolve) => afterFirstFrame(resolve));
 
 export class LoginPresenter extends BasePagePresenter<LoginView> {
   /** True while the consent overlay is hidden. */

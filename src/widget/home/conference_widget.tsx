@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { JsonObject } from '../../common/utils/json';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { CommonCardView } from '../common_widget';
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { CONFERENCE_CARDS } from './conference_cards';
 import { ConferencePresenter, type ConferenceView } from './conference_presenter';
 import { textMember } from './raw_reply';

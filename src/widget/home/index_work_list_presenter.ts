@@ -8,7 +8,7 @@ import { parseJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 
 export type WorkFilter = '全部' | '恶劣工地';
 

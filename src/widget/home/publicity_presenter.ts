@@ -7,7 +7,7 @@ import { JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { member, textMember } from './raw_reply';
 
 export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {

@@ -8,7 +8,7 @@ import { JsonNumber, JsonObject, real, stringifyJson } from '../../common/utils/
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { isCodeZero, member, readRawReply } from './raw_reply';
 
 export const WEEKLY_QUOTA = 30;

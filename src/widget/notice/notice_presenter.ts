@@ -9,7 +9,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { Method } from '../../common/net/encryption';
-import { JsonObject, JsonNumber, parseJson } from '../../common/utils/json';
+import { readHomeCounts } from '../../model/home_count_model';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -70,15 +70,9 @@ export class NoticePresenter extends BasePagePresenter {
           return;
         }
         try {
-          const list = parseJson(entity.data);
-          if (!Array.isArray(list)) throw new TypeError('counts payload is not a list');
-          for (const e of list) {
-            if (!(e instanceof JsonObject)) continue;
-            const num = e.get('num');
-            if (!(num instanceof JsonNumber) || !num.isInteger) continue;
-            if (e.get('type') === '首页紧急调度') this.urgentCount = num.value;
-            else if (e.get('type') === '首页日常调度') this.dailyCount = num.value;
-          }
+          const counts = readHomeCounts(entity.data);
+          this.urgentCount = counts.get('首页紧急调度') ?? this.urgentCount;
+          this.dailyCount = counts.get('首页日常调度') ?? this.dailyCount;
         } catch (e) {
           LogUtils.debug(`公布栏数量解析异常:${e instanceof Error ? e.message : String(e)}`);
           return;

@@ -2,7 +2,7 @@ import { BasePageState, usePageState } from '../../../common/mvp/base_page_state
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import type { JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold, CommonCardView } from '../../../widget/common_widget';
-import { afterFirstFrame } from '../../../widget/home/after_first_frame';
+import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../../../widget/home/daily_weekly_text';
 import { RefreshController } from '../../../widget/home/refresh_controller';
 import { RefreshList } from '../../../widget/home/refresh_list';

@@ -3,7 +3,7 @@ import { FluroConvertUtils } from '../../../common/route/fluro_convert_utils';
 import type { SloganDetailsModel } from '../../../model/slogan_model';
 import { duSetHeight } from '../../../common/utils/screen';
 import { AppBarScaffold, CachedImage, CommonCardView, Line } from '../../../widget/common_widget';
-import { afterFirstFrame } from '../../../widget/home/after_first_frame';
+import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { sloganReleaseText } from './slogan_page_presenter';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
 import '../../../widget/home/dashboard_sections.css';

@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { LogUtils } from '../../../common/utils/log_utils';
 import type { SloganRow } from '../../../model/slogan_model';
 import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
-import { afterFirstFrame } from '../../../widget/home/after_first_frame';
+import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { RefreshController } from '../../../widget/home/refresh_controller';
 import { RefreshList } from '../../../widget/home/refresh_list';
 import { SwipeDismiss } from '../../../widget/home/swipe_dismiss';
