@@ -3,7 +3,7 @@ import { parseJson } from '../../common/utils/json';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from '../../pages/index/daily_weekly/daily_weekly_list_presenter';
 import { DailyWeeklySection } from './daily_weekly_section';
 import { dailyWeeklyHeading, dailyWeeklySummary } from './daily_weekly_text';
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../common/mvp/refresh_controller';
 import { textMember } from './raw_reply';
 import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from './section_test_support';
 

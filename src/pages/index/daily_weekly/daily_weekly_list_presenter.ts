@@ -6,7 +6,7 @@ import { stringifyJson, type JsonValue } from '../../../common/utils/json';
 import { toast } from '../../../common/utils/toast';
 import { requestDispatchStatics } from '../../../widget/home/daily_weekly_section';
 import type { ReportKind } from '../../../widget/home/daily_weekly_text';
-import type { RefreshController } from '../../../widget/home/refresh_controller';
+import type { RefreshController } from '../../../common/mvp/refresh_controller';
 
 export interface DailyWeeklyListView extends IMvpView {
   readonly controller: RefreshController;

@@ -4,8 +4,8 @@ import type { JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold, CommonCardView } from '../../../widget/common_widget';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../../../widget/home/daily_weekly_text';
-import { RefreshController } from '../../../widget/home/refresh_controller';
-import { RefreshList } from '../../../widget/home/refresh_list';
+import { RefreshController } from '../../../common/mvp/refresh_controller';
+import { RefreshList } from '../../../widget/refresh_list';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
 import '../../../widget/home/dashboard_sections.css';
 

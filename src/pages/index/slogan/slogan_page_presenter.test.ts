@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SloganRow } from '../../../model/slogan_model';
-import { RefreshController } from '../../../widget/home/refresh_controller';
+import { RefreshController } from '../../../common/mvp/refresh_controller';
 import { fakeApi, freshStore, paramOf, RecordingView, refused, settle, toasts, type SeenCall } from '../../../widget/home/section_test_support';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';

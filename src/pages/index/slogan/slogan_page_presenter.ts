@@ -8,7 +8,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
 import { SloganModel, type SloganRow } from '../../../model/slogan_model';
 import { isCodeZero, readRawReply } from '../../../widget/home/raw_reply';
-import type { RefreshController } from '../../../widget/home/refresh_controller';
+import type { RefreshController } from '../../../common/mvp/refresh_controller';
 
 export const SLOGAN_PAGE_SIZE = 10;
 
