@@ -111,20 +111,20 @@ interface RecordClass<R> {
 
 /** `{ rows, total }`: every element of "rows" an object read by `rowReader`, "total" an integer. */
 export function rowsTotalModel<Row>(rowReader: Reader<Row>) {
-  return withReaders(class extends RowsTotalModel<Row> {}, (json, at) => readRowsTotal(json, rowReader, { at }));
+  return withReaders(class extends RowsTotalModel<Row> {}, (json, at) => readRowsTotal(json, rowReader, at));
 }
 
 /** `{ rows }`: an element of "rows" is null (an empty entry) or an object read by `rowReader`. */
 export function rowEntriesModel<Row>(rowReader: Reader<Row>) {
   return withReaders(class extends RowEntriesModel<Row> {}, (json, at) => ({
-    rows: readRows(json, rowReader, { at, nullRows: true }),
+    rows: readRows(json, rowReader, at, { nullRows: true }),
   }));
 }
 
 /** `{ result }`: "result" an object read by `Result.fromJson`, which the model keeps as its `Result`. */
 export function resultModel<R, C extends RecordClass<R>>(Result: C & RecordClass<R>) {
   const envelope = withReaders(class extends ResultModel<R> {}, (json, at) => ({
-    result: readResult(json, Result.fromJson, { at }),
+    result: readResult(json, Result.fromJson, at),
   }));
   return Object.assign(envelope, { Result });
 }
@@ -133,7 +133,7 @@ export function resultModel<R, C extends RecordClass<R>>(Result: C & RecordClass
 export function statusResultModel<R, C extends RecordClass<R>>(Result: C & RecordClass<R>) {
   const envelope = withReaders(class extends StatusResultModel<R> {}, (json, at) => {
     const f = Fields.of(json, at);
-    return { status: f.bool('status'), code: f.int('code'), result: readResult(json, Result.fromJson, { at }) };
+    return { status: f.bool('status'), code: f.int('code'), result: readResult(json, Result.fromJson, at) };
   });
   return Object.assign(envelope, { Result });
 }

@@ -74,7 +74,7 @@ export class QuestionConversationListModel {
   }
 
   static fromJson(json: JsonValue, at = '$'): QuestionConversationListModel {
-    const answer = readRows(json, QuestionConversationModel.fromJson, { at, key: 'answer', nullRows: true });
+    const answer = readRows(json, QuestionConversationModel.fromJson, at, { key: 'answer', nullRows: true });
     return new QuestionConversationListModel({ answer });
   }
 

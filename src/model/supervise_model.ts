@@ -191,7 +191,7 @@ export class SuperviseListModel {
   }
 
   static fromJson(json: JsonValue, at = '$'): SuperviseListModel {
-    return new SuperviseListModel(readRowsTotal(json, SuperviseModel.fromJson, { at, optional: true }));
+    return new SuperviseListModel(readRowsTotal(json, SuperviseModel.fromJson, at, { optional: true }));
   }
 
   static readonly fromJsonText = textReader(SuperviseListModel.fromJson);

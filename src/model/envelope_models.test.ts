@@ -35,7 +35,7 @@ describe('readResult', () => {
   });
 
   it('names the failure below the path it was given', () => {
-    expect(outcome(() => readResult(json('{"result":{}}'), gid, { at: '$.reply' }))).toBe('fails at $.reply.result.gid');
+    expect(outcome(() => readResult(json('{"result":{}}'), gid, '$.reply'))).toBe('fails at $.reply.result.gid');
   });
 });
 
@@ -59,7 +59,7 @@ describe('readRowsTotal', () => {
     ['a present total of the wrong kind', '{"total":"3"}', 'fails at $.total'],
     ['a null row', '{"rows":[null]}', 'fails at $.rows[0]'],
   ])('optional: %s', (_label, text, expected) => {
-    expect(outcome(() => readRowsTotal(json(text), gid, { optional: true }))).toEqual(expected);
+    expect(outcome(() => readRowsTotal(json(text), gid, '$', { optional: true }))).toEqual(expected);
   });
 });
 
@@ -72,7 +72,7 @@ describe('readRows', () => {
     ['null rows', '{"rows":null}', { nullRows: true }, 'fails at $.rows'],
     ['a list under another key', '{"answer":[{"gid":5}],"rows":"x"}', { key: 'answer' }, [5]],
   ] as const)('%s', (_label, text, options, expected) => {
-    expect(outcome(() => readRows(json(text), gid, options as { nullRows: true }))).toEqual(expected);
+    expect(outcome(() => readRows(json(text), gid, '$', options as { nullRows: true }))).toEqual(expected);
   });
 });
 
