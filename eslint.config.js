@@ -25,6 +25,23 @@ export default tseslint.config(
     },
   },
   {
+    // Product lines go through LogUtils (masking, the debug switch); tests and scripts may print.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Still to move onto LogUtils by the owners of these files.
+    files: [
+      'src/common/mvp/base_page_state.tsx',
+      'src/common/route/lazy_page.tsx',
+      'src/common/route/navigator_util.ts',
+      'src/common/route/router.ts',
+      'src/common/route/hash_history.ts',
+    ],
+    rules: { 'no-console': 'warn' },
+  },
+  {
     // Presenters, rule tables, codecs, models and the request road stay free of React.
     files: ['src/common/mvp/*.ts', 'src/common/net/**/*.ts', 'src/model/**/*.ts', 'src/generated/**/*.ts', 'src/pages/**/*_presenter.ts'],
     rules: {

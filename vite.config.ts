@@ -47,5 +47,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'emulator/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // Collects log lines so a run prints none; see the file's head for the helpers.
+    setupFiles: ['src/testing/test_setup.ts'],
   },
 });

@@ -9,6 +9,7 @@ import { Method } from '../net/encryption';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { setToastSink } from '../utils/toast';
+import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -101,11 +102,10 @@ describe('requestNetwork', () => {
 
   it('toasts the mapped message of a transport failure', async () => {
     serve(null);
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     presenterWith(new FakeView()).requestNetwork(Method.GET, () => {}, '/self/x');
     await settle();
     expect(toasts).toEqual([['未知异常', true]]);
-    spy.mockRestore();
+    expectLog(/^Base64Error/);
   });
 
   it('after dispose, requests are cancelled silently; the error callback only runs while mounted', async () => {
@@ -122,6 +122,7 @@ describe('requestNetwork', () => {
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
+    expectLog('CanceledError: canceled', 2);
   });
 
   it('a presenter without a view reports nothing on failure', async () => {
