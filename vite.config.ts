@@ -25,6 +25,22 @@ for (const [key, value] of Object.entries(loadSettings())) {
   if (key.startsWith('VITE_')) process.env[key] = value;
 }
 
+// The dev server (npm run dev) hands every server path of the settings to the
+// emulator, so the app reaches it from its own origin: no CORS, same paths as
+// a build served by the emulator.
+const emulatorTarget = `http://127.0.0.1:${process.env.EMULATOR_PORT || 8787}`;
+function firstSegment(address: string | undefined): string | undefined {
+  return address?.startsWith('/') ? `/${address.split('/')[1]}` : undefined;
+}
+const proxied = new Set(['/files', '/__emu']);
+for (const name of ['VITE_MAIN_API_BASE', 'VITE_VERSION_API_URL', 'VITE_WEB_BASE']) {
+  const seg = firstSegment(process.env[name]);
+  if (seg) proxied.add(seg);
+}
+// The air-data service's paths ("/api/…") hang under its base; an empty base is the page's own origin.
+const air = process.env.VITE_AIR_API_BASE ?? '';
+if (air === '' || air.startsWith('/')) proxied.add(firstSegment(`${air}/api`)!);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -37,6 +53,9 @@ export default defineConfig({
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
+  server: {
+    proxy: Object.fromEntries([...proxied].map((prefix) => [prefix, { target: emulatorTarget }])),
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

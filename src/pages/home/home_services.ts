@@ -33,7 +33,8 @@ export function initJPush(): Promise<void> {
     onOpenNotification: (m) => LogUtils.print(`onOpenNotification: ${payloadText(m)}`),
     onReceiveMessage: (m) => LogUtils.print(`onReceiveMessage: ${payloadText(m)}`),
   });
-  push.setup({ appKey: appSettings().jpushAppKey, channel: 'theChannel', production: false, debug: false });
+  const settings = appSettings();
+  push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: settings.jpushProduction, debug: settings.jpushDebug });
   void push
     .getRegistrationID()
     .then((id) => LogUtils.debug(`getRegistrationID${id}`))
