@@ -75,13 +75,21 @@ function replyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-function whenAborted(signal: InternalAxiosRequestConfig['signal'], config: InternalAxiosRequestConfig): Promise<never> {
-  return new Promise((_, reject) => {
-    if (!signal) return;
-    const s = signal as AbortSignal;
-    if (s.aborted) reject(new CanceledError(undefined, undefined, config));
-    else s.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)), { once: true });
+/**
+ * Races the native call against the request's cancel signal. The native call
+ * cannot be stopped; a cancelled request just stops waiting for it.
+ */
+function racedWithCancel(call: Promise<HttpResponse>, config: InternalAxiosRequestConfig): Promise<HttpResponse> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (!signal?.addEventListener) return call;
+  let onAbort: (() => void) | undefined;
+  const cancelled = new Promise<never>((_, reject) => {
+    onAbort = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
   });
+  // The listener goes with the request: a presenter's token outlives many of them.
+  return Promise.race([call, cancelled]).finally(() => signal.removeEventListener('abort', onAbort!));
 }
 
 /** An axios transport over the native client. */
@@ -119,7 +127,7 @@ export function nativeHttpAdapter(http: NativeHttp): AxiosAdapter {
 
     let res: HttpResponse;
     try {
-      res = await Promise.race([http.request(options), whenAborted(config.signal, config)]);
+      res = await racedWithCancel(http.request(options), config);
     } catch (e) {
       if (e instanceof CanceledError) throw e;
       throw nativeFailure(e, config);

@@ -6,8 +6,6 @@ import { galleryLayer } from '../../platform/gallery';
 import { permissionLayer } from '../../platform/permissions';
 import type { BottomSheetModel } from '../../model/bottom_sheet_model';
 
-export type { UploadSource } from '../net/upload';
-
 export const OtherUtils = {
   toast(text: string, { wring = true }: { wring?: boolean } = {}): void {
     showToast(text, { wring });
