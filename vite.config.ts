@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { loadSettings } from './config/load_env.mjs';
+import { proxiedPrefixes } from './config/dev_proxy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -29,17 +30,6 @@ for (const [key, value] of Object.entries(loadSettings())) {
 // emulator, so the app reaches it from its own origin: no CORS, same paths as
 // a build served by the emulator.
 const emulatorTarget = `http://127.0.0.1:${process.env.EMULATOR_PORT || 8787}`;
-function firstSegment(address: string | undefined): string | undefined {
-  return address?.startsWith('/') ? `/${address.split('/')[1]}` : undefined;
-}
-const proxied = new Set(['/files', '/__emu']);
-for (const name of ['VITE_MAIN_API_BASE', 'VITE_VERSION_API_URL', 'VITE_WEB_BASE']) {
-  const seg = firstSegment(process.env[name]);
-  if (seg) proxied.add(seg);
-}
-// The air-data service's paths ("/api/…") hang under its base; an empty base is the page's own origin.
-const air = process.env.VITE_AIR_API_BASE ?? '';
-if (air === '' || air.startsWith('/')) proxied.add(firstSegment(`${air}/api`)!);
 
 export default defineConfig({
   plugins: [
@@ -54,7 +44,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
   server: {
-    proxy: Object.fromEntries([...proxied].map((prefix) => [prefix, { target: emulatorTarget }])),
+    proxy: Object.fromEntries(proxiedPrefixes(process.env).map((prefix) => [prefix, { target: emulatorTarget }])),
   },
   build: {
     target: 'es2022',
