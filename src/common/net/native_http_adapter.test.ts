@@ -98,6 +98,7 @@ describe('requests of the road through the native client', () => {
     ['status 404 is rewritten by the status adapter, then fails to decipher', () => ({ status: 404, data: 'nope', headers: {}, url: '' }), '9999', /Error/],
     ['a connect time-out', () => Promise.reject(new Error('failed to connect to api.example.test after 60000ms')), '1004', /after 60000ms/],
     ['a read time-out', () => Promise.reject(new Error('Read timed out')), '1004', /Read timed out/],
+    ['a time-out told by its exception class', () => Promise.reject({ message: 'connect failed', code: 'SocketTimeoutException' }), '1004', /connect failed/],
     ['no network', () => Promise.reject({ message: 'Unable to resolve host "api.example.test"' }), '9999', /Unable to resolve host/],
   ])('%s → %s', async (_name, answer, code, line) => {
     const { http } = fakeNative(answer as () => Promise<HttpResponse>);

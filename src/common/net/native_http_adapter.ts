@@ -63,8 +63,10 @@ function randomBoundary(): string {
 /** The native client's failure as the failure kinds the road maps to its codes. */
 export function nativeFailure(e: unknown, config: InternalAxiosRequestConfig): AxiosError {
   const message = e instanceof Error ? e.message : typeof e === 'object' && e && 'message' in e ? String(e.message) : String(e);
-  // Android reports java.net.SocketTimeoutException ("timeout", "Read timed out", "failed to connect … after 60000ms").
-  const timedOut = /time ?out|timed out|after \d+ ?ms/i.test(message);
+  // The plugin rejects with the Java exception's class name as the code
+  // (SocketTimeoutException for connect and read time-outs); the message backs it up.
+  const code = typeof e === 'object' && e && 'code' in e ? String(e.code) : '';
+  const timedOut = /TimeoutException$/.test(code) || /time ?out|timed out|after \d+ ?ms/i.test(message);
   return new AxiosError(message, timedOut ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK, config);
 }
 
