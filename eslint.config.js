@@ -27,7 +27,7 @@ export default tseslint.config(
   {
     // Product lines go through LogUtils (masking, the debug switch); tests and scripts may print.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/test_setup.ts'],
     rules: { 'no-console': 'error' },
   },
   {
