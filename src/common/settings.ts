@@ -44,6 +44,12 @@ export interface AppSettings {
   /** Where the dashboard centres itself without a location fix: a point inside the district. */
   defaultPosition: { latitude: number; longitude: number };
   debugLog: boolean;
+  /**
+   * A development build (dev server, emulator build, tests): set by the build
+   * configuration, never by a setting. Only these builds log request bodies in
+   * cipher form and allow loopback pages.
+   */
+  developmentBuild: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -92,6 +98,7 @@ export function buildSettings(env: Env): AppSettings {
     jpushAppKey: read(env, 'VITE_JPUSH_APPKEY'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
+    developmentBuild: env.VITE_DEVELOPMENT_BUILD === 'true',
   };
 }
 

@@ -6,11 +6,11 @@ import { BaseEntity } from './base_entity';
 import { CancelToken } from './cancel_token';
 import { Encryption, Method, methodVerb } from './encryption';
 import { ExceptionHandle, isCancelFailure } from './error_handle';
-import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './intercept';
+import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, SECRET_CALL, installInterceptors } from './intercept';
 import { GetParamsResult } from './encrypt/get_params_result';
 import { replyOpener } from './reply_opener';
 import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
-import { LogUtils, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
+import { LogUtils, hasSecretEntry, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
 
 export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
 export type ErrorCallback = (code: string, message: string) => void;
@@ -165,7 +165,8 @@ export class DioUtils {
       method: verb.toUpperCase(),
       data: formBody(body),
       signal: cancelToken?.signal,
-    });
+      [SECRET_CALL]: hasSecretEntry(ordered),
+    } as Parameters<AxiosInstance['request']>[0]);
     const plain = await replyOpener()(mode, response.data ?? '');
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);

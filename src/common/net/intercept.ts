@@ -24,11 +24,53 @@ export const AuthInterceptor: Interceptor = {
 
 const START = Symbol('startTime');
 
+/**
+ * Set by the request road on a call whose parameters hold a password or a
+ * token: its body, query and reply are then never logged in cipher form, since
+ * the key texts ship with the app and would open them.
+ */
+export const SECRET_CALL = Symbol('secretCall');
+
+/**
+ * Whether bodies and queries are logged in cipher form at all. Start-up turns
+ * it on in development builds only; elsewhere those lines are not written.
+ */
+export const CipherLog = { enabled: false };
+
+const MASK = '******';
+
+function cipherShown(config: object): boolean {
+  return CipherLog.enabled && !(config as Record<symbol, unknown>)[SECRET_CALL];
+}
+
+/** A line showing a body in cipher form: written whole, masked for a secret call, left out outside development. */
+function cipherLine(label: string, text: string, config: object): void {
+  if (!CipherLog.enabled) return;
+  LogUtils.debug(`${label}${cipherShown(config) ? text : MASK}`);
+}
+
+/** The address as logged: a password or token pair masked always, the cipher query unless it may be shown. */
+export function loggedUrl(url: string, config: object): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const shown = cipherShown(config);
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = (eq < 0 ? pair : pair.slice(0, eq)).toLowerCase();
+      const hidden = key === 'password' || key === 'token' || (key === 'param' && !shown);
+      return hidden && eq >= 0 ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
+
 export const LoggingInterceptor: Interceptor = {
   onRequest(config) {
     (config as unknown as Record<symbol, number>)[START] = Date.now();
-    LogUtils.debug(`RequestUrl: ${config.url ?? ''}`);
-    if (config.data !== undefined && config.data !== null) LogUtils.debug(`RealParam: ${bodyText(config.data)}`);
+    LogUtils.debug(`RequestUrl: ${loggedUrl(config.url ?? '', config)}`);
+    if (config.data !== undefined && config.data !== null) cipherLine('RealParam: ', bodyText(config.data), config);
     LogUtils.debug(`RequestMethod: ${(config.method ?? '').toUpperCase()}`);
     LogUtils.debug(`RequestContentType: ${String(config.headers.get('Content-Type') ?? '')}`);
     return config;
@@ -36,9 +78,9 @@ export const LoggingInterceptor: Interceptor = {
   onResponse(response) {
     const endTime = Date.now();
     const startTime = (response.config as unknown as Record<symbol, number>)[START] ?? endTime;
-    LogUtils.debug(`RequestCallBackUrl: ${response.config.url ?? ''}`);
+    LogUtils.debug(`RequestCallBackUrl: ${loggedUrl(response.config.url ?? '', response.config)}`);
     LogUtils.debug(`ResponseCode: ${response.status}`);
-    LogUtils.debug(`ResponseData: ${typeof response.data === 'string' ? response.data : String(response.data)}`);
+    cipherLine('ResponseData: ', typeof response.data === 'string' ? response.data : String(response.data), response.config);
     LogUtils.debug(`--------------------RequestEnd: ${endTime - startTime} 毫秒--------------------`);
     return response;
   },

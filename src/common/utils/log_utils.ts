@@ -36,6 +36,16 @@ export function maskPlain(v: unknown): unknown {
   return v;
 }
 
+/** True when an entry named password or token sits anywhere in the value (maps, records, JSON trees, lists). */
+export function hasSecretEntry(v: unknown): boolean {
+  if (Array.isArray(v)) return v.some(hasSecretEntry);
+  if (v instanceof JsonNumber) return false;
+  const entries: Iterable<[unknown, unknown]> =
+    v instanceof JsonObject ? v.entries : v instanceof Map ? v.entries() : v && typeof v === 'object' ? Object.entries(v) : [];
+  for (const [k, e] of entries) if (isSecretKey(String(k)) || hasSecretEntry(e)) return true;
+  return false;
+}
+
 /** A JSON text with its secret members masked; text that is not JSON is masked by pattern. */
 export function maskJsonText(text: string): string {
   try {
