@@ -6,7 +6,7 @@ import { BaseEntity } from './base_entity';
 import { CancelToken } from './cancel_token';
 import { Encryption, Method, methodVerb } from './encryption';
 import { ExceptionHandle, isCancelFailure } from './error_handle';
-import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, SECRET_CALL, installInterceptors } from './intercept';
+import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, REPLY_CHECKED, SECRET_CALL, installInterceptors, replyOpened } from './intercept';
 import { GetParamsResult } from './encrypt/get_params_result';
 import { replyOpener } from './reply_opener';
 import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
@@ -166,8 +166,14 @@ export class DioUtils {
       data: formBody(body),
       signal: cancelToken?.signal,
       [SECRET_CALL]: hasSecretEntry(ordered),
+      [REPLY_CHECKED]: true,
     } as Parameters<AxiosInstance['request']>[0]);
-    const plain = await replyOpener()(mode, response.data ?? '');
+    let plain: string | undefined;
+    try {
+      plain = await replyOpener()(mode, response.data ?? '');
+    } finally {
+      replyOpened(response.config, plain);
+    }
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     // A large reply is read once: the masked log line and the envelope share the tree.

@@ -20,7 +20,8 @@ interface Call {
   mode: Encryption;
   params: Record<string, unknown>;
   reply: string;
-  secret: boolean;
+  /** Whether the call's body and its reply are secret (hold a password or token). */
+  secret: { body: boolean; reply: boolean };
 }
 
 const CALLS: Call[] = [
@@ -30,7 +31,7 @@ const CALLS: Call[] = [
     mode: Encryption.SAAS,
     params: { password: PASSWORD, platform: '2', username: 'dc_admin' },
     reply: `{"code":0,"result":{"token":"${TOKEN}","realname":"王芳"}}`,
-    secret: true,
+    secret: { body: true, reply: true },
   },
   {
     name: 'a GET with a token nested in its parameters',
@@ -38,7 +39,7 @@ const CALLS: Call[] = [
     mode: Encryption.SAAS,
     params: { filter: { token: TOKEN }, pid: '7' },
     reply: '{"code":0,"result":{"rows":[],"total":0}}',
-    secret: true,
+    secret: { body: true, reply: true },
   },
   {
     name: 'a plain GET with a password pair',
@@ -46,7 +47,23 @@ const CALLS: Call[] = [
     mode: Encryption.NONE,
     params: { a: '1', password: PASSWORD },
     reply: '{"code":0,"result":null}',
-    secret: true,
+    secret: { body: true, reply: true },
+  },
+  {
+    name: 'a password change',
+    method: Method.PUT,
+    mode: Encryption.SAAS,
+    params: { newPassword: PASSWORD, oldPassword: 'Old-pass-2468' },
+    reply: '{"code":0,"result":null}',
+    secret: { body: true, reply: true },
+  },
+  {
+    name: 'a member list whose reply holds passwords',
+    method: Method.GET,
+    mode: Encryption.SAAS,
+    params: { pid: '7' },
+    reply: `{"code":0,"result":[{"username":"li","Password":"${PASSWORD}"}]}`,
+    secret: { body: false, reply: true },
   },
   {
     name: 'an ordinary GET',
@@ -54,7 +71,7 @@ const CALLS: Call[] = [
     mode: Encryption.SAAS,
     params: { pid: '7', uid: '101' },
     reply: '{"code":0,"result":{"rows":[],"total":0}}',
-    secret: false,
+    secret: { body: false, reply: false },
   },
 ];
 
@@ -123,23 +140,27 @@ describe('request lines in cipher form', () => {
     });
   });
 
-  it.each(CALLS.filter((c) => !c.secret))('development build, $name: body, query and reply are logged as sent', async (call) => {
+  it.each(CALLS)('development build, $name: body, query and reply as sent unless secret', async (call) => {
     CipherLog.enabled = true;
     const { lines, url, body, wireReply } = await logOf(call);
-    expect(starting(lines, 'RequestUrl: ')).toEqual([`RequestUrl: ${url}`]);
-    expect(url).toMatch(/\?param=[^&]{20,}$/);
-    expect(starting(lines, 'RealParam: ')).toEqual([`RealParam: ${body}`]);
-    expect(starting(lines, 'ResponseData: ')).toEqual([`ResponseData: ${wireReply}`]);
-    // The opener used above does open such lines.
-    expect(openedTexts(`RealParam: ${body}`, ring).some((t) => t.includes('"pid":"7"'))).toBe(true);
-    expect(openedTexts(`ResponseData: ${wireReply}`, ring)).toContain(call.reply);
+    expect(starting(lines, 'RealParam: ')).toEqual([`RealParam: ${call.secret.body ? '******' : body}`]);
+    expect(starting(lines, 'ResponseData: ')).toEqual([`ResponseData: ${call.secret.reply ? '******' : wireReply}`]);
+    if (call.mode === Encryption.SAAS && call.method === Method.GET) {
+      expect(url).toMatch(/\?param=[^&]{20,}$/);
+      const shown = call.secret.body ? url.replace(/\?param=.*$/, '?param=******') : url;
+      expect(starting(lines, 'RequestUrl: ')).toEqual([`RequestUrl: ${shown}`]);
+    }
+    // The reply lines keep their order, the held cipher line included.
+    const order = ['RequestCallBackUrl: ', 'ResponseCode: ', 'ResponseData: ', '--------------------RequestEnd', 'ResponseData解密后：'];
+    expect(lines.filter((l) => order.some((o) => l.startsWith(o))).map((l) => order.find((o) => l.startsWith(o)))).toEqual(order);
   });
 
-  it.each(CALLS.filter((c) => c.secret))('development build, $name: body and reply lines are masked', async (call) => {
+  it('the opener used here does open the lines of an ordinary call', async () => {
     CipherLog.enabled = true;
-    const { lines } = await logOf(call);
-    expect(starting(lines, 'RealParam: ')).toEqual(['RealParam: ******']);
-    expect(starting(lines, 'ResponseData: ')).toEqual(['ResponseData: ******']);
+    const call = CALLS.find((c) => !c.secret.body && !c.secret.reply)!;
+    const { body, wireReply } = await logOf(call);
+    expect(openedTexts(`RealParam: ${body}`, ring).some((t) => t.includes('"pid":"7"'))).toBe(true);
+    expect(openedTexts(`ResponseData: ${wireReply}`, ring)).toContain(call.reply);
   });
 
   it.each(CALLS)('release build, $name: no body or reply line, the query masked', async (call) => {
@@ -154,7 +175,7 @@ describe('request lines in cipher form', () => {
 
   it('keeps the plain pairs of a query and masks only a password or token', async () => {
     CipherLog.enabled = true;
-    const { lines } = await logOf(CALLS[2]);
+    const { lines } = await logOf(CALLS.find((c) => c.mode === Encryption.NONE)!);
     expect(starting(lines, 'RequestUrl: ')).toEqual(['RequestUrl: https://api.example.test/api/self/thing?a=1&password=******']);
   });
 });

@@ -2,7 +2,7 @@
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, mayHoldSecretEntry } from '../utils/log_utils';
 import { UserConfig } from '../utils/user_config';
 
 export interface Interceptor {
@@ -38,6 +38,24 @@ export const SECRET_CALL = Symbol('secretCall');
 export const CipherLog = { enabled: false };
 
 const MASK = '******';
+
+/**
+ * Set by the request road, which opens every reply it sends for: the cipher
+ * line of such a reply waits for `replyOpened`, and is masked when the plain
+ * reply holds a password or a token.
+ */
+export const REPLY_CHECKED = Symbol('replyChecked');
+const HELD = Symbol('heldLines');
+
+/** Writes the held reply lines of a request, once its plain reply is known (undefined when it did not open). */
+export function replyOpened(config: object, plain: string | undefined): void {
+  const c = config as Record<symbol, unknown>;
+  const held = c[HELD] as string[] | undefined;
+  if (!held) return;
+  delete c[HELD];
+  const secret = plain !== undefined && mayHoldSecretEntry(plain);
+  for (const line of held) LogUtils.debug(secret && line.startsWith('ResponseData: ') ? `ResponseData: ${MASK}` : line);
+}
 
 function cipherShown(config: object): boolean {
   return CipherLog.enabled && !(config as Record<symbol, unknown>)[SECRET_CALL];
@@ -77,11 +95,18 @@ export const LoggingInterceptor: Interceptor = {
   },
   onResponse(response) {
     const endTime = Date.now();
-    const startTime = (response.config as unknown as Record<symbol, number>)[START] ?? endTime;
-    LogUtils.debug(`RequestCallBackUrl: ${loggedUrl(response.config.url ?? '', response.config)}`);
+    const config = response.config as unknown as Record<symbol, unknown>;
+    const startTime = (config[START] as number | undefined) ?? endTime;
+    LogUtils.debug(`RequestCallBackUrl: ${loggedUrl(response.config.url ?? '', config)}`);
     LogUtils.debug(`ResponseCode: ${response.status}`);
-    cipherLine('ResponseData: ', typeof response.data === 'string' ? response.data : String(response.data), response.config);
-    LogUtils.debug(`--------------------RequestEnd: ${endTime - startTime} 毫秒--------------------`);
+    const end = `--------------------RequestEnd: ${endTime - startTime} 毫秒--------------------`;
+    if (CipherLog.enabled && LogUtils.debugEnabled && cipherShown(config) && config[REPLY_CHECKED]) {
+      // Held until the request road has opened the reply: it may hold a password.
+      config[HELD] = [`ResponseData: ${typeof response.data === 'string' ? response.data : String(response.data)}`, end];
+    } else {
+      cipherLine('ResponseData: ', typeof response.data === 'string' ? response.data : String(response.data), config);
+      LogUtils.debug(end);
+    }
     return response;
   },
   onError() {

@@ -4,7 +4,8 @@
 import { JsonNumber, JsonObject, parseJson, stringifyJson, type JsonValue } from './json';
 
 const MASK = '******';
-const SECRET_KEYS = new Set(['password', 'token']);
+// Compared in lower case; the password change sends oldPassword and newPassword.
+const SECRET_KEYS = new Set(['password', 'token', 'oldpassword', 'newpassword']);
 
 const secrets = new Set<string>();
 
@@ -46,12 +47,17 @@ export function hasSecretEntry(v: unknown): boolean {
   return false;
 }
 
+/** True when a JSON text seems to hold an entry named password or token (a quick look, erring on the side of yes). */
+export function mayHoldSecretEntry(text: string): boolean {
+  return /"(?:password|token|oldpassword|newpassword)\\?"\s*:/i.test(text);
+}
+
 /** A JSON text with its secret members masked; text that is not JSON is masked by pattern. */
 export function maskJsonText(text: string): string {
   try {
     return stringifyJson(maskJsonValue(parseJson(text)));
   } catch {
-    return text.replace(/("(?:password|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
+    return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
   }
 }
 
