@@ -2,7 +2,7 @@
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { LogUtils, mayHoldSecretEntry } from '../utils/log_utils';
+import { LogUtils, isSecretKey, mayHoldSecretEntry } from '../utils/log_utils';
 import { UserConfig } from '../utils/user_config';
 
 export interface Interceptor {
@@ -77,8 +77,8 @@ export function loggedUrl(url: string, config: object): string {
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      const key = (eq < 0 ? pair : pair.slice(0, eq)).toLowerCase();
-      const hidden = key === 'password' || key === 'token' || (key === 'param' && !shown);
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      const hidden = isSecretKey(key) || (key === 'param' && !shown);
       return hidden && eq >= 0 ? `${pair.slice(0, eq)}=${MASK}` : pair;
     });
   return `${url.slice(0, q)}?${pairs.join('&')}`;

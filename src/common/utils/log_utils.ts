@@ -9,7 +9,7 @@ const SECRET_KEYS = new Set(['password', 'token', 'oldpassword', 'newpassword'])
 
 const secrets = new Set<string>();
 
-function isSecretKey(key: string): boolean {
+export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
