@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LogUtils, errorText } from './common/utils/log_utils';
+import { CipherLog } from './common/net/intercept';
 import { Router } from './common/route/router';
 import { Routes } from './common/route/routes';
 import { Application } from './common/route/application';
@@ -35,6 +36,7 @@ void import('./common/net/worker_reply_opener').then((m) => m.installWorkerReply
 
 async function init(): Promise<void> {
   LogUtils.debugEnabled = appSettings().debugLog;
+  CipherLog.enabled = appSettings().developmentBuild;
   for (const s of secretTexts()) LogUtils.registerSecret(s);
   const router = new Router<ReactElement>();
   Routes.configureRoutes(router);
