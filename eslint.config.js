@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// An import of a page module, from anywhere in src/.
+const PAGES = '(^|\\/)pages(\\/|$)';
+const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/common/route/routes.tsx).';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/'] },
   js.configs.recommended,
@@ -22,6 +26,23 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Shared code never reaches into a page: only the route table loads pages,
+    // and only through import(). (The messaging holders still live beside the
+    // chat pages; they move out with the messaging services.)
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/app_holders.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: PAGES, message: NO_PAGES }] }],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/route/routes.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
     },
   },
   {
