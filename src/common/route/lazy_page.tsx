@@ -4,7 +4,7 @@
 // without a loading frame.
 
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { LogUtils } from '../utils/log_utils';
 
 export interface LazyPage<P> {

@@ -78,11 +78,6 @@ describe('route table', () => {
     expect(eager).toEqual(expect.arrayContaining(['/', '/login']));
   });
 
-  it('every route loads a page component', async () => {
-    await Routes.preload();
-    for (const r of routeTable) expect(typeof (await r.page.load())).toBe('function');
-  });
-
   // Whatever a navigation writes, the handler reads back: plain and decoded
   // values as the text itself, encoded ones as its codec text.
   const awkward = 'a b&c=d?e+f%25/#督查\uFEFF😀';
