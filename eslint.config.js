@@ -29,6 +29,13 @@ export default tseslint.config(
     },
   },
   {
+    // Presenters, rule tables, codecs, models and the request road stay free of React.
+    files: ['src/common/mvp/*.ts', 'src/common/net/**/*.ts', 'src/model/**/*.ts', 'src/generated/**/*.ts', 'src/pages/**/*_presenter.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'antd-mobile', 'antd-mobile/*'] }],
+    },
+  },
+  {
     // Shared code never reaches into a page: only the route table loads pages,
     // and only through import(). (The messaging holders still live beside the
     // chat pages; they move out with the messaging services.)
@@ -43,13 +50,6 @@ export default tseslint.config(
     ignores: ['src/common/route/routes.tsx'],
     rules: {
       'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
-    },
-  },
-  {
-    // Presenters, rule tables, codecs, models and the request road stay free of React.
-    files: ['src/common/mvp/*.ts', 'src/common/net/**/*.ts', 'src/model/**/*.ts', 'src/generated/**/*.ts', 'src/pages/**/*_presenter.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'antd-mobile', 'antd-mobile/*'] }],
     },
   },
 );
