@@ -19,7 +19,7 @@ function clearFocus(): void {
 
 const isEmptyResult = (result: unknown): boolean => result === null || result === undefined || result === '';
 
-function describe(v: unknown): string {
+function valueText(v: unknown): string {
   if (v instanceof Error) return v.message;
   if (typeof v === 'string') return v;
   try {
@@ -164,9 +164,9 @@ export const NavigatorUtil = {
       (result) => {
         if (isEmptyResult(result)) return;
         if (result instanceof SingletonData) onSelected(result);
-        else LogUtils.print(`site search returned no site record: ${describe(result)}`);
+        else LogUtils.print(`site search returned no site record: ${valueText(result)}`);
       },
-      (e: unknown) => LogUtils.print(`site search failed: ${describe(e)}`),
+      (e: unknown) => LogUtils.print(`site search failed: ${valueText(e)}`),
     );
   },
 
@@ -177,7 +177,7 @@ export const NavigatorUtil = {
       (result) => {
         if (!isEmptyResult(result)) onSigned(result);
       },
-      (e: unknown) => LogUtils.print(`signature page failed: ${describe(e)}`),
+      (e: unknown) => LogUtils.print(`signature page failed: ${valueText(e)}`),
     );
   },
 };
