@@ -1,4 +1,5 @@
-// Start-up: logger, router, map SDK log switch, key-value store, then the root.
+// Start-up: logger, router (and the first screen's pages), map SDK log switch,
+// key-value store, then the root.
 
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -41,8 +42,14 @@ async function init(): Promise<void> {
   const router = new Router<ReactElement>();
   Routes.configureRoutes(router);
   Application.router = router;
-  await amapLayer().setLogEnabled('off');
-  await SpUtil.getInstance();
+  // The first screen's pages load while the platform layers start.
+  await Promise.all([
+    Routes.preload(),
+    (async () => {
+      await amapLayer().setLogEnabled('off');
+      await SpUtil.getInstance();
+    })(),
+  ]);
 }
 
 function MyApp({ nav }: { nav: AppNavigator<ReactElement> }) {
