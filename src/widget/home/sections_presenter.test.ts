@@ -139,25 +139,26 @@ describe('slogan bar', () => {
     const api = fakeApi(() => reply);
     const p = new NoticeDetailRoutePresenter();
     p.view = new RecordingView();
-    p.request();
-    await settle();
+    await p.request();
     return { p, api };
   };
 
-  it('shows the first slogan\u2019s content, asked for one slogan without overlay', async () => {
-    const { p, api } = await bar(ok({ rows: [{ gid: 1, title: '标题', content: '守护蓝天' }], total: 5 }));
+  it('shows the first slogan\u2019s content, asked for one slogan without overlay, and keeps one row of a longer reply', async () => {
+    const { p, api } = await bar(ok({ rows: [{ gid: 1, title: '标题', content: '守护蓝天' }, { gid: 2, content: '第二条' }], total: 5 }));
     expect(api.calls[0].params).toEqual([
       ['page', '1'],
       ['pid', '7'],
       ['size', '1'],
     ]);
     expect(p.content).toBe('守护蓝天');
+    expect(p.rows).toHaveLength(1);
   });
 
   it.each([
     ['no slogan', ok({ rows: [], total: 0 }), []],
     ['a slogan without content', ok({ rows: [{ title: 't' }], total: 1 }), []],
-    ['another code', JSON.stringify({ code: 2, result: null }), [{ text: '', red: true }]],
+    ['another code', JSON.stringify({ code: 2, result: null }), [{ text: '未知异常', red: true }]],
+    ['another code with its text', JSON.stringify({ code: 2, result: null, msg: '无权查看' }), [{ text: '无权查看', red: true }]],
   ])('shows no text for %s', async (_, reply, shown) => {
     const { p } = await bar(reply);
     expect(p.content).toBe('');
