@@ -50,6 +50,8 @@ beforeAll(async () => {
   });
   emu.api.get('/open/outcome/raw', () => raw({ code: 0, status: true }));
   emu.api.get('/open/outcome/nothing', () => undefined);
+  emu.api.get('/open/outcome/rows', () => new Map<string, unknown>([['rows', [{ n: 1 }, { n: 2 }]], ['total', 2]]));
+  emu.api.get('/open/outcome/list', () => [1, 2, 3]);
   base = await emu.listen(0);
 });
 
@@ -254,6 +256,16 @@ describe('main API requests', () => {
     ['no value', '/open/outcome/nothing', '{"status":true,"code":0,"result":null}'],
   ])('a handler returning %s', async (_name, p, text) => {
     expect((await saas('GET', p)).plainText).toBe(text);
+  });
+
+  it('a bulk switch repeats the rows of a path until a reset', async () => {
+    const bulk = (path: string) => fetch(base + '/__emu/bulk', { method: 'POST', body: JSON.stringify({ path, rows: 5 }) });
+    await bulk('/open/outcome/rows');
+    await bulk('/open/outcome/list');
+    expect(JSON.parse((await saas('GET', '/open/outcome/rows')).plainText).result).toEqual({ rows: [{ n: 1 }, { n: 2 }, { n: 1 }, { n: 2 }, { n: 1 }], total: 5 });
+    expect(JSON.parse((await saas('GET', '/open/outcome/list')).plainText).result).toEqual([1, 2, 3, 1, 2]);
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+    expect(JSON.parse((await saas('GET', '/open/outcome/list')).plainText).result).toEqual([1, 2, 3]);
   });
 
   it('a fault injected for a path answers once', async () => {

@@ -3,6 +3,7 @@
 // rebuilds the page when told to. React only hosts it (see `usePageState`).
 
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { SpinLoading } from 'antd-mobile';
 import type { BasePagePresenter } from './base_page_presenter';
 import type { IMvpView } from './mvp';
@@ -121,9 +122,13 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   return state;
 }
 
-/** The modal progress overlay: a dark box with a spinner and an optional title. */
+/**
+ * The modal progress overlay: a dark box with a spinner and an optional title.
+ * It covers the whole screen and takes every tap, whichever page or dashboard
+ * section opened it, so it is placed on the document body.
+ */
 export function ProgressDialog({ title }: { title: string }) {
-  return (
+  const overlay = (
     <div className="xy-progress" role="progressbar" aria-label={title || '加载中'}>
       <div className="xy-progress-box">
         <SpinLoading color="#009C5F" style={{ '--size': '36px' }} />
@@ -131,4 +136,5 @@ export function ProgressDialog({ title }: { title: string }) {
       </div>
     </div>
   );
+  return typeof document === 'undefined' ? overlay : createPortal(overlay, document.body);
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyCounts, buttonAction, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
 import { collectToasts, fakeServer, freshStore, settle } from './home_test_support';
+import { RecordingView } from '../../widget/home/section_test_support';
 
 const counts = (list: unknown[]) => applyCounts(emptyCounters(), JSON.stringify(list));
 
@@ -46,8 +47,8 @@ describe('counts request', () => {
   it('asks once with the stored ids and fills the counters', async () => {
     const server = fakeServer(() => ({ code: 0, result: [{ type: '待督查', num: 3 }] }));
     const p = new HomeMenuPresenter();
-    let changes = 0;
-    p.onChange = () => changes++;
+    const view = new RecordingView();
+    p.view = view;
     p.initState();
     await settle();
     expect(server.seen).toEqual([
@@ -63,7 +64,7 @@ describe('counts request', () => {
         ],
       },
     ]);
-    expect([getNumWithTitle('督查', p.counters), changes]).toEqual(['3', 1]);
+    expect([getNumWithTitle('督查', p.counters), view.rebuilds]).toEqual(['3', 1]);
   });
 
   it.each([
@@ -72,6 +73,8 @@ describe('counts request', () => {
   ])('keeps the counters on %s', async (_, answer, shown) => {
     fakeServer(() => answer);
     const p = new HomeMenuPresenter();
+    // A section shows no road failure, even with a view to rebuild.
+    p.view = new RecordingView();
     p.initState();
     await settle();
     expect([p.counters, toasts]).toEqual([emptyCounters(), shown]);

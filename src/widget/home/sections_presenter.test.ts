@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { GetInvolvedModel } from '../../model/get_involved_model';
 import type { WorkRow } from '../../model/index_work_list_model';
-import { interventionStatusText, loadInterventions } from './expert_get_involved_presenter';
+import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
 import { distanceText, IndexWorkListP, workCountsText, type IndexWorkListView } from './index_work_list_presenter';
 import { NoticeDetailRoutePresenter } from './publicity_presenter';
 import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from './section_test_support';
@@ -20,14 +19,15 @@ describe('expert section', () => {
   beforeEach(() => freshStore());
 
   const load = async () => {
-    const got: GetInvolvedModel[][] = [];
-    loadInterventions((rows) => got.push(rows));
-    await settle();
-    return got;
+    const p = new ExpertGetInvolvedPresenter();
+    const view = new RecordingView();
+    p.view = view;
+    await p.requestData();
+    return view.rebuilds === 0 ? [] : [p.rows];
   };
 
-  it('asks for two tasks awaiting the experts and hands over the rows, empty entries left out', async () => {
-    const api = fakeApi(() => ok({ rows: [task(1), null, task(2, 1)], total: 3 }));
+  it('asks for two tasks awaiting the experts and keeps no more than two, empty entries left out', async () => {
+    const api = fakeApi(() => ok({ rows: [task(1), null, task(2, 1), task(3)], total: 4 }));
     const got = await load();
     expect(api.calls[0].params).toEqual([
       ['page', '1'],

@@ -102,16 +102,19 @@ describe('notice board', () => {
     expect([toasts, p.urgentCount, p.dispatchRows]).toEqual([['请求失败', '请求失败'], 0, []]);
   });
 
-  it('sends the detail of an opened dispatch with the id after "/:"', async () => {
+  it.each([
+    ['57', '/self/dispatch/:57'],
+    ['5/../x?y#z', '/self/dispatch/:5%2F..%2Fx%3Fy%23z'],
+  ])('sends the detail of opened dispatch %s with the id after "/:", encoded, and as a parameter', async (gid, path) => {
     const server = fakeServer(() => ({ code: 0, result: {} }));
-    new NoticePresenter().requestDispatchDetail('57');
+    await new NoticePresenter().requestDispatchDetail(gid);
     await settle();
     expect(server.seen).toEqual([
       {
         verb: 'GET',
-        path: '/self/dispatch/:57',
+        path,
         params: [
-          ['gid', '57'],
+          ['gid', gid],
           ['uid', '101'],
         ],
       },
