@@ -98,7 +98,7 @@ interface State {
   version: VersionInfo;
   log: LogEntry[];
   faults: Fault[];
-  /** Paths whose list replies are blown up to this many rows (`POST /__emu/bulk`). */
+  /** "username path" → rows: that account's list replies on the path are blown up to this many rows (`POST /__emu/bulk`). */
   bulk: Map<string, number>;
   seq: number;
 }
@@ -368,7 +368,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   function bulkRows(apiPath: string, handler: Handler): Handler {
     return async (req) => {
       const out = await handler(req);
-      const n = state.bulk.get(apiPath);
+      const n = state.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
       if (n === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
       if (Array.isArray(out)) return out.length === 0 ? out : Array.from({ length: n }, (_, i) => out[i % out.length]);
       const get = (k: string): unknown => (out instanceof Map ? out.get(k) : (out as Record<string, unknown>)[k]);
@@ -553,10 +553,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
         }
         case 'POST /bulk': {
           const b = body();
-          if (typeof b.path !== 'string' || typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1) {
-            return jsonReply(400, { ok: false, error: 'path and a whole number of rows expected' });
+          if (typeof b.username !== 'string' || typeof b.path !== 'string' || typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1) {
+            return jsonReply(400, { ok: false, error: 'username, path and a whole number of rows expected' });
           }
-          state.bulk.set(b.path, b.rows);
+          state.bulk.set(`${b.username} ${b.path}`, b.rows);
           return jsonReply(200, { ok: true });
         }
         case 'POST /fault': {

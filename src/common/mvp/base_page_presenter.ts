@@ -179,9 +179,9 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
         if (needDecode) {
           code = entity.code;
           ok = code === '0';
-          payload = ok ? parseJson(entity.data) : null;
+          payload = !ok ? null : entity.payload !== undefined ? entity.payload : parseJson(entity.data);
         } else {
-          payload = parseJson(entity.data);
+          payload = entity.payload !== undefined ? entity.payload : parseJson(entity.data);
           const c = rawCode(payload);
           code = c === undefined ? '' : scalarText(c);
           ok = c instanceof JsonNumber && c.value === 0;

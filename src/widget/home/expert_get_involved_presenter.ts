@@ -3,6 +3,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { Method } from '../../common/net/encryption';
+import { JsonObject, type JsonValue } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { GetInvolvedListModel, type GetInvolvedModel } from '../../model/get_involved_model';
 
@@ -12,6 +13,19 @@ export function interventionStatusText(status: number): string {
 }
 
 const SIZE = 2;
+
+/** The payload with its `rows` cut to the first `n` entries that are not null. */
+function firstRows(payload: JsonValue, n: number): JsonValue {
+  if (!(payload instanceof JsonObject)) return payload;
+  const rows = payload.get('rows');
+  if (!Array.isArray(rows)) return payload;
+  const kept: JsonValue[] = [];
+  for (const r of rows) {
+    if (kept.filter((k) => k !== null).length >= n) break;
+    kept.push(r);
+  }
+  return new JsonObject(payload.entries.map(([k, v]): [string, JsonValue] => [k, k === 'rows' ? kept : v]));
+}
 
 /** A dashboard section, not a page: no overlay, and failures of the request road show nothing. */
 export class ExpertGetInvolvedPresenter extends BasePagePresenter {
@@ -31,7 +45,8 @@ export class ExpertGetInvolvedPresenter extends BasePagePresenter {
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
-      read: (payload) => GetInvolvedListModel.fromJson(payload).rows.filter((r): r is GetInvolvedModel => r !== null),
+      // Only the rows the section shows are read, however many the reply holds.
+      read: (payload) => GetInvolvedListModel.fromJson(firstRows(payload, SIZE)).rows.filter((r): r is GetInvolvedModel => r !== null),
     });
     if (!out.ok) return;
     this.rows = [...this.rows, ...out.value].slice(0, SIZE);
