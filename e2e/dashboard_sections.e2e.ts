@@ -87,8 +87,18 @@ describe('dashboard sections', () => {
 
     const sites = section(page, '工地列表');
     await sites.getByText('南湖花园三期').waitFor();
+    // The switch's request is held back a moment: its overlay covers the whole screen, not just the section.
+    await page.route('**/self/construction/vexlo/index*', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
     await sites.getByRole('button', { name: '恶劣工地' }).click();
+    const overlay = page.locator('.xy-progress');
+    await overlay.waitFor();
+    expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+    expect(await overlay.evaluate((el) => el === document.elementFromPoint(20, 20) || el.contains(document.elementFromPoint(20, 20)))).toBe(true);
     await expect.poll(() => sites.locator('.xy-work-row').count()).toBe(3);
+    await expect.poll(() => overlay.count()).toBe(0);
     expect(await sites.getByText('南湖花园三期').count()).toBe(0);
     expect((await callsOf(token, '/self/construction/vexlo/index')).map((e) => param(e, 'type'))).toEqual(['全部', '恶劣工地']);
     // The selected tab again sends nothing.

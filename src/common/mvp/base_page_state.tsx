@@ -116,6 +116,8 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   state.props = props;
   state.attach(rebuild);
   useEffect(() => {
+    // A page shown again after it left (React remounts in strict mode) rebuilds again too.
+    state.attach(rebuild);
     state.mount();
     return () => state.unmount();
   }, [state]);
