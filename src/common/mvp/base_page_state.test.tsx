@@ -89,6 +89,8 @@ describe('page host', () => {
 
   it('the overlay of any page or section covers the whole screen from the document body', () => {
     class SectionState extends LoadState {
+      // Nothing to load: the overlay is opened by hand.
+      override initState(): void {}
       override build() {
         return <div className="xy-section" data-testid="section" style={{ overflow: 'hidden' }} />;
       }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyCounts, buttonAction, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
 import { collectToasts, fakeServer, freshStore, settle } from './home_test_support';
 import { RecordingView } from '../../widget/home/section_test_support';
@@ -72,11 +72,14 @@ describe('counts request', () => {
     ['a transport failure', 'network-failure' as const, []],
   ])('keeps the counters on %s', async (_, answer, shown) => {
     fakeServer(() => answer);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const p = new HomeMenuPresenter();
     // A section shows no road failure, even with a view to rebuild.
     p.view = new RecordingView();
     p.initState();
     await settle();
     expect([p.counters, toasts]).toEqual([emptyCounters(), shown]);
+    expect(spy.mock.calls.map((c) => String(c[0]))).toEqual(answer === 'network-failure' ? ['Error: connect ECONNREFUSED'] : []);
+    spy.mockRestore();
   });
 });
