@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 
 vi.mock('antd-mobile', () => ({
   PullToRefresh: ({ children }: { children: unknown }) => children,
@@ -23,12 +23,10 @@ describe('RefreshList', () => {
         <div>content</div>
       </RefreshList>,
     );
-    await wait(30);
     // The header slides in before the refresh starts.
-    expect(view.queryByText('刷新数据中')).not.toBeNull();
+    await waitFor(() => expect(view.queryByText('刷新数据中')).not.toBeNull());
     expect(onRefresh).not.toHaveBeenCalled();
-    await wait(INITIAL_REFRESH_SLIDE_MS);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(controller.refreshing).toBe(true);
     act(() => controller.refreshCompleted());
     expect(view.queryByText('刷新数据中')).toBeNull();

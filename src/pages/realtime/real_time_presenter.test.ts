@@ -8,7 +8,7 @@ import { Application } from '../../common/route/application';
 import { AppNavigator } from '../../common/route/app_navigator';
 import { expectLog } from '../../testing/log_capture';
 import { RealTimePresenter, type RealTimeView } from './real_time_presenter';
-import { holdRequests, settle, type HeldRequest } from './realtime_test_support';
+import { holdRequests, nth, type HeldRequest } from './realtime_test_support';
 
 class View implements RealTimeView {
   mounted = true;
@@ -64,9 +64,7 @@ describe('RealTimePresenter', () => {
   it('asks the air service after the first frame and shows the whole reading', async () => {
     const { p, view } = card();
     p.initState();
-    await settle();
-    expect(held).toHaveLength(1);
-    const [req] = held;
+    const req = await nth(held, 0);
     expect([req.verb, req.url, req.record.method]).toEqual(['POST', '/api/qorvelapi.php', 'DATAAPI_GETDATAFORAPPREEDMIN']);
     expect(req.params).toEqual([
       ['city', '澜州'],
@@ -75,10 +73,10 @@ describe('RealTimePresenter', () => {
     // Placeholders until the reply; no overlay for this view.
     expect([p.aqiText, p.levelText, p.timeText, p.levelBackground, p.sixList.length]).toEqual(['-', '-', '-', 'bg_hb_aqi_level_0', 0]);
 
-    void view.refreshController.beginRefresh();
+    const refreshed = view.refreshController.beginRefresh();
     req.reply(reply());
-    await settle();
-    expect(view.refreshController.refreshing).toBe(false);
+    await refreshed;
+    expect(held).toHaveLength(1);
     expect([p.timeText, p.aqiText, p.levelText, p.levelBackground, p.pollutantText]).toEqual([
       '2024-03-07 09:05',
       '57',
@@ -104,10 +102,9 @@ describe('RealTimePresenter', () => {
 
   it('keeps the daily values on screen across a reply once the switch chose them', async () => {
     const { p, view } = card();
-    void p.requestDispatchData();
-    await settle();
-    held[0].reply(reply());
-    await settle();
+    const first = p.requestDispatchData();
+    (await nth(held, 0)).reply(reply());
+    await first;
     view.sixDataType = 1;
     p.setSixData();
     expect(cells(p.sixList).slice(2, 5)).toEqual([
@@ -115,40 +112,36 @@ describe('RealTimePresenter', () => {
       ['NO2', '31', '#43CE17'],
       ['CO', '5.0', '#43CE17'],
     ]);
-    void p.requestDispatchData();
-    await settle();
-    held[1].reply(reply({ dailySo2: '12', aqi: '301' }));
-    await settle();
+    const second = p.requestDispatchData();
+    (await nth(held, 1)).reply(reply({ dailySo2: '12', aqi: '301' }));
+    await second;
     expect(p.sixList[2]).toMatchObject({ name: 'SO2', value: '12' });
     expect(p.levelText).toBe('严重');
   });
 
   it('applies every reply in the order it arrives, and shows a reading whatever the service code says', async () => {
     const { p } = card();
-    void p.requestDispatchData();
-    void p.requestDispatchData();
-    await settle();
-    held[1].reply(reply({ aqi: '20' }));
-    await settle();
+    const first = p.requestDispatchData();
+    const second = p.requestDispatchData();
+    (await nth(held, 1)).reply(reply({ aqi: '20' }));
+    await second;
     expect(p.aqiText).toBe('20');
     held[0].reply(reply({ aqi: '151', code: '1' }));
-    await settle();
+    await first;
     expect([p.aqiText, p.levelText]).toEqual(['151', '中度']);
   });
 
   it('ends the pull-down on a failed request and keeps what it showed', async () => {
     const { p, view } = card();
-    void p.requestDispatchData();
-    await settle();
-    held[0].reply(reply());
-    await settle();
+    const first = p.requestDispatchData();
+    (await nth(held, 0)).reply(reply());
+    await first;
 
-    for (const end of [(r: HeldRequest) => r.fail(), (r: HeldRequest) => r.reply('{"code":1,"msg":""}')]) {
+    for (const [i, end] of [(r: HeldRequest) => r.fail(), (r: HeldRequest) => r.reply('{"code":1,"msg":""}')].entries()) {
       void view.refreshController.beginRefresh();
-      void p.requestDispatchData();
-      await settle();
-      end(held[held.length - 1]);
-      await settle();
+      const asked = p.requestDispatchData();
+      end(await nth(held, i + 1));
+      await asked;
       expect(view.refreshController.refreshing).toBe(false);
       expect([p.aqiText, p.sixList.length, p.rankList.length]).toEqual(['57', 6, 3]);
     }

@@ -3,6 +3,7 @@
 
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
+import { vi } from 'vitest';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeRequest, encodeReply, keyRingFrom, type DecodedRequest } from '../../../emulator/crypto';
 import { DioUtils } from '../../common/net/dio_utils';
@@ -41,5 +42,18 @@ export function holdRequests(mode: 'REED2' | 'REED3'): HeldRequest[] {
   return held;
 }
 
-/** Lets pending replies and the timers of the first frame run. */
-export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 20));
+/** Waits until `cond` holds (requests sent, timers of the first frame run). */
+export function until(cond: () => boolean): Promise<void> {
+  return vi.waitFor(
+    () => {
+      if (!cond()) throw new Error('not yet');
+    },
+    { timeout: 5000, interval: 5 },
+  );
+}
+
+/** The request at `index` once it has been sent. */
+export async function nth(held: HeldRequest[], index: number): Promise<HeldRequest> {
+  await until(() => held.length > index);
+  return held[index];
+}

@@ -73,7 +73,7 @@ class _ReductionRateTablePageState extends BasePageState<ReductionRateTablePrese
               className="xy-rate-daytype"
               aria-pressed={on}
               style={{ background: on ? GREEN : '#fff', color: on ? '#fff' : GREEN, borderColor: GREEN }}
-              onClick={() => this.presenter.chooseDayType(value)}
+              onClick={() => void this.presenter.chooseDayType(value)}
             >
               {label}
             </button>

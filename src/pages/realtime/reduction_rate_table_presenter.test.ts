@@ -4,7 +4,8 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { setToastSink } from '../../common/utils/toast';
 import { tableColumns, tapHeader, type TableTitleBean } from './reduction_rate_rules';
 import { ReductionRateTablePresenter, type ReductionRateTableView } from './reduction_rate_table_presenter';
-import { holdRequests, settle, type HeldRequest } from './realtime_test_support';
+import { expectLog } from '../../testing/log_capture';
+import { holdRequests, nth, until, type HeldRequest } from './realtime_test_support';
 
 class View implements ReductionRateTableView {
   mounted = true;
@@ -56,7 +57,7 @@ async function open(dayType: string, today = new Date(2024, 2, 1, 8, 30)) {
   const view = new View(dayType);
   p.view = view;
   p.initState();
-  await settle();
+  await nth(held, 0);
   return { p, view };
 }
 
@@ -85,7 +86,7 @@ describe('ReductionRateTablePresenter', () => {
     ]);
     expect(view.overlay).toBe(true);
     req.reply(SAMPLE);
-    await settle();
+    await until(() => p.dataList.length > 0);
     expect(view.overlay).toBe(false);
     expect(table(p)).toEqual(['1乙区', '2甲区', '2丙区', '4丁区']);
   });
@@ -103,7 +104,7 @@ describe('ReductionRateTablePresenter', () => {
   it('keeps the chosen column and direction across replies', async () => {
     const { p, view } = await open('DAY');
     held[0].reply(SAMPLE);
-    await settle();
+    await until(() => p.dataList.length > 0);
     view.tap(4); // PM10, descending
     p.sortData();
     expect(table(p)).toEqual(['1丙区', '2甲区', '3乙区', '3丁区']);
@@ -111,50 +112,56 @@ describe('ReductionRateTablePresenter', () => {
     p.sortData();
     expect(table(p)).toEqual(['1乙区', '1丁区', '3甲区', '4丙区']);
 
-    p.chooseDayType('DAY'); // the chosen button asks again
-    await settle();
+    const again = p.chooseDayType('DAY'); // the chosen button asks again
+    (await nth(held, 1)).reply(districts(['戊区', 1, 90], ['己区', 2, 30]));
+    await again;
     expect(period(held[1])).toEqual(period(held[0]));
-    held[1].reply(districts(['戊区', 1, 90], ['己区', 2, 30]));
-    await settle();
     expect(table(p)).toEqual(['1己区', '2戊区']);
   });
 
   it('keeps its rows on a failed request or a reply without a data list, silently for the latter', async () => {
     const { p } = await open('DAY');
     held[0].reply(SAMPLE);
-    await settle();
-    for (const reply of ['{"code":0,"result":{"data":{}}}', '{"code":0,"result":[]}', '{"code":0,"result":{"data":[1]}}']) {
-      p.chooseDayType('MONTH');
-      await settle();
-      held[held.length - 1].reply(reply);
-      await settle();
+    await until(() => p.dataList.length > 0);
+    const replies = ['{"code":0,"result":{"data":{}}}', '{"code":0,"result":[]}', '{"code":0,"result":{"data":[1]}}'];
+    for (const [i, reply] of replies.entries()) {
+      const asked = p.chooseDayType('MONTH');
+      (await nth(held, i + 1)).reply(reply);
+      await asked;
       expect(table(p)).toEqual(['1乙区', '2甲区', '2丙区', '4丁区']);
     }
-    expect(toasts).toEqual([]);
+    const failed = p.chooseDayType('YEAR');
+    (await nth(held, 4)).fail();
+    await failed;
+    expect(table(p)).toEqual(['1乙区', '2甲区', '2丙区', '4丁区']);
+    expect(toasts).toEqual(['连接超时！']);
+    expectLog('AxiosError: timeout of 60000ms exceeded');
   });
 
   it('lets only the newest request land, whatever order the replies come in', async () => {
     const { p } = await open('DAY');
-    p.chooseDayType('MONTH');
-    await settle();
-    held[1].reply(districts(['新区', 1, 1]));
-    await settle();
     held[0].reply(SAMPLE);
-    await settle();
+    await until(() => p.dataList.length > 0);
+    const older = p.chooseDayType('MONTH');
+    const newer = p.chooseDayType('YEAR');
+    (await nth(held, 2)).reply(districts(['新区', 1, 1]));
+    await newer;
+    held[1].reply(districts(['旧区', 1, 1]));
+    await older;
     expect(table(p)).toEqual(['1新区']);
   });
 
   it('opens the wheel at yesterday every time; a confirmed date ends the period, a cancel changes nothing', async () => {
     const { p, view } = await open('MONTH', new Date(2024, 7, 20, 10));
     view.answer = new Date(2024, 7, 5);
-    await p.selectTime();
-    await settle();
+    const picked = p.selectTime();
+    (await nth(held, 1)).reply(SAMPLE);
+    await picked;
     expect([p.startTime, p.endTime]).toEqual(['2024-08-01', '2024-08-05']);
     expect(period(held[1])).toEqual({ startTime: '2024-08-01', endTime: '2024-08-05' });
 
     view.answer = null;
     await p.selectTime();
-    await settle();
     expect(held).toHaveLength(2);
     expect(p.endTime).toBe('2024-08-05');
     expect(view.picks.map(([a, b]) => [a.getDate(), b.getDate()])).toEqual([
@@ -162,8 +169,7 @@ describe('ReductionRateTablePresenter', () => {
       [19, 19],
     ]);
 
-    p.chooseDayType('YEAR'); // the picked end stays
-    await settle();
-    expect(period(held[2])).toEqual({ startTime: '2024-01-01', endTime: '2024-08-05' });
+    void p.chooseDayType('YEAR'); // the picked end stays
+    expect(period(await nth(held, 2))).toEqual({ startTime: '2024-01-01', endTime: '2024-08-05' });
   });
 });

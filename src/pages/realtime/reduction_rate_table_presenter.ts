@@ -88,16 +88,17 @@ export class ReductionRateTablePresenter extends BasePagePresenter<ReductionRate
     this.endTime = getTimeStrWithDate(picked, false);
     this.endDateTime = picked;
     this.setStartTime();
-    void this.requestDispatchData();
+    await this.requestDispatchData();
   }
 
   /** A day-type button: a new period ending on the same day, asked for again even when it was already chosen. */
-  chooseDayType(dayType: string): void {
+  chooseDayType(dayType: string): Promise<void> {
     const view = this.view;
-    if (!view) return;
+    if (!view) return Promise.resolve();
     view.currentDayType = dayType;
     this.setStartTime();
-    void this.requestDispatchData();
+    const asked = this.requestDispatchData();
     view.setState();
+    return asked;
   }
 }
