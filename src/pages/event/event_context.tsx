@@ -16,7 +16,7 @@ import { EventPermissions } from './event_permissions';
 import { EventContextPresenter, type EventContextView } from './event_context_presenter';
 import { rowText, uploaderLabel } from './event_context_rules';
 import { EventUploadType } from './event_upload_type';
-import { PagedList } from './paged_list_standin';
+import { PagedList } from '../../widget/paged_list';
 import { openBatchPlaceholder } from './event_batch_placeholder';
 import './event.css';
 
@@ -199,11 +199,12 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
         </div>
         <div className="xy-event-rows" role="list">
           <PagedList
-            presenter={p as never}
+            presenter={p}
+            deps={actions}
             renderRow={(row: JsonObject) => this.card(row, actions)}
             rowKey={(row: JsonObject, i) => `${rowText(row, 'gid')}-${i}`}
             empty={<div className="xy-event-empty">暂无数据</div>}
-            onPullDown={() => void p.reloadAll()}
+            onRefresh={() => void p.reloadAll()}
           />
         </div>
       </div>
