@@ -95,7 +95,8 @@ export async function pagedListFigures({ root, tmpDir, emulatorFactory }, print)
       logLevel: 'warn',
       base: './',
       plugins: [react()],
-      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+      // One page of the list view and the component library: a single chunk is expected.
+      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
     });
   } finally {
     rmSync(src, { recursive: true, force: true });
