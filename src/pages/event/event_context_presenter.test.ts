@@ -137,6 +137,7 @@ describe('tabs', () => {
   it.each([
     ['a refusal', refused(5)],
     ['a reply without result', noResult],
+    ['an empty tab list', ok([])],
   ])('falls back to the local table of the department\'s flow role on %s', async (_what, answer) => {
     const { server, p } = setup({ dept: '溪垣区环境攻坚办', rolename: '主任' }, '溪垣区环境攻坚办');
     server.on('/self/eventstatistics/tab', answer);
