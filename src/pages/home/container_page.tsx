@@ -10,6 +10,7 @@ import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
 import { lazyPage } from '../../common/route/lazy_page';
 import './home_shell.css';
+import { LogUtils } from '../../common/utils/log_utils';
 
 const EventPage = lazyPage('EventPage', () => import('../event/event_page').then((m) => m.EventPage));
 
@@ -43,7 +44,7 @@ export function ContainerPage() {
   useEffect(() => logoutIm(), []);
 
   const pageChanged = useCallback((index: number) => {
-    console.log('_pageChanged');
+    LogUtils.print('_pageChanged');
     setCurrent(index);
   }, []);
 
