@@ -93,14 +93,15 @@ describe('query of GET and DELETE', () => {
 
 describe('reply envelope', () => {
   it.each([
-    ['{"code":"0","result":{"rows":[],"total":0}}', true, '0', '{"rows":[],"total":0}'],
-    ['{"code":0,"result":null}', true, '0', 'null'],
-    ['{"code":1,"msg":"x"}', false, '1', ''],
-    ['{"result":1}', true, 'null', '1'],
-    ['{"code":0,"result":{"12":"a","3":1.0,"b":[12.50]}}', true, '0', '{"12":"a","3":1.0,"b":[12.50]}'],
-  ])('%s', (plain, success, code, data) => {
+    ['{"code":"0","result":{"rows":[],"total":0}}', true, '0', '', '{"rows":[],"total":0}'],
+    ['{"code":0,"result":null}', true, '0', '', 'null'],
+    ['{"code":1,"msg":"x"}', false, '1', 'x', ''],
+    ['{"code":1,"msg":7}', false, '1', '', ''],
+    ['{"result":1}', true, 'null', '', '1'],
+    ['{"code":0,"result":{"12":"a","3":1.0,"b":[12.50]}}', true, '0', '', '{"12":"a","3":1.0,"b":[12.50]}'],
+  ])('%s', (plain, success, code, message, data) => {
     const e = envelopeOf(plain, true);
-    expect([e.success, e.code, e.message, e.data]).toEqual([success, code, '', data]);
+    expect([e.success, e.code, e.message, e.data]).toEqual([success, code, message, data]);
   });
 
   it('hands the plain text on when decoding is off', () => {
@@ -149,12 +150,12 @@ describe('the road end to end over a fake transport', () => {
     spy.mockRestore();
   });
 
-  it('a reply without result goes to the error path with its code and an empty message', async () => {
+  it('a reply without result goes to the error path with its code and the server\'s message', async () => {
     const { adapter } = replying('SAAS', 200, '{"code":1,"msg":"不对"}');
     expect(await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS)).toEqual({
       ok: false,
       code: '1',
-      message: '',
+      message: '不对',
     });
   });
 

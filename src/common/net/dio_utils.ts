@@ -90,8 +90,11 @@ export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValu
     throw new ReplyDecodeError(e instanceof Error ? e.message : String(e));
   }
   const code = scalarText(v.get('code'));
-  if (!v.has('result')) return new BaseEntity(false, code, '', '');
-  return new BaseEntity(true, code, '', stringifyJson(v.get('result')!));
+  // The server's own text, when it sent one, is what a failure toast shows.
+  const msg = v.get('msg');
+  const message = typeof msg === 'string' ? msg : '';
+  if (!v.has('result')) return new BaseEntity(false, code, message, '');
+  return new BaseEntity(true, code, message, stringifyJson(v.get('result')!));
 }
 
 export class DioUtils {

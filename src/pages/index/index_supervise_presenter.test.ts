@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coordinateText, DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
 import { collectToasts, fakeServer, freshStore, heldReply, LOGGED_IN, settle } from './home_test_support';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -127,10 +127,13 @@ describe('pending dispatch check', () => {
     ['a transport failure', 'network-failure' as const, ['未知异常'], ['close']],
   ])('settles (so the pull-down ends) on %s without a pop-up', async (_, answer, shown, events) => {
     fakeServer(() => answer);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { view, p } = start();
     p.pendingDispatches = [];
     await p.requestDispatchData();
     expect([toasts, view.events]).toEqual([shown, events]);
+    expect(spy.mock.calls.length).toBe(answer === 'network-failure' ? 1 : 0);
+    spy.mockRestore();
   });
 
   it.each([
