@@ -43,6 +43,8 @@ export interface AppSettings {
   jpushAppKey: string;
   /** Where the dashboard centres itself without a location fix: a point inside the district. */
   defaultPosition: { latitude: number; longitude: number };
+  /** Map tile address template with {z}, {x}, {y}; empty: the map shows a plain background. */
+  mapTileUrl: string;
   debugLog: boolean;
 }
 
@@ -91,6 +93,7 @@ export function buildSettings(env: Env): AppSettings {
     amapKey: read(env, 'VITE_AMAP_KEY'),
     jpushAppKey: read(env, 'VITE_JPUSH_APPKEY'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
+    mapTileUrl: typeof env.VITE_MAP_TILE_URL === 'string' ? env.VITE_MAP_TILE_URL.trim() : '',
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
   };
 }

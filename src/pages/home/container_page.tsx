@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
 import { IndexPage } from '../index/index_page';
+import { MapPage } from '../map/map_page';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
@@ -14,8 +15,9 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
   switch (item.kind) {
     case 'index':
       return <IndexPage jumpToTab={jumpToTab} />;
-    case 'event':
     case 'map':
+      return <MapPage />;
+    case 'event':
     case 'my':
     case 'other':
       return <TabPlaceholder title={item.title} />;
