@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, refused, settle, toasts } from '../../widget/home/section_test_support';
+import { fakeApi, freshStore, ok, RecordingView, refused, settle, toasts } from '../../widget/home/section_test_support';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SingletonData } from '../../model/singleton_entity';
 import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions, PolygonOptions } from '../../platform/map_view';

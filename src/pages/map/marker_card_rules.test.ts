@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markerLines, placeLine } from './marker_view';
+import { markerLines, placeLine } from './marker_card_rules';
 
 const value = (row: Record<string, unknown>, label: string) => markerLines(row).find(([l]) => l === label)?.[1];
 
