@@ -36,6 +36,8 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   if (settings.tileUrl) L.tileLayer(settings.tileUrl, { minZoom: settings.minZoom, maxZoom: settings.maxZoom }).addTo(map);
   L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
   container.classList.add('xy-map-view');
+  // Browser tests reach the map to stand in for gestures (a pinch to a fractional level).
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') (container as HTMLElement & { __leaflet?: L.Map }).__leaflet = map;
 
   const overlays = L.layerGroup().addTo(map);
   const markers = new Map<number, L.Marker>();
@@ -59,6 +61,8 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       draggable: o.draggable,
       opacity: o.visible ? 1 : 0,
       keyboard: false,
+      // Views (street labels) stay readable above the site pins.
+      zIndexOffset: o.view ? 1000 : 0,
     });
     m.on('click', () => onTap?.(handle));
     markers.set(handle.id, m);
@@ -146,7 +150,10 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       onMoveEnd = h;
     },
     invalidateSize() {
+      // Keep the centre where it was: a map made inside a hidden tab has no size until the tab shows.
+      const c = map.getCenter();
       map.invalidateSize({ pan: false });
+      map.setView(c, map.getZoom(), { animate: false });
     },
     dispose() {
       onTap = undefined;
