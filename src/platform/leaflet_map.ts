@@ -39,12 +39,19 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   // Browser tests reach the map to stand in for gestures (a pinch to a fractional level).
   if (import.meta.env.VITE_TEST_HOOKS === 'true') (container as HTMLElement & { __leaflet?: L.Map }).__leaflet = map;
 
-  const overlays = L.layerGroup().addTo(map);
+  // One tap listener for every marker: the group hears its members' clicks.
+  const overlays = L.featureGroup().addTo(map);
   const markers = new Map<number, L.Marker>();
+  const handles = new WeakMap<L.Layer, MarkerHandle>();
   let nextId = 1;
   let myLocation: L.Marker | undefined;
   let onTap: ((m: MarkerHandle) => void) | undefined;
   let onMoveEnd: ((p: CameraPosition) => void) | undefined;
+
+  overlays.on('click', (e: L.LeafletEvent) => {
+    const handle = handles.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
+    if (handle) onTap?.(handle);
+  });
 
   const showZoom = () => container.setAttribute('data-zoom', String(map.getZoom()));
   showZoom();
@@ -64,7 +71,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       // Views (street labels) stay readable above the site pins.
       zIndexOffset: o.view ? 1000 : 0,
     });
-    m.on('click', () => onTap?.(handle));
+    handles.set(m, handle);
     markers.set(handle.id, m);
     return [m, handle];
   };
