@@ -22,10 +22,12 @@ async function iconCounts(page: Page): Promise<Record<string, number>> {
 
 describe('map tab', () => {
   it('draws today’s sites over the streets and answers taps, zoom and my location', async () => {
-    const { page, context, console: lines } = await newAppPage({ permissions: ['geolocation'] });
+    const { page, context, console: lines } = await newAppPage();
     await context.setGeolocation({ latitude: 26.0712, longitude: 119.2934 });
     const token = await loginThroughUi(page, 'zj_expert', 'Zj@123456');
-    // The dashboard's pending-dispatch pop-up comes first.
+    // The dashboard's location rationale and pending-dispatch pop-up come first.
+    await page.getByText('定位权限申请').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('确认收到0/1').click();
     await expect.poll(() => page.locator('.xy-notice-win').count()).toBe(0);
 
@@ -81,7 +83,16 @@ describe('map tab', () => {
     await page.getByText('不能再放大啦').waitFor();
     expect(await zoom(page)).toBe(18.5);
 
-    // My location: the fix in the map's coordinates, the camera on it.
+    // My location refused: the rationale, then the browser says no.
+    await page.getByRole('button', { name: '我的位置' }).click();
+    await page.getByText('用于获取当前位置 将地图定位移动到当前位置').waitFor();
+    await page.getByRole('button', { name: '授权' }).click();
+    await page.getByText('需要定位权限!').waitFor();
+    await expect.poll(() => page.getByText('定位权限申请').count()).toBe(0);
+    expect(await page.locator('.xy-map-my-location').count()).toBe(0);
+
+    // Granted: the fix in the map's coordinates, the camera on it.
+    await context.grantPermissions(['geolocation']);
     await page.getByRole('button', { name: '我的位置' }).click();
     const dot = page.locator('.xy-map-my-location');
     await dot.waitFor();

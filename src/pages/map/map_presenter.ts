@@ -13,6 +13,7 @@ import { UserConfig } from '../../common/utils/user_config';
 import type { SingletonData } from '../../model/singleton_entity';
 import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions } from '../../platform/map_view';
 import { permissionLayer } from '../../platform/permissions';
+import { GPSPresenter } from '../event/gps_presenter';
 import {
   AMapDayType,
   FILTER_KEYS,
@@ -279,10 +280,9 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
     await this._controller?.showMyLocation({ show: true, mode: 'locate', interval: 0, strokeColor: 0, fillColor: 0, strokeWidth: 0 });
   }
 
-  async requestPermission(): Promise<boolean> {
-    if ((await permissionLayer().request('location')) === 'granted') return true;
-    toast('需要定位权限!');
-    return false;
+  /** Asks the platform for the location permission; a refusal toasts "需要定位权限!". */
+  requestPermission(): Promise<boolean> {
+    return GPSPresenter.requestPermission();
   }
 
   /** The search box: opens the site search and marks the site it returns. */
