@@ -21,7 +21,7 @@ async function iconCounts(page: Page): Promise<Record<string, number>> {
 }
 
 describe('map tab', () => {
-  it('draws today’s sites over the streets and answers taps, zoom and my location', async () => {
+  it('draws today’s sites over the streets and answers taps, zoom, my location and a new date range', async () => {
     const { page, context, console: lines } = await newAppPage();
     await context.setGeolocation({ latitude: 26.0712, longitude: 119.2934 });
     const token = await loginThroughUi(page, 'zj_expert', 'Zj@123456');
@@ -103,6 +103,26 @@ describe('map tab', () => {
     const dotBox = (await dot.boundingBox())!;
     expect(Math.abs(dotBox.x + dotBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(2);
     expect(Math.abs(dotBox.y + dotBox.height / 2 - (mapBox.y + mapBox.height / 2))).toBeLessThan(2);
+
+    // A new date range: a new request for it, everything drawn again.
+    await tab.locator('.xy-calendar-bar').click();
+    await page.getByText('选择时间段').waitFor();
+    await page.locator('.xy-date-box[data-box="start"]').click();
+    await page.getByRole('button', { name: `选择上一项：${d.getFullYear() - 1}年` }).dispatchEvent('click');
+    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    const start = await page.locator('.xy-date-box[data-box="start"]').textContent();
+    await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
+    await expect
+      .poll(async () => (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/construction/vexlo/map').length)
+      .toBe(2);
+    const second = (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/construction/vexlo/map')[1];
+    expect(second.params).toEqual([
+      ['eid', '1'],
+      ['endTime', `${today} 23:59:59`],
+      ['startTime', `${start} 00:00:00`],
+    ]);
+    await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
+    expect([await outlines(page).count(), await markers(page).count()]).toEqual([17, 34]);
 
     expect(lines.filter((l) => /Refused to|Content Security Policy|pageerror/.test(l))).toEqual([]);
     await context.close();
