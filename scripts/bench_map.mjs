@@ -172,7 +172,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 /** Runs the map figure; `print` gets its line. */
 export async function mapFigures({ root, tmpDir, emulatorFactory, sites }, print) {
   const dist = path.join(tmpDir, 'app_release_log');
-  execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(dist)} --emptyOutDir`, {
+  execSync(`npx vite build --mode emulator --logLevel warn --outDir ${JSON.stringify(dist)} --emptyOutDir`, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, VITE_DEBUG_LOG: 'false' },

@@ -41,11 +41,20 @@ export interface AppSettings {
   keyTexts: Record<CipherUse, KeyTexts>;
   amapKey: string;
   jpushAppKey: string;
+  /** The push SDK's production channel and its own debug output. */
+  jpushProduction: boolean;
+  jpushDebug: boolean;
   /** Where the dashboard centres itself without a location fix: a point inside the district. */
   defaultPosition: { latitude: number; longitude: number };
   /** Map tile address template with {z}, {x}, {y}; empty: the map shows a plain background. */
   mapTileUrl: string;
   debugLog: boolean;
+  /**
+   * A development build (dev server, emulator build, tests): set by the build
+   * configuration, never by a setting. Only these builds log request bodies in
+   * cipher form and allow loopback pages.
+   */
+  developmentBuild: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -60,6 +69,12 @@ function number(env: Env, name: string): number {
   const n = Number(read(env, name));
   if (!Number.isFinite(n)) throw new Error(`setting ${name} is not a number`);
   return n;
+}
+
+/** A true/false switch; anything but "true" is off, so a missing switch is off. */
+function flag(env: Env, name: string): boolean {
+  const v = env[name];
+  return v === true || v === 'true';
 }
 
 /** Makes a relative address absolute against the page's own origin. */
@@ -92,9 +107,12 @@ export function buildSettings(env: Env): AppSettings {
     keyTexts,
     amapKey: read(env, 'VITE_AMAP_KEY'),
     jpushAppKey: read(env, 'VITE_JPUSH_APPKEY'),
+    jpushProduction: flag(env, 'VITE_JPUSH_PRODUCTION'),
+    jpushDebug: flag(env, 'VITE_JPUSH_DEBUG'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
     mapTileUrl: typeof env.VITE_MAP_TILE_URL === 'string' ? env.VITE_MAP_TILE_URL.trim() : '',
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
+    developmentBuild: env.VITE_DEVELOPMENT_BUILD === 'true',
   };
 }
 

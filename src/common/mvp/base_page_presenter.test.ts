@@ -11,6 +11,7 @@ import { Method } from '../net/encryption';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { setToastSink } from '../utils/toast';
+import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -107,15 +108,13 @@ describe('requestNetwork', () => {
 
   it('toasts the mapped message of a transport failure', async () => {
     serve(null);
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     presenterWith(new FakeView()).requestNetwork(Method.GET, () => {}, '/self/x');
     await settle();
     expect(toasts).toEqual([['未知异常', true]]);
-    spy.mockRestore();
+    expectLog(/^Base64Error/);
   });
 
   it('after dispose, requests are cancelled silently; the error callback only runs while mounted', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     serve('{"code":0,"result":1}');
     const view = new FakeView();
     const p = presenterWith(view);
@@ -129,8 +128,7 @@ describe('requestNetwork', () => {
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
-    expect(spy.mock.calls).toEqual([['CanceledError: canceled'], ['CanceledError: canceled']]);
-    spy.mockRestore();
+    expectLog('CanceledError: canceled', 2);
   });
 
   it('a presenter without a view reports nothing on failure', async () => {
@@ -233,7 +231,6 @@ describe('fetch', () => {
 
   it('a transport failure always toasts; a cancelled request resolves silently', async () => {
     serve(null);
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = new FakeView();
     const p = caller(view);
     expect(await p.call({ method: Method.GET, path: '/self/x' })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
@@ -244,8 +241,8 @@ describe('fetch', () => {
     expect(await p.call({ method: Method.GET, path: '/self/x' })).toMatchObject({ ok: false, code: '1005', cancelled: true });
     expect(toasts).toEqual([]);
     expect(view.overlay).toBe(false);
-    expect(spy.mock.calls.map((c) => String(c[0]))).toEqual(['Base64Error: Base64 length is not a multiple of 4 at position 7', 'CanceledError: canceled']);
-    spy.mockRestore();
+    expectLog('Base64Error: Base64 length is not a multiple of 4 at position 7');
+    expectLog('CanceledError: canceled');
   });
 
   it('isClose false keeps the overlay after success only', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../../testing/log_capture';
 import type { AxiosAdapter } from 'axios';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
@@ -115,7 +116,6 @@ describe('PagedListPresenter', () => {
     ['a transport failure', null],
     ['a page the reader cannot read', '{"code":"0","result":{"rows":"x"}}'],
   ])('%s is not counted and ends the indicators; the next pull-up asks for it again', async (_name, reply) => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const p = list();
     const r = p.refresh();
     await flush();
@@ -132,7 +132,7 @@ describe('PagedListPresenter', () => {
     held[2].reply(page([4, 5, 6]));
     await retry;
     expect([p.rows, p.page]).toEqual([[1, 2, 3, 4, 5, 6], 2]);
-    spy.mockRestore();
+    if (reply === null) expectLog(/^Base64Error/);
   });
 
   it('a failed refresh ends the pull-down and keeps the rows shown', async () => {
@@ -178,7 +178,6 @@ describe('PagedListPresenter', () => {
   });
 
   it('a page left while loading ends its indicators silently', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const p = list();
     const r = p.refresh();
     await flush();
@@ -186,7 +185,6 @@ describe('PagedListPresenter', () => {
     held[0].reply(page([1, 2, 3]));
     await r;
     expect([p.rows, p.controller.refreshing, toasts]).toEqual([[], false, []]);
-    expect(spy.mock.calls).toEqual([['CanceledError: canceled']]);
-    spy.mockRestore();
+    expectLog('CanceledError: canceled');
   });
 });

@@ -6,11 +6,12 @@ import { BaseEntity } from './base_entity';
 import { CancelToken } from './cancel_token';
 import { Encryption, Method, methodVerb } from './encryption';
 import { ExceptionHandle, isCancelFailure } from './error_handle';
-import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './intercept';
+import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, REPLY_CHECKED, SECRET_CALL, installInterceptors, replyOpened } from './intercept';
 import { GetParamsResult } from './encrypt/get_params_result';
+import { platformAdapter } from './native_http_adapter';
 import { replyOpener } from './reply_opener';
 import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
-import { LogUtils, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
+import { LogUtils, hasSecretEntry, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
 
 export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
 export type ErrorCallback = (code: string, message: string) => void;
@@ -67,7 +68,7 @@ export function queryUrl(url: string, mode: Encryption, body: Map<string, unknow
       out += `?param=${encodeURIComponent(param)}`;
     }
   } catch (e) {
-    console.error(e instanceof Error ? e.message : String(e));
+    LogUtils.print(e instanceof Error ? e.message : String(e));
   }
   return out;
 }
@@ -112,7 +113,7 @@ export class DioUtils {
     return DioUtils._instance;
   }
 
-  private constructor(adapter?: AxiosInstance['defaults']['adapter']) {
+  private constructor(adapter: AxiosInstance['defaults']['adapter'] = platformAdapter().adapter) {
     this._dio = axios.create({
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: 60_000,
@@ -168,8 +169,15 @@ export class DioUtils {
       method: verb.toUpperCase(),
       data: formBody(body),
       signal: cancelToken?.signal,
-    });
-    const plain = await replyOpener()(mode, response.data ?? '');
+      [SECRET_CALL]: hasSecretEntry(ordered),
+      [REPLY_CHECKED]: true,
+    } as Parameters<AxiosInstance['request']>[0]);
+    let plain: string | undefined;
+    try {
+      plain = await replyOpener()(mode, response.data ?? '');
+    } finally {
+      replyOpened(response.config, plain);
+    }
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     // A large reply is read once: the masked log line and the envelope share the tree.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, freshStore, ok, RecordingView, refused, settle, toasts } from '../../widget/home/section_test_support';
-import { LogUtils } from '../../common/utils/log_utils';
+import { expectLog } from '../../testing/log_capture';
 import { SingletonData } from '../../model/singleton_entity';
 import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions, PolygonOptions } from '../../platform/map_view';
 import { setPermissionLayer, browserPermissions, type PermissionStatus } from '../../platform/permissions';
@@ -133,11 +133,8 @@ function page(rows: unknown[] = ROWS) {
   return { api, view, p, map };
 }
 
-const lines: string[] = [];
 beforeEach(async () => {
   await freshStore({ eid: '12' });
-  lines.length = 0;
-  LogUtils.sink = (l) => lines.push(l);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -188,12 +185,10 @@ describe('MapPresenter loading and drawing', () => {
     expect(toasts).toEqual([]);
     expect(view.overlay).toBe(false);
 
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     fakeApi(() => 'not a reply');
     await p.initData('2024-03-01', '2024-03-02');
     await settle();
-    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('unexpected character')]);
-    errors.mockRestore();
+    expectLog(/unexpected character/);
     expect(map.sites).toHaveLength(3);
     expect(toasts.length).toBe(1);
     expect(view.overlay).toBe(false);

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../../testing/log_capture';
 import { parseJson } from '../../common/utils/json';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from '../../pages/index/daily_weekly/daily_weekly_list_presenter';
 import { DailyWeeklySection } from './daily_weekly_section';
@@ -82,14 +83,12 @@ describe('DailyWeeklySection', () => {
 
     const api = fakeApi(byKind);
     const release = api.hold();
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     void s.requestDataList();
     s.dispose();
     release();
     await settle();
     expect(s.rows).toEqual([]);
-    expect(spy.mock.calls).toEqual([['CanceledError: canceled']]);
-    spy.mockRestore();
+    expectLog('CanceledError: canceled');
   });
 });
 

@@ -9,6 +9,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { Method } from '../../common/net/encryption';
+import { pathSegment } from '../../common/net/path_segment';
 import { readHomeCounts } from '../../model/home_count_model';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -152,7 +153,7 @@ export class NoticePresenter extends BasePagePresenter {
       (entity) => {
         if (entity.code === '0') LogUtils.debug(`调度详情:${entity.data}`);
       },
-      `/self/dispatch/:${gid}`,
+      `/self/dispatch/:${pathSegment(gid)}`,
       { params: new Map([['gid', gid], ['uid', this.uid]]), isShow: false, isClose: false },
     );
   }
