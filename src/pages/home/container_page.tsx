@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { TabBar } from 'antd-mobile';
 import { IndexPage } from '../index/index_page';
 import { MapPage } from '../map/map_page';
+import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
@@ -63,7 +64,7 @@ export function ContainerPage() {
         {items.length === 0 && <div className="xy-placeholder">暂无可用菜单</div>}
         {pages.map((page, i) => (
           <div key={i} className="xy-tab-page" data-tab={items[i].title} style={{ display: i === current ? 'flex' : 'none' }}>
-            {page}
+            <PageShownContext.Provider value={i === current}>{page}</PageShownContext.Provider>
           </div>
         ))}
       </div>
