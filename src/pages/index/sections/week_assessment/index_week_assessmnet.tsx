@@ -1,9 +1,9 @@
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { pushNewPage } from '../../common/route/push_new_page';
-import { LogUtils } from '../../common/utils/log_utils';
-import { StatisticsAssessPage } from '../../pages/statistics/statistics_assess_page';
-import { CommonCardView, Line } from '../common_widget';
-import { IndexTitle } from './index_title';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { pushNewPage } from '../../../../common/route/push_new_page';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { StatisticsAssessPage } from '../../../statistics/statistics_assess_page';
+import { CommonCardView, Line } from '../../../../widget/common_widget';
+import { IndexTitle } from '../../../../widget/home/index_title';
 import {
   assessmentHeaderData,
   pointsText,
@@ -12,7 +12,7 @@ import {
   type AssessmentFigures,
   type WeekAssessmentView,
 } from './week_assessment_presenter';
-import './dashboard_sections.css';
+import '../../../../widget/home/dashboard_sections.css';
 
 /** The assessment detail, pushed as a page of its own that fades in. */
 function openAssessment(headerData: string): void {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { appSettings } from '../../common/settings';
-import { duSetWidth } from '../../common/utils/screen';
-import { WebViewIOSPage } from '../../pages/common/common_web_page';
-import { isAllowedWebUrl } from '../../pages/common/web_url_policy';
-import { CommonCardView, Line } from '../common_widget';
-import { IndexTitle } from './index_title';
-import './dashboard_sections.css';
+import { appSettings } from '../../../../common/settings';
+import { duSetWidth } from '../../../../common/utils/screen';
+import { WebViewIOSPage } from '../../../common/common_web_page';
+import { isAllowedWebUrl } from '../../../common/web_url_policy';
+import { CommonCardView, Line } from '../../../../widget/common_widget';
+import { IndexTitle } from '../../../../widget/home/index_title';
+import '../../../../widget/home/dashboard_sections.css';
 
 /** The web application's read statistics of notices. */
 export function readCountPageUrl(): string {

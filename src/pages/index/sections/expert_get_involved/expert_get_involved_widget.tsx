@@ -1,13 +1,13 @@
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { NavigatorUtil } from '../../common/route/navigator_util';
-import { pushNewPage } from '../../common/route/push_new_page';
-import { duSetHeight } from '../../common/utils/screen';
-import type { GetInvolvedModel } from '../../model/get_involved_model';
-import { GetInvolvedRoute } from '../../pages/supervise/get_involved_route';
-import { CommonCardView, Line } from '../common_widget';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../../common/route/navigator_util';
+import { pushNewPage } from '../../../../common/route/push_new_page';
+import { duSetHeight } from '../../../../common/utils/screen';
+import type { GetInvolvedModel } from '../../../../model/get_involved_model';
+import { GetInvolvedRoute } from '../../../supervise/get_involved_route';
+import { CommonCardView, Line } from '../../../../widget/common_widget';
 import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
-import { IndexTitle } from './index_title';
-import './dashboard_sections.css';
+import { IndexTitle } from '../../../../widget/home/index_title';
+import '../../../../widget/home/dashboard_sections.css';
 
 /** The intervention form for one task, pushed as a page of its own; its result is not awaited. */
 function openIntervention(task: GetInvolvedModel): void {

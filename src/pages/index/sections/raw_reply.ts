@@ -1,7 +1,7 @@
 // Plain replies of the calls made with reply decoding off: the page reads the
 // server's whole reply text itself and tests that `code` is the number 0.
 
-import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
+import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../../common/utils/json';
 
 /** The reply as a JSON object, or undefined when it is not one. */
 export function readRawReply(text: string): JsonObject | undefined {

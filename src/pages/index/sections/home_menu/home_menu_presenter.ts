@@ -1,12 +1,12 @@
 // The dashboard's shortcut strip: one counts request when the strip is
 // created, and the table of what each button counts and opens.
 
-import { readHomeCounts } from '../../model/home_count_model';
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
-import { SpUtil } from '../../common/utils/sp_util';
-import { StoreKeys } from '../../common/utils/user_config';
-import { stringifyJson } from '../../common/utils/json';
+import { readHomeCounts } from '../../../../model/home_count_model';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import { Method } from '../../../../common/net/encryption';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { StoreKeys } from '../../../../common/utils/user_config';
+import { stringifyJson } from '../../../../common/utils/json';
 
 /** The count keys of the counts reply that the strip keeps; any other key is skipped. */
 export const COUNT_KEYS = [

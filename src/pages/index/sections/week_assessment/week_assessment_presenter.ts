@@ -1,15 +1,15 @@
 // This week's assessment of the user's department: supervisions done of the
 // weekly quota of 30, points added and deducted.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
-import { JsonNumber, JsonObject, real, stringifyJson } from '../../common/utils/json';
-import { LogUtils, paramsText } from '../../common/utils/log_utils';
-import { UserConfig } from '../../common/utils/user_config';
-import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { member } from './raw_reply';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../../common/mvp/mvp';
+import { Method } from '../../../../common/net/encryption';
+import { JsonNumber, JsonObject, real, stringifyJson } from '../../../../common/utils/json';
+import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { UserConfig } from '../../../../common/utils/user_config';
+import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
+import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
+import { member } from '../raw_reply';
 
 export const WEEKLY_QUOTA = 30;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../common/utils/json';
+import type { JsonObject } from '../../../../common/utils/json';
 import { ConferencePresenter, dayRange, unpaddedDay, type ConferenceView } from './conference_presenter';
-import { fakeApi, freshStore, paramOf, RecordingView, settle, type SeenCall } from './section_test_support';
-import { textMember } from './raw_reply';
+import { fakeApi, freshStore, paramOf, RecordingView, settle, type SeenCall } from '../../../../widget/home/section_test_support';
+import { textMember } from '../raw_reply';
 
 class View extends RecordingView implements ConferenceView {
   meetings: JsonObject[] = [];

@@ -1,7 +1,7 @@
 // Texts of one daily or weekly supervision summary, shared by the dashboard
 // section, its list page and the report page.
 
-import { JsonObject, scalarText, type JsonValue } from '../../common/utils/json';
+import { JsonObject, scalarText, type JsonValue } from '../../../../common/utils/json';
 
 export type ReportKind = 'DAY' | 'WEEK';
 

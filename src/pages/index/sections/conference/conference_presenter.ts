@@ -2,14 +2,14 @@
 // "会议事宜" cards. The three lists are asked for one after another, each
 // only after the previous one answered with code 0.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
-import type { JsonObject } from '../../common/utils/json';
-import { LogUtils, paramsText } from '../../common/utils/log_utils';
-import { SpUtil } from '../../common/utils/sp_util';
-import { asArray } from '../../model/model_read';
-import { member, objectsOf } from './raw_reply';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../../common/mvp/mvp';
+import { Method } from '../../../../common/net/encryption';
+import type { JsonObject } from '../../../../common/utils/json';
+import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { asArray } from '../../../../model/model_read';
+import { member, objectsOf } from '../raw_reply';
 
 /** Rows of each list the cards show, and ask for. */
 const ROWS = 3;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../common/utils/json';
-import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
-import { fakeApi, freshStore, RecordingView, settle, toasts } from './section_test_support';
+import { parseJson } from '../../../../common/utils/json';
+import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
+import { fakeApi, freshStore, RecordingView, settle, toasts } from '../../../../widget/home/section_test_support';
 import {
   assessmentFigures,
   assessmentHeaderData,

@@ -1,14 +1,14 @@
 // The construction sites near the dashboard's position: all of them or only
 // the badly rated ones, five at most.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
-import { parseJson } from '../../common/utils/json';
-import { LogUtils } from '../../common/utils/log_utils';
-import { UserConfig } from '../../common/utils/user_config';
-import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../../common/mvp/mvp';
+import { Method } from '../../../../common/net/encryption';
+import { parseJson } from '../../../../common/utils/json';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { UserConfig } from '../../../../common/utils/user_config';
+import { IndexWorkListModel, type WorkRow } from '../../../../model/index_work_list_model';
+import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 
 export type WorkFilter = '全部' | '恶劣工地';
 

@@ -1,11 +1,11 @@
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { NavigatorUtil } from '../../common/route/navigator_util';
-import type { WorkRow } from '../../model/index_work_list_model';
-import { TaskDetailsType } from '../../pages/task_details/task_details_type';
-import { CommonCardView, Line } from '../common_widget';
-import { IndexTitle } from './index_title';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../../common/route/navigator_util';
+import type { WorkRow } from '../../../../model/index_work_list_model';
+import { TaskDetailsType } from '../../../task_details/task_details_type';
+import { CommonCardView, Line } from '../../../../widget/common_widget';
+import { IndexTitle } from '../../../../widget/home/index_title';
 import { distanceText, IndexWorkListP, WORK_TABS, workCountsText, type IndexWorkListView } from './index_work_list_presenter';
-import './dashboard_sections.css';
+import '../../../../widget/home/dashboard_sections.css';
 
 interface IndexWorkListProps {
   latitude: string;

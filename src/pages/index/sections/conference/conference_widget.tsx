@@ -1,13 +1,13 @@
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { NavigatorUtil } from '../../common/route/navigator_util';
-import type { JsonObject } from '../../common/utils/json';
-import { duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { CommonCardView } from '../common_widget';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../../common/route/navigator_util';
+import type { JsonObject } from '../../../../common/utils/json';
+import { duSetHeight, duSetWidth } from '../../../../common/utils/screen';
+import { CommonCardView } from '../../../../widget/common_widget';
+import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { CONFERENCE_CARDS } from './conference_cards';
 import { ConferencePresenter, type ConferenceView } from './conference_presenter';
-import { textMember } from './raw_reply';
-import './dashboard_sections.css';
+import { textMember } from '../raw_reply';
+import '../../../../widget/home/dashboard_sections.css';
 
 /** One card: the title written top to bottom on its coloured strip, then up to three item titles. */
 export function ConferenceSubWidget({ index, items }: { index: number; items: readonly JsonObject[] }) {

@@ -1,12 +1,12 @@
 // The dashboard's strip of shortcut buttons, one per "menu" child of the
 // user's "首页" menu, each with the number of pending items on its badge.
 
-import type { HomeMenuEntry } from '../../pages/index/home_sections';
-import { buttonAction, getNumWithTitle, HomeMenuPresenter, type HomeMenuAction } from '../../pages/index/home_menu_presenter';
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { HomeNavigation } from '../../pages/index/home_navigation';
-import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { openSuperviseList } from '../../pages/index/supervise_list_entry';
+import type { HomeMenuEntry } from '../../home_sections';
+import { buttonAction, getNumWithTitle, HomeMenuPresenter, type HomeMenuAction } from './home_menu_presenter';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { HomeNavigation } from '../../home_navigation';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
+import { openSuperviseList } from '../../supervise_list_entry';
 
 function runAction(action: HomeMenuAction, signOff: () => void): void {
   switch (action) {

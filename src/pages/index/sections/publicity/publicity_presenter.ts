@@ -1,14 +1,14 @@
 // The newest publicity slogan for the dashboard's one-line slogan bar.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
-import { JsonObject, type JsonValue } from '../../common/utils/json';
-import { asArray } from '../../model/model_read';
-import { LogUtils, paramsText } from '../../common/utils/log_utils';
-import { SpUtil } from '../../common/utils/sp_util';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { member, textMember } from './raw_reply';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../../common/mvp/mvp';
+import { Method } from '../../../../common/net/encryption';
+import { JsonObject, type JsonValue } from '../../../../common/utils/json';
+import { asArray } from '../../../../model/model_read';
+import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
+import { member, textMember } from '../raw_reply';
 
 export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
   rows: JsonValue[] = [];

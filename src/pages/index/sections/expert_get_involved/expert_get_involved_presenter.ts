@@ -1,11 +1,11 @@
 // The newest interventions awaiting the experts, for the dashboard's expert
 // section. The section is not a page: a failed request shows nothing.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
-import { JsonObject, type JsonValue } from '../../common/utils/json';
-import { SpUtil } from '../../common/utils/sp_util';
-import { GetInvolvedListModel, type GetInvolvedModel } from '../../model/get_involved_model';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import { Method } from '../../../../common/net/encryption';
+import { JsonObject, type JsonValue } from '../../../../common/utils/json';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { GetInvolvedListModel, type GetInvolvedModel } from '../../../../model/get_involved_model';
 
 /** "待介入" while the task awaits the experts (status 0), "已介入" otherwise. */
 export function interventionStatusText(status: number): string {

@@ -2,12 +2,12 @@
 // summaries. It has no page; each request goes through a presenter made for
 // it without a view, so a failed request shows nothing.
 
-import { BasePagePresenter, type RequestSpec } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
-import type { JsonValue } from '../../common/utils/json';
-import { asArray } from '../../model/model_read';
-import { SpUtil } from '../../common/utils/sp_util';
-import { UserConfig } from '../../common/utils/user_config';
+import { BasePagePresenter, type RequestSpec } from '../../../../common/mvp/base_page_presenter';
+import { Method } from '../../../../common/net/encryption';
+import type { JsonValue } from '../../../../common/utils/json';
+import { asArray } from '../../../../model/model_read';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { UserConfig } from '../../../../common/utils/user_config';
 import type { ReportKind } from './daily_weekly_text';
 
 /** The summaries of one kind: GET /self/home/dispatchstatics; the payload is a bare list. */

@@ -1,10 +1,10 @@
-import { SpeakerIcon } from '../line_icons';
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { NavigatorUtil } from '../../common/route/navigator_util';
-import { duSetHeight } from '../../common/utils/screen';
+import { SpeakerIcon } from '../../../../widget/line_icons';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../../common/route/navigator_util';
+import { duSetHeight } from '../../../../common/utils/screen';
 import { NoticeDetailRoutePresenter } from './publicity_presenter';
 import homeBanner from './home_banner.png';
-import './dashboard_sections.css';
+import '../../../../widget/home/dashboard_sections.css';
 
 class _NoticeDetailRouteState extends BasePageState<NoticeDetailRoutePresenter> {
   protected createPresenter(): NoticeDetailRoutePresenter {

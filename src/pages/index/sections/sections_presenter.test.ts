@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { WorkRow } from '../../model/index_work_list_model';
-import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
-import { distanceText, IndexWorkListP, workCountsText, type IndexWorkListView } from './index_work_list_presenter';
-import { NoticeDetailRoutePresenter } from './publicity_presenter';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from './section_test_support';
+import type { WorkRow } from '../../../model/index_work_list_model';
+import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved/expert_get_involved_presenter';
+import { distanceText, IndexWorkListP, workCountsText, type IndexWorkListView } from './work_list/index_work_list_presenter';
+import { NoticeDetailRoutePresenter } from './publicity/publicity_presenter';
+import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from '../../../widget/home/section_test_support';
 
 const task = (gid: number, status = 0) => ({
   status,

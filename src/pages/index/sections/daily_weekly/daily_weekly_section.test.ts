@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectLog } from '../../testing/log_capture';
-import { parseJson } from '../../common/utils/json';
-import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from '../../pages/index/daily_weekly/daily_weekly_list_presenter';
+import { expectLog } from '../../../../testing/log_capture';
+import { parseJson } from '../../../../common/utils/json';
+import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from '../../daily_weekly/daily_weekly_list_presenter';
 import { DailyWeeklySection } from './daily_weekly_section';
 import { dailyWeeklyHeading, dailyWeeklySummary } from './daily_weekly_text';
-import { textMember } from './raw_reply';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from './section_test_support';
+import { textMember } from '../raw_reply';
+import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from '../../../../widget/home/section_test_support';
 
 const DAY_ROWS = [1, 2, 3, 4, 5].map((d) => ({ time: `2024-03-0${d}`, total: d, done: d, undone: 0, typical: 0 }));
 const WEEK_ROWS = [{ time: '第10周', weekstart: '2024-03-04', total: 18, done: 15, undone: 3, typical: 3 }];
