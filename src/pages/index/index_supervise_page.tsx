@@ -20,8 +20,8 @@ import { IndexWeekAssessmnet } from './sections/week_assessment/index_week_asses
 import { IndexNewNumber } from './sections/new_number/index_new_number';
 import { ExpertGetInvolvedWidget } from './sections/expert_get_involved/expert_get_involved_widget';
 import { HomeMenuWidget } from './sections/home_menu/home_menu_widget';
-import { NoticeWidget } from '../../widget/notice/notice_widget';
-import type { HomeDialogHandle } from '../../widget/notice/home_dialog_layer';
+import { NoticeWidget } from './sections/notice/notice_widget';
+import type { HomeDialogHandle } from './sections/notice/home_dialog_layer';
 import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
 import { MapIndexPart } from '../map/map_index_part';
 import { EventPermissions } from '../event/event_permissions';

@@ -3,16 +3,16 @@
 // the two dispatch kinds in their tab labels.
 
 import './notice.css';
-import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { CommonCardView } from '../common_widget';
-import { IndexTitle } from '../home/index_title';
-import { HomeIcon } from '../../pages/home/home_icons';
-import { HomeNavigation } from '../../pages/index/home_navigation';
-import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { SpUtil } from '../../common/utils/sp_util';
-import { StoreKeys } from '../../common/utils/user_config';
-import type { SuperviseModel } from '../../model/supervise_model';
-import type { NoticeModel } from '../../model/notice_model';
+import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
+import { CommonCardView } from '../../../../widget/common_widget';
+import { IndexTitle } from '../../../../widget/home/index_title';
+import { HomeIcon } from '../../../home/home_icons';
+import { HomeNavigation } from '../../home_navigation';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { StoreKeys } from '../../../../common/utils/user_config';
+import type { SuperviseModel } from '../../../../model/supervise_model';
+import type { NoticeModel } from '../../../../model/notice_model';
 import { NoticePresenter } from './notice_presenter';
 import { NoticeSubDispatchWidget } from './notice_sub_dispatch_widget';
 import { NoticeSubWidget } from './notice_sub_widget';

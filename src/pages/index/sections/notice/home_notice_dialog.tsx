@@ -1,9 +1,9 @@
 // The announcement dialog of the notice board: title, text, the first picture
 // and the author line. A tap anywhere closes it.
 
-import type { NoticeModel } from '../../model/notice_model';
-import { CachedImage } from '../common_widget';
-import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import type { NoticeModel } from '../../../../model/notice_model';
+import { CachedImage } from '../../../../widget/common_widget';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { openHomeDialog, type HomeDialogHandle } from './home_dialog_layer';
 import { firstImage } from './notice_rules';
 

@@ -1,8 +1,8 @@
 // One dispatch row of the notice board: who released it, the site and whether
 // the group confirmed it, the release time, read count and time left.
 
-import type { SuperviseModel } from '../../model/supervise_model';
-import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import type { SuperviseModel } from '../../../../model/supervise_model';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { dispatchHeadline, readCountText, releaseTimeShort, replyText, siteText, timeText } from './notice_rules';
 
 export function NoticeSubDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {

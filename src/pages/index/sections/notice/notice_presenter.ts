@@ -7,16 +7,16 @@
 // arrives after the user moved to another tab is dropped, so the rows of one
 // kind never show under another.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
-import { readHomeCounts } from '../../model/home_count_model';
-import { LogUtils } from '../../common/utils/log_utils';
-import { SpUtil } from '../../common/utils/sp_util';
-import { StoreKeys } from '../../common/utils/user_config';
-import { stringifyJson, type JsonValue } from '../../common/utils/json';
-import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
-import { NoticeListModel, type NoticeModel } from '../../model/notice_model';
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import { Method } from '../../../../common/net/encryption';
+import { pathSegment } from '../../../../common/net/path_segment';
+import { readHomeCounts } from '../../../../model/home_count_model';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { StoreKeys } from '../../../../common/utils/user_config';
+import { stringifyJson, type JsonValue } from '../../../../common/utils/json';
+import { SuperviseListModel, type SuperviseModel } from '../../../../model/supervise_model';
+import { NoticeListModel, type NoticeModel } from '../../../../model/notice_model';
 import { dispatchTypeOfTab } from './notice_rules';
 
 const ROWS = '3';

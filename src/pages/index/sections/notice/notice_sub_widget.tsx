@@ -1,7 +1,7 @@
 // One announcement row of the notice board.
 
-import type { NoticeModel } from '../../model/notice_model';
-import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import type { NoticeModel } from '../../../../model/notice_model';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { readCountText } from './notice_rules';
 
 export function NoticeSubWidget({ data, onTap }: { data: NoticeModel; onTap: () => void }) {
