@@ -9,7 +9,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/scree
 import type { SingletonData } from '../../model/singleton_entity';
 import type { MapController } from '../../platform/map_view';
 import { showPermissionDialog } from '../chat/permission_dialog';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { CalendarSelectView } from '../common/calendar_select_view';
 import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
 import { showTransparentDialog } from '../../widget/dialogs';
 import { AMap, AMapButton } from './a_map';

@@ -2,10 +2,10 @@
 // and reports the chosen span to its owner as two "yyyy-MM-dd" texts.
 
 import { useLayoutEffect, useRef, useState } from 'react';
-import { pushNewPage } from '../common/route/push_new_page';
-import { DatePickerPage } from '../pages/common/date_picker_page';
-import { dateText, isPickerResult, spanText } from '../pages/common/date_range';
-import './common_widget.css';
+import { pushNewPage } from '../../common/route/push_new_page';
+import { DatePickerPage } from './date_picker_page';
+import { dateText, isPickerResult, spanText } from './date_range';
+import '../../widget/common_widget.css';
 
 export interface CalendarSelectViewProps {
   /** Latest end date; owners pass the moment they build the bar. */
