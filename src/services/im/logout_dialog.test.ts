@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { showLogoutDialog } from './logout_dialog';
 import { SpUtil } from '../../common/utils/sp_util';
-import { collectToasts, freshStore, LOGGED_IN, recordingNavigator } from '../../pages/index/home_test_support';
+import { collectToasts, freshStore, LOGGED_IN, recordingNavigator } from '../../testing/presenter_kit';
 
 describe('forced logout after a login elsewhere', () => {
   beforeEach(() => freshStore({ ...LOGGED_IN, PUSH_LOGIN: true, userUsername: 'dc_admin' }));

@@ -3,7 +3,7 @@ import type { WorkRow } from '../../../model/index_work_list_model';
 import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved/expert_get_involved_presenter';
 import { distanceText, IndexWorkListP, workCountsText, type IndexWorkListView } from './work_list/index_work_list_presenter';
 import { NoticeDetailRoutePresenter } from './publicity/publicity_presenter';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from '../../../widget/home/section_test_support';
+import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
 
 const task = (gid: number, status = 0) => ({
   status,
@@ -16,7 +16,7 @@ const task = (gid: number, status = 0) => ({
 });
 
 describe('expert section', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   const load = async () => {
     const p = new ExpertGetInvolvedPresenter();
@@ -63,7 +63,7 @@ class WorkView extends RecordingView implements IndexWorkListView {
 const site = (name: string) => ({ name, rectify: 3, deduction: 2, punishment: 0, distance: 1999.9, refuse: 1 });
 
 describe('work-list section', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   function section() {
     const view = new WorkView();
@@ -133,7 +133,7 @@ describe('work-list section', () => {
 });
 
 describe('slogan bar', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   const bar = async (reply: string) => {
     const api = fakeApi(() => reply);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../common/utils/json';
 import { ConferencePresenter, dayRange, unpaddedDay, type ConferenceView } from './conference_presenter';
-import { fakeApi, freshStore, paramOf, RecordingView, settle, type SeenCall } from '../../../../widget/home/section_test_support';
+import { fakeApi, sectionStore, paramOf, RecordingView, settle, type SeenCall } from '../../../../testing/presenter_kit';
 import { textMember } from '../raw_reply';
 
 class View extends RecordingView implements ConferenceView {
@@ -51,7 +51,7 @@ describe('meeting dates', () => {
 
 describe('ConferencePresenter request chain', () => {
   beforeEach(async () => {
-    await freshStore();
+    await sectionStore();
     ConferencePresenter.resetForTests(new Date(2024, 2, 5, 10, 0));
   });
   afterEach(() => ConferencePresenter.resetForTests());

@@ -5,7 +5,7 @@ import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView }
 import { DailyWeeklySection } from './daily_weekly_section';
 import { dailyWeeklyHeading, dailyWeeklySummary } from './daily_weekly_text';
 import { textMember } from '../raw_reply';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from '../../../../widget/home/section_test_support';
+import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../../testing/presenter_kit';
 
 const DAY_ROWS = [1, 2, 3, 4, 5].map((d) => ({ time: `2024-03-0${d}`, total: d, done: d, undone: 0, typical: 0 }));
 const WEEK_ROWS = [{ time: '第10周', weekstart: '2024-03-04', total: 18, done: 15, undone: 3, typical: 3 }];
@@ -24,7 +24,7 @@ describe('summary texts', () => {
 });
 
 describe('DailyWeeklySection', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   function section() {
     const view = new RecordingView();
@@ -95,7 +95,7 @@ describe('DailyWeeklySection', () => {
 class ListView extends RecordingView implements DailyWeeklyListView {}
 
 describe('DailyWeeklyListPresenter', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   function listPage() {
     const view = new ListView();

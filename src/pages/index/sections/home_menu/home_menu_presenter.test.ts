@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyCounts, buttonAction, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
-import { collectToasts, fakeServer, freshStore, settle } from '../../home_test_support';
+import { collectToasts, fakeServer, freshStore, RecordingView, settle } from '../../../../testing/presenter_kit';
 import { expectLog } from '../../../../testing/log_capture';
-import { RecordingView } from '../../../../widget/home/section_test_support';
 
 const counts = (list: unknown[]) => applyCounts(emptyCounters(), JSON.stringify(list));
 

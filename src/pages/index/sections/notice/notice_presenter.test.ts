@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NoticePresenter } from './notice_presenter';
-import { collectToasts, fakeServer, freshStore, heldReply, settle, type Answer, type SeenRequest } from '../../home_test_support';
+import { collectToasts, fakeServer, freshStore, heldReply, settle, type Answer, type SeenRequest } from '../../../../testing/presenter_kit';
 
 const dispatch = (gid: number, type: number) => ({ gid, type, reply: 0, construction: `工地${gid}` });
 const notice = (gid: number) => ({

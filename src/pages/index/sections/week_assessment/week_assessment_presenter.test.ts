@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../../../common/utils/json';
 import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
-import { fakeApi, freshStore, RecordingView, settle, toasts } from '../../../../widget/home/section_test_support';
+import { fakeApi, sectionStore, RecordingView, settle, toasts } from '../../../../testing/presenter_kit';
 import {
   assessmentFigures,
   assessmentHeaderData,
@@ -55,7 +55,7 @@ class View extends RecordingView implements WeekAssessmentView {
 }
 
 describe('WeekAssessmnetP', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('sends eid and dept, reads the plain reply and copies the figures into the view', async () => {
     const api = fakeApi(() => '{"status":true,"code":0,"result":[{"type":"supervise","num":12},{"type":"reducescore","num":-2.0}]}');
