@@ -25,7 +25,7 @@ import type { HomeDialogHandle } from './sections/notice/home_dialog_layer';
 import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
 import { MapIndexPart } from '../map/map_index_part';
 import { EventPermissions } from '../event/event_permissions';
-import { showPermissionDialog } from '../chat/permission_dialog';
+import { showPermissionDialog } from '../../widget/permission_dialog';
 import { HomeIcon } from '../home/home_icons';
 import { HomeNavigation } from './home_navigation';
 import { homeSub, partKey, sectionOrder, splitHomeSub, type DashboardSection } from './home_sections';

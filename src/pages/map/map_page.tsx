@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import type { SingletonData } from '../../model/singleton_entity';
 import type { MapController } from '../../platform/map_view';
-import { showPermissionDialog } from '../chat/permission_dialog';
+import { showPermissionDialog } from '../../widget/permission_dialog';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
 import { showTransparentDialog } from '../../widget/dialogs';

@@ -3,7 +3,7 @@
 // its result action. A tap beside it or the back key closes it without an answer.
 
 import { Dialog } from 'antd-mobile';
-import { Application } from '../../common/route/application';
+import { Application } from '../common/route/application';
 
 export interface PermissionDialogHandle {
   close(): void;
