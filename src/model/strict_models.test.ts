@@ -16,7 +16,7 @@ import { IndexWorkListModel } from './index_work_list_model';
 import { InfoModel, infoModelFromJson } from './info_model';
 import { MeetingDetailsModel, MeetingModel, meetingDetailsModelFromJson } from './meeting_model';
 import { ModelReadError } from './model_read';
-import { edit, fixtureJson, local, MISSING, rawReply, valueAt, type Path } from './model_test_support';
+import { edit, fixtureJson, local, MISSING, rawReply, valueAt, type Path } from '../testing/model_kit';
 import { NoticeDetailModel, NoticeListModel } from './notice_model';
 import { QuestionConversationListModel, QuestionListModel } from './question_model';
 import { RealtimeEntity } from './realtime_model';
