@@ -27,18 +27,21 @@ export interface SeenCall {
 export type SeenRequest = SeenCall;
 
 /**
- * What the stand-in server sends: a whole reply body as JSON text, an envelope
- * made from a code and a result, or a transport failure.
+ * What the stand-in server sends: a whole reply body as JSON text (enciphered),
+ * an envelope made from a code and a result, a body sent as it is (`raw`, for
+ * replies that cannot be opened), or a transport failure.
  */
-export type Answer = string | { code: number; result: unknown } | 'network-failure';
+export type Answer = string | { code: number; result: unknown } | { raw: string } | 'network-failure';
 
 /** Requests on the road whose replies are not yet read, and those held back by the test. */
 let open = 0;
 let held = 0;
 const heldPromises = new WeakSet<Promise<unknown>>();
 
-function bodyOf(a: Exclude<Answer, 'network-failure'>): string {
-  return typeof a === 'string' ? a : JSON.stringify({ status: a.code === 0, code: a.code, result: a.result });
+function replyBody(a: Exclude<Answer, 'network-failure'>): string {
+  if (typeof a !== 'string' && 'raw' in a) return a.raw;
+  const json = typeof a === 'string' ? a : JSON.stringify({ status: a.code === 0, code: a.code, result: a.result });
+  return encodeReply('SAAS', json, ring);
 }
 
 /**
@@ -73,7 +76,7 @@ export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
     const reply = answer(call);
     const a = reply instanceof Promise ? await (heldPromises.has(reply) ? wait(reply) : reply) : reply;
     if (a === 'network-failure') throw Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
-    return { data: encodeReply('SAAS', bodyOf(a), ring), status: 200, statusText: '', headers: {}, config };
+    return { data: replyBody(a), status: 200, statusText: '', headers: {}, config };
   };
   const road = DioUtils.resetForTests(adapter);
   const send = road.request.bind(road);
