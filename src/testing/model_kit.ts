@@ -60,3 +60,15 @@ export function local(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms
   t.setHours(h, mi, s, ms);
   return t;
 }
+
+/** "gid:int name:text" → each key as a path under `prefix`, with its kind, one of `kinds`' keys. */
+export function fieldKeys<K extends string>(list: string, kinds: Record<K, unknown>, prefix: Path = []): Array<readonly [Path, K]> {
+  return list
+    .trim()
+    .split(/\s+/)
+    .map((item) => {
+      const [key, kind] = item.split(':');
+      if (!(kind in kinds)) throw new Error(`unknown kind in ${item}`);
+      return [[...prefix, key], kind as K] as const;
+    });
+}
