@@ -92,7 +92,7 @@ describe('event detail and decision form', () => {
     await expect.poll(() => settled(page)).toEqual({ title: '详情' });
     const [put] = await puts(token);
     expect(put).toMatchObject({ gid: '5001', status: '1', receivedept: '溪垣区环境攻坚办', receiveid: '2', operational: '通过', content: '情况属实，同意上报' });
-    const urls = put.imgurl.split('|');
+    const urls = String(put.imgurl).split('|');
     expect(urls).toHaveLength(2);
     for (const url of urls) {
       expect(url).toMatch(/\/files\/.+\.jpg$/);
@@ -105,6 +105,8 @@ describe('event detail and decision form', () => {
 
   it('the top office signs off a 处罚类 event to the site', async () => {
     const { page, context } = await phonePage();
+    // This phone refuses the photos permission until the user grants it in the rationale.
+    await page.addInitScript(() => ((window as unknown as { __permissionOverrides: object }).__permissionOverrides = { photos: 'denied' }));
     const token = await loginInScope(page, 'gjb_director', 'Gjb@123456', 'event-detail:sign');
     await openDetail(page, 5010, ['QP', 'BH', 'TC']);
     await page.getByRole('button', { name: '签批', exact: true }).click();
@@ -115,6 +117,17 @@ describe('event detail and decision form', () => {
     await page.locator('.adm-picker').getByText('确认', { exact: true }).click();
     await page.getByRole('button', { name: '处罚类', exact: true }).waitFor();
 
+    const rationale = page.getByRole('dialog').filter({ hasText: '访问媒体、相机权限权限申请' });
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await rationale.getByText('用于获取手机照片、拍照等，进行图片上传').waitFor();
+    await rationale.getByText('取消', { exact: true }).click();
+    await expect.poll(() => rationale.count()).toBe(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await rationale.getByText('授权', { exact: true }).click();
+    await (await chooser).setFiles([photo(2)]);
+    await expect.poll(() => page.getByRole('button', { name: '删除图片' }).count()).toBe(1);
+
     // "确 定" before the signature tap sends nothing.
     await page.getByRole('button', { name: '确 定' }).click();
     await page.getByText('请点击签名').waitFor();
@@ -123,7 +136,7 @@ describe('event detail and decision form', () => {
 
     await expect.poll(() => settled(page)).toEqual({ title: '详情' });
     expect(await puts(token)).toEqual([
-      expect.objectContaining({ gid: '5010', status: '3', receivedept: '工地', receiveid: '3', operational: '签批', imgurl: '' }),
+      expect.objectContaining({ gid: '5010', status: '3', receivedept: '工地', receiveid: '3', operational: '签批', imgurl: expect.stringMatching(/^http[^|]+\.jpg$/) }),
     ]);
     await context.close();
   });
