@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,6 +23,23 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    // Product lines go through LogUtils (masking, the debug switch); tests and scripts may print.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/test_setup.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Still to move onto LogUtils by the owners of these files.
+    files: [
+      'src/common/mvp/base_page_state.tsx',
+      'src/common/route/lazy_page.tsx',
+      'src/common/route/navigator_util.ts',
+      'src/common/route/router.ts',
+      'src/common/route/hash_history.ts',
+    ],
+    rules: { 'no-console': 'warn' },
   },
   {
     // Presenters, rule tables, codecs, models and the request road stay free of React.

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { loadSettings } from './config/load_env.mjs';
+import { proxiedPrefixes } from './config/dev_proxy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -25,6 +26,11 @@ for (const [key, value] of Object.entries(loadSettings())) {
   if (key.startsWith('VITE_')) process.env[key] = value;
 }
 
+// The dev server (npm run dev) hands every server path of the settings to the
+// emulator, so the app reaches it from its own origin: no CORS, same paths as
+// a build served by the emulator.
+const emulatorTarget = `http://127.0.0.1:${process.env.EMULATOR_PORT || 8787}`;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -37,6 +43,9 @@ export default defineConfig({
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
+  server: {
+    proxy: Object.fromEntries(proxiedPrefixes(process.env).map((prefix) => [prefix, { target: emulatorTarget }])),
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -47,5 +56,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'emulator/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // Collects log lines so a run prints none; see the file's head for the helpers.
+    setupFiles: ['src/testing/test_setup.ts'],
   },
 });

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { LogUtils } from './common/utils/log_utils';
+import { LogUtils, errorText } from './common/utils/log_utils';
 import { Router } from './common/route/router';
 import { Routes } from './common/route/routes';
 import { Application } from './common/route/application';
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   try {
     await init();
   } catch (e) {
-    console.error('start-up failed', e);
+    LogUtils.print(`start-up failed: ${errorText(e)}`);
     rootEl.textContent = '应用启动失败，请重新打开应用';
     return;
   }

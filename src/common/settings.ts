@@ -41,6 +41,9 @@ export interface AppSettings {
   keyTexts: Record<CipherUse, KeyTexts>;
   amapKey: string;
   jpushAppKey: string;
+  /** The push SDK's production channel and its own debug output. */
+  jpushProduction: boolean;
+  jpushDebug: boolean;
   /** Where the dashboard centres itself without a location fix: a point inside the district. */
   defaultPosition: { latitude: number; longitude: number };
   debugLog: boolean;
@@ -58,6 +61,12 @@ function number(env: Env, name: string): number {
   const n = Number(read(env, name));
   if (!Number.isFinite(n)) throw new Error(`setting ${name} is not a number`);
   return n;
+}
+
+/** A true/false switch; anything but "true" is off, so a missing switch is off. */
+function flag(env: Env, name: string): boolean {
+  const v = env[name];
+  return v === true || v === 'true';
 }
 
 /** Makes a relative address absolute against the page's own origin. */
@@ -90,6 +99,8 @@ export function buildSettings(env: Env): AppSettings {
     keyTexts,
     amapKey: read(env, 'VITE_AMAP_KEY'),
     jpushAppKey: read(env, 'VITE_JPUSH_APPKEY'),
+    jpushProduction: flag(env, 'VITE_JPUSH_PRODUCTION'),
+    jpushDebug: flag(env, 'VITE_JPUSH_DEBUG'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
   };

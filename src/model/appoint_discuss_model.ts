@@ -2,7 +2,8 @@
 // type "1" and status "1"). The reply's total is read by the page itself.
 
 import type { JsonValue } from '../common/utils/json';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowEntriesModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class AppointDiscussModel {
   declare readonly interviewtime: string;
@@ -34,20 +35,4 @@ export class AppointDiscussModel {
   }
 }
 
-export class AppointDiscussListModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<AppointDiscussModel | null>;
-
-  constructor(fields: FieldsOf<AppointDiscussListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): AppointDiscussListModel {
-    const f = Fields.of(json, at);
-    return new AppointDiscussListModel({ rows: f.entries('rows', AppointDiscussModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): AppointDiscussListModel {
-    return readText(text, AppointDiscussListModel.fromJson);
-  }
-}
+export class AppointDiscussListModel extends rowEntriesModel(AppointDiscussModel.fromJson) {}

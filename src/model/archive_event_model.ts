@@ -2,7 +2,8 @@
 // text, numbers and coordinates included. The reply's total is not kept here.
 
 import type { JsonValue } from '../common/utils/json';
-import { Fields, readText, type FieldsOf, type SameType } from './model_read';
+import { rowEntriesModel } from './envelope_models';
+import { Fields, type FieldsOf, type SameType } from './model_read';
 
 const ARCHIVE_EVENT_KEYS = [
   'uptime',
@@ -71,20 +72,4 @@ export class ArchiveEventModel {
 const archiveKeysMatchFields: SameType<keyof FieldsOf<ArchiveEventModel>, (typeof ARCHIVE_EVENT_KEYS)[number]> = true;
 void archiveKeysMatchFields;
 
-export class ArchiveEventListModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<ArchiveEventModel | null>;
-
-  constructor(fields: FieldsOf<ArchiveEventListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): ArchiveEventListModel {
-    const f = Fields.of(json, at);
-    return new ArchiveEventListModel({ rows: f.entries('rows', ArchiveEventModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): ArchiveEventListModel {
-    return readText(text, ArchiveEventListModel.fromJson);
-  }
-}
+export class ArchiveEventListModel extends rowEntriesModel(ArchiveEventModel.fromJson) {}

@@ -2,7 +2,8 @@
 // type "2" and status "1"). The reply's total is read by the page itself.
 
 import type { JsonValue } from '../common/utils/json';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowEntriesModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class ClaimResponsibilityModel {
   /** Reason for holding the party accountable ("追责原由"). */
@@ -34,20 +35,4 @@ export class ClaimResponsibilityModel {
   }
 }
 
-export class ClaimResponsibilityListModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<ClaimResponsibilityModel | null>;
-
-  constructor(fields: FieldsOf<ClaimResponsibilityListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): ClaimResponsibilityListModel {
-    const f = Fields.of(json, at);
-    return new ClaimResponsibilityListModel({ rows: f.entries('rows', ClaimResponsibilityModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): ClaimResponsibilityListModel {
-    return readText(text, ClaimResponsibilityListModel.fromJson);
-  }
-}
+export class ClaimResponsibilityListModel extends rowEntriesModel(ClaimResponsibilityModel.fromJson) {}

@@ -2,7 +2,8 @@
 // bare array; callers wrap it under "rows" (or use `fromRowsPayload`).
 
 import { JsonObject, type JsonValue } from '../common/utils/json';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowEntriesModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class DepartmentModel {
   declare readonly process: number;
@@ -32,23 +33,7 @@ export class DepartmentModel {
   }
 }
 
-export class SuperviseDepartmentModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<DepartmentModel | null>;
-
-  constructor(fields: FieldsOf<SuperviseDepartmentModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): SuperviseDepartmentModel {
-    const f = Fields.of(json, at);
-    return new SuperviseDepartmentModel({ rows: f.entries('rows', DepartmentModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): SuperviseDepartmentModel {
-    return readText(text, SuperviseDepartmentModel.fromJson);
-  }
-
+export class SuperviseDepartmentModel extends rowEntriesModel(DepartmentModel.fromJson) {
   /** Reads the bare array of GET /self/department as if it stood under "rows". */
   static fromRowsPayload(json: JsonValue): SuperviseDepartmentModel {
     return SuperviseDepartmentModel.fromJson(new JsonObject([['rows', json]]));

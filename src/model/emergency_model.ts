@@ -4,7 +4,8 @@
 
 import type { JsonValue } from '../common/utils/json';
 import { parseCalendarDateTime } from './date_time';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { resultModel, rowsTotalModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class EmergencyRow {
   declare readonly gid: number;
@@ -33,23 +34,7 @@ export class EmergencyRow {
 }
 
 /** One page of work items. */
-export class EmergencyModel {
-  declare readonly rows: readonly EmergencyRow[];
-  declare readonly total: number;
-
-  constructor(fields: FieldsOf<EmergencyModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): EmergencyModel {
-    const f = Fields.of(json, at);
-    return new EmergencyModel({ rows: f.rows('rows', EmergencyRow.fromJson), total: f.int('total') });
-  }
-
-  static fromJsonText(text: string): EmergencyModel {
-    return readText(text, EmergencyModel.fromJson);
-  }
-}
+export class EmergencyModel extends rowsTotalModel(EmergencyRow.fromJson) {}
 
 /** The work item of `EmergencyDetailModel` (its `Result`). */
 export class EmergencyDetailResult {
@@ -86,21 +71,4 @@ export class EmergencyDetailResult {
 }
 
 /** One work item, read from the whole raw reply. */
-export class EmergencyDetailModel {
-  static readonly Result = EmergencyDetailResult;
-
-  declare readonly result: EmergencyDetailResult;
-
-  constructor(fields: FieldsOf<EmergencyDetailModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): EmergencyDetailModel {
-    const f = Fields.of(json, at);
-    return new EmergencyDetailModel({ result: f.object('result', EmergencyDetailResult.fromJson) });
-  }
-
-  static fromJsonText(text: string): EmergencyDetailModel {
-    return readText(text, EmergencyDetailModel.fromJson);
-  }
-}
+export class EmergencyDetailModel extends resultModel(EmergencyDetailResult) {}

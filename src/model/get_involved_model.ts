@@ -2,6 +2,7 @@
 // one task in full (GET /self/expertintervention/:gid). Times are the texts as sent.
 
 import type { JsonValue } from '../common/utils/json';
+import { rowEntriesModel } from './envelope_models';
 import { Fields, readText, type FieldsOf } from './model_read';
 
 /** Separator of the photo addresses in `GetInvolvedDetailModel.imgurl`. */
@@ -36,23 +37,7 @@ export class GetInvolvedModel {
   }
 }
 
-export class GetInvolvedListModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<GetInvolvedModel | null>;
-
-  constructor(fields: FieldsOf<GetInvolvedListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): GetInvolvedListModel {
-    const f = Fields.of(json, at);
-    return new GetInvolvedListModel({ rows: f.entries('rows', GetInvolvedModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): GetInvolvedListModel {
-    return readText(text, GetInvolvedListModel.fromJson);
-  }
-}
+export class GetInvolvedListModel extends rowEntriesModel(GetInvolvedModel.fromJson) {}
 
 export class GetInvolvedDetailModel {
   declare readonly pid: number;

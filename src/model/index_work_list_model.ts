@@ -2,7 +2,8 @@
 // (GET /self/construction/vexlo/index).
 
 import type { JsonValue } from '../common/utils/json';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowsTotalModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class WorkRow {
   declare readonly name: string;
@@ -34,21 +35,5 @@ export class WorkRow {
   }
 }
 
-export class IndexWorkListModel {
-  declare readonly rows: readonly WorkRow[];
-  /** Sites that the query matches. */
-  declare readonly total: number;
-
-  constructor(fields: FieldsOf<IndexWorkListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): IndexWorkListModel {
-    const f = Fields.of(json, at);
-    return new IndexWorkListModel({ rows: f.rows('rows', WorkRow.fromJson), total: f.int('total') });
-  }
-
-  static fromJsonText(text: string): IndexWorkListModel {
-    return readText(text, IndexWorkListModel.fromJson);
-  }
-}
+/** One page of construction sites; `total` counts the sites the query matches. */
+export class IndexWorkListModel extends rowsTotalModel(WorkRow.fromJson) {}

@@ -2,7 +2,8 @@
 
 import type { JsonValue } from '../common/utils/json';
 import { parseCalendarDateTime } from './date_time';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowsTotalModel, statusResultModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class InfoRow {
   declare readonly gid: number;
@@ -35,41 +36,10 @@ export class InfoRow {
 }
 
 /** One page of reminders (the `Result` of `InfoModel`). */
-export class InfoResult {
-  declare readonly rows: readonly InfoRow[];
-  declare readonly total: number;
-
-  constructor(fields: FieldsOf<InfoResult>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): InfoResult {
-    const f = Fields.of(json, at);
-    return new InfoResult({ rows: f.rows('rows', InfoRow.fromJson), total: f.int('total') });
-  }
-}
+export class InfoResult extends rowsTotalModel(InfoRow.fromJson) {}
 
 /** The whole raw reply of the reminder request. */
-export class InfoModel {
-  static readonly Result = InfoResult;
-
-  declare readonly status: boolean;
-  declare readonly code: number;
-  declare readonly result: InfoResult;
-
-  constructor(fields: FieldsOf<InfoModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): InfoModel {
-    const f = Fields.of(json, at);
-    return new InfoModel({ status: f.bool('status'), code: f.int('code'), result: f.object('result', InfoResult.fromJson) });
-  }
-
-  static fromJsonText(text: string): InfoModel {
-    return readText(text, InfoModel.fromJson);
-  }
-}
+export class InfoModel extends statusResultModel(InfoResult) {}
 
 /** Reads the raw reply text of GET /self/remind. */
 export function infoModelFromJson(text: string): InfoModel {

@@ -3,7 +3,8 @@
 
 import type { JsonValue } from '../common/utils/json';
 import { parseCalendarDateTime } from './date_time';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowsTotalModel, statusResultModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class MeetRow {
   declare readonly gid: number;
@@ -40,23 +41,7 @@ export class MeetRow {
 }
 
 /** One page of meetings. */
-export class MeetingModel {
-  declare readonly rows: readonly MeetRow[];
-  declare readonly total: number;
-
-  constructor(fields: FieldsOf<MeetingModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): MeetingModel {
-    const f = Fields.of(json, at);
-    return new MeetingModel({ rows: f.rows('rows', MeetRow.fromJson), total: f.int('total') });
-  }
-
-  static fromJsonText(text: string): MeetingModel {
-    return readText(text, MeetingModel.fromJson);
-  }
-}
+export class MeetingModel extends rowsTotalModel(MeetRow.fromJson) {}
 
 /** The meeting of `MeetingDetailsModel` (its `Result`). */
 export class MeetingDetailsResult {
@@ -101,30 +86,7 @@ export class MeetingDetailsResult {
 }
 
 /** The whole raw reply of the meeting detail request. */
-export class MeetingDetailsModel {
-  static readonly Result = MeetingDetailsResult;
-
-  declare readonly status: boolean;
-  declare readonly code: number;
-  declare readonly result: MeetingDetailsResult;
-
-  constructor(fields: FieldsOf<MeetingDetailsModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): MeetingDetailsModel {
-    const f = Fields.of(json, at);
-    return new MeetingDetailsModel({
-      status: f.bool('status'),
-      code: f.int('code'),
-      result: f.object('result', MeetingDetailsResult.fromJson),
-    });
-  }
-
-  static fromJsonText(text: string): MeetingDetailsModel {
-    return readText(text, MeetingDetailsModel.fromJson);
-  }
-}
+export class MeetingDetailsModel extends statusResultModel(MeetingDetailsResult) {}
 
 /** Reads the raw reply text of GET /self/meeting/:gid. */
 export function meetingDetailsModelFromJson(text: string): MeetingDetailsModel {

@@ -180,19 +180,35 @@ export class Fields {
 
   // Optional members: missing and null give undefined; any other value is type-checked.
 
-  optInt(key: string): number | undefined {
+  /** `read` of the member's value, or undefined when the key is missing or holds null. */
+  private present<T>(key: string, read: (v: JsonValue, path: string) => T): T | undefined {
     const v = this.raw(key);
-    return v === undefined || v === null ? undefined : asInt(v, this.path(key));
+    return v === undefined || v === null ? undefined : read(v, this.path(key));
+  }
+
+  optInt(key: string): number | undefined {
+    return this.present(key, asInt);
+  }
+
+  optTruncatedInt(key: string): number | undefined {
+    return this.present(key, asTruncatedInt);
+  }
+
+  optReal(key: string): number | undefined {
+    return this.present(key, asReal);
   }
 
   optText(key: string): string | undefined {
-    const v = this.raw(key);
-    return v === undefined || v === null ? undefined : asText(v, this.path(key));
+    return this.present(key, asText);
+  }
+
+  /** Any value other than null as its text form (15 → "15", 12.0 → "12.0", true → "true"). */
+  optAnyText(key: string): string | undefined {
+    return this.present(key, jsonValueText);
   }
 
   optRows<T>(key: string, reader: Reader<T>): T[] | undefined {
-    const v = this.raw(key);
-    return v === undefined || v === null ? undefined : this.rows(key, reader);
+    return this.present(key, () => this.rows(key, reader));
   }
 }
 

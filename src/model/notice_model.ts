@@ -3,6 +3,7 @@
 // Times are the texts as sent. The list's total is read by the page itself.
 
 import type { JsonValue } from '../common/utils/json';
+import { rowEntriesModel } from './envelope_models';
 import { Fields, readText, type FieldsOf } from './model_read';
 
 export class NoticeModel {
@@ -51,23 +52,7 @@ export class NoticeModel {
   }
 }
 
-export class NoticeListModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<NoticeModel | null>;
-
-  constructor(fields: FieldsOf<NoticeListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): NoticeListModel {
-    const f = Fields.of(json, at);
-    return new NoticeListModel({ rows: f.entries('rows', NoticeModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): NoticeListModel {
-    return readText(text, NoticeListModel.fromJson);
-  }
-}
+export class NoticeListModel extends rowEntriesModel(NoticeModel.fromJson) {}
 
 export class NoticeDetailModel {
   declare readonly imgurl: string;

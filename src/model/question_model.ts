@@ -3,7 +3,9 @@
 // reply's total and question are read by the pages themselves.
 
 import type { JsonValue } from '../common/utils/json';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { rowEntriesModel, textReader } from './envelope_models';
+import { readRows } from './envelope_readers';
+import { Fields, type FieldsOf } from './model_read';
 
 export class QuestionModel {
   declare readonly title: string;
@@ -29,23 +31,7 @@ export class QuestionModel {
   }
 }
 
-export class QuestionListModel {
-  /** One entry per array element; null for an element that was JSON null. */
-  declare readonly rows: ReadonlyArray<QuestionModel | null>;
-
-  constructor(fields: FieldsOf<QuestionListModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): QuestionListModel {
-    const f = Fields.of(json, at);
-    return new QuestionListModel({ rows: f.entries('rows', QuestionModel.fromJson) });
-  }
-
-  static fromJsonText(text: string): QuestionListModel {
-    return readText(text, QuestionListModel.fromJson);
-  }
-}
+export class QuestionListModel extends rowEntriesModel(QuestionModel.fromJson) {}
 
 /** One answer to a question. */
 export class QuestionConversationModel {
@@ -88,11 +74,9 @@ export class QuestionConversationListModel {
   }
 
   static fromJson(json: JsonValue, at = '$'): QuestionConversationListModel {
-    const f = Fields.of(json, at);
-    return new QuestionConversationListModel({ answer: f.entries('answer', QuestionConversationModel.fromJson) });
+    const answer = readRows(json, QuestionConversationModel.fromJson, at, { key: 'answer', nullRows: true });
+    return new QuestionConversationListModel({ answer });
   }
 
-  static fromJsonText(text: string): QuestionConversationListModel {
-    return readText(text, QuestionConversationListModel.fromJson);
-  }
+  static readonly fromJsonText = textReader(QuestionConversationListModel.fromJson);
 }

@@ -4,7 +4,8 @@
 
 import type { JsonValue } from '../common/utils/json';
 import { parseCalendarDateTime } from './date_time';
-import { Fields, readText, type FieldsOf } from './model_read';
+import { resultModel, rowsTotalModel } from './envelope_models';
+import { Fields, type FieldsOf } from './model_read';
 
 export class SloganRow {
   declare readonly gid: number;
@@ -28,38 +29,7 @@ export class SloganRow {
 }
 
 /** One page of slogans (the `Result` of `SloganModel`). */
-export class SloganResult {
-  declare readonly rows: readonly SloganRow[];
-  declare readonly total: number;
-
-  constructor(fields: FieldsOf<SloganResult>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): SloganResult {
-    const f = Fields.of(json, at);
-    return new SloganResult({ rows: f.rows('rows', SloganRow.fromJson), total: f.int('total') });
-  }
-}
-
-export class SloganModel {
-  static readonly Result = SloganResult;
-
-  declare readonly result: SloganResult;
-
-  constructor(fields: FieldsOf<SloganModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): SloganModel {
-    const f = Fields.of(json, at);
-    return new SloganModel({ result: f.object('result', SloganResult.fromJson) });
-  }
-
-  static fromJsonText(text: string): SloganModel {
-    return readText(text, SloganModel.fromJson);
-  }
-}
+export class SloganResult extends rowsTotalModel(SloganRow.fromJson) {}
 
 /** One slogan in full (the `Result` of `SloganDetailsModel`). */
 export class SloganDetailsResult {
@@ -91,21 +61,7 @@ export class SloganDetailsResult {
   }
 }
 
-export class SloganDetailsModel {
-  static readonly Result = SloganDetailsResult;
+/** The raw replies of the list and of one slogan. */
+export class SloganModel extends resultModel(SloganResult) {}
 
-  declare readonly result: SloganDetailsResult;
-
-  constructor(fields: FieldsOf<SloganDetailsModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonValue, at = '$'): SloganDetailsModel {
-    const f = Fields.of(json, at);
-    return new SloganDetailsModel({ result: f.object('result', SloganDetailsResult.fromJson) });
-  }
-
-  static fromJsonText(text: string): SloganDetailsModel {
-    return readText(text, SloganDetailsModel.fromJson);
-  }
-}
+export class SloganDetailsModel extends resultModel(SloganDetailsResult) {}

@@ -4,6 +4,8 @@
 // between pages as JSON text, so it is the one record written back.
 
 import { JsonNumber, JsonObject, type JsonValue } from '../common/utils/json';
+import { textReader } from './envelope_models';
+import { readRowsTotal } from './envelope_readers';
 import { Fields, readText, type FieldsOf, type SameType } from './model_read';
 
 type Kind = 'int' | 'text';
@@ -189,14 +191,10 @@ export class SuperviseListModel {
   }
 
   static fromJson(json: JsonValue, at = '$'): SuperviseListModel {
-    const f = Fields.of(json, at);
-    const rows = f.optRows('rows', SuperviseModel.fromJson);
-    return new SuperviseListModel({ rows, total: f.optInt('total') });
+    return new SuperviseListModel(readRowsTotal(json, SuperviseModel.fromJson, at, { optional: true }));
   }
 
-  static fromJsonText(text: string): SuperviseListModel {
-    return readText(text, SuperviseListModel.fromJson);
-  }
+  static readonly fromJsonText = textReader(SuperviseListModel.fromJson);
 }
 
 // The declared fields and the key table must name the same keys with the same types.

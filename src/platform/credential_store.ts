@@ -3,6 +3,8 @@
 // text live in IndexedDB, never in localStorage. The Android shell can put a
 // key-store backed implementation behind the same interface.
 
+import { LogUtils } from '../common/utils/log_utils';
+
 export interface CredentialStore {
   getPassword(): Promise<string>;
   setPassword(password: string): Promise<void>;
@@ -77,7 +79,7 @@ export function webCryptoCredentialStore(idb: IDBFactory, subtle: SubtleCrypto):
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
         return new TextDecoder().decode(plain);
       } catch (e) {
-        console.error('stored password could not be read', e instanceof Error ? e.name : '');
+        LogUtils.print(`stored password could not be read: ${e instanceof Error ? e.name : ''}`);
         return '';
       }
     },

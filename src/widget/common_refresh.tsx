@@ -1,8 +1,8 @@
 // The pull-down header and load-more footer of every refreshable list, built
-// on antd-mobile's PullToRefresh and InfiniteScroll.
+// for antd-mobile's PullToRefresh and the shared list views.
 
-import { useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { duSetHeight } from '../common/utils/screen';
 import { REFRESH_COMPLETE_DELAY_MS, REFRESH_HEADER_TEXTS, loadMoreText, type LoadMoreStatus } from './common_widget_rules';
@@ -48,42 +48,4 @@ export function RefreshFooter({ status, onRetry }: { status: LoadMoreStatus; onR
 
 export function refreshFooter(status: LoadMoreStatus, onRetry?: () => void): ReactNode {
   return <RefreshFooter status={status} onRetry={onRetry} />;
-}
-
-export interface CommonRefreshListProps {
-  /** Pull-down; the header shows "刷新完成" when the promise settles. */
-  onRefresh: () => Promise<unknown>;
-  /** Next page; a rejected promise shows "加载出错" (a tap retries). Absent for lists that do not page. */
-  loadMore?: () => Promise<unknown>;
-  hasMore?: boolean;
-  children: ReactNode;
-}
-
-/** A list with the shared pull-down header and load-more footer. */
-export function CommonRefreshList({ onRefresh, loadMore, hasMore = false, children }: CommonRefreshListProps) {
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const load = async () => {
-    if (!loadMore || running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      await loadMore();
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  };
-  return (
-    <PullToRefresh {...refreshHeader()} onRefresh={async () => void (await onRefresh())}>
-      {children}
-      {loadMore && (
-        <InfiniteScroll loadMore={load} hasMore={hasMore}>
-          {(more, failed, retry) => (
-            <RefreshFooter status={failed ? 'failed' : !more ? 'noMore' : loading ? 'loading' : 'idle'} onRetry={() => void retry()} />
-          )}
-        </InfiniteScroll>
-      )}
-    </PullToRefresh>
-  );
 }

@@ -13,7 +13,7 @@ import placeholderPicture from './images/ic_placeholder.svg';
 import './common_widget.css';
 
 // The list header and footer live in their own file; they are part of this library.
-export { CommonRefreshList, RefreshFooter, refreshFooter, refreshHeader, type CommonRefreshListProps } from './common_refresh';
+export { RefreshFooter, refreshFooter, refreshHeader } from './common_refresh';
 
 export const Colors = {
   primary: '#009C5F',

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { downloaderLayer, STATUS_COMPLETE, type DownloadReport } from '../platform/downloader';
+import { LogUtils, errorText } from '../common/utils/log_utils';
 
 export interface DownloadProgress {
   percent: number;
@@ -55,7 +56,7 @@ export function DownloadProgressDialog({ version, url, onTaskId, onClose }: Down
         props.current.onTaskId(taskId.current);
       },
       // The dialog stays as it is; the back key closes it.
-      (e: unknown) => console.error('download could not start', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => LogUtils.print(`download could not start: ${errorText(e)}`),
     );
     return off;
   }, [url, version]);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { DownloadProgressDialog } from './download_progress_dialog';
 import { setDownloaderLayer, type DownloadReport, type DownloaderLayer } from '../platform/downloader';
+import { expectLog } from '../testing/log_capture';
 
 function fakeDownloader(start: DownloaderLayer['start']) {
   const listeners = new Set<(r: DownloadReport) => void>();
@@ -40,7 +41,6 @@ describe('the download dialog', () => {
   });
 
   it('stays open when the download cannot start', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { emit } = fakeDownloader(async () => {
       throw new Error('no storage');
     });
@@ -49,10 +49,9 @@ describe('the download dialog', () => {
     const view = render(<DownloadProgressDialog version="3.2.0" url="https://d.example.test/x.apk" onTaskId={onTaskId} onClose={onClose} />);
     await act(async () => {});
     expect(onTaskId).not.toHaveBeenCalled();
-    expect(spy).toHaveBeenCalledWith('download could not start', 'no storage');
+    expectLog('download could not start: no storage');
     emit({ status: 2, percent: 5, speed: 1 });
     expect(view.container.textContent).toContain('下载进度 5.0%');
     expect(onClose).not.toHaveBeenCalled();
-    spy.mockRestore();
   });
 });

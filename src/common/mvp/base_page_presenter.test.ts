@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
-import { BasePagePresenter } from './base_page_presenter';
+import { BasePagePresenter, roadLoader, type RequestSpec } from './base_page_presenter';
+import { LogUtils } from '../utils/log_utils';
+import { parseJson, type JsonValue } from '../utils/json';
 import type { IMvpView } from './mvp';
 import { DioUtils } from '../net/dio_utils';
 import { Method } from '../net/encryption';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { setToastSink } from '../utils/toast';
+import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -81,13 +84,17 @@ describe('requestNetwork', () => {
     expect(view.overlay).toBe(false);
   });
 
-  it('shows an empty red toast for a reply without result and never calls success', async () => {
-    serve('{"code":1,"msg":"server text is not read"}');
+  it.each([
+    ['{"code":1,"msg":"账号已停用"}', '账号已停用'],
+    ['{"code":1}', '未知异常'],
+    ['{"code":1,"msg":""}', '未知异常'],
+  ])('a reply without result (%s) toasts the server text or the road text, never an empty box', async (reply, text) => {
+    serve(reply);
     const success = vi.fn();
     presenterWith(new FakeView()).requestNetwork(Method.GET, success, '/self/x');
     await settle();
     expect(success).not.toHaveBeenCalled();
-    expect(toasts).toEqual([['', true]]);
+    expect(toasts).toEqual([[text, true]]);
   });
 
   it('hands every envelope with result to success, whatever its code', async () => {
@@ -101,11 +108,10 @@ describe('requestNetwork', () => {
 
   it('toasts the mapped message of a transport failure', async () => {
     serve(null);
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     presenterWith(new FakeView()).requestNetwork(Method.GET, () => {}, '/self/x');
     await settle();
     expect(toasts).toEqual([['未知异常', true]]);
-    spy.mockRestore();
+    expectLog(/^Base64Error/);
   });
 
   it('after dispose, requests are cancelled silently; the error callback only runs while mounted', async () => {
@@ -122,6 +128,7 @@ describe('requestNetwork', () => {
     await settle();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
+    expectLog('CanceledError: canceled', 2);
   });
 
   it('a presenter without a view reports nothing on failure', async () => {
@@ -131,5 +138,167 @@ describe('requestNetwork', () => {
     await settle();
     expect(success).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
+  });
+});
+
+class Caller extends BasePagePresenter<FakeView> {
+  call<T>(spec: RequestSpec<T>) {
+    return this.fetch(spec);
+  }
+}
+
+function caller(view: FakeView | null = new FakeView()) {
+  const p = new Caller();
+  p.view = view ?? undefined;
+  return p;
+}
+
+function logLines(): string[] {
+  const lines: string[] = [];
+  const sink = LogUtils.sink;
+  const debug = LogUtils.debugEnabled;
+  LogUtils.sink = (l) => lines.push(l);
+  LogUtils.debugEnabled = true;
+  afterEachRestore.push(() => {
+    LogUtils.sink = sink;
+    LogUtils.debugEnabled = debug;
+  });
+  return lines;
+}
+const afterEachRestore: Array<() => void> = [];
+afterEach(() => {
+  for (const f of afterEachRestore.splice(0)) f();
+});
+
+const num = (v: JsonValue) => Number(String(v));
+
+describe('fetch', () => {
+  it.each([
+    ['decoded, code "0"', '{"code":"0","result":5}', true, { ok: true, value: 5 }],
+    ['decoded, code 0 as a number', '{"code":0,"result":5}', true, { ok: true, value: 5 }],
+    ['decoded, code "1" with result', '{"code":"1","result":5,"msg":"不行"}', true, { ok: false, code: '1', message: '不行', cancelled: false }],
+    ['raw, code the number 0', '{"code":0,"result":5}', false, { ok: true, value: 5 }],
+    ['raw, code the text "0"', '{"code":"0","result":5}', false, { ok: false, code: '0', message: '', cancelled: false }],
+    ['raw, no code', '{"result":5}', false, { ok: false, code: '', message: '', cancelled: false }],
+  ])('%s', async (_name, reply, needDecode, expected) => {
+    serve(reply);
+    const view = new FakeView();
+    const read = (v: JsonValue) => num(needDecode ? v : parseJson('5'));
+    const out = await caller(view).call({ method: Method.GET, path: '/self/x', needDecode, read });
+    expect(out).toMatchObject(expected);
+    expect(view.overlay).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('hands the raw reader the whole reply', async () => {
+    serve('{"code":0,"result":{"a":1},"total":3}');
+    const seen: JsonValue[] = [];
+    await caller().call({ method: Method.GET, path: '/self/x', needDecode: false, read: (v) => seen.push(v) });
+    expect(seen.map((v) => JSON.stringify(v && (v as { keys(): string[] }).keys()))).toEqual(['["code","result","total"]']);
+  });
+
+  it.each([
+    ['false shows nothing', false, []],
+    ['true shows the server text', true, [['不行', true]]],
+    ['a text shows that text', '删除失败', [['删除失败', true]]],
+  ] as const)('failure toast %s', async (_name, failureToast, expected) => {
+    serve('{"code":"1","result":null,"msg":"不行"}');
+    await caller().call({ method: Method.GET, path: '/self/x', failureToast });
+    expect(toasts).toEqual(expected);
+  });
+
+  it('a refusal without its own text toasts the road text', async () => {
+    serve('{"code":"1","result":null}');
+    await caller().call({ method: Method.GET, path: '/self/x', failureToast: true });
+    expect(toasts).toEqual([['未知异常', true]]);
+  });
+
+  it('a reader that throws makes a failure, logged once, with the overlay closed and no half record', async () => {
+    const lines = logLines();
+    serve('{"code":"0","result":{"rows":"x"}}');
+    const view = new FakeView();
+    const out = await caller(view).call({
+      method: Method.GET,
+      path: '/self/x',
+      read: () => {
+        throw new Error('$.rows: expected an array');
+      },
+    });
+    expect(out).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
+    expect(view.overlay).toBe(false);
+    expect(lines.filter((l) => l.includes('expected an array'))).toEqual(['数据解析异常 /self/x: $.rows: expected an array']);
+  });
+
+  it('a transport failure always toasts; a cancelled request resolves silently', async () => {
+    serve(null);
+    const view = new FakeView();
+    const p = caller(view);
+    expect(await p.call({ method: Method.GET, path: '/self/x' })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
+    expect(toasts).toEqual([['未知异常', true]]);
+    serve('{"code":"0","result":1}');
+    p.dispose();
+    toasts.length = 0;
+    expect(await p.call({ method: Method.GET, path: '/self/x' })).toMatchObject({ ok: false, code: '1005', cancelled: true });
+    expect(toasts).toEqual([]);
+    expect(view.overlay).toBe(false);
+    expectLog('Base64Error: Base64 length is not a multiple of 4 at position 7');
+    expectLog('CanceledError: canceled');
+  });
+
+  it('isClose false keeps the overlay after success only', async () => {
+    serve('{"code":"0","result":1}');
+    const view = new FakeView();
+    await caller(view).call({ method: Method.GET, path: '/self/x', isClose: false });
+    expect(view.overlay).toBe(true);
+    serve('{"code":"1","result":1}');
+    await caller(view).call({ method: Method.GET, path: '/self/x', isShow: false, isClose: false });
+    expect(view.overlay).toBe(false);
+  });
+
+  it('a presenter without a view shows nothing, whatever the failure', async () => {
+    serve('{"code":"1"}');
+    expect(await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: true })).toMatchObject({ ok: false, code: '1' });
+    serve('{"code":"1","result":1,"msg":"x"}');
+    await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: true });
+    expect(toasts).toEqual([]);
+  });
+
+  it('a disposed presenter whose page comes back gets a fresh token', async () => {
+    serve('{"code":"0","result":1}');
+    const p = caller();
+    p.dispose();
+    expect(p.cancelToken.isCancelled).toBe(true);
+    p.renewCancelToken();
+    expect(await p.call({ method: Method.GET, path: '/self/x', read: num })).toMatchObject({ ok: true, value: 1 });
+  });
+});
+
+describe('a request road that cannot be loaded', () => {
+  it('ends like a transport failure, and the next request loads the road again', async () => {
+    const lines = logLines();
+    const load = roadLoader.load;
+    let fail = true;
+    roadLoader.pending = undefined;
+    roadLoader.load = () => (fail ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : load());
+    afterEachRestore.push(() => {
+      roadLoader.load = load;
+      roadLoader.pending = undefined;
+    });
+    const view = new FakeView();
+    const p = caller(view);
+    expect(await p.call({ method: Method.GET, path: '/self/x' })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
+    expect(view.overlay).toBe(false);
+    expect(toasts).toEqual([['未知异常', true]]);
+    expect(lines).toEqual(['请求模块加载失败: Failed to fetch dynamically imported module']);
+
+    const onSuccess = vi.fn();
+    toasts.length = 0;
+    presenterWith(view).requestNetwork(Method.GET, onSuccess, '/self/x');
+    await settle();
+    expect([onSuccess.mock.calls.length, view.overlay, toasts]).toEqual([0, false, [['未知异常', true]]]);
+
+    fail = false;
+    serve('{"code":"0","result":7}');
+    expect(await p.call({ method: Method.GET, path: '/self/x', read: num })).toMatchObject({ ok: true, value: 7 });
   });
 });

@@ -1,5 +1,9 @@
 // Base of every presenter: its view, a cancel token bound to the page's life,
 // and the one way of making a server call with overlay and failure reporting.
+//
+// `fetch` is the promise form: it tests the reply's code, reads the payload
+// with the caller's reader and resolves to the record or to a failure, once.
+// `requestNetwork` keeps the callback form on the same road.
 
 import { appSettings } from '../settings';
 import { BaseEntity } from '../net/base_entity';
@@ -7,11 +11,32 @@ import { CancelToken } from '../net/cancel_token';
 import type { ErrorCallback, Params } from '../net/dio_utils';
 import { Encryption, Method } from '../net/encryption';
 import { ErrorCodes } from '../net/error_codes';
+import { JsonNumber, JsonObject, parseJson, scalarText, type JsonValue } from '../utils/json';
+import { LogUtils } from '../utils/log_utils';
 import { toast } from '../utils/toast';
 import type { IMvpView, IPresenter } from './mvp';
 
-let road: Promise<typeof import('../net/dio_utils')> | undefined;
-const loadRoad = () => (road ??= import('../net/dio_utils'));
+type Road = typeof import('../net/dio_utils');
+
+/**
+ * Loads the request road (HTTP client and ciphers) with the first request, not
+ * with the first screen. A failed load (offline at the first request, chunk
+ * files gone after a redeploy) is forgotten, so the next request tries again.
+ */
+export const roadLoader = {
+  load: (): Promise<Road> => import('../net/dio_utils'),
+  pending: undefined as Promise<Road> | undefined,
+  get(): Promise<Road> {
+    const p = (roadLoader.pending ??= roadLoader.load());
+    p.catch(() => {
+      if (roadLoader.pending === p) roadLoader.pending = undefined;
+    });
+    return p;
+  },
+};
+
+/** The text a failure shows when neither the road nor the server gave one. */
+const UNKNOWN_TEXT = '未知异常';
 
 export interface RequestOptions {
   baseUrl?: string;
@@ -21,6 +46,49 @@ export interface RequestOptions {
   needDecode?: boolean;
   onError?: ErrorCallback;
   params?: Params;
+}
+
+export type RequestOutcome<T> =
+  | { ok: true; value: T; entity: BaseEntity }
+  | { ok: false; code: string; message: string; cancelled: boolean };
+
+export interface RequestSpec<T> {
+  method: Method;
+  /** Appended to the base URL; segments built from data are passed through `pathSegment`. */
+  path: string;
+  params?: Params;
+  baseUrl?: string;
+  encryption?: Encryption;
+  /** Show the overlay before sending (default true). */
+  isShow?: boolean;
+  /** Close the overlay when the reply is a success (default true); every other outcome closes it. */
+  isClose?: boolean;
+  /**
+   * true (default): success is the envelope's code "0" and the reader gets the
+   * parsed `result`; false: success is the raw reply's `code` being the number 0
+   * and the reader gets the whole raw reply.
+   */
+  needDecode?: boolean;
+  /** Reads the payload; throwing makes the outcome a failure (logged once). */
+  read?: (payload: JsonValue) => T;
+  /**
+   * On a reply whose code is not success: false shows nothing (default), true
+   * the server's `msg` or else the road's text, a text shows that text. Failures
+   * of the road always show their message; a cancelled request never shows anything.
+   */
+  failureToast?: boolean | string;
+}
+
+/** What the road delivered: an envelope with its success flag set, or a failure code and message. */
+type Delivery = { entity: BaseEntity } | { code: string; message: string };
+
+function rawCode(reply: JsonValue): JsonValue | undefined {
+  return reply instanceof JsonObject ? reply.get('code') : undefined;
+}
+
+function rawMessage(reply: JsonValue): string {
+  const msg = reply instanceof JsonObject ? reply.get('msg') : undefined;
+  return typeof msg === 'string' ? msg : '';
 }
 
 export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresenter {
@@ -41,6 +109,11 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     return this._cancelToken;
   }
 
+  /** Gives a disposed presenter a live token again: its page state is coming back on screen. */
+  renewCancelToken(): void {
+    if (this._cancelToken.isCancelled) this._cancelToken = new CancelToken();
+  }
+
   requestNetwork(
     method: Method,
     onSuccess: (entity: BaseEntity) => void,
@@ -56,21 +129,106 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     }: RequestOptions = {},
   ): void {
     if (isShow) this.view?.showProgress();
-    // The road (HTTP client and ciphers) loads with the first request, not with the first screen.
-    void loadRoad().then(({ DioUtils }) => DioUtils.instance.requestNetwork(
-      method,
-      baseUrl,
-      path,
-      this._cancelToken,
-      encryption,
-      needDecode,
-      (code, message) => this._onError(code, message, onError),
-      (entity) => {
+    void this._send(method, baseUrl, path, encryption, needDecode, params).then((d) => {
+      if ('entity' in d) {
         if (isClose) this.view?.closeProgress();
-        onSuccess(entity);
-      },
+        onSuccess(d.entity);
+      } else {
+        this._onError(d.code, d.message, onError);
+      }
+    });
+  }
+
+  /** One server call; resolves once, to the read record or to a failure. */
+  protected fetch<T = JsonValue>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
+    const {
+      method,
+      path,
       params,
-    ));
+      baseUrl = appSettings().mainApiBase,
+      encryption = Encryption.SAAS,
+      isShow = true,
+      isClose = true,
+      needDecode = true,
+      read = (v: JsonValue) => v as T,
+      failureToast = false,
+    } = spec;
+    if (isShow) this.view?.showProgress();
+    return this._send(method, baseUrl, path, encryption, needDecode, params).then((d): RequestOutcome<T> => {
+      if (!('entity' in d)) {
+        this._onError(d.code, d.message, undefined);
+        return { ok: false, code: d.code, message: d.message, cancelled: d.code === ErrorCodes.CANCEL_ERROR };
+      }
+      const entity = d.entity;
+      // A page that went away while the reply was on its way hears nothing of it.
+      if (this._cancelToken.isCancelled) {
+        this.view?.closeProgress();
+        return { ok: false, code: ErrorCodes.CANCEL_ERROR, message: '取消请求', cancelled: true };
+      }
+      let payload: JsonValue;
+      let code: string;
+      let ok: boolean;
+      let message = entity.message;
+      try {
+        if (needDecode) {
+          code = entity.code;
+          ok = code === '0';
+          payload = ok ? parseJson(entity.data) : null;
+        } else {
+          payload = parseJson(entity.data);
+          const c = rawCode(payload);
+          code = c === undefined ? '' : scalarText(c);
+          ok = c instanceof JsonNumber && c.value === 0;
+          message = rawMessage(payload);
+        }
+      } catch (e) {
+        return this._readFailed(path, e);
+      }
+      if (!ok) {
+        this.view?.closeProgress();
+        if (this.view && failureToast !== false) toast(typeof failureToast === 'string' ? failureToast : message || UNKNOWN_TEXT);
+        return { ok: false, code, message, cancelled: false };
+      }
+      let value: T;
+      try {
+        value = read(payload);
+      } catch (e) {
+        return this._readFailed(path, e);
+      }
+      if (isClose) this.view?.closeProgress();
+      return { ok: true, value, entity };
+    });
+  }
+
+  private _readFailed(path: string, e: unknown): RequestOutcome<never> {
+    const detail = e instanceof Error ? e.message : String(e);
+    LogUtils.debug(`数据解析异常 ${path}: ${detail}`);
+    this.view?.closeProgress();
+    return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: UNKNOWN_TEXT, cancelled: false };
+  }
+
+  /** Sends through the road; a road that cannot be loaded ends like any transport failure. */
+  private _send(method: Method, baseUrl: string, path: string, encryption: Encryption, needDecode: boolean, params: Params): Promise<Delivery> {
+    return roadLoader.get().then(
+      ({ DioUtils }) =>
+        new Promise<Delivery>((resolve) =>
+          DioUtils.instance.requestNetwork(
+            method,
+            baseUrl,
+            path,
+            this._cancelToken,
+            encryption,
+            needDecode,
+            (code, message) => resolve({ code, message }),
+            (entity) => resolve({ entity }),
+            params,
+          ),
+        ),
+      (e: unknown) => {
+        LogUtils.print(`请求模块加载失败: ${e instanceof Error ? e.message : String(e)}`);
+        return { code: ErrorCodes.UNKNOWN_ERROR, message: UNKNOWN_TEXT };
+      },
+    );
   }
 
   private _onError(code: string, message: string, onError: ErrorCallback | undefined): void {
@@ -79,7 +237,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     if (!view) return;
     view.closeProgress();
     if (code !== ErrorCodes.CANCEL_ERROR) {
-      toast(message);
+      // A reply without `result` and without a text of its own still says something.
+      toast(message || UNKNOWN_TEXT);
       return;
     }
     if (onError && view.mounted) onError(code, message);

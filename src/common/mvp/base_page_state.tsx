@@ -38,6 +38,8 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
   }
 
   initState(): void {
+    // A page shown again after it left (a remount) starts with live requests.
+    this.presenter.renewCancelToken();
     this.presenter.initState();
   }
 

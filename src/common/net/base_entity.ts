@@ -5,7 +5,7 @@ export class BaseEntity {
     readonly success: boolean,
     /** The reply's `code` as text ("0" is success); "" when decoding was off. */
     readonly code: string,
-    /** Always "" for an envelope built from a reply. */
+    /** The reply's `msg` when it is a text, else "". */
     readonly message: string,
     /** Compact JSON of `result`, or the whole plain reply when decoding was off. */
     readonly data: string,

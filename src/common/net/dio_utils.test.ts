@@ -9,6 +9,7 @@ import { Encryption, Method } from './encryption';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { LogUtils } from '../utils/log_utils';
+import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -84,23 +85,24 @@ describe('query of GET and DELETE', () => {
   });
 
   it('stops extending at a value that is not text', () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(queryUrl('u', Encryption.NONE, new Map<string, unknown>([['a', '1'], ['b', 2]]))).toBe('u?a=1');
+    expectLog('parameter b is not text');
     expect(queryUrl('u', Encryption.VERSION, new Map([['appId', 'x']]))).toBe('u');
-    spy.mockRestore();
+    expectLog('body has no param');
   });
 });
 
 describe('reply envelope', () => {
   it.each([
-    ['{"code":"0","result":{"rows":[],"total":0}}', true, '0', '{"rows":[],"total":0}'],
-    ['{"code":0,"result":null}', true, '0', 'null'],
-    ['{"code":1,"msg":"x"}', false, '1', ''],
-    ['{"result":1}', true, 'null', '1'],
-    ['{"code":0,"result":{"12":"a","3":1.0,"b":[12.50]}}', true, '0', '{"12":"a","3":1.0,"b":[12.50]}'],
-  ])('%s', (plain, success, code, data) => {
+    ['{"code":"0","result":{"rows":[],"total":0}}', true, '0', '', '{"rows":[],"total":0}'],
+    ['{"code":0,"result":null}', true, '0', '', 'null'],
+    ['{"code":1,"msg":"x"}', false, '1', 'x', ''],
+    ['{"code":1,"msg":7}', false, '1', '', ''],
+    ['{"result":1}', true, 'null', '', '1'],
+    ['{"code":0,"result":{"12":"a","3":1.0,"b":[12.50]}}', true, '0', '', '{"12":"a","3":1.0,"b":[12.50]}'],
+  ])('%s', (plain, success, code, message, data) => {
     const e = envelopeOf(plain, true);
-    expect([e.success, e.code, e.message, e.data]).toEqual([success, code, '', data]);
+    expect([e.success, e.code, e.message, e.data]).toEqual([success, code, message, data]);
   });
 
   it('hands the plain text on when decoding is off', () => {
@@ -140,26 +142,24 @@ describe('the road end to end over a fake transport', () => {
     ['500 with an HTML page', 500, '<html>error</html>'],
   ])('%s → 9999', async (_name, status, body) => {
     const { adapter } = replying('SAAS', status, body, true);
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS)).toEqual({
       ok: false,
       code: '9999',
       message: '未知异常',
     });
-    spy.mockRestore();
+    expectLog(/^Base64Error/);
   });
 
-  it('a reply without result goes to the error path with its code and an empty message', async () => {
+  it('a reply without result goes to the error path with its code and the server\'s message', async () => {
     const { adapter } = replying('SAAS', 200, '{"code":1,"msg":"不对"}');
     expect(await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS)).toEqual({
       ok: false,
       code: '1',
-      message: '',
+      message: '不对',
     });
   });
 
   it('maps a time-out to 1004 and a cancelled request to 1005', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const timeout: AxiosAdapter = async (config) => {
       throw new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', config);
     };
@@ -167,6 +167,7 @@ describe('the road end to end over a fake transport', () => {
       code: '1004',
       message: '连接超时！',
     });
+    expectLog('AxiosError: timeout of 60000ms exceeded');
     const token = new CancelToken();
     token.cancel();
     const { adapter, sent } = replying('SAAS', 200, '{"code":0,"result":1}');
@@ -175,11 +176,10 @@ describe('the road end to end over a fake transport', () => {
       message: '取消请求',
     });
     expect(sent).toHaveLength(0);
-    spy.mockRestore();
+    expectLog('CanceledError: canceled');
   });
 
   it('a token cancelled while the reply is being opened ends as 1005, never as success', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const token = new CancelToken();
     const { adapter } = replying('SAAS', 200, '{"code":0,"result":1}');
     setReplyOpener(async (mode, body) => {
@@ -194,17 +194,16 @@ describe('the road end to end over a fake transport', () => {
       });
     } finally {
       setReplyOpener(openReplyHere);
-      spy.mockRestore();
     }
+    expectLog('CanceledError: canceled');
   });
 
   it('a network failure is 9999', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const down: AxiosAdapter = async (config) => {
       throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     };
     expect(await outcome(DioUtils.resetForTests(down), Method.GET, Encryption.SAAS)).toMatchObject({ code: '9999' });
-    spy.mockRestore();
+    expectLog('AxiosError: Network Error');
   });
 
   it('opens REED2 and VERSION replies by their own modes, with the method name as the only address part', async () => {

@@ -8,6 +8,7 @@ import { Encryption, Method, methodVerb } from './encryption';
 import { ExceptionHandle, isCancelFailure } from './error_handle';
 import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, installInterceptors } from './intercept';
 import { GetParamsResult } from './encrypt/get_params_result';
+import { platformAdapter } from './native_http_adapter';
 import { replyOpener } from './reply_opener';
 import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
 import { LogUtils, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
@@ -67,7 +68,7 @@ export function queryUrl(url: string, mode: Encryption, body: Map<string, unknow
       out += `?param=${encodeURIComponent(param)}`;
     }
   } catch (e) {
-    console.error(e instanceof Error ? e.message : String(e));
+    LogUtils.print(e instanceof Error ? e.message : String(e));
   }
   return out;
 }
@@ -90,8 +91,11 @@ export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValu
     throw new ReplyDecodeError(e instanceof Error ? e.message : String(e));
   }
   const code = scalarText(v.get('code'));
-  if (!v.has('result')) return new BaseEntity(false, code, '', '');
-  return new BaseEntity(true, code, '', stringifyJson(v.get('result')!));
+  // The server's own text, when it sent one, is what a failure toast shows.
+  const msg = v.get('msg');
+  const message = typeof msg === 'string' ? msg : '';
+  if (!v.has('result')) return new BaseEntity(false, code, message, '');
+  return new BaseEntity(true, code, message, stringifyJson(v.get('result')!));
 }
 
 export class DioUtils {
@@ -109,7 +113,7 @@ export class DioUtils {
     return DioUtils._instance;
   }
 
-  private constructor(adapter?: AxiosInstance['defaults']['adapter']) {
+  private constructor(adapter: AxiosInstance['defaults']['adapter'] = platformAdapter().adapter) {
     this._dio = axios.create({
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: 60_000,

@@ -2,6 +2,7 @@
 
 import { isAxiosError, isCancel } from 'axios';
 import { ErrorCodes } from './error_codes';
+import { LogUtils } from '../utils/log_utils';
 
 export interface NetError {
   code: string;
@@ -23,7 +24,7 @@ export function isCancelFailure(e: unknown): boolean {
 
 export const ExceptionHandle = {
   handleException(e: unknown): NetError {
-    console.error(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    LogUtils.print(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     if (e instanceof StatusRejected) {
       const c = e.cause as { code?: string } | undefined;
       if (c?.code === 'ECONNREFUSED' || c?.code === 'ECONNRESET') {

@@ -11,6 +11,7 @@ import { Encryption, Method } from './encryption';
 import { openReplyHere, setReplyOpener, type ReplyOpener } from './reply_opener';
 import { answerJob, type ReplyJob } from './reply_worker';
 import { ReplyOpenError, createWorkerReplyOpener, type ReplyWorkerPort } from './worker_reply_opener';
+import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
 const JSON_TEXT = '{"code":0,"result":{"city":"澜州","aqi":57}}';
@@ -245,9 +246,10 @@ describe('on the request road', () => {
   }
 
   it.each([
-    ['a sealed reply', sealed(Encryption.SAAS), { ok: true, code: '0', data: '{"city":"澜州","aqi":57}' }],
-    ['a reply the worker cannot open', sealed(Encryption.SAAS).slice(1), { ok: false, code: '9999' }],
-  ])('delivers the outcome of %s', async (_name, reply, expected) => {
+    ['a sealed reply', sealed(Encryption.SAAS), { ok: true, code: '0', data: '{"city":"澜州","aqi":57}' }, null],
+    ['a reply the worker cannot open', sealed(Encryption.SAAS).slice(1), { ok: false, code: '9999' }, /^ReplyOpenError/],
+  ])('delivers the outcome of %s', async (_name, reply, expected, line) => {
     expect(await outcome(reply)).toEqual(expected);
+    if (line) expectLog(line);
   });
 });

@@ -66,8 +66,9 @@ function scrub(text: string): string {
 export const LogUtils = {
   debugEnabled: false,
 
-  /** Where lines go; tests replace it. */
+  /** Where lines go; tests replace it. The one console call of the app. */
   sink: (line: string): void => {
+    // eslint-disable-next-line no-console
     console.log(line);
   },
 
@@ -112,3 +113,9 @@ export const LogUtils = {
     LogUtils.sink(scrub(text));
   },
 };
+
+/** A failure in one line of text: "Name: message" for errors, the text form otherwise. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.name && e.name !== 'Error' ? `${e.name}: ${e.message}` : e.message;
+  return String(e);
+}

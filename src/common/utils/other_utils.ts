@@ -1,31 +1,10 @@
 // Small shared operations: toast, file upload, formatting, list and screen helpers.
 
-import axios, { type AxiosProgressEvent } from 'axios';
-import { appSettings } from '../settings';
-import { AuthInterceptor, LoggingInterceptor, installInterceptors } from '../net/intercept';
-import { GetParamsResult } from '../net/encrypt/get_params_result';
-import type { CancelToken } from '../net/cancel_token';
-import { SpUtil } from './sp_util';
+import { uploadFile, type UploadOptions, type UploadSource } from '../net/upload';
 import { toast as showToast } from './toast';
 import { galleryLayer } from '../../platform/gallery';
 import { permissionLayer } from '../../platform/permissions';
 import type { BottomSheetModel } from '../../model/bottom_sheet_model';
-
-/** A file to upload: a browser File, or bytes with the name they are sent under. */
-export type UploadSource = Blob & { name?: string };
-
-function uploadClient() {
-  const client = axios.create({
-    headers: { 'Content-Type': 'multipart/form-data' },
-    timeout: 60_000,
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    validateStatus: () => true,
-  });
-  // No status adapter here: the upload reads its reply as it comes.
-  installInterceptors(client, [AuthInterceptor, LoggingInterceptor]);
-  return client;
-}
 
 export const OtherUtils = {
   toast(text: string, { wring = true }: { wring?: boolean } = {}): void {
@@ -35,21 +14,11 @@ export const OtherUtils = {
   /**
    * Uploads one file with the stored platform id and returns the plain reply
    * text (a JSON object whose `result.url` is the stored file's address).
-   * Failures reject; the caller decides what to show.
+   * `onProgress` hears bytes sent and bytes in all. Failures reject; the
+   * caller decides what to show.
    */
-  async uploadFile(
-    file: UploadSource,
-    { cancelToken, fileName }: { cancelToken?: CancelToken; fileName?: string } = {},
-  ): Promise<string> {
-    const params = GetParamsResult.getSAASParams(new Map([['pid', SpUtil.getString('PlatformId')]]));
-    const form = new FormData();
-    form.append('param', String(params.get('param')));
-    form.append('file', file, fileName ?? file.name ?? 'file');
-    const res = await uploadClient().post<string>(`${appSettings().mainApiBase}/self/upload`, form, {
-      signal: cancelToken?.signal,
-      onUploadProgress: (e: AxiosProgressEvent) => console.log(`当前进度是 ${e.loaded} 总进度是 ${e.total ?? 0}`),
-    });
-    return GetParamsResult.getSAASResult(res.data ?? '');
+  uploadFile(file: UploadSource, options: UploadOptions = {}): Promise<string> {
+    return uploadFile(file, options);
   },
 
   /**

@@ -3,6 +3,7 @@
 // once and to the platform store in the background.
 
 import { openPlatformStore, type PlatformStore } from '../../platform/kv_store';
+import { LogUtils, errorText } from './log_utils';
 
 type Value = string | boolean | number;
 
@@ -42,7 +43,7 @@ export class SpUtil {
     const b = SpUtil.backend;
     if (!b) return Promise.resolve();
     return (value === undefined ? b.remove(key) : b.write(key, value)).catch((e: unknown) => {
-      console.error('key-value store write failed', e);
+      LogUtils.print(`key-value store write failed: ${errorText(e)}`);
     });
   }
 
@@ -82,6 +83,6 @@ export class SpUtil {
 
   static clear(): Promise<void> {
     SpUtil.prefs().clear();
-    return SpUtil.backend?.clear().catch((e: unknown) => console.error('key-value store clear failed', e)) ?? Promise.resolve();
+    return SpUtil.backend?.clear().catch((e: unknown) => LogUtils.print(`key-value store clear failed: ${errorText(e)}`)) ?? Promise.resolve();
   }
 }

@@ -4,6 +4,7 @@ import { UserConfig, setLoginPageOpener } from './user_config';
 import { memoryStore } from '../../platform/kv_store';
 import { memoryCredentialStore, setCredentialStore } from '../../platform/credential_store';
 import { platformCalls, clearPlatformCalls } from '../../platform/recorder';
+import { expectLog } from '../../testing/log_capture';
 
 const payload =
   '{"token":"t-1","gid":101,"nickname":null,"realname":"张督查","planid":3,"platformid":"1","dept":"督查办","eid":12,"menus":[{"title":"首页","url":"module","sub":[]}]}';
@@ -45,7 +46,6 @@ describe('storing a login', () => {
   });
 
   it('still stores the login when the protected store refuses the password', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     setCredentialStore({
       getPassword: async () => '',
       setPassword: async () => {
@@ -54,8 +54,8 @@ describe('storing a login', () => {
     });
     await expect(UserConfig.setUserInfo('pw-1', payload, 'dc_admin')).resolves.toBeUndefined();
     expect([UserConfig.userIsLogin(), UserConfig.getToken(), UserConfig.getUserName()]).toEqual([true, 't-1', 'dc_admin']);
-    expect(spy.mock.calls.flat().join(' ')).not.toContain('pw-1');
-    spy.mockRestore();
+    const [line] = expectLog('password could not be stored: QuotaExceededError');
+    expect(line).not.toContain('pw-1');
   });
 
   it('never puts the password into the plain store', async () => {

@@ -98,7 +98,7 @@ export const UserConfig = {
       await credentialStore().setPassword(password);
     } catch (e) {
       // The login goes on; the next start then finds no stored password.
-      console.error('password could not be stored', e instanceof Error ? e.name : '');
+      LogUtils.print(`password could not be stored: ${e instanceof Error ? e.name : ''}`);
     }
   },
 

@@ -1,66 +1,30 @@
 // The fill rule of the entity helpers. A key that is missing or null leaves
-// its field as it was; any other value is converted to the field's kind:
-// - integer: a JSON number, a fraction cut toward zero (12.9 → 12);
-// - floating point: a JSON number (34 → 34.0);
-// - text: the text form of any value (15 → "15", 12.0 → "12.0", true → "true");
-// - list: a JSON array whose every element is an object, each filled into a
-//   new element entity.
-// Any other value fails with `ModelReadError`. Values are checked first and
-// assigned only once every key of the object has passed, so a failed fill
+// its field as it was; any other value is converted to the field's kind by the
+// lenient readers of `Fields`:
+// - integer (`optTruncatedInt`): a JSON number, a fraction cut toward zero (12.9 → 12);
+// - floating point (`optReal`): a JSON number (34 → 34.0);
+// - text (`optAnyText`): the text form of any value (15 → "15", 12.0 → "12.0", true → "true");
+// - list (`optRows` with `entityReader`): a JSON array whose every element is
+//   an object, each filled into a new element entity.
+// Any other value fails with `ModelReadError`. A helper reads every key of its
+// table first and only then hands the values to `fillEntity`, so a failed fill
 // leaves the entity untouched.
 
-import type { JsonObject, JsonValue } from '../../common/utils/json';
-import { asArray, asObject, asReal, asTruncatedInt, childPath } from '../../model/model_read';
-import { jsonValueText } from './json_text_form';
+import type { JsonObject } from '../../common/utils/json';
+import { asObject, type FieldsOf, type Reader } from '../../model/model_read';
 
-export class EntityFill {
-  private readonly assignments: Array<() => void> = [];
+/** The values a helper read, by field; undefined for a key that was missing or null. */
+export type EntityValues<E> = { [K in keyof FieldsOf<E>]?: FieldsOf<E>[K] };
 
-  constructor(
-    private readonly json: JsonObject,
-    private readonly at: string,
-  ) {}
-
-  /** The key's value when it holds one, with its path; nothing for a missing key or null. */
-  private present(key: string): [JsonValue, string] | undefined {
-    const v = this.json.get(key);
-    return v === undefined || v === null ? undefined : [v, childPath(this.at, key)];
+/** Sets each field that has a value, in the helper's key order; the rest stay as they were. */
+export function fillEntity<E extends object>(entity: E, values: EntityValues<E>): E {
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined) (entity as Record<string, unknown>)[key] = value;
   }
+  return entity;
+}
 
-  int(key: string, set: (v: number) => void): void {
-    const p = this.present(key);
-    if (!p) return;
-    const v = asTruncatedInt(...p);
-    this.assignments.push(() => set(v));
-  }
-
-  real(key: string, set: (v: number) => void): void {
-    const p = this.present(key);
-    if (!p) return;
-    const v = asReal(...p);
-    this.assignments.push(() => set(v));
-  }
-
-  text(key: string, set: (v: string) => void): void {
-    const p = this.present(key);
-    if (!p) return;
-    const v = jsonValueText(p[0]);
-    this.assignments.push(() => set(v));
-  }
-
-  list<E>(key: string, make: () => E, fill: (e: E, json: JsonObject, at: string) => E, set: (v: E[]) => void): void {
-    const p = this.present(key);
-    if (!p) return;
-    const [value, path] = p;
-    const list = asArray(value, path).map((element, i) => {
-      const at = childPath(path, i);
-      return fill(make(), asObject(element, at), at);
-    });
-    this.assignments.push(() => set(list));
-  }
-
-  /** Assigns every value read; call after the last key. */
-  apply(): void {
-    for (const assign of this.assignments) assign();
-  }
+/** Reads each element object of a list field into a new entity filled by `fill`. */
+export function entityReader<E>(make: () => E, fill: (entity: E, json: JsonObject, at: string) => E): Reader<E> {
+  return (json, at) => fill(make(), asObject(json, at), at);
 }

@@ -1,23 +1,24 @@
 import type { JsonObject } from '../../common/utils/json';
+import { Fields } from '../../model/model_read';
 import { SingletonData, type SingletonEntity } from '../../model/singleton_entity';
-import { EntityFill } from './entity_fill';
+import { entityReader, fillEntity } from './entity_fill';
 
 export function singletonEntityFromJson(data: SingletonEntity, json: JsonObject, at = '$'): SingletonEntity {
-  const f = new EntityFill(json, at);
-  f.text('columns', (v) => (data.columns = v));
-  f.list('data', () => new SingletonData(), singletonDataFromJson, (v) => (data.data = v));
-  f.apply();
-  return data;
+  const f = Fields.of(json, at);
+  return fillEntity(data, {
+    columns: f.optAnyText('columns'),
+    data: f.optRows('data', entityReader(() => new SingletonData(), singletonDataFromJson)),
+  });
 }
 
 export function singletonDataFromJson(data: SingletonData, json: JsonObject, at = '$'): SingletonData {
-  const f = new EntityFill(json, at);
-  f.int('gid', (v) => (data.gid = v));
-  f.text('name', (v) => (data.name = v));
-  f.text('deadline', (v) => (data.deadline = v));
-  f.text('street', (v) => (data.street = v));
-  f.real('latitude', (v) => (data.latitude = v));
-  f.real('longitude', (v) => (data.longitude = v));
-  f.apply();
-  return data;
+  const f = Fields.of(json, at);
+  return fillEntity(data, {
+    gid: f.optTruncatedInt('gid'),
+    name: f.optAnyText('name'),
+    deadline: f.optAnyText('deadline'),
+    street: f.optAnyText('street'),
+    latitude: f.optReal('latitude'),
+    longitude: f.optReal('longitude'),
+  });
 }

@@ -3,6 +3,7 @@
 
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { jmessageLayer } from '../../platform/jmessage';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 
 export type LoaderState = 'loading' | 'success' | 'failed';
 
@@ -20,7 +21,7 @@ export class JPushChatProvider extends ChangeNotifier {
       this.unreadTotal = conversations.reduce((n, c) => n + (Number.isInteger(c.unreadCount) ? c.unreadCount : 0), 0);
       this.loaderState = 'success';
     } catch (e) {
-      console.log(`会话列表加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.print(`会话列表加载失败: ${errorText(e)}`);
       this.loaderState = 'failed';
     }
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListenerStateMixin } from './listener_state_mixin';
 import { emitImEvent, imListenerCount, type ImEvent } from '../../platform/jmessage';
+import { expectLog } from '../../testing/log_capture';
 
 const EVENTS: ImEvent[] = [
   'receiveMessage',
@@ -21,6 +22,7 @@ describe('messaging listeners of the home page', () => {
     expect(EVENTS.map(imListenerCount)).toEqual([0, 0, 0, 0, 0, 0]);
     vi.advanceTimersByTime(0);
     expect(EVENTS.map(imListenerCount)).toEqual([1, 1, 1, 1, 1, 1]);
+    expectLog('HomePage 消息事件监听');
     mixin.dispose();
     expect(EVENTS.map(imListenerCount)).toEqual([0, 0, 0, 0, 0, 0]);
   });
@@ -31,13 +33,12 @@ describe('messaging listeners of the home page', () => {
     ['a password change', 'user_password_change', 0],
   ])('forces a logout 2 s after %s', (_, type, logouts) => {
     const forced = vi.fn();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const mixin = new ListenerStateMixin(forced);
     mixin.initState();
     vi.advanceTimersByTime(0);
     emitImEvent('loginStateChanged', { type });
-    expect(log).toHaveBeenCalledWith(`登录状态变更事件 => ${type}`);
-    log.mockRestore();
+    expectLog(`登录状态变更事件 => ${type}`);
+    expectLog('HomePage 消息事件监听');
     vi.advanceTimersByTime(1999);
     expect(forced).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

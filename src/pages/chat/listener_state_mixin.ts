@@ -5,6 +5,7 @@
 import { AppHolders } from '../../common/app_holders';
 import { IM_LOGIN_STATES, jmessageLayer, type ImEvent, type ImListener } from '../../platform/jmessage';
 import { showLogoutDialog } from './logout_dialog';
+import { LogUtils } from '../../common/utils/log_utils';
 
 const FORCED_LOGOUT_DELAY_MS = 2000;
 
@@ -39,14 +40,14 @@ export class ListenerStateMixin {
     this.later(() => {
       if (this.disposed) return;
       this.imUser = AppHolders.imUser().userInfo;
-      console.log('HomePage 消息事件监听');
+      LogUtils.print('HomePage 消息事件监听');
       const refreshChats = (name: string): ImListener => (message) => {
-        console.log(`${name} => ${safeText(message)}`);
+        LogUtils.print(`${name} => ${safeText(message)}`);
         setTimeout(() => void AppHolders.chat().getChats(), 0);
       };
       const onLoginState: ImListener = (event) => {
         const state = loginState(event);
-        console.log(`登录状态变更事件 => ${safeText(state)}`);
+        LogUtils.print(`登录状态变更事件 => ${safeText(state)}`);
         const i = loginStateIndex(state);
         if (i === 0 || i === 3) this.later(() => void this.forceLogout(), FORCED_LOGOUT_DELAY_MS);
       };

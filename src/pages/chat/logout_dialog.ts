@@ -5,6 +5,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import { toast } from '../../common/utils/toast';
 import { NavigatorUtil } from '../../common/route/navigator_util';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 
 export async function showLogoutDialog(): Promise<void> {
   void SpUtil.setBool(StoreKeys.login, false);
@@ -13,7 +14,7 @@ export async function showLogoutDialog(): Promise<void> {
   try {
     await UserConfig.outLogin(false);
   } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
+    LogUtils.print(errorText(e));
   }
   NavigatorUtil.goLoginPage();
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AppBarScaffold } from '../../widget/common_widget';
+import { LogUtils } from '../../common/utils/log_utils';
 
 /**
  * A web page in a sandboxed frame: scripts run, but the page gets an origin of
@@ -7,7 +8,7 @@ import { AppBarScaffold } from '../../widget/common_widget';
  */
 export function WebViewIOSPage({ url }: { url: string }) {
   useEffect(() => {
-    console.log(`Page started loading: ${url}`);
+    LogUtils.print(`Page started loading: ${url}`);
   }, [url]);
   return (
     <iframe
@@ -16,8 +17,8 @@ export function WebViewIOSPage({ url }: { url: string }) {
       src={url || 'about:blank'}
       sandbox="allow-scripts allow-forms allow-popups"
       referrerPolicy="no-referrer"
-      onLoad={() => console.log(`Page finished loading: ${url}`)}
-      onError={() => console.log(`Page error loading: ${url}`)}
+      onLoad={() => LogUtils.print(`Page finished loading: ${url}`)}
+      onError={() => LogUtils.print(`Page error loading: ${url}`)}
     />
   );
 }

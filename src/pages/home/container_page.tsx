@@ -9,6 +9,7 @@ import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
 import './home_shell.css';
+import { LogUtils } from '../../common/utils/log_utils';
 
 function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
   switch (item.kind) {
@@ -39,7 +40,7 @@ export function ContainerPage() {
   useEffect(() => logoutIm(), []);
 
   const pageChanged = useCallback((index: number) => {
-    console.log('_pageChanged');
+    LogUtils.print('_pageChanged');
     setCurrent(index);
   }, []);
 

@@ -11,6 +11,7 @@ import { ListenerStateMixin } from '../chat/listener_state_mixin';
 import { BackGuard } from './back_guard';
 import { ContainerPage } from './container_page';
 import { initAMap, initJPush } from './home_services';
+import { LogUtils } from '../../common/utils/log_utils';
 
 class _HomePageState {
   readonly listeners = new ListenerStateMixin();
@@ -18,7 +19,7 @@ class _HomePageState {
 
   initState(): void {
     this.listeners.initState();
-    initAMap().catch((e: unknown) => console.log(`地图初始化失败: ${String(e)}`));
+    initAMap().catch((e: unknown) => LogUtils.print(`地图初始化失败: ${String(e)}`));
     void initJPush();
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { initAMap, initJPush, PUSH_TAG } from './home_services';
 import { clearPlatformCalls, platformCalls } from '../../platform/recorder';
 import { freshStore, LOGGED_IN } from '../index/home_test_support';
+import { expectLog } from '../../testing/log_capture';
 
 const ops = (layer: string) => platformCalls().filter((c) => c.layer === layer);
 
@@ -15,6 +16,7 @@ describe('outside services of the home page', () => {
     expect(ops('push')[1].args[0]).toMatchObject({ channel: 'theChannel', production: false, debug: false });
     expect(ops('push')[3].args).toEqual([[PUSH_TAG]]);
     expect(PUSH_TAG).toBe('青屿环保APP');
+    expectLog('---推送tag:{"tags":["青屿环保APP"]}');
   });
 
   it.each([

@@ -29,17 +29,18 @@ function payloadText(message: unknown): string {
 export function initJPush(): Promise<void> {
   const push = pushLayer();
   push.addEventHandler({
-    onReceiveNotification: (m) => console.log(`onReceiveNotification: ${payloadText(m)}`),
-    onOpenNotification: (m) => console.log(`onOpenNotification: ${payloadText(m)}`),
-    onReceiveMessage: (m) => console.log(`onReceiveMessage: ${payloadText(m)}`),
+    onReceiveNotification: (m) => LogUtils.print(`onReceiveNotification: ${payloadText(m)}`),
+    onOpenNotification: (m) => LogUtils.print(`onOpenNotification: ${payloadText(m)}`),
+    onReceiveMessage: (m) => LogUtils.print(`onReceiveMessage: ${payloadText(m)}`),
   });
-  push.setup({ appKey: appSettings().jpushAppKey, channel: 'theChannel', production: false, debug: false });
+  const settings = appSettings();
+  push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: settings.jpushProduction, debug: settings.jpushDebug });
   void push
     .getRegistrationID()
     .then((id) => LogUtils.debug(`getRegistrationID${id}`))
     .catch((e: unknown) => LogUtils.print(`getRegistrationID出错: ${String(e)}`));
   return push
     .setTags([PUSH_TAG])
-    .then((answer) => console.log(`---推送tag:${payloadText(answer)}`))
-    .catch((e: unknown) => console.log(`---推送tag出错:${String(e)}-------`));
+    .then((answer) => LogUtils.print(`---推送tag:${payloadText(answer)}`))
+    .catch((e: unknown) => LogUtils.print(`---推送tag出错:${String(e)}-------`));
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyCounts, buttonAction, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
 import { collectToasts, fakeServer, freshStore, settle } from './home_test_support';
+import { expectLog } from '../../testing/log_capture';
 
 const counts = (list: unknown[]) => applyCounts(emptyCounters(), JSON.stringify(list));
 
@@ -67,13 +68,14 @@ describe('counts request', () => {
   });
 
   it.each([
-    ['another code', { code: 1, result: null }, ['请求失败']],
-    ['a transport failure', 'network-failure' as const, []],
-  ])('keeps the counters on %s', async (_, answer, shown) => {
+    ['another code', { code: 1, result: null }, ['请求失败'], null],
+    ['a transport failure', 'network-failure' as const, [], 'connect ECONNREFUSED'],
+  ])('keeps the counters on %s', async (_, answer, shown, line) => {
     fakeServer(() => answer);
     const p = new HomeMenuPresenter();
     p.initState();
     await settle();
     expect([p.counters, toasts]).toEqual([emptyCounters(), shown]);
+    if (line) expectLog(line);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AIR_TITLE, IndexPresenter, SUPERVISE_TITLE, toggleText, type IndexView } from './index_presenter';
 import { recordingNavigator } from './home_test_support';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
+import { expectLog } from '../../testing/log_capture';
 
 afterEach(() => setPermissionLayer(browserPermissions));
 
@@ -40,13 +41,14 @@ describe('home tab', () => {
   });
 
   it.each([
-    ['granted: the scan page at once', 'granted' as const, undefined, [], ['/scan']],
-    ['missing, 授权: the rationale, then the scan page', 'denied' as const, true, ['shown'], ['/scan']],
-    ['missing, 取消: the rationale and nothing more', 'denied' as const, false, ['shown'], []],
-  ])('camera permission %s', async (_, camera, answer, rationales, pushed) => {
+    ['granted: the scan page at once', 'granted' as const, undefined, [], ['/scan'], '是'],
+    ['missing, 授权: the rationale, then the scan page', 'denied' as const, true, ['shown'], ['/scan'], '否'],
+    ['missing, 取消: the rationale and nothing more', 'denied' as const, false, ['shown'], [], '否'],
+  ])('camera permission %s', async (_, camera, answer, rationales, pushed, granted) => {
     const nav = recordingNavigator();
     const { p, rationales: shown } = presenter(camera, answer);
     await p.scan();
     expect([shown, nav.stack.map((e) => e.path)]).toEqual([rationales, pushed]);
+    expectLog(`cameraPermission：${granted}`);
   });
 });

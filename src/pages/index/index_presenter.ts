@@ -4,6 +4,7 @@ import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { permissionLayer } from '../../platform/permissions';
 import { HomeNavigation } from './home_navigation';
+import { LogUtils } from '../../common/utils/log_utils';
 
 export const SUPERVISE_TITLE = '督查';
 export const AIR_TITLE = '大气';
@@ -35,7 +36,7 @@ export class IndexPresenter extends BasePagePresenter<IndexView> {
 
   async scan(): Promise<void> {
     const granted = (await permissionLayer().status('camera')) === 'granted';
-    console.log(`cameraPermission：${granted ? '是' : '否'}`);
+    LogUtils.print(`cameraPermission：${granted ? '是' : '否'}`);
     if (granted) {
       HomeNavigation.scan();
       return;

@@ -4,6 +4,7 @@ import { collectToasts, fakeServer, freshStore, heldReply, LOGGED_IN, settle } f
 import { SpUtil } from '../../common/utils/sp_util';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { browserAmap, setAmapLayer } from '../../platform/amap';
+import { expectLog } from '../../testing/log_capture';
 
 class FakeView implements IndexSuperviseView {
   mounted = true;
@@ -122,15 +123,16 @@ describe('pending dispatch check', () => {
   });
 
   it.each([
-    ['no pending dispatch', { code: 0, result: { rows: [] } }, [], ['close']],
-    ['another code', { code: 1, result: null }, [], ['close']],
-    ['a transport failure', 'network-failure' as const, ['未知异常'], ['close']],
-  ])('settles (so the pull-down ends) on %s without a pop-up', async (_, answer, shown, events) => {
+    ['no pending dispatch', { code: 0, result: { rows: [] } }, [], ['close'], null],
+    ['another code', { code: 1, result: null }, [], ['close'], null],
+    ['a transport failure', 'network-failure' as const, ['未知异常'], ['close'], 'connect ECONNREFUSED'],
+  ])('settles (so the pull-down ends) on %s without a pop-up', async (_, answer, shown, events, line) => {
     fakeServer(() => answer);
     const { view, p } = start();
     p.pendingDispatches = [];
     await p.requestDispatchData();
     expect([toasts, view.events]).toEqual([shown, events]);
+    if (line) expectLog(line);
   });
 
   it.each([

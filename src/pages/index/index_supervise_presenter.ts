@@ -4,10 +4,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import type { BaseEntity } from '../../common/net/base_entity';
-import type { Params } from '../../common/net/dio_utils';
-import { Encryption, Method } from '../../common/net/encryption';
-import { ErrorCodes } from '../../common/net/error_codes';
+import { Method } from '../../common/net/encryption';
 import { appSettings } from '../../common/settings';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -89,55 +86,13 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
     view.setHomeModule();
   }
 
-  /**
-   * Like `requestNetwork`, and the returned promise settles when the request
-   * ends, whatever the outcome (the pull-down indicator waits for it).
-   */
-  private requestSettled(
-    method: Method,
-    path: string,
-    params: Params,
-    onSuccess: (e: BaseEntity) => void,
-    { isShow, isClose }: { isShow: boolean; isClose: boolean },
-  ): Promise<void> {
-    return new Promise((resolve) => {
-      if (isShow) this.view?.showProgress();
-      // The request road loads with the first request, as in `requestNetwork`.
-      void import('../../common/net/dio_utils').then(({ DioUtils }) => DioUtils.instance.requestNetwork(
-        method,
-        appSettings().mainApiBase,
-        path,
-        this.cancelToken,
-        Encryption.SAAS,
-        true,
-        (code, message) => {
-          const view = this.view;
-          if (view) {
-            view.closeProgress();
-            if (code !== ErrorCodes.CANCEL_ERROR) toast(message);
-          }
-          resolve();
-        },
-        (entity) => {
-          if (isClose) this.view?.closeProgress();
-          try {
-            onSuccess(entity);
-          } finally {
-            resolve();
-          }
-        },
-        params,
-      ));
-    });
-  }
-
-  /** The check for dispatches awaiting confirmation; settles on every outcome. */
-  requestDispatchData(): Promise<void> {
+  /** The check for dispatches awaiting confirmation; settles on every outcome (the pull-down waits for it). */
+  async requestDispatchData(): Promise<void> {
     const gid = SpUtil.getString(StoreKeys.userGid);
-    return this.requestSettled(
-      Method.GET,
-      '/self/dispatch',
-      new Map([
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/dispatch',
+      params: new Map([
         ['page', '1'],
         ['size', '10'],
         ['pid', SpUtil.getString(StoreKeys.PlatformId)],
@@ -147,20 +102,12 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
         ['eid', SpUtil.getString(StoreKeys.eid)],
         ['inspection', SpUtil.getString(StoreKeys.dept)],
       ]),
-      (entity) => {
-        if (entity.code !== '0') return;
-        let rows: SuperviseModel[];
-        try {
-          rows = SuperviseListModel.fromJsonText(entity.data).rows ?? [];
-        } catch (e) {
-          LogUtils.debug(`待确认调度解析异常:${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        this.pendingDispatches = rows;
-        if (rows.length > 0 && this.view?.mounted) this.view.showNoticeWin();
-      },
-      { isShow: false, isClose: true },
-    );
+      isShow: false,
+      read: (payload) => SuperviseListModel.fromJson(payload).rows ?? [],
+    });
+    if (!out.ok) return;
+    this.pendingDispatches = out.value;
+    if (out.value.length > 0 && this.view?.mounted) this.view.showNoticeWin();
   }
 
   /** Confirms receipt of one dispatch. The pop-up has moved on already; a failure is not retried. */

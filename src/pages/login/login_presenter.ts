@@ -5,7 +5,7 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import { appSettings } from '../../common/settings';
 import { Encryption, Method } from '../../common/net/encryption';
 import { JsonObject, parseJson } from '../../common/utils/json';
-import { LogUtils } from '../../common/utils/log_utils';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
@@ -150,7 +150,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
   async _checkPermission(): Promise<false | undefined> {
     const perms = permissionLayer();
     if ((await perms.status('storage')) === 'granted') return undefined;
-    console.log('Android未授权');
+    LogUtils.print('Android未授权');
     await perms.request('storage');
     return (await perms.status('storage')) === 'granted' ? undefined : false;
   }
@@ -209,7 +209,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     try {
       await JPushUtil.jMessageInit();
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      LogUtils.print(errorText(e));
     }
     setTimeout(() => NavigatorUtil.goHomePage(), 200);
   }

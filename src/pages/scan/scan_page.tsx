@@ -12,6 +12,7 @@ import { StandardsCodePage } from '../standards/standards_code_page';
 import { QrScanner } from './qr_scanner';
 import { ScanResultGate, scanOutcome } from './scan_rules';
 import './scan_page.css';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 
 /** The full-screen dialog of a scanned text that is not a monitoring point's code. */
 export function ScanResultDialog({ text }: { text: string }) {
@@ -76,7 +77,7 @@ export function ScanPage() {
     const el = video.current;
     if (el) {
       state.controller.start(el).catch((e: unknown) => {
-        console.log('camera failed', e);
+        LogUtils.print(`camera failed: ${errorText(e)}`);
         setCameraFailed(true);
       });
     }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectLog } from '../../testing/log_capture';
 import { parseJson } from '../../common/utils/json';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from '../../pages/index/daily_weekly/daily_weekly_list_presenter';
 import { DailyWeeklySection } from './daily_weekly_section';
 import { dailyWeeklyHeading, dailyWeeklySummary } from './daily_weekly_text';
-import { RefreshController } from './refresh_controller';
 import { textMember } from './raw_reply';
 import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from './section_test_support';
 
@@ -83,17 +83,16 @@ describe('DailyWeeklySection', () => {
 
     const api = fakeApi(byKind);
     const release = api.hold();
-    s.requestDataList();
+    void s.requestDataList();
     s.dispose();
     release();
     await settle();
     expect(s.rows).toEqual([]);
+    expectLog('CanceledError: canceled');
   });
 });
 
-class ListView extends RecordingView implements DailyWeeklyListView {
-  readonly controller = new RefreshController(true);
-}
+class ListView extends RecordingView implements DailyWeeklyListView {}
 
 describe('DailyWeeklyListPresenter', () => {
   beforeEach(() => freshStore());
@@ -108,40 +107,39 @@ describe('DailyWeeklyListPresenter', () => {
   it('lists every summary under the overlay and ends the refresh', async () => {
     fakeApi(byKind);
     const { p, view } = listPage();
-    const refreshed = view.controller.beginRefresh();
-    p.onRefresh();
+    const refreshed = p.request();
     expect(view.overlay).toBe(true);
     await refreshed;
-    await settle();
     expect(p.rows).toHaveLength(5);
     expect(view.overlay).toBe(false);
-    expect(view.controller.refreshing).toBe(false);
+    expect(p.controller.refreshing).toBe(false);
   });
 
   it('never asks on pull-up: it says 没有更多了 and ends loading', async () => {
     const api = fakeApi(byKind);
-    const { p, view } = listPage();
-    p.onLoad();
-    await settle();
+    const { p } = listPage();
+    await p.loadMore();
     expect(api.calls).toEqual([]);
     expect(toasts).toEqual([{ text: '没有更多了', red: true }]);
-    expect(view.controller.footer).toBe('noMore');
+    expect(p.controller.footer).toBe('noMore');
   });
 
-  it('ends the indicators and shows an empty red toast on another code', async () => {
-    fakeApi(() => JSON.stringify({ code: 1, result: null }));
-    const { p, view } = listPage();
-    const refreshed = view.controller.beginRefresh();
-    p.request();
-    await refreshed;
-    expect(toasts).toEqual([{ text: '', red: true }]);
+  it.each([
+    ['a refusal with its text', { code: 1, result: null, msg: '无数据权限' }, '无数据权限'],
+    ['a refusal without text', { code: 1, result: null }, '未知异常'],
+    ['a reply without result', { code: 1 }, '未知异常'],
+  ])('%s ends the indicators and never shows an empty toast', async (_name, reply, text) => {
+    fakeApi(() => JSON.stringify(reply));
+    const { p } = listPage();
+    await p.request();
+    expect([p.controller.refreshing, toasts]).toEqual([false, [{ text, red: true }]]);
   });
 
   it('switches kind with the list emptied first, and drops a late reply of the old kind', async () => {
     const api = fakeApi(byKind);
     const { p } = listPage();
     const releaseDay = api.hold();
-    p.request();
+    void p.request();
     p.select(false);
     expect(p.rows).toEqual([]);
     await settle();

@@ -2,43 +2,31 @@
 // summaries. It has no page; each request goes through a presenter made for
 // it without a view, so a failed request shows nothing.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, type RequestSpec } from '../../common/mvp/base_page_presenter';
 import { Method } from '../../common/net/encryption';
-import { parseJson, type JsonValue } from '../../common/utils/json';
+import type { JsonValue } from '../../common/utils/json';
+import { asArray } from '../../model/model_read';
 import { SpUtil } from '../../common/utils/sp_util';
 import { UserConfig } from '../../common/utils/user_config';
 import type { ReportKind } from './daily_weekly_text';
 
-/** The summaries of one kind: GET /self/home/dispatchstatics; `onReply` gets the rows of a code-"0" reply. */
-export function requestDispatchStatics(
-  presenter: BasePagePresenter,
-  kind: ReportKind,
-  onReply: (rows: JsonValue[] | undefined) => void,
-  overlay: boolean,
-): void {
-  presenter.requestNetwork(
-    Method.GET,
-    (entity) => {
-      if (entity.code !== '0') {
-        onReply(undefined);
-        return;
-      }
-      let list: JsonValue;
-      try {
-        list = parseJson(entity.data);
-      } catch {
-        onReply(undefined);
-        return;
-      }
-      onReply(Array.isArray(list) ? list : undefined);
-    },
-    '/self/home/dispatchstatics',
-    {
-      params: { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind },
-      isShow: overlay,
-      isClose: overlay,
-    },
-  );
+/** The summaries of one kind: GET /self/home/dispatchstatics; the payload is a bare list. */
+export function dispatchStaticsRequest(kind: ReportKind, overlay: boolean): RequestSpec<JsonValue[]> {
+  return {
+    method: Method.GET,
+    path: '/self/home/dispatchstatics',
+    params: { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind },
+    isShow: overlay,
+    isClose: overlay,
+    read: (payload) => asArray(payload, '$'),
+  };
+}
+
+/** The section's own request; it has no view, so a failure shows nothing. */
+class DispatchStaticsPresenter extends BasePagePresenter {
+  load(kind: ReportKind) {
+    return this.fetch(dispatchStaticsRequest(kind, false));
+  }
 }
 
 /** The section shows at most the first two summaries. */
@@ -48,17 +36,18 @@ export class DailyWeeklySection {
   type: ReportKind = 'DAY';
   daily = true;
   rows: JsonValue[] = [];
-  private gone = false;
+  private presenter = new DispatchStaticsPresenter();
 
   constructor(private readonly changed: () => void) {}
 
   start(): void {
-    this.gone = false;
+    this.presenter.renewCancelToken();
     this.requestDataList();
   }
 
+  /** The section left: its requests are cancelled. */
   dispose(): void {
-    this.gone = true;
+    this.presenter.dispose();
   }
 
   /** "日报" (true) or "周报" (false); the kind already shown does nothing. */
@@ -75,18 +64,12 @@ export class DailyWeeklySection {
     return this.rows.slice(0, SECTION_ROWS);
   }
 
-  requestDataList(): void {
+  async requestDataList(): Promise<void> {
     const kind = this.type;
-    requestDispatchStatics(
-      new BasePagePresenter(),
-      kind,
-      (rows) => {
-        // A reply for the kind no longer shown, or after the section left, is dropped.
-        if (this.gone || kind !== this.type || !rows) return;
-        this.rows = rows;
-        this.changed();
-      },
-      false,
-    );
+    const out = await this.presenter.load(kind);
+    // A reply for the kind no longer shown is dropped; one after the section left arrives cancelled.
+    if (!out.ok || kind !== this.type) return;
+    this.rows = out.value;
+    this.changed();
   }
 }

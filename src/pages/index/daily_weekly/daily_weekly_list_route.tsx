@@ -4,8 +4,7 @@ import type { JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold, CommonCardView } from '../../../widget/common_widget';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../../../widget/home/daily_weekly_text';
-import { RefreshController } from '../../../widget/home/refresh_controller';
-import { RefreshList } from '../../../widget/home/refresh_list';
+import { PagedList } from '../../../widget/paged_list';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
 import '../../../widget/home/dashboard_sections.css';
 
@@ -27,7 +26,6 @@ export function DailyWeeklyListWidget({ row, daily, onTap }: { row: JsonValue; d
 }
 
 class _DailyWeeklyListRouteState extends BasePageState<DailyWeeklyListPresenter> implements DailyWeeklyListView {
-  readonly controller = new RefreshController(true);
   readonly tabs = ['日报', '周报'] as const;
 
   protected createPresenter(): DailyWeeklyListPresenter {
@@ -37,17 +35,9 @@ class _DailyWeeklyListRouteState extends BasePageState<DailyWeeklyListPresenter>
   override initState(): void {
     super.initState();
     // The list starts with a refresh.
-    if (this.controller.initialRefresh) {
-      afterFirstFrame(() => {
-        if (this.mounted) this.presenter.onRefresh();
-      });
-    }
-  }
-
-  override closeProgress(): void {
-    super.closeProgress();
-    // A request that ended without a reply to read also ends the indicators.
-    this.controller.settle();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.request();
+    });
   }
 
   build() {
@@ -68,10 +58,12 @@ class _DailyWeeklyListRouteState extends BasePageState<DailyWeeklyListPresenter>
                 );
               })}
             </div>
-            <RefreshList controller={this.controller} onRefresh={() => p.onRefresh()} onLoad={() => p.onLoad()}>
-              {p.rows.map((row, i) => (
+            <PagedList
+              presenter={p}
+              deps={p.isDaily}
+              rowKey={(_row, i) => String(i)}
+              renderRow={(row) => (
                 <DailyWeeklyListWidget
-                  key={i}
                   row={row}
                   daily={p.isDaily}
                   onTap={() => {
@@ -79,8 +71,8 @@ class _DailyWeeklyListRouteState extends BasePageState<DailyWeeklyListPresenter>
                     NavigatorUtil.goReportDetailRoute(v.mainDataStr, v.isDaily);
                   }}
                 />
-              ))}
-            </RefreshList>
+              )}
+            />
           </div>
         }
       />

@@ -4,15 +4,12 @@ import { LogUtils } from '../../../common/utils/log_utils';
 import type { SloganRow } from '../../../model/slogan_model';
 import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
-import { RefreshController } from '../../../widget/home/refresh_controller';
-import { RefreshList } from '../../../widget/home/refresh_list';
+import { PagedList } from '../../../widget/paged_list';
 import { SwipeDismiss } from '../../../widget/home/swipe_dismiss';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
 import '../../../widget/home/dashboard_sections.css';
 
 class _SloganPageState extends BasePageState<SloganPagePresenter> implements SloganPageView {
-  readonly controller = new RefreshController();
-  list: SloganRow[] = [];
 
   protected createPresenter(): SloganPagePresenter {
     return new SloganPagePresenter();
@@ -21,14 +18,8 @@ class _SloganPageState extends BasePageState<SloganPagePresenter> implements Slo
   override initState(): void {
     super.initState();
     afterFirstFrame(() => {
-      if (this.mounted) this.presenter._requestData();
+      if (this.mounted) void this.presenter.refresh();
     });
-  }
-
-  override closeProgress(): void {
-    super.closeProgress();
-    // A request that ended without a reply to read also ends the indicators.
-    this.controller.settle();
   }
 
   meetingItem(row: SloganRow) {
@@ -63,15 +54,17 @@ class _SloganPageState extends BasePageState<SloganPagePresenter> implements Slo
           </span>
         }
         body={
-          <RefreshList controller={this.controller} onRefresh={() => this.presenter.onRefresh()} onLoad={() => this.presenter.onLoad()}>
-            {this.list.map((row) => (
-              <div key={String(row.gid)} className="xy-slogan-item" data-gid={row.gid}>
+          <PagedList
+            presenter={this.presenter}
+            rowKey={(row) => String(row.gid)}
+            renderRow={(row) => (
+              <div className="xy-slogan-item" data-gid={row.gid}>
                 <SwipeDismiss background={<span>{'滑动删除  '}</span>} onDismissed={() => this.presenter.dismiss(row)}>
                   {this.meetingItem(row)}
                 </SwipeDismiss>
               </div>
-            ))}
-          </RefreshList>
+            )}
+          />
         }
       />
     );

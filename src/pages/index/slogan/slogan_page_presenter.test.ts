@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SloganRow } from '../../../model/slogan_model';
-import { RefreshController } from '../../../widget/home/refresh_controller';
 import { fakeApi, freshStore, paramOf, RecordingView, refused, settle, toasts, type SeenCall } from '../../../widget/home/section_test_support';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
@@ -23,10 +21,7 @@ function server(count: number, locked: number[] = []) {
   });
 }
 
-class View extends RecordingView implements SloganPageView {
-  readonly controller = new RefreshController();
-  list: SloganRow[] = [];
-}
+class View extends RecordingView implements SloganPageView {}
 
 function page() {
   const view = new View();
@@ -49,50 +44,49 @@ describe('SloganPagePresenter', () => {
   it('pages by ten: a full first page leaves loading on, a short second page ends it', async () => {
     const api = server(12);
     const { p, view } = page();
-    p._requestData();
-    await settle();
+    await p.refresh();
     expect(api.calls[0].params).toEqual([
       ['page', '1'],
       ['pid', '7'],
       ['size', '10'],
     ]);
-    expect(view.list).toHaveLength(10);
-    expect(view.controller.footer).toBe('idle');
-    p.onLoad();
-    expect(view.controller.footer).toBe('loading');
-    await settle();
+    expect(p.rows).toHaveLength(10);
+    expect(p.controller.footer).toBe('idle');
+    expect(view.overlay).toBe(false);
+    const more = p.loadMore();
+    expect(p.controller.footer).toBe('loading');
+    await more;
     expect(paramOf(api.calls[1], 'page')).toBe('2');
-    expect(view.list.map((r) => r.gid)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
-    expect(view.controller.footer).toBe('noMore');
+    expect(p.rows.map((r) => r.gid)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(p.controller.footer).toBe('noMore');
 
     // A pull-down starts again at page 1 and loading works again.
-    const refreshed = view.controller.beginRefresh();
-    p.onRefresh();
-    expect(view.controller.footer).toBe('idle');
+    const refreshed = p.refresh();
+    expect(p.controller.footer).toBe('idle');
     await refreshed;
-    await settle();
     expect(paramOf(api.calls[2], 'page')).toBe('1');
-    expect(view.list).toHaveLength(10);
+    expect(p.rows).toHaveLength(10);
+    expect(p.controller.refreshing).toBe(false);
   });
 
-  it('empties a first page before looking at the code, and shows nothing on another code', async () => {
+  it('keeps the rows shown and shows nothing when a refresh is refused', async () => {
+    const api = server(3);
+    const { p } = page();
+    await p.refresh();
+    api.reset();
     fakeApi(() => '{"status":false,"code":1,"result":null}');
-    const { p, view } = page();
-    view.list = [{ gid: 1 } as SloganRow];
-    p._requestData();
-    await settle();
-    expect(view.list).toEqual([]);
-    expect(toasts).toEqual([]);
+    await p.refresh();
+    expect(p.rows.map((r) => r.gid)).toEqual([3, 2, 1]);
+    expect([p.controller.refreshing, toasts]).toEqual([false, []]);
   });
 
   it('removes a swiped row at once and sends one DELETE with its gid', async () => {
     const api = server(3);
-    const { p, view } = page();
-    p._requestData();
-    await settle();
-    const row = view.list[1];
+    const { p } = page();
+    await p.refresh();
+    const row = p.rows[1];
     p.dismiss(row);
-    expect(view.list.map((r) => r.gid)).toEqual([3, 1]);
+    expect(p.rows.map((r) => r.gid)).toEqual([3, 1]);
     await settle();
     const deletes = api.calls.filter((c) => c.verb === 'DELETE');
     expect(deletes.map((c) => [c.path, c.params])).toEqual([['/self/slogan', [['gid', '2']]]]);
@@ -103,15 +97,14 @@ describe('SloganPagePresenter', () => {
 
   it('tells a refused delete in red and reads the list again, so the row is back', async () => {
     const api = server(3, [2]);
-    const { p, view } = page();
-    p._requestData();
-    await settle();
-    p.dismiss(view.list[1]);
-    expect(view.list.map((r) => r.gid)).toEqual([3, 1]);
+    const { p } = page();
+    await p.refresh();
+    p.dismiss(p.rows[1]);
+    expect(p.rows.map((r) => r.gid)).toEqual([3, 1]);
     await settle(60);
     expect(toasts).toEqual([{ text: '删除失败', red: true }]);
     expect(api.calls.map((c) => `${c.verb} ${String(paramOf(c, 'page') ?? paramOf(c, 'gid'))}`)).toEqual(['GET 1', 'DELETE 2', 'GET 1']);
-    expect(view.list.map((r) => r.gid)).toEqual([3, 2, 1]);
+    expect(p.rows.map((r) => r.gid)).toEqual([3, 2, 1]);
   });
 });
 

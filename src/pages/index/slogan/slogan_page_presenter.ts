@@ -1,14 +1,12 @@
 // The publicity slogans, ten a page, with swipe-to-delete.
 
-import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
+import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
 import { Method } from '../../../common/net/encryption';
 import { LogUtils, paramsText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
-import { toast } from '../../../common/utils/toast';
-import { SloganModel, type SloganRow } from '../../../model/slogan_model';
-import { isCodeZero, readRawReply } from '../../../widget/home/raw_reply';
-import type { RefreshController } from '../../../widget/home/refresh_controller';
+import { readResult } from '../../../model/envelope_readers';
+import { SloganResult, type SloganRow } from '../../../model/slogan_model';
 
 export const SLOGAN_PAGE_SIZE = 10;
 
@@ -17,18 +15,12 @@ export function sloganReleaseText(d: Date): string {
   return `发布时间： ${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${d.getHours()}时${d.getMinutes()}分`;
 }
 
-export interface SloganPageView extends IMvpView {
-  readonly controller: RefreshController;
-  list: SloganRow[];
-}
+export type SloganPageView = IMvpView;
 
-export class SloganPagePresenter extends BasePagePresenter<SloganPageView> {
-  page = 1;
+export class SloganPagePresenter extends PagedListPresenter<SloganRow, SloganPageView> {
+  override pageSize = SLOGAN_PAGE_SIZE;
 
-  _requestData(): void {
-    const view = this.view;
-    if (!view) return;
-    const page = this.page;
+  protected pageRequest(page: number): PageSpec<SloganRow> {
     const params = new Map([
       ['pid', SpUtil.getString('PlatformId')],
       ['page', String(page)],
@@ -36,75 +28,31 @@ export class SloganPagePresenter extends BasePagePresenter<SloganPageView> {
     ]);
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        const reply = readRawReply(entity.data);
-        if (page === 1) {
-          view.controller.refreshCompleted();
-          view.list = [];
-        } else {
-          view.controller.loadComplete();
-        }
-        if (!isCodeZero(reply)) {
-          view.setState();
-          return;
-        }
-        let model: SloganModel;
-        try {
-          model = SloganModel.fromJson(reply!);
-        } catch (e) {
-          LogUtils.debug(`宣传标语无法读取: ${String(e)}`);
-          view.setState();
-          return;
-        }
-        view.setState(() => view.list.push(...model.result.rows));
-        if (model.result.rows.length < SLOGAN_PAGE_SIZE) view.controller.loadNoData();
-      },
-      '/self/slogan',
-      { params, needDecode: false },
-    );
-  }
-
-  /** Pull-down: back to the first page. */
-  onRefresh(): void {
-    this.page = 1;
-    this.view?.controller.resetNoData();
-    this._requestData();
-  }
-
-  /** Pull-up: the next page. */
-  onLoad(): void {
-    this.page += 1;
-    this.view?.controller.beginLoad();
-    this._requestData();
+    // The page ends on a short page only: a full last page leaves pull-up on.
+    return { path: '/self/slogan', params, needDecode: false, read: (raw) => ({ rows: [...readResult(raw, SloganResult.fromJson).rows] }) };
   }
 
   /**
    * Deletes the swiped row on the server. The row has already left the list;
-   * when the server refuses, the user is told and the list is read again, so
+   * when the delete fails, the user is told and the list is read again, so
    * the row comes back.
    */
-  myDeleteDatae(row: SloganRow): void {
+  async myDeleteDatae(row: SloganRow): Promise<void> {
     LogUtils.debug(`row.gid=${row.gid}`);
-    this.requestNetwork(
-      Method.DELETE,
-      (entity) => {
-        LogUtils.debug(entity.data);
-        if (isCodeZero(readRawReply(entity.data))) return;
-        toast('删除失败');
-        this.onRefresh();
-      },
-      '/self/slogan',
-      { params: { gid: String(row.gid) }, needDecode: false },
-    );
+    const out = await this.fetch({
+      method: Method.DELETE,
+      path: '/self/slogan',
+      params: { gid: String(row.gid) },
+      needDecode: false,
+      failureToast: '删除失败',
+    });
+    if (!out.ok && !out.cancelled) await this.refresh();
   }
 
   /** The swipe completed: the row leaves at once and the delete is sent. */
   dismiss(row: SloganRow): void {
-    const view = this.view;
-    if (!view) return;
-    this.myDeleteDatae(row);
-    view.setState(() => (view.list = view.list.filter((r) => r !== row)));
+    void this.myDeleteDatae(row);
+    this.rows = this.rows.filter((r) => r !== row);
+    this.view?.setState();
   }
 }

@@ -2,7 +2,7 @@
 // footer and the "no more data" mark. Presenters drive it; the list view
 // shows it.
 
-import type { LoadMoreStatus } from '../common_widget_rules';
+import type { LoadMoreStatus } from '../../widget/common_widget_rules';
 
 export type FooterState = LoadMoreStatus;
 
@@ -45,6 +45,12 @@ export class RefreshController {
 
   loadComplete(): void {
     if (this.footer === 'loading') this.footer = 'idle';
+    this.changed();
+  }
+
+  /** A page failed: the footer says so, and the next pull-up tries that page again. */
+  loadFailed(): void {
+    this.footer = 'failed';
     this.changed();
   }
 

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { refreshHeader, RefreshFooter } from '../common_widget';
-import type { RefreshController } from './refresh_controller';
-import './dashboard_sections.css';
+import { refreshHeader, RefreshFooter } from './common_refresh';
+import type { RefreshController } from '../common/mvp/refresh_controller';
+import './home/dashboard_sections.css';
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -60,7 +60,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
         }}
       >
         {children}
-        {onLoad && <RefreshFooter status={controller.footer} />}
+        {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
       </PullToRefresh>
     </div>
   );

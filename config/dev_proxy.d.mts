@@ -1,0 +1,1 @@
+export function proxiedPrefixes(env: Record<string, string | undefined>): string[];

@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../../testing/log_capture';
+import type { AxiosAdapter } from 'axios';
+import { loadSettings } from '../../../config/load_env.mjs';
+import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
+import { DioUtils } from '../net/dio_utils';
+import { memoryStore } from '../../platform/kv_store';
+import { SpUtil } from '../utils/sp_util';
+import { setToastSink } from '../utils/toast';
+import { JsonObject, type JsonValue } from '../utils/json';
+import type { IMvpView } from './mvp';
+import { PagedListPresenter, type PageSpec } from './paged_list_presenter';
+
+const ring = keyRingFrom(loadSettings());
+
+/** Replies held until the test lets them go, in the order the requests were sent. */
+interface Held {
+  page: number;
+  reply(json: string | null): void;
+}
+let held: Held[] = [];
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance(memoryStore());
+  held = [];
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  const adapter: AxiosAdapter = (config) =>
+    new Promise((resolve) => {
+      held.push({
+        page: pages.shift()!,
+        reply: (json) =>
+          resolve({ data: json === null ? 'garbage' : encodeReply('SAAS', json, ring), status: 200, statusText: '', headers: {}, config }),
+      });
+    });
+  DioUtils.resetForTests(adapter);
+});
+
+const toasts: string[] = [];
+const pages: number[] = [];
+
+class View implements IMvpView {
+  mounted = true;
+  builds = 0;
+  showProgress() {}
+  closeProgress() {}
+  setState(change?: () => void) {
+    change?.();
+    this.builds++;
+  }
+}
+
+const readPage = (v: JsonValue) => {
+  const o = v as JsonObject;
+  const rows = (o.get('rows') as JsonValue[]).map((r) => Number(String(r)));
+  const total = o.get('total');
+  return { rows, total: total === undefined ? undefined : Number(String(total)) };
+};
+
+class Numbers extends PagedListPresenter<number> {
+  override pageSize = 3;
+  landed: number[] = [];
+  protected pageRequest(page: number): PageSpec<number> {
+    pages.push(page);
+    return { path: '/self/numbers', params: { page: String(page) }, isShow: false, read: readPage };
+  }
+  protected override onPage(_rows: number[], page: number) {
+    this.landed.push(page);
+  }
+}
+
+function list() {
+  const p = new Numbers();
+  p.view = new View();
+  return p;
+}
+
+const page = (rows: number[], total?: number) => JSON.stringify({ code: '0', result: total === undefined ? { rows } : { rows, total } });
+const flush = () => vi.waitFor(() => undefined, { timeout: 50 }).then(() => new Promise((r) => setTimeout(r, 10)));
+
+describe('PagedListPresenter', () => {
+  it('refreshes, appends pages and ends on a short page', async () => {
+    const p = list();
+    const r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3]));
+    await r;
+    expect([p.rows, p.page, p.controller.footer, p.controller.refreshing]).toEqual([[1, 2, 3], 1, 'idle', false]);
+    const m = p.loadMore();
+    await flush();
+    held[1].reply(page([4]));
+    await m;
+    expect([p.rows, p.page, p.controller.footer, p.landed]).toEqual([[1, 2, 3, 4], 2, 'noMore', [1, 2]]);
+    await p.loadMore();
+    expect(held).toHaveLength(2);
+    const again = p.refresh();
+    await flush();
+    held[2].reply(page([9, 8, 7]));
+    await again;
+    expect([p.rows, p.page, p.controller.footer]).toEqual([[9, 8, 7], 1, 'idle']);
+  });
+
+  it('ends paging when the rows reach the total, even on a full page', async () => {
+    const p = list();
+    const r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3], 3));
+    await r;
+    expect(p.controller.footer).toBe('noMore');
+  });
+
+  it.each([
+    ['a refused page', page([]).replace('"0"', '"1"')],
+    ['a reply without result', '{"code":"1","msg":"x"}'],
+    ['a transport failure', null],
+    ['a page the reader cannot read', '{"code":"0","result":{"rows":"x"}}'],
+  ])('%s is not counted and ends the indicators; the next pull-up asks for it again', async (_name, reply) => {
+    const p = list();
+    const r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3]));
+    await r;
+    const m = p.loadMore();
+    await flush();
+    held[1].reply(reply);
+    await m;
+    expect([p.rows, p.page, p.controller.footer, p.controller.refreshing]).toEqual([[1, 2, 3], 1, 'failed', false]);
+    const retry = p.loadMore();
+    await flush();
+    expect(held[2].page).toBe(2);
+    held[2].reply(page([4, 5, 6]));
+    await retry;
+    expect([p.rows, p.page]).toEqual([[1, 2, 3, 4, 5, 6], 2]);
+    if (reply === null) expectLog(/^Base64Error/);
+  });
+
+  it('a failed refresh ends the pull-down and keeps the rows shown', async () => {
+    const p = list();
+    let r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3]));
+    await r;
+    r = p.refresh();
+    await flush();
+    held[1].reply('{"code":"1"}');
+    await r;
+    expect([p.rows, p.controller.refreshing, p.controller.footer]).toEqual([[1, 2, 3], false, 'idle']);
+  });
+
+  it('only the newest request lands: a stale page after a refresh is dropped', async () => {
+    const p = list();
+    let r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3]));
+    await r;
+    const m = p.loadMore();
+    await flush();
+    r = p.refresh();
+    await flush();
+    held[2].reply(page([7, 8, 9]));
+    await r;
+    held[1].reply(page([4, 5, 6]));
+    await m;
+    expect([p.rows, p.page, p.controller.footer, p.landed]).toEqual([[7, 8, 9], 1, 'idle', [1, 1]]);
+  });
+
+  it('two refreshes in a row: the first reply to arrive late does not replace the second', async () => {
+    const p = list();
+    const a = p.refresh();
+    const b = p.refresh();
+    await flush();
+    held[1].reply(page([2]));
+    await b;
+    held[0].reply(page([1, 1, 1]));
+    await a;
+    expect([p.rows, p.controller.footer, p.controller.refreshing]).toEqual([[2], 'noMore', false]);
+  });
+
+  it('a page left while loading ends its indicators silently', async () => {
+    const p = list();
+    const r = p.refresh();
+    await flush();
+    p.dispose();
+    held[0].reply(page([1, 2, 3]));
+    await r;
+    expect([p.rows, p.controller.refreshing, toasts]).toEqual([[], false, []]);
+    expectLog('CanceledError: canceled');
+  });
+});

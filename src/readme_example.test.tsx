@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+// The README's page example is a whole file: it must build as written and
+// show what the server answers.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+import { act, cleanup, render } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import type { ComponentType, ReactElement } from 'react';
+import { loadSettings } from '../config/load_env.mjs';
+import { decodeSaasRequest, encodeReply, keyRingFrom } from '../emulator/crypto';
+import { DioUtils } from './common/net/dio_utils';
+import { AppNavigator } from './common/route/app_navigator';
+import { Application } from './common/route/application';
+import { SpUtil } from './common/utils/sp_util';
+import { memoryStore } from './platform/kv_store';
+
+const root = path.resolve(__dirname, '..');
+// A folder of its own beside the feature folders, so the example's "../../" imports resolve.
+const dir = path.join(root, 'src/pages/_readme_example');
+const file = path.join(dir, 'example_page.tsx');
+
+/** The first tsx block under the "A page in twenty lines" heading. */
+function exampleSource(): string {
+  const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+  const at = readme.indexOf('### A page in twenty lines');
+  expect(at, 'README has the heading "A page in twenty lines"').toBeGreaterThanOrEqual(0);
+  const block = /```tsx\n([\s\S]*?)```/.exec(readme.slice(at));
+  expect(block, 'a tsx block under the heading').not.toBeNull();
+  return block![1];
+}
+
+beforeAll(() => {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, exampleSource());
+});
+
+afterAll(() => {
+  cleanup();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('type-checks as written', () => {
+  const config = ts.readConfigFile(path.join(root, 'tsconfig.json'), (f) => ts.sys.readFile(f));
+  const { options } = ts.parseJsonConfigFileContent(config.config, ts.sys, root);
+  const program = ts.createProgram([file], { ...options, noEmit: true });
+  const problems = ts
+    .getPreEmitDiagnostics(program, program.getSourceFile(file))
+    .map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  expect(problems).toEqual([]);
+}, 60_000);
+
+it('runs: the page asks for the count with the platform id and shows it', async () => {
+  const ring = keyRingFrom(loadSettings());
+  const asked: string[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    asked.push(decodeSaasRequest(new URL(config.url!).searchParams.get('param')!, ring).objectText);
+    return { data: encodeReply('SAAS', '{"code":0,"result":7}', ring), status: 200, statusText: '', headers: {}, config };
+  };
+  DioUtils.resetForTests(adapter);
+  SpUtil.resetForTests();
+  await SpUtil.getInstance(memoryStore({ PlatformId: '3' }));
+  Application.navigator = new AppNavigator<ReactElement>(() => <div />);
+
+  const mod = (await import(/* @vite-ignore */ file)) as Record<string, unknown>;
+  const [, Page] = Object.entries(mod).find(([name, v]) => name.endsWith('Page') && typeof v === 'function')!;
+  const Component = Page as ComponentType;
+  const view = render(<Component />);
+  await act(async () => {
+    for (let i = 0; i < 20 && asked.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  expect(asked).toEqual(['{"pid":"3"}']);
+  expect(view.container.querySelector('.xy-scaffold-body')?.textContent).toBe('7');
+});

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+
+vi.mock('antd-mobile', () => ({
+  PullToRefresh: ({ children }: { children: unknown }) => children,
+  SpinLoading: () => <span data-testid="spinner" />,
+}));
+
+import { PagedListPresenter, type PageSpec } from '../common/mvp/paged_list_presenter';
+import { PagedList } from './paged_list';
+
+class Rows extends PagedListPresenter<{ id: string }> {
+  protected pageRequest(): PageSpec<{ id: string }> {
+    throw new Error('not sent in this test');
+  }
+  /** Lands rows as a reply would, and tells the list. */
+  land(rows: Array<{ id: string }>, noMore = false) {
+    this.rows = [...this.rows, ...rows];
+    if (noMore) this.controller.loadNoData();
+    else this.controller.loadComplete();
+  }
+}
+
+afterEach(cleanup);
+
+describe('PagedList', () => {
+  it('appending a page renders only the new rows; the footer follows the controller', () => {
+    const p = new Rows();
+    const renders: string[] = [];
+    const view = render(
+      <PagedList
+        presenter={p}
+        rowKey={(r) => r.id}
+        renderRow={(r, i) => {
+          renders.push(r.id);
+          return <div data-testid="row">{`${i}:${r.id}`}</div>;
+        }}
+        empty={<div>暂无数据</div>}
+      />,
+    );
+    expect(view.getByText('暂无数据')).toBeTruthy();
+    act(() => p.land([{ id: 'a' }, { id: 'b' }]));
+    act(() => p.land([{ id: 'c' }], true));
+    expect(view.getAllByTestId('row').map((e) => e.textContent)).toEqual(['0:a', '1:b', '2:c']);
+    expect(renders).toEqual(['a', 'b', 'c']);
+    expect(view.getByText('没有更多数据')).toBeTruthy();
+    expect(view.queryByText('暂无数据')).toBeNull();
+  });
+});
