@@ -192,11 +192,12 @@ describe('rows', () => {
     expect([p.page, p.controller.footer, gids(p).length]).toEqual([2, 'noMore', 10]);
   });
 
-  it('a refused first page leaves the list empty', async () => {
+  it('a new filter drops the rows of the old one at once, so a refused page leaves the list empty', async () => {
     const { server, p } = setup();
     await p.setTabSum('督查科');
+    await p.loadMenber();
     server.on('/self/event', refused());
-    await p.refresh();
+    await p.chooseUploader('刘六组');
     expect(gids(p)).toEqual([]);
   });
 

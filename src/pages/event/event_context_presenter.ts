@@ -27,7 +27,8 @@ import {
   type StoredUser,
   type Uploader,
 } from './event_context_rules';
-import { PagedListPresenter, isTransportFailure, type PageSpec } from './page_base_standin';
+import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { isTransportFailure } from './event_context_rules';
 
 /** Between a new date range and its list request. */
 export const RANGE_DELAY_MS = 200;
@@ -110,9 +111,10 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
 
   /** Asks the server for the tabs of `dept` with their counts, then loads page 1. */
   async setTabSum(dept: string): Promise<void> {
+    if (dept !== this.dept) this.view?.setState(() => (this.rows = []));
     this.dept = dept;
     const mine = ++this.tabSeq;
-    const out = await this.request({
+    const out = await this.fetch({
       method: Method.GET,
       path: '/self/eventstatistics/tab',
       params: tabRequestParams(this.user(), this.filter()),
@@ -135,8 +137,14 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
   }
 
   async loadMenber(): Promise<void> {
-    const out = await this.request({ method: Method.GET, path: '/self/member', params: new Map([['eid', '1']]), needDecode: false, read: readMembers });
+    const out = await this.fetch({ method: Method.GET, path: '/self/member', params: new Map([['eid', '1']]), needDecode: false, read: readMembers });
     if (out.ok) this.view?.setState(() => (this.uploaders = [ALL_UPLOADERS, ...out.value]));
+  }
+
+  /** A new tab, filter or department: the rows of the old one go at once, then page 1. */
+  private restart(): Promise<void> {
+    this.view?.setState(() => (this.rows = []));
+    return this.refresh();
   }
 
   selectTab(index: number): Promise<void> {
@@ -144,9 +152,8 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
     this.view?.setState(() => {
       this.tabIndex = index;
       this.actions = [...(this.selectedTab?.action ?? [])];
-      this.rows = [];
     });
-    return this.refresh();
+    return this.restart();
   }
 
   /** The chooser's "确认": every uploader of that name is chosen in turn, each reloading counts and rows. */
@@ -158,7 +165,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
         this.selectedUploader = u;
         this.uploaderText = name;
       });
-      runs.push(this.setTabSum(this.dept), this.refresh());
+      runs.push(this.setTabSum(this.dept), this.restart());
     }
     await Promise.all(runs);
   }
@@ -172,7 +179,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
         this.start = start;
         this.end = end;
       });
-      void this.refresh();
+      void this.restart();
     }, RANGE_DELAY_MS);
   }
 
@@ -194,7 +201,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
 
   /** Revokes the row; on success page 1 again (the counts are not asked). */
   async uploadDataState(row: JsonObject): Promise<void> {
-    const out = await this.request({
+    const out = await this.fetch({
       method: Method.PUT,
       path: '/self/event',
       params: revokeParams(this.user(), row),

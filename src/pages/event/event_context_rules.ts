@@ -4,6 +4,7 @@
 // take the number `code` 0 as success). Event rows stay raw JSON objects.
 
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
+import { ErrorCodes } from '../../common/net/error_codes';
 import { LDEPT_TAB_TITLES, type TabDefinition } from './event_permissions';
 
 /** A tab as the list shows it: a definition, with its count when the server sent one. */
@@ -112,6 +113,17 @@ export function revokeParams(user: StoredUser, row: JsonObject): Map<string, str
     ['signature', ''],
     ['content', ''],
   ]);
+}
+
+const CONNECTION_CODES: readonly string[] = [ErrorCodes.NET_ERROR, ErrorCodes.SOCKET_ERROR, ErrorCodes.HTTP_ERROR, ErrorCodes.TIMEOUT_ERROR];
+
+/**
+ * True when no reply was read because the request was cancelled or the
+ * connection failed (the road has reported it); false for a reply the server
+ * refused or that could not be read.
+ */
+export function isTransportFailure(outcome: { code: string; cancelled: boolean }): boolean {
+  return outcome.cancelled || CONNECTION_CODES.includes(outcome.code);
 }
 
 // ---------------------------------------------------------------------------

@@ -6,7 +6,7 @@
 import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { BaseEntity } from '../../common/net/base_entity';
 import { ErrorCodes } from '../../common/net/error_codes';
-import type { RequestOutcome, RequestSpec } from './page_base_standin';
+import type { RequestOutcome, RequestSpec } from '../../common/mvp/base_page_presenter';
 
 export interface Sent {
   method: string;
@@ -51,7 +51,7 @@ export class ScriptedServer {
 
   /** Installs itself as the presenter's request step. */
   attach(presenter: object): this {
-    (presenter as { request: (spec: RequestSpec<unknown>) => Promise<RequestOutcome<unknown>> }).request = (spec) => this.handle(spec);
+    (presenter as { fetch: (spec: RequestSpec<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = (spec) => this.handle(spec);
     return this;
   }
 
@@ -82,7 +82,7 @@ function outcomeOf<T>(spec: RequestSpec<T>, answer: Answer): RequestOutcome<T> {
     const value = spec.read ? spec.read(payload) : (payload as T);
     return { ok: true, value, entity: new BaseEntity(true, '', '', answer.raw) };
   } catch {
-    return { ok: false, code: 'unreadable', message: '数据解析异常', cancelled: false };
+    return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: '未知异常', cancelled: false };
   }
 }
 
