@@ -29,6 +29,11 @@ async function openDetail(page: Page, gid: number, actions: string[]): Promise<v
   await page.getByTestId('event-card').getByText('状态').waitFor();
 }
 
+const eventTab = (page: Page) => page.locator('[data-tab="事件"]');
+const tabTitles = (page: Page) => eventTab(page).getByRole('tab').allInnerTexts();
+const cards = (page: Page) => eventTab(page).locator('.xy-event-card');
+const cardGids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.gid));
+
 const settled = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__settled);
 
 /** A phone page that lets the home page locate, so no location rationale covers the pages. */
@@ -55,10 +60,14 @@ async function sign(page: Page, name: string, opinion: string): Promise<void> {
 }
 
 describe('event detail and decision form', () => {
-  it('督查科 passes an event from its detail with two photos; the detail closes for its list to reload', async () => {
+  it('督查科 passes an event from a list row\'s detail with two photos, then one from a row button; the list reloads after each', async () => {
     const { page, context } = await phonePage();
     const token = await loginInScope(page, 'dck_chief', 'Dck@123456', 'event-detail:pass');
-    await openDetail(page, 5001, ['TG', 'BH']);
+    await page.locator('.xy-tabbar').getByText('事件', { exact: true }).click();
+    await expect.poll(() => tabTitles(page)).toEqual(['待审核 3', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);
+    await expect.poll(() => cardGids(page)).toEqual(['5001', '5002', '5003']);
+    await cards(page).first().locator('.xy-event-card-code').click();
+    await page.waitForURL(/#\/eventDetailed\?/);
 
     const card = page.getByTestId('event-card');
     const rows = () =>
@@ -80,7 +89,7 @@ describe('event detail and decision form', () => {
     await page.getByRole('dialog', { name: '查看' }).getByText('同意').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
 
-    await page.getByRole('button', { name: '通过', exact: true }).click();
+    await page.locator('.xy-page[aria-hidden="false"]').getByRole('button', { name: '通过', exact: true }).click();
     await page.locator('.xy-appbar-title', { hasText: '通过' }).waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '添加图片' }).click();
@@ -89,7 +98,10 @@ describe('event detail and decision form', () => {
     await sign(page, '周科长', '情况属实，同意上报');
     await page.getByRole('button', { name: '确 定' }).click();
 
-    await expect.poll(() => settled(page)).toEqual({ title: '详情' });
+    // The form and the detail close; the list starts over with new counts.
+    await page.waitForURL(/#\/home$/);
+    await expect.poll(() => tabTitles(page)).toEqual(['待审核 2', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);
+    await expect.poll(() => cardGids(page)).toEqual(['5002', '5003']);
     const [put] = await puts(token);
     expect(put).toMatchObject({ gid: '5001', status: '1', receivedept: '溪垣区环境攻坚办', receiveid: '2', operational: '通过', content: '情况属实，同意上报' });
     const urls = String(put.imgurl).split('|');
@@ -98,8 +110,18 @@ describe('event detail and decision form', () => {
       expect(url).toMatch(/\/files\/.+\.jpg$/);
       expect((await fetch(url)).headers.get('content-type')).toBe('image/jpeg');
     }
-    const store = await emu<{ events: Array<{ gid: number; status: string }> }>('events?scope=event-detail:pass');
-    expect(store.events.find((e) => e.gid === 5001)?.status).toBe('1');
+
+    // The same decision from a row's button goes back to the list, which reloads.
+    await cards(page).first().getByRole('button', { name: '通过' }).click();
+    await page.locator('.xy-appbar-title', { hasText: '通过' }).waitFor();
+    await sign(page, '周科长', '同意');
+    await page.getByRole('button', { name: '确 定' }).click();
+    await expect.poll(() => cardGids(page)).toEqual(['5003']);
+    await expect.poll(() => tabTitles(page)).toEqual(['待审核 1', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);
+    expect((await puts(token)).map((p) => [p.gid, p.status, p.imgurl])).toEqual([
+      ['5001', '1', put.imgurl],
+      ['5002', '1', ''],
+    ]);
     await context.close();
   });
 

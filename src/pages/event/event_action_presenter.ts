@@ -15,7 +15,8 @@ import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../..
 import { decisionBody, photoRoom, uploadedUrl, DEFAULT_CATEGORY } from './event_action_rules';
 import type { ActingUser } from './event_detail_rules';
 import { storedActingUser } from './event_detailed_presenter';
-import { OutcomePresenter, isTransportFailure } from './page_base_standin';
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { isTransportFailure } from './event_context_rules';
 
 export const UPLOADING_TEXT = '图片上传中，请稍候';
 
@@ -46,7 +47,7 @@ const heldSigner = () => {
   return { name: u.name, signature: u.signature };
 };
 
-export class EventActionPresenter extends OutcomePresenter<EventActionView> {
+export class EventActionPresenter extends BasePagePresenter<EventActionView> {
   name = '';
   signature = '';
   /** Uploaded photo addresses, in the order their uploads finished. */
@@ -71,9 +72,7 @@ export class EventActionPresenter extends OutcomePresenter<EventActionView> {
     this.upload = deps.upload ?? uploadThroughCore;
     this.picker = deps.picker ?? imagePickerLayer;
     this.signer = deps.signer ?? heldSigner;
-  }
-
-  override initState(): void {
+    // Read before the first build, so the signature row names the signer at once.
     this.initData();
   }
 
@@ -145,7 +144,7 @@ export class EventActionPresenter extends OutcomePresenter<EventActionView> {
     });
     if (!decision.ok) return toast(decision.error);
     this.sending = true;
-    const out = await this.request({ method: Method.PUT, path: '/self/event', params: decision.body, needDecode: false });
+    const out = await this.fetch({ method: Method.PUT, path: '/self/event', params: decision.body, needDecode: false });
     this.sending = false;
     if (out.ok) this.view?.closeForm(this.origin);
     else if (!isTransportFailure(out)) toast('上传失败');

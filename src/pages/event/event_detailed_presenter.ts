@@ -13,7 +13,8 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { urlLauncherLayer } from '../../platform/url_launcher';
 import type { EventPartEntity } from './event_part_entity';
 import { documentAddress, readEventDetail, revokeBody, type ActingUser } from './event_detail_rules';
-import { OutcomePresenter, isTransportFailure } from './page_base_standin';
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { isTransportFailure } from './event_context_rules';
 
 /** What the detail hands back to its opener once the event has moved on. */
 export const DETAIL_CLOSED_RESULT = { title: '详情' } as const;
@@ -32,7 +33,7 @@ export function storedActingUser(): ActingUser {
   };
 }
 
-export class EventDetailedP extends OutcomePresenter<EventDetailedView> {
+export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
   /** The event id, set from the opener's record. */
   gid = '';
   readonly eid: string;
@@ -47,7 +48,7 @@ export class EventDetailedP extends OutcomePresenter<EventDetailedView> {
 
   /** Loads the event; a refused or unreadable reply leaves the card empty. */
   async loadData(): Promise<void> {
-    const out = await this.request({
+    const out = await this.fetch({
       method: Method.GET,
       path: '/self/event/:gid',
       params: new Map([
@@ -67,7 +68,7 @@ export class EventDetailedP extends OutcomePresenter<EventDetailedView> {
 
   /** Revokes the event; on success the page closes. */
   async uploadDataState(master: JsonObject): Promise<void> {
-    const out = await this.request({ method: Method.PUT, path: '/self/event', params: revokeBody(this.user(), master), needDecode: false });
+    const out = await this.fetch({ method: Method.PUT, path: '/self/event', params: revokeBody(this.user(), master), needDecode: false });
     if (out.ok) this.view?.closePage(DETAIL_CLOSED_RESULT);
     else if (!isTransportFailure(out)) toast('上传失败');
   }
