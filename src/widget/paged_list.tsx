@@ -14,6 +14,8 @@ export interface PagedListProps<Row> {
   empty?: ReactNode;
   /** A value the row view reads besides its record (a tab, a mode); rows are rebuilt when it changes. */
   deps?: unknown;
+  /** The pull-down, for a list whose pull-down does more than its first page (filters reset, counts); the first page when absent. */
+  onRefresh?: () => void;
 }
 
 interface RowProps {
@@ -30,13 +32,13 @@ const PagedRow = memo(
   (a, b) => a.row === b.row && a.index === b.index && a.deps === b.deps,
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps }: PagedListProps<Row>) {
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
   const rows = presenter.rows;
   return (
-    <RefreshList controller={presenter.controller} onRefresh={() => void presenter.refresh()} onLoad={() => void presenter.loadMore()}>
+    <RefreshList controller={presenter.controller} onRefresh={onRefresh ?? (() => void presenter.refresh())} onLoad={() => void presenter.loadMore()}>
       {rows.length === 0 && empty}
       {rows.map((row, i) => (
         <PagedRow key={rowKey(row, i)} row={row} index={i} deps={deps} render={renderRow as RowProps['render']} />
