@@ -93,8 +93,9 @@ export const NavigatorUtil = {
     );
   },
 
-  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): void {
-    push(`/eventDetailed?dataDict=${P(C(dataDict))}&actionList=${P(C(actionList))}&history=${P(C(history))}`);
+  /** Resolves with what the detail closes with: {"title": "详情"} after a decision or a revocation. */
+  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): Promise<unknown> {
+    return Application.navigator.pushNamed(`/eventDetailed?dataDict=${P(C(dataDict))}&actionList=${P(C(actionList))}&history=${P(C(history))}`);
   },
 
   goEventVideoPage(url: string): void {

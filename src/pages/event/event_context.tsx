@@ -120,9 +120,11 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     if (this.mounted) await this.presenter.reloadAll();
   }
 
-  private openDetail(row: JsonObject): void {
+  /** The detail; when it closes after a decision or a revocation, the list starts over with fresh counts. */
+  private async openDetail(row: JsonObject): Promise<void> {
     const { dataDict, actionList } = this.presenter.detailArguments(row);
-    NavigatorUtil.goEventDetailed(dataDict, actionList);
+    const result = await NavigatorUtil.goEventDetailed(dataDict, actionList);
+    if (result !== undefined && result !== null && this.mounted) await this.presenter.reloadAll();
   }
 
   private card(row: JsonObject, actions: readonly string[]): ReactNode {
@@ -134,7 +136,7 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     );
     const buttons = actions.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
     return (
-      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => this.openDetail(row)}>
+      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => void this.openDetail(row)}>
         <div className="xy-event-card-head">
           <span className="xy-event-card-mark" aria-hidden />
           <span className="xy-event-card-code">{rowText(row, 'code')}</span>
