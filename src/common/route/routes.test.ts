@@ -36,7 +36,7 @@ import { EventAction } from '../../pages/event/event_action';
 import { EventDetailed } from '../../pages/event/event_detailed';
 import { EventStatistics } from '../../pages/event/event_statistics';
 import { EventUploadAgainPage } from '../../pages/event/event_upload_again_page';
-import { EventUploadPage } from '../../pages/event/event_upload_page';
+import { EventUploadPage } from '../../pages/event/event_upload/event_upload_page';
 import { EventUploadType, EVENT_UPLOAD_TYPES, eventUploadTypeCode, eventUploadTypeFromCode } from '../../pages/event/event_upload_type';
 import { EventVideo } from '../../pages/event/event_video';
 import { EmergencyDetails } from '../../pages/emergency/emergency_details';

@@ -69,7 +69,7 @@ const IndexSloganDetails = lazyPage('IndexSloganDetails', () => import('../../pa
 const UserInfoPage = lazyPage('UserInfoPage', () => import('../../pages/mine/user_info_page').then((m) => m.UserInfoPage));
 const NoticeDetailRoute = lazyPage('NoticeDetailRoute', () => import('../../pages/notice/notice_detail_route').then((m) => m.NoticeDetailRoute));
 const NoticeReleaseRoute = lazyPage('NoticeReleaseRoute', () => import('../../pages/notice/notice_release_route').then((m) => m.NoticeReleaseRoute));
-const EventUploadPage = lazyPage('EventUploadPage', () => import('../../pages/event/event_upload_page').then((m) => m.EventUploadPage));
+const EventUploadPage = lazyPage('EventUploadPage', () => import('../../pages/event/event_upload/event_upload_page').then((m) => m.EventUploadPage));
 const EventUploadAgainPage = lazyPage('EventUploadAgainPage', () => import('../../pages/event/event_upload_again_page').then((m) => m.EventUploadAgainPage));
 const EventDetailed = lazyPage('EventDetailed', () => import('../../pages/event/event_detailed').then((m) => m.EventDetailed));
 const PublicityReleaseRoute = lazyPage('PublicityReleaseRoute', () => import('../../pages/notice/publicity_release_route').then((m) => m.PublicityReleaseRoute));

@@ -69,7 +69,8 @@ export class PhotoWidgetPresenter extends BasePagePresenter<IMvpView> {
   }
 
   private setPending(n: number): void {
-    this.pending = n;
+    if (this.view?.mounted) this.view.setState(() => (this.pending = n));
+    else this.pending = n;
     this.args.onBusy?.(this.args.formName, n);
   }
 
