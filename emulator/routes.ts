@@ -16,6 +16,7 @@ import working from './fixtures/working';
 import slogan from './fixtures/slogan';
 import statistics from './fixtures/statistics';
 import events from './fixtures/events';
+import eventUpload from './fixtures/event_upload';
 import eventDetails from './fixtures/event_detail';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics, events, eventDetails];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics, events, eventDetails, eventUpload];
