@@ -26,7 +26,7 @@ export interface EventUploadPageProps {
 }
 
 class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUploadPageProps> implements EventUploadView {
-  /** Shown once the page has gone (closing dismisses the toasts on screen). */
+  /** Shown once the page has gone (leaving dismisses the toasts on screen). */
   private leaveToast = '';
 
   protected createPresenter(): EventUploadPresenter {
@@ -42,8 +42,10 @@ class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUplo
 
   override dispose(): void {
     super.dispose();
-    if (this.leaveToast !== '') toast(this.leaveToast);
+    const text = this.leaveToast;
     this.leaveToast = '';
+    // The field components leave with the page and dismiss the toasts on screen too: show it once they have.
+    if (text !== '') setTimeout(() => toast(text), 0);
   }
 
   private getBodyItem(item: EventPartEntity): ReactNode {
