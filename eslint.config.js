@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// An import of a page module, from anywhere in src/.
+const PAGES = '(^|\\/)pages(\\/|$)';
+const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/common/route/routes.tsx).';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/'] },
   js.configs.recommended,
@@ -31,21 +35,27 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Still to move onto LogUtils by the owners of these files.
-    files: [
-      'src/common/mvp/base_page_state.tsx',
-      'src/common/route/lazy_page.tsx',
-      'src/common/route/navigator_util.ts',
-      'src/common/route/router.ts',
-      'src/common/route/hash_history.ts',
-    ],
-    rules: { 'no-console': 'warn' },
-  },
-  {
     // Presenters, rule tables, codecs, models and the request road stay free of React.
     files: ['src/common/mvp/*.ts', 'src/common/net/**/*.ts', 'src/model/**/*.ts', 'src/generated/**/*.ts', 'src/pages/**/*_presenter.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'antd-mobile', 'antd-mobile/*'] }],
+    },
+  },
+  {
+    // Shared code never reaches into a page: only the route table loads pages,
+    // and only through import(). (The messaging holders still live beside the
+    // chat pages; they move out with the messaging services.)
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/app_holders.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: PAGES, message: NO_PAGES }] }],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/route/routes.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
     },
   },
 );

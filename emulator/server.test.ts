@@ -50,6 +50,8 @@ beforeAll(async () => {
   });
   emu.api.get('/open/outcome/raw', () => raw({ code: 0, status: true }));
   emu.api.get('/open/outcome/nothing', () => undefined);
+  emu.api.get('/open/outcome/rows', () => new Map<string, unknown>([['rows', [{ n: 1 }, { n: 2 }]], ['total', 2]]));
+  emu.api.get('/open/outcome/list', () => [1, 2, 3]);
   base = await emu.listen(0);
 });
 
@@ -254,6 +256,23 @@ describe('main API requests', () => {
     ['no value', '/open/outcome/nothing', '{"status":true,"code":0,"result":null}'],
   ])('a handler returning %s', async (_name, p, text) => {
     expect((await saas('GET', p)).plainText).toBe(text);
+  });
+
+  it('a bulk switch repeats the rows of a path for one account until a reset', async () => {
+    const bulk = (path: string) => fetch(base + '/__emu/bulk', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk', path, rows: 5 }) });
+    await bulk('/open/outcome/rows');
+    await bulk('/open/outcome/list');
+    const open = async (username: string) => {
+      const { token } = (await (await fetch(base + '/__emu/session', { method: 'POST', body: JSON.stringify({ username }) })).json()) as { token: string };
+      const result = async (path: string): Promise<unknown> => JSON.parse((await saas('GET', path, [], { token })).plainText).result;
+      return result;
+    };
+    const bulky = await open('dash_bulk');
+    expect(await bulky('/open/outcome/rows')).toEqual({ rows: [{ n: 1 }, { n: 2 }, { n: 1 }, { n: 2 }, { n: 1 }], total: 5 });
+    expect(await bulky('/open/outcome/list')).toEqual([1, 2, 3, 1, 2]);
+    expect(await (await open('dash_full'))('/open/outcome/list')).toEqual([1, 2, 3]);
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+    expect(await (await open('dash_bulk'))('/open/outcome/list')).toEqual([1, 2, 3]);
   });
 
   it('a fault injected for a path answers once', async () => {

@@ -33,7 +33,7 @@ await cryptoFigures(repoRoot, print);
 const manifest = path.join(dist, '.vite', 'manifest.json');
 if (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html')) || !existsSync(manifest)) {
   console.log('# building the app into dist/');
-  execSync('npx vite build --logLevel warn', { cwd: repoRoot, stdio: 'inherit' });
+  execSync('npx vite build --mode emulator --logLevel warn', { cwd: repoRoot, stdio: 'inherit' });
 } else {
   const minutes = Math.round((Date.now() - statSync(manifest).mtimeMs) / 60_000);
   console.log(`# measuring dist/ as built ${minutes} min ago (npm run bench -- --build to rebuild first)`);

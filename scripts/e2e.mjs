@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 
 const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
-run('npx vite build --logLevel warn');
+run('npx vite build --mode emulator --logLevel warn');
 run('npx vitest run --config e2e/vitest.config.ts', {
   TZ: 'Asia/Shanghai',
   NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --openssl-legacy-provider`.trim(),

@@ -3,7 +3,7 @@ import { spawn, execSync } from 'node:child_process';
 
 const port = process.env.EMULATOR_PORT ?? '8787';
 console.log('Building the app…');
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+execSync('npx vite build --mode emulator --logLevel warn', { stdio: 'inherit' });
 const emu = spawn(process.execPath, ['--openssl-legacy-provider', '--import', 'tsx', 'emulator/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, EMULATOR_PORT: port },

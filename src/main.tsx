@@ -1,10 +1,12 @@
-// Start-up: logger, router, map SDK log switch, key-value store, then the root.
+// Start-up: logger, router (and the first screen's pages), map SDK log switch,
+// key-value store, then the root.
 
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LogUtils, errorText } from './common/utils/log_utils';
+import { CipherLog } from './common/net/intercept';
 import { Router } from './common/route/router';
 import { Routes } from './common/route/routes';
 import { Application } from './common/route/application';
@@ -35,12 +37,19 @@ void import('./common/net/worker_reply_opener').then((m) => m.installWorkerReply
 
 async function init(): Promise<void> {
   LogUtils.debugEnabled = appSettings().debugLog;
+  CipherLog.enabled = appSettings().developmentBuild;
   for (const s of secretTexts()) LogUtils.registerSecret(s);
   const router = new Router<ReactElement>();
   Routes.configureRoutes(router);
   Application.router = router;
-  await amapLayer().setLogEnabled('off');
-  await SpUtil.getInstance();
+  // The first screen's pages load while the platform layers start.
+  await Promise.all([
+    Routes.preload(),
+    (async () => {
+      await amapLayer().setLogEnabled('off');
+      await SpUtil.getInstance();
+    })(),
+  ]);
 }
 
 function MyApp({ nav }: { nav: AppNavigator<ReactElement> }) {

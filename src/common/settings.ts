@@ -47,6 +47,12 @@ export interface AppSettings {
   /** Where the dashboard centres itself without a location fix: a point inside the district. */
   defaultPosition: { latitude: number; longitude: number };
   debugLog: boolean;
+  /**
+   * A development build (dev server, emulator build, tests): set by the build
+   * configuration, never by a setting. Only these builds log request bodies in
+   * cipher form and allow loopback pages.
+   */
+  developmentBuild: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -103,6 +109,7 @@ export function buildSettings(env: Env): AppSettings {
     jpushDebug: flag(env, 'VITE_JPUSH_DEBUG'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
+    developmentBuild: env.VITE_DEVELOPMENT_BUILD === 'true',
   };
 }
 

@@ -2,13 +2,12 @@
 
 import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../common/utils/screen';
-import { Application } from '../common/route/application';
-import { usePageEntry } from '../common/route/navigator_host';
 import { NavigatorUtil } from '../common/route/navigator_util';
 import { formatDate } from '../common/utils/date_utils';
 import type { MeetRow } from '../model/meeting_model';
 import { meetingBadge, stateBandColor } from './common_widget_rules';
 import { AlarmIcon } from './common_icons';
+import { AppBarScaffold, type AppBarScaffoldProps } from './app_bar_scaffold';
 import placeholderPicture from './images/ic_placeholder.svg';
 import './common_widget.css';
 
@@ -22,50 +21,8 @@ export const Colors = {
   secondaryText: '#999999',
 } as const;
 
-export function AppBarText({ text, center = false }: { text: string; center?: boolean }) {
-  return (
-    <span className={`xy-appbar-title${center ? ' xy-appbar-title-center' : ''}`} style={{ fontSize: duSetFontSize(16) }}>
-      {text}
-    </span>
-  );
-}
-
-export interface AppBarScaffoldProps {
-  title: string;
-  body: ReactNode;
-  action?: ReactNode;
-  backgroundColor?: string;
-  tabBar?: ReactNode;
-  drawer?: ReactNode;
-  /** Centres the title (full-screen dialogs); pages keep it at the start. */
-  centerTitle?: boolean;
-}
-
-export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, drawer, centerTitle }: AppBarScaffoldProps) {
-  const entry = usePageEntry();
-  const nav = Application.navigator;
-  const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
-  return (
-    <div className="xy-scaffold" style={{ background: backgroundColor ?? Colors.pageBackground }}>
-      <header className="xy-appbar">
-        <div className="xy-appbar-row">
-          {canGoBack && (
-            <button type="button" className="xy-appbar-back" aria-label="返回" onClick={() => nav.handleBack()}>
-              ‹
-            </button>
-          )}
-          <AppBarText text={title} center={centerTitle} />
-          <div className="xy-appbar-action" style={{ marginRight: duSetWidth(12) }}>
-            {action}
-          </div>
-        </div>
-        {tabBar}
-      </header>
-      <main className="xy-scaffold-body">{body}</main>
-      {drawer}
-    </div>
-  );
-}
+// The page frame lives in its own light file (the route layer draws it too); it is part of this library.
+export { AppBarScaffold, AppBarText, type AppBarScaffoldProps } from './app_bar_scaffold';
 
 export interface CommonCardViewProps {
   child?: ReactNode;

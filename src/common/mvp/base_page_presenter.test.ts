@@ -255,11 +255,25 @@ describe('fetch', () => {
     expect(view.overlay).toBe(false);
   });
 
-  it('a presenter without a view shows nothing, whatever the failure', async () => {
+  it('a presenter without a view shows no road failure, only the refusal toast it asked for', async () => {
     serve('{"code":"1"}');
     expect(await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: true })).toMatchObject({ ok: false, code: '1' });
+    expect(toasts).toEqual([]);
     serve('{"code":"1","result":1,"msg":"x"}');
-    await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: true });
+    await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: '请求失败' });
+    expect(toasts).toEqual([['请求失败', true]]);
+  });
+
+  it('a section presenter with a view shows no road failure either', async () => {
+    class Section extends Caller {
+      protected override readonly reportsFailures = false;
+    }
+    serve('{"code":"1"}');
+    const p = new Section();
+    p.view = new FakeView();
+    expect(await p.call({ method: Method.GET, path: '/self/x', isShow: false })).toMatchObject({ ok: false, code: '1' });
+    p.requestNetwork(Method.GET, () => {}, '/self/x', { isShow: false });
+    await settle();
     expect(toasts).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, isSecretKey, mayHoldSecretEntry } from '../utils/log_utils';
 import { UserConfig } from '../utils/user_config';
 
 export interface Interceptor {
@@ -24,22 +24,89 @@ export const AuthInterceptor: Interceptor = {
 
 const START = Symbol('startTime');
 
+/**
+ * Set by the request road on a call whose parameters hold a password or a
+ * token: its body, query and reply are then never logged in cipher form, since
+ * the key texts ship with the app and would open them.
+ */
+export const SECRET_CALL = Symbol('secretCall');
+
+/**
+ * Whether bodies and queries are logged in cipher form at all. Start-up turns
+ * it on in development builds only; elsewhere those lines are not written.
+ */
+export const CipherLog = { enabled: false };
+
+const MASK = '******';
+
+/**
+ * Set by the request road, which opens every reply it sends for: the cipher
+ * line of such a reply waits for `replyOpened`, and is masked when the plain
+ * reply holds a password or a token.
+ */
+export const REPLY_CHECKED = Symbol('replyChecked');
+const HELD = Symbol('heldLines');
+
+/** Writes the held reply lines of a request, once its plain reply is known (undefined when it did not open). */
+export function replyOpened(config: object, plain: string | undefined): void {
+  const c = config as Record<symbol, unknown>;
+  const held = c[HELD] as string[] | undefined;
+  if (!held) return;
+  delete c[HELD];
+  const secret = plain !== undefined && mayHoldSecretEntry(plain);
+  for (const line of held) LogUtils.debug(secret && line.startsWith('ResponseData: ') ? `ResponseData: ${MASK}` : line);
+}
+
+function cipherShown(config: object): boolean {
+  return CipherLog.enabled && !(config as Record<symbol, unknown>)[SECRET_CALL];
+}
+
+/** A line showing a body in cipher form: written whole, masked for a secret call, left out outside development. */
+function cipherLine(label: string, text: string, config: object): void {
+  if (!CipherLog.enabled) return;
+  LogUtils.debug(`${label}${cipherShown(config) ? text : MASK}`);
+}
+
+/** The address as logged: a password or token pair masked always, the cipher query unless it may be shown. */
+export function loggedUrl(url: string, config: object): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const shown = cipherShown(config);
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      const hidden = isSecretKey(key) || (key === 'param' && !shown);
+      return hidden && eq >= 0 ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
+}
+
 export const LoggingInterceptor: Interceptor = {
   onRequest(config) {
     (config as unknown as Record<symbol, number>)[START] = Date.now();
-    LogUtils.debug(`RequestUrl: ${config.url ?? ''}`);
-    if (config.data !== undefined && config.data !== null) LogUtils.debug(`RealParam: ${bodyText(config.data)}`);
+    LogUtils.debug(`RequestUrl: ${loggedUrl(config.url ?? '', config)}`);
+    if (config.data !== undefined && config.data !== null) cipherLine('RealParam: ', bodyText(config.data), config);
     LogUtils.debug(`RequestMethod: ${(config.method ?? '').toUpperCase()}`);
     LogUtils.debug(`RequestContentType: ${String(config.headers.get('Content-Type') ?? '')}`);
     return config;
   },
   onResponse(response) {
     const endTime = Date.now();
-    const startTime = (response.config as unknown as Record<symbol, number>)[START] ?? endTime;
-    LogUtils.debug(`RequestCallBackUrl: ${response.config.url ?? ''}`);
+    const config = response.config as unknown as Record<symbol, unknown>;
+    const startTime = (config[START] as number | undefined) ?? endTime;
+    LogUtils.debug(`RequestCallBackUrl: ${loggedUrl(response.config.url ?? '', config)}`);
     LogUtils.debug(`ResponseCode: ${response.status}`);
-    LogUtils.debug(`ResponseData: ${typeof response.data === 'string' ? response.data : String(response.data)}`);
-    LogUtils.debug(`--------------------RequestEnd: ${endTime - startTime} 毫秒--------------------`);
+    const end = `--------------------RequestEnd: ${endTime - startTime} 毫秒--------------------`;
+    if (CipherLog.enabled && LogUtils.debugEnabled && cipherShown(config) && config[REPLY_CHECKED]) {
+      // Held until the request road has opened the reply: it may hold a password.
+      config[HELD] = [`ResponseData: ${typeof response.data === 'string' ? response.data : String(response.data)}`, end];
+    } else {
+      cipherLine('ResponseData: ', typeof response.data === 'string' ? response.data : String(response.data), config);
+      LogUtils.debug(end);
+    }
     return response;
   },
   onError() {

@@ -6,6 +6,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from './app_navigator';
+import { LogUtils } from '../utils/log_utils';
 
 const MARK = 'xiyuan-nav';
 
@@ -43,5 +44,5 @@ export async function exitApp(): Promise<void> {
     await App.exitApp();
     return;
   }
-  console.log('quitApp: a browser page cannot close itself');
+  LogUtils.print('quitApp: a browser page cannot close itself');
 }

@@ -1,9 +1,11 @@
 // Pages that load their code when first opened, so the first screen carries
 // only the splash and login pages. The route table names each one with the
-// loader of its module.
+// loader of its module. A page whose code is already loaded renders at once,
+// without a loading frame.
 
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { LogUtils } from '../utils/log_utils';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
@@ -20,7 +22,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onFailed: () => 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log('page failed to load', error);
+    LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
     this.props.onFailed();
   }
 
@@ -32,18 +34,23 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onFailed: () => 
 
 export function lazyPage<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const load = (): Promise<ComponentType<P>> => {
-    loading ??= loader().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= loader().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
   const makeLazy = () => lazy(async () => ({ default: await load() }));
   let Lazy = makeLazy();
 
   const Page = ((props: P) => {
-    const Inner = Lazy as unknown as ComponentType<P>;
+    // Chosen once per opening: switching kinds later would remount the page and lose its state.
+    const [Inner] = useState(() => loaded ?? (Lazy as unknown as ComponentType<P>));
     return (
       // A page that failed to load gets a fresh loader for its next opening.
       <PageLoadBoundary onFailed={() => (Lazy = makeLazy())}>

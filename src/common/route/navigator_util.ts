@@ -1,17 +1,13 @@
-// One operation per page opened by name: each builds its route path with the
-// query its handler reads, and navigates through the app's page stack.
-// P(x) is x percent-encoded, C(x) the route-parameter codec text of x; the
-// handlers in routes.tsx undo exactly what is done here.
+// One operation per page opened by name: each hands its values to its route's
+// entry in the route table, which writes the path (each value encoded as that
+// route's handler reads it back), and navigates through the app's page stack.
 
 import { Application } from './application';
-import { FluroConvertUtils } from './fluro_convert_utils';
 import { exitApp } from './hash_history';
+import type { EventUploadType, QA, TaskDetailsType } from './route_enums';
+import { routeHandlers as r } from './routes';
 import { SingletonData } from '../../model/singleton_entity';
-import { eventUploadTypeCode, type EventUploadType } from '../../pages/event/event_upload_type';
-import { taskDetailsTypeWord, type TaskDetailsType } from '../../pages/task_details/task_details_type';
-
-const P = encodeURIComponent;
-const C = FluroConvertUtils.fluroCnParamsEncode;
+import { LogUtils } from '../utils/log_utils';
 
 /** Pushes a path and drops the result: most pages return nothing their opener reads. */
 const push = (path: string): void => void Application.navigator.pushNamed(path);
@@ -21,7 +17,17 @@ function clearFocus(): void {
   (doc?.activeElement as HTMLElement | null)?.blur?.();
 }
 
-const isEmptyResult = (r: unknown): boolean => r === null || r === undefined || r === '';
+const isEmptyResult = (result: unknown): boolean => result === null || result === undefined || result === '';
+
+function valueText(v: unknown): string {
+  if (v instanceof Error) return v.message;
+  if (typeof v === 'string') return v;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
 
 export const NavigatorUtil = {
   /** Pushes a path as it stands; resolves with the result the page is closed with. */
@@ -30,11 +36,11 @@ export const NavigatorUtil = {
   },
 
   goLoginPage(): void {
-    void Application.navigator.clearAndPushNamed('/login');
+    void Application.navigator.clearAndPushNamed(r.loginHandler.encode());
   },
 
   goHomePage(): void {
-    void Application.navigator.clearAndPushNamed('/home');
+    void Application.navigator.clearAndPushNamed(r.homeHandler.encode());
   },
 
   goBack(): void {
@@ -51,35 +57,35 @@ export const NavigatorUtil = {
   },
 
   // Plain pushes of a fixed path.
-  goInforPage: (): void => push('/inforPage'),
-  goPublicityReleaseRoute: (): void => push('/publicityReleaseRoute'),
-  goworkDetailsPage: (): void => push('/workDetailsPage'),
-  goMeetingHistory: (): void => push('/meetingHistory'),
-  goPutQuestionRoute: (): void => push('/putQuestionRoute'),
-  goQuestionListRoute: (): void => push('/questionListRoute'),
-  goNoticeReleaseRoute: (): void => push('/noticeReleaseRoute'),
-  goSuperviseDispatchRelease: (): void => push('/superviseDispatchRelease'),
-  goSuperviseHistoryList: (): void => push('/superviseHistoryList'),
-  goMeetingPage: (): void => push('/meetingPage'),
-  goUserInfoPage: (): void => push('/userInfoPage'),
-  goOnlineFilePage: (): void => push('/onlineFilePage'),
-  goDataStatisticsPage: (): void => push('/dataStatisticsPage'),
-  goExpertServicesRoute: (): void => push('/expertServicesRoute'),
-  goEventArchiveListRoute: (): void => push('/eventArchiveListRoute'),
-  goMineSettingPage: (): void => push('/mineSettingPage'),
+  goInforPage: (): void => push(r.inforPageHandler.encode()),
+  goPublicityReleaseRoute: (): void => push(r.publicityReleaseRouteHandler.encode()),
+  goworkDetailsPage: (): void => push(r.workDetailsPageHandler.encode()),
+  goMeetingHistory: (): void => push(r.meetingHistoryHandler.encode()),
+  goPutQuestionRoute: (): void => push(r.putQuestionRouteHandler.encode()),
+  goQuestionListRoute: (): void => push(r.questionListRouteHandler.encode()),
+  goNoticeReleaseRoute: (): void => push(r.getNoticeReleaseRouteHandler.encode()),
+  goSuperviseDispatchRelease: (): void => push(r.superviseDispatchReleaseHandler.encode()),
+  goSuperviseHistoryList: (): void => push(r.superviseHistoryListHandler.encode()),
+  goMeetingPage: (): void => push(r.meetingPageHandler.encode()),
+  goUserInfoPage: (): void => push(r.userInfoPageHandler.encode()),
+  goOnlineFilePage: (): void => push(r.onlineFilePageHandler.encode()),
+  goDataStatisticsPage: (): void => push(r.dataStatisticsPageHandler.encode()),
+  goExpertServicesRoute: (): void => push(r.expertServicesRouteHandler.encode()),
+  goEventArchiveListRoute: (): void => push(r.eventArchiveListRouteHandler.encode()),
+  goMineSettingPage: (): void => push(r.mineSettingPageHandler.encode()),
   /** The one plain push whose caller waits until the page closes. */
-  goMineUserPage: (): Promise<unknown> => Application.navigator.pushNamed('/mineUserPage'),
-  gomineSignaturePage: (): void => push('/mineSignaturePage'),
-  goDailyWeekly: (): void => push('/dailyWeekly'),
-  goExpertGroupGetInvolvedRoute: (): void => push('/expertGroupGetInvolvedRoute'),
-  goSuperviseDispatch: (): void => push('/superviseDispatch'),
-  goSuperviseList: (): void => push('/superviseList'),
-  goSuperviseListDetailRoute: (): void => push('/superviseListDetailRoute'),
-  goNoticeListRoute: (): void => push('/noticeListRoute'),
+  goMineUserPage: (): Promise<unknown> => Application.navigator.pushNamed(r.mineUserPageHandler.encode()),
+  gomineSignaturePage: (): void => push(r.mineSignaturePageHandler.encode()),
+  goDailyWeekly: (): void => push(r.dailyWeeklyHandler.encode()),
+  goExpertGroupGetInvolvedRoute: (): void => push(r.expertGroupGetInvolvedRouteHandler.encode()),
+  goSuperviseDispatch: (): void => push(r.superviseDispatchHandler.encode()),
+  goSuperviseList: (): void => push(r.superviseListHandler.encode()),
+  goSuperviseListDetailRoute: (): void => push(r.superviseListDetailRouteHandler.encode()),
+  goNoticeListRoute: (): void => push(r.noticeListRouteHandler.encode()),
 
   // Pushes with a query.
   goMeetingDetails(gid: string): void {
-    push(`/meetingDetails?dataStr=${P(C(gid))}`);
+    push(r.meetingDetailsHandler.encode({ dataStr: gid }));
   },
 
   goEventUploadRoute(
@@ -87,31 +93,27 @@ export const NavigatorUtil = {
     title: string,
     { did = '', location = '', subTitle = '' }: { did?: string; location?: string; subTitle?: string } = {},
   ): void {
-    push(
-      `/eventUpload?did=${P(did)}&type=${P(eventUploadTypeCode(kind))}&title=${P(C(title))}` +
-        `&subTitle=${P(C(subTitle))}&location=${P(location)}`,
-    );
+    push(r.eventUploadRouteHandler.encode({ did, type: kind, title, subTitle, location }));
   },
 
-  /** Resolves with what the detail closes with: {"title": "详情"} after a decision or a revocation. */
-  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): Promise<unknown> {
-    return Application.navigator.pushNamed(`/eventDetailed?dataDict=${P(C(dataDict))}&actionList=${P(C(actionList))}&history=${P(C(history))}`);
+  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): void {
+    push(r.eventDetailedHandler.encode({ dataDict, actionList, history }));
   },
 
   goEventVideoPage(url: string): void {
-    push(`/eventVideoHander?videoUrl=${P(C(url))}`);
+    push(r.eventVideoHander.encode({ videoUrl: url }));
   },
 
   goEventStatistcsPage(department: string): void {
-    push(`/eventStatistcsHander?selectdDepart=${P(C(department))}`);
+    push(r.eventStatistcsHander.encode({ selectdDepart: department }));
   },
 
   goReportDetailRoute(row: string, marker: string): void {
-    push(`/reportDetailRoute?mainDataStr=${P(row)}&isDaily=${P(marker)}`);
+    push(r.reportDetailRouteHandler.encode({ mainDataStr: row, isDaily: marker }));
   },
 
   goSloganDetails(gid: string): void {
-    push(`/sloganDetails?gid=${P(C(gid))}`);
+    push(r.sloganDetailsHandler.encode({ gid }));
   },
 
   /**
@@ -119,64 +121,63 @@ export const NavigatorUtil = {
    * so the page gets the same text, and outside data cannot add query pairs.
    */
   goWorkDetailsDetails(name: string, kind: TaskDetailsType, { gid = '' }: { gid?: string } = {}): void {
-    push(`/workDetailsDetails?name=${P(C(name))}&type=${taskDetailsTypeWord(kind)}&gid=${P(gid)}`);
+    push(r.workDetailsDetailsH.encode({ name, type: kind, gid }));
   },
 
   goWebPage(url: string, title: string): void {
-    push(`/web?url=${P(url)}&title=${P(C(title))}`);
+    push(r.webHandler.encode({ url, title }));
   },
 
   goUseragreement(): void {
-    push(`/useragreement?title=${P(C('系统介绍'))}`);
+    push(r.useragreementHandler.encode({ title: '系统介绍' }));
   },
 
   goQuestionDetailRoute(gid: string): void {
-    push(`/questionDetailRoute?gid=${P(gid)}`);
+    push(r.questionDetailRouteHandler.encode({ gid }));
   },
 
   goNoticeDetailRoute(gid: string): void {
-    push(`/noticeDetailRoute?gid=${P(gid)}`);
+    push(r.noticeDetailRouteHandler.encode({ gid }));
   },
 
   goGetInvolvedDetailRoute(gid: string): void {
-    push(`/getInvolvedDetailRoute?gid=${P(gid)}`);
+    push(r.getInvolvedDetailRouteHandler.encode({ gid }));
   },
 
   goEventActionPage(title: string, data: string): void {
-    push(`/goEventAction?title=${P(C(title))}&dataStr=${P(C(data))}`);
+    push(r.goEventActionHandler.encode({ title, dataStr: data }));
   },
 
   goEmergencyPage(title: string): void {
-    push(`/emergencyPage?title=${P(C(title))}`);
+    push(r.emergencyPageHandler.encode({ title }));
   },
 
-  /** `kind` is "questioning" or "accountability". */
-  goQA(kind: string): void {
-    push(`/QA?type=${P(kind)}`);
+  goQA(kind: QA): void {
+    push(r.QAHandler.encode({ type: kind }));
   },
 
   // Pushes whose result goes to a callback.
 
   /** The site search; `onSelected` hears the chosen site, and nothing when the page is left otherwise. */
   goConstructionSiteSearchList(onSelected: (site: SingletonData) => void): void {
-    Application.navigator.pushNamed('/constructionSiteSearchList').then(
+    Application.navigator.pushNamed(r.constructionSiteSearchListHandler.encode()).then(
       (result) => {
         if (isEmptyResult(result)) return;
         if (result instanceof SingletonData) onSelected(result);
-        else console.log('site search returned no site record', result);
+        else LogUtils.print(`site search returned no site record: ${valueText(result)}`);
       },
-      (e: unknown) => console.log('site search failed', e),
+      (e: unknown) => LogUtils.print(`site search failed: ${valueText(e)}`),
     );
   },
 
   /** The signature page; `onSigned` hears its JSON text with the key "path". */
   goSignatureAction(onSigned: (result: unknown) => void): void {
     clearFocus();
-    Application.navigator.pushNamed('/signatureActionHandler').then(
+    Application.navigator.pushNamed(r.signatureActionHandler.encode()).then(
       (result) => {
         if (!isEmptyResult(result)) onSigned(result);
       },
-      (e: unknown) => console.log('signature page failed', e),
+      (e: unknown) => LogUtils.print(`signature page failed: ${valueText(e)}`),
     );
   },
 };

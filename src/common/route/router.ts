@@ -1,6 +1,8 @@
 // Named routes: a path with an optional query is turned into a page by the
 // handler registered for its first component.
 
+import { LogUtils } from '../utils/log_utils';
+
 export type RouteParams = Map<string, string[]>;
 
 export type Handler<P> = (params: RouteParams) => P;
@@ -64,7 +66,7 @@ export class Router<P> {
     const { name, params } = parsePath(path);
     const handler = this.routes.get(name);
     if (handler) return { path, page: handler(params), found: true };
-    console.log('ROUTE WAS NOT FOUND !!!');
+    LogUtils.print('ROUTE WAS NOT FOUND !!!');
     if (!this.notFound) throw new Error(`no route for ${path}`);
     return { path, page: this.notFound(new Map()), found: false };
   }

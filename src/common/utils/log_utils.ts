@@ -4,11 +4,12 @@
 import { JsonNumber, JsonObject, parseJson, stringifyJson, type JsonValue } from './json';
 
 const MASK = '******';
-const SECRET_KEYS = new Set(['password', 'token']);
+// Compared in lower case; the password change sends oldPassword and newPassword.
+const SECRET_KEYS = new Set(['password', 'token', 'oldpassword', 'newpassword']);
 
 const secrets = new Set<string>();
 
-function isSecretKey(key: string): boolean {
+export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
@@ -36,12 +37,27 @@ export function maskPlain(v: unknown): unknown {
   return v;
 }
 
+/** True when an entry named password or token sits anywhere in the value (maps, records, JSON trees, lists). */
+export function hasSecretEntry(v: unknown): boolean {
+  if (Array.isArray(v)) return v.some(hasSecretEntry);
+  if (v instanceof JsonNumber) return false;
+  const entries: Iterable<[unknown, unknown]> =
+    v instanceof JsonObject ? v.entries : v instanceof Map ? v.entries() : v && typeof v === 'object' ? Object.entries(v) : [];
+  for (const [k, e] of entries) if (isSecretKey(String(k)) || hasSecretEntry(e)) return true;
+  return false;
+}
+
+/** True when a JSON text seems to hold an entry named password or token (a quick look, erring on the side of yes). */
+export function mayHoldSecretEntry(text: string): boolean {
+  return /"(?:password|token|oldpassword|newpassword)\\?"\s*:/i.test(text);
+}
+
 /** A JSON text with its secret members masked; text that is not JSON is masked by pattern. */
 export function maskJsonText(text: string): string {
   try {
     return stringifyJson(maskJsonValue(parseJson(text)));
   } catch {
-    return text.replace(/("(?:password|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
+    return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
   }
 }
 

@@ -1,19 +1,2 @@
-// Which addresses the in-app web page may open: https pages of the hosts named
-// in the settings (plain http only on this machine, for development).
-
-import { appSettings } from '../../common/settings';
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-export function isAllowedWebUrl(url: string, hosts: readonly string[] = appSettings().webHosts): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  const host = u.hostname.toLowerCase();
-  if (!hosts.map((h) => h.toLowerCase()).includes(host)) return false;
-  if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && LOOPBACK.has(host);
-}
+// The in-app web page's host rule lives beside the route that applies it.
+export { isAllowedWebUrl } from '../../common/route/web_url_policy';

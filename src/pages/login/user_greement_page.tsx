@@ -63,7 +63,7 @@ a) 本应用账号均有安全保护功能，请妥善保管您的用户名及�
 
 b) 在使用本应用服务进行网上交流时，您不可避免地要向交流对方披露自己的个人信息，请您妥善保护自己的个人信息，仅在必要的情形下向他人提供。`;
 
-export function UserGreementPage({ title, text }: { title: string; text: string }) {
+export function UserGreementPage({ title, text = PRIVACY_POLICY }: { title: string; text?: string }) {
   return (
     <AppBarScaffold
       title={FluroConvertUtils.decodeOrSame(title)}

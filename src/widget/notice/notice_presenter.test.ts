@@ -102,16 +102,21 @@ describe('notice board', () => {
     expect([toasts, p.urgentCount, p.dispatchRows]).toEqual([['请求失败', '请求失败'], 0, []]);
   });
 
-  it('sends the detail of an opened dispatch with the id after "/:"', async () => {
+  it.each([
+    ['57', '/self/dispatch/:57'],
+    // A server-sent id stays one path segment, whatever it holds.
+    ['5/../../open/index/login?x=1#y', '/self/dispatch/:5%2F..%2F..%2Fopen%2Findex%2Flogin%3Fx%3D1%23y'],
+    ['调度 7', '/self/dispatch/:%E8%B0%83%E5%BA%A6%207'],
+  ])('sends the detail of opened dispatch %s with the id after "/:", encoded, and as a parameter', async (gid, path) => {
     const server = fakeServer(() => ({ code: 0, result: {} }));
-    new NoticePresenter().requestDispatchDetail('57');
+    await new NoticePresenter().requestDispatchDetail(gid);
     await settle();
     expect(server.seen).toEqual([
       {
         verb: 'GET',
-        path: '/self/dispatch/:57',
+        path,
         params: [
-          ['gid', '57'],
+          ['gid', gid],
           ['uid', '101'],
         ],
       },

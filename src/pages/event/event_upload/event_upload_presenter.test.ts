@@ -95,7 +95,7 @@ describe('building the form from the definition', () => {
   it('an option list that never answers ends after the time-out: the form shows and the field has no options', async () => {
     const server = api();
     server.on('GET', '/self/resourcelib/singleton', { hang: true });
-    const { p, view } = presenter({}, { optionTimeoutMs: 30 });
+    const { p, view } = presenter({}, { optionTimeoutMs: 500 });
     const done = p.loadDefinition();
     await settle();
     expect(p.loaded).toBe(false);

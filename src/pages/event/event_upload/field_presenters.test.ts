@@ -43,8 +43,7 @@ describe('the location field', () => {
       .on('GET', '/self/construction/vexlo/index', result({ rows: [{ name: '南湖花园三期', longitude: 119.3012, latitude: '26.0811', street: '城东街道' }, { name: '别的工地' }], total: 2 }))
       .install();
     const { p, view, reports, pick } = gps();
-    p.initState();
-    await settle();
+    await p.location();
     expect(server.of('GET', '/self/construction/vexlo/index')[0].params).toEqual({ eid: '1', page: '1', size: '1', latitude: '26.0811', longitude: '119.3012' });
     expect(view.shownText).toBe('南湖花园三期');
     expect(reports).toEqual([{ address: '南湖花园三期', longitude: '119.3012', latitude: '26.0811', street: '城东街道' }]);

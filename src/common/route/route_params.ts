@@ -1,0 +1,87 @@
+// How the values of a route travel in its query, and the two directions of
+// that journey: writing a path for a navigation, and reading the values back
+// out of the parsed query for the page.
+//
+// - plain:   percent-encoded on the way out; the page gets the text as the
+//            router delivered it (a lone surrogate arrives as U+FFFD).
+// - decoded: route-codec text, percent-encoded; undone from the codec before
+//            it reaches the page.
+// - encoded: route-codec text, percent-encoded; the page gets the codec text
+//            and decodes it once itself.
+// - a word table: an enumeration that travels as its word (plain on the wire);
+//            a word outside the table cannot build the page.
+// A value missing from the query is the empty text.
+
+import { FluroConvertUtils } from './fluro_convert_utils';
+import { param, type RouteParams } from './router';
+
+export type ParamKind = 'plain' | 'decoded' | 'encoded';
+
+/** The words an enumeration travels as in a route query. */
+export interface RouteWords<E> {
+  /** Every value, in declared order. */
+  readonly values: readonly E[];
+  /** The word of a value. */
+  word(value: E): string;
+  /** The value of a word (exact, case-sensitive); undefined for any other text. */
+  fromWord(text: string): E | undefined;
+}
+
+export type ParamSpec = ParamKind | RouteWords<any>;
+
+/** Parameter names in the order they are written, each with how it travels. */
+export type ParamSpecs = Readonly<Record<string, ParamSpec>>;
+
+export type ParamValue<S> = S extends RouteWords<infer E> ? E : string;
+
+/** One value per parameter: a text, or the enumeration value of a word table. */
+export type RouteValues<Q extends ParamSpecs> = { -readonly [K in keyof Q]: ParamValue<Q[K]> };
+
+// Half of a surrogate pair standing alone.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Percent-encoding of a text. A lone surrogate has no UTF-8 form, and
+ * encodeURIComponent throws on one; it travels as U+FFFD instead, so a text
+ * cut in the middle of an emoji still opens its page.
+ */
+export function percentEncode(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+export function paramKind(spec: ParamSpec): ParamKind {
+  return typeof spec === 'string' ? spec : 'plain';
+}
+
+/**
+ * The path of a navigation: the route path, then "?" and the first pair, then
+ * "&" and each further pair, in the order the parameters are declared.
+ */
+export function encodeRoutePath<Q extends ParamSpecs>(path: string, params: Q, values: RouteValues<Q>): string {
+  const pairs: string[] = [];
+  for (const [name, spec] of Object.entries(params)) {
+    const value: unknown = values[name];
+    let text: string;
+    if (typeof spec !== 'string') text = spec.word(value);
+    else if (spec === 'plain') text = value as string;
+    else text = FluroConvertUtils.fluroCnParamsEncode(value as string);
+    pairs.push(`${name}=${percentEncode(text)}`);
+  }
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
+
+/** The values a page is built from; undefined when a word is outside its table. */
+export function readRouteValues<Q extends ParamSpecs>(params: Q, query: RouteParams): RouteValues<Q> | undefined {
+  const values: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(params)) {
+    const text = param(query, name);
+    if (typeof spec !== 'string') {
+      const value: unknown = spec.fromWord(text);
+      if (value === undefined) return undefined;
+      values[name] = value;
+    } else {
+      values[name] = spec === 'decoded' ? FluroConvertUtils.decodeOrSame(text) : text;
+    }
+  }
+  return values as RouteValues<Q>;
+}

@@ -1,0 +1,56 @@
+// The app bar and the frame under it, as every page has them. Kept apart from
+// the rest of the shared widgets so the route layer can draw a page frame
+// without loading the list and form widgets.
+
+import type { ReactNode } from 'react';
+import { Application } from '../common/route/application';
+import { usePageEntry } from '../common/route/navigator_host';
+import { duSetFontSize, duSetWidth } from '../common/utils/screen';
+import './common_widget.css';
+
+const PAGE_BACKGROUND = '#F5F5F5';
+
+export function AppBarText({ text, center = false }: { text: string; center?: boolean }) {
+  return (
+    <span className={`xy-appbar-title${center ? ' xy-appbar-title-center' : ''}`} style={{ fontSize: duSetFontSize(16) }}>
+      {text}
+    </span>
+  );
+}
+
+export interface AppBarScaffoldProps {
+  title: string;
+  body: ReactNode;
+  action?: ReactNode;
+  backgroundColor?: string;
+  tabBar?: ReactNode;
+  drawer?: ReactNode;
+  /** Centres the title (full-screen dialogs); pages keep it at the start. */
+  centerTitle?: boolean;
+}
+
+export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, drawer, centerTitle }: AppBarScaffoldProps) {
+  const entry = usePageEntry();
+  const nav = Application.navigator;
+  const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
+  return (
+    <div className="xy-scaffold" style={{ background: backgroundColor ?? PAGE_BACKGROUND }}>
+      <header className="xy-appbar">
+        <div className="xy-appbar-row">
+          {canGoBack && (
+            <button type="button" className="xy-appbar-back" aria-label="返回" onClick={() => nav.handleBack()}>
+              ‹
+            </button>
+          )}
+          <AppBarText text={title} center={centerTitle} />
+          <div className="xy-appbar-action" style={{ marginRight: duSetWidth(12) }}>
+            {action}
+          </div>
+        </div>
+        {tabBar}
+      </header>
+      <main className="xy-scaffold-body">{body}</main>
+      {drawer}
+    </div>
+  );
+}
