@@ -5,13 +5,15 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { JsonObject, parseJson } from '../../common/utils/json';
+import type { JsonObject } from '../../common/utils/json';
+import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
 import { showAlert } from '../../widget/dialogs';
 import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
 import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
+import { readEventRecord } from './event_record';
 import './event_detail.css';
 
 export interface EventActionProps {
@@ -21,13 +23,13 @@ export interface EventActionProps {
   tag?: string;
 }
 
-/** The event object of a `dataStr`; an empty object when it is not one. */
-function eventOf(text: string): JsonObject {
+/** The event of a `dataStr`, or undefined when it is not a well-formed event record (anyone can open a route with any text). */
+function eventOf(text: string): JsonObject | undefined {
   try {
-    const v = parseJson(text);
-    return v instanceof JsonObject ? v : new JsonObject();
-  } catch {
-    return new JsonObject();
+    return readEventRecord(text).raw;
+  } catch (e) {
+    LogUtils.print(`decision form opened without a readable event: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
   }
 }
 
@@ -168,6 +170,9 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
   }
 
   build() {
+    if (this.presenter.event === undefined) {
+      return <EditAppBarScaffold title={this.presenter.title} body={<div className="xy-action-unreadable">事件数据有误，无法审批</div>} />;
+    }
     return (
       <EditAppBarScaffold
         title={this.presenter.title}

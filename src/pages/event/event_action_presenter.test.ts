@@ -53,7 +53,7 @@ class Picker implements ImagePickerLayer {
 
 const EVENT = parseJson('{"gid":5001,"status":"0","dept":"督查六组","p0":"整改类"}') as JsonObject;
 
-function form(over: { title?: string; event?: JsonObject; origin?: string; picker?: Picker; uploads?: Uploads; signature?: string; userDepartment?: string } = {}) {
+function form(over: { title?: string; event?: JsonObject | null; origin?: string; picker?: Picker; uploads?: Uploads; signature?: string; userDepartment?: string } = {}) {
   const uploads = over.uploads ?? new Uploads();
   const picker = over.picker ?? new Picker([]);
   const deps: EventActionDeps = {
@@ -62,7 +62,7 @@ function form(over: { title?: string; event?: JsonObject; origin?: string; picke
     picker: () => picker,
     signer: () => ({ name: '周科长', signature: over.signature ?? 'http://h/sig.png' }),
   };
-  const p = new EventActionPresenter(over.title ?? '通过', over.event ?? EVENT, 'origin' in over ? over.origin : 'DetailedPage', deps);
+  const p = new EventActionPresenter(over.title ?? '通过', over.event === null ? undefined : (over.event ?? EVENT), 'origin' in over ? over.origin : 'DetailedPage', deps);
   const view = new FormView();
   p.view = view as never;
   p.initState();
@@ -194,6 +194,12 @@ describe('decision', () => {
     server.on('/self/event', ok(null));
     await p.onUploadData(true, '同意');
     expect([server.of('/self/event').length, view.closed]).toEqual([2, ['DetailedPage']]);
+  });
+
+  it('never sends for a form opened with a record it could not read', async () => {
+    const { p, server } = form({ event: null });
+    await p.onUploadData(true, '同意');
+    expect([server.sent, toasts]).toEqual([[], []]);
   });
 
   it('leaves a lost connection to the request road and closes a form opened by route with no result', async () => {

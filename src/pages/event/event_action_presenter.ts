@@ -63,7 +63,8 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
 
   constructor(
     readonly title: string,
-    readonly event: JsonObject,
+    /** Undefined when the form was opened with a record it cannot decide on: nothing is ever sent then. */
+    readonly event: JsonObject | undefined,
     readonly origin: string | undefined,
     deps: EventActionDeps = {},
   ) {
@@ -123,7 +124,7 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
    * running; then the decision goes out.
    */
   async onUploadData(signatureTapped: boolean, opinion: string, category: string = DEFAULT_CATEGORY.label): Promise<void> {
-    if (this.sending) return;
+    if (this.sending || this.event === undefined) return;
     if (!signatureTapped) return toast('请点击签名');
     if (opinion.length === 0) return toast('请输入意见');
     if (this.signature === '') return this.view?.askForSignature();
@@ -132,6 +133,7 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
   }
 
   async uploadDataState(opinion: string, category: string): Promise<void> {
+    if (this.event === undefined) return;
     const user = this.user();
     const decision = decisionBody(user, {
       title: this.title,

@@ -14,7 +14,7 @@ import { showAlert } from '../../widget/dialogs';
 import { CalendarSelectView } from '../../widget/calendar_select_view';
 import { EventPermissions } from './event_permissions';
 import { EventContextPresenter, type EventContextView } from './event_context_presenter';
-import { rowText, uploaderLabel } from './event_context_rules';
+import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
 import { openBatchPlaceholder } from './event_batch_placeholder';
@@ -69,7 +69,8 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
   }
 
   private press(title: string, row: JsonObject): void {
-    if (title === '撤销') {
+    const route = buttonRoute(title, AppHolders.user().signature);
+    if (route === 'revoke') {
       const alert = showAlert({
         title: '提醒',
         content: '撤销将删除该条督查',
@@ -87,11 +88,11 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
       });
       return;
     }
-    if (title === '重新上传') {
+    if (route === 'uploadAgain') {
       NavigatorUtil.goEventUploadRoute(EventUploadType.UploadAgain, '重新上传', { subTitle: stringifyJson(row), did: rowText(row, 'gid') });
       return;
     }
-    if (AppHolders.user().signature === '') {
+    if (route === 'needSignature') {
       const alert = showAlert({
         title: '提醒',
         content: '未设置签名，请进行设置后审批',

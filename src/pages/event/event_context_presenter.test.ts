@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventContextPresenter, RANGE_DELAY_MS, type EventContextView } from './event_context_presenter';
-import { ALL_UPLOADERS, constructionValue, listRequestParams, readTabs, tabRequestParams, type StoredUser } from './event_context_rules';
+import { ALL_UPLOADERS, buttonRoute, constructionValue, listRequestParams, readDepartmentNames, readMembers, readTabs, tabRequestParams, type StoredUser } from './event_context_rules';
 import { ScriptedServer, RecordingView, eventRows, lost, noResult, ok, refused, settle } from './event_test_support';
 import { setToastSink } from '../../common/utils/toast';
 import { JsonObject, parseJson } from '../../common/utils/json';
@@ -69,6 +69,29 @@ describe('request keys of the list', () => {
   });
 });
 
+describe('card buttons', () => {
+  it.each([
+    ['撤销', '', 'revoke'],
+    ['重新上传', '', 'uploadAgain'],
+    ['通过', '', 'needSignature'],
+    ['签批', '', 'needSignature'],
+    ['重新审核', '', 'needSignature'],
+    ['通过', 'http://x/s.png', 'decide'],
+    ['撤销', 'http://x/s.png', 'revoke'],
+  ])('%s with signature %j → %s', (title, signature, route) => {
+    expect(buttonRoute(title, signature)).toBe(route);
+  });
+});
+
+describe('uploader and department lists', () => {
+  it('lists names in reply order, "--" for a missing or empty name', () => {
+    const members = readMembers(parseJson('{"code":0,"result":[{"realname":"刘六组","gid":601},{"gid":9},{"realname":"","gid":"x"}]}'));
+    expect(members).toEqual([{ realname: '刘六组', gid: '601' }, { realname: '', gid: '9' }, { realname: '', gid: 'x' }]);
+    expect(readDepartmentNames(parseJson('{"code":0,"result":[{"name":"住建局"},{"name":""},{},7]}'))).toEqual(['住建局', '--', '--', '--']);
+    expect(() => readDepartmentNames(parseJson('{"code":0,"result":{}}'))).toThrow();
+  });
+});
+
 const SERVER_TABS = [
   { title: '待审核', state: '0', action: ['TG', 'BH'], num: 3 },
   { title: '被驳回', state: '-2', action: ['TG', 'BH'], num: 1 },
@@ -114,6 +137,7 @@ describe('tabs', () => {
   it.each([
     ['a refusal', refused(5)],
     ['a reply without result', noResult],
+    ['an empty tab list', ok([])],
   ])('falls back to the local table of the department\'s flow role on %s', async (_what, answer) => {
     const { server, p } = setup({ dept: '溪垣区环境攻坚办', rolename: '主任' }, '溪垣区环境攻坚办');
     server.on('/self/eventstatistics/tab', answer);

@@ -122,10 +122,11 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
       read: readTabs,
     });
     if (mine !== this.tabSeq || out.ok === false && out.cancelled) return;
-    if (out.ok) {
+    // An empty tab list leaves nothing to select: the local table stands in, as for a refusal.
+    if (out.ok && out.value.length > 0) {
       this.useTabs(out.value);
       await this.refresh();
-    } else if (!isTransportFailure(out)) {
+    } else if (out.ok || !isTransportFailure(out)) {
       await this.initMyTitle(dept);
     }
   }

@@ -208,6 +208,15 @@ export function readDepartmentNames(raw: JsonValue): string[] {
   });
 }
 
+/** What a card button does, by its title: revoke, upload again, or a decision (which needs a signature). */
+export type ButtonRoute = 'revoke' | 'uploadAgain' | 'needSignature' | 'decide';
+
+export function buttonRoute(title: string, signature: string): ButtonRoute {
+  if (title === '撤销') return 'revoke';
+  if (title === '重新上传') return 'uploadAgain';
+  return signature === '' ? 'needSignature' : 'decide';
+}
+
 /** The tab index to keep after the tab list changed. */
 export function keptTabIndex(index: number, tabs: readonly unknown[]): number {
   return index >= 0 && index < tabs.length ? index : 0;
