@@ -9,6 +9,8 @@ import { Application } from '../../common/route/application';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
+import { LogUtils } from '../../common/utils/log_utils';
+import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialogs';
 import { CalendarSelectView } from '../../widget/calendar_select_view';
@@ -116,7 +118,15 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
   /** The decision form, pushed as a page; whatever it returns, the list starts over. */
   private async openDecision(title: string, row: JsonObject): Promise<void> {
     const C = FluroConvertUtils.fluroCnParamsEncode;
-    const { EventAction } = await import('./event_action');
+    let form;
+    try {
+      form = (await import('./event_action')).EventAction;
+    } catch (e) {
+      LogUtils.print(`decision form failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      toast('页面加载失败，请重试');
+      return;
+    }
+    const EventAction = form;
     await Application.navigator.push(<EventAction title={C(title)} dataStr={C(stringifyJson(row))} tag={C('ListPage')} />, '/goEventAction');
     if (this.mounted) await this.presenter.reloadAll();
   }

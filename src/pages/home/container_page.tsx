@@ -1,5 +1,6 @@
 // The body of the home page: one tab page per kept menu entry with a fixed
-// bottom bar. All tab pages stay mounted; only the current one shows. Taps on
+// bottom bar. A tab page is mounted when first shown and stays mounted; only
+// the current one shows. Taps on
 // the bar jump straight to a page; there is no swiping between pages.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -43,9 +44,14 @@ export function ContainerPage() {
 
   useEffect(() => logoutIm(), []);
 
+  // A tab page is built when it is first shown and then kept while hidden, so a
+  // page the user has not opened sends no requests and raises no overlay.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+
   const pageChanged = useCallback((index: number) => {
     LogUtils.print('_pageChanged');
     setCurrent(index);
+    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
   }, []);
 
   const jumpToTab = useCallback(
@@ -65,7 +71,7 @@ export function ContainerPage() {
         {items.length === 0 && <div className="xy-placeholder">暂无可用菜单</div>}
         {pages.map((page, i) => (
           <div key={i} className="xy-tab-page" data-tab={items[i].title} style={{ display: i === current ? 'flex' : 'none' }}>
-            {page}
+            {shown.has(i) && page}
           </div>
         ))}
       </div>
