@@ -10,6 +10,7 @@ import { EditAppBarScaffold } from '../../../widget/common_widget';
 import type { EventPartEntity } from '../event_part_entity';
 import { EventUploadType } from '../event_upload_type';
 import { EventUploadPresenter, type EventUploadView } from './event_upload_presenter';
+import { RequiredMark } from './field_row';
 import { GPSWidget } from './gps_widget';
 import { InputWidget } from './input_widget';
 import { PhotoWidget } from './photo_widget';
@@ -76,6 +77,7 @@ class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUplo
     // Any other type (and the video field, built separately) shows its name.
     return (
       <div className="xy-field-row xy-field-row-center" data-field={item.formName}>
+        <RequiredMark />
         <span className="xy-field-title">{item.name}</span>
       </div>
     );
