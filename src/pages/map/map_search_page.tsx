@@ -47,7 +47,12 @@ class MapSearchPageState extends BasePageState<MapSearchPresenter> {
       <AppBarScaffold
         title=""
         action={this.input()}
-        body={<div className="xy-search-list">{this.presenter.shownSites.map((s, i) => this.itemView(s, i))}</div>}
+        body={
+          // A tap beside the rows puts the keyboard away.
+          <div className="xy-search-list" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+            {this.presenter.shownSites.map((s, i) => this.itemView(s, i))}
+          </div>
+        }
       />
     );
   }
