@@ -11,6 +11,7 @@ import windrose from './fixtures/windrose';
 import typical from './fixtures/typical';
 import expert from './fixtures/expert';
 import construction from './fixtures/construction';
+import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
 import working from './fixtures/working';
 import slogan from './fixtures/slogan';
@@ -19,4 +20,4 @@ import events from './fixtures/events';
 import eventUpload from './fixtures/event_upload';
 import eventDetails from './fixtures/event_detail';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics, events, eventDetails, eventUpload];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload];

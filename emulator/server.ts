@@ -596,6 +596,13 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           state.sessions.set(token, account.username);
           return jsonReply(200, { ok: true, token });
         }
+        case 'POST /switch': {
+          // A named fixture switch (e.g. "mapSites2000"); handlers read it as req.state('switch.<name>', () => false).
+          const b = body();
+          if (typeof b.name !== 'string' || !b.name) return jsonReply(400, { ok: false, error: 'name expected' });
+          state.bag.set(`switch.${b.name}`, b.on === true);
+          return jsonReply(200, { ok: true, name: b.name, on: b.on === true });
+        }
         case 'POST /bulk': {
           const b = body();
           if (typeof b.username !== 'string' || typeof b.path !== 'string' || typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1) {

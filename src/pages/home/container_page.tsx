@@ -6,6 +6,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
 import { IndexPage } from '../index/index_page';
+import { MapPage } from '../map/map_page';
+import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
@@ -22,6 +24,7 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
     case 'event':
       return <EventPage />;
     case 'map':
+      return <MapPage />;
     case 'my':
     case 'other':
       return <TabPlaceholder title={item.title} />;
@@ -71,7 +74,7 @@ export function ContainerPage() {
         {items.length === 0 && <div className="xy-placeholder">暂无可用菜单</div>}
         {pages.map((page, i) => (
           <div key={i} className="xy-tab-page" data-tab={items[i].title} style={{ display: i === current ? 'flex' : 'none' }}>
-            {shown.has(i) && page}
+            <PageShownContext.Provider value={i === current}>{shown.has(i) && page}</PageShownContext.Provider>
           </div>
         ))}
       </div>
