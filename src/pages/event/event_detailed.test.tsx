@@ -27,7 +27,7 @@ afterEach(() => {
 
 /** Lets the load answer with `reply` (or fail when undefined) instead of asking a server. */
 function loadAnswers(reply: object | undefined) {
-  vi.spyOn(EventDetailedP.prototype, 'loadData').mockImplementation(async function (this: EventDetailedP) {
+  return vi.spyOn(EventDetailedP.prototype, 'loadData').mockImplementation(async function (this: EventDetailedP) {
     if (reply === undefined) return;
     const d = readEventDetail(parseJson(JSON.stringify({ code: 0, result: reply })));
     this.view?.setState(() => {
@@ -38,20 +38,23 @@ function loadAnswers(reply: object | undefined) {
   });
 }
 
+let load: ReturnType<typeof loadAnswers>;
+
 async function open(props: { history?: string; actions?: string[] }) {
   const view = render(
     <EventDetailed dataDict={C('{"gid":"5001"}')} actionList={C(JSON.stringify(props.actions ?? []))} history={C(props.history ?? '')} />,
   );
   // The load starts after the first frame.
+  await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await load.mock.results[0].value;
   });
   return view;
 }
 
 describe('event detail page', () => {
   it('shows the dispatch record above an event that failed to load, with no timeline and no buttons', async () => {
-    loadAnswers(undefined);
+    load = loadAnswers(undefined);
     const { getByTestId, queryByRole, container } = await open({ history: JSON.stringify({ code: 'DD-0042', construction: '南湖花园三期', type: 2 }) });
     expect(getByTestId('dispatch-header').textContent).toContain('DD-0042');
     expect(getByTestId('dispatch-header').textContent).toContain('南湖花园三期');
@@ -62,7 +65,7 @@ describe('event detail page', () => {
 
   it('draws server texts as text and opens a finished step in its pop-up', async () => {
     const hostile = '<img src=x onerror="window.__hit=1">';
-    loadAnswers({
+    load = loadAnswers({
       master: { gid: 5001, status: '1', dept: '督查六组', uname: hostile, uptime: 't0', p2: hostile },
       slave: [{ content: hostile, dept: '督查科', fileurl: '', gid: 9, imgurl: '', operational: '通过', signature: '', status: 1, uname: '周科长', updatedtime: 't1' }],
       detail: JSON.stringify([{ name: '问题描述', type: 'input', formName: 'p2', multi: '' }]),
