@@ -14,6 +14,10 @@ export interface PagedListProps<Row> {
   empty?: ReactNode;
   /** A value the row view reads besides its record (a tab, a mode); rows are rebuilt when it changes. */
   deps?: unknown;
+  /** Scrolls with the rows, above them; stays mounted for the list's life. */
+  header?: ReactNode;
+  /** Pull-down refresh (default on). */
+  pullDown?: boolean;
 }
 
 interface RowProps {
@@ -30,13 +34,18 @@ const PagedRow = memo(
   (a, b) => a.row === b.row && a.index === b.index && a.deps === b.deps,
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps }: PagedListProps<Row>) {
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, header, pullDown = true }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
   const rows = presenter.rows;
   return (
-    <RefreshList controller={presenter.controller} onRefresh={() => void presenter.refresh()} onLoad={() => void presenter.loadMore()}>
+    <RefreshList
+      controller={presenter.controller}
+      onRefresh={pullDown ? () => void presenter.refresh() : undefined}
+      onLoad={() => void presenter.loadMore()}
+    >
+      {header}
       {rows.length === 0 && empty}
       {rows.map((row, i) => (
         <PagedRow key={rowKey(row, i)} row={row} index={i} deps={deps} render={renderRow as RowProps['render']} />

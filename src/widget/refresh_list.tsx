@@ -6,8 +6,8 @@ import './home/dashboard_sections.css';
 
 export interface RefreshListProps {
   controller: RefreshController;
-  /** Pull-down: the handler sends its request; the controller says when it is complete. */
-  onRefresh: () => void;
+  /** Pull-down: the handler sends its request; the controller says when it is complete. Absent: no pull-down. */
+  onRefresh?: () => void;
   /** Pull-up at the end of the list; absent when the list does not page. */
   onLoad?: () => void;
   children: ReactNode;
@@ -36,6 +36,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
     if (onLoad && controller.canLoad) onLoad();
   };
 
+  const footer = onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />;
   return (
     <div
       ref={box}
@@ -51,17 +52,24 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
         pullUp();
       }}
     >
-      <PullToRefresh
-        {...refreshHeader()}
-        onRefresh={() => {
-          const done = controller.beginRefresh();
-          onRefresh();
-          return done;
-        }}
-      >
-        {children}
-        {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
-      </PullToRefresh>
+      {onRefresh ? (
+        <PullToRefresh
+          {...refreshHeader()}
+          onRefresh={() => {
+            const done = controller.beginRefresh();
+            onRefresh();
+            return done;
+          }}
+        >
+          {children}
+          {footer}
+        </PullToRefresh>
+      ) : (
+        <>
+          {children}
+          {footer}
+        </>
+      )}
     </div>
   );
 }
