@@ -7,7 +7,7 @@ import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget
 import { PagedList } from '../../widget/paged_list';
 import type { AssessmentFigures } from '../../widget/home/week_assessment_presenter';
 import { StatisticsAssessPageStateP, type StatisticsAssessView } from './statistics_assess_presenter';
-import { pointsText, readHeaderData, weekTitle, WEEKLY_QUOTA, type WeekCard } from './statistics_assess_rules';
+import { headerTexts, readHeaderData, weekTexts, weekTitle, WEEKLY_QUOTA, type FigureTexts, type WeekCard } from './statistics_assess_rules';
 import './statistics.css';
 
 export interface StatisticsAssessPageProps {
@@ -16,17 +16,8 @@ export interface StatisticsAssessPageProps {
 }
 
 const GAP = '    ';
-const NONE = '--';
-
-interface Figures {
-  done: string;
-  left: string;
-  added: string;
-  deducted: string;
-}
-
 /** The lines both cards share: supervisions done and left, the fixed score, points added and deducted. */
-function FigureLines({ title, f }: { title: string; f: Figures }) {
+function FigureLines({ title, f }: { title: string; f: FigureTexts }) {
   return (
     <>
       <div className="xy-assess-strong">{title}</div>
@@ -43,18 +34,6 @@ function FigureLines({ title, f }: { title: string; f: Figures }) {
     </>
   );
 }
-
-const headerFigures = (h: AssessmentFigures | undefined): Figures =>
-  h
-    ? { done: String(h.supreise), left: String(h.superiseSum), added: pointsText(h.addscre), deducted: pointsText(h.reducescore) }
-    : { done: NONE, left: NONE, added: NONE, deducted: NONE };
-
-const weekFigures = (w: WeekCard): Figures => ({
-  done: String(w.supervise),
-  left: String(w.superviseSum),
-  added: pointsText(w.addscore),
-  deducted: pointsText(w.reducescore),
-});
 
 class _StatisticsAssessPageState extends BasePageState<StatisticsAssessPageStateP, StatisticsAssessPageProps> implements StatisticsAssessView {
   /** The figures handed over; undefined when the page was opened without them. */
@@ -73,13 +52,13 @@ class _StatisticsAssessPageState extends BasePageState<StatisticsAssessPageState
   weekHeader() {
     return (
       <div className="xy-assess-head">
-        <FigureLines title={`本周督查任务交办单${WEEKLY_QUOTA}件`} f={headerFigures(this.headerDict)} />
+        <FigureLines title={`本周督查任务交办单${WEEKLY_QUOTA}件`} f={headerTexts(this.headerDict)} />
       </div>
     );
   }
 
   weekContent(week: WeekCard) {
-    return <CommonCardView className="xy-assess-week" child={<FigureLines title={weekTitle(week)} f={weekFigures(week)} />} />;
+    return <CommonCardView className="xy-assess-week" child={<FigureLines title={weekTitle(week)} f={weekTexts(week)} />} />;
   }
 
   build() {

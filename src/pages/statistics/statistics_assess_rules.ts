@@ -94,9 +94,23 @@ export function weekTitle(card: WeekCard): string {
   return `第${card.week}周(${card.weekstart} - ${card.weekend})督查问题交办单${WEEKLY_QUOTA}件`;
 }
 
-const GAP = '    ';
+/** The four figures of a card as shown: supervisions done and left, points added and deducted. */
+export interface FigureTexts {
+  done: string;
+  left: string;
+  added: string;
+  deducted: string;
+}
 
-/** The two figure lines of a card: supervisions done and left, points added and deducted. */
-export function figureLines(f: { done: number; left: number; added: number; deducted: number }): [string, string] {
-  return [`已督查${f.done}件${GAP}剩余督查${f.left}件`, `共计加分${pointsText(f.added)}分${GAP}共计扣分${pointsText(f.deducted)}分`];
+const NONE = '--';
+
+/** The header's figures; dashes when the page came without them. */
+export function headerTexts(h: AssessmentFigures | undefined): FigureTexts {
+  return h
+    ? { done: String(h.supreise), left: String(h.superiseSum), added: pointsText(h.addscre), deducted: pointsText(h.reducescore) }
+    : { done: NONE, left: NONE, added: NONE, deducted: NONE };
+}
+
+export function weekTexts(w: WeekCard): FigureTexts {
+  return { done: String(w.supervise), left: String(w.superviseSum), added: pointsText(w.addscore), deducted: pointsText(w.reducescore) };
 }
