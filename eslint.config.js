@@ -35,13 +35,6 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Still to move onto LogUtils by the owners of these files.
-    files: [
-      'src/common/mvp/base_page_state.tsx',
-    ],
-    rules: { 'no-console': 'warn' },
-  },
-  {
     // Presenters, rule tables, codecs, models and the request road stay free of React.
     files: ['src/common/mvp/*.ts', 'src/common/net/**/*.ts', 'src/model/**/*.ts', 'src/generated/**/*.ts', 'src/pages/**/*_presenter.ts'],
     rules: {

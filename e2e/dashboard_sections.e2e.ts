@@ -87,8 +87,18 @@ describe('dashboard sections', () => {
 
     const sites = section(page, '工地列表');
     await sites.getByText('南湖花园三期').waitFor();
+    // The switch's request is held back a moment: its overlay covers the whole screen, not just the section.
+    await page.route('**/self/construction/vexlo/index*', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
     await sites.getByRole('button', { name: '恶劣工地' }).click();
+    const overlay = page.locator('.xy-progress');
+    await overlay.waitFor();
+    expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+    expect(await overlay.evaluate((el) => el === document.elementFromPoint(20, 20) || el.contains(document.elementFromPoint(20, 20)))).toBe(true);
     await expect.poll(() => sites.locator('.xy-work-row').count()).toBe(3);
+    await expect.poll(() => overlay.count()).toBe(0);
     expect(await sites.getByText('南湖花园三期').count()).toBe(0);
     expect((await callsOf(token, '/self/construction/vexlo/index')).map((e) => param(e, 'type'))).toEqual(['全部', '恶劣工地']);
     // The selected tab again sends nothing.
@@ -155,6 +165,46 @@ describe('dashboard sections', () => {
     await meetings.getByRole('listitem', { name: '紧急事项' }).click();
     await page.waitForURL(/#\/emergencyPage\?title=/);
     expect(JSON.parse(new URLSearchParams(page.url().split('?')[1]).get('title')!)).toEqual([...new TextEncoder().encode('紧急事项')]);
+    await context.close();
+  });
+
+  it('sections fed replies of 5,000 rows show the few rows they asked for and the page stays responsive', async () => {
+    // The site list, the reports, the experts and the slogan bar each get 5,000 rows.
+    const lists = ['/self/construction/vexlo/index', '/self/home/dispatchstatics', '/self/expertintervention', '/self/slogan'];
+    for (const path of lists) await emu('bulk', { username: 'dash_bulk', path, rows: 5000 });
+    const { page, context } = await newAppPage();
+    // Long tasks from the moment the dashboard starts asking for its sections.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: Array<{ at: number; ms: number }> };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ at: e.startTime, ms: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const token = await loginThroughUi(page, 'dash_bulk', 'Dash@123456');
+    const since = await page.evaluate(() => performance.now());
+    await page.getByText('定位权限申请').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+
+    const sites = section(page, '工地列表');
+    await sites.getByText('溪垣区人民医院扩建工程').waitFor();
+    await section(page, '专家介入').getByText('XY20240305021').waitFor();
+    await section(page, '典型问题汇报').getByText('2024-03-05日报').waitFor();
+    await section(page, '公告').getByText('减少扬尘污染，守护溪垣蓝天').waitFor();
+    await page.waitForTimeout(500);
+
+    expect(await sites.locator('.xy-work-row').count()).toBe(5);
+    expect(await section(page, '专家介入').getByRole('button', { name: '介入' }).count()).toBe(2);
+    expect(await section(page, '典型问题汇报').locator('.xy-dw-row').count()).toBe(2);
+    // The slogan bar asked for one slogan and shows one.
+    expect(await section(page, '公告').locator('.xy-slogan-text').allTextContents()).toEqual(['减少扬尘污染，守护溪垣蓝天']);
+    expect((await callsOf(token, '/self/construction/vexlo/index')).map((e) => e.ok)).toEqual([true]);
+
+    const long = await page.evaluate(
+      (t) => (window as unknown as { __longTasks: Array<{ at: number; ms: number }> }).__longTasks.filter((e) => e.at >= t),
+      since,
+    );
+    expect(long.filter((e) => e.ms > 200)).toEqual([]);
     await context.close();
   });
 });

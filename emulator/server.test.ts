@@ -50,6 +50,8 @@ beforeAll(async () => {
   });
   emu.api.get('/open/outcome/raw', () => raw({ code: 0, status: true }));
   emu.api.get('/open/outcome/nothing', () => undefined);
+  emu.api.get('/open/outcome/rows', () => new Map<string, unknown>([['rows', [{ n: 1 }, { n: 2 }]], ['total', 2]]));
+  emu.api.get('/open/outcome/list', () => [1, 2, 3]);
   base = await emu.listen(0);
 });
 
@@ -256,6 +258,23 @@ describe('main API requests', () => {
     expect((await saas('GET', p)).plainText).toBe(text);
   });
 
+  it('a bulk switch repeats the rows of a path for one account until a reset', async () => {
+    const bulk = (path: string) => fetch(base + '/__emu/bulk', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk', path, rows: 5 }) });
+    await bulk('/open/outcome/rows');
+    await bulk('/open/outcome/list');
+    const open = async (username: string) => {
+      const { token } = (await (await fetch(base + '/__emu/session', { method: 'POST', body: JSON.stringify({ username }) })).json()) as { token: string };
+      const result = async (path: string): Promise<unknown> => JSON.parse((await saas('GET', path, [], { token })).plainText).result;
+      return result;
+    };
+    const bulky = await open('dash_bulk');
+    expect(await bulky('/open/outcome/rows')).toEqual({ rows: [{ n: 1 }, { n: 2 }, { n: 1 }, { n: 2 }, { n: 1 }], total: 5 });
+    expect(await bulky('/open/outcome/list')).toEqual([1, 2, 3, 1, 2]);
+    expect(await (await open('dash_full'))('/open/outcome/list')).toEqual([1, 2, 3]);
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+    expect(await (await open('dash_bulk'))('/open/outcome/list')).toEqual([1, 2, 3]);
+  });
+
   it('a fault injected for a path answers once', async () => {
     await fetch(base + '/__emu/fault', { method: 'POST', body: '{"path":"/api/open/outcome/nothing","status":404}' });
     expect((await saas('GET', '/open/outcome/nothing')).status).toBe(404);
@@ -332,17 +351,45 @@ describe('air-data service', () => {
     return res.text();
   };
 
-  it('REED2: the real-time reading, by record method', async () => {
-    const param = encodeReed2Request([['city', '澜州'], ['region', '溪垣区']], 'DATAAPI_GETDATAFORAPPREEDMIN', ring);
-    const reply = JSON.parse(decodeReed2Reply(await post('/api/qorvelapi.php', param), ring));
-    expect(reply).toMatchObject({ success: true, data: { regionNew: { cityname: '澜州', regionname: '溪垣区' } } });
+  const reading = async (params: Pairs) =>
+    JSON.parse(decodeReed2Reply(await post('/api/qorvelapi.php', encodeReed2Request(params, 'DATAAPI_GETDATAFORAPPREEDMIN', ring)), ring));
+  const ratios = async (params: Pairs) =>
+    JSON.parse(decodeReed3Reply(await post('/api/dataapi', encodeReed3Request(params, 'DATAAPI_GETRATIOBYGIVENTIME', ring)), ring));
+  const period = (startTime: string, endTime: string): Pairs => [
+    ['city', '澜州'],
+    ['endTime', endTime],
+    ['ratiotype', 'REGION'],
+    ['startTime', startTime],
+  ];
+
+  it('REED2: the district\u2019s reading inside result, of this hour, for each district of the city', async () => {
+    const reply = await reading([['city', '澜州'], ['region', '溪垣区']]);
+    expect(reply).toMatchObject({ code: 0, result: { success: true, data: { regionNew: { cityname: '澜州', regionname: '溪垣区', aqi: 57 } } } });
+    expect(reply.result.data.regionNew.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:00:00$/);
+    expect(reply.result.data.regionData.region).toBe('溪垣区');
+    expect((await reading([['city', '澜州'], ['region', '石川县']])).result.data.regionNew.regionname).toBe('石川县');
+    for (const params of [[['city', '澜州'], ['region', '别处']], [['region', '溪垣区']]] as Pairs[]) {
+      expect(await reading(params)).toMatchObject({ code: 1, result: null });
+    }
   });
 
-  it.each([
-    ['/api/dataapi', 'DATAAPI_GETRATIOBYGIVENTIME'],
-    ['/api/pointapi', 'POINTAPI_GETYMD'],
-  ])('REED3 %s %s carries result', async (p, method) => {
-    const reply = JSON.parse(decodeReed3Reply(await post(p, encodeReed3Request([['city', '澜州']], method, ring)), ring));
+  it('REED3: one row per district for a valid period, figures that move with the period, a tie on 综指', async () => {
+    const month = await ratios(period('2024-02-01', '2024-02-29'));
+    expect(month).toMatchObject({ code: 0, result: { success: true } });
+    const rows = month.result.data as Array<Record<string, unknown>>;
+    expect(rows.map((r) => r.name)).toContain('溪垣区');
+    expect(Object.keys(rows[0])).toEqual(['name', 'complexindex', 'complexindex_ratio', 'pm2_5', 'pm2_5_ratio', 'pm10', 'pm10_ratio', 'o3', 'o3_ratio', 'no2', 'no2_ratio', 'so2', 'so2_ratio', 'co', 'co_ratio']);
+    const index = rows.map((r) => r.complexindex as number);
+    expect(new Set(index).size).toBe(index.length - 1);
+    const day = (await ratios(period('2024-02-29', '2024-02-29'))).result.data as Array<Record<string, unknown>>;
+    expect(day.map((r) => r.complexindex)).not.toEqual(index);
+    for (const bad of [period('2024-02-30', '2024-03-01'), period('2024-03-02', '2024-03-01'), period('2024-03-01', '')]) {
+      expect(await ratios(bad)).toMatchObject({ code: 1, result: null });
+    }
+  });
+
+  it('REED3 /api/pointapi POINTAPI_GETYMD carries result', async () => {
+    const reply = JSON.parse(decodeReed3Reply(await post('/api/pointapi', encodeReed3Request([['city', '澜州']], 'POINTAPI_GETYMD', ring)), ring));
     expect(reply).toHaveProperty('result');
     expect(reply.code).toBe(0);
   });

@@ -98,6 +98,8 @@ interface State {
   version: VersionInfo;
   log: LogEntry[];
   faults: Fault[];
+  /** "username path" → rows: that account's list replies on the path are blown up to this many rows (`POST /__emu/bulk`). */
+  bulk: Map<string, number>;
   seq: number;
 }
 
@@ -273,6 +275,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     version: defaultVersion(settings),
     log: [],
     faults: [],
+    bulk: new Map(),
     seq: 0,
   });
   let state = fresh();
@@ -358,6 +361,25 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     }
   }
 
+  /**
+   * A reply whose `rows` list (or the bare list it is) is repeated up to the
+   * count set for its path, with `total` to match.
+   */
+  function bulkRows(apiPath: string, handler: Handler): Handler {
+    return async (req) => {
+      const out = await handler(req);
+      const n = state.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
+      if (n === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
+      if (Array.isArray(out)) return out.length === 0 ? out : Array.from({ length: n }, (_, i) => out[i % out.length]);
+      const get = (k: string): unknown => (out instanceof Map ? out.get(k) : (out as Record<string, unknown>)[k]);
+      const rows = get('rows');
+      if (!Array.isArray(rows) || rows.length === 0) return out;
+      const many = Array.from({ length: n }, (_, i) => rows[i % rows.length]);
+      if (out instanceof Map) return new Map([...out, ['rows', many], ['total', n]]);
+      return { ...(out as Record<string, unknown>), rows: many, total: n };
+    };
+  }
+
   const ciphered = (mode: Mode, body: unknown) =>
     new HttpReply(200, encodeReply(mode, writeJson(body), ring), 'text/plain; charset=utf-8');
 
@@ -413,7 +435,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       record({ ...entry, status: 200, ok: false, error: 'not logged in' });
       return ciphered(mode, failBody('登录已失效，请重新登录'));
     }
-    const out = await runHandler(target.handler, req, target.envelope);
+    const out = await runHandler(bulkRows(apiPath, target.handler), req, target.envelope);
     record({ ...entry, status: 200, ok: out.ok, error: out.error });
     return ciphered(mode, out.body);
   }
@@ -528,6 +550,14 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           const token = randomBytes(16).toString('hex');
           state.sessions.set(token, account.username);
           return jsonReply(200, { ok: true, token });
+        }
+        case 'POST /bulk': {
+          const b = body();
+          if (typeof b.username !== 'string' || typeof b.path !== 'string' || typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1) {
+            return jsonReply(400, { ok: false, error: 'username, path and a whole number of rows expected' });
+          }
+          state.bulk.set(`${b.username} ${b.path}`, b.rows);
+          return jsonReply(200, { ok: true });
         }
         case 'POST /fault': {
           const b = body();

@@ -180,11 +180,13 @@ describe('fetch', () => {
     ['raw, code the number 0', '{"code":0,"result":5}', false, { ok: true, value: 5 }],
     ['raw, code the text "0"', '{"code":"0","result":5}', false, { ok: false, code: '0', message: '', cancelled: false }],
     ['raw, no code', '{"result":5}', false, { ok: false, code: '', message: '', cancelled: false }],
-  ])('%s', async (_name, reply, needDecode, expected) => {
+    ['decoded, any code, code "1" with result', '{"code":"1","result":5}', true, { ok: true, value: 5 }, true],
+    ['decoded, any code, no code at all', '{"result":5}', true, { ok: true, value: 5 }, true],
+  ])('%s', async (_name, reply, needDecode, expected, anyCode?: boolean) => {
     serve(reply);
     const view = new FakeView();
     const read = (v: JsonValue) => num(needDecode ? v : parseJson('5'));
-    const out = await caller(view).call({ method: Method.GET, path: '/self/x', needDecode, read });
+    const out = await caller(view).call({ method: Method.GET, path: '/self/x', needDecode, anyCode, read });
     expect(out).toMatchObject(expected);
     expect(view.overlay).toBe(false);
     expect(toasts).toEqual([]);
@@ -255,11 +257,25 @@ describe('fetch', () => {
     expect(view.overlay).toBe(false);
   });
 
-  it('a presenter without a view shows nothing, whatever the failure', async () => {
+  it('a presenter without a view shows no road failure, only the refusal toast it asked for', async () => {
     serve('{"code":"1"}');
     expect(await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: true })).toMatchObject({ ok: false, code: '1' });
+    expect(toasts).toEqual([]);
     serve('{"code":"1","result":1,"msg":"x"}');
-    await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: true });
+    await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: '请求失败' });
+    expect(toasts).toEqual([['请求失败', true]]);
+  });
+
+  it('a section presenter with a view shows no road failure either', async () => {
+    class Section extends Caller {
+      protected override readonly reportsFailures = false;
+    }
+    serve('{"code":"1"}');
+    const p = new Section();
+    p.view = new FakeView();
+    expect(await p.call({ method: Method.GET, path: '/self/x', isShow: false })).toMatchObject({ ok: false, code: '1' });
+    p.requestNetwork(Method.GET, () => {}, '/self/x', { isShow: false });
+    await settle();
     expect(toasts).toEqual([]);
   });
 

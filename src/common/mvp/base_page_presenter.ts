@@ -69,6 +69,11 @@ export interface RequestSpec<T> {
    * and the reader gets the whole raw reply.
    */
   needDecode?: boolean;
+  /**
+   * With decoding on: any reply that carries `result` is a success, whatever
+   * its code (services whose code says nothing about the payload). Default false.
+   */
+  anyCode?: boolean;
   /** Reads the payload; throwing makes the outcome a failure (logged once). */
   read?: (payload: JsonValue) => T;
   /**
@@ -95,6 +100,12 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   /** The page state; a presenter of a side request without a page never gets one. */
   view: V | undefined;
   protected _cancelToken = new CancelToken();
+  /**
+   * False for the presenters of dashboard sections that are not pages: they
+   * open no overlay and their failures show nothing, as a presenter without a
+   * view; the view only rebuilds the section.
+   */
+  protected readonly reportsFailures: boolean = true;
 
   initState(): void {}
 
@@ -150,6 +161,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       isShow = true,
       isClose = true,
       needDecode = true,
+      anyCode = false,
       read = (v: JsonValue) => v as T,
       failureToast = false,
     } = spec;
@@ -172,10 +184,10 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       try {
         if (needDecode) {
           code = entity.code;
-          ok = code === '0';
-          payload = ok ? parseJson(entity.data) : null;
+          ok = anyCode || code === '0';
+          payload = !ok ? null : entity.payload !== undefined ? entity.payload : parseJson(entity.data);
         } else {
-          payload = parseJson(entity.data);
+          payload = entity.payload !== undefined ? entity.payload : parseJson(entity.data);
           const c = rawCode(payload);
           code = c === undefined ? '' : scalarText(c);
           ok = c instanceof JsonNumber && c.value === 0;
@@ -186,7 +198,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       }
       if (!ok) {
         this.view?.closeProgress();
-        if (this.view && failureToast !== false) toast(typeof failureToast === 'string' ? failureToast : message || UNKNOWN_TEXT);
+        // Asked for by the caller, so shown even by a presenter without a page.
+        if (failureToast !== false) toast(typeof failureToast === 'string' ? failureToast : message || UNKNOWN_TEXT);
         return { ok: false, code, message, cancelled: false };
       }
       let value: T;
@@ -238,7 +251,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     view.closeProgress();
     if (code !== ErrorCodes.CANCEL_ERROR) {
       // A reply without `result` and without a text of its own still says something.
-      toast(message || UNKNOWN_TEXT);
+      if (this.reportsFailures) toast(message || UNKNOWN_TEXT);
       return;
     }
     if (onError && view.mounted) onError(code, message);

@@ -3,11 +3,13 @@
 // rebuilds the page when told to. React only hosts it (see `usePageState`).
 
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { SpinLoading } from 'antd-mobile';
 import type { BasePagePresenter } from './base_page_presenter';
 import type { IMvpView } from './mvp';
 import { dismissAllToasts } from '../utils/toast';
 import { Application } from '../route/application';
+import { LogUtils, errorText } from '../utils/log_utils';
 
 export abstract class BasePageState<P extends BasePagePresenter<any>, Props = object> implements IMvpView {
   readonly presenter: P;
@@ -64,7 +66,7 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
         return true;
       });
     } catch (e) {
-      console.error('progress overlay', e);
+      LogUtils.print(`progress overlay: ${errorText(e)}`);
     }
     this._rebuild?.();
   }
@@ -115,15 +117,21 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   state.props = props;
   state.attach(rebuild);
   useEffect(() => {
+    // A page shown again after it left (React remounts in strict mode) rebuilds again too.
+    state.attach(rebuild);
     state.mount();
     return () => state.unmount();
   }, [state]);
   return state;
 }
 
-/** The modal progress overlay: a dark box with a spinner and an optional title. */
+/**
+ * The modal progress overlay: a dark box with a spinner and an optional title.
+ * It covers the whole screen and takes every tap, whichever page or dashboard
+ * section opened it, so it is placed on the document body.
+ */
 export function ProgressDialog({ title }: { title: string }) {
-  return (
+  const overlay = (
     <div className="xy-progress" role="progressbar" aria-label={title || '加载中'}>
       <div className="xy-progress-box">
         <SpinLoading color="#009C5F" style={{ '--size': '36px' }} />
@@ -131,4 +139,5 @@ export function ProgressDialog({ title }: { title: string }) {
       </div>
     </div>
   );
+  return typeof document === 'undefined' ? overlay : createPortal(overlay, document.body);
 }

@@ -81,7 +81,7 @@ function formBody(body: Map<string, unknown>): URLSearchParams {
 
 /** Builds the envelope from the plain reply text. */
 export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValue): BaseEntity {
-  if (!needDecode) return new BaseEntity(true, '', '', plain);
+  if (!needDecode) return new BaseEntity(true, '', '', plain, parsed);
   let v;
   try {
     v = parsed ?? parseJson(plain);
@@ -95,8 +95,10 @@ export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValu
   const msg = v.get('msg');
   const message = typeof msg === 'string' ? msg : '';
   if (!v.has('result')) return new BaseEntity(false, code, message, '');
-  return new BaseEntity(true, code, message, stringifyJson(v.get('result')!));
+  return new BaseEntity(true, code, message, undefined, v.get('result')!);
 }
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class DioUtils {
   private static _instance: DioUtils | undefined;
@@ -178,6 +180,9 @@ export class DioUtils {
     } finally {
       replyOpened(response.config, plain);
     }
+    // Replies opened together (the opener keeps their order) are each read in a
+    // task of their own, so several large ones do not add up to one long freeze.
+    await nextTask();
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     // A large reply is read once: the masked log line and the envelope share the tree.

@@ -17,6 +17,8 @@ export function setToastSink(s: ToastSink): void {
 
 /** Shows the text as a toast: red by default (`wring`), black at 87 % for confirmations. */
 export function toast(text: string, { wring = true }: { wring?: boolean } = {}): void {
+  // An empty box tells the user nothing; callers pass a text of their own or the road's.
+  if (text.trim() === '') return;
   sink.show(text, wring);
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { applyCounts, buttonAction, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
 import { collectToasts, fakeServer, freshStore, settle } from './home_test_support';
 import { expectLog } from '../../testing/log_capture';
+import { RecordingView } from '../../widget/home/section_test_support';
 
 const counts = (list: unknown[]) => applyCounts(emptyCounters(), JSON.stringify(list));
 
@@ -47,8 +48,8 @@ describe('counts request', () => {
   it('asks once with the stored ids and fills the counters', async () => {
     const server = fakeServer(() => ({ code: 0, result: [{ type: '待督查', num: 3 }] }));
     const p = new HomeMenuPresenter();
-    let changes = 0;
-    p.onChange = () => changes++;
+    const view = new RecordingView();
+    p.view = view;
     p.initState();
     await settle();
     expect(server.seen).toEqual([
@@ -64,7 +65,7 @@ describe('counts request', () => {
         ],
       },
     ]);
-    expect([getNumWithTitle('督查', p.counters), changes]).toEqual(['3', 1]);
+    expect([getNumWithTitle('督查', p.counters), view.rebuilds]).toEqual(['3', 1]);
   });
 
   it.each([
@@ -73,6 +74,8 @@ describe('counts request', () => {
   ])('keeps the counters on %s', async (_, answer, shown, line) => {
     fakeServer(() => answer);
     const p = new HomeMenuPresenter();
+    // A section shows no road failure, even with a view to rebuild.
+    p.view = new RecordingView();
     p.initState();
     await settle();
     expect([p.counters, toasts]).toEqual([emptyCounters(), shown]);

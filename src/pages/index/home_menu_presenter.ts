@@ -4,10 +4,9 @@
 import { readHomeCounts } from '../../model/home_count_model';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { Method } from '../../common/net/encryption';
-import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { toast } from '../../common/utils/toast';
+import { stringifyJson } from '../../common/utils/json';
 
 /** The count keys of the counts reply that the strip keeps; any other key is skipped. */
 export const COUNT_KEYS = [
@@ -82,44 +81,33 @@ export function applyCounts(counters: Counters, payload: string): Counters {
   return next;
 }
 
-/** Has no page: no overlay, and failures of the request road show nothing. */
+/** A dashboard section, not a page: no overlay, and failures of the request road show nothing. */
 export class HomeMenuPresenter extends BasePagePresenter {
+  protected override readonly reportsFailures = false;
   counters: Counters = emptyCounters();
-  /** Rebuilds the strip. */
-  onChange: () => void = () => {};
 
   override initState(): void {
-    this.requestNum();
+    void this.requestNum();
   }
 
-  requestNum(): void {
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (entity.code !== '0') {
-          toast('请求失败');
-          return;
-        }
-        try {
-          this.counters = applyCounts(this.counters, entity.data);
-        } catch (e) {
-          LogUtils.debug(`首页数量解析异常:${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        this.onChange();
-      },
-      '/self/home/count',
-      {
-        params: new Map([
-          ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-          ['type', '1,2,3,4,5,6'],
-          ['eid', SpUtil.getString(StoreKeys.eid)],
-          ['uid', SpUtil.getString(StoreKeys.userGid)],
-          ['userdept', SpUtil.getString(StoreKeys.dept)],
-        ]),
-        isShow: false,
-        isClose: false,
-      },
-    );
+  async requestNum(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/home/count',
+      params: new Map([
+        ['pid', SpUtil.getString(StoreKeys.PlatformId)],
+        ['type', '1,2,3,4,5,6'],
+        ['eid', SpUtil.getString(StoreKeys.eid)],
+        ['uid', SpUtil.getString(StoreKeys.userGid)],
+        ['userdept', SpUtil.getString(StoreKeys.dept)],
+      ]),
+      isShow: false,
+      isClose: false,
+      failureToast: '请求失败',
+      read: (payload) => applyCounts(this.counters, stringifyJson(payload)),
+    });
+    if (!out.ok) return;
+    this.counters = out.value;
+    this.view?.setState();
   }
 }

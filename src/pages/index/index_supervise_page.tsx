@@ -96,7 +96,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
     this.noticeWin = showIndexNoticeWin({
       title: NOTICE_WIN_TITLE,
       dispatches: this.presenter.pendingDispatches,
-      confirm: (gid) => this.presenter.receiveRequest(gid),
+      confirm: (gid) => void this.presenter.receiveRequest(gid),
     });
   }
 

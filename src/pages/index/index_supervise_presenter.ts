@@ -111,15 +111,13 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
   }
 
   /** Confirms receipt of one dispatch. The pop-up has moved on already; a failure is not retried. */
-  receiveRequest(gid: string): void {
-    this.requestNetwork(
-      Method.PUT,
-      (entity) => {
-        if (entity.code === '0') toast('接收成功');
-        else toast('接收失败');
-      },
-      '/self/dispatch',
-      { params: new Map([['gid', gid], ['status', '1']]) },
-    );
+  async receiveRequest(gid: string): Promise<void> {
+    const out = await this.fetch({
+      method: Method.PUT,
+      path: '/self/dispatch',
+      params: new Map([['gid', gid], ['status', '1']]),
+      failureToast: '接收失败',
+    });
+    if (out.ok) toast('接收成功');
   }
 }

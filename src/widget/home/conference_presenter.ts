@@ -8,7 +8,11 @@ import { Method } from '../../common/net/encryption';
 import type { JsonObject } from '../../common/utils/json';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
-import { isCodeZero, member, objectsOf, readRawReply } from './raw_reply';
+import { asArray } from '../../model/model_read';
+import { member, objectsOf } from './raw_reply';
+
+/** Rows of each list the cards show, and ask for. */
+const ROWS = 3;
 
 /** Year, month and day without zero padding: 5 March 2024 → "2024-3-5". */
 export function unpaddedDay(d: Date): string {
@@ -53,7 +57,7 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
   private params(extra: Array<[string, string]> = []): Map<string, string> {
     return new Map<string, string>([
       ['page', '1'],
-      ['size', '3'],
+      ['size', String(ROWS)],
       ['pid', SpUtil.getString('PlatformId')],
       ...extra,
       ['startTime', this.startTime],
@@ -61,45 +65,36 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
     ]);
   }
 
-  /** Rows of a code-0 reply, or undefined when the chain must stop. */
-  private rowsOf(text: string): JsonObject[] | undefined {
-    const reply = readRawReply(text);
-    if (!isCodeZero(reply)) return undefined;
-    const rows = member(member(reply, 'result'), 'rows');
-    if (!Array.isArray(rows)) return undefined;
-    return objectsOf(rows);
-  }
-
   /**
-   * One list of the chain: its rows go to `into`, and `next` runs only after
-   * a code-0 reply.
+   * One list of the chain: its rows (no more than the three asked for) go to
+   * `into`, and `next` runs only after a code-0 reply.
    */
-  private loadStep(path: string, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): void {
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        const rows = this.rowsOf(entity.data);
-        const view = this.view;
-        if (!rows || !view) return;
-        view.setState(() => into(view).push(...rows));
-        next?.();
-      },
+  private async loadStep(path: string, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
       path,
-      { params, needDecode: false, isShow },
-    );
+      params,
+      needDecode: false,
+      isShow,
+      read: (raw) => objectsOf(asArray(member(member(raw, 'result'), 'rows') ?? null, '$.result.rows')).slice(0, ROWS),
+    });
+    const view = this.view;
+    if (!out.ok || !view) return;
+    view.setState(() => into(view).push(...out.value));
+    next?.();
   }
 
   _loadData(): void {
     const params = this.params();
     LogUtils.debug(`params:${paramsText(params)}`);
-    this.loadStep('/self/meeting', params, false, (v) => v.meetings, () => this._loadWorkDay());
+    void this.loadStep('/self/meeting', params, false, (v) => v.meetings, () => this._loadWorkDay());
   }
 
   _loadWorkDay(): void {
-    this.loadStep('/self/working', this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
+    void this.loadStep('/self/working', this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
   }
 
   _loadWorkEmerg(): void {
-    this.loadStep('/self/working', this.params([['type', '2']]), true, (v) => v.urgent);
+    void this.loadStep('/self/working', this.params([['type', '2']]), true, (v) => v.urgent);
   }
 }

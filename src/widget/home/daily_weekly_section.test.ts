@@ -27,29 +27,29 @@ describe('DailyWeeklySection', () => {
   beforeEach(() => freshStore());
 
   function section() {
-    let changes = 0;
-    const s = new DailyWeeklySection(() => changes++);
-    return { s, changes: () => changes };
+    const view = new RecordingView();
+    const s = new DailyWeeklySection();
+    s.view = view;
+    return { s, changes: () => view.rebuilds };
   }
 
-  it('starts with the daily summaries and shows the first two', async () => {
+  it('starts with the daily summaries and keeps only the two it shows', async () => {
     const api = fakeApi(byKind);
     const { s } = section();
-    s.start();
+    s.initState();
     await settle();
     expect(api.calls[0].params).toEqual([
       ['eid', '3'],
       ['pid', '7'],
       ['type', 'DAY'],
     ]);
-    expect(s.rows).toHaveLength(5);
-    expect(s.shownRows).toHaveLength(2);
+    expect(s.rows.map((r) => textMember(r, 'time'))).toEqual(['2024-03-01', '2024-03-02']);
   });
 
   it('switches kind: empties the rows at once, asks again, and ignores a tap on the kind shown', async () => {
     const api = fakeApi(byKind);
     const { s } = section();
-    s.start();
+    s.initState();
     await settle();
     s.select(true);
     expect(api.calls).toHaveLength(1);
@@ -65,7 +65,7 @@ describe('DailyWeeklySection', () => {
     const api = fakeApi(byKind);
     const { s } = section();
     const releaseDay = api.hold();
-    s.start();
+    s.initState();
     s.select(false);
     await settle();
     releaseDay();
@@ -77,7 +77,7 @@ describe('DailyWeeklySection', () => {
   it('keeps its rows and shows nothing on another code, and drops replies after it left', async () => {
     fakeApi(() => JSON.stringify({ code: 5, result: [] }));
     const { s, changes } = section();
-    s.start();
+    s.initState();
     await settle();
     expect([s.rows, changes(), toasts]).toEqual([[], 0, []]);
 

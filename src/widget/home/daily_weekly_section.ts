@@ -22,32 +22,19 @@ export function dispatchStaticsRequest(kind: ReportKind, overlay: boolean): Requ
   };
 }
 
-/** The section's own request; it has no view, so a failure shows nothing. */
-class DispatchStaticsPresenter extends BasePagePresenter {
-  load(kind: ReportKind) {
-    return this.fetch(dispatchStaticsRequest(kind, false));
-  }
-}
-
 /** The section shows at most the first two summaries. */
 export const SECTION_ROWS = 2;
 
-export class DailyWeeklySection {
+/** A dashboard section, not a page: no overlay, and failures of the request road show nothing. */
+export class DailyWeeklySection extends BasePagePresenter {
+  protected override readonly reportsFailures = false;
   type: ReportKind = 'DAY';
   daily = true;
+  /** The first summaries of the reply, no more than the section shows. */
   rows: JsonValue[] = [];
-  private presenter = new DispatchStaticsPresenter();
 
-  constructor(private readonly changed: () => void) {}
-
-  start(): void {
-    this.presenter.renewCancelToken();
-    this.requestDataList();
-  }
-
-  /** The section left: its requests are cancelled. */
-  dispose(): void {
-    this.presenter.dispose();
+  override initState(): void {
+    void this.requestDataList();
   }
 
   /** "日报" (true) or "周报" (false); the kind already shown does nothing. */
@@ -56,20 +43,16 @@ export class DailyWeeklySection {
     this.rows = [];
     this.daily = daily;
     this.type = daily ? 'DAY' : 'WEEK';
-    this.changed();
-    this.requestDataList();
-  }
-
-  get shownRows(): JsonValue[] {
-    return this.rows.slice(0, SECTION_ROWS);
+    this.view?.setState();
+    void this.requestDataList();
   }
 
   async requestDataList(): Promise<void> {
     const kind = this.type;
-    const out = await this.presenter.load(kind);
+    const out = await this.fetch(dispatchStaticsRequest(kind, false));
     // A reply for the kind no longer shown is dropped; one after the section left arrives cancelled.
     if (!out.ok || kind !== this.type) return;
-    this.rows = out.value;
-    this.changed();
+    this.rows = out.value.slice(0, SECTION_ROWS);
+    this.view?.setState();
   }
 }

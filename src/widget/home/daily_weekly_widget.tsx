@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { JsonValue } from '../../common/utils/json';
 import { CommonCardView, Line } from '../common_widget';
@@ -31,36 +31,39 @@ export function KindSwitch({ daily, onSelect }: { daily: boolean; onSelect: (dai
   );
 }
 
+class _DailyWeeklyWidgetState extends BasePageState<DailyWeeklySection> {
+  protected createPresenter(): DailyWeeklySection {
+    return new DailyWeeklySection();
+  }
+
+  build() {
+    const section = this.presenter;
+    return (
+      <CommonCardView
+        className="xy-section xy-dw-card"
+        child={
+          <>
+            <IndexTitle
+              title="典型问题汇报"
+              trailing={[
+                <KindSwitch daily={section.daily} onSelect={(d) => section.select(d)} />,
+                <button type="button" className="xy-dw-arrow" aria-label="查看全部" onClick={() => NavigatorUtil.goDailyWeekly()}>
+                  ›
+                </button>,
+              ]}
+            />
+            <Line />
+            {section.rows.map((row, i) => (
+              <DailyWeeklySubWidget key={i} row={row} daily={section.daily} />
+            ))}
+          </>
+        }
+      />
+    );
+  }
+}
+
 /** The dashboard's "典型问题汇报": the latest one or two daily or weekly summaries. */
 export function DailyWeeklyWidget() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [section] = useState(() => new DailyWeeklySection(rebuild));
-
-  useEffect(() => {
-    section.start();
-    return () => section.dispose();
-  }, [section]);
-
-  return (
-    <CommonCardView
-      className="xy-section xy-dw-card"
-      child={
-        <>
-          <IndexTitle
-            title="典型问题汇报"
-            trailing={[
-              <KindSwitch daily={section.daily} onSelect={(d) => section.select(d)} />,
-              <button type="button" className="xy-dw-arrow" aria-label="查看全部" onClick={() => NavigatorUtil.goDailyWeekly()}>
-                ›
-              </button>,
-            ]}
-          />
-          <Line />
-          {section.shownRows.map((row, i) => (
-            <DailyWeeklySubWidget key={i} row={row} daily={section.daily} />
-          ))}
-        </>
-      }
-    />
-  );
+  return usePageState(() => new _DailyWeeklyWidgetState({}), {}).render();
 }

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { duSetHeight } from '../../common/utils/screen';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { GetInvolvedRoute } from '../../pages/supervise/get_involved_route';
 import { CommonCardView, Line } from '../common_widget';
-import { interventionStatusText, loadInterventions } from './expert_get_involved_presenter';
+import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
 import { IndexTitle } from './index_title';
 import './dashboard_sections.css';
 
@@ -35,38 +35,35 @@ export function InterveneSubWidget({ task, onIntervene }: { task: GetInvolvedMod
   );
 }
 
+class _ExpertGetInvolvedWidgetState extends BasePageState<ExpertGetInvolvedPresenter> {
+  protected createPresenter(): ExpertGetInvolvedPresenter {
+    return new ExpertGetInvolvedPresenter();
+  }
+
+  build() {
+    return (
+      <CommonCardView
+        className="xy-section xy-expert-card"
+        child={
+          <div className="xy-expert-body" style={{ height: duSetHeight(330) }}>
+            <IndexTitle title="专家介入" />
+            <Line />
+            <div className="xy-expert-rows">
+              {this.presenter.rows.map((task, i) => (
+                <InterveneSubWidget key={`${task.gid}-${i}`} task={task} onIntervene={() => openIntervention(task)} />
+              ))}
+            </div>
+            <button type="button" className="xy-more" onClick={() => NavigatorUtil.goExpertGroupGetInvolvedRoute()}>
+              查看更多
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+}
+
 /** The dashboard's "专家介入": the newest tasks awaiting the experts. */
 export function ExpertGetInvolvedWidget() {
-  const [rows, setRows] = useState<GetInvolvedModel[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    loadInterventions((more) => {
-      if (alive.current) setRows((old) => [...old, ...more]);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  return (
-    <CommonCardView
-      className="xy-section xy-expert-card"
-      child={
-        <div className="xy-expert-body" style={{ height: duSetHeight(330) }}>
-          <IndexTitle title="专家介入" />
-          <Line />
-          <div className="xy-expert-rows">
-            {rows.map((task, i) => (
-              <InterveneSubWidget key={`${task.gid}-${i}`} task={task} onIntervene={() => openIntervention(task)} />
-            ))}
-          </div>
-          <button type="button" className="xy-more" onClick={() => NavigatorUtil.goExpertGroupGetInvolvedRoute()}>
-            查看更多
-          </button>
-        </div>
-      }
-    />
-  );
+  return usePageState(() => new _ExpertGetInvolvedWidgetState({}), {}).render();
 }

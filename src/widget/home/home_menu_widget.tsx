@@ -3,7 +3,7 @@
 
 import type { HomeMenuEntry } from '../../pages/index/home_sections';
 import { buttonAction, getNumWithTitle, HomeMenuPresenter, type HomeMenuAction } from '../../pages/index/home_menu_presenter';
-import { useSectionPresenter } from '../../pages/index/section_host';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { HomeNavigation } from '../../pages/index/home_navigation';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { openSuperviseList } from '../../pages/index/supervise_list_entry';
@@ -31,29 +31,45 @@ function runAction(action: HomeMenuAction, signOff: () => void): void {
   }
 }
 
-export function HomeMenuWidget({ menus, signOff }: { menus: readonly HomeMenuEntry[]; signOff: () => void }) {
-  const presenter = useSectionPresenter(() => new HomeMenuPresenter());
-  return (
-    <div className="xy-home-menu" data-section="shortcuts" style={{ padding: `${duSetHeight(12)}px ${duSetWidth(6)}px` }}>
-      {menus.map((m, i) => (
-        <div key={`${i}-${m.title}`} className="xy-home-menu-cell" style={{ padding: `0 ${duSetWidth(6)}px` }}>
-          <button
-            type="button"
-            className="xy-home-menu-button"
-            style={{ height: duSetHeight(56), fontSize: duSetFontSize(13) }}
-            onClick={() => runAction(buttonAction(m.title), signOff)}
-          >
-            {m.title}
-          </button>
-          <span
-            className="xy-home-menu-badge"
-            aria-label={`${m.title}数量`}
-            style={{ minWidth: duSetWidth(20), height: duSetWidth(20), fontSize: duSetFontSize(11) }}
-          >
-            {getNumWithTitle(m.title, presenter.counters)}
-          </span>
-        </div>
-      ))}
-    </div>
-  );
+interface HomeMenuProps {
+  menus: readonly HomeMenuEntry[];
+  signOff: () => void;
+}
+
+class _HomeMenuWidgetState extends BasePageState<HomeMenuPresenter, HomeMenuProps> {
+  protected createPresenter(): HomeMenuPresenter {
+    return new HomeMenuPresenter();
+  }
+
+  build() {
+    const { menus, signOff } = this.props;
+    const presenter = this.presenter;
+    return (
+      <div className="xy-home-menu" data-section="shortcuts" style={{ padding: `${duSetHeight(12)}px ${duSetWidth(6)}px` }}>
+        {menus.map((m, i) => (
+          <div key={`${i}-${m.title}`} className="xy-home-menu-cell" style={{ padding: `0 ${duSetWidth(6)}px` }}>
+            <button
+              type="button"
+              className="xy-home-menu-button"
+              style={{ height: duSetHeight(56), fontSize: duSetFontSize(13) }}
+              onClick={() => runAction(buttonAction(m.title), signOff)}
+            >
+              {m.title}
+            </button>
+            <span
+              className="xy-home-menu-badge"
+              aria-label={`${m.title}数量`}
+              style={{ minWidth: duSetWidth(20), height: duSetWidth(20), fontSize: duSetFontSize(11) }}
+            >
+              {getNumWithTitle(m.title, presenter.counters)}
+            </span>
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+export function HomeMenuWidget(props: HomeMenuProps) {
+  return usePageState((p: HomeMenuProps) => new _HomeMenuWidgetState(p), props).render();
 }

@@ -34,6 +34,9 @@ export interface IndexWorkListView extends IMvpView {
   rows: readonly WorkRow[];
 }
 
+/** Sites the section asks for and shows. */
+export const SITE_ROWS = 5;
+
 export class IndexWorkListP extends BasePagePresenter<IndexWorkListView> {
   type: WorkFilter = '全部';
   /** Only the reply of the newest request is shown, so rows and selected tab always agree. */
@@ -67,14 +70,15 @@ export class IndexWorkListP extends BasePagePresenter<IndexWorkListView> {
           LogUtils.debug(`工地列表无法读取: ${String(e)}`);
           return;
         }
-        view.setState(() => (view.rows = model.rows));
+        // The section shows the sites it asked for, however many the reply holds.
+        view.setState(() => (view.rows = model.rows.slice(0, SITE_ROWS)));
       },
       '/self/construction/vexlo/index',
       {
         params: {
           eid: UserConfig.getEid(),
           page: '1',
-          size: '5',
+          size: String(SITE_ROWS),
           latitude: view.latitude,
           longitude: view.longitude,
           type: this.type,

@@ -3,10 +3,10 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
-import { JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
+import { JsonObject, type JsonValue } from '../../common/utils/json';
+import { asArray } from '../../model/model_read';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
-import { toast } from '../../common/utils/toast';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { member, textMember } from './raw_reply';
 
@@ -16,7 +16,7 @@ export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
 
   override initState(): void {
     afterFirstFrame(() => {
-      if (this.view?.mounted) this.request();
+      if (this.view?.mounted) void this.request();
     });
   }
 
@@ -25,37 +25,30 @@ export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
     return textMember(this.firstRow, 'content');
   }
 
-  request(): void {
+  async request(): Promise<void> {
+    const size = 1;
     const params = new Map([
       ['page', '1'],
-      ['size', '1'],
+      ['size', String(size)],
       ['pid', SpUtil.getString('PlatformId')],
     ]);
     LogUtils.debug(`参数：${paramsText(params)}`);
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (entity.code !== '0') {
-          toast('');
-          return;
-        }
-        LogUtils.debug(entity.data);
-        let payload: JsonValue;
-        try {
-          payload = parseJson(entity.data);
-        } catch {
-          return;
-        }
-        const rows = member(payload, 'rows');
-        if (!Array.isArray(rows)) return;
-        this.view?.setState(() => {
-          this.rows = rows;
-          const first = rows[0];
-          if (first instanceof JsonObject) this.firstRow = first;
-        });
-      },
-      '/self/slogan',
-      { params, isShow: false, isClose: false },
-    );
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/slogan',
+      params,
+      isShow: false,
+      isClose: false,
+      failureToast: true,
+      read: (payload) => asArray(member(payload, 'rows') ?? null, '$.rows'),
+    });
+    if (!out.ok) return;
+    // The bar asked for one slogan and keeps no more, whatever the reply holds.
+    const rows = out.value.slice(0, size);
+    this.view?.setState(() => {
+      this.rows = rows;
+      const first = rows[0];
+      if (first instanceof JsonObject) this.firstRow = first;
+    });
   }
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { GetInvolvedModel } from '../../model/get_involved_model';
 import type { WorkRow } from '../../model/index_work_list_model';
-import { interventionStatusText, loadInterventions } from './expert_get_involved_presenter';
+import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
 import { distanceText, IndexWorkListP, workCountsText, type IndexWorkListView } from './index_work_list_presenter';
 import { NoticeDetailRoutePresenter } from './publicity_presenter';
 import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from './section_test_support';
@@ -20,14 +19,15 @@ describe('expert section', () => {
   beforeEach(() => freshStore());
 
   const load = async () => {
-    const got: GetInvolvedModel[][] = [];
-    loadInterventions((rows) => got.push(rows));
-    await settle();
-    return got;
+    const p = new ExpertGetInvolvedPresenter();
+    const view = new RecordingView();
+    p.view = view;
+    await p.requestData();
+    return view.rebuilds === 0 ? [] : [p.rows];
   };
 
-  it('asks for two tasks awaiting the experts and hands over the rows, empty entries left out', async () => {
-    const api = fakeApi(() => ok({ rows: [task(1), null, task(2, 1)], total: 3 }));
+  it('asks for two tasks awaiting the experts and keeps no more than two, empty entries left out', async () => {
+    const api = fakeApi(() => ok({ rows: [task(1), null, task(2, 1), task(3)], total: 4 }));
     const got = await load();
     expect(api.calls[0].params).toEqual([
       ['page', '1'],
@@ -139,25 +139,26 @@ describe('slogan bar', () => {
     const api = fakeApi(() => reply);
     const p = new NoticeDetailRoutePresenter();
     p.view = new RecordingView();
-    p.request();
-    await settle();
+    await p.request();
     return { p, api };
   };
 
-  it('shows the first slogan\u2019s content, asked for one slogan without overlay', async () => {
-    const { p, api } = await bar(ok({ rows: [{ gid: 1, title: '标题', content: '守护蓝天' }], total: 5 }));
+  it('shows the first slogan\u2019s content, asked for one slogan without overlay, and keeps one row of a longer reply', async () => {
+    const { p, api } = await bar(ok({ rows: [{ gid: 1, title: '标题', content: '守护蓝天' }, { gid: 2, content: '第二条' }], total: 5 }));
     expect(api.calls[0].params).toEqual([
       ['page', '1'],
       ['pid', '7'],
       ['size', '1'],
     ]);
     expect(p.content).toBe('守护蓝天');
+    expect(p.rows).toHaveLength(1);
   });
 
   it.each([
     ['no slogan', ok({ rows: [], total: 0 }), []],
     ['a slogan without content', ok({ rows: [{ title: 't' }], total: 1 }), []],
-    ['another code', JSON.stringify({ code: 2, result: null }), [{ text: '', red: true }]],
+    ['another code', JSON.stringify({ code: 2, result: null }), [{ text: '未知异常', red: true }]],
+    ['another code with its text', JSON.stringify({ code: 2, result: null, msg: '无权查看' }), [{ text: '无权查看', red: true }]],
   ])('shows no text for %s', async (_, reply, shown) => {
     const { p } = await bar(reply);
     expect(p.content).toBe('');

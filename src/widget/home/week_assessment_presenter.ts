@@ -9,7 +9,7 @@ import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { isCodeZero, member, readRawReply } from './raw_reply';
+import { member } from './raw_reply';
 
 export const WEEKLY_QUOTA = 30;
 
@@ -81,28 +81,30 @@ export class WeekAssessmnetP extends BasePagePresenter<WeekAssessmentView> {
 
   override initState(): void {
     afterFirstFrame(() => {
-      if (this.view?.mounted) this._requestData();
+      if (this.view?.mounted) void this._requestData();
     });
   }
 
-  _requestData(): void {
+  async _requestData(): Promise<void> {
     const params = new Map([
       ['eid', UserConfig.getEid()],
       ['dept', UserConfig.getDept()],
     ]);
     LogUtils.debug(`参数:${paramsText(params)}`);
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        LogUtils.debug(`object:${entity.data}`);
-        const reply = readRawReply(entity.data);
-        if (!isCodeZero(reply)) return;
-        this.figures = assessmentFigures(member(reply, 'result'), this.figures);
-        const view = this.view;
-        view?.setState(() => (view.figures = { ...this.figures }));
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/eventstatistics/questioncheck',
+      params,
+      needDecode: false,
+      isShow: false,
+      read: (raw) => {
+        LogUtils.debug(`object:${stringifyJson(raw)}`);
+        return assessmentFigures(member(raw, 'result'), this.figures);
       },
-      '/self/eventstatistics/questioncheck',
-      { params, needDecode: false, isShow: false },
-    );
+    });
+    if (!out.ok) return;
+    this.figures = out.value;
+    const view = this.view;
+    view?.setState(() => (view.figures = { ...this.figures }));
   }
 }

@@ -4,7 +4,7 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
-import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
+import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../common/utils/other_utils';
 
@@ -123,27 +123,18 @@ export class WindChartPresenter extends BasePagePresenter<IMvpView> {
   }
 
   override initState(): void {
-    this.requestData();
+    void this.requestData();
   }
 
-  requestData(): void {
+  async requestData(): Promise<void> {
     this.data = WIND_LABELS[this.type];
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (entity.code !== '0') return;
-        let payload: JsonValue;
-        try {
-          payload = parseJson(entity.data);
-        } catch (e) {
-          LogUtils.print(`风玫瑰数据无法读取: ${String(e)}`);
-          return;
-        }
-        const built = windSeriesFromPayload(payload);
-        this.view?.setState(() => this.series.push(...built));
-      },
-      '/self/windrose',
-      { params: windRequestParams(this.type, this.now()), isShow: false },
-    );
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/windrose',
+      params: windRequestParams(this.type, this.now()),
+      isShow: false,
+      read: (payload) => windSeriesFromPayload(payload),
+    });
+    if (out.ok) this.view?.setState(() => this.series.push(...out.value));
   }
 }

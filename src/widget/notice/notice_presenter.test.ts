@@ -107,9 +107,9 @@ describe('notice board', () => {
     // A server-sent id stays one path segment, whatever it holds.
     ['5/../../open/index/login?x=1#y', '/self/dispatch/:5%2F..%2F..%2Fopen%2Findex%2Flogin%3Fx%3D1%23y'],
     ['调度 7', '/self/dispatch/:%E8%B0%83%E5%BA%A6%207'],
-  ])('sends the detail of dispatch %s with the id after "/:"', async (gid, path) => {
+  ])('sends the detail of opened dispatch %s with the id after "/:", encoded, and as a parameter', async (gid, path) => {
     const server = fakeServer(() => ({ code: 0, result: {} }));
-    new NoticePresenter().requestDispatchDetail(gid);
+    await new NoticePresenter().requestDispatchDetail(gid);
     await settle();
     expect(server.seen).toEqual([
       {

@@ -14,7 +14,7 @@ import { readHomeCounts } from '../../model/home_count_model';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { toast } from '../../common/utils/toast';
+import { stringifyJson, type JsonValue } from '../../common/utils/json';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { NoticeListModel, type NoticeModel } from '../../model/notice_model';
 import { dispatchTypeOfTab } from './notice_rules';
@@ -22,6 +22,7 @@ import { dispatchTypeOfTab } from './notice_rules';
 const ROWS = '3';
 
 export class NoticePresenter extends BasePagePresenter {
+  protected override readonly reportsFailures = false;
   tab = 0;
   dispatchType: '2' | '1' = '2';
   urgentCount = 0;
@@ -30,11 +31,10 @@ export class NoticePresenter extends BasePagePresenter {
   noticeRows: NoticeModel[] = [];
   /** Grows with every tab switch; replies of an older switch are dropped. */
   private switchSerial = 0;
-  onChange: () => void = () => {};
 
   override initState(): void {
-    this.requestDispatchList('2');
-    this.requestNum();
+    void this.requestDispatchList('2');
+    void this.requestNum();
   }
 
   private get pid(): string {
@@ -55,67 +55,43 @@ export class NoticePresenter extends BasePagePresenter {
     const type = dispatchTypeOfTab(tab);
     if (type) {
       this.dispatchType = type;
-      this.requestDispatchList(type);
+      void this.requestDispatchList(type);
     } else {
-      this.requestNoticeList();
+      void this.requestNoticeList();
     }
-    this.onChange();
+    this.view?.setState();
   }
 
-  requestNum(): void {
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (entity.code !== '0') {
-          toast('请求失败');
-          return;
-        }
-        try {
-          const counts = readHomeCounts(entity.data);
-          this.urgentCount = counts.get('首页紧急调度') ?? this.urgentCount;
-          this.dailyCount = counts.get('首页日常调度') ?? this.dailyCount;
-        } catch (e) {
-          LogUtils.debug(`公布栏数量解析异常:${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        this.onChange();
-      },
-      '/self/home/count',
-      { params: new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]), isShow: false, isClose: false },
-    );
+  async requestNum(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/home/count',
+      params: new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]),
+      isShow: false,
+      isClose: false,
+      failureToast: '请求失败',
+      read: (payload) => readHomeCounts(stringifyJson(payload)),
+    });
+    if (!out.ok) return;
+    this.urgentCount = out.value.get('首页紧急调度') ?? this.urgentCount;
+    this.dailyCount = out.value.get('首页日常调度') ?? this.dailyCount;
+    this.view?.setState();
   }
 
   /**
-   * Rows of one tab. A reply that arrives after the tab was switched belongs
-   * to a list no longer shown and is dropped.
+   * Rows of one tab, at most the `size` asked for. A reply that arrives after
+   * the tab was switched belongs to a list no longer shown and is dropped.
    */
-  private requestRows<T>(path: string, params: Map<string, string>, read: (data: string) => T[], append: (rows: T[]) => void, what: string): void {
+  private async requestRows<T>(path: string, params: Map<string, string>, read: (payload: JsonValue) => T[], append: (rows: T[]) => void): Promise<void> {
     const serial = this.switchSerial;
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (serial !== this.switchSerial) return;
-        if (entity.code !== '0') {
-          toast('请求失败');
-          return;
-        }
-        let rows: T[];
-        try {
-          rows = read(entity.data);
-        } catch (e) {
-          LogUtils.debug(`${what}解析异常:${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        append(rows);
-        this.onChange();
-      },
-      path,
-      { params, isShow: false, isClose: false },
-    );
+    const out = await this.fetch({ method: Method.GET, path, params, isShow: false, isClose: false, failureToast: '请求失败', read });
+    if (serial !== this.switchSerial || !out.ok) return;
+    append(out.value.slice(0, Number(ROWS)));
+    this.view?.setState();
   }
 
-  requestDispatchList(type: '2' | '1'): void {
-    this.requestRows<SuperviseModel>(
+  requestDispatchList(type: '2' | '1'): Promise<void> {
+    return this.requestRows<SuperviseModel>(
       '/self/dispatch',
       new Map([
         ['page', '1'],
@@ -125,14 +101,13 @@ export class NoticePresenter extends BasePagePresenter {
         ['type', type],
         ['reply', '0'],
       ]),
-      (data) => SuperviseListModel.fromJsonText(data).rows ?? [],
+      (payload) => SuperviseListModel.fromJson(payload).rows ?? [],
       (rows) => (this.dispatchRows = [...this.dispatchRows, ...rows]),
-      '调度列表',
     );
   }
 
-  requestNoticeList(): void {
-    this.requestRows<NoticeModel>(
+  requestNoticeList(): Promise<void> {
+    return this.requestRows<NoticeModel>(
       '/self/announcement',
       new Map([
         ['page', '1'],
@@ -140,9 +115,8 @@ export class NoticePresenter extends BasePagePresenter {
         ['pid', this.pid],
         ['uid', this.uid],
       ]),
-      (data) => NoticeListModel.fromJsonText(data).rows.filter((r): r is NoticeModel => r !== null),
+      (payload) => NoticeListModel.fromJson(payload).rows.filter((r): r is NoticeModel => r !== null),
       (rows) => (this.noticeRows = [...this.noticeRows, ...rows]),
-      '公告列表',
     );
   }
 

@@ -3,11 +3,10 @@
 // the two dispatch kinds in their tab labels.
 
 import './notice.css';
-import { useEffect, useRef } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { CommonCardView } from '../common_widget';
 import { IndexTitle } from '../home/index_title';
 import { HomeIcon } from '../../pages/home/home_icons';
-import { useSectionPresenter } from '../../pages/index/section_host';
 import { HomeNavigation } from '../../pages/index/home_navigation';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -55,87 +54,99 @@ function ReleaseChooser({ options, onChoose, close }: { options: ReleaseOption[]
   );
 }
 
-export function NoticeWidget() {
-  const presenter = useSectionPresenter(() => new NoticePresenter());
-  const dialogs = useRef<HomeDialogHandle[]>([]);
-  useEffect(
-    () => () => {
-      for (const d of dialogs.current) d.close();
-    },
-    [],
-  );
-  const keep = (h: HomeDialogHandle) => {
-    dialogs.current = [...dialogs.current.filter((d) => !d.closed), h];
-  };
+class _NoticeWidgetState extends BasePageState<NoticePresenter> {
+  /** The dialogs opened from the board; they close when it goes. */
+  private dialogs: HomeDialogHandle[] = [];
 
-  const openDispatch = (row: SuperviseModel) => {
-    keep(showHomeDispatchDialog('督查通知', row));
-    presenter.requestDispatchDetail(row.gid === undefined ? '' : String(row.gid));
-  };
-  const openNotice = (row: NoticeModel) => {
-    if (isOwnAnnouncement(row, SpUtil.getString(StoreKeys.userGid))) HomeNavigation.noticeDetailRoute(String(row.gid));
-    else keep(showHomeNoticeDialog('公告详情', row));
-  };
-  const showReleaseType = () => {
-    const options = releaseOptions(SpUtil.getString(StoreKeys.dept));
-    keep(
-      openHomeDialog(
-        (close) => (
-          <ReleaseChooser
-            options={options}
-            close={close}
-            onChoose={(o) => (o === '督查调度' ? HomeNavigation.superviseDispatchRelease() : HomeNavigation.noticeReleaseRoute())}
-          />
+  protected createPresenter(): NoticePresenter {
+    return new NoticePresenter();
+  }
+
+  override dispose(): void {
+    for (const d of this.dialogs) d.close();
+    this.dialogs = [];
+    super.dispose();
+  }
+
+  build() {
+    const presenter = this.presenter;
+    const keep = (h: HomeDialogHandle) => {
+      this.dialogs = [...this.dialogs.filter((d) => !d.closed), h];
+    };
+
+    const openDispatch = (row: SuperviseModel) => {
+      keep(showHomeDispatchDialog('督查通知', row));
+      void presenter.requestDispatchDetail(row.gid === undefined ? '' : String(row.gid));
+    };
+    const openNotice = (row: NoticeModel) => {
+      if (isOwnAnnouncement(row, SpUtil.getString(StoreKeys.userGid))) HomeNavigation.noticeDetailRoute(String(row.gid));
+      else keep(showHomeNoticeDialog('公告详情', row));
+    };
+    const showReleaseType = () => {
+      const options = releaseOptions(SpUtil.getString(StoreKeys.dept));
+      keep(
+        openHomeDialog(
+          (close) => (
+            <ReleaseChooser
+              options={options}
+              close={close}
+              onChoose={(o) => (o === '督查调度' ? HomeNavigation.superviseDispatchRelease() : HomeNavigation.noticeReleaseRoute())}
+            />
+          ),
+          { closeOnTap: false, label: '选择发布类型' },
         ),
-        { closeOnTap: false, label: '选择发布类型' },
-      ),
+      );
+    };
+
+    const labels = tabLabels(presenter.urgentCount, presenter.dailyCount);
+    const trailing = [
+      ...labels.map((label, i) => (
+        <span
+          key={label}
+          role="tab"
+          aria-selected={presenter.tab === i}
+          className={presenter.tab === i ? 'xy-notice-tab xy-notice-tab-on' : 'xy-notice-tab'}
+          style={{ fontSize: duSetFontSize(13), padding: `0 ${duSetWidth(4)}px` }}
+          onClick={() => presenter.selectTab(i)}
+        >
+          {label}
+        </span>
+      )),
+      <button key="release" type="button" className="xy-icon-button xy-notice-add" aria-label="发布" onClick={showReleaseType}>
+        <HomeIcon name="plus" size={18} />
+      </button>,
+    ];
+
+    return (
+      <CommonCardView
+        className="xy-section-card"
+        margin={`${duSetHeight(10)}px ${duSetWidth(12)}px 0`}
+        child={
+          <div data-section="公布栏">
+            <IndexTitle title="公布栏" trailing={trailing} />
+            <div className="xy-home-line" />
+            <div className="xy-notice-rows">
+              {presenter.tab === 2
+                ? presenter.noticeRows.map((r, i) => <NoticeSubWidget key={`${r.gid}-${i}`} data={r} onTap={() => openNotice(r)} />)
+                : presenter.dispatchRows.map((r, i) => (
+                    <NoticeSubDispatchWidget key={`${r.gid ?? 'x'}-${i}`} data={r} onTap={() => openDispatch(r)} />
+                  ))}
+            </div>
+            <div
+              className="xy-notice-more"
+              role="button"
+              style={{ height: duSetHeight(40), fontSize: duSetFontSize(13) }}
+              onClick={() => HomeNavigation.noticeListRoute()}
+            >
+              查看更多
+            </div>
+          </div>
+        }
+      />
     );
-  };
+  }
+}
 
-  const labels = tabLabels(presenter.urgentCount, presenter.dailyCount);
-  const trailing = [
-    ...labels.map((label, i) => (
-      <span
-        key={label}
-        role="tab"
-        aria-selected={presenter.tab === i}
-        className={presenter.tab === i ? 'xy-notice-tab xy-notice-tab-on' : 'xy-notice-tab'}
-        style={{ fontSize: duSetFontSize(13), padding: `0 ${duSetWidth(4)}px` }}
-        onClick={() => presenter.selectTab(i)}
-      >
-        {label}
-      </span>
-    )),
-    <button key="release" type="button" className="xy-icon-button xy-notice-add" aria-label="发布" onClick={showReleaseType}>
-      <HomeIcon name="plus" size={18} />
-    </button>,
-  ];
-
-  return (
-    <CommonCardView
-      className="xy-section-card"
-      margin={`${duSetHeight(10)}px ${duSetWidth(12)}px 0`}
-      child={
-        <div data-section="公布栏">
-          <IndexTitle title="公布栏" trailing={trailing} />
-          <div className="xy-home-line" />
-          <div className="xy-notice-rows">
-            {presenter.tab === 2
-              ? presenter.noticeRows.map((r, i) => <NoticeSubWidget key={`${r.gid}-${i}`} data={r} onTap={() => openNotice(r)} />)
-              : presenter.dispatchRows.map((r, i) => (
-                  <NoticeSubDispatchWidget key={`${r.gid ?? 'x'}-${i}`} data={r} onTap={() => openDispatch(r)} />
-                ))}
-          </div>
-          <div
-            className="xy-notice-more"
-            role="button"
-            style={{ height: duSetHeight(40), fontSize: duSetFontSize(13) }}
-            onClick={() => HomeNavigation.noticeListRoute()}
-          >
-            查看更多
-          </div>
-        </div>
-      }
-    />
-  );
+export function NoticeWidget() {
+  return usePageState(() => new _NoticeWidgetState({}), {}).render();
 }

@@ -74,14 +74,14 @@ describe('ReportDetailPresenter', () => {
     expect(p.rows).toHaveLength(2);
   });
 
-  it('shows an empty red toast on another code and keeps the list', async () => {
+  it('shows the road text, never an empty toast, on another code and keeps the list', async () => {
     const api = fakeApi(() => JSON.stringify({ code: 1, result: null }));
     const p = new ReportDetailPresenter(() => openReport(DAY_ROW, '0'));
     p.view = new RecordingView();
     p.request();
     await settle();
     expect(paramOf(api.calls[0], 'endTime')).toBe('2024-03-05 23:59:59');
-    expect(toasts).toEqual([{ text: '', red: true }]);
+    expect(toasts).toEqual([{ text: '未知异常', red: true }]);
     expect(p.rows).toEqual([]);
   });
 

@@ -6,10 +6,9 @@ import type { IMvpView } from '../../../common/mvp/mvp';
 import { Method } from '../../../common/net/encryption';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
-import { LogUtils } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
-import { toast } from '../../../common/utils/toast';
 import { UserConfig } from '../../../common/utils/user_config';
+import { asArray } from '../../../model/model_read';
 
 /** Six days: a weekly report ends on the sixth day after its start. */
 export const WEEK_SPAN_MS = 518_400_000;
@@ -81,36 +80,22 @@ export class ReportDetailPresenter extends BasePagePresenter<IMvpView> {
     super();
   }
 
-  request(): void {
+  async request(): Promise<void> {
     const o = this.opening();
     if (!o) return;
     const range = reportRange(o.startTime, o.startTimestamp, o.weekly);
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        if (entity.code !== '0') {
-          toast('');
-          return;
-        }
-        let list: JsonValue;
-        try {
-          list = parseJson(entity.data);
-        } catch (e) {
-          LogUtils.print(`典型问题数据无法读取: ${String(e)}`);
-          return;
-        }
-        if (!Array.isArray(list)) return;
-        this.view?.setState(() => (this.rows = list as JsonValue[]));
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/home/typical/list',
+      params: {
+        pid: SpUtil.getString('PlatformId'),
+        eid: UserConfig.getEid(),
+        startTime: range.startTime,
+        endTime: range.endTime,
       },
-      '/self/home/typical/list',
-      {
-        params: {
-          pid: SpUtil.getString('PlatformId'),
-          eid: UserConfig.getEid(),
-          startTime: range.startTime,
-          endTime: range.endTime,
-        },
-      },
-    );
+      failureToast: true,
+      read: (payload) => asArray(payload, '$'),
+    });
+    if (out.ok) this.view?.setState(() => (this.rows = out.value));
   }
 }

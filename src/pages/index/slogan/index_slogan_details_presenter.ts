@@ -7,7 +7,6 @@ import { Method } from '../../../common/net/encryption';
 import { LogUtils, paramsText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { SloganDetailsModel } from '../../../model/slogan_model';
-import { isCodeZero, readRawReply } from '../../../widget/home/raw_reply';
 
 /** The picture addresses of `imgurl` (several are joined by "|"); only web addresses are kept. */
 export function sloganPictures(imgurl: string): string[] {
@@ -23,28 +22,19 @@ export interface IndexSloganDetailsView extends IMvpView {
 }
 
 export class IndexSloganDetailsPresenter extends BasePagePresenter<IndexSloganDetailsView> {
-  _requestData(): void {
+  async _requestData(): Promise<void> {
     const view = this.view;
     if (!view) return;
     const params = new Map([['gid', view.gid]]);
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);
-    this.requestNetwork(
-      Method.GET,
-      (entity) => {
-        const reply = readRawReply(entity.data);
-        if (!isCodeZero(reply)) return;
-        let detail: SloganDetailsModel;
-        try {
-          detail = SloganDetailsModel.fromJson(reply!);
-        } catch (e) {
-          LogUtils.debug(`宣传标语详情无法读取: ${String(e)}`);
-          return;
-        }
-        view.setState(() => (view.detail = detail));
-      },
-      '/self/slogan/:gid',
-      { params, needDecode: false },
-    );
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/slogan/:gid',
+      params,
+      needDecode: false,
+      read: (raw) => SloganDetailsModel.fromJson(raw),
+    });
+    if (out.ok) view.setState(() => (view.detail = out.value));
   }
 }

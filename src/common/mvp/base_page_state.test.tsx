@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+
+vi.mock('antd-mobile', () => ({ SpinLoading: () => <span data-testid="spinner" /> }));
+
+import { loadSettings } from '../../../config/load_env.mjs';
+import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
+import { DioUtils } from '../net/dio_utils';
+import { Method } from '../net/encryption';
+import { memoryStore } from '../../platform/kv_store';
+import { SpUtil } from '../utils/sp_util';
+import { setToastSink } from '../utils/toast';
+import { Application } from '../route/application';
+import { BasePagePresenter } from './base_page_presenter';
+import { BasePageState, usePageState } from './base_page_state';
+
+const ring = keyRingFrom(loadSettings());
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance(memoryStore());
+  setToastSink({ show: () => {}, clear: () => {} });
+  const adapter: AxiosAdapter = async (config) => ({
+    data: encodeReply('SAAS', '{"code":"0","result":"已加载"}', ring),
+    status: 200,
+    statusText: '',
+    headers: {},
+    config,
+  });
+  DioUtils.resetForTests(adapter);
+  (Application as { navigator: unknown }).navigator = { addBackHandler: () => () => {} };
+});
+afterEach(cleanup);
+
+class LoadPresenter extends BasePagePresenter<LoadState> {
+  override initState(): void {
+    void this.fetch({ method: Method.GET, path: '/self/x', isShow: false, read: (v) => String(v) }).then((out) => {
+      if (out.ok) this.view?.setState(() => (this.view!.text = out.value));
+    });
+  }
+}
+
+class LoadState extends BasePageState<LoadPresenter> {
+  text = '加载中';
+  protected createPresenter() {
+    return new LoadPresenter();
+  }
+  build() {
+    return <div data-testid="text">{this.text}</div>;
+  }
+}
+
+function LoadPage() {
+  return usePageState(() => new LoadState({}), {}).render();
+}
+
+describe('page host', () => {
+  it('a page mounted, left and mounted again (as React does in strict mode) loads with a live token', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(
+      <StrictMode>
+        <LoadPage />
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(view.getByTestId('text').textContent).toBe('已加载'));
+    // The first mount's request was cancelled when React took the page down
+    // (logged as such when it had gone out already).
+    expect(spy.mock.calls.filter((c) => c[0] !== 'CanceledError: canceled')).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it('leaving cancels the requests; coming back starts with a fresh token', async () => {
+    const state = new LoadState({});
+    state.attach(() => {});
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    state.mount();
+    const first = state.presenter.cancelToken;
+    state.unmount();
+    expect(first.isCancelled).toBe(true);
+    state.mount();
+    expect(state.presenter.cancelToken.isCancelled).toBe(false);
+    await vi.waitFor(() => expect(state.text).toBe('已加载'));
+    expect(spy.mock.calls.filter((c) => c[0] !== 'CanceledError: canceled')).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it('the overlay of any page or section covers the whole screen from the document body', () => {
+    class SectionState extends LoadState {
+      // Nothing to load: the overlay is opened by hand.
+      override initState(): void {}
+      override build() {
+        return <div className="xy-section" data-testid="section" style={{ overflow: 'hidden' }} />;
+      }
+    }
+    const state = new SectionState({});
+    function Section() {
+      return usePageState(() => state, {}).render();
+    }
+    const view = render(<Section />);
+    act(() => state.showProgress());
+    const overlay = document.querySelector('.xy-progress')!;
+    expect(overlay.parentElement).toBe(document.body);
+    expect(view.getByTestId('section').contains(overlay)).toBe(false);
+    act(() => state.closeProgress());
+    expect(document.querySelector('.xy-progress')).toBeNull();
+  });
+});
