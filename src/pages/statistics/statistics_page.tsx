@@ -45,7 +45,7 @@ class _StatisticsPageState extends BasePageState<StatisticsPresenter> implements
 
   private readonly choose = (mode: StatisticsMode) => {
     this.closeDialog();
-    this.presenter.chooseMode(mode);
+    void this.presenter.chooseMode(mode);
   };
 
   getHistoryItem(row: PeriodRow) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, refused, settle, toasts, type SeenCall } from '../../widget/home/section_test_support';
+import { fakeApi, freshStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../widget/home/section_test_support';
 import { HISTORY_PATH, STATISTICS_PATH, StatisticsPresenter } from './statistics_presenter';
 
 /** `n` history items of the period `time`, one class each in turn. */
@@ -67,13 +67,12 @@ describe('StatisticsPresenter', () => {
     p.now = () => now;
     await p.initTime();
     now = new Date(2024, 3, 1, 0, 10);
-    p.chooseMode('周');
-    await settle();
+    await p.chooseMode('周');
     expect(sent(api.calls, STATISTICS_PATH)).toHaveLength(1);
 
-    p.chooseMode('月');
+    const month = p.chooseMode('月');
     expect(p.statisticsMode).toBe('月');
-    await settle();
+    await month;
     const stats = sent(api.calls, STATISTICS_PATH)[1];
     expect([paramOf(stats, 'startTime'), paramOf(stats, 'endTime')]).toEqual(['2024-04-01 00:00:00', '2024-04-01 23:59:59']);
     const history = sent(api.calls, HISTORY_PATH)[1];
@@ -88,11 +87,9 @@ describe('StatisticsPresenter', () => {
     const { p } = presenter(new Date(2024, 2, 6));
     const release = api.hold();
     const week = p.initTime();
-    p.chooseMode('日');
-    await settle();
+    await p.chooseMode('日');
     release();
     await week;
-    await settle();
     expect(sent(api.calls, HISTORY_PATH).map((c) => paramOf(c, 'type'))).toEqual(['DAY']);
     expect(p.header.statisticsMode).toBe('日');
   });

@@ -114,9 +114,9 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
   }
 
   /** A choice of the mode dialog; the mode already in force asks nothing. */
-  chooseMode(mode: StatisticsMode): void {
-    if (mode === this.statisticsMode) return;
+  chooseMode(mode: StatisticsMode): Promise<void> {
+    if (mode === this.statisticsMode) return Promise.resolve();
     this.view?.setState(() => (this.statisticsMode = mode));
-    void this.initTime();
+    return this.initTime();
   }
 }
