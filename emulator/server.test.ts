@@ -460,3 +460,51 @@ describe('static files and web pages', () => {
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
   });
 });
+
+describe('map sites', () => {
+  const day = '2024-03-05';
+  const ask = async (token: string, start = `${day} 00:00:00`, end = `${day} 23:59:59`) =>
+    (await saas('GET', '/self/construction/vexlo/map', [['eid', '1'], ['endTime', end], ['startTime', start]], { token })).body;
+
+  /** Ray casting over BD-09 outline points. */
+  const inside = (lng: number, lat: number, ring: ReadonlyArray<{ lat: string; lng: string }>) => {
+    let ins = false;
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+      const [ax, ay, bx, by] = [+ring[i].lng, +ring[i].lat, +ring[j].lng, +ring[j].lat];
+      if (ay > lat !== by > lat && lng < ((bx - ax) * (lat - ay)) / (by - ay) + ax) ins = !ins;
+    }
+    return ins;
+  };
+
+  it('seeds sites inside their streets with every attribute, area, refusal and last-event case', async () => {
+    const { STREET_OUTLINES } = await import('../src/pages/map/street_outline_data');
+    const outline = new Map(STREET_OUTLINES.map(([k, pts]) => [`${k}街道`, pts]));
+    const rows = (await ask(await loginToken())).result as Array<Record<string, unknown>>;
+    const placed = rows.filter((r) => typeof r.longitude === 'number' && typeof r.street === 'string');
+    expect(placed.every((r) => inside(r.longitude as number, r.latitude as number, outline.get(r.street as string)!))).toBe(true);
+    expect(new Set(placed.map((r) => r.street)).size).toBe(17);
+    expect(new Set(rows.map((r) => r.attribute))).toEqual(new Set(['', '一类民生', '二类民生', '三类民生', '绿牌']));
+    expect(new Set(rows.map((r) => r.area))).toEqual(new Set(['A', 'B', 'C', '']));
+    expect(rows.some((r) => r.refuse === 0) && rows.some((r) => (r.refuse as number) > 0)).toBe(true);
+    expect(rows.some((r) => !('street' in r)) && rows.some((r) => !('latitude' in r))).toBe(true);
+    const now = Date.now();
+    const ahead = rows.map((r) => (r.lasttime === '' ? null : Math.trunc((new Date((r.lasttime as string).replace(' ', 'T')).getTime() - now) / 86_400_000)));
+    expect([ahead.includes(null), ahead.some((d) => d !== null && d < 0), ahead.some((d) => d !== null && d > 3 && d <= 7), ahead.some((d) => d !== null && d > 7)]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('serves 2,000 sites while the switch is on, the seed again after a reset; refuses a malformed range', async () => {
+    const token = await loginToken();
+    await fetch(base + '/__emu/switch', { method: 'POST', body: JSON.stringify({ name: 'mapSites2000', on: true }) });
+    expect((await ask(token)).result).toHaveLength(2000);
+    emu.reset();
+    const again = await loginToken();
+    expect(((await ask(again)).result as unknown[]).length).toBeLessThan(100);
+    expect((await ask(again, day, day)).msg).toBe('时间参数错误');
+    expect((await ask(again, `${day} 00:00:00`, `2024-03-04 23:59:59`)).msg).toBe('时间参数错误');
+  });
+});

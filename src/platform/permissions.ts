@@ -28,9 +28,22 @@ export const browserPermissions: PermissionLayer = {
       return 'granted';
     }
   },
-  // A browser asks when the feature is first used; the status is all we can tell here.
+  // A browser asks when the feature is first used: for location, asking for one
+  // fix brings up its prompt; for the others the status is all we can tell here.
   async request(kind) {
-    return browserPermissions.status(kind);
+    const now = await browserPermissions.status(kind);
+    const geo = (globalThis as { navigator?: Navigator }).navigator?.geolocation;
+    if (now === 'granted' || kind !== 'location' || !geo) return now;
+    return new Promise<PermissionStatus>((resolve) =>
+      geo.getCurrentPosition(
+        () => resolve('granted'),
+        (e) => {
+          if (e.code === e.PERMISSION_DENIED) resolve(now === 'permanentlyDenied' ? now : 'denied');
+          else void browserPermissions.status(kind).then(resolve);
+        },
+        { timeout: 15_000, maximumAge: Infinity },
+      ),
+    );
   },
 };
 
