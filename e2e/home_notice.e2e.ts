@@ -127,7 +127,7 @@ describe('notice board', () => {
     await pullDown(page);
     await page.getByText('共收到2条督查通知').waitFor();
     expect(await page.locator('.xy-notice-win-button').textContent()).toBe('确认收到0/2');
-    await expect.poll(() => page.locator('.adm-pull-to-refresh-head-content').innerText()).not.toContain('刷新数据中');
+    await expect.poll(() => page.locator('.xy-dashboard .adm-pull-to-refresh-head-content').innerText()).not.toContain('刷新数据中');
     await context.close();
   });
 });

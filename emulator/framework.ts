@@ -267,10 +267,42 @@ export class AirRoutes {
   reed3 = (path: string, method: string, handler: Handler) => this.add('REED3', path, method, handler);
 }
 
+// ---------------------------------------------------------------------------
+// Test endpoints of a fixture area (plain JSON under /__emu/)
+
+export interface AdminRequest {
+  /** The JSON object body of a POST; {} for other verbs. */
+  body: Record<string, unknown>;
+  query: URLSearchParams;
+  /** The fixture state bag, as handlers see it through `req.state`. */
+  state<T>(key: string, seed: () => T): T;
+  /** The account of a session token, or null. */
+  accountOf(token: string): Account | null;
+}
+
+/** The reply of an admin handler: status 200 with the value as JSON, unless it names its own status. */
+export class AdminReply {
+  constructor(
+    readonly status: number,
+    readonly value: unknown,
+  ) {}
+}
+
+export type AdminHandler = (req: AdminRequest) => unknown;
+
+/** Test endpoints that fixture areas add beside the built-in ones ("POST /events/scope"). */
+export class AdminRoutes {
+  readonly handlers = new Map<string, AdminHandler>();
+
+  get = (path: string, handler: AdminHandler) => this.handlers.set(`GET ${path}`, handler);
+  post = (path: string, handler: AdminHandler) => this.handlers.set(`POST ${path}`, handler);
+}
+
 /** What a fixture area registers its endpoints on. */
 export interface Routes {
   api: ApiRoutes;
   air: AirRoutes;
+  admin: AdminRoutes;
 }
 
 export type Area = (routes: Routes) => void;

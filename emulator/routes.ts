@@ -15,5 +15,6 @@ import meeting from './fixtures/meeting';
 import working from './fixtures/working';
 import slogan from './fixtures/slogan';
 import statistics from './fixtures/statistics';
+import events from './fixtures/events';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics, events];

@@ -19,6 +19,8 @@ import {
   type Mode,
 } from './crypto';
 import {
+  AdminReply,
+  AdminRoutes,
   AirRoutes,
   ApiError,
   ApiFailure,
@@ -79,10 +81,18 @@ export interface LogEntry {
 export interface Fault {
   path: string;
   verb?: string;
+  /** HTTP status of a plain (unciphered) reply: the client sees a transport failure. 0: no such reply. */
   status: number;
   body: string;
   delayMs: number;
   times: number;
+  /** Only requests carrying this session token. */
+  token?: string;
+  /** A ciphered envelope with this non-zero code (and `msg`) in place of the handler's reply. */
+  code?: number;
+  msg?: string;
+  /** A ciphered success envelope without `result` in place of the handler's reply. */
+  noResult?: boolean;
 }
 
 interface StoredFile {
@@ -118,6 +128,7 @@ export interface Emulator {
   server: Server;
   api: ApiRoutes;
   air: AirRoutes;
+  admin: AdminRoutes;
   ring: KeyRing;
   settings: Record<string, string>;
   /** Starts listening (port 0: any free port) and resolves to the base URL. */
@@ -264,8 +275,9 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
 
   const api = new ApiRoutes();
   const air = new AirRoutes();
+  const adminRoutes = new AdminRoutes();
   api.post('/self/upload', uploadHandler);
-  for (const area of areas) area({ api, air });
+  for (const area of areas) area({ api, air, admin: adminRoutes });
 
   const fresh = (): State => ({
     accounts: seedAccounts(),
@@ -389,6 +401,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     mode: 'SAAS' | 'REED2' | 'REED3',
     resolve: (verb: Verb, decoded: DecodedRequest) => { handler: Handler; detail?: string; auth: boolean; envelope: boolean } | string,
     apiPath: string,
+    override?: { body: unknown; error: string },
   ): Promise<HttpReply> {
     const verb = inc.verb as Verb;
     const tokenHeader = header(inc.headers, 'token');
@@ -430,6 +443,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       record({ ...entry, status: 200, ok: false, error: target });
       return ciphered(mode, failBody(target));
     }
+    if (override) {
+      record({ ...entry, status: 200, ok: false, error: override.error });
+      return ciphered(mode, override.body);
+    }
     const req = buildRequest(inc, verb, apiPath, decoded, files, target.detail);
     if (target.auth && requireLogin && !req.account) {
       record({ ...entry, status: 200, ok: false, error: 'not logged in' });
@@ -440,7 +457,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     return ciphered(mode, out.body);
   }
 
-  async function mainApi(inc: Incoming, apiPath: string): Promise<HttpReply> {
+  async function mainApi(inc: Incoming, apiPath: string, override?: { body: unknown; error: string }): Promise<HttpReply> {
     let decodedPath: string;
     try {
       decodedPath = apiPath
@@ -471,6 +488,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       'SAAS',
       () => ({ handler: match.route.handler, detail: match.detail, auth: match.route.auth, envelope: true }),
       decodedPath,
+      override,
     );
   }
 
@@ -565,13 +583,30 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           state.faults.push({
             path: b.path,
             verb: typeof b.verb === 'string' ? b.verb.toUpperCase() : undefined,
-            status: typeof b.status === 'number' ? b.status : 500,
+            status: typeof b.status === 'number' ? b.status : typeof b.code === 'number' || b.noResult === true ? 0 : 500,
             body: typeof b.body === 'string' ? b.body : '',
             delayMs: typeof b.delayMs === 'number' ? b.delayMs : 0,
             times: typeof b.times === 'number' ? b.times : 1,
+            token: typeof b.token === 'string' ? b.token : undefined,
+            code: typeof b.code === 'number' ? b.code : undefined,
+            msg: typeof b.msg === 'string' ? b.msg : undefined,
+            noResult: b.noResult === true,
           });
           return jsonReply(200, { ok: true });
         }
+      }
+      const handler = adminRoutes.handlers.get(`${inc.verb} ${route}`);
+      if (handler) {
+        const out = await handler({
+          body: inc.verb === 'POST' ? body() : {},
+          query: inc.url.searchParams,
+          state: <T>(key: string, seed: () => T): T => {
+            if (!state.bag.has(key)) state.bag.set(key, seed());
+            return state.bag.get(key) as T;
+          },
+          accountOf: (token) => sessionAccount(token),
+        });
+        return out instanceof AdminReply ? jsonReply(out.status, out.value) : jsonReply(200, out ?? { ok: true });
       }
     } catch (e) {
       return jsonReply(400, { ok: false, error: (e as Error).message });
@@ -579,14 +614,24 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     return jsonReply(404, { ok: false, error: `no admin route ${inc.verb} ${route}` });
   }
 
-  async function takeFault(inc: Incoming): Promise<HttpReply | undefined> {
-    const i = state.faults.findIndex((f) => f.path === inc.url.pathname && (!f.verb || f.verb === inc.verb));
+  /** The first fault set for this request, used up by one; after its delay. */
+  async function takeFault(inc: Incoming): Promise<Fault | undefined> {
+    const token = header(inc.headers, 'token');
+    const i = state.faults.findIndex(
+      (f) => f.path === inc.url.pathname && (!f.verb || f.verb === inc.verb) && (f.token === undefined || f.token === token),
+    );
     if (i < 0) return undefined;
     const f = state.faults[i];
     if (--f.times <= 0) state.faults.splice(i, 1);
     if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
-    // status 0: answer normally after the delay
-    return f.status ? plain(f.status, f.body) : undefined;
+    return f;
+  }
+
+  /** The envelope a main-API fault puts in place of the handler's reply, if any. */
+  function faultEnvelope(f: Fault | undefined): { body: unknown; error: string } | undefined {
+    if (f?.code !== undefined) return { body: failBody(f.msg ?? '服务器错误', f.code), error: `fault: code ${f.code}` };
+    if (f?.noResult) return { body: { status: true, code: 0 }, error: 'fault: no result' };
+    return undefined;
   }
 
   async function staticOrWeb(inc: Incoming): Promise<HttpReply> {
@@ -622,10 +667,11 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     const p = inc.url.pathname;
     if (p.startsWith('/__emu/')) return admin(inc, p.slice('/__emu'.length));
     const fault = await takeFault(inc);
-    if (fault) return fault;
+    // status 0: answered as usual (after the delay), or with the fault's envelope
+    if (fault?.status) return plain(fault.status, fault.body);
     if (p === versionPath) return versionService(inc);
     if (p.startsWith(airBase + '/') && air.services.has(p.slice(airBase.length))) return airService(inc, p.slice(airBase.length));
-    if (mainBase && p.startsWith(mainBase + '/')) return mainApi(inc, p.slice(mainBase.length));
+    if (mainBase && p.startsWith(mainBase + '/')) return mainApi(inc, p.slice(mainBase.length), faultEnvelope(fault));
     return staticOrWeb(inc);
   }
 
@@ -678,6 +724,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     server,
     api,
     air,
+    admin: adminRoutes,
     ring,
     settings,
     listen(port = 0, host = '127.0.0.1') {

@@ -9,6 +9,8 @@
 //                 375×667 at 4× CPU throttle: app vs a blank React+antd-mobile page
 //   bundle        gzip JS+CSS before the login page is usable vs the 150 KB budget,
 //                 as loaded in Chromium and as the budget check counts it
+//   paged-list    appending 10 rows to a PagedList showing 1,000 rows vs to an
+//                 empty one, Chromium (whether rows already shown are drawn again)
 //
 // Measures dist/ as it is, building it first when it has no build with a
 // manifest (or when given --build). Prints figures only; timings never fail
@@ -21,6 +23,7 @@ import path from 'node:path';
 import { JS_BUDGET_BYTES, checkBudget, kb, repoRoot } from './check_budget.mjs';
 import { cryptoFigures } from './bench_crypto.mjs';
 import { firstScreenFigures } from './bench_first_screen.mjs';
+import { pagedListFigures } from './bench_paged_list.mjs';
 import { createEmulator } from '../emulator/server.ts';
 
 const dist = path.join(repoRoot, 'dist');
@@ -45,6 +48,7 @@ try {
     { root: repoRoot, dist, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) },
     print,
   );
+  await pagedListFigures({ root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
 } finally {
   rmSync(tmpDir, { recursive: true, force: true });
 }

@@ -47,4 +47,33 @@ describe('PagedList', () => {
     expect(view.getByText('没有更多数据')).toBeTruthy();
     expect(view.queryByText('暂无数据')).toBeNull();
   });
+
+  it('on a long list an append draws only the new rows, and a changed row is drawn again alone', () => {
+    const p = new Rows();
+    const renders: string[] = [];
+    const view = render(
+      <PagedList
+        presenter={p}
+        rowKey={(r) => r.id}
+        renderRow={(r, i) => {
+          renders.push(r.id);
+          return <div data-testid="row">{`${i}:${r.id}`}</div>;
+        }}
+      />,
+    );
+    act(() => p.land(Array.from({ length: 120 }, (_, i) => ({ id: `r${i}` }))));
+    renders.length = 0;
+    act(() => p.land(Array.from({ length: 10 }, (_, i) => ({ id: `n${i}` }))));
+    expect(renders).toEqual(Array.from({ length: 10 }, (_, i) => `n${i}`));
+    const shown = view.getAllByTestId('row').map((e) => e.textContent);
+    expect([shown.length, shown[0], shown[119], shown[120], shown[129]]).toEqual([130, '0:r0', '119:r119', '120:n0', '129:n9']);
+
+    renders.length = 0;
+    act(() => {
+      p.rows = p.rows.map((r, i) => (i === 77 ? { id: 'changed' } : r));
+      p.controller.loadComplete();
+    });
+    expect(renders).toEqual(['changed']);
+    expect(view.getAllByTestId('row')[77].textContent).toBe('77:changed');
+  });
 });

@@ -1,6 +1,9 @@
 // The view of every paged list: the shared pull-down header and load-more
 // footer around the presenter's rows. A row is rebuilt only when its record
 // (or `deps`) changes, so appending a page leaves the rows on screen alone.
+// Rows are grouped in fixed blocks that are skipped whole when none of their
+// rows changed, so an append costs about the same on a long list as on a
+// short one.
 
 import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
@@ -14,6 +17,8 @@ export interface PagedListProps<Row> {
   empty?: ReactNode;
   /** A value the row view reads besides its record (a tab, a mode); rows are rebuilt when it changes. */
   deps?: unknown;
+  /** The pull-down, for a list whose pull-down does more than its first page (filters reset, counts); the first page when absent. */
+  onRefresh?: () => void;
 }
 
 interface RowProps {
@@ -30,16 +35,49 @@ const PagedRow = memo(
   (a, b) => a.row === b.row && a.index === b.index && a.deps === b.deps,
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps }: PagedListProps<Row>) {
+/** Rows per block. */
+const BLOCK = 50;
+
+interface BlockProps {
+  rows: readonly unknown[];
+  start: number;
+  deps: unknown;
+  render: (row: never, index: number) => ReactNode;
+  rowKey: (row: never, index: number) => string;
+}
+
+const sameRows = (a: readonly unknown[], b: readonly unknown[]): boolean => a.length === b.length && a.every((r, i) => r === b[i]);
+
+const PagedBlock = memo(
+  function PagedBlock({ rows, start, deps, render, rowKey }: BlockProps) {
+    return (
+      <>
+        {rows.map((row, j) => (
+          <PagedRow key={rowKey(row as never, start + j)} row={row} index={start + j} deps={deps} render={render} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.start === b.start && a.deps === b.deps && sameRows(a.rows, b.rows),
+);
+
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
   const rows = presenter.rows;
   return (
-    <RefreshList controller={presenter.controller} onRefresh={() => void presenter.refresh()} onLoad={() => void presenter.loadMore()}>
+    <RefreshList controller={presenter.controller} onRefresh={onRefresh ?? (() => void presenter.refresh())} onLoad={() => void presenter.loadMore()}>
       {rows.length === 0 && empty}
-      {rows.map((row, i) => (
-        <PagedRow key={rowKey(row, i)} row={row} index={i} deps={deps} render={renderRow as RowProps['render']} />
+      {Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
+        <PagedBlock
+          key={k}
+          rows={rows.slice(k * BLOCK, (k + 1) * BLOCK)}
+          start={k * BLOCK}
+          deps={deps}
+          render={renderRow as BlockProps['render']}
+          rowKey={rowKey as BlockProps['rowKey']}
+        />
       ))}
     </RefreshList>
   );

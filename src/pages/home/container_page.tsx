@@ -8,14 +8,18 @@ import { IndexPage } from '../index/index_page';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
+import { lazyPage } from '../../common/route/lazy_page';
 import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
+
+const EventPage = lazyPage('EventPage', () => import('../event/event_page').then((m) => m.EventPage));
 
 function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
   switch (item.kind) {
     case 'index':
       return <IndexPage jumpToTab={jumpToTab} />;
     case 'event':
+      return <EventPage />;
     case 'map':
     case 'my':
     case 'other':

@@ -1,4 +1,4 @@
-// Tab pages whose subsystems have not landed yet (events, map, personal
+// Tab pages whose subsystems have not landed yet (map, personal
 // centre): a titled frame each, replaced as those pages arrive.
 
 import { FeaturePlaceholder } from '../common/feature_placeholder';

@@ -1,0 +1,218 @@
+// The event list of one department, embedded in the event tab: the workflow
+// tabs with their counts, the uploader and date filters, and the event cards
+// with the buttons of the selected tab.
+
+import { type ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { JsonObject, stringifyJson } from '../../common/utils/json';
+import { Application } from '../../common/route/application';
+import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { AppHolders } from '../../common/app_holders';
+import { showWheelSheet } from '../../widget/bottom_sheet';
+import { showAlert } from '../../widget/dialogs';
+import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { EventPermissions } from './event_permissions';
+import { EventContextPresenter, type EventContextView } from './event_context_presenter';
+import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
+import { EventUploadType } from './event_upload_type';
+import { PagedList } from '../../widget/paged_list';
+import { openBatchPlaceholder } from './event_batch_placeholder';
+import './event.css';
+
+const THEME = '#009C5F';
+
+/** The page reaches the list's presenter through this handle. */
+export interface EventContextHandle {
+  current?: EventContextPresenter;
+}
+
+export interface EventContextProps {
+  dept: string;
+  handle: EventContextHandle;
+}
+
+const argb = (c: number): string => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export class EventContextState extends BasePageState<EventContextPresenter, EventContextProps> implements EventContextView {
+  /** Bumped to start the date bar over. */
+  private barGeneration = 0;
+
+  protected createPresenter(): EventContextPresenter {
+    return new EventContextPresenter(this.props.dept);
+  }
+
+  override initState(): void {
+    this.props.handle.current = this.presenter;
+    super.initState();
+  }
+
+  override dispose(): void {
+    if (this.props.handle.current === this.presenter) this.props.handle.current = undefined;
+    super.dispose();
+  }
+
+  openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
+    openBatchPlaceholder(params, actions, done);
+  }
+
+  resetFilterBar(): void {
+    this.setState(() => this.barGeneration++);
+  }
+
+  private chooseUploader(): void {
+    const p = this.presenter;
+    void showWheelSheet(
+      p.uploaders.map((u) => ({ label: uploaderLabel(u), value: u.gid, enabled: true })),
+      (choice) => void p.chooseUploader(choice.label),
+    );
+  }
+
+  private press(title: string, row: JsonObject): void {
+    const route = buttonRoute(title, AppHolders.user().signature);
+    if (route === 'revoke') {
+      const alert = showAlert({
+        title: '提醒',
+        content: '撤销将删除该条督查',
+        actions: [
+          { text: '取消', onClick: () => alert.close() },
+          {
+            text: '确定',
+            color: THEME,
+            onClick: () => {
+              alert.close();
+              void this.presenter.uploadDataState(row);
+            },
+          },
+        ],
+      });
+      return;
+    }
+    if (route === 'uploadAgain') {
+      NavigatorUtil.goEventUploadRoute(EventUploadType.UploadAgain, '重新上传', { subTitle: stringifyJson(row), did: rowText(row, 'gid') });
+      return;
+    }
+    if (route === 'needSignature') {
+      const alert = showAlert({
+        title: '提醒',
+        content: '未设置签名，请进行设置后审批',
+        actions: [
+          { text: '取消', onClick: () => alert.close() },
+          {
+            text: '设置',
+            color: THEME,
+            onClick: () => {
+              alert.close();
+              NavigatorUtil.gomineSignaturePage();
+            },
+          },
+        ],
+      });
+      return;
+    }
+    void this.openDecision(title, row);
+  }
+
+  /** The decision form, pushed as a page; whatever it returns, the list starts over. */
+  private async openDecision(title: string, row: JsonObject): Promise<void> {
+    const C = FluroConvertUtils.fluroCnParamsEncode;
+    const { EventAction } = await import('./event_action');
+    await Application.navigator.push(<EventAction title={C(title)} dataStr={C(stringifyJson(row))} tag={C('ListPage')} />, '/goEventAction');
+    if (this.mounted) await this.presenter.reloadAll();
+  }
+
+  private openDetail(row: JsonObject): void {
+    const { dataDict, actionList } = this.presenter.detailArguments(row);
+    NavigatorUtil.goEventDetailed(dataDict, actionList);
+  }
+
+  private card(row: JsonObject, actions: readonly string[]): ReactNode {
+    const line = (label: string, key: string) => (
+      <div className="xy-event-card-line">
+        <span className="xy-event-card-label">{label}</span>
+        <span className="xy-event-card-value">{rowText(row, key)}</span>
+      </div>
+    );
+    const buttons = actions.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
+    return (
+      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => this.openDetail(row)}>
+        <div className="xy-event-card-head">
+          <span className="xy-event-card-mark" aria-hidden />
+          <span className="xy-event-card-code">{rowText(row, 'code')}</span>
+          <span className="xy-event-card-status">{EventPermissions.statusLabel(rowText(row, 'status')) ?? ''}</span>
+        </div>
+        <div className="xy-event-card-rule" />
+        {line('工地', 'address')}
+        {line('描述', 'p2')}
+        {line('上传人', 'uname')}
+        {line('时间', 'uptime')}
+        {buttons.length > 0 && (
+          <div className="xy-event-card-buttons">
+            {buttons.map((a) => (
+              <button
+                key={a.key}
+                type="button"
+                className="xy-event-card-button"
+                style={{ background: argb(a.color) }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  this.press(a.title, row);
+                }}
+              >
+                {a.title}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const p = this.presenter;
+    const actions = p.actions;
+    return (
+      <div className="xy-event-context">
+        <div className="xy-event-tabs" role="tablist">
+          {p.tabs.map((t, i) => (
+            <button
+              key={`${i}-${t.title}`}
+              type="button"
+              role="tab"
+              aria-selected={i === p.tabIndex}
+              className={`xy-event-tab${i === p.tabIndex ? ' xy-event-tab-on' : ''}`}
+              onClick={() => void p.selectTab(i)}
+            >
+              {`${t.title} ${t.num ?? ''}`.trimEnd()}
+            </button>
+          ))}
+        </div>
+        <div className="xy-event-tabs-rule" />
+        <div className="xy-event-filter">
+          <button type="button" className="xy-event-uploader" onClick={() => this.chooseUploader()}>
+            <span>{p.uploaderText === '' ? '上传人' : p.uploaderText}</span>
+            <span aria-hidden>▾</span>
+          </button>
+          <span className="xy-event-filter-rule" />
+          <div className="xy-event-range">
+            <CalendarSelectView key={this.barGeneration} lastDate={new Date()} callAtStart={false} onSelected={(s, e) => p.setRange(s, e)} />
+          </div>
+        </div>
+        <div className="xy-event-rows" role="list">
+          <PagedList
+            presenter={p}
+            deps={actions}
+            renderRow={(row: JsonObject) => this.card(row, actions)}
+            rowKey={(row: JsonObject, i) => `${rowText(row, 'gid')}-${i}`}
+            empty={<div className="xy-event-empty">暂无数据</div>}
+            onRefresh={() => void p.reloadAll()}
+          />
+        </div>
+      </div>
+    );
+  }
+}
+
+export function EventContext(props: EventContextProps) {
+  return usePageState(() => new EventContextState(props), props).render();
+}
