@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 
 vi.mock('antd-mobile', () => ({
-  PullToRefresh: ({ children }: { children: unknown }) => children,
+  PullToRefresh: ({ children }: { children: unknown }) => <div data-testid="pull-down">{children as never}</div>,
   SpinLoading: () => <span data-testid="spinner" />,
 }));
 
@@ -75,5 +75,15 @@ describe('PagedList', () => {
     });
     expect(renders).toEqual(['changed']);
     expect(view.getAllByTestId('row')[77].textContent).toBe('77:changed');
+  });
+
+  it('a list that only pages has no pull-down header but keeps its footer', () => {
+    const p = new Rows();
+    const view = render(<PagedList presenter={p} rowKey={(r) => r.id} renderRow={(r) => <div>{r.id}</div>} pullDown={false} />);
+    act(() => p.land([{ id: 'a' }], true));
+    expect(view.queryByTestId('pull-down')).toBeNull();
+    expect(view.getByText('没有更多数据')).toBeTruthy();
+    view.rerender(<PagedList presenter={p} rowKey={(r) => r.id} renderRow={(r) => <div>{r.id}</div>} />);
+    expect(view.getByTestId('pull-down')).toBeTruthy();
   });
 });

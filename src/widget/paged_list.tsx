@@ -19,6 +19,8 @@ export interface PagedListProps<Row> {
   deps?: unknown;
   /** The pull-down, for a list whose pull-down does more than its first page (filters reset, counts); the first page when absent. */
   onRefresh?: () => void;
+  /** False for a list that only pages: no pull-down header (default true). */
+  pullDown?: boolean;
 }
 
 interface RowProps {
@@ -61,13 +63,18 @@ const PagedBlock = memo(
   (a, b) => a.start === b.start && a.deps === b.deps && sameRows(a.rows, b.rows),
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh }: PagedListProps<Row>) {
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh, pullDown = true }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
   const rows = presenter.rows;
   return (
-    <RefreshList controller={presenter.controller} onRefresh={onRefresh ?? (() => void presenter.refresh())} onLoad={() => void presenter.loadMore()}>
+    <RefreshList
+      controller={presenter.controller}
+      onRefresh={onRefresh ?? (() => void presenter.refresh())}
+      onLoad={() => void presenter.loadMore()}
+      pullDown={pullDown}
+    >
       {rows.length === 0 && empty}
       {Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
         <PagedBlock

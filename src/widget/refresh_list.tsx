@@ -10,6 +10,8 @@ export interface RefreshListProps {
   onRefresh: () => void;
   /** Pull-up at the end of the list; absent when the list does not page. */
   onLoad?: () => void;
+  /** False for a list that is not refreshed by pulling down (default true). */
+  pullDown?: boolean;
   children: ReactNode;
 }
 
@@ -21,7 +23,7 @@ const PULL_UP_DISTANCE = 48;
  * wheeling or dragging past it), never the list merely being short, so a list
  * that does not page can answer it with a message.
  */
-export function RefreshList({ controller, onRefresh, onLoad, children }: RefreshListProps) {
+export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, children }: RefreshListProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
@@ -51,17 +53,24 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
         pullUp();
       }}
     >
-      <PullToRefresh
-        {...refreshHeader()}
-        onRefresh={() => {
-          const done = controller.beginRefresh();
-          onRefresh();
-          return done;
-        }}
-      >
-        {children}
-        {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
-      </PullToRefresh>
+      {pullDown ? (
+        <PullToRefresh
+          {...refreshHeader()}
+          onRefresh={() => {
+            const done = controller.beginRefresh();
+            onRefresh();
+            return done;
+          }}
+        >
+          {children}
+          {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
+        </PullToRefresh>
+      ) : (
+        <>
+          {children}
+          {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
+        </>
+      )}
     </div>
   );
 }

@@ -256,6 +256,6 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       if (this.reportsFailures && message !== undefined) toast(message || UNKNOWN_TEXT);
       return;
     }
-    if (onError && view.mounted) onError(code, message);
+    if (onError && view.mounted) onError(code, message ?? '');
   }
 }

@@ -17,7 +17,7 @@ import { EventContextPresenter, type EventContextView } from './event_context_pr
 import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
-import { openBatchPlaceholder } from './event_batch_placeholder';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 import './event.css';
 
 const THEME = '#009C5F';
@@ -53,7 +53,11 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
   }
 
   openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
-    openBatchPlaceholder(params, actions, done);
+    // The dialog's code comes with its first opening.
+    void import('./event_batch_action').then(
+      (m) => m.openEventBatch(params, actions, done),
+      (e: unknown) => LogUtils.print(`批量处理加载失败: ${errorText(e)}`),
+    );
   }
 
   resetFilterBar(): void {
