@@ -3,6 +3,7 @@ type Env = Record<string, string | undefined>;
 export const EMULATOR_SETTINGS_FILE: string;
 export const DEVELOPMENT_MODES: readonly string[];
 export const RELEASE_SETTINGS: readonly string[];
+export const RELEASE_OPTIONAL: readonly string[];
 export const RELEASE_SWITCHES: readonly string[];
 export const DEVELOPMENT_BUILD_FLAG: string;
 export class SettingsError extends Error {}

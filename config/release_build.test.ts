@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import {
   EMULATOR_SETTINGS_FILE,
   RELEASE_SETTINGS,
+  RELEASE_OPTIONAL,
   RELEASE_SWITCHES,
   SettingsError,
   readSettingsFile,
@@ -99,8 +100,8 @@ describe('settings of a build', () => {
     expect(refusal(() => releaseSettings({ XIYUAN_ENV_FILE: path.join(tmp, 'absent.env') }))).toContain('absent.env cannot be read');
   });
 
-  it('the emulator file holds exactly the release settings and the switches', () => {
-    expect(Object.keys(emulator).sort()).toEqual([...RELEASE_SETTINGS, ...RELEASE_SWITCHES].sort());
+  it('the emulator file holds exactly the release settings, the optional ones and the switches', () => {
+    expect(Object.keys(emulator).sort()).toEqual([...RELEASE_SETTINGS, ...RELEASE_OPTIONAL, ...RELEASE_SWITCHES].sort());
   });
 });
 

@@ -36,6 +36,9 @@ describe('event list', () => {
   it('督查科 sees its server tabs and rows, filters by uploader, lists "流转中" by ldept, and falls back to the local tabs on a refusal', async () => {
     const { page, context, console: lines } = await newAppPage();
     const token = await loginThroughUi(page, 'dck_chief', 'Dck@123456');
+    // The tab is built when first opened: nothing of it is asked before.
+    await page.locator('.xy-tabbar').waitFor();
+    expect(await sent(token, '/self/eventstatistics/tab')).toEqual([]);
     await openEvents(page);
 
     await expect.poll(() => tabTitles(page)).toEqual(['待审核 3', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);

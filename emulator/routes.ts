@@ -11,10 +11,13 @@ import windrose from './fixtures/windrose';
 import typical from './fixtures/typical';
 import expert from './fixtures/expert';
 import construction from './fixtures/construction';
+import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
 import working from './fixtures/working';
 import slogan from './fixtures/slogan';
 import statistics from './fixtures/statistics';
 import events from './fixtures/events';
+import eventUpload from './fixtures/event_upload';
+import eventDetails from './fixtures/event_detail';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, meeting, working, slogan, statistics, events];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload];

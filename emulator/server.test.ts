@@ -351,17 +351,45 @@ describe('air-data service', () => {
     return res.text();
   };
 
-  it('REED2: the real-time reading, by record method', async () => {
-    const param = encodeReed2Request([['city', '澜州'], ['region', '溪垣区']], 'DATAAPI_GETDATAFORAPPREEDMIN', ring);
-    const reply = JSON.parse(decodeReed2Reply(await post('/api/qorvelapi.php', param), ring));
-    expect(reply).toMatchObject({ success: true, data: { regionNew: { cityname: '澜州', regionname: '溪垣区' } } });
+  const reading = async (params: Pairs) =>
+    JSON.parse(decodeReed2Reply(await post('/api/qorvelapi.php', encodeReed2Request(params, 'DATAAPI_GETDATAFORAPPREEDMIN', ring)), ring));
+  const ratios = async (params: Pairs) =>
+    JSON.parse(decodeReed3Reply(await post('/api/dataapi', encodeReed3Request(params, 'DATAAPI_GETRATIOBYGIVENTIME', ring)), ring));
+  const period = (startTime: string, endTime: string): Pairs => [
+    ['city', '澜州'],
+    ['endTime', endTime],
+    ['ratiotype', 'REGION'],
+    ['startTime', startTime],
+  ];
+
+  it('REED2: the district\u2019s reading inside result, of this hour, for each district of the city', async () => {
+    const reply = await reading([['city', '澜州'], ['region', '溪垣区']]);
+    expect(reply).toMatchObject({ code: 0, result: { success: true, data: { regionNew: { cityname: '澜州', regionname: '溪垣区', aqi: 57 } } } });
+    expect(reply.result.data.regionNew.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:00:00$/);
+    expect(reply.result.data.regionData.region).toBe('溪垣区');
+    expect((await reading([['city', '澜州'], ['region', '石川县']])).result.data.regionNew.regionname).toBe('石川县');
+    for (const params of [[['city', '澜州'], ['region', '别处']], [['region', '溪垣区']]] as Pairs[]) {
+      expect(await reading(params)).toMatchObject({ code: 1, result: null });
+    }
   });
 
-  it.each([
-    ['/api/dataapi', 'DATAAPI_GETRATIOBYGIVENTIME'],
-    ['/api/pointapi', 'POINTAPI_GETYMD'],
-  ])('REED3 %s %s carries result', async (p, method) => {
-    const reply = JSON.parse(decodeReed3Reply(await post(p, encodeReed3Request([['city', '澜州']], method, ring)), ring));
+  it('REED3: one row per district for a valid period, figures that move with the period, a tie on 综指', async () => {
+    const month = await ratios(period('2024-02-01', '2024-02-29'));
+    expect(month).toMatchObject({ code: 0, result: { success: true } });
+    const rows = month.result.data as Array<Record<string, unknown>>;
+    expect(rows.map((r) => r.name)).toContain('溪垣区');
+    expect(Object.keys(rows[0])).toEqual(['name', 'complexindex', 'complexindex_ratio', 'pm2_5', 'pm2_5_ratio', 'pm10', 'pm10_ratio', 'o3', 'o3_ratio', 'no2', 'no2_ratio', 'so2', 'so2_ratio', 'co', 'co_ratio']);
+    const index = rows.map((r) => r.complexindex as number);
+    expect(new Set(index).size).toBe(index.length - 1);
+    const day = (await ratios(period('2024-02-29', '2024-02-29'))).result.data as Array<Record<string, unknown>>;
+    expect(day.map((r) => r.complexindex)).not.toEqual(index);
+    for (const bad of [period('2024-02-30', '2024-03-01'), period('2024-03-02', '2024-03-01'), period('2024-03-01', '')]) {
+      expect(await ratios(bad)).toMatchObject({ code: 1, result: null });
+    }
+  });
+
+  it('REED3 /api/pointapi POINTAPI_GETYMD carries result', async () => {
+    const reply = JSON.parse(decodeReed3Reply(await post('/api/pointapi', encodeReed3Request([['city', '澜州']], 'POINTAPI_GETYMD', ring)), ring));
     expect(reply).toHaveProperty('result');
     expect(reply.code).toBe(0);
   });
@@ -430,5 +458,53 @@ describe('static files and web pages', () => {
     const res = await fetch(base + '/nothing.js');
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  });
+});
+
+describe('map sites', () => {
+  const day = '2024-03-05';
+  const ask = async (token: string, start = `${day} 00:00:00`, end = `${day} 23:59:59`) =>
+    (await saas('GET', '/self/construction/vexlo/map', [['eid', '1'], ['endTime', end], ['startTime', start]], { token })).body;
+
+  /** Ray casting over BD-09 outline points. */
+  const inside = (lng: number, lat: number, ring: ReadonlyArray<{ lat: string; lng: string }>) => {
+    let ins = false;
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+      const [ax, ay, bx, by] = [+ring[i].lng, +ring[i].lat, +ring[j].lng, +ring[j].lat];
+      if (ay > lat !== by > lat && lng < ((bx - ax) * (lat - ay)) / (by - ay) + ax) ins = !ins;
+    }
+    return ins;
+  };
+
+  it('seeds sites inside their streets with every attribute, area, refusal and last-event case', async () => {
+    const { STREET_OUTLINES } = await import('../src/pages/map/street_outline_data');
+    const outline = new Map(STREET_OUTLINES.map(([k, pts]) => [`${k}街道`, pts]));
+    const rows = (await ask(await loginToken())).result as Array<Record<string, unknown>>;
+    const placed = rows.filter((r) => typeof r.longitude === 'number' && typeof r.street === 'string');
+    expect(placed.every((r) => inside(r.longitude as number, r.latitude as number, outline.get(r.street as string)!))).toBe(true);
+    expect(new Set(placed.map((r) => r.street)).size).toBe(17);
+    expect(new Set(rows.map((r) => r.attribute))).toEqual(new Set(['', '一类民生', '二类民生', '三类民生', '绿牌']));
+    expect(new Set(rows.map((r) => r.area))).toEqual(new Set(['A', 'B', 'C', '']));
+    expect(rows.some((r) => r.refuse === 0) && rows.some((r) => (r.refuse as number) > 0)).toBe(true);
+    expect(rows.some((r) => !('street' in r)) && rows.some((r) => !('latitude' in r))).toBe(true);
+    const now = Date.now();
+    const ahead = rows.map((r) => (r.lasttime === '' ? null : Math.trunc((new Date((r.lasttime as string).replace(' ', 'T')).getTime() - now) / 86_400_000)));
+    expect([ahead.includes(null), ahead.some((d) => d !== null && d < 0), ahead.some((d) => d !== null && d > 3 && d <= 7), ahead.some((d) => d !== null && d > 7)]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('serves 2,000 sites while the switch is on, the seed again after a reset; refuses a malformed range', async () => {
+    const token = await loginToken();
+    await fetch(base + '/__emu/switch', { method: 'POST', body: JSON.stringify({ name: 'mapSites2000', on: true }) });
+    expect((await ask(token)).result).toHaveLength(2000);
+    emu.reset();
+    const again = await loginToken();
+    expect(((await ask(again)).result as unknown[]).length).toBeLessThan(100);
+    expect((await ask(again, day, day)).msg).toBe('时间参数错误');
+    expect((await ask(again, `${day} 00:00:00`, `2024-03-04 23:59:59`)).msg).toBe('时间参数错误');
   });
 });

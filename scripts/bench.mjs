@@ -7,6 +7,8 @@
 //   request       building and sealing 100 parameters: app vs node:crypto
 //   first-screen  navigation start → user-name field accepts input, Chromium
 //                 375×667 at 4× CPU throttle: app vs a blank React+antd-mobile page
+//   map           the map tab drawing 2,000 sites, outlines and labels at 4× CPU
+//                 throttle vs a bare Leaflet page drawing the same
 //   bundle        gzip JS+CSS before the login page is usable vs the 150 KB budget,
 //                 as loaded in Chromium and as the budget check counts it
 //   paged-list    appending 10 rows to a PagedList showing 1,000 rows vs to an
@@ -24,6 +26,8 @@ import { JS_BUDGET_BYTES, checkBudget, kb, repoRoot } from './check_budget.mjs';
 import { cryptoFigures } from './bench_crypto.mjs';
 import { firstScreenFigures } from './bench_first_screen.mjs';
 import { pagedListFigures } from './bench_paged_list.mjs';
+import { mapFigures } from './bench_map.mjs';
+import { manySites } from '../emulator/fixtures/map_sites.ts';
 import { createEmulator } from '../emulator/server.ts';
 
 const dist = path.join(repoRoot, 'dist');
@@ -49,6 +53,10 @@ try {
     print,
   );
   await pagedListFigures({ root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
+  await mapFigures(
+    { root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }), sites: manySites },
+    print,
+  );
 } finally {
   rmSync(tmpDir, { recursive: true, force: true });
 }

@@ -46,6 +46,8 @@ export interface AppSettings {
   jpushDebug: boolean;
   /** Where the dashboard centres itself without a location fix: a point inside the district. */
   defaultPosition: { latitude: number; longitude: number };
+  /** Map tile address template with {z}, {x}, {y}; empty: the map shows a plain background. */
+  mapTileUrl: string;
   debugLog: boolean;
   /**
    * A development build (dev server, emulator build, tests): set by the build
@@ -108,6 +110,7 @@ export function buildSettings(env: Env): AppSettings {
     jpushProduction: flag(env, 'VITE_JPUSH_PRODUCTION'),
     jpushDebug: flag(env, 'VITE_JPUSH_DEBUG'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
+    mapTileUrl: typeof env.VITE_MAP_TILE_URL === 'string' ? env.VITE_MAP_TILE_URL.trim() : '',
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
     developmentBuild: env.VITE_DEVELOPMENT_BUILD === 'true',
   };

@@ -1,6 +1,7 @@
 // Map and location SDK layer. The Android shell binds the vendor SDK; in a
 // browser this layer records the calls and locates through the Geolocation API.
 
+import gcoord from 'gcoord';
 import { recordCall } from './recorder';
 
 export interface LocationResult {
@@ -16,6 +17,8 @@ export interface AmapLayer {
   updatePrivacyShow(shown: boolean, contained: boolean): Promise<void>;
   init(apiKey: string): Promise<void>;
   locateOnce(): Promise<LocationResult>;
+  /** One fix in the map's coordinates (GCJ-02), as the map's my-location layer shows it. */
+  locateOnceGcj02(): Promise<{ lng: number; lat: number }>;
   /** Creates the location client once a user is logged in. */
   initLocation(): Promise<void>;
   /** Hands the map SDK its API key. */
@@ -29,6 +32,12 @@ export const browserAmap: AmapLayer = {
   init: async (apiKey) => recordCall('amap', 'init', apiKey ? '(key set)' : ''),
   initLocation: async () => recordCall('amap', 'initLocation'),
   setApiKey: async (apiKey) => recordCall('amap', 'setApiKey', apiKey ? '(key set)' : ''),
+  // The browser reports WGS-84; the map works in GCJ-02.
+  locateOnceGcj02: async () => {
+    const fix = await browserAmap.locateOnce();
+    const [lng, lat] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02);
+    return { lng, lat };
+  },
   locateOnce: () =>
     new Promise((resolve, reject) => {
       recordCall('amap', 'locateOnce');

@@ -20,7 +20,8 @@ export async function probeReply(key: ReplyKey, detail: 'literal' | 'id' = 'lite
   try {
     let entity;
     if (!target.startsWith('/')) {
-      entity = await DioUtils.instance.request('post', `${settings.airApiBase}/api/qorvelapi.php`, target, undefined, Encryption.REED2, false, {
+      // The air card reads the service's reply through the envelope: the record is its `result`.
+      entity = await DioUtils.instance.request('post', `${settings.airApiBase}/api/qorvelapi.php`, target, undefined, Encryption.REED2, true, {
         city: '澜州',
         region: '溪垣区',
       });

@@ -1,7 +1,8 @@
 // Modal alerts over the page. The back key closes the newest one first.
 
 import type { ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { CenterPopup, Dialog } from 'antd-mobile';
 import { Application } from '../common/route/application';
 
 export interface AlertAction {
@@ -53,6 +54,37 @@ export function showAlert({ title, content, actions, onBack = 'close' }: AlertOp
     if (onBack === 'ignore') return true;
     if (typeof onBack === 'function') onBack();
     else handle.close();
+    return true;
+  });
+  return handle;
+}
+
+/**
+ * Shows `content` centred over a fully transparent barrier; a tap beside it or
+ * the back key closes it. The content itself takes no taps of the dialog's.
+ */
+export function showTransparentDialog(content: ReactNode): AlertHandle {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let closed = false;
+  let release: () => void = () => {};
+  const handle: AlertHandle = {
+    close() {
+      if (closed) return;
+      closed = true;
+      release();
+      root.unmount();
+      host.remove();
+    },
+  };
+  root.render(
+    <CenterPopup visible onMaskClick={() => handle.close()} maskStyle={{ background: 'transparent' }} bodyStyle={{ background: 'transparent', boxShadow: 'none', minWidth: 0 }}>
+      {content}
+    </CenterPopup>,
+  );
+  release = Application.navigator.addBackHandler(() => {
+    handle.close();
     return true;
   });
   return handle;

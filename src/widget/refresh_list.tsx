@@ -1,7 +1,10 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { refreshHeader, RefreshFooter } from './common_refresh';
+import { REFRESH_HEADER_TEXTS } from './common_widget_rules';
 import type { RefreshController } from '../common/mvp/refresh_controller';
+import { afterFirstFrame } from '../common/utils/after_first_frame';
+import { duSetHeight } from '../common/utils/screen';
 import './home/dashboard_sections.css';
 
 export interface RefreshListProps {
@@ -17,18 +20,52 @@ export interface RefreshListProps {
 
 const PULL_UP_DISTANCE = 48;
 
+/** How long the header of an initial refresh takes to slide in before the refresh starts. */
+export const INITIAL_REFRESH_SLIDE_MS = 500;
+
 /**
  * A scrolling list with the shared pull-down header and load-more footer. A
  * pull-up is the user's own gesture at the end of the list (scrolling,
  * wheeling or dragging past it), never the list merely being short, so a list
  * that does not page can answer it with a message.
+ *
+ * A controller made with `initialRefresh` pulls down once by itself after the
+ * first frame: the header slides in, then the refresh starts as if pulled.
+ * A refresh not started by a gesture shows the same header until the
+ * controller says it is complete.
  */
 export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, children }: RefreshListProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
+  const pulled = useRef(false);
+  const sliding = useRef(false);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
 
   useEffect(() => controller.subscribe(rebuild), [controller]);
+
+  useEffect(() => {
+    if (!controller.initialRefresh) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterFirstFrame(() => {
+      if (!live) return;
+      sliding.current = true;
+      rebuild();
+      timer = setTimeout(() => {
+        sliding.current = false;
+        if (!live) return;
+        void controller.beginRefresh();
+        refresh.current();
+      }, INITIAL_REFRESH_SLIDE_MS);
+    });
+    return () => {
+      live = false;
+      sliding.current = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [controller]);
 
   const atEnd = (): boolean => {
     const el = box.current;
@@ -53,11 +90,22 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
         pullUp();
       }}
     >
+      {(sliding.current || (controller.refreshing && !pulled.current)) && (
+        <div className="xy-refresh-auto" style={{ height: duSetHeight(45) }} role="status">
+          <span className="xy-refresh-head">
+            <span className="xy-refresh-head-icon" aria-hidden>
+              <SpinLoading color="#999999" style={{ '--size': '15px' }} />
+            </span>
+            <span>{REFRESH_HEADER_TEXTS.refreshing}</span>
+          </span>
+        </div>
+      )}
       {pullDown ? (
         <PullToRefresh
           {...refreshHeader()}
           onRefresh={() => {
-            const done = controller.beginRefresh();
+            pulled.current = true;
+            const done = controller.beginRefresh().finally(() => (pulled.current = false));
             onRefresh();
             return done;
           }}

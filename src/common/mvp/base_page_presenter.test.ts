@@ -180,11 +180,13 @@ describe('fetch', () => {
     ['raw, code the number 0', '{"code":0,"result":5}', false, { ok: true, value: 5 }],
     ['raw, code the text "0"', '{"code":"0","result":5}', false, { ok: false, code: '0', message: '', cancelled: false }],
     ['raw, no code', '{"result":5}', false, { ok: false, code: '', message: '', cancelled: false }],
-  ])('%s', async (_name, reply, needDecode, expected) => {
+    ['decoded, any code, code "1" with result', '{"code":"1","result":5}', true, { ok: true, value: 5 }, true],
+    ['decoded, any code, no code at all', '{"result":5}', true, { ok: true, value: 5 }, true],
+  ])('%s', async (_name, reply, needDecode, expected, anyCode?: boolean) => {
     serve(reply);
     const view = new FakeView();
     const read = (v: JsonValue) => num(needDecode ? v : parseJson('5'));
-    const out = await caller(view).call({ method: Method.GET, path: '/self/x', needDecode, read });
+    const out = await caller(view).call({ method: Method.GET, path: '/self/x', needDecode, anyCode, read });
     expect(out).toMatchObject(expected);
     expect(view.overlay).toBe(false);
     expect(toasts).toEqual([]);

@@ -69,6 +69,11 @@ export interface RequestSpec<T> {
    * and the reader gets the whole raw reply.
    */
   needDecode?: boolean;
+  /**
+   * With decoding on: any reply that carries `result` is a success, whatever
+   * its code (services whose code says nothing about the payload). Default false.
+   */
+  anyCode?: boolean;
   /** Reads the payload; throwing makes the outcome a failure (logged once). */
   read?: (payload: JsonValue) => T;
   /**
@@ -162,6 +167,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       isShow = true,
       isClose = true,
       needDecode = true,
+      anyCode = false,
       read = (v: JsonValue) => v as T,
       failureToast = false,
       transportToast = true,
@@ -185,7 +191,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       try {
         if (needDecode) {
           code = entity.code;
-          ok = code === '0';
+          ok = anyCode || code === '0';
           payload = !ok ? null : entity.payload !== undefined ? entity.payload : parseJson(entity.data);
         } else {
           payload = entity.payload !== undefined ? entity.payload : parseJson(entity.data);

@@ -15,7 +15,7 @@ import { SpUtil } from '../utils/sp_util';
 import { setToastSink } from '../utils/toast';
 import { Application } from '../route/application';
 import { BasePagePresenter } from './base_page_presenter';
-import { BasePageState, usePageState } from './base_page_state';
+import { BasePageState, PageShownContext, usePageState } from './base_page_state';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -105,6 +105,34 @@ describe('page host', () => {
     expect(overlay.parentElement).toBe(document.body);
     expect(view.getByTestId('section').contains(overlay)).toBe(false);
     act(() => state.closeProgress());
+    expect(document.querySelector('.xy-progress')).toBeNull();
+  });
+
+  it('a page kept alive off screen keeps its overlay back until it shows, and leaves the back key alone', () => {
+    class TabState extends LoadState {
+      override initState(): void {}
+    }
+    const state = new TabState({});
+    function Tab() {
+      return usePageState(() => state, {}).render();
+    }
+    const handlers: Array<() => boolean> = [];
+    (Application as { navigator: unknown }).navigator = { addBackHandler: (h: () => boolean) => (handlers.push(h), () => {}) };
+    const view = render(
+      <PageShownContext.Provider value={false}>
+        <Tab />
+      </PageShownContext.Provider>,
+    );
+    act(() => state.showProgress({ title: '加载数据中...' }));
+    expect(document.querySelector('.xy-progress')).toBeNull();
+    expect(handlers[0]()).toBe(false);
+    view.rerender(
+      <PageShownContext.Provider value={true}>
+        <Tab />
+      </PageShownContext.Provider>,
+    );
+    expect(document.querySelector('.xy-progress')?.getAttribute('aria-label')).toBe('加载数据中...');
+    act(() => expect(handlers[0]()).toBe(true));
     expect(document.querySelector('.xy-progress')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // presenter for the page's whole life, forwards init and dispose to it, and
 // rebuilds the page when told to. React only hosts it (see `usePageState`).
 
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { SpinLoading } from 'antd-mobile';
 import type { BasePagePresenter } from './base_page_presenter';
@@ -11,12 +11,20 @@ import { dismissAllToasts } from '../utils/toast';
 import { Application } from '../route/application';
 import { LogUtils, errorText } from '../utils/log_utils';
 
+/**
+ * Whether the pages below are on screen. A tab page kept alive while another
+ * tab shows is hidden: its overlay waits, off screen, until the tab shows
+ * again (or the work ends), rather than covering the tab the user is on.
+ */
+export const PageShownContext = createContext(true);
+
 export abstract class BasePageState<P extends BasePagePresenter<any>, Props = object> implements IMvpView {
   readonly presenter: P;
   props: Props;
   private _mounted = false;
   private _progressShown = false;
   private _progressTitle = '';
+  private _shown = true;
   private _releaseBack: (() => void) | undefined;
   private _rebuild: (() => void) | undefined;
 
@@ -62,6 +70,8 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     try {
       // The back key closes the overlay; the request goes on.
       this._releaseBack = Application.navigator.addBackHandler(() => {
+        // An overlay off screen does not take the back key from the page the user sees.
+        if (!this._shown) return false;
         this.hideOverlay();
         return true;
       });
@@ -80,6 +90,11 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     this._releaseBack?.();
     this._releaseBack = undefined;
     this._rebuild?.();
+  }
+
+  /** Used by the host: whether the page is on screen now. */
+  set shown(value: boolean) {
+    this._shown = value;
   }
 
   /** Used by the host: attaches the rebuild trigger and the mount flag. */
@@ -104,7 +119,7 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     return (
       <>
         {this.build()}
-        {this._progressShown && <ProgressDialog title={this._progressTitle} />}
+        {this._progressShown && this._shown && <ProgressDialog title={this._progressTitle} />}
       </>
     );
   }
@@ -115,6 +130,7 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   const [state] = useState(() => create(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.props = props;
+  state.shown = useContext(PageShownContext);
   state.attach(rebuild);
   useEffect(() => {
     // A page shown again after it left (React remounts in strict mode) rebuilds again too.

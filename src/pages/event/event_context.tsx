@@ -9,6 +9,8 @@ import { Application } from '../../common/route/application';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
+import { LogUtils } from '../../common/utils/log_utils';
+import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialogs';
 import { CalendarSelectView } from '../../widget/calendar_select_view';
@@ -120,14 +122,24 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
   /** The decision form, pushed as a page; whatever it returns, the list starts over. */
   private async openDecision(title: string, row: JsonObject): Promise<void> {
     const C = FluroConvertUtils.fluroCnParamsEncode;
-    const { EventAction } = await import('./event_action');
+    let form;
+    try {
+      form = (await import('./event_action')).EventAction;
+    } catch (e) {
+      LogUtils.print(`decision form failed to load: ${e instanceof Error ? e.message : String(e)}`);
+      toast('页面加载失败，请重试');
+      return;
+    }
+    const EventAction = form;
     await Application.navigator.push(<EventAction title={C(title)} dataStr={C(stringifyJson(row))} tag={C('ListPage')} />, '/goEventAction');
     if (this.mounted) await this.presenter.reloadAll();
   }
 
-  private openDetail(row: JsonObject): void {
+  /** The detail; when it closes after a decision or a revocation, the list starts over with fresh counts. */
+  private async openDetail(row: JsonObject): Promise<void> {
     const { dataDict, actionList } = this.presenter.detailArguments(row);
-    NavigatorUtil.goEventDetailed(dataDict, actionList);
+    const result = await NavigatorUtil.goEventDetailed(dataDict, actionList);
+    if (result !== undefined && result !== null && this.mounted) await this.presenter.reloadAll();
   }
 
   private card(row: JsonObject, actions: readonly string[]): ReactNode {
@@ -139,7 +151,7 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     );
     const buttons = actions.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
     return (
-      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => this.openDetail(row)}>
+      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => void this.openDetail(row)}>
         <div className="xy-event-card-head">
           <span className="xy-event-card-mark" aria-hidden />
           <span className="xy-event-card-code">{rowText(row, 'code')}</span>

@@ -1,10 +1,13 @@
 // The body of the home page: one tab page per kept menu entry with a fixed
-// bottom bar. All tab pages stay mounted; only the current one shows. Taps on
+// bottom bar. A tab page is mounted when first shown and stays mounted; only
+// the current one shows. Taps on
 // the bar jump straight to a page; there is no swiping between pages.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
 import { IndexPage } from '../index/index_page';
+import { MapPage } from '../map/map_page';
+import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { TabPlaceholder } from './tab_placeholders';
@@ -21,6 +24,7 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
     case 'event':
       return <EventPage />;
     case 'map':
+      return <MapPage />;
     case 'my':
     case 'other':
       return <TabPlaceholder title={item.title} />;
@@ -43,9 +47,14 @@ export function ContainerPage() {
 
   useEffect(() => logoutIm(), []);
 
+  // A tab page is built when it is first shown and then kept while hidden, so a
+  // page the user has not opened sends no requests and raises no overlay.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+
   const pageChanged = useCallback((index: number) => {
     LogUtils.print('_pageChanged');
     setCurrent(index);
+    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
   }, []);
 
   const jumpToTab = useCallback(
@@ -65,7 +74,7 @@ export function ContainerPage() {
         {items.length === 0 && <div className="xy-placeholder">暂无可用菜单</div>}
         {pages.map((page, i) => (
           <div key={i} className="xy-tab-page" data-tab={items[i].title} style={{ display: i === current ? 'flex' : 'none' }}>
-            {page}
+            <PageShownContext.Provider value={i === current}>{shown.has(i) && page}</PageShownContext.Provider>
           </div>
         ))}
       </div>

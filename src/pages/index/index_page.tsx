@@ -17,6 +17,9 @@ interface Props {
 }
 
 class _IndexPageState extends BasePageState<IndexPresenter, Props> implements IndexView {
+  /** The air view is made the first time the switch shows it, and stays. */
+  private airShown = false;
+
   protected createPresenter(): IndexPresenter {
     return new IndexPresenter();
   }
@@ -54,6 +57,7 @@ class _IndexPageState extends BasePageState<IndexPresenter, Props> implements In
 
   build() {
     const index = this.presenter.viewIndex;
+    if (index === 1) this.airShown = true;
     return (
       <AppBarScaffold
         title="首页"
@@ -66,7 +70,7 @@ class _IndexPageState extends BasePageState<IndexPresenter, Props> implements In
                 <IndexSupervisePage jumpToTab={this.props.jumpToTab} />
               </div>
               <div className="xy-index-view" aria-hidden={index !== 1} data-view="大气">
-                <RealTimePageView />
+                {this.airShown && <RealTimePageView />}
               </div>
             </div>
           </div>

@@ -1,0 +1,85 @@
+// The map view under the map controls, and the square icon button the map's
+// zoom and location controls are made of.
+
+import { useEffect, useRef } from 'react';
+import { appSettings } from '../../common/settings';
+import { LogUtils } from '../../common/utils/log_utils';
+import { duSetWidth } from '../../common/utils/screen';
+import { amapLayer } from '../../platform/amap';
+import type { MapController } from '../../platform/map_view';
+import { CommonCardView } from '../../widget/common_widget';
+import { MAX_ZOOM, MIN_ZOOM } from './map_rules';
+import addIcon from './images/ic_map_add.svg';
+import reduceIcon from './images/ic_map_reduce.svg';
+import locationIcon from './images/ic_map_location.svg';
+
+export const INITIAL_ZOOM = 12;
+
+/**
+ * The map, centred on the district at level 12, without markers. The
+ * controller is handed over once the view exists; it follows the view's size
+ * (a tab shown again) and goes with it.
+ */
+export function AMap({ onMapCreated }: { onMapCreated: (controller: MapController) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const created = useRef(onMapCreated);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let controller: MapController | undefined;
+    let gone = false;
+    let observer: ResizeObserver | undefined;
+    void import('../../platform/leaflet_map').then(
+      ({ createLeafletMap }) => {
+        if (gone) return;
+        const { latitude, longitude } = appSettings().defaultPosition;
+        controller = createLeafletMap(el, {
+          center: { lat: latitude, lng: longitude },
+          zoom: INITIAL_ZOOM,
+          minZoom: MIN_ZOOM,
+          maxZoom: MAX_ZOOM,
+          tileUrl: appSettings().mapTileUrl,
+          locate: () => amapLayer().locateOnceGcj02(),
+        });
+        const c = controller;
+        observer = new ResizeObserver(() => c.invalidateSize());
+        observer.observe(el);
+        created.current(c);
+      },
+      (e: unknown) => LogUtils.print(`地图加载失败: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      controller?.dispose();
+    };
+  }, []);
+  return <div ref={box} className="xy-amap" data-testid="amap" />;
+}
+
+const BUTTON_ICONS: Record<string, string> = {
+  ic_map_add: addIcon,
+  ic_map_reduce: reduceIcon,
+  ic_map_location: locationIcon,
+};
+
+const BUTTON_LABELS: Record<string, string> = {
+  ic_map_add: '放大',
+  ic_map_reduce: '缩小',
+  ic_map_location: '我的位置',
+};
+
+export function AMapButton({ image, onTap }: { image: string; onTap: () => void }) {
+  const size = duSetWidth(36);
+  const icon = duSetWidth(20);
+  return (
+    <button type="button" className="xy-amap-button" aria-label={BUTTON_LABELS[image] ?? image} onClick={onTap}>
+      <CommonCardView
+        width={size}
+        height={size}
+        alignment="center"
+        child={<img src={BUTTON_ICONS[image]} alt="" width={icon} height={icon} style={{ margin: '0 auto' }} />}
+      />
+    </button>
+  );
+}

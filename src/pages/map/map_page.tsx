@@ -1,0 +1,115 @@
+// The map tab "地图": street outlines, site markers and street labels over the
+// map, the date-range bar, the search box, zoom and location buttons, and the
+// place of the filter menu. The page stays mounted while its tab is hidden.
+
+import { type ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import type { SingletonData } from '../../model/singleton_entity';
+import type { MapController } from '../../platform/map_view';
+import { showPermissionDialog } from '../chat/permission_dialog';
+import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { showTransparentDialog } from '../../widget/dialogs';
+import { AMap, AMapButton } from './a_map';
+import { ZoomType } from './map_rules';
+import { MapPresenter, type MapPageView } from './map_presenter';
+import { markerView } from './marker_view';
+import searchIcon from './images/ic_search_green.svg';
+import './map_page.css';
+
+class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
+  ignoreNextMove = true;
+  readonly rightInset = duSetWidth(10);
+
+  protected createPresenter(): MapPresenter {
+    return new MapPresenter();
+  }
+
+  showSiteCard(rowJson: string): void {
+    showTransparentDialog(markerView(rowJson));
+  }
+
+  askPermission(onResult: (granted: boolean) => void, content: string, title: string) {
+    return showPermissionDialog(onResult, content, title);
+  }
+
+  openSiteSearch(onSelected: (site: SingletonData) => void): void {
+    NavigatorUtil.goConstructionSiteSearchList(onSelected);
+  }
+
+  private onMapCreated = (controller: MapController) => this.presenter.onMapCreated(controller);
+
+  /** The search box: the chosen site's name or the hint, and a clear icon while a name shows. */
+  input(onClear: () => void, onTap: () => void, text: string): ReactNode {
+    const icon = duSetWidth(18);
+    return (
+      <div className="xy-map-search" role="search" onClick={onTap}>
+        <CommonCardView
+          height={duSetHeight(45)}
+          alignment="center"
+          padding={`0 ${duSetWidth(12)}px`}
+          child={
+            <>
+              <img src={searchIcon} alt="" width={icon} height={icon} />
+              <span className={`xy-map-search-text${text === '' ? ' xy-map-search-hint' : ''}`} style={{ fontSize: duSetFontSize(13) }}>
+                {text === '' ? '请输入您要搜索的内容' : text}
+              </span>
+              {text !== '' && (
+                <button
+                  type="button"
+                  className="xy-map-search-clear"
+                  aria-label="清除"
+                  style={{ width: icon, height: icon }}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onClear();
+                  }}
+                >
+                  ×
+                </button>
+              )}
+            </>
+          }
+        />
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const p = this.presenter;
+    const right = this.rightInset;
+    return (
+      <AppBarScaffold
+        title="地图"
+        backgroundColor="#F5F5F5"
+        action={<CalendarSelectView lastDate={new Date()} callAtStart={false} onSelected={(s, e) => void p.initData(s, e)} />}
+        body={
+          <div className="xy-map-page">
+            <AMap onMapCreated={this.onMapCreated} />
+            {/* The filter menu sits here, 60 below the top at the right inset; it registers itself as `presenter.menu`
+                and reports through `presenter.menuChange` and `presenter.dayTypeChange`. */}
+            <div className="xy-map-menu-slot" style={{ top: duSetHeight(60), right }} />
+            <div className="xy-map-buttons" style={{ right }}>
+              <div style={{ bottom: duSetHeight(100) }}>
+                <AMapButton image="ic_map_add" onTap={() => void p.changeZoom(ZoomType.ADD)} />
+              </div>
+              <div style={{ bottom: duSetHeight(70) }}>
+                <AMapButton image="ic_map_reduce" onTap={() => void p.changeZoom(ZoomType.REDUCE)} />
+              </div>
+              <div style={{ bottom: duSetHeight(20) }}>
+                <AMapButton image="ic_map_location" onTap={() => void p.move2Location()} />
+              </div>
+            </div>
+            {this.input(() => void p.clearSearch(), () => p.search(), p.searchName)}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function MapPage() {
+  return usePageState(() => new MapPageState({}), {}).render();
+}

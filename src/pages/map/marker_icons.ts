@@ -1,0 +1,21 @@
+// The six site-marker pictures, shared by the map tab and the dashboard section.
+
+import type { MarkerImage } from '../../platform/map_view';
+import type { MarkerIcon } from './map_rules';
+import bad from './images/ic_marker_bad.svg';
+import gray from './images/ic_marker_gray.svg';
+import blue from './images/ic_marker_blue.svg';
+import blue2 from './images/ic_marker_blue_2.svg';
+import red from './images/ic_marker_red.svg';
+import green from './images/ic_marker_green.svg';
+
+const image = (name: MarkerIcon, url: string): MarkerImage => ({ name, url, width: 24, height: 32 });
+
+export const MARKER_IMAGES: Readonly<Record<MarkerIcon, MarkerImage>> = {
+  bad: image('bad', bad),
+  gray: image('gray', gray),
+  blue: image('blue', blue),
+  blue_2: image('blue_2', blue2),
+  red: image('red', red),
+  green: image('green', green),
+};

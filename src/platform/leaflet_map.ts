@@ -1,0 +1,171 @@
+// The map view over Leaflet: fractional zoom, no zoom control, a scale bar,
+// tiles from the settings (or a plain background), markers kept by handle.
+
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { LogUtils } from '../common/utils/log_utils';
+import { recordCall } from './recorder';
+import { argb, type CameraPosition, type MapController, type MapPoint, type MapViewSettings, type MarkerHandle, type MarkerOptions } from './map_view';
+
+const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
+
+function markerIcon(o: MarkerOptions): L.Icon | L.DivIcon {
+  if (o.icon) {
+    const { width: w, height: h } = o.icon;
+    return L.icon({ iconUrl: o.icon.url, iconSize: [w, h], iconAnchor: [w * o.anchor[0], h * o.anchor[1]], className: 'xy-map-marker' });
+  }
+  // A view marker sizes itself; the anchor is applied on the element.
+  const el = o.view ? o.view() : document.createElement('div');
+  el.style.transform = `translate(${-o.anchor[0] * 100}%, ${-o.anchor[1] * 100}%)`;
+  return L.divIcon({ html: el, className: 'xy-map-view-marker', iconSize: [0, 0], iconAnchor: [0, 0] });
+}
+
+export function createLeafletMap(container: HTMLElement, settings: MapViewSettings): MapController {
+  const map = L.map(container, {
+    center: latLng(settings.center),
+    zoom: settings.zoom,
+    minZoom: settings.minZoom,
+    maxZoom: settings.maxZoom,
+    zoomControl: false,
+    attributionControl: false,
+    zoomSnap: 0,
+    zoomDelta: 1,
+    wheelPxPerZoomLevel: 120,
+    fadeAnimation: false,
+  });
+  if (settings.tileUrl) L.tileLayer(settings.tileUrl, { minZoom: settings.minZoom, maxZoom: settings.maxZoom }).addTo(map);
+  L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
+  container.classList.add('xy-map-view');
+  // Browser tests reach the map to stand in for gestures (a pinch to a fractional level).
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') (container as HTMLElement & { __leaflet?: L.Map }).__leaflet = map;
+
+  // One tap listener for every marker: the group hears its members' clicks.
+  const overlays = L.featureGroup().addTo(map);
+  const markers = new Map<number, L.Marker>();
+  const handles = new WeakMap<L.Layer, MarkerHandle>();
+  let nextId = 1;
+  let myLocation: L.Marker | undefined;
+  let onTap: ((m: MarkerHandle) => void) | undefined;
+  let onMoveEnd: ((p: CameraPosition) => void) | undefined;
+
+  overlays.on('click', (e: L.LeafletEvent) => {
+    const handle = handles.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
+    if (handle) onTap?.(handle);
+  });
+
+  const showZoom = () => container.setAttribute('data-zoom', String(map.getZoom()));
+  showZoom();
+  map.on('zoomend moveend', showZoom);
+  map.on('moveend', () => {
+    const c = map.getCenter();
+    onMoveEnd?.({ target: { lng: c.lng, lat: c.lat }, zoom: map.getZoom(), tilt: 0, bearing: 0 });
+  });
+
+  const build = (o: MarkerOptions): [L.Marker, MarkerHandle] => {
+    const handle: MarkerHandle = { id: nextId++, title: o.title, object: o.object, position: { ...o.position } };
+    const m = L.marker(latLng(o.position), {
+      icon: markerIcon(o),
+      draggable: o.draggable,
+      opacity: o.visible ? 1 : 0,
+      keyboard: false,
+      // Views (street labels) stay readable above the site pins.
+      zIndexOffset: o.view ? 1000 : 0,
+    });
+    handles.set(m, handle);
+    markers.set(handle.id, m);
+    return [m, handle];
+  };
+
+  const markIcon = (m: L.Marker, o: MarkerOptions) => {
+    const el = m.getElement();
+    if (el && o.icon) el.dataset.icon = o.icon.name;
+  };
+
+  return {
+    async clearOverlays() {
+      overlays.clearLayers();
+      markers.clear();
+    },
+    async addPolygon(o) {
+      const stroke = argb(o.strokeColor);
+      const fill = argb(o.fillColor);
+      L.polygon(o.points.map(latLng), {
+        weight: o.strokeWidth,
+        color: stroke.color,
+        opacity: stroke.opacity,
+        fillColor: fill.color,
+        fillOpacity: fill.opacity,
+        interactive: false,
+        className: 'xy-map-outline',
+      }).addTo(overlays);
+    },
+    async addMarkers(list) {
+      const built = list.map(build);
+      for (const [m] of built) overlays.addLayer(m);
+      built.forEach(([m], i) => markIcon(m, list[i]));
+      return built.map(([, h]) => h);
+    },
+    async addMarker(o) {
+      const [m, h] = build(o);
+      overlays.addLayer(m);
+      markIcon(m, o);
+      return h;
+    },
+    async removeMarkers(handles) {
+      for (const h of handles) {
+        const m = markers.get(h.id);
+        if (!m) continue;
+        overlays.removeLayer(m);
+        markers.delete(h.id);
+      }
+    },
+    async setCenter(point, zoom) {
+      map.setView(latLng(point), zoom, { animate: false });
+    },
+    async getZoom() {
+      return map.getZoom();
+    },
+    async setZoom(level) {
+      map.setZoom(level, { animate: false });
+    },
+    async showMyLocation(o) {
+      if (!o.show) return;
+      let p: MapPoint;
+      try {
+        p = await settings.locate();
+      } catch (e) {
+        LogUtils.print(`定位失败: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      recordCall('map', 'showMyLocation', p);
+      const dot = document.createElement('div');
+      dot.className = 'xy-map-my-location';
+      dot.dataset.lng = String(p.lng);
+      dot.dataset.lat = String(p.lat);
+      myLocation?.remove();
+      myLocation = L.marker(latLng(p), {
+        icon: L.divIcon({ html: dot, className: 'xy-map-view-marker', iconSize: [0, 0], iconAnchor: [0, 0] }),
+        interactive: false,
+        keyboard: false,
+      }).addTo(map);
+      map.setView(latLng(p), map.getZoom(), { animate: false });
+    },
+    setOnMarkerTap(h) {
+      onTap = h;
+    },
+    setOnCameraMoveEnd(h) {
+      onMoveEnd = h;
+    },
+    invalidateSize() {
+      // Keep the centre where it was: a map made inside a hidden tab has no size until the tab shows.
+      const c = map.getCenter();
+      map.invalidateSize({ pan: false });
+      map.setView(c, map.getZoom(), { animate: false });
+    },
+    dispose() {
+      onTap = undefined;
+      onMoveEnd = undefined;
+      map.remove();
+    },
+  };
+}
