@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../common/utils/json';
-import { batchButton, batchDecision, batchRequest, NO_CATEGORY, NO_STATUS, progressRatio, progressText, tally, type RowResult } from './event_batch_rules';
+import { batchButton, batchDecision, batchRequest, NO_CATEGORY, progressRatio, progressText, tally, type RowResult } from './event_batch_rules';
 import type { StoredUser } from './event_context_rules';
 
 const TOP = '溪垣区环境攻坚办';
@@ -54,11 +54,14 @@ describe('batch decision of one row', () => {
     [TOP, '签批', { status: '1' }, NO_CATEGORY],
     [TOP, '签批', { status: '1', p0: '' }, NO_CATEGORY],
     // only the action word is set: sending it would leave the event without a status
-    [TOP, '驳回', { status: '6', type: '整改类' }, NO_STATUS],
-    [TOP, '通过', { status: '3' }, NO_STATUS],
+    [TOP, '驳回', { status: '6', type: '整改类' }, '无效的状态'],
+    [TOP, '通过', { status: '3' }, '无效的状态'],
+    [LIUAN, '通过', { status: '待审核' }, '无效的状态'],
     ['住建局', '通过', { status: '5' }, '无效的状态'],
     ['工地', '申诉', { status: '5' }, '无效的状态'],
-    ['街道', '通过', { status: '0' }, NO_STATUS],
+    ['街道', '通过', { status: '0' }, '无效的状态'],
+    // a rejection back to an uploader the rules do not know leaves no receiver
+    [LIUAN, '驳回', { status: '0', dept: undefined }, '无效的状态'],
   ])('%s %s on %j sends nothing (%s)', (dept, title, fields, reason) => {
     expect(batchDecision(row({ dept: '监管科', ...fields }), title, user(dept), dept, 's')).toEqual({ unroutable: reason });
   });

@@ -3,9 +3,10 @@
 // route sends nothing and is reported with the batch's failures.
 
 import type { JsonObject } from '../../common/utils/json';
-import { EventPermissions, TOP_OFFICE } from './event_permissions';
-import { INVALID_TYPE, isRoutingError } from './event_routing';
+import { TOP_OFFICE } from './event_permissions';
+import { INVALID_TYPE } from './event_routing';
 import { revokeParams, rowText, type StoredUser } from './event_context_rules';
+import { decisionBody } from './event_action_rules';
 
 export const REVOKE_TITLE = '撤销';
 export const UPLOAD_AGAIN_TITLE = '重新上传';
@@ -13,9 +14,8 @@ export const SIGN_TITLE = '签批';
 
 export type BatchRequest = { send: Map<string, string> } | { unroutable: string };
 
-/** Why a row sends nothing, beside the rules' own texts. */
+/** Why a signature row sends nothing when it carries no classification. */
 export const NO_CATEGORY = '缺少分类';
-export const NO_STATUS = '无法确定新状态';
 
 /** The classifications a signature sends an event on by. */
 const SIGN_CATEGORIES: readonly string[] = ['整改类', '处罚类', '扣分类'];
@@ -32,37 +32,19 @@ export function batchKind(row: JsonObject, title: string, userDepartment: string
 }
 
 /**
- * The decision body for one row, without opinion or photos: `content` is
- * empty and there is no `imgurl`. A signature on a row without one of the
- * three classifications, a routing error, and an outcome that sets no new
- * status (it would leave the event without one) send nothing.
+ * The decision body for one row, routed as the decision form routes it but
+ * with the batch's kind, without opinion or photos: `content` is empty and
+ * there is no `imgurl`. A signature on a row without one of the three
+ * classifications sends nothing, and so does a row the rules cannot route
+ * (a rule's error, or no next status or receiver).
  */
 export function batchDecision(row: JsonObject, title: string, user: StoredUser, userDepartment: string, signature: string): BatchRequest {
   const kind = batchKind(row, title, userDepartment);
   if (title === SIGN_TITLE && kind === '') return { unroutable: NO_CATEGORY };
   // A classification the signature rules do not know would route as a rejection.
   if (title === SIGN_TITLE && !SIGN_CATEGORIES.includes(kind)) return { unroutable: INVALID_TYPE };
-  const status = rowText(row, 'status');
-  const up = rowText(row, 'dept');
-  const d = EventPermissions.dealParams(up, userDepartment, kind, status, title);
-  const outcome = EventPermissions.getResult(d.up, d.dept, d.ok, status, d.type);
-  if (isRoutingError(outcome)) return { unroutable: outcome };
-  if (outcome.status === undefined) return { unroutable: NO_STATUS };
-  return {
-    send: new Map([
-      ['gid', rowText(row, 'gid')],
-      ['eid', user.eid],
-      ['uid', user.userGid],
-      ['uname', user.userNickname],
-      ['dept', user.dept],
-      ['status', String(outcome.status)],
-      ['operational', outcome.operational ?? ''],
-      ['receiveid', outcome.receiveid === undefined ? '' : String(outcome.receiveid)],
-      ['receivedept', outcome.receivedept ?? ''],
-      ['signature', signature],
-      ['content', ''],
-    ]),
-  };
+  const d = decisionBody(user, { title, event: row, userDepartment, category: kind, kind, signature, opinion: '' });
+  return d.ok ? { send: d.body } : { unroutable: d.error };
 }
 
 /** The request of one row for a title: a revocation for "撤销", else a decision. */

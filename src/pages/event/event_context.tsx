@@ -9,7 +9,7 @@ import { Application } from '../../common/route/application';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
-import { LogUtils } from '../../common/utils/log_utils';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialogs';
@@ -19,7 +19,6 @@ import { EventContextPresenter, type EventContextView } from './event_context_pr
 import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
-import { LogUtils, errorText } from '../../common/utils/log_utils';
 import './event.css';
 
 const THEME = '#009C5F';
