@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
 
 vi.mock('antd-mobile', () => ({
-  PullToRefresh: ({ children }: { children: unknown }) => <div data-testid="pull-down">{children as never}</div>,
+  PullToRefresh: ({ children }: { children: ReactNode }) => <div data-testid="pull-down">{children}</div>,
   SpinLoading: () => <span data-testid="spinner" />,
 }));
 
@@ -48,6 +49,22 @@ describe('PagedList', () => {
     expect(view.queryByText('暂无数据')).toBeNull();
   });
 
+  it('a header scrolls above the rows and stays mounted while pages land; without pull-down there is no refresh header', () => {
+    const p = new Rows();
+    let mounts = 0;
+    function Header() {
+      useEffect(() => void mounts++, []);
+      return <div data-testid="header">chart</div>;
+    }
+    const view = render(<PagedList presenter={p} pullDown={false} header={<Header />} rowKey={(r) => r.id} renderRow={(r) => <div data-testid="row">{r.id}</div>} />);
+    act(() => p.land([{ id: 'a' }]));
+    act(() => p.land([{ id: 'b' }]));
+    const order = [...view.container.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+    expect(order).toEqual(['header', 'row', 'row']);
+    expect(mounts).toBe(1);
+    expect(view.getByText('上拉加载')).toBeTruthy();
+  });
+
   it('on a long list an append draws only the new rows, and a changed row is drawn again alone', () => {
     const p = new Rows();
     const renders: string[] = [];
@@ -75,15 +92,5 @@ describe('PagedList', () => {
     });
     expect(renders).toEqual(['changed']);
     expect(view.getAllByTestId('row')[77].textContent).toBe('77:changed');
-  });
-
-  it('a list that only pages has no pull-down header but keeps its footer', () => {
-    const p = new Rows();
-    const view = render(<PagedList presenter={p} rowKey={(r) => r.id} renderRow={(r) => <div>{r.id}</div>} pullDown={false} />);
-    act(() => p.land([{ id: 'a' }], true));
-    expect(view.queryByTestId('pull-down')).toBeNull();
-    expect(view.getByText('没有更多数据')).toBeTruthy();
-    view.rerender(<PagedList presenter={p} rowKey={(r) => r.id} renderRow={(r) => <div>{r.id}</div>} />);
-    expect(view.getByTestId('pull-down')).toBeTruthy();
   });
 });

@@ -19,7 +19,9 @@ export interface PagedListProps<Row> {
   deps?: unknown;
   /** The pull-down, for a list whose pull-down does more than its first page (filters reset, counts); the first page when absent. */
   onRefresh?: () => void;
-  /** False for a list that only pages: no pull-down header (default true). */
+  /** Scrolls with the rows, above them; stays mounted for the list's life. */
+  header?: ReactNode;
+  /** Pull-down refresh (default on). */
   pullDown?: boolean;
 }
 
@@ -63,7 +65,7 @@ const PagedBlock = memo(
   (a, b) => a.start === b.start && a.deps === b.deps && sameRows(a.rows, b.rows),
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh, pullDown = true }: PagedListProps<Row>) {
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh, header, pullDown = true }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
@@ -71,10 +73,10 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   return (
     <RefreshList
       controller={presenter.controller}
-      onRefresh={onRefresh ?? (() => void presenter.refresh())}
+      onRefresh={pullDown ? (onRefresh ?? (() => void presenter.refresh())) : undefined}
       onLoad={() => void presenter.loadMore()}
-      pullDown={pullDown}
     >
+      {header}
       {rows.length === 0 && empty}
       {Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
         <PagedBlock

@@ -9,12 +9,10 @@ import './home/dashboard_sections.css';
 
 export interface RefreshListProps {
   controller: RefreshController;
-  /** Pull-down: the handler sends its request; the controller says when it is complete. */
-  onRefresh: () => void;
+  /** Pull-down: the handler sends its request; the controller says when it is complete. Absent: no pull-down. */
+  onRefresh?: () => void;
   /** Pull-up at the end of the list; absent when the list does not page. */
   onLoad?: () => void;
-  /** False for a list that is not refreshed by pulling down (default true). */
-  pullDown?: boolean;
   children: ReactNode;
 }
 
@@ -34,7 +32,7 @@ export const INITIAL_REFRESH_SLIDE_MS = 500;
  * A refresh not started by a gesture shows the same header until the
  * controller says it is complete.
  */
-export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, children }: RefreshListProps) {
+export function RefreshList({ controller, onRefresh, onLoad, children }: RefreshListProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
@@ -46,7 +44,7 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
   useEffect(() => controller.subscribe(rebuild), [controller]);
 
   useEffect(() => {
-    if (!controller.initialRefresh) return;
+    if (!controller.initialRefresh || !refresh.current) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     afterFirstFrame(() => {
@@ -57,7 +55,7 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
         sliding.current = false;
         if (!live) return;
         void controller.beginRefresh();
-        refresh.current();
+        refresh.current?.();
       }, INITIAL_REFRESH_SLIDE_MS);
     });
     return () => {
@@ -75,6 +73,7 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
     if (onLoad && controller.canLoad) onLoad();
   };
 
+  const footer = onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />;
   return (
     <div
       ref={box}
@@ -90,7 +89,7 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
         pullUp();
       }}
     >
-      {(sliding.current || (controller.refreshing && !pulled.current)) && (
+      {onRefresh && (sliding.current || (controller.refreshing && !pulled.current)) && (
         <div className="xy-refresh-auto" style={{ height: duSetHeight(45) }} role="status">
           <span className="xy-refresh-head">
             <span className="xy-refresh-head-icon" aria-hidden>
@@ -100,7 +99,7 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
           </span>
         </div>
       )}
-      {pullDown ? (
+      {onRefresh ? (
         <PullToRefresh
           {...refreshHeader()}
           onRefresh={() => {
@@ -111,12 +110,12 @@ export function RefreshList({ controller, onRefresh, onLoad, pullDown = true, ch
           }}
         >
           {children}
-          {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
+          {footer}
         </PullToRefresh>
       ) : (
         <>
           {children}
-          {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
+          {footer}
         </>
       )}
     </div>

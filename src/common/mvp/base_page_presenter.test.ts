@@ -67,7 +67,8 @@ describe('requestNetwork', () => {
     const order: string[] = [];
     presenterWith(view).requestNetwork(Method.GET, (e) => order.push(`success ${e.data} overlay=${view.overlay}`), '/self/x');
     order.push(`returned overlay=${view.overlay}`);
-    await settle();
+    // The first request of the file also loads the road: wait for its reply, not a fixed time.
+    await vi.waitFor(() => expect(order).toHaveLength(2), { timeout: 5000 });
     expect(order).toEqual(['returned overlay=true', 'success [1] overlay=false']);
   });
 

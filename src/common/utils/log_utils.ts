@@ -79,6 +79,18 @@ function scrub(text: string): string {
   return out;
 }
 
+/**
+ * A debug text is written up to this many characters: a list reply of a few
+ * megabytes would otherwise be thousands of console lines and freeze the page
+ * while they are written.
+ */
+export const DEBUG_TEXT_LIMIT = 16_000;
+
+function clip(text: string): string {
+  if (text.length <= DEBUG_TEXT_LIMIT) return text;
+  return `${text.slice(0, DEBUG_TEXT_LIMIT)}…(共${text.length}字符，余下未写)`;
+}
+
 export const LogUtils = {
   debugEnabled: false,
 
@@ -103,7 +115,7 @@ export const LogUtils = {
 
   debug(text: string): void {
     if (!LogUtils.debugEnabled) return;
-    const clean = scrub(text);
+    const clean = clip(scrub(text));
     if (clean.length < 800) LogUtils.sink(clean);
     else LogUtils.segmentationLog(clean);
   },
