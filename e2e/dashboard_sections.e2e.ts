@@ -204,7 +204,7 @@ describe('dashboard sections', () => {
       (t) => (window as unknown as { __longTasks: Array<{ at: number; ms: number }> }).__longTasks.filter((e) => e.at >= t),
       since,
     );
-    expect(long.filter((e) => e.ms > 200)).toEqual([]);
+    expect(long.filter((e) => e.ms > 200), JSON.stringify(long)).toEqual([]);
     await context.close();
   });
 });

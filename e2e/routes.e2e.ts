@@ -52,13 +52,11 @@ it('shows "页面异常" for a route that does not exist', async () => {
 it('opens the event upload form with its Chinese title decoded', async () => {
   const { page, context } = await openApp();
   // A text may start with U+FEFF: it is a character of the text, and arrives with it.
-  const path = pathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.Other, '督查上传', { subTitle: '\uFEFF督查地点' }));
+  // The no-problem form shows its subtitle as the location field's label.
+  const path = pathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.NoProblem, '督查上传', { subTitle: '\uFEFF督查地点' }));
   await go(page, path);
   await page.locator('.xy-appbar-title', { hasText: '督查上传' }).waitFor();
-  expect(await arg(page, 'title').textContent()).toBe('督查上传');
-  expect(await arg(page, 'subTitle').textContent()).toBe('\uFEFF督查地点');
-  expect(await arg(page, 'type').textContent()).toBe('Other');
-  expect(await arg(page, 'did').textContent()).toBe('');
+  expect(await page.locator('.xy-page[aria-hidden="false"] [data-field="gps"] .xy-field-title').textContent()).toBe('\uFEFF督查地点');
   await context.close();
 });
 

@@ -17,5 +17,8 @@ import working from './fixtures/working';
 import slogan from './fixtures/slogan';
 import statistics from './fixtures/statistics';
 import events from './fixtures/events';
+import eventUpload from './fixtures/event_upload';
+import eventDetails from './fixtures/event_detail';
+import eventStatistics from './fixtures/event_statistics';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics];

@@ -185,6 +185,33 @@ class HttpReply {
   ) {}
 }
 
+/**
+ * A stored file, whole or the one byte range asked for ("bytes=a-b", "bytes=a-",
+ * "bytes=-n"), as players ask for media. A range outside the file gets 416.
+ */
+function fileReply(file: { data: Buffer; contentType: string }, range: string | undefined): HttpReply {
+  const size = file.data.length;
+  const whole = { 'accept-ranges': 'bytes' };
+  const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return new HttpReply(200, file.data, file.contentType, whole);
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return new HttpReply(416, '', file.contentType, { ...whole, 'content-range': `bytes */${size}` });
+  }
+  return new HttpReply(206, file.data.subarray(start, end + 1), file.contentType, {
+    ...whole,
+    'content-range': `bytes ${start}-${end}/${size}`,
+  });
+}
+
 const plain = (status: number, text: string) => new HttpReply(status, text, 'text/plain; charset=utf-8');
 const jsonReply = (status: number, value: unknown) =>
   new HttpReply(status, writeJson(value), 'application/json; charset=utf-8');
@@ -652,7 +679,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
         return plain(404, 'not found');
       }
       const file = state.files.get(name);
-      return file ? new HttpReply(200, file.data, file.contentType) : plain(404, 'no such file');
+      return file ? fileReply(file, header(inc.headers, 'range')) : plain(404, 'no such file');
     }
     if (webBase && (p === webBase || p.startsWith(webBase + '/'))) {
       const rest = p.slice(webBase.length);
@@ -688,6 +715,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     res.setHeader('content-type', reply.contentType);
     res.setHeader('access-control-allow-origin', origin ?? '*');
     res.setHeader('vary', 'Origin');
+    res.setHeader('access-control-expose-headers', 'content-range, accept-ranges, content-length');
     for (const [k, v] of Object.entries(reply.headers)) res.setHeader(k, v);
     res.setHeader('content-length', Buffer.byteLength(reply.body));
     res.end(inc.verb === 'HEAD' ? undefined : reply.body);
@@ -700,7 +728,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       res.writeHead(204, {
         'access-control-allow-origin': origin ?? '*',
         'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-        'access-control-allow-headers': 'token, content-type',
+        'access-control-allow-headers': 'token, content-type, range',
         'access-control-max-age': '600',
         vary: 'Origin',
       });

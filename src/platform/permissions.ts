@@ -1,7 +1,9 @@
-// Runtime permissions. A browser has no storage permission (always granted);
-// camera and location go through the Permissions API where it answers.
+// Runtime permissions. A browser has no storage or photos permission (always
+// granted); camera and location go through the Permissions API where it
+// answers. Tests may set `window.__permissionOverrides` (kind → status) before
+// the app starts to play a phone that refuses.
 
-export type PermissionKind = 'storage' | 'camera' | 'location' | 'microphone';
+export type PermissionKind = 'storage' | 'camera' | 'location' | 'microphone' | 'photos';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionLayer {
@@ -14,10 +16,18 @@ const queryName: Record<PermissionKind, string | undefined> = {
   camera: 'camera',
   location: 'geolocation',
   microphone: 'microphone',
+  photos: undefined,
 };
+
+function overridden(kind: PermissionKind): PermissionStatus | undefined {
+  const o = (globalThis as { __permissionOverrides?: Partial<Record<PermissionKind, PermissionStatus>> }).__permissionOverrides;
+  return o?.[kind];
+}
 
 export const browserPermissions: PermissionLayer = {
   async status(kind) {
+    const forced = overridden(kind);
+    if (forced) return forced;
     const name = queryName[kind];
     const perms = (globalThis as { navigator?: Navigator }).navigator?.permissions;
     if (!name || !perms) return 'granted';

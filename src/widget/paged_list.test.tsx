@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
 
 vi.mock('antd-mobile', () => ({
-  PullToRefresh: ({ children }: { children: unknown }) => children,
+  PullToRefresh: ({ children }: { children: ReactNode }) => <div data-testid="pull-down">{children}</div>,
   SpinLoading: () => <span data-testid="spinner" />,
 }));
 
@@ -46,6 +47,22 @@ describe('PagedList', () => {
     expect(renders).toEqual(['a', 'b', 'c']);
     expect(view.getByText('没有更多数据')).toBeTruthy();
     expect(view.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('a header scrolls above the rows and stays mounted while pages land; without pull-down there is no refresh header', () => {
+    const p = new Rows();
+    let mounts = 0;
+    function Header() {
+      useEffect(() => void mounts++, []);
+      return <div data-testid="header">chart</div>;
+    }
+    const view = render(<PagedList presenter={p} pullDown={false} header={<Header />} rowKey={(r) => r.id} renderRow={(r) => <div data-testid="row">{r.id}</div>} />);
+    act(() => p.land([{ id: 'a' }]));
+    act(() => p.land([{ id: 'b' }]));
+    const order = [...view.container.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+    expect(order).toEqual(['header', 'row', 'row']);
+    expect(mounts).toBe(1);
+    expect(view.getByText('上拉加载')).toBeTruthy();
   });
 
   it('on a long list an append draws only the new rows, and a changed row is drawn again alone', () => {

@@ -19,6 +19,10 @@ export interface PagedListProps<Row> {
   deps?: unknown;
   /** The pull-down, for a list whose pull-down does more than its first page (filters reset, counts); the first page when absent. */
   onRefresh?: () => void;
+  /** Scrolls with the rows, above them; stays mounted for the list's life. */
+  header?: ReactNode;
+  /** Pull-down refresh (default on). */
+  pullDown?: boolean;
 }
 
 interface RowProps {
@@ -61,13 +65,18 @@ const PagedBlock = memo(
   (a, b) => a.start === b.start && a.deps === b.deps && sameRows(a.rows, b.rows),
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh }: PagedListProps<Row>) {
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh, header, pullDown = true }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
   const rows = presenter.rows;
   return (
-    <RefreshList controller={presenter.controller} onRefresh={onRefresh ?? (() => void presenter.refresh())} onLoad={() => void presenter.loadMore()}>
+    <RefreshList
+      controller={presenter.controller}
+      onRefresh={pullDown ? (onRefresh ?? (() => void presenter.refresh())) : undefined}
+      onLoad={() => void presenter.loadMore()}
+    >
+      {header}
       {rows.length === 0 && empty}
       {Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
         <PagedBlock

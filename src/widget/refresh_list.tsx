@@ -9,8 +9,8 @@ import './home/dashboard_sections.css';
 
 export interface RefreshListProps {
   controller: RefreshController;
-  /** Pull-down: the handler sends its request; the controller says when it is complete. */
-  onRefresh: () => void;
+  /** Pull-down: the handler sends its request; the controller says when it is complete. Absent: no pull-down. */
+  onRefresh?: () => void;
   /** Pull-up at the end of the list; absent when the list does not page. */
   onLoad?: () => void;
   children: ReactNode;
@@ -44,7 +44,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
   useEffect(() => controller.subscribe(rebuild), [controller]);
 
   useEffect(() => {
-    if (!controller.initialRefresh) return;
+    if (!controller.initialRefresh || !refresh.current) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     afterFirstFrame(() => {
@@ -55,7 +55,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
         sliding.current = false;
         if (!live) return;
         void controller.beginRefresh();
-        refresh.current();
+        refresh.current?.();
       }, INITIAL_REFRESH_SLIDE_MS);
     });
     return () => {
@@ -73,6 +73,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
     if (onLoad && controller.canLoad) onLoad();
   };
 
+  const footer = onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />;
   return (
     <div
       ref={box}
@@ -88,7 +89,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
         pullUp();
       }}
     >
-      {(sliding.current || (controller.refreshing && !pulled.current)) && (
+      {onRefresh && (sliding.current || (controller.refreshing && !pulled.current)) && (
         <div className="xy-refresh-auto" style={{ height: duSetHeight(45) }} role="status">
           <span className="xy-refresh-head">
             <span className="xy-refresh-head-icon" aria-hidden>
@@ -98,18 +99,25 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
           </span>
         </div>
       )}
-      <PullToRefresh
-        {...refreshHeader()}
-        onRefresh={() => {
-          pulled.current = true;
-          const done = controller.beginRefresh().finally(() => (pulled.current = false));
-          onRefresh();
-          return done;
-        }}
-      >
-        {children}
-        {onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />}
-      </PullToRefresh>
+      {onRefresh ? (
+        <PullToRefresh
+          {...refreshHeader()}
+          onRefresh={() => {
+            pulled.current = true;
+            const done = controller.beginRefresh().finally(() => (pulled.current = false));
+            onRefresh();
+            return done;
+          }}
+        >
+          {children}
+          {footer}
+        </PullToRefresh>
+      ) : (
+        <>
+          {children}
+          {footer}
+        </>
+      )}
     </div>
   );
 }

@@ -29,7 +29,8 @@ describe('requestNetwork', () => {
     const order: string[] = [];
     presenterWith(view).requestNetwork(Method.GET, (e) => order.push(`success ${e.data} overlay=${view.overlay}`), '/self/x');
     order.push(`returned overlay=${view.overlay}`);
-    await settle();
+    // The first request of the file also loads the road: wait for its reply, not a fixed time.
+    await vi.waitFor(() => expect(order).toHaveLength(2), { timeout: 5000 });
     expect(order).toEqual(['returned overlay=true', 'success [1] overlay=false']);
   });
 
@@ -207,6 +208,16 @@ describe('fetch', () => {
     expect(view.overlay).toBe(false);
     expectLog('Base64Error: Base64 length is not a multiple of 4 at position 7');
     expectLog('CanceledError: canceled');
+  });
+
+  it('a caller that reports failures itself turns the transport toast off; the outcome and the overlay stay as usual', async () => {
+    serve(null);
+    const view = new RecordingView();
+    const p = caller(view);
+    expect(await p.call({ method: Method.GET, path: '/self/x', transportToast: false })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
+    expect(toasts).toEqual([]);
+    expect(view.overlay).toBe(false);
+    expectLog('Base64Error: Base64 length is not a multiple of 4 at position 7');
   });
 
   it('isClose false keeps the overlay after success only', async () => {

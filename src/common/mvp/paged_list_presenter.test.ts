@@ -83,6 +83,28 @@ describe('PagedListPresenter', () => {
     expect(p.controller.footer).toBe('noMore');
   });
 
+  it('a page of rows built from several items each ends by its item count, not its row count', async () => {
+    // Pairs of items make one row: three full pairs would read as a short page by rows.
+    class Pairs extends Numbers {
+      protected override pageRequest(page: number): PageSpec<number> {
+        const spec = super.pageRequest(page);
+        return { ...spec, read: (v) => { const { rows } = readPage(v); return { rows: rows.filter((_n, i) => i % 2 === 0), items: rows.length }; } };
+      }
+    }
+    const p = new Pairs();
+    p.view = new RecordingView();
+    const r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3, 4]));
+    await r;
+    expect([p.rows, p.controller.footer]).toEqual([[1, 3], 'idle']);
+    const m = p.loadMore();
+    await flush();
+    held[1].reply(page([5, 6]));
+    await m;
+    expect([p.rows, p.controller.footer]).toEqual([[1, 3, 5], 'noMore']);
+  });
+
   it.each([
     ['a refused page', page([]).replace('"0"', '"1"')],
     ['a reply without result', '{"code":"1","msg":"x"}'],

@@ -11,6 +11,12 @@ import { RefreshController } from './refresh_controller';
 export interface PageOf<Row> {
   rows: Row[];
   total?: number;
+  /**
+   * How many reply items the page held, when rows are built from several
+   * items each (grouped, paired); a page shorter than `pageSize` items is the
+   * last. Rows are counted when absent.
+   */
+  items?: number;
 }
 
 export interface PageSpec<Row> extends Omit<RequestSpec<PageOf<Row>>, 'read' | 'method'> {
@@ -72,12 +78,12 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
       this.view?.setState();
       return;
     }
-    const { rows, total } = outcome.value;
+    const { rows, total, items = rows.length } = outcome.value;
     this.rows = page === 1 ? [...rows] : [...this.rows, ...rows];
     this.page = page;
     this.onPage?.(rows, page, payload);
     if (c.refreshing) c.refreshCompleted();
-    if (rows.length < this.pageSize || (total !== undefined && this.rows.length >= total)) c.loadNoData();
+    if (items < this.pageSize || (total !== undefined && this.rows.length >= total)) c.loadNoData();
     else c.loadComplete();
     this.view?.setState();
   }

@@ -96,8 +96,9 @@ export const NavigatorUtil = {
     push(r.eventUploadRouteHandler.encode({ did, type: kind, title, subTitle, location }));
   },
 
-  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): void {
-    push(r.eventDetailedHandler.encode({ dataDict, actionList, history }));
+  /** Resolves with what the detail closes with: {"title": "详情"} after a decision or a revocation. */
+  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): Promise<unknown> {
+    return Application.navigator.pushNamed(r.eventDetailedHandler.encode({ dataDict, actionList, history }));
   },
 
   goEventVideoPage(url: string): void {

@@ -254,7 +254,7 @@ export const routeHandlers = {
   eventUploadRouteHandler: route({
     path: '/eventUpload',
     params: { did: 'plain', type: EVENT_UPLOAD_TYPE_WORDS, title: 'decoded', subTitle: 'decoded', location: 'plain' },
-    load: () => import('../../pages/event/event_upload_page').then((m) => m.EventUploadPage),
+    load: () => import('../../pages/event/event_upload/event_upload_page').then((m) => m.EventUploadPage),
     props: ({ did, type, title, subTitle, location }) => ({ did, type, title, subTitle, location }),
     // The upload-again form takes the title and the record (in `subTitle`) alone.
     instead: ({ type, title, subTitle }) =>

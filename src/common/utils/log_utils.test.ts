@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogUtils, maskJsonText, paramsText } from './log_utils';
+import { DEBUG_TEXT_LIMIT, LogUtils, maskJsonText, paramsText } from './log_utils';
 
 function capture(text: string): string[] {
   const lines: string[] = [];
@@ -25,6 +25,18 @@ describe('long debug texts', () => {
     const lines = capture(text);
     expect(lines.map((l) => l.length)).toEqual(pieces);
     expect(lines.join('')).toBe(text);
+  });
+
+  it('writes a huge text up to the limit and says how long it was, secrets scrubbed first', () => {
+    const secret = 'S3cret-token-value';
+    LogUtils.registerSecret(secret);
+    const text = 'y'.repeat(DEBUG_TEXT_LIMIT - 100) + secret + 'z'.repeat(200_000);
+    const joined = capture(text).join('');
+    LogUtils.forgetSecret(secret);
+    expect(joined.startsWith('y'.repeat(DEBUG_TEXT_LIMIT - 100) + '******')).toBe(true);
+    expect(joined).not.toContain('S3cret');
+    expect(joined.endsWith(`…(共${text.length - secret.length + 6}字符，余下未写)`)).toBe(true);
+    expect(joined.length).toBeLessThan(DEBUG_TEXT_LIMIT + 40);
   });
 
   it('writes nothing while debugging is off', () => {

@@ -57,8 +57,13 @@ export function maskJsonText(text: string): string {
   try {
     return stringifyJson(maskJsonValue(parseJson(text)));
   } catch {
-    return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
+    return maskJsonPattern(text);
   }
+}
+
+/** Masks secret members by their text alone: for JSON that does not parse, or only a piece of it. */
+export function maskJsonPattern(text: string): string {
+  return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
 }
 
 /** Parameters in the form "{key: value, key: value}", secrets masked. */
@@ -77,6 +82,18 @@ function scrub(text: string): string {
     if (out.includes(s)) out = out.split(s).join(MASK);
   }
   return out;
+}
+
+/**
+ * A debug text is written up to this many characters: a list reply of a few
+ * megabytes would otherwise be thousands of console lines and freeze the page
+ * while they are written.
+ */
+export const DEBUG_TEXT_LIMIT = 16_000;
+
+function clip(text: string): string {
+  if (text.length <= DEBUG_TEXT_LIMIT) return text;
+  return `${text.slice(0, DEBUG_TEXT_LIMIT)}…(共${text.length}字符，余下未写)`;
 }
 
 export const LogUtils = {
@@ -103,7 +120,7 @@ export const LogUtils = {
 
   debug(text: string): void {
     if (!LogUtils.debugEnabled) return;
-    const clean = scrub(text);
+    const clean = clip(scrub(text));
     if (clean.length < 800) LogUtils.sink(clean);
     else LogUtils.segmentationLog(clean);
   },

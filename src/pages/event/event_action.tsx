@@ -1,18 +1,205 @@
-// The decision form; title and data arrive as codec texts, the origin tag too when a page pushes it.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The decision form: category (only for "签批"), opinion, up to nine photos,
+// the signature tap and "确 定". Title, event and origin arrive as codec texts;
+// the form closes with the origin once the decision is accepted.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import type { JsonObject } from '../../common/utils/json';
+import { LogUtils } from '../../common/utils/log_utils';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
+import { showAlert } from '../../widget/dialogs';
+import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
+import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
+import { EventActionPresenter, type EventActionView } from './event_action_presenter';
+import { readEventRecord } from './event_record';
+import './event_detail.css';
 
 export interface EventActionProps {
   title: string;
   dataStr: string;
+  /** The opener ("ListPage" or "DetailedPage"), as a codec text; absent when opened by route. */
   tag?: string;
 }
 
-export function EventAction({ title, dataStr, tag }: EventActionProps) {
-  const titleText = FluroConvertUtils.decodeOrSame(title);
-  const dataStrText = FluroConvertUtils.decodeOrSame(dataStr);
-  const tagText = tag === undefined ? '' : FluroConvertUtils.decodeOrSame(tag);
-  return <FeaturePlaceholder title={titleText} values={[['title', titleText], ['dataStr', dataStrText], ['tag', tagText]]} />;
+/** The event of a `dataStr`, or undefined when it is not a well-formed event record (anyone can open a route with any text). */
+function eventOf(text: string): JsonObject | undefined {
+  try {
+    return readEventRecord(text).raw;
+  } catch (e) {
+    LogUtils.print(`decision form opened without a readable event: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+export const SIGNATURE_MISSING = '未设置签名，请进行设置后审批';
+
+/** The alert sending a user without a stored signature to the signature page. */
+export function showSignatureAlert(): void {
+  const alert = showAlert({
+    title: '提醒',
+    content: SIGNATURE_MISSING,
+    actions: [
+      { text: '取消', onClick: () => alert.close() },
+      {
+        text: '设置',
+        color: '#009C5F',
+        onClick: () => {
+          alert.close();
+          NavigatorUtil.gomineSignaturePage();
+        },
+      },
+    ],
+  });
+}
+
+class _EventActionState extends BasePageState<EventActionPresenter, EventActionProps> implements EventActionView {
+  category = DEFAULT_CATEGORY;
+  opinion = '';
+  signatureTapped = false;
+
+  protected createPresenter(): EventActionPresenter {
+    const { title, dataStr, tag } = this.props;
+    const origin = tag === undefined ? undefined : FluroConvertUtils.decodeOrSame(tag);
+    return new EventActionPresenter(FluroConvertUtils.decodeOrSame(title), eventOf(FluroConvertUtils.decodeOrSame(dataStr)), origin || undefined);
+  }
+
+  closeForm(result?: string): void {
+    NavigatorUtil.goBackWithParams(result);
+  }
+
+  askForSignature(): void {
+    showSignatureAlert();
+  }
+
+  private eventHeaderView() {
+    if (this.presenter.title !== '签批') return null;
+    return (
+      <div className="xy-action-row">
+        <span className="xy-action-label">事件分类：</span>
+        <button
+          type="button"
+          className="xy-action-category"
+          onClick={() =>
+            OtherUtils.showBottomSheet(
+              (c) => this.setState(() => (this.category = { label: c.label, value: c.value })),
+              CATEGORIES.map((c) => ({ ...c, enabled: true })),
+            )
+          }
+        >
+          {this.category.label}
+          <span aria-hidden="true"> ⇅</span>
+        </button>
+      </div>
+    );
+  }
+
+  private inputContentView() {
+    return (
+      <div className="xy-action-row xy-action-column">
+        <label className="xy-action-label" htmlFor="xy-action-opinion">
+          {`${this.presenter.title}意见`}
+        </label>
+        <textarea
+          id="xy-action-opinion"
+          className="xy-action-opinion"
+          placeholder="请输入"
+          rows={3}
+          value={this.opinion}
+          onChange={(e) => {
+            const v = e.target.value;
+            this.setState(() => (this.opinion = v));
+          }}
+        />
+      </div>
+    );
+  }
+
+  private getItemContainer(index: number) {
+    const p = this.presenter;
+    const done = p.photos.length;
+    if (index >= done && index < done + p.pending) {
+      return (
+        <div className="xy-photo-uploading" role="status" aria-label="上传中">
+          上传中
+        </div>
+      );
+    }
+    return getPhotoContainer(
+      index < done ? index : Number.MAX_SAFE_INTEGER,
+      () => void p.getImage(),
+      (i) => {
+        OtherUtils.clearFocus();
+        p.removePhoto(i);
+      },
+      (i) => void OtherUtils.previewPhoto(p.photos, i),
+      p.photos,
+    );
+  }
+
+  private imageUpView() {
+    const p = this.presenter;
+    return (
+      <div className="xy-action-row xy-action-column">
+        <div className="xy-action-label">
+          上传图片<span className="xy-action-hint">（最多九张）</span>
+        </div>
+        {photoPart((i) => this.getItemContainer(i), p.photos.length + p.pending, MAX_PHOTOS)}
+      </div>
+    );
+  }
+
+  private onSignature() {
+    const p = this.presenter;
+    return (
+      <div className="xy-action-row">
+        <span className="xy-action-label">签名</span>
+        {this.signatureTapped ? (
+          <span className="xy-action-signed">
+            <CachedImage url={p.signature} width={150} height={50} fit="cover" />
+            <span>{p.name}</span>
+          </span>
+        ) : (
+          <button type="button" className="xy-action-sign" onClick={() => this.setState(() => (this.signatureTapped = true))}>
+            {`点击签名（${p.name}）`}
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  build() {
+    if (this.presenter.event === undefined) {
+      return <EditAppBarScaffold title={this.presenter.title} body={<div className="xy-action-unreadable">事件数据有误，无法审批</div>} />;
+    }
+    return (
+      <EditAppBarScaffold
+        title={this.presenter.title}
+        body={
+          <div className="xy-action-page">
+            <div className="xy-action-scroll">
+              <div className="xy-card xy-action-card">
+                {this.eventHeaderView()}
+                {this.inputContentView()}
+                {this.imageUpView()}
+                {this.onSignature()}
+              </div>
+            </div>
+            <button
+              type="button"
+              className="xy-action-submit"
+              onClick={() => void this.presenter.onUploadData(this.signatureTapped, this.opinion, this.category.label)}
+            >
+              确 定
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function EventAction(props: EventActionProps) {
+  return usePageState((p: EventActionProps) => new _EventActionState(p), props).render();
 }

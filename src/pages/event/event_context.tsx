@@ -9,7 +9,7 @@ import { Application } from '../../common/route/application';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
-import { LogUtils } from '../../common/utils/log_utils';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialogs';
@@ -19,7 +19,6 @@ import { EventContextPresenter, type EventContextView } from './event_context_pr
 import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
-import { openBatchPlaceholder } from './event_batch_placeholder';
 import './event.css';
 
 const THEME = '#009C5F';
@@ -55,7 +54,11 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
   }
 
   openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
-    openBatchPlaceholder(params, actions, done);
+    // The dialog's code comes with its first opening.
+    void import('./event_batch_action').then(
+      (m) => m.openEventBatch(params, actions, done),
+      (e: unknown) => LogUtils.print(`批量处理加载失败: ${errorText(e)}`),
+    );
   }
 
   resetFilterBar(): void {
@@ -131,9 +134,11 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     if (this.mounted) await this.presenter.reloadAll();
   }
 
-  private openDetail(row: JsonObject): void {
+  /** The detail; when it closes after a decision or a revocation, the list starts over with fresh counts. */
+  private async openDetail(row: JsonObject): Promise<void> {
     const { dataDict, actionList } = this.presenter.detailArguments(row);
-    NavigatorUtil.goEventDetailed(dataDict, actionList);
+    const result = await NavigatorUtil.goEventDetailed(dataDict, actionList);
+    if (result !== undefined && result !== null && this.mounted) await this.presenter.reloadAll();
   }
 
   private card(row: JsonObject, actions: readonly string[]): ReactNode {
@@ -145,7 +150,7 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     );
     const buttons = actions.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
     return (
-      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => this.openDetail(row)}>
+      <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => void this.openDetail(row)}>
         <div className="xy-event-card-head">
           <span className="xy-event-card-mark" aria-hidden />
           <span className="xy-event-card-code">{rowText(row, 'code')}</span>

@@ -1,8 +1,28 @@
-// The event detail; its three values arrive as codec texts.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The event detail: the dispatch header when opened from a supervision
+// history, the label–value card of the event, its flow timeline with the step
+// pop-up, and one button per action key of the opener's tab. Its three values
+// arrive as codec texts. Every server text is drawn as text.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import type { ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { pushNewPage } from '../../common/route/push_new_page';
+import { AppHolders } from '../../common/app_holders';
+import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { SuperviseModel } from '../../model/supervise_model';
+import { AppBarScaffold, CachedImage, Line } from '../../widget/common_widget';
+import { showAlert } from '../../widget/dialogs';
+import { EventUploadType } from './event_upload_type';
+import { EventPermissions } from './event_permissions';
+import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
+import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
+import { showSignatureAlert } from './event_action';
+import { EventDispatchHeader } from './event_dispatch_header';
+import playIcon from './images/bficon.svg';
+import './event_detail.css';
 
 export interface EventDetailedProps {
   history: string;
@@ -10,9 +30,282 @@ export interface EventDetailedProps {
   actionList: string;
 }
 
-export function EventDetailed({ history, dataDict, actionList }: EventDetailedProps) {
-  const historyText = FluroConvertUtils.decodeOrSame(history);
-  const dataDictText = FluroConvertUtils.decodeOrSame(dataDict);
-  const actionListText = FluroConvertUtils.decodeOrSame(actionList);
-  return <FeaturePlaceholder title="详情" values={[['history', historyText], ['dataDict', dataDictText], ['actionList', actionListText]]} />;
+function decodeJson(codec: string): JsonValue | undefined {
+  const text = FluroConvertUtils.decodeOrSame(codec);
+  if (text === '') return undefined;
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedProps> implements EventDetailedView {
+  readonly actionKeys: string[];
+  readonly history: SuperviseModel | undefined;
+  selectedStep: JsonObject | undefined;
+  popUpHidden = true;
+
+  constructor(props: EventDetailedProps) {
+    super(props);
+    const keys = decodeJson(props.actionList);
+    this.actionKeys = Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+    let history: SuperviseModel | undefined;
+    const record = decodeJson(props.history);
+    if (record instanceof JsonObject) {
+      try {
+        history = SuperviseModel.fromJson(record);
+      } catch {
+        history = undefined;
+      }
+    }
+    this.history = history;
+  }
+
+  protected createPresenter(): EventDetailedP {
+    return new EventDetailedP();
+  }
+
+  override initState(): void {
+    super.initState();
+    const data = decodeJson(this.props.dataDict);
+    const gid = data instanceof JsonObject ? textOf(data.get('gid')) : '';
+    afterFirstFrame(() => {
+      if (!this.mounted) return;
+      this.presenter.gid = gid;
+      void this.presenter.loadData();
+    });
+  }
+
+  closePage(result?: unknown): void {
+    NavigatorUtil.goBackWithParams(result);
+  }
+
+  private get master(): JsonObject {
+    return this.presenter.master ?? new JsonObject();
+  }
+
+  // ---- event card
+
+  private imageList(value: string): ReactNode {
+    const urls = imageAddresses(value);
+    return (
+      <div className="xy-detail-strip">
+        {urls.map((url, i) => (
+          <div key={`${i}:${url}`} className="xy-detail-thumb" role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(urls, i)}>
+            <CachedImage url={url} width={52} height={52} fit="cover" radius={4} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  private itemContentRight(value: string): ReactNode {
+    switch (valueKind(value)) {
+      case 'images':
+        return this.imageList(value);
+      case 'document':
+        return (
+          <button type="button" className="xy-detail-doc" onClick={() => this.presenter._launchURL(value)}>
+            <span className="xy-detail-doc-icon" aria-hidden="true">
+              ▤
+            </span>
+            查看
+          </button>
+        );
+      case 'video':
+        return (
+          <button type="button" className="xy-detail-video" aria-label="播放视频" onClick={() => NavigatorUtil.goEventVideoPage(value)}>
+            <img src={playIcon} width={50} height={50} alt="" />
+          </button>
+        );
+      default:
+        return <span className="xy-detail-value">{value}</span>;
+    }
+  }
+
+  private itemContentView(label: string, value: string, key: number): ReactNode {
+    return (
+      <div key={key} className="xy-detail-item">
+        <div className="xy-detail-row">
+          <span className="xy-detail-label">{label}</span>
+          <div className="xy-detail-right">{this.itemContentRight(value)}</div>
+        </div>
+        <Line />
+      </div>
+    );
+  }
+
+  private contentView(): ReactNode {
+    const rows = this.presenter.master ? contentList(this.master, this.presenter.items) : [];
+    return (
+      <div className="xy-card xy-detail-card" data-testid="event-card">
+        {rows.map((r, i) => this.itemContentView(r.label, r.value, i))}
+      </div>
+    );
+  }
+
+  // ---- timeline
+
+  private itemOnTap(step: JsonObject): void {
+    this.setState(() => {
+      this.selectedStep = step;
+      this.popUpHidden = false;
+    });
+  }
+
+  private processItem(entry: TimelineEntry, key: number): ReactNode {
+    const { kind } = entry;
+    const tap = entry.tappable ? () => this.itemOnTap(entry.step) : undefined;
+    return (
+      <li
+        key={key}
+        className={`xy-flow-entry xy-flow-${kind}`}
+        role={tap ? 'button' : undefined}
+        onClick={tap}
+        data-kind={kind}
+      >
+        <div className="xy-flow-mark">
+          <span className="xy-flow-dot" />
+          <span className="xy-flow-line" />
+        </div>
+        <div className="xy-flow-texts">
+          <div className="xy-flow-time">{entry.time}</div>
+          <div className="xy-flow-title">{entry.title}</div>
+        </div>
+      </li>
+    );
+  }
+
+  private processContentView(): ReactNode {
+    const entries = timelineEntries(this.presenter.steps);
+    if (entries.length === 0) return null;
+    return (
+      <div className="xy-card xy-detail-card">
+        <ol className="xy-flow" aria-label="流程">
+          {entries.map((e, i) => this.processItem(e, i))}
+        </ol>
+      </div>
+    );
+  }
+
+  private eventPopUpView(): ReactNode {
+    if (this.popUpHidden || !this.selectedStep) return null;
+    const step = this.selectedStep;
+    return (
+      <div className="xy-step-layer">
+        <div className="xy-step-card" role="dialog" aria-label="查看">
+          <div className="xy-step-head">
+            <span>查看</span>
+            <button type="button" aria-label="关闭" className="xy-step-close" onClick={() => this.setState(() => (this.popUpHidden = true))}>
+              ×
+            </button>
+          </div>
+          <Line />
+          <div className="xy-step-row">
+            <span>{'   签批意见：'}</span>
+            <span className="xy-step-content">{textOf(step.get('content'))}</span>
+          </div>
+          <div className="xy-step-row">
+            <span>{'   签名'}</span>
+            <CachedImage url={textOf(step.get('signature'))} width={140} height={60} fit="fill" />
+            <span>{`(${textOf(step.get('uname'))})`}</span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  // ---- actions
+
+  private onUndo(master: JsonObject): void {
+    const alert = showAlert({
+      title: '提醒',
+      content: '撤销将删除该条督查',
+      actions: [
+        { text: '取消', onClick: () => alert.close() },
+        {
+          text: '确定',
+          color: '#009C5F',
+          onClick: () => {
+            alert.close();
+            void this.presenter.uploadDataState(master);
+          },
+        },
+      ],
+    });
+  }
+
+  private onUploadAgain(master: JsonObject): void {
+    NavigatorUtil.goEventUploadRoute(EventUploadType.UploadAgain, '重新上传', { subTitle: stringifyJson(master), did: textOf(master.get('gid')) });
+  }
+
+  private onModifyInspector(title: string, master: JsonObject): void {
+    if (AppHolders.user().signature === '') {
+      showSignatureAlert();
+      return;
+    }
+    const C = FluroConvertUtils.fluroCnParamsEncode;
+    void import('./event_action').then(({ EventAction }) =>
+      pushNewPage(
+        <EventAction title={C(title)} dataStr={C(stringifyJson(master))} tag={C('DetailedPage')} />,
+        (result) => {
+          if (result === 'DetailedPage') this.closePage(DETAIL_CLOSED_RESULT);
+        },
+        '/goEventAction',
+      ),
+    );
+  }
+
+  private onMyButtonAction(title: string, master: JsonObject): void {
+    if (title === '撤销') this.onUndo(master);
+    else if (title === '重新上传') this.onUploadAgain(master);
+    else this.onModifyInspector(title, master);
+  }
+
+  private contentBottomAction(): ReactNode {
+    const actions = this.actionKeys.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
+    return (
+      <div className="xy-detail-actions">
+        {actions.map((a) => (
+          <button
+            key={a.key}
+            type="button"
+            className="xy-detail-action"
+            style={{ background: hex(a.color) }}
+            onClick={() => this.onMyButtonAction(a.title, this.master)}
+          >
+            {a.title}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  build() {
+    return (
+      <div className="xy-detail-page">
+        <AppBarScaffold
+          title="详情"
+          body={
+            <div className="xy-detail-body">
+              <div className="xy-detail-scroll">
+                {this.history && <EventDispatchHeader record={this.history} />}
+                {this.contentView()}
+                {this.processContentView()}
+              </div>
+              {this.contentBottomAction()}
+            </div>
+          }
+        />
+        {this.eventPopUpView()}
+      </div>
+    );
+  }
+}
+
+export function EventDetailed(props: EventDetailedProps) {
+  return usePageState((p: EventDetailedProps) => new _EventDetailedState(p), props).render();
 }

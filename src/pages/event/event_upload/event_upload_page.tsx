@@ -1,0 +1,121 @@
+// The event upload form of kinds Problem, NoProblem, Other and Work: one field
+// component per field of the server's form definition (the no-problem answer
+// has a fixed form), and "提交" at the bottom.
+
+import type { ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../../common/route/navigator_util';
+import { toast } from '../../../common/utils/toast';
+import { EditAppBarScaffold } from '../../../widget/common_widget';
+import type { EventPartEntity } from '../event_part_entity';
+import { EventUploadType } from '../event_upload_type';
+import { EventUploadPresenter, type EventUploadView } from './event_upload_presenter';
+import { RequiredMark } from './field_row';
+import { GPSWidget } from './gps_widget';
+import { InputWidget } from './input_widget';
+import { PhotoWidget } from './photo_widget';
+import { SelectWidget } from './select_widget';
+import { HIDDEN_EVENT_TYPE, HIDDEN_TRANSFER } from './upload_form_rules';
+import './event_upload.css';
+
+export interface EventUploadPageProps {
+  did: string;
+  type: EventUploadType;
+  title: string;
+  subTitle: string;
+  location: string;
+}
+
+class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUploadPageProps> implements EventUploadView {
+  /** Shown once the page has gone (leaving dismisses the toasts on screen). */
+  private leaveToast = '';
+
+  protected createPresenter(): EventUploadPresenter {
+    const { did, type, title, subTitle, location } = this.props;
+    return new EventUploadPresenter({ did, type, title, subTitle, location });
+  }
+
+  closeWith(result: unknown, toastText: string): void {
+    this.leaveToast = toastText;
+    if (result === undefined) NavigatorUtil.goBack();
+    else NavigatorUtil.goBackWithParams(result);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    const text = this.leaveToast;
+    this.leaveToast = '';
+    // The field components leave with the page and dismiss the toasts on screen too: show it once they have.
+    if (text !== '') setTimeout(() => toast(text), 0);
+  }
+
+  private getBodyItem(item: EventPartEntity): ReactNode {
+    const p = this.presenter;
+    switch (item.type) {
+      case 'select':
+        if (item.name === HIDDEN_EVENT_TYPE || item.name === HIDDEN_TRANSFER) return null;
+        return <SelectWidget item={item} optionText={p.optionData.get(item.formName) ?? ''} setItemData={p.setItemData} requiredFlags={p.requiredFlags} />;
+      case 'input':
+        return <InputWidget item={item} setItemData={p.setItemData} requiredFlags={p.requiredFlags} />;
+      case 'file':
+        if (item.uploadType === 'image') {
+          return <PhotoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} />;
+        }
+        break;
+      case 'gps':
+        return (
+          <GPSWidget
+            item={item}
+            setItemData={p.setItemData}
+            noProblem={false}
+            presetAddress={this.props.type === EventUploadType.Work ? (p.values.get('address') ?? '') : undefined}
+          />
+        );
+      case 'gps_no_problem':
+        return <GPSWidget item={item} setItemData={p.setItemData} noProblem label={this.props.subTitle} />;
+    }
+    // Any other type (and the video field, built separately) shows its name.
+    return (
+      <div className="xy-field-row xy-field-row-center" data-field={item.formName}>
+        <RequiredMark />
+        <span className="xy-field-title">{item.name}</span>
+      </div>
+    );
+  }
+
+  private getBody(): ReactNode[] {
+    return this.presenter.fields.map((item, i) => {
+      const view = this.getBodyItem(item);
+      return (
+        <div key={`${i}:${item.formName}`} className="xy-upload-field">
+          {view}
+          {view !== null && <div className="xy-upload-divider" />}
+        </div>
+      );
+    });
+  }
+
+  build() {
+    const p = this.presenter;
+    let body: ReactNode = null;
+    if (p.loaded) {
+      body = (
+        <div className="xy-upload-page">
+          <div className="xy-upload-scroll">
+            <div className="xy-upload-card">{this.getBody()}</div>
+          </div>
+          <button type="button" className="xy-upload-submit" onClick={() => void p.submitData()}>
+            提交
+          </button>
+        </div>
+      );
+    } else if (p.failed) {
+      body = <div className="xy-upload-failed">表单加载失败，请返回后重试</div>;
+    }
+    return <EditAppBarScaffold title={this.props.title} body={body} />;
+  }
+}
+
+export function EventUploadPage(props: EventUploadPageProps) {
+  return usePageState((p: EventUploadPageProps) => new EventUploadPageState(p), props).render();
+}

@@ -1,0 +1,31 @@
+// The free-text field: four lines, every change reported to the form.
+
+import { useId } from 'react';
+import type { EventPartEntity } from '../event_part_entity';
+import { FieldTitle, RequiredMark } from './field_row';
+
+export interface InputWidgetProps {
+  item: EventPartEntity;
+  setItemData: (data: Record<string, string>) => void;
+  requiredFlags: ReadonlyMap<string, boolean>;
+}
+
+export function InputWidget({ item, setItemData, requiredFlags }: InputWidgetProps) {
+  const id = useId();
+  return (
+    <div className="xy-field-row" data-field={item.formName}>
+      <RequiredMark flags={requiredFlags} formName={item.formName} />
+      <label htmlFor={id}>
+        <FieldTitle text={item.name} />
+      </label>
+      <textarea
+        id={id}
+        className="xy-field-text"
+        rows={4}
+        autoCorrect="on"
+        spellCheck
+        onChange={(e) => setItemData({ [item.formName]: e.target.value })}
+      />
+    </div>
+  );
+}

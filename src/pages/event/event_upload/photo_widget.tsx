@@ -1,0 +1,62 @@
+// The photo field: up to nine photos, each uploaded as soon as it is picked,
+// shown as thumbnails with a delete button and a full-screen preview.
+
+import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
+import { OtherUtils } from '../../../common/utils/other_utils';
+import { imagePickerLayer } from '../../../platform/image_picker';
+import { getPhotoContainer, photoPart } from '../../../widget/mine/photo_part';
+import { FieldTitle, RequiredMark } from './field_row';
+import { MAX_PHOTOS, PhotoWidgetPresenter, defaultUpload, type PhotoDeps } from './photo_widget_presenter';
+
+export interface PhotoWidgetProps {
+  formName: string;
+  setItemData: (data: Record<string, string>) => void;
+  requiredFlags: ReadonlyMap<string, boolean>;
+  onBusy?: (formName: string, count: number) => void;
+}
+
+const platformPhotos: PhotoDeps = {
+  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100 }),
+  upload: defaultUpload,
+  preview: (urls, index) => void OtherUtils.previewPhoto(urls, index),
+  clearFocus: () => OtherUtils.clearFocus(),
+};
+
+class PhotoWidgetState extends BasePageState<PhotoWidgetPresenter, PhotoWidgetProps> {
+  protected createPresenter(): PhotoWidgetPresenter {
+    const { formName, setItemData, onBusy } = this.props;
+    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy }, platformPhotos);
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <div className="xy-field-row" data-field={this.props.formName}>
+        <RequiredMark flags={this.props.requiredFlags} formName={this.props.formName} />
+        <span>
+          <FieldTitle text="上传图片" />
+          <span className="xy-field-title-sub">（最多九张）</span>
+        </span>
+        <div className="xy-field-photos">
+          {photoPart(
+            (i) =>
+              getPhotoContainer(
+                i,
+                () => void p.getImage(),
+                (k) => p.delete(k),
+                (k) => p.preview(k),
+                p.urls,
+              ),
+            p.urls.length,
+            // No add tile while the photos held and uploading fill the field.
+            p.room > 0 ? MAX_PHOTOS : p.urls.length,
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+export function PhotoWidget(props: PhotoWidgetProps) {
+  return usePageState((p: PhotoWidgetProps) => new PhotoWidgetState(p), props).render();
+}

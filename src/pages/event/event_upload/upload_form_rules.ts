@@ -1,0 +1,235 @@
+// The upload form without any view: reading the server's form definition,
+// building the fields with their values, keys and required flags, the option
+// request of each choice field, the checks before a submit and the
+// parameters it sends.
+
+import { JsonNumber, JsonObject, parseJson, real, stringifyJson, type JsonValue } from '../../../common/utils/json';
+import { LogUtils, errorText } from '../../../common/utils/log_utils';
+import type { EventPartEntity } from '../event_part_entity';
+import { EventUploadType } from '../event_upload_type';
+
+/** The label of every field component. */
+export const titleStyle = { color: '#383839', fontSize: 14 } as const;
+
+/** The keys a location field reports, in the order they are sent. */
+export const LOCATION_KEYS = ['address', 'longitude', 'latitude', 'street'] as const;
+
+/** Fields the form keeps but never shows. */
+export const HIDDEN_EVENT_TYPE = '事件类型';
+export const HIDDEN_TRANSFER = '转办';
+/** The category every event uploaded here carries. */
+export const EVENT_TYPE_VALUE = '整改类';
+
+/** A definition value as text: missing or null is "", numbers keep their lexeme, lists and objects their JSON. */
+export function textOf(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (v instanceof JsonNumber) return v.lexeme;
+  return stringifyJson(v);
+}
+
+/**
+ * A coordinate as the form sends it: a text or a whole number as it came, a
+ * decimal as its shortest text, a value without fraction with one decimal zero
+ * (34 → "34.0"); "" for anything else.
+ */
+export function coordText(v: JsonValue | number | undefined): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? real(v).lexeme : '';
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonNumber) return v.isInteger ? v.lexeme : real(v.value).lexeme;
+  return '';
+}
+
+export interface FormDefinition {
+  tablename: string;
+  /** The field objects of `detail`, in definition order. */
+  items: JsonValue[];
+}
+
+/** The definition payload; throws when it is no object or `detail` is no JSON list text. */
+export function readFormDefinition(payload: JsonValue): FormDefinition {
+  if (!(payload instanceof JsonObject)) throw new TypeError('the form definition is not an object');
+  const detail = payload.get('detail');
+  if (typeof detail !== 'string') throw new TypeError('the form definition has no detail text');
+  const items = parseJson(detail);
+  if (!Array.isArray(items)) throw new TypeError('the form detail is not a list');
+  return { tablename: textOf(payload.get('tablename')), items };
+}
+
+/** Where a choice field's options come from. */
+export interface OptionSource {
+  formName: string;
+  path: string;
+  /** The parameters besides `pid`. */
+  params: ReadonlyArray<readonly [string, string]>;
+}
+
+/** The option request of a choice field by its name; undefined for a name without a source. */
+export function optionSource(formName: string, name: string, zid: string): OptionSource | undefined {
+  if (name === '污染类型' || name === HIDDEN_EVENT_TYPE) return { formName, path: '/self/resourcelib/singleton', params: [['gid', zid]] };
+  if (name === HIDDEN_TRANSFER) return { formName, path: '/self/department', params: [['eid', '2']] };
+  return undefined;
+}
+
+export interface BuiltForm {
+  fields: EventPartEntity[];
+  /** The submit's parameters, in the order the form defines them. */
+  values: Map<string, string>;
+  /** formName → false marks a value optional; a key without an entry is required. */
+  requiredFlags: Map<string, boolean>;
+  /** The defined keys, comma-separated. */
+  columns: string;
+  optionSources: OptionSource[];
+}
+
+function workLocation(did: string): Map<string, string> {
+  const site = parseJson(did);
+  if (!(site instanceof JsonObject)) throw new TypeError('the site of a Work upload is not an object');
+  return new Map(LOCATION_KEYS.map((k) => [k, textOf(site.get(k))]));
+}
+
+/**
+ * Builds the form from its definition. A field that cannot be processed is
+ * logged and left without a component; what its earlier steps set stays.
+ */
+export function buildForm(def: FormDefinition, kind: EventUploadType, did: string): BuiltForm {
+  const form: BuiltForm = { fields: [], values: new Map([['table', def.tablename]]), requiredFlags: new Map(), columns: '', optionSources: [] };
+  for (const item of def.items) {
+    try {
+      if (!(item instanceof JsonObject)) throw new TypeError('a form field is not an object');
+      const read = (k: string) => textOf(item.get(k));
+      const [zid, name, type, formName, multi, uploadType] = ['zid', 'name', 'type', 'formName', 'multi', 'uploadType'].map(read);
+      if (type === 'gps') {
+        form.columns += `${LOCATION_KEYS.join(',')},`;
+        const preset = kind === EventUploadType.Work ? workLocation(did) : new Map(LOCATION_KEYS.map((k) => [k, '']));
+        for (const [k, v] of preset) form.values.set(k, v);
+      } else {
+        form.columns += `${formName},`;
+        form.values.set(formName, '');
+        if (name === HIDDEN_TRANSFER) {
+          form.requiredFlags.set(formName, false);
+          form.requiredFlags.set('receivedept', false);
+        } else if (name === '视频上传') {
+          form.requiredFlags.set(formName, false);
+        }
+      }
+      if (type === 'select') {
+        if (name === HIDDEN_EVENT_TYPE) form.values.set(formName, EVENT_TYPE_VALUE);
+        const source = optionSource(formName, name, zid);
+        if (source) form.optionSources.push(source);
+        // A choice without any option source could never be answered: it must not block the submit.
+        else if (name !== HIDDEN_TRANSFER) form.requiredFlags.set(formName, false);
+      }
+      form.fields.push({ name, formName, type, uploadType, multi });
+    } catch (e) {
+      LogUtils.debug(`表单字段解析失败: ${errorText(e)}`);
+    }
+  }
+  if (form.columns.endsWith(',')) form.columns = form.columns.slice(0, -1);
+  return form;
+}
+
+/** The fixed form of a no-problem answer: a photo field and the device's location. */
+export function noProblemForm(): BuiltForm {
+  return {
+    fields: [
+      { name: '上传图片', formName: 'imgurl', type: 'file', uploadType: 'image', multi: '' },
+      { name: '', formName: '', type: 'gps_no_problem', multi: '' },
+    ],
+    values: new Map(['imgurl', 'address', 'longitude', 'latitude'].map((k) => [k, ''])),
+    requiredFlags: new Map(),
+    columns: '',
+    optionSources: [],
+  };
+}
+
+/** Whether a field shows its required mark in red. */
+export function isRequired(flags: ReadonlyMap<string, boolean>, key: string): boolean {
+  return flags.get(key) !== false;
+}
+
+/** True when every value is filled or optional. */
+export function requiredFilled(values: ReadonlyMap<string, string>, flags: ReadonlyMap<string, boolean>): boolean {
+  for (const [k, v] of values) if (v === '' && isRequired(flags, k)) return false;
+  return true;
+}
+
+export interface StoredUser {
+  userRealName: string;
+  userGid: string;
+  eid: string;
+  userDepartment: string;
+}
+
+/** The parameters of a new event: the form's values, who sends it, the keys, and for an answer the dispatch. */
+export function problemParams(values: Map<string, string>, user: StoredUser, columns: string, did: string | undefined): Map<string, string> {
+  values.set('uname', user.userRealName);
+  values.set('uid', user.userGid);
+  values.set('mid', user.eid);
+  values.set('dept', user.userDepartment);
+  values.set('columns', columns);
+  if (did !== undefined) values.set('did', did);
+  return new Map(values);
+}
+
+/** How far from the dispatch's site a no-problem answer may be sent. */
+export const MAX_SITE_DISTANCE_M = 1000;
+
+export type Distance = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => number;
+
+/** A coordinate text read as a finite decimal number; undefined otherwise. */
+function decimal(text: string): number | undefined {
+  if (!/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The dispatch site's coordinates: undefined when it has none, null when they cannot be read. */
+function sitePoint(location: string): { latitude: number; longitude: number } | undefined | null {
+  if (location.trim() === '') return undefined;
+  let site: JsonValue;
+  try {
+    site = parseJson(location);
+  } catch {
+    return null;
+  }
+  if (!(site instanceof JsonObject)) return null;
+  const lat = site.get('latitude');
+  const lon = site.get('longitude');
+  if ((lat === undefined || lat === null) && (lon === undefined || lon === null)) return undefined;
+  const latitude = decimal(textOf(lat));
+  const longitude = decimal(textOf(lon));
+  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+}
+
+/**
+ * The checks of a no-problem answer, in order; the toast to show, or undefined
+ * when it may be sent. The distance rule fails closed: a device position or
+ * site that cannot be read, or a distance that cannot be worked out, refuses.
+ */
+export function noProblemRefusal(values: ReadonlyMap<string, string>, location: string, distance: Distance): string | undefined {
+  if ((values.get('latitude') ?? '') === '') return '定位数据异常';
+  for (const v of values.values()) if (v === '') return '请完善资料';
+  const site = sitePoint(location);
+  if (site === undefined) return undefined;
+  if (site === null) return '工地位置数据异常';
+  const latitude = decimal(values.get('latitude') ?? '');
+  const longitude = decimal(values.get('longitude') ?? '');
+  if (latitude === undefined || longitude === undefined) return '定位数据异常';
+  let metres: number;
+  try {
+    metres = distance(site, { latitude, longitude });
+  } catch {
+    return '定位数据异常';
+  }
+  if (!Number.isFinite(metres)) return '定位数据异常';
+  return metres > MAX_SITE_DISTANCE_M ? '不在工地提交范围内' : undefined;
+}
+
+/** The parameters of a no-problem answer. */
+export function noProblemParams(values: Map<string, string>, did: string): Map<string, string> {
+  values.set('gid', did);
+  values.set('reply', '1');
+  return new Map(values);
+}

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { roadLoader } from '../../common/mvp/base_page_presenter';
+import { setToastSink } from '../../common/utils/toast';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { MapSearchPresenter } from './map_search_presenter';
+
+const SITES = [
+  { gid: 1, name: '溪垣区人民医院扩建工程', street: '青石街道', latitude: 26.0745, longitude: 119.2965 },
+  { gid: 2, name: '南湖花园三期', street: '城东街道', latitude: 26.0811, longitude: 119.3012 },
+  { gid: 3, name: 'CBD Tower A' },
+  { gid: 4 },
+  { gid: 5, name: '南湖花园三期', street: '南湖街道', latitude: 26.0833, longitude: 119.3051 },
+];
+
+const toasts: string[] = [];
+
+beforeEach(async () => {
+  await loggedIn();
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  roadLoader.pending = undefined;
+});
+
+async function loaded(reply = result({ columns: 'gid,name', data: SITES })) {
+  const server = new FakeMainApi().on('GET', '/self/resourcelib/singleton', reply).install();
+  const p = new MapSearchPresenter();
+  p.view = new RecordingView();
+  await p.requestData();
+  return { p, server };
+}
+
+const gids = (p: MapSearchPresenter) => p.shownSites.map((s) => s.gid);
+
+describe('the site search', () => {
+  it('loads the library once with gid 1 and mini 1 and lists every site in reply order', async () => {
+    const { p, server } = await loaded();
+    expect(server.sent.map((s) => s.params)).toEqual([{ gid: '1', mini: '1' }]);
+    expect(gids(p)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['花园', [2, 5]],
+    ['工', [1]],
+    ['cbd', []],
+    ['CBD', [3]],
+    [' 南湖', []],
+    ['', [1, 2, 3, 4, 5]],
+  ])('text %j keeps the sites whose name holds it exactly', async (text, expected) => {
+    const { p, server } = await loaded();
+    p.setData('南');
+    p.setData(text);
+    expect(gids(p)).toEqual(expected);
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('two sites of one name are both listed, each with its own id and place', async () => {
+    const { p } = await loaded();
+    p.setData('南湖花园三期');
+    expect(p.shownSites.map((s) => [s.gid, s.street, s.latitude])).toEqual([[2, '城东街道', 26.0811], [5, '南湖街道', 26.0833]]);
+  });
+
+  it.each([
+    ['a refusal', refusal('无权限'), ['无权限']],
+    ['a payload without data', result({ columns: '' }), []],
+  ])('%s leaves the list empty', async (_, reply, toastTexts) => {
+    const { p } = await loaded(reply);
+    expect(p.shownSites).toEqual([]);
+    expect(toasts).toEqual(toastTexts);
+  });
+});

@@ -1,0 +1,47 @@
+// The site search: every construction site of the resource library, loaded
+// once, narrowed by the search text on each change.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { JsonObject } from '../../common/utils/json';
+import { JsonConvert } from '../../generated/json/json_convert';
+import type { SingletonData } from '../../model/singleton_entity';
+
+/** The sites whose name holds the text exactly (case and spaces as typed); all for an empty text. */
+export function filterSites(sites: readonly SingletonData[], text: string): SingletonData[] {
+  return sites.filter((s) => (s.name ?? '').includes(text));
+}
+
+export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
+  allSites: SingletonData[] = [];
+  shownSites: SingletonData[] = [];
+  searchText = '';
+
+  override initState(): void {
+    afterFirstFrame(() => void this.requestData());
+  }
+
+  async requestData(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/resourcelib/singleton',
+      params: new Map([
+        ['gid', '1'],
+        ['mini', '1'],
+      ]),
+      // A payload without `data` lists nothing.
+      read: (payload) => (payload instanceof JsonObject ? (JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? []) : []),
+      failureToast: true,
+    });
+    if (!out.ok) return;
+    this.allSites.push(...out.value);
+    this.setData(this.searchText);
+  }
+
+  setData(text: string): void {
+    this.searchText = text;
+    this.view?.setState(() => (this.shownSites = filterSites(this.allSites, text)));
+  }
+}

@@ -1,0 +1,46 @@
+// The department's assessment week by week, ten weeks a page.
+
+import type { IMvpView } from '../../common/mvp/mvp';
+import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { JsonObject, stringifyJson } from '../../common/utils/json';
+import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { UserConfig } from '../../common/utils/user_config';
+import { weekCards, type WeekCard } from './statistics_assess_rules';
+
+export const ASSESS_PATH = '/self/eventstatistics/questioncheck';
+
+/** Entries of one week in the reply: added points, deducted points, supervisions. */
+const ENTRIES_PER_WEEK = 3;
+
+export type StatisticsAssessView = IMvpView;
+
+export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, StatisticsAssessView> {
+  override initState(): void {
+    afterFirstFrame(() => {
+      if (this.view?.mounted) void this.refresh();
+    });
+  }
+
+  protected pageRequest(page: number): PageSpec<WeekCard> {
+    const params = new Map([
+      ['eid', UserConfig.getEid()],
+      ['dept', UserConfig.getDept()],
+      ['page', String(page)],
+      ['size', String(this.pageSize)],
+    ]);
+    LogUtils.debug(`参数:${paramsText(params)}`);
+    return {
+      path: ASSESS_PATH,
+      params,
+      // The reply is read whole: its code is the number 0 on success.
+      needDecode: false,
+      read: (reply) => {
+        LogUtils.debug(`object:${stringifyJson(reply)}`);
+        const result = reply instanceof JsonObject ? reply.get('result') : undefined;
+        if (!Array.isArray(result)) throw new Error('考核数据不是列表');
+        return { rows: weekCards(result), items: result.length / ENTRIES_PER_WEEK };
+      },
+    };
+  }
+}

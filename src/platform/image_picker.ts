@@ -1,0 +1,127 @@
+// Picking pictures to upload. In the Android shell the Capacitor camera plugin
+// offers "拍照" and "从相册选择"; in a browser a file input for images does the
+// same (phones offer their camera in its chooser). At most `limit` pictures
+// come back, each re-encoded as a JPEG at the asked quality (100: full), so
+// every upload is a plain picture whatever the phone stored.
+
+import { Capacitor } from '@capacitor/core';
+import { recordCall } from './recorder';
+import { LogUtils } from '../common/utils/log_utils';
+
+export interface PickOptions {
+  /** The most pictures to return; nothing is offered below 1. */
+  limit: number;
+  /** Offer the camera beside the gallery. */
+  camera: boolean;
+  /** JPEG quality 1–100. */
+  quality: number;
+}
+
+export interface PickedImage {
+  file: Blob;
+  /** The name the picture is uploaded under (ends in ".jpg" once re-encoded). */
+  name: string;
+}
+
+export interface ImagePickerLayer {
+  /** The pictures chosen, in the order the chooser gave them; none when the user cancels. */
+  pickImages(options: PickOptions): Promise<PickedImage[]>;
+}
+
+function jpegName(name: string): string {
+  const base = name.replace(/\.[^./\\]*$/, '') || 'photo';
+  return `${base}.jpg`;
+}
+
+/** Draws the picture on a canvas and writes it as a JPEG; the original comes back when the browser cannot decode it. */
+export async function reencode(file: Blob, name: string, quality: number): Promise<PickedImage> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d context');
+    g.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const q = Math.min(100, Math.max(1, quality)) / 100;
+    const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));
+    if (!out) throw new Error('encoder gave nothing');
+    return { file: out, name: jpegName(name) };
+  } catch (e) {
+    LogUtils.print(`picture kept as picked (${name}): ${e instanceof Error ? e.message : String(e)}`);
+    return { file, name };
+  }
+}
+
+export const browserImagePicker: ImagePickerLayer = {
+  pickImages({ limit, camera, quality }) {
+    recordCall('imagePicker', 'pickImages', { limit, camera, quality });
+    if (limit < 1) return Promise.resolve([]);
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = limit > 1;
+      input.hidden = true;
+      input.dataset.picker = 'images';
+      let settled = false;
+      const finish = (files: File[]) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        void Promise.all(files.slice(0, limit).map((f) => reencode(f, f.name, quality))).then(resolve);
+      };
+      input.addEventListener('change', () => finish([...(input.files ?? [])]));
+      input.addEventListener('cancel', () => finish([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+/** The shell's picker: the camera plugin, after the user chose between camera and gallery. */
+export const nativeImagePicker: ImagePickerLayer = {
+  async pickImages({ limit, camera, quality }) {
+    if (limit < 1) return [];
+    const { Camera } = await import('@capacitor/camera');
+    const { ActionSheet } = await import('antd-mobile');
+    const source = await new Promise<'camera' | 'gallery' | undefined>((resolve) => {
+      if (!camera) {
+        resolve('gallery');
+        return;
+      }
+      ActionSheet.show({
+        actions: [
+          { key: 'camera', text: '拍照', onClick: () => resolve('camera') },
+          { key: 'gallery', text: '从相册选择', onClick: () => resolve('gallery') },
+        ],
+        cancelText: '取消',
+        closeOnAction: true,
+        onClose: () => resolve(undefined),
+      });
+    });
+    if (source === undefined) return [];
+    const results =
+      source === 'camera'
+        ? [await Camera.takePhoto({ quality })]
+        : (await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality })).results;
+    const picked: PickedImage[] = [];
+    for (const [i, r] of results.slice(0, limit).entries()) {
+      if (!r.webPath) continue;
+      const blob = await (await fetch(r.webPath)).blob();
+      picked.push(await reencode(blob, `photo_${Date.now()}_${i}.jpg`, quality));
+    }
+    return picked;
+  },
+};
+
+let layer: ImagePickerLayer | undefined;
+
+export function imagePickerLayer(): ImagePickerLayer {
+  return (layer ??= Capacitor.isNativePlatform() ? nativeImagePicker : browserImagePicker);
+}
+
+export function setImagePickerLayer(l: ImagePickerLayer): void {
+  layer = l;
+}
