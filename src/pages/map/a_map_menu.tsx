@@ -60,12 +60,12 @@ export class AMapMenuState extends BasePageState<AMapMenuPresenter, AMapMenuProp
 
   override initState(): void {
     super.initState();
-    const state = this;
+    const isMounted = () => this.mounted;
     this.props.attach({
       get mounted() {
-        return state.mounted;
+        return isMounted();
       },
-      setStreets: (names) => state.presenter.setStreets(names),
+      setStreets: (names) => this.presenter.setStreets(names),
     });
   }
 
