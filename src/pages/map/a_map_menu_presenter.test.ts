@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils } from '../../common/utils/log_utils';
 import { takeLogs } from '../../testing/log_capture';
-import { RecordingView } from '../../widget/home/section_test_support';
+import { RecordingView } from '../../testing/presenter_kit';
 import { AMapDayType, type MapFilter } from './map_rules';
 import { dayColor, MENU_ENTRIES, sheetRows, type SheetKey } from './map_menu_rules';
 import { AMapMenuPresenter, type AMapMenuView } from './a_map_menu_presenter';

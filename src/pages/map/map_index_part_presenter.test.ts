@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../../common/utils/log_utils';
 import { expectLog, takeLogs } from '../../testing/log_capture';
-import { fakeApi, freshStore, ok, RecordingView, refused, settle, toasts } from '../../widget/home/section_test_support';
+import { fakeApi, sectionStore as freshStore, ok, RecordingView, refused, settle, toasts } from '../../testing/presenter_kit';
 import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions, PolygonOptions } from '../../platform/map_view';
 import { MapIndexPartPresenter, TYPE_CHOICES, type MapIndexPartView } from './map_index_part_presenter';
 import { bdToGd } from './street_outlines';
