@@ -4,6 +4,7 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../common/utils/other_utils';
+import { toast } from '../../common/utils/toast';
 import { EditAppBarScaffold } from '../../widget/common_widget';
 import { showPermissionDialog } from '../chat/permission_dialog';
 import { MineEditPresenter, type MineEditView } from './mine_edit_presenter';
@@ -30,8 +31,16 @@ class _MineEditPageState extends BasePageState<MineEditPresenter> implements Min
     );
   }
 
-  close(): void {
+  private farewell = '';
+
+  close(farewell = ''): void {
+    this.farewell = farewell;
     NavigatorUtil.goBack();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.farewell) toast(this.farewell, { wring: false });
   }
 
   build() {

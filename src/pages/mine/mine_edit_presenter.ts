@@ -19,7 +19,8 @@ export interface MineEditView extends IMvpView {
   clearFocus(): void;
   /** Explains the photos permission; `proceed` runs on "授权". */
   askPhotosPermission(title: string, content: string, proceed: () => void): void;
-  close(): void;
+  /** Closes the page; `farewell` is a black toast shown once it has gone. */
+  close(farewell?: string): void;
 }
 
 export interface MineEditDeps extends Partial<MineServices> {
@@ -103,8 +104,7 @@ export class MineEditPresenter extends BasePagePresenter<MineEditView> {
     const user = this.s.user();
     user.setNickName(name);
     user.setHeader(header);
-    // Closed first: leaving a page dismisses its toasts, and this one is meant to be read.
-    this.view?.close();
-    toast('保存成功', { wring: false });
+    // Shown by the page once it has closed: leaving a page dismisses the toasts on screen.
+    this.view?.close('保存成功');
   }
 }

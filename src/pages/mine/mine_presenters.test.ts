@@ -22,8 +22,10 @@ afterEach(() => setToastSink({ show: () => {}, clear: () => {} }));
 
 class PageView extends RecordingView {
   closed = 0;
-  close(): void {
+  farewell: string | undefined;
+  close(farewell?: string): void {
     this.closed++;
+    this.farewell = farewell;
   }
   clearFocus(): void {}
   askPhotosPermission(): void {}
@@ -83,8 +85,8 @@ describe('personal signature save', () => {
     ]);
     expect(im).toEqual([{ nickname: '郑新' }]);
     expect([user.name, user.signature]).toEqual(['郑新', 'http://h/files/1700000000000.png']);
-    expect(view.closed).toBe(1);
-    expect(toasts).toEqual([['保存成功', false]]);
+    expect([view.closed, view.farewell]).toEqual([1, '保存成功']);
+    expect(toasts).toEqual([]);
     expect(view.overlay).toBe(false);
   });
 
@@ -189,8 +191,7 @@ describe('profile edit', () => {
     expect(server.sent[0]).toMatchObject({ method: 'PUT', path: '/self/member', keys: ['nickname', 'head', 'gid'], params: { nickname: 'kc_office', head: '', gid: '651' } });
     expect(im).toEqual([{ extras: { avatarUrl: '' } }]);
     expect(user.nickname).toBe('kc_office');
-    expect(view.closed).toBe(1);
-    expect(toasts).toEqual([['保存成功', false]]);
+    expect([view.closed, view.farewell]).toEqual([1, '保存成功']);
   });
 
   it('a picked head picture is uploaded at once and saved with the new name; the holder notifies', async () => {

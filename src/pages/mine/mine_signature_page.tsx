@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../common/utils/other_utils';
+import { toast } from '../../common/utils/toast';
 import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
 import { tempStore } from '../../platform/temp_store';
 import { drawingPath } from './mine_rules';
@@ -45,13 +46,17 @@ class _MineSignaturePageState extends BasePageState<MineSignaturePresenter> impl
     OtherUtils.clearFocus();
   }
 
-  close(): void {
+  private farewell = '';
+
+  close(farewell = ''): void {
+    this.farewell = farewell;
     NavigatorUtil.goBack();
   }
 
   override dispose(): void {
     this.presenter.discardDrawing(this.drawing);
     super.dispose();
+    if (this.farewell) toast(this.farewell, { wring: false });
   }
 
   private sign(): void {

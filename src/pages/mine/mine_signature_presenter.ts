@@ -16,7 +16,8 @@ export const SIGNATURE_UPLOAD_FAILED = '签名上传失败';
 
 export interface MineSignatureView extends IMvpView {
   clearFocus(): void;
-  close(): void;
+  /** Closes the page; `farewell` is a black toast shown once it has gone. */
+  close(farewell?: string): void;
 }
 
 export class MineSignaturePresenter extends BasePagePresenter<MineSignatureView> {
@@ -116,8 +117,7 @@ export class MineSignaturePresenter extends BasePagePresenter<MineSignatureView>
     const user = this.s.user();
     user.setName(name);
     user.setSignature(signature);
-    // Closed first: leaving a page dismisses its toasts, and this one is meant to be read.
-    this.view?.close();
-    toast('保存成功', { wring: false });
+    // Shown by the page once it has closed: leaving a page dismisses the toasts on screen.
+    this.view?.close('保存成功');
   }
 }
