@@ -47,6 +47,7 @@ class _MineSettingPageState extends BasePageState<MineSettingPresenter> implemen
     const alert = showAlert({
       title: '提醒',
       content: '退出登录后将跳转至登录页面',
+      closeOnMask: true,
       actions: [
         { text: '取消', onClick: () => alert.close() },
         {
@@ -65,6 +66,7 @@ class _MineSettingPageState extends BasePageState<MineSettingPresenter> implemen
     const alert = showAlert({
       title: '提醒',
       content: `注销的账号为:${UserConfig.getUserName()}，注销后将跳转至登录页面，注销的账号也将无法使用`,
+      closeOnMask: true,
       actions: [
         { text: '取消', onClick: () => alert.close() },
         {
