@@ -6,7 +6,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { toast } from '../../common/utils/toast';
 import { EditAppBarScaffold } from '../../widget/common_widget';
-import { showPermissionDialog } from '../chat/permission_dialog';
+import { showPermissionDialog } from '../../widget/permission_dialog';
 import { MineEditPresenter, type MineEditView } from './mine_edit_presenter';
 import { HeadImage } from './mine_widgets';
 import './mine.css';
