@@ -101,6 +101,13 @@ describe('personal centre', () => {
     await openTab(page, '我的');
     await mineTab(page).getByRole('button', { name: '个人资料' }).click();
     await page.getByRole('button', { name: '编辑' }).click();
+    // A new head picture is uploaded as soon as it is picked.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '头像' }).click();
+    await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: await (await fetch(stored)).arrayBuffer().then((b) => Buffer.from(b)) });
+    const head = page.getByRole('button', { name: '头像' }).locator('[data-head]');
+    await expect.poll(async () => (await head.getAttribute('data-head')) ?? '').toMatch(/\/files\/[0-9a-f]+-head\.jpg$/);
+    const headUrl = String(await head.getAttribute('data-head'));
     const name = page.getByPlaceholder('请输入姓名');
     await name.fill('郑主任');
     await page.getByRole('button', { name: '保存' }).click();
@@ -108,8 +115,9 @@ describe('personal centre', () => {
     await page.locator('.xy-profile-value', { hasText: '郑主任' }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await mineTab(page).locator('.xy-mine-name', { hasText: '郑主任' }).waitFor();
+    expect(await mineTab(page).locator('[data-head]').getAttribute('data-head')).toBe(headUrl);
     const edit = (await sent(token)).filter((e) => e.path === '/api/self/member' && e.method === 'PUT').at(-1)!;
-    expect(Object.fromEntries(edit.params)).toEqual({ nickname: '郑主任', head: '', gid: '651' });
+    expect(Object.fromEntries(edit.params)).toEqual({ nickname: '郑主任', head: headUrl, gid: '651' });
 
     // Settings: a leftover temporary file is measured and cleared.
     await page.evaluate(
@@ -138,7 +146,7 @@ describe('personal centre', () => {
     const im = await page.evaluate(() =>
       ((window as unknown as { __platformCalls: Array<{ layer: string; op: string; args: unknown[] }> }).__platformCalls ?? []).filter((c) => c.layer === 'jmessage' && c.op !== 'addListener' && c.op !== 'removeListener'),
     );
-    expect(im.filter((c) => c.op === 'updateMyInfo').map((c) => c.args[0])).toEqual([{ nickname: '郑控尘' }, { extras: { avatarUrl: '' } }]);
+    expect(im.filter((c) => c.op === 'updateMyInfo').map((c) => c.args[0])).toEqual([{ nickname: '郑控尘' }, { extras: { avatarUrl: headUrl } }]);
     expect(im.at(-1)?.op).toBe('logout');
 
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
