@@ -73,3 +73,33 @@ describe('upload again', () => {
     await context.close();
   });
 });
+
+interface CaptureHooks {
+  __xiyuan: {
+    captureProbe: (gid: string) => Promise<void>;
+    measureCapture: (gid: string) => Promise<{ cssWidth: number; cssHeight: number; width: number; height: number; inked: number } | undefined>;
+  };
+}
+
+describe('archived rendering', () => {
+  it('an archived event drawn in a bounded card is captured whole to a PNG at six times its size', async () => {
+    const { page, context, console: lines } = await newAppPage();
+    await loginThroughUi(page, 'dc_group6', 'Dc6@123456');
+    await page.evaluate(() => (window as unknown as CaptureHooks).__xiyuan.captureProbe('5007'));
+    const record = page.locator('[data-capture]');
+    // The rendering shows the fields the detail page hides, and its flow.
+    await record.getByText('事件类型', { exact: true }).waitFor();
+    await record.locator('.xy-flow-entry').first().waitFor();
+    await expect.poll(() => record.locator('.xy-detail-thumb img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    const shot = await page.evaluate(() => (window as unknown as CaptureHooks).__xiyuan.measureCapture('5007'));
+    expect(shot).toBeDefined();
+    const { cssWidth, cssHeight, width, height, inked } = shot!;
+    // Taller than the card it sits in: the whole record, not the part in sight.
+    expect(cssHeight).toBeGreaterThan(await page.evaluate(() => window.innerHeight / 2));
+    expect(width).toBe(Math.floor(cssWidth * 6));
+    expect(height).toBe(Math.floor(cssHeight * 6));
+    expect(inked).toBeGreaterThan(0.01);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
