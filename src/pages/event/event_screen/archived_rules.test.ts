@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson } from '../../../common/utils/json';
-import { clampPixelRatio, MAX_CANVAS_SIDE } from '../../../common/utils/capture';
+import { CaptureKey, capturePng, clampPixelRatio, MAX_CANVAS_SIDE } from '../../../common/utils/capture';
 import { SuperviseModel } from '../../../model/supervise_model';
 import { contentList, readFormItems } from '../event_detail_rules';
 import { archivedEntries, dispatchHead, dispatchRows } from './archived_rules';
@@ -75,5 +75,11 @@ describe('the capture pixel ratio', () => {
     const r = clampPixelRatio(w, h);
     expect(r).toBe(ratio);
     if (w > 0) expect(Math.max(w, h) * r).toBeLessThanOrEqual(MAX_CANVAS_SIDE);
+  });
+});
+
+describe('capturing', () => {
+  it('a key whose boundary is not on screen gives no picture', async () => {
+    expect(await capturePng(new CaptureKey())).toBeUndefined();
   });
 });
