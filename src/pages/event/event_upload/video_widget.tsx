@@ -11,7 +11,7 @@ import { OtherUtils } from '../../../common/utils/other_utils';
 import { permissionLayer } from '../../../platform/permissions';
 import { videoCaptureLayer } from '../../../platform/video_capture';
 import { photoPart } from '../../../widget/mine/photo_part';
-import { showPermissionDialog } from '../../chat/permission_dialog';
+import { showPermissionDialog } from '../../../widget/permission_dialog';
 import playIcon from '../images/bficon.svg';
 import { FieldTitle, RequiredMark } from './field_row';
 import {
