@@ -307,6 +307,25 @@ describe('upload', () => {
     expect(await upload('')).toMatchObject({ status: false, code: 1, result: null });
   });
 
+  it('takes a video just under 51 MiB and serves it back in byte ranges', async () => {
+    const size = 51 * 1024 * 1024 - 1;
+    const bytes = new Uint8Array(size);
+    bytes[0] = 7;
+    bytes[size - 1] = 9;
+    const form = new FormData();
+    form.append('param', encodeSaasRequest([['pid', '1']], ring));
+    form.append('file', new Blob([bytes], { type: 'video/mp4' }), 'patrol.mp4');
+    const res = await fetch(base + '/api/self/upload', { method: 'POST', headers: { token: await loginToken() }, body: form });
+    const { url } = JSON.parse(decodeSaasReply(await res.text(), ring)).result;
+    const tail = await fetch(url, { headers: { range: 'bytes=-2' } });
+    expect(tail.status).toBe(206);
+    expect(tail.headers.get('content-type')).toBe('video/mp4');
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 2}-${size - 1}/${size}`);
+    expect([...new Uint8Array(await tail.arrayBuffer())]).toEqual([0, 9]);
+    const head = await fetch(url, { headers: { range: 'bytes=0-0' } });
+    expect([...new Uint8Array(await head.arrayBuffer())]).toEqual([7]);
+  });
+
   it('a reset forgets stored files', async () => {
     const { url } = (await upload(await loginToken())).result;
     emu.reset();

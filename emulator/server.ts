@@ -45,7 +45,8 @@ import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppInd
 export * from './framework';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const BODY_LIMIT = 32 * 1024 * 1024;
+// A video field takes files just under 51 MiB; the multipart frame and the cipher text add a little.
+const BODY_LIMIT = 56 * 1024 * 1024;
 const LOG_LIMIT = 5000;
 const VERBS: readonly Verb[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const MASKED = new Set(['password', 'token']);
