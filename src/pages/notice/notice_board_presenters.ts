@@ -46,7 +46,8 @@ export class NoticeListRoutePresenter extends BasePagePresenter {
       failureToast: '请求失败',
     });
     if (!out.ok) return;
-    this.view?.setState(() => (this.counts = applyCounts(this.counts, out.value)));
+    this.counts = applyCounts(this.counts, out.value);
+    this.view?.setState();
   }
 }
 
@@ -173,12 +174,12 @@ export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeMo
       failureToast: true,
     });
     if (!out.ok) return false;
-    this.view?.setState(() => {
-      this.rows =
-        status === '1'
-          ? this.rows.map((r) => (String(r.gid) === gid ? new NoticeModel({ ...r, status: 1 }) : r))
-          : this.rows.filter((r) => String(r.gid) !== gid);
-    });
+    this.rows =
+      status === '1'
+        ? this.rows.map((r) => (String(r.gid) === gid ? new NoticeModel({ ...r, status: 1 }) : r))
+        : this.rows.filter((r) => String(r.gid) !== gid);
+    this.view?.setState();
+    // The list view follows the controller.
     this.controller.settle();
     return true;
   }

@@ -34,7 +34,9 @@ export class NoticeDetailPresenter extends BasePagePresenter {
 
   async request(): Promise<void> {
     const out = await this.fetch(noticeDetailRequest(this.gid));
-    if (out.ok) this.view?.setState(() => (this.dataModel = out.value));
+    if (!out.ok) return;
+    this.dataModel = out.value;
+    this.view?.setState();
   }
 }
 

@@ -43,11 +43,13 @@ abstract class ReleasePresenter extends BasePagePresenter {
   }
 
   setTitle(v: string): void {
-    this.view?.setState(() => (this.title = v));
+    this.title = v;
+    this.view?.setState();
   }
 
   setContent(v: string): void {
-    this.view?.setState(() => (this.content = v));
+    this.content = v;
+    this.view?.setState();
   }
 
   /** POSTs the form; true once the server took it. */
@@ -122,15 +124,15 @@ export class NoticeReleasePresenter extends ReleasePresenter {
   async requestDetail(): Promise<void> {
     const out = await this.fetch(noticeDetailRequest(this.gid));
     if (!out.ok) return;
-    this.view?.setState(() => {
-      this.dataModel = out.value;
-      this.title = out.value.title;
-      this.content = out.value.content;
-    });
+    this.dataModel = out.value;
+    this.title = out.value.title;
+    this.content = out.value.content;
+    this.view?.setState();
   }
 
   confirmReceivers(): void {
-    this.view?.setState(() => this.selection.confirm(this.departmentNames));
+    this.selection.confirm(this.departmentNames);
+    this.view?.setState();
   }
 
   async request(): Promise<void> {
