@@ -248,6 +248,16 @@ describe('fetch', () => {
     expectLog('CanceledError: canceled');
   });
 
+  it('a caller that reports failures itself turns the transport toast off; the outcome and the overlay stay as usual', async () => {
+    serve(null);
+    const view = new FakeView();
+    const p = caller(view);
+    expect(await p.call({ method: Method.GET, path: '/self/x', transportToast: false })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
+    expect(toasts).toEqual([]);
+    expect(view.overlay).toBe(false);
+    expectLog('Base64Error: Base64 length is not a multiple of 4 at position 7');
+  });
+
   it('isClose false keeps the overlay after success only', async () => {
     serve('{"code":"0","result":1}');
     const view = new FakeView();
