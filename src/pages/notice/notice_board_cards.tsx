@@ -10,7 +10,7 @@ import { noticeStatusText } from './notice_board_rules';
 
 export function NoticeDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {
   return (
-    <div role="button" className="xy-board-item" data-gid={data.gid} onClick={onTap}>
+    <div role="button" aria-label={dispatchHeadline(data)} className="xy-board-item" data-gid={data.gid} onClick={onTap}>
       <CommonCardView
         className="xy-board-card"
         child={
@@ -40,7 +40,7 @@ const firstPhoto = (imgurl: string): string => OtherUtils.splitStringToList(imgu
 
 export function NoticeInfoReadWidget({ data, onTap }: { data: NoticeModel; onTap: () => void }) {
   return (
-    <div role="button" className="xy-board-item" data-gid={data.gid} onClick={onTap}>
+    <div role="button" aria-label={data.title} className="xy-board-item" data-gid={data.gid} onClick={onTap}>
       <CommonCardView
         className="xy-board-card"
         height={300}
@@ -81,7 +81,8 @@ export function NoticeInfoSendWidget({ data, onTap, onEdit, onDelete, onPublish 
     fn();
   };
   return (
-    <div role="button" className="xy-board-item xy-board-own" data-gid={data.gid} onClick={onTap}>
+    // Not a button itself: it holds the three buttons.
+    <div className="xy-board-item xy-board-own" data-gid={data.gid} onClick={onTap}>
       <CommonCardView
         className="xy-board-card"
         height={240}

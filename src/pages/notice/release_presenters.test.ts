@@ -88,7 +88,9 @@ describe('announcement release form', () => {
         ],
       },
     ]);
-    expect([toasts.at(-1), deps.closed]).toEqual(['提交成功', 1]);
+    expect(deps.closed).toBe(1);
+    p.dispose();
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('提交成功'));
   });
 
   it('a failed upload adds nothing; a form without receivers sends nothing', async () => {
@@ -147,7 +149,9 @@ describe('announcement release form', () => {
       ['title', '公告7（修订）'],
     ]);
     expect(put).toEqual({ verb: 'PUT', path: '/self/announcement', params: [['gid', '7'], ['status', '-1']] });
-    expect([toasts, deps.closed]).toEqual([['提交成功'], 1]);
+    expect(deps.closed).toBe(1);
+    p.dispose();
+    await vi.waitFor(() => expect(toasts).toEqual(['提交成功']));
   });
 
   it('a refused edit deletes nothing and keeps the form open', async () => {
@@ -191,6 +195,8 @@ describe('publicity release form', () => {
         ],
       },
     ]);
-    expect([toasts.at(-1), deps.closed]).toEqual(['提交成功', 1]);
+    expect(deps.closed).toBe(1);
+    p.dispose();
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('提交成功'));
   });
 });

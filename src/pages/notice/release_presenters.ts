@@ -77,9 +77,23 @@ abstract class ReleasePresenter extends BasePagePresenter {
     return true;
   }
 
-  protected succeed(): void {
-    toast('提交成功');
+  /** Shown once the form has gone: leaving the page clears the toasts on screen. */
+  private leaveToast = '';
+
+  protected leave(text: string): void {
+    this.leaveToast = text;
     this.deps.close();
+  }
+
+  protected succeed(): void {
+    this.leave('提交成功');
+  }
+
+  override dispose(): void {
+    super.dispose();
+    const text = this.leaveToast;
+    this.leaveToast = '';
+    if (text !== '') setTimeout(() => toast(text), 0);
   }
 }
 
@@ -160,11 +174,11 @@ export class NoticeReleasePresenter extends ReleasePresenter {
           ['gid', this.gid],
           ['status', '-1'],
         ]),
-        failureToast: true,
+        failureToast: false,
       });
       // The edited one is stored; the form closes either way, and the list reloads.
       if (!removed.ok) {
-        if (!removed.cancelled) this.deps.close();
+        if (!removed.cancelled) this.leave(removed.message || '原公告删除失败');
         return;
       }
     }
