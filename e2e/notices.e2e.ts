@@ -52,7 +52,7 @@ describe('notice board', () => {
     const token = await loginThroughUi(page, 'jd_user', 'Jd@123456');
     await go(page, '/noticeListRoute');
     const tabs = top(page).getByRole('tab');
-    await eventually(() => tabs.allTextContents()).toEqual(['紧急调度 5', '日常调度 2', '公告信息 6']);
+    await eventually(() => tabs.allTextContents()).toEqual(['紧急调度 5', '日常调度 2', '公告信息 7']);
 
     // + → 公告: the release form.
     await top(page).getByRole('button', { name: '发布', exact: true }).click();
@@ -72,7 +72,7 @@ describe('notice board', () => {
     expect(String(posted.imgurl).split('|')).toHaveLength(2);
 
     // The board again: the own card waits for publication with its three buttons.
-    await top(page).getByRole('tab', { name: '公告信息 6' }).click();
+    await top(page).getByRole('tab', { name: '公告信息 7' }).click();
     const mine = card(page, '春季扬尘专项检查');
     await mine.locator('.xy-board-status', { hasText: '待发布' }).waitFor();
     expect(await mine.getByRole('button').allTextContents()).toEqual(['修改', '删除', '发布']);
