@@ -13,7 +13,7 @@ import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialogs';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { CalendarSelectView } from '../common/calendar_select_view';
 import { EventPermissions } from './event_permissions';
 import { EventContextPresenter, type EventContextView } from './event_context_presenter';
 import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';

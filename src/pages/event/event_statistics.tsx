@@ -9,7 +9,7 @@ import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { duSetWidth } from '../../common/utils/screen';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { showWheelSheet } from '../../widget/bottom_sheet';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { CalendarSelectView } from '../common/calendar_select_view';
 import { EChartCanvas, type ChartItemEvent } from '../../widget/pie_chart_view/echart_canvas';
 import { PieChartView, PieModel } from '../../widget/pie_chart_view/pie_chart_view';
 import { PIE_COLORS } from '../../widget/pie_chart_view/pie_chart_model';
