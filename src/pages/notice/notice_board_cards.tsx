@@ -5,7 +5,7 @@ import { CachedImage, CommonCardView } from '../../widget/common_widget';
 import { OtherUtils } from '../../common/utils/other_utils';
 import type { NoticeModel } from '../../model/notice_model';
 import type { SuperviseModel } from '../../model/supervise_model';
-import { dispatchHeadline, readCountText, replyText, siteText, timeText } from '../../widget/notice/notice_rules';
+import { dispatchHeadline, readCountText, replyText, siteText, timeText } from '../index/sections/notice/notice_rules';
 import { noticeStatusText } from './notice_board_rules';
 
 export function NoticeDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectToasts, fakeServer, freshStore, heldReply, type Answer, type SeenRequest } from '../index/home_test_support';
+import { collectToasts, fakeServer, freshStore, heldReply, type Answer, type SeenRequest } from '../../testing/presenter_kit';
 import { NoticeInfomationPresenter, NoticeListRoutePresenter, NoticeUrgencyPresenter, NoticeCommonPresenter } from './notice_board_presenters';
 import { fakeView, noticeRow, param } from './notice_test_support';
 

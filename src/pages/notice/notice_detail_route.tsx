@@ -4,7 +4,7 @@
 import './notice_board.css';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold, CachedImage, CommonCardView } from '../../widget/common_widget';
-import { readCountText } from '../../widget/notice/notice_rules';
+import { readCountText } from '../index/sections/notice/notice_rules';
 import { NoticeDetailPresenter, detailImage } from './notice_detail_presenter';
 
 export interface NoticeDetailRouteProps {

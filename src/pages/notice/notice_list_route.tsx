@@ -13,8 +13,8 @@ import { StoreKeys } from '../../common/utils/user_config';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
 import { HomeIcon } from '../home/home_icons';
-import { openHomeDialog } from '../../widget/notice/home_dialog_layer';
-import { showHomeDispatchDialog } from '../../widget/notice/home_dispatch_dialog';
+import { openHomeDialog } from '../index/sections/notice/home_dialog_layer';
+import { showHomeDispatchDialog } from '../index/sections/notice/home_dispatch_dialog';
 import type { NoticeModel } from '../../model/notice_model';
 import type { SuperviseModel } from '../../model/supervise_model';
 import {

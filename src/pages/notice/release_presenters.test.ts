@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectToasts, fakeServer, freshStore, LOGGED_IN, type SeenRequest } from '../index/home_test_support';
+import { collectToasts, fakeServer, freshStore, LOGGED_IN, type SeenRequest } from '../../testing/presenter_kit';
 import { NoticeReleasePresenter, PublicityReleasePresenter, UPLOADING_TEXT, type ReleaseDeps } from './release_presenters';
 import { fakeView, noticeRow } from './notice_test_support';
 import type { PickedPhoto } from '../event/event_upload/photo_widget_presenter';
