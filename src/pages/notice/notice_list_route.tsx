@@ -13,7 +13,7 @@ import { StoreKeys } from '../../common/utils/user_config';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
 import { HomeIcon } from '../home/home_icons';
-import { openHomeDialog } from '../index/sections/notice/home_dialog_layer';
+import { openHomeDialog, type HomeDialogHandle } from '../index/sections/notice/home_dialog_layer';
 import { showHomeDispatchDialog } from '../index/sections/notice/home_dispatch_dialog';
 import type { NoticeModel } from '../../model/notice_model';
 import type { SuperviseModel } from '../../model/supervise_model';
@@ -33,8 +33,17 @@ class _NoticeDispatchState extends BasePageState<NoticeDispatchPresenter, { urge
     return this.props.urgent ? new NoticeUrgencyPresenter() : new NoticeCommonPresenter();
   }
 
+  /** The dialog opened from this tab; it goes when the tab does. */
+  private dialog: HomeDialogHandle | undefined;
+
+  override dispose(): void {
+    this.dialog?.close();
+    this.dialog = undefined;
+    super.dispose();
+  }
+
   private open(row: SuperviseModel): void {
-    showHomeDispatchDialog('督查通知', row);
+    this.dialog = showHomeDispatchDialog('督查通知', row);
     void this.presenter.requestDispatchDetail(row.gid === undefined ? '' : String(row.gid));
   }
 

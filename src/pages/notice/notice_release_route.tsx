@@ -37,17 +37,17 @@ function ReceiversSheet({ presenter, onClose }: { presenter: NoticeReleasePresen
       </div>
       <div className="xy-receivers-list">
         {presenter.departmentNames.map((name, i) => (
-          <Checkbox
-            key={i}
-            className="xy-receivers-row"
-            checked={sel.isTicked(i)}
-            onChange={(v) => {
-              sel.toggle(i, v);
-              setTick((n) => n + 1);
-            }}
-          >
-            {name}
-          </Checkbox>
+          <div key={i} className="xy-receivers-row">
+            <Checkbox
+              checked={sel.isTicked(i)}
+              onChange={(v) => {
+                sel.toggle(i, v);
+                setTick((n) => n + 1);
+              }}
+            >
+              {name}
+            </Checkbox>
+          </div>
         ))}
       </div>
     </div>

@@ -154,6 +154,16 @@ describe('announcement release form', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['提交成功']));
   });
 
+  it('when the original cannot be deleted, the form still closes (the edit is stored) and says why', async () => {
+    const s = server([], 'PUT /self/announcement');
+    const deps = platform();
+    const p = await editedForm(deps);
+    await p.request();
+    expect([writes(s).map((r) => r.verb), deps.closed]).toEqual([['POST', 'PUT'], 1]);
+    p.dispose();
+    await vi.waitFor(() => expect(toasts).toEqual(['原公告删除失败']));
+  });
+
   it('a refused edit deletes nothing and keeps the form open', async () => {
     const s = server([], 'POST /self/announcement');
     const deps = platform();
