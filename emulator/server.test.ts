@@ -507,4 +507,22 @@ describe('map sites', () => {
     expect((await ask(again, day, day)).msg).toBe('时间参数错误');
     expect((await ask(again, `${day} 00:00:00`, `2024-03-04 23:59:59`)).msg).toBe('时间参数错误');
   });
+
+  it('given a position and a distance, sends only the sites that near it', async () => {
+    const token = await loginToken();
+    const near = async (lat: string, lng: string, distance = '1000') =>
+      (
+        await saas(
+          'GET',
+          '/self/construction/vexlo/map',
+          [['eid', '1'], ['endTime', `${day} 23:59:59`], ['startTime', `${day} 00:00:00`], ['latitude', lat], ['longitude', lng], ['distance', distance]],
+          { token },
+        )
+      ).body;
+    // 溪口's label point on the map: its two sites lie some 400 and 500 m away, the next street's over 2 km.
+    const names = (b: { result: unknown }) => (b.result as Array<{ name: string }>).map((r) => r.name);
+    expect(names(await near('26.1116063', '119.2728102'))).toEqual(['溪口安置房二期', '溪口小学新校区']);
+    expect(names(await near('26.1116063', '119.2728102', '450'))).toEqual(['溪口安置房二期']);
+    expect((await near('north', '119.27')).msg).toBe('位置参数错误');
+  });
 });

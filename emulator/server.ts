@@ -40,7 +40,7 @@ import { pairsJson, writeJson, type Pairs } from './json_text';
 import { boundaryOf, parseMultipart } from './multipart';
 import { areas } from './routes';
 import { seedAccounts } from './fixtures/accounts';
-import { contentTypeOf, privacyPage, readStatic, webAppIndex } from './static_files';
+import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppIndex } from './static_files';
 
 export * from './framework';
 
@@ -686,6 +686,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       if (rest === '') return new HttpReply(301, '', 'text/plain', { location: webBase + '/' });
       if (rest === '/' || rest === '/index.html') return new HttpReply(200, webAppIndex(), 'text/html; charset=utf-8');
       if (rest === '/resource/ys.html') return new HttpReply(200, privacyPage(), 'text/html; charset=utf-8');
+      if (rest === '/resource/xy.html') return new HttpReply(200, serviceAgreementPage(), 'text/html; charset=utf-8');
       return plain(404, 'not found');
     }
     const file = await readStatic(staticDir, p);
