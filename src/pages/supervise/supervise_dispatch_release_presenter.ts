@@ -14,8 +14,8 @@ import { SuperviseDepartmentModel, type DepartmentModel } from '../../model/depa
 import { NOT_CHOSEN, ReaderSelection, getStrWithList, releaseParams, releaseRefusal, type Publisher } from './supervise_rules';
 
 export interface ReleaseView extends IMvpView {
-  /** The dispatch went out: the form closes. */
-  close(): void;
+  /** The dispatch went out: the form closes, and `toastText` shows on the page below. */
+  closeWith(toastText: string): void;
 }
 
 /** A dedicated group ("专责组") has the department type 3. */
@@ -150,7 +150,6 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
     const params = releaseParams(this, this.publisher());
     const out = await this.fetch({ method: Method.POST, path: '/self/dispatch', params: new Map(params), failureToast: true });
     if (!out.ok) return;
-    toast('提交成功');
-    this.view?.close();
+    this.view?.closeWith('提交成功');
   }
 }

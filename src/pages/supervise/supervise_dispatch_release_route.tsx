@@ -5,6 +5,7 @@ import { Checkbox, Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { useBackHandler } from '../../common/route/navigator_host';
+import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';
@@ -80,8 +81,19 @@ class SuperviseDispatchReleaseRouteState extends BasePageState<SuperviseDispatch
     return new SuperviseDispatchReleasePresenter();
   }
 
-  close(): void {
+  /** Shown once the page has gone (leaving dismisses the toasts on screen). */
+  private leaveToast = '';
+
+  closeWith(toastText: string): void {
+    this.leaveToast = toastText;
     NavigatorUtil.goBack();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    const text = this.leaveToast;
+    this.leaveToast = '';
+    if (text !== '') setTimeout(() => toast(text), 0);
   }
 
   private chooseSite(): void {

@@ -152,12 +152,10 @@ describe('release form', () => {
 describe('detail top card', () => {
   const detail = (over: Record<string, unknown> = {}) =>
     new DispatchDetailModel({
-      ...({
-        username: '吴主任', construction: '南湖花园三期', refuse: 0, conaddress: '湖滨路', consupervision: '监理', conbuilding: '甲',
-        conconstruction: '乙', conlevel: 2, inspection: '督查六组', releasetime: '2024-03-07 09:00:00', confirmtime: '',
-      } as never),
-      ...(over as never),
-    });
+      username: '吴主任', construction: '南湖花园三期', refuse: 0, conaddress: '湖滨路', consupervision: '监理', conbuilding: '甲',
+      conconstruction: '乙', conlevel: 2, inspection: '督查六组', releasetime: '2024-03-07 09:00:00', confirmtime: '',
+      ...over,
+    } as never);
 
   it('has 10 rows unconfirmed and 11 once received; "恶劣工地" follows refuse', () => {
     const ten = dispatchRows(detail());
