@@ -82,6 +82,12 @@ export interface RequestSpec<T> {
    * of the road always show their message; a cancelled request never shows anything.
    */
   failureToast?: boolean | string;
+  /**
+   * Whether a failure of the road (no reply read) shows its message; default
+   * true. A caller that sends many requests at once and reports their failures
+   * together turns it off.
+   */
+  transportToast?: boolean;
 }
 
 /** What the road delivered: an envelope with its success flag set, or a failure code and message. */
@@ -164,11 +170,12 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       anyCode = false,
       read = (v: JsonValue) => v as T,
       failureToast = false,
+      transportToast = true,
     } = spec;
     if (isShow) this.view?.showProgress();
     return this._send(method, baseUrl, path, encryption, needDecode, params).then((d): RequestOutcome<T> => {
       if (!('entity' in d)) {
-        this._onError(d.code, d.message, undefined);
+        this._onError(d.code, transportToast ? d.message : undefined, undefined);
         return { ok: false, code: d.code, message: d.message, cancelled: d.code === ErrorCodes.CANCEL_ERROR };
       }
       const entity = d.entity;
@@ -244,16 +251,17 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     );
   }
 
-  private _onError(code: string, message: string, onError: ErrorCallback | undefined): void {
+  /** `message` undefined: the failure is reported by the caller, not here. */
+  private _onError(code: string, message: string | undefined, onError: ErrorCallback | undefined): void {
     const view = this.view;
     // A presenter without a page reports nothing.
     if (!view) return;
     view.closeProgress();
     if (code !== ErrorCodes.CANCEL_ERROR) {
       // A reply without `result` and without a text of its own still says something.
-      if (this.reportsFailures) toast(message || UNKNOWN_TEXT);
+      if (this.reportsFailures && message !== undefined) toast(message || UNKNOWN_TEXT);
       return;
     }
-    if (onError && view.mounted) onError(code, message);
+    if (onError && view.mounted) onError(code, message ?? '');
   }
 }

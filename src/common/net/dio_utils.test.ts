@@ -4,6 +4,7 @@ import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom, type Mode } from '../../../emulator/crypto';
 import { DioUtils, compareKeys, envelopeOf, orderParams, queryUrl } from './dio_utils';
 import { CancelToken } from './cancel_token';
+import { requestOutcome } from '../../testing/road_kit';
 import { openReplyHere, setReplyOpener } from './reply_opener';
 import { Encryption, Method } from './encryption';
 import { SpUtil } from '../utils/sp_util';
@@ -38,21 +39,7 @@ function replying(mode: Mode | 'NONE', status: number, json: string | ((sent: Se
   return { adapter, sent };
 }
 
-function outcome(dio: DioUtils, method: Method, mode: Encryption, params?: Record<string, unknown>, needDecode = true, token?: CancelToken) {
-  return new Promise<{ ok: boolean; code: string; message?: string; data?: string }>((resolve) => {
-    dio.requestNetwork(
-      method,
-      'https://api.example.test/api',
-      '/self/thing',
-      token,
-      mode,
-      needDecode,
-      (code, message) => resolve({ ok: false, code, message }),
-      (e) => resolve({ ok: true, code: e.code, data: e.data }),
-      params,
-    );
-  });
-}
+const outcome = requestOutcome;
 
 beforeEach(async () => {
   SpUtil.resetForTests();
@@ -235,5 +222,23 @@ describe('the road end to end over a fake transport', () => {
     expect(all).toContain('Params加密前：{password: ******, username: u}');
     expect(all).toContain('ResponseData解密后：');
     for (const secret of ['S3cret-pass', 'reply-token-xyz', 'p@ss-word', 'tok-123456789']) expect(all).not.toContain(secret);
+  });
+
+  it('shows a reply longer than a debug line by its masked head and its length', async () => {
+    const lines: string[] = [];
+    LogUtils.debugEnabled = true;
+    LogUtils.sink = (l) => lines.push(l);
+    const rows = Array.from({ length: 2000 }, (_, i) => ({ gid: i, name: `工地${i}`, token: `row-token-${i}` }));
+    const reply = JSON.stringify({ code: 0, result: { token: 'head-token-abc', rows } });
+    const { adapter } = replying('SAAS', 200, reply);
+    const e = await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS, {});
+    const all = lines.join('');
+    expect(all).toContain('ResponseData解密后：{"code":0,"result":{"token":"******","rows":[{"gid":0,');
+    expect(all).toContain(`…(共${reply.length}字符，余下未写)`);
+    expect(all).not.toMatch(/head-token-abc|row-token-/);
+    expect(all.length).toBeLessThan(reply.length);
+    // The envelope still carries the whole reply.
+    expect(e).toMatchObject({ ok: true, code: '0' });
+    expect(e.data).toBe(JSON.stringify(JSON.parse(reply).result));
   });
 });

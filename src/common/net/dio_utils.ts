@@ -11,7 +11,7 @@ import { GetParamsResult } from './encrypt/get_params_result';
 import { platformAdapter } from './native_http_adapter';
 import { replyOpener } from './reply_opener';
 import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
-import { LogUtils, hasSecretEntry, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
+import { DEBUG_TEXT_LIMIT, LogUtils, hasSecretEntry, maskJsonPattern, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
 
 export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
 export type ErrorCallback = (code: string, message: string) => void;
@@ -193,7 +193,15 @@ export class DioUtils {
       } catch {
         parsed = undefined;
       }
-      LogUtils.debug(`ResponseData解密后：${parsed === undefined ? maskJsonText(plain) : stringifyJson(maskJsonValue(parsed))}`);
+      // A reply longer than a debug line holds is shown by its head only, masked by
+      // pattern: writing out the whole masked tree would cost more than the page.
+      const shown =
+        plain.length > DEBUG_TEXT_LIMIT
+          ? `${maskJsonPattern(plain.slice(0, DEBUG_TEXT_LIMIT))}…(共${plain.length}字符，余下未写)`
+          : parsed === undefined
+            ? maskJsonText(plain)
+            : stringifyJson(maskJsonValue(parsed));
+      LogUtils.debug(`ResponseData解密后：${shown}`);
     }
     return envelopeOf(plain, needDecode, parsed);
   }

@@ -57,8 +57,13 @@ export function maskJsonText(text: string): string {
   try {
     return stringifyJson(maskJsonValue(parseJson(text)));
   } catch {
-    return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
+    return maskJsonPattern(text);
   }
+}
+
+/** Masks secret members by their text alone: for JSON that does not parse, or only a piece of it. */
+export function maskJsonPattern(text: string): string {
+  return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
 }
 
 /** Parameters in the form "{key: value, key: value}", secrets masked. */

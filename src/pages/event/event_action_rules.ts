@@ -46,7 +46,10 @@ export interface DecisionInput {
   category: string;
   signature: string;
   opinion: string;
-  photos: readonly string[];
+  /** The photo addresses; absent for a decision sent without the photo field (no `imgurl` at all). */
+  photos?: readonly string[];
+  /** The kind to route with, when the caller works it out itself (the batch); else `decisionKind`. */
+  kind?: string;
 }
 
 export type Decision = { ok: true; body: Map<string, string> } | { ok: false; error: string };
@@ -60,28 +63,27 @@ export function decisionBody(user: ActingUser, input: DecisionInput): Decision {
   const { title, event } = input;
   const status = eventStatus(event.get('status'));
   if (status === undefined) return { ok: false, error: NO_ROUTE };
-  const kind = decisionKind(title, event, input.userDepartment, input.category);
+  const kind = input.kind ?? decisionKind(title, event, input.userDepartment, input.category);
   const params = EventPermissions.dealParams(textOf(event.get('dept')), input.userDepartment, kind, status, title);
   const outcome = EventPermissions.getResult(params.up, params.dept, params.ok, status, params.type);
   if (isRoutingError(outcome)) return { ok: false, error: outcome };
-  if (outcome.status === undefined || outcome.receivedept === undefined) return { ok: false, error: NO_ROUTE };
-  return {
-    ok: true,
-    body: new Map([
-      ['gid', textOf(event.get('gid'))],
-      ['eid', user.eid],
-      ['uid', user.userGid],
-      ['uname', user.userNickname],
-      ['dept', user.dept],
-      ['status', String(outcome.status)],
-      ['operational', outcome.operational ?? ''],
-      ['receiveid', outcome.receiveid === undefined ? '' : String(outcome.receiveid)],
-      ['receivedept', outcome.receivedept],
-      ['signature', input.signature],
-      ['content', input.opinion],
-      ['imgurl', input.photos.join('|')],
-    ]),
-  };
+  // An event without a receiver (or sent back to an uploader it does not name) would wait with nobody.
+  if (outcome.status === undefined || outcome.receivedept === undefined || outcome.receivedept === '') return { ok: false, error: NO_ROUTE };
+  const body = new Map<string, string>([
+    ['gid', textOf(event.get('gid'))],
+    ['eid', user.eid],
+    ['uid', user.userGid],
+    ['uname', user.userNickname],
+    ['dept', user.dept],
+    ['status', String(outcome.status)],
+    ['operational', outcome.operational ?? ''],
+    ['receiveid', outcome.receiveid === undefined ? '' : String(outcome.receiveid)],
+    ['receivedept', outcome.receivedept],
+    ['signature', input.signature],
+    ['content', input.opinion],
+  ]);
+  if (input.photos !== undefined) body.set('imgurl', input.photos.join('|'));
+  return { ok: true, body };
 }
 
 /** Photos of the form: the uploaded addresses and the uploads still running. */

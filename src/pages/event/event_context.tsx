@@ -9,17 +9,16 @@ import { Application } from '../../common/route/application';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
-import { LogUtils } from '../../common/utils/log_utils';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { showAlert } from '../../widget/dialogs';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { CalendarSelectView } from '../common/calendar_select_view';
 import { EventPermissions } from './event_permissions';
 import { EventContextPresenter, type EventContextView } from './event_context_presenter';
 import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
-import { openBatchPlaceholder } from './event_batch_placeholder';
 import './event.css';
 
 const THEME = '#009C5F';
@@ -55,7 +54,11 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
   }
 
   openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
-    openBatchPlaceholder(params, actions, done);
+    // The dialog's code comes with its first opening.
+    void import('./event_batch_action').then(
+      (m) => m.openEventBatch(params, actions, done),
+      (e: unknown) => LogUtils.print(`批量处理加载失败: ${errorText(e)}`),
+    );
   }
 
   resetFilterBar(): void {
