@@ -226,3 +226,23 @@ describe('the dispatch detail', () => {
     expect([server.sent.length, p.isLoaded, p.top.list, toasts]).toEqual([sentCount, false, [], shown]);
   });
 });
+
+describe('the site detail', () => {
+  it('sends no gid, keeps where the site is for "上传问题" and never counts as a loaded dispatch', async () => {
+    const site = { name: 'S', address: 'A', street: '青石街道', attribute: '', area: '', supervision: 'm', building: 'b', construction: 'c', level: 2, refuse: 1, rectify: 3, deduction: 1, punishment: 0, latitude: 26.0745, longitude: 119.2965 };
+    const server = new FakeMainApi()
+      .on('GET', '/self/construction/vexlo/new', result(site))
+      .on('GET', '/self/construction/vexlo/evenlist', result({ rows: [] }))
+      .install();
+    const p = new WorkDetailsDetailsPresenter('S', TaskDetailsType.work, '');
+    p.view = new RecordingView();
+    expect(JSON.parse(p.workDid)).toEqual({ address: '', longitude: '', latitude: '', street: '' });
+    await p.requestWorkDetail();
+    expect(server.sent.map((s) => [s.path, s.params])).toEqual([
+      ['/self/construction/vexlo/new', { eid: '1', name: 'S' }],
+      ['/self/construction/vexlo/evenlist', { eid: '1', page: '1', size: '10', name: 'S' }],
+    ]);
+    expect([p.title, p.isLoaded, p.top.rectify, p.top.list[0].other, p.controller.footer]).toEqual(['工地详情', false, 3, '恶劣工地', 'noMore']);
+    expect(JSON.parse(p.workDid)).toEqual({ address: 'S', longitude: '119.2965', latitude: '26.0745', street: '青石街道' });
+  });
+});
