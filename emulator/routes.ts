@@ -21,5 +21,6 @@ import eventUpload from './fixtures/event_upload';
 import eventDetails from './fixtures/event_detail';
 import eventStatistics from './fixtures/event_statistics';
 import member from './fixtures/member';
+import interview from './fixtures/interview';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member, interview];
