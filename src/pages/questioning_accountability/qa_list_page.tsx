@@ -3,12 +3,15 @@
 
 import { useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { pushNewPage } from '../../common/route/push_new_page';
 import type { InterviewRow } from '../../model/interview_entity';
 import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import type { QA } from './qa';
+import { QADetailPage } from './qa_detail_page';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
+import { QAUploadPage } from './qa_upload_page';
 import { contentPart } from './qa_widget';
 import './qa.css';
 
@@ -18,13 +21,13 @@ export interface QAListPageProps {
 
 const text = (v: string | undefined) => v ?? '';
 
-export function QACard({ row, tab }: { row: InterviewRow; tab: QAListChildPresenter }) {
+export function QACard({ row, tab, onOpen, onMinutes }: { row: InterviewRow; tab: QAListChildPresenter; onOpen: () => void; onMinutes: () => void }) {
   const w = tab.words;
   return (
     <CommonCardView
       className="xy-qa-card"
       child={
-        <div data-gid={row.gid}>
+        <div data-gid={row.gid} role="button" tabIndex={0} onClick={onOpen}>
           <div className="xy-qa-card-title">
             <span>{text(row.eventcode)}</span>
             <span className="xy-qa-card-state" style={{ color: w.stateColor }}>{w.stateText}</span>
@@ -35,6 +38,18 @@ export function QACard({ row, tab }: { row: InterviewRow; tab: QAListChildPresen
           <Line />
           <div className="xy-qa-card-bottom">
             <span>{`时间：${text(row.releasetime)}`}</span>
+            {w.waiting && (
+              <button
+                type="button"
+                className="xy-qa-card-button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onMinutes();
+                }}
+              >
+                {w.text}
+              </button>
+            )}
           </div>
         </div>
       }
@@ -42,7 +57,13 @@ export function QACard({ row, tab }: { row: InterviewRow; tab: QAListChildPresen
   );
 }
 
-class QATabState extends BasePageState<QAListChildPresenter, { presenter: QAListChildPresenter }> {
+interface QATabProps {
+  presenter: QAListChildPresenter;
+  /** A page opened from one of the tab's cards closed with this result. */
+  onClosed: (result: unknown) => void;
+}
+
+class QATabState extends BasePageState<QAListChildPresenter, QATabProps> {
   protected createPresenter() {
     return this.props.presenter;
   }
@@ -54,14 +75,24 @@ class QATabState extends BasePageState<QAListChildPresenter, { presenter: QAList
         presenter={p}
         rowKey={(r, i) => `${r.gid ?? ''}:${i}`}
         empty={<div className="xy-qa-empty">暂无数据</div>}
-        renderRow={(r) => <QACard row={r} tab={p} />}
+        renderRow={(r) => {
+          const gid = r.gid === undefined ? '' : String(r.gid);
+          return (
+            <QACard
+              row={r}
+              tab={p}
+              onOpen={() => pushNewPage(<QADetailPage type={p.kind} gid={gid} isFrame />, this.props.onClosed, '/qaDetail')}
+              onMinutes={() => pushNewPage(<QAUploadPage type={p.kind} gid={gid} />, this.props.onClosed, '/qaUpload')}
+            />
+          );
+        }}
       />
     );
   }
 }
 
-function QATab(props: { presenter: QAListChildPresenter }) {
-  return usePageState((q: { presenter: QAListChildPresenter }) => new QATabState(q), props).render();
+function QATab(props: QATabProps) {
+  return usePageState((q: QATabProps) => new QATabState(q), props).render();
 }
 
 class QAListPageState extends BasePageState<QAPresenter, QAListPageProps & { shown: readonly boolean[]; select: (i: 0 | 1) => void; selected: 0 | 1 }> {
@@ -91,7 +122,7 @@ class QAListPageState extends BasePageState<QAPresenter, QAListPageProps & { sho
             {([0, 1] as const).map((i) =>
               shown[i] ? (
                 <div key={i} className="xy-qa-pane" role="tabpanel" hidden={selected !== i}>
-                  <QATab presenter={p.tab(i)} />
+                  <QATab presenter={p.tab(i)} onClosed={(r) => p.closed(i, r)} />
                 </div>
               ) : null,
             )}
