@@ -63,7 +63,10 @@ describe('minutes upload', () => {
     f.p.setContent('  ');
     await f.p.putData();
     expect(server.of('PUT', '/self/interview')[0].params).toEqual({ gid: '801', imgurl: '/u/c|/u/a|/u/b', content: '  ' });
-    expect([toasts, f.closed]).toEqual([['提交成功'], ['success']]);
+    expect([toasts, f.closed]).toEqual([[], ['success']]);
+    // The page closes, then the toast stands over its opener.
+    f.p.dispose();
+    await vi.waitFor(() => expect(toasts).toEqual(['提交成功']));
   });
 
   it('a refused submit shows the server text and keeps the input', async () => {

@@ -123,11 +123,17 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
       failureToast: true,
     });
     if (!out.ok) return;
-    toast('提交成功');
+    this.leaveToast = '提交成功';
     this.deps.close('success');
   }
 
+  /** Shown once the page has gone: leaving a page clears the toasts on screen. */
+  private leaveToast = '';
+
   override dispose(): void {
     super.dispose();
+    const text = this.leaveToast;
+    this.leaveToast = '';
+    if (text !== '') setTimeout(() => toast(text), 0);
   }
 }
