@@ -39,7 +39,8 @@ export function useEmulator(): EmulatorClient {
 
   const send: EmulatorClient['send'] = async (verb, apiPath, token, params = []) => {
     const param = encodeSaasRequest(sortPairs(params), ring);
-    const query = verb === 'GET' ? `?param=${encodeURIComponent(param)}` : '';
+    // GET sends the parameter in the query only, DELETE in both, the others in the body.
+    const query = verb === 'GET' || verb === 'DELETE' ? `?param=${encodeURIComponent(param)}` : '';
     const res = await fetch(`${base}/api${apiPath}${query}`, {
       method: verb,
       headers: { token },
