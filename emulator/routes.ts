@@ -10,6 +10,7 @@ import announcement from './fixtures/announcement';
 import windrose from './fixtures/windrose';
 import typical from './fixtures/typical';
 import expert from './fixtures/expert';
+import expertQuestions from './fixtures/expert_questions';
 import construction from './fixtures/construction';
 import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
@@ -22,4 +23,4 @@ import eventDetails from './fixtures/event_detail';
 import eventStatistics from './fixtures/event_statistics';
 import member from './fixtures/member';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, expertQuestions, statistics, events, eventDetails, eventUpload, eventStatistics, member];
