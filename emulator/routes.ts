@@ -11,6 +11,7 @@ import windrose from './fixtures/windrose';
 import typical from './fixtures/typical';
 import expert from './fixtures/expert';
 import expertQuestions from './fixtures/expert_questions';
+import fileLibrary from './fixtures/file_library';
 import construction from './fixtures/construction';
 import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
@@ -23,4 +24,4 @@ import eventDetails from './fixtures/event_detail';
 import eventStatistics from './fixtures/event_statistics';
 import member from './fixtures/member';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, expertQuestions, statistics, events, eventDetails, eventUpload, eventStatistics, member];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, expertQuestions, fileLibrary, statistics, events, eventDetails, eventUpload, eventStatistics, member];
