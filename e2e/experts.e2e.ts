@@ -24,11 +24,6 @@ async function openFromMine(page: Page, entry: string, title: string): Promise<v
   await shown(page).locator('.xy-appbar-title', { hasText: title }).waitFor();
 }
 
-async function back(page: Page, title: string): Promise<void> {
-  await shown(page).getByRole('button', { name: '返回' }).click();
-  await shown(page).locator('.xy-appbar-title', { hasText: title }).waitFor();
-}
-
 async function chooseFirst(page: Page, field: string): Promise<void> {
   await shown(page).locator(`[data-field="${field}"]`).click();
   await page.locator('.adm-picker').last().getByText('确认', { exact: true }).click();
