@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, pickStartYearBack, type LogEntry } from './harness';
 import { dateText } from '../src/pages/common/date_range';
 
 useBrowser();
@@ -22,6 +22,27 @@ async function pressPie(page: Page, pie: Locator, angle: number): Promise<void> 
   const r = (75 / 230) * box.height;
   const a = (angle * Math.PI) / 180;
   await page.mouse.click(box.x + box.width / 2 + r * Math.sin(a), box.y + box.height / 2 - r * Math.cos(a));
+}
+
+/**
+ * Presses the pie until its centre reads `expected`. A press that lands while
+ * the chart is still drawing its opening animation selects nothing and leaves
+ * the centre as it was, so pressing again is safe.
+ */
+async function pressPieUntil(page: Page, pie: Locator, angle: number, centreText: () => Promise<string>, expected: string): Promise<void> {
+  const before = await centreText();
+  for (let i = 0; i < 5; i++) {
+    await pressPie(page, pie, angle);
+    const deadline = Date.now() + 1500;
+    while (Date.now() < deadline) {
+      const now = await centreText();
+      if (now === expected) return;
+      if (now !== before) break;
+      await page.waitForTimeout(100);
+    }
+    if ((await centreText()) !== before) break;
+  }
+  expect(await centreText()).toBe(expected);
 }
 
 describe('event statistics', () => {
@@ -47,8 +68,7 @@ describe('event statistics', () => {
 
     // Pressing the second slice shows its name, count and share; pressing it again clears the centre.
     const pie = streets.locator('.xy-pie-canvas');
-    await pressPie(page, pie, 300);
-    await expect.poll(() => centre(streets).innerText()).toBe('东溪街道\n1\n33.33%');
+    await pressPieUntil(page, pie, 300, () => centre(streets).innerText(), '东溪街道\n1\n33.33%');
     await pressPie(page, pie, 300);
     await expect.poll(() => centre(streets).innerText()).toBe('');
     // Hiding 青石街道 in the legend leaves 东溪街道 as the whole.
@@ -65,12 +85,7 @@ describe('event statistics', () => {
     // A date range goes as two bare dates.
     const bar = statsPage(page).locator('.xy-calendar-bar');
     await bar.click();
-    await page.getByText('选择时间段').waitFor();
-    await page.locator('.xy-date-box[data-box="start"]').click();
-    const year = new Date().getFullYear();
-    await page.getByRole('button', { name: `选择上一项：${year - 1}年` }).dispatchEvent('click');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    const start = (await page.locator('.xy-date-box[data-box="start"]').textContent())!;
+    const start = await pickStartYearBack(page);
     await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
     const today = dateText(new Date());
     await expect.poll(async () => (await sent(token, '/self/eventstatistics/tab')).at(-1)).toMatchObject({ startTime: start, endTime: today });
