@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, paramOf, RecordingView, refused, ok, sectionStore, toasts, type SeenCall } from '../../../testing/presenter_kit';
-import { QuestionDetailPresenter } from './question_detail_presenter';
+import { JsonObject, parseJson } from '../../../common/utils/json';
+import { QuestionDetailPresenter, questionPhotos, questionText } from './question_detail_presenter';
 import { QuestionListPresenter } from './question_list_presenter';
 
 const question = (status: number) => ({ type: '扬尘', title: '雾炮', content: '几台？', imgurl: 'a.jpg|b.jpg', expert: '赵专家', username: '张督查', releasetime: '2024-03-03 14:10:00', status });
@@ -83,5 +84,20 @@ describe('QuestionDetailPresenter', () => {
     expect(toasts.map((t) => t.text)).toEqual(['请输入问题答案', '发送失败']);
     expect(p.input).toBe('答');
     expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('question card values', () => {
+  const q = parseJson('{"type":"扬尘","title":null,"status":1,"imgurl":"a.jpg||b.jpg"}') as JsonObject;
+  it.each([
+    ['type', '扬尘'],
+    ['title', '--'],
+    ['expert', '--'],
+    ['status', '1'],
+  ])('%s reads %s', (key, text) => expect(questionText(q, key)).toBe(text));
+
+  it('photos split on "|" without empty parts; none when absent', () => {
+    expect(questionPhotos(q)).toEqual(['a.jpg', 'b.jpg']);
+    expect(questionPhotos(new JsonObject())).toEqual([]);
   });
 });
