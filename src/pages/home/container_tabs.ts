@@ -97,9 +97,12 @@ export function getGrade(): _Item[] {
 export function logoutIm(): void {
   if (UserConfig.getChatPageNum() !== -1) return;
   void SpUtil.setBool(StoreKeys.PUSH_LOGIN, false);
-  jmessageLayer()
-    .logout()
-    .catch((e: unknown) => LogUtils.print(`消息服务退出失败: ${String(e)}`));
+  const im = jmessageLayer();
+  im.logout()
+    .catch((e: unknown) => LogUtils.print(`消息服务退出失败: ${String(e)}`))
+    // then a session of our own, bound to the app's login
+    .then(() => im.openSession(SpUtil.getString(StoreKeys.userToken)))
+    .catch((e: unknown) => LogUtils.print(`消息服务登录失败: ${String(e)}`));
   LogUtils.debug('JPush==>退出登录');
 }
 
