@@ -162,7 +162,7 @@ export function removeImListener(event: ImEvent, fn: ImListener): void {
 
 const notLoggedIn = () => Promise.reject(new ImError(ImCodes.notLoggedIn, 'not logged in'));
 
-/** The stand-in: records what it is asked; data operations fail "not logged in". */
+/** The stand-in: records what it is asked; lists are empty, other data operations fail "not logged in". */
 export const browserJMessage: JMessageLayer = {
   setDebugMode: async (enable) => recordCall('jmessage', 'setDebugMode', enable),
   init: async (o) => recordCall('jmessage', 'init', { ...o, appKey: o.appKey ? '(set)' : '' }),
@@ -193,7 +193,7 @@ export const browserJMessage: JMessageLayer = {
   getHistoryMessages: notLoggedIn,
   getMessageById: notLoggedIn,
   sendTextMessage: notLoggedIn,
-  getMyInfo: async () => null,
+  getMyInfo: async () => ({ type: 'user', username: '', appKey: '', nickname: '', isNoDisturb: false, extras: {} }),
   getUserInfo: notLoggedIn,
   updateMyInfo: async () => undefined,
 };
