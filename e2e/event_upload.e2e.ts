@@ -79,7 +79,7 @@ describe('event upload form', () => {
     expect(Number(nearby.latitude)).toBeCloseTo(26.0811, 3);
     expect(Number(nearby.longitude)).toBeCloseTo(119.3012, 3);
     expect(await form(page).locator('[data-field="p0"], [data-field="receivedept"]').count()).toBe(0);
-    await form(page).getByText('视频上传', { exact: true }).waitFor();
+    await field(page, 'p4').getByRole('button', { name: '添加视频' }).waitFor();
 
     // The site search replaces it: the second of two sites of one name.
     await gps.locator('.xy-gps-text').click();

@@ -135,7 +135,14 @@ export interface JMessageLayer {
   sendTextMessage(target: ImTarget, text: string): Promise<ImMessage>;
   getMyInfo(): Promise<ImUserInfo | null>;
   getUserInfo(username: string): Promise<ImUserInfo>;
-  updateMyInfo(fields: { nickname?: string; extras?: Record<string, unknown> }): Promise<void>;
+  /** Changes the own IM profile: only the fields given are touched. */
+  updateMyInfo(info: ImMyInfo): Promise<void>;
+}
+
+/** What `updateMyInfo` may change. */
+export interface ImMyInfo {
+  nickname?: string;
+  extras?: Record<string, string>;
 }
 
 // The one registry of listeners: every client dispatches through it, in registration order.
@@ -195,7 +202,7 @@ export const browserJMessage: JMessageLayer = {
   sendTextMessage: notLoggedIn,
   getMyInfo: async () => ({ type: 'user', username: '', appKey: '', nickname: '', isNoDisturb: false, extras: {} }),
   getUserInfo: notLoggedIn,
-  updateMyInfo: async () => undefined,
+  updateMyInfo: async (info) => recordCall('jmessage', 'updateMyInfo', info),
 };
 
 let layer: JMessageLayer = browserJMessage;

@@ -161,6 +161,6 @@ export function socketJMessage(open: () => ImSocket): JMessageLayer {
     sendTextMessage: (target, text) => call('sendTextMessage', { target, text }),
     getMyInfo: () => call('getMyInfo'),
     getUserInfo: (username) => call('getUserInfo', { username }),
-    updateMyInfo: (fields) => call('updateMyInfo', fields),
+    updateMyInfo: (info) => call('updateMyInfo', { ...info }),
   };
 }

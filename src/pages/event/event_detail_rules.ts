@@ -66,8 +66,11 @@ export interface CardRow {
 
 const HIDDEN_FIELDS: readonly string[] = ['事件类型', '转办'];
 
-/** The rows of the event card, in order. */
-export function contentList(master: JsonObject, items: readonly EventPartEntity[]): CardRow[] {
+/**
+ * The rows of the event card, in order. An archived rendering (`archived`)
+ * reads "上传工地" from its own keys and shows the fields the detail hides.
+ */
+export function contentList(master: JsonObject, items: readonly EventPartEntity[], { archived = false }: { archived?: boolean } = {}): CardRow[] {
   const rows: CardRow[] = [];
   if (master.has('status')) {
     // A code outside the table shows as it was sent.
@@ -79,9 +82,9 @@ export function contentList(master: JsonObject, items: readonly EventPartEntity[
     if (item.formName === 'putype') {
       const lines = problemTypeLines(master.get('putype'));
       if (lines !== undefined) rows.push({ label: item.name, value: lines });
-    } else if (item.name === '上传工地') {
+    } else if (item.name === '上传工地' && !archived) {
       rows.push({ label: item.name, value: textOf(master.get('address')) });
-    } else if (HIDDEN_FIELDS.includes(item.name)) {
+    } else if (HIDDEN_FIELDS.includes(item.name) && !archived) {
       continue;
     } else if (item.multi === '') {
       const v = master.get(item.formName);
