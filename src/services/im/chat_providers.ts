@@ -218,9 +218,36 @@ export class JPushChatProvider extends ChangeNotifier {
     if (i >= 0) this.byChat.set(key, [...list.slice(0, i), ...list.slice(i + 1)]);
   }
 
-  /** Puts a sent message on top of its chat's list. */
-  addSentMessage(message: ImMessage, key: string): void {
-    this.addMessageToListView(message, key);
+  /** Sends a text; the message shows once it has been read back by its id. */
+  async sendTextMessage(c: ImConversation, text: string): Promise<void> {
+    const target = conversationTarget(c);
+    if (!target || text === '') return;
+    let sent: ImMessage;
+    try {
+      sent = await jmessageLayer().sendTextMessage(target, text);
+    } catch (e) {
+      LogUtils.print(`sendTextMessage error => ${errorText(e)}`);
+      return;
+    }
+    await this.getMessageById(c, sent.id);
+  }
+
+  async getMessageById(c: ImConversation, id: string): Promise<void> {
+    const target = conversationTarget(c);
+    if (!target) return;
+    LogUtils.debug(`===========${id}`);
+    let m: ImMessage;
+    try {
+      m = await jmessageLayer().getMessageById(id, target);
+    } catch (e) {
+      const code = imErrorCode(e);
+      if (code === ImCodes.noConversation || code === `ERROR ${ImCodes.noConversation}`) LogUtils.print('没有该会话');
+      LogUtils.print(`getMessageById error => ${errorText(e)}`);
+      return;
+    }
+    const key = targetKey(target);
+    this.byChat.set(key, [m, ...this.messagesOf(key)]);
+    await this.getChats();
   }
 
   /** Forgets a closed chat's messages. */
