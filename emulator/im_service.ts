@@ -353,7 +353,8 @@ export class ImService {
     this.ensure(owner, t).extras[key] = value;
   }
 
-  messageIds(): string[] {
-    return this.messages.map((m) => m.id);
+  /** The stored messages, oldest first (test hook). */
+  messageList(): Array<{ id: string; from: string; to: string; text?: string; createTime: number }> {
+    return this.messages.map((m) => ({ id: m.id, from: m.from, to: m.to, text: m.text, createTime: m.createTime }));
   }
 }

@@ -660,6 +660,8 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
         }
         case 'GET /im/groups':
           return jsonReply(200, im.groups());
+        case 'GET /im/messages':
+          return jsonReply(200, im.messageList());
       }
       const handler = adminRoutes.handlers.get(`${inc.verb} ${route}`);
       if (handler) {

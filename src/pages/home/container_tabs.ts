@@ -106,7 +106,6 @@ export function logoutIm(): void {
     .then(() => im.openSession(SpUtil.getString(StoreKeys.userToken)))
     .then(
       () => {
-        void SpUtil.setBool(StoreKeys.PUSH_LOGIN, true);
         void AppHolders.imUser().getUserInfo(() => void showLogoutDialog());
         setTimeout(() => void AppHolders.chat().getChats(), 1000);
       },
