@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { belongsToChat, linkHref, rowTimeLabel, splitLinks } from './message_rules';
+import { belongsToChat, eventLineText, isHiddenRow, linkHref, rowTimeLabel, splitLinks } from './message_rules';
 import type { ImMessage } from '../../platform/jmessage';
 
 const user = (username: string) => ({ type: 'user' as const, username, appKey: '', nickname: '', isNoDisturb: false, extras: {} });
@@ -39,5 +39,20 @@ describe('links in a text', () => {
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'intent://x'])('never makes %s a link', (t) => {
     expect(splitLinks(`a ${t} b`).every((p) => p.kind === 'text')).toBe(true);
     expect(linkHref(t)).toBeUndefined();
+  });
+});
+
+describe('group event lines', () => {
+  it.each([
+    [['a', 'me'], 'group_member_added', 'a、您加入了群聊'],
+    [['b'], 'group_member_removed', 'b被移除了群聊'],
+    [[], 'group_member_exit', '退出了群聊'],
+    [['a'], 'group_info_updated', 'a系统消息'],
+  ])('%j %s reads %s', (usernames, eventType, text) => {
+    expect(eventLineText({ usernames, eventType }, 'me')).toBe(text);
+  });
+
+  it('hides the rows of the service sender only', () => {
+    expect([isHiddenRow(msg({ from: user('系统消息') })), isHiddenRow(msg({}))]).toEqual([true, false]);
   });
 });

@@ -58,3 +58,20 @@ export function splitLinks(text: string): TextPiece[] {
   if (at < text.length) out.push({ kind: 'text', text: text.slice(at) });
   return out;
 }
+
+const EVENT_TEXTS: Record<string, string> = {
+  group_member_added: '加入了群聊',
+  group_member_removed: '被移除了群聊',
+  group_member_exit: '退出了群聊',
+};
+
+/** The centred line of a group event: the names ("您" for oneself) joined with "、", then what happened. */
+export function eventLineText(m: Pick<ImMessage, 'eventType' | 'usernames'>, ownUserName: string): string {
+  const names = (m.usernames ?? []).map((n) => (n === ownUserName ? '您' : n)).join('、');
+  return names + (EVENT_TEXTS[m.eventType ?? ''] ?? '系统消息');
+}
+
+/** Messages of the service's own sender take no room in the chat. */
+export function isHiddenRow(m: ImMessage): boolean {
+  return m.from?.username === '系统消息';
+}

@@ -6,7 +6,8 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/common_widget';
 import type { ImConversation, ImMessage } from '../../platform/jmessage';
 import { MessagePagePresenter } from './message_page_presenter';
-import { rowTimeLabel, splitLinks } from './message_rules';
+import { AppHolders } from '../../common/app_holders';
+import { eventLineText, isHiddenRow, rowTimeLabel, splitLinks } from './message_rules';
 import './chat.css';
 
 export interface SingleMessagePageProps {
@@ -36,6 +37,8 @@ function bubbleBody(m: ImMessage, linked: boolean): ReactNode {
 }
 
 export function MessageRow({ m, index }: { m: ImMessage; index: number }) {
+  if (m.type === 'event') return <div className="xy-msg-event">{eventLineText(m, AppHolders.imUser().userName)}</div>;
+  if (isHiddenRow(m)) return null;
   const time = rowTimeLabel(index, m);
   const side = m.isSend ? 'send' : 'receive';
   return (
