@@ -80,6 +80,13 @@ describe('IM service state', () => {
     expect(fault(fn)).toBe(code);
   });
 
+  it('own profile changes show in the user record; other keys are left alone', () => {
+    const { im } = service();
+    im.handle(A, 'updateMyInfo', { nickname: '老张', extras: { avatarUrl: '/files/a.png' } });
+    im.handle(A, 'updateMyInfo', { extras: { other: 'x' } });
+    expect(im.handle(B, 'getUserInfo', { username: A })).toMatchObject({ nickname: '老张', extras: { avatarUrl: '/files/a.png' } });
+  });
+
   it('retraction removes the message and tells both sides; group events reach every member', () => {
     const { im, pushed } = service();
     const m = im.handle(A, 'sendTextMessage', { target: single(B), text: '在吗' }) as { id: string };

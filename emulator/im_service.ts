@@ -76,6 +76,7 @@ export class ImService {
   private seq = 0;
   private clock = 0;
   private nicknames = new Map<string, string>();
+  private avatars = new Map<string, string>();
 
   constructor(
     private readonly accounts: () => Account[],
@@ -103,7 +104,7 @@ export class ImService {
       appKey: IM_APP_KEY,
       nickname: this.nicknames.get(username) ?? String((a.profile as { realname?: unknown }).realname ?? username),
       isNoDisturb: false,
-      extras: { avatarUrl: typeof head === 'string' ? head : '' },
+      extras: { avatarUrl: this.avatars.get(username) ?? (typeof head === 'string' ? head : '') },
     };
   }
 
@@ -228,6 +229,8 @@ export class ImService {
         return this.user(text(args.username, 'username'));
       case 'updateMyInfo': {
         if (typeof args.nickname === 'string' && args.nickname) this.nicknames.set(me, args.nickname);
+        const avatar = record(args.extras).avatarUrl;
+        if (typeof avatar === 'string') this.avatars.set(me, avatar);
         return null;
       }
       case 'getConversations': {
