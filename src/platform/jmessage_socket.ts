@@ -36,7 +36,24 @@ export function imSocketUrl(location: { protocol: string; host: string }): strin
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/__im`;
 }
 
+/** Records each call as the stand-in does (the browser tests read them); the session token is never recorded. */
+function recorded(layer: JMessageLayer): JMessageLayer {
+  const out = { ...layer } as Record<string, unknown>;
+  for (const [name, fn] of Object.entries(layer) as Array<[string, (...args: unknown[]) => unknown]>) {
+    if (name === 'init' || name === 'setDebugMode' || name === 'setBadge') continue; // they record themselves
+    out[name] = (...args: unknown[]) => {
+      recordCall('jmessage', name, ...(name === 'openSession' ? [] : args.filter((a) => typeof a !== 'function')));
+      return fn.apply(layer, args);
+    };
+  }
+  return out as unknown as JMessageLayer;
+}
+
 export function socketJMessage(open: () => ImSocket): JMessageLayer {
+  return recorded(socketClient(open));
+}
+
+function socketClient(open: () => ImSocket): JMessageLayer {
   let socket: ImSocket | null = null;
   let ready: Promise<void> | null = null;
   let token = '';
