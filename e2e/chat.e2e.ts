@@ -8,37 +8,27 @@ import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
 
 useBrowser();
 
-/** Closes the location explanation when the account's menus ask for it. */
-async function closeLocationExplanation(page: Page): Promise<void> {
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  try {
-    await explanation.waitFor({ timeout: 3000 });
-  } catch {
-    return;
-  }
-  await explanation.getByText('取消', { exact: true }).click();
-  await expect.poll(() => explanation.count()).toBe(0);
-}
-
-/** Confirms the dispatch notices the home page may pop up. */
-async function confirmNotices(page: Page): Promise<void> {
-  const win = page.locator('.xy-notice-win');
-  try {
-    await win.waitFor({ timeout: 3000 });
-  } catch {
-    return;
-  }
-  while ((await win.count()) > 0) {
-    await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
-    await page.locator('.xy-notice-win-button').click({ timeout: 2000 }).catch(() => undefined);
-  }
-}
-
+/**
+ * Opens 我的 → 通讯录. The home page may first put up the location explanation
+ * and the dispatch notices (when depends on the replies): each is answered
+ * whenever it is in the way.
+ */
 async function openAddressBook(page: Page): Promise<void> {
-  await closeLocationExplanation(page);
-  await confirmNotices(page);
-  await page.locator('.xy-tabbar').getByText('我的', { exact: true }).click();
-  await page.locator('[data-tab="我的"]').getByText('通讯录', { exact: true }).click();
+  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
+  const notices = page.locator('.xy-notice-win-button');
+  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
+  const entry = page.locator('[data-tab="我的"]').getByText('通讯录', { exact: true });
+  for (let tries = 0; ; tries++) {
+    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
+    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
+    try {
+      await tab.click({ timeout: 2000 });
+      await entry.click({ timeout: 2000 });
+      break;
+    } catch (e) {
+      if (tries > 30) throw e;
+    }
+  }
   await page.getByText('没有更多数据').waitFor();
 }
 
