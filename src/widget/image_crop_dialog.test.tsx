@@ -1,15 +1,25 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ImageCropDialog, showImageCrop } from './image_crop_dialog';
+import { Application } from '../common/route/application';
+import { AppNavigator } from '../common/route/app_navigator';
 
+beforeEach(() => {
+  Application.navigator = new AppNavigator<ReactElement>(() => <div />);
+  void Application.navigator.clearAndPushNamed('/home');
+});
 afterEach(cleanup);
 
 describe('the picture cropper', () => {
-  it('取消 hands back nothing and takes the dialog away', async () => {
+  it.each([
+    ['取消', () => fireEvent.click(screen.getByText('取消'))],
+    ['the back key', () => Application.navigator.handleBack()],
+  ])('%s hands back nothing and takes the dialog away', async (_, cancel) => {
     const result = showImageCrop('blob:x', 640, 480);
     await waitFor(() => screen.getByTestId('image-crop'));
-    await act(async () => fireEvent.click(screen.getByText('取消')));
+    await act(async () => cancel());
     expect(await result).toBeUndefined();
     expect(document.querySelector('[data-testid="image-crop"]')).toBeNull();
   });

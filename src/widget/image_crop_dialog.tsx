@@ -4,6 +4,7 @@
 
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Application } from '../common/route/application';
 import { dragCorner, initialCrop, moveCrop, screenToImageScale, type CropCorner, type CropRect } from './image_crop_geometry';
 
 export interface ImageCropDialogProps {
@@ -106,17 +107,25 @@ export function ImageCropDialog({ src, width, height, onDone }: ImageCropDialogP
   );
 }
 
-/** Opens the cropper over everything; resolves with the chosen rectangle, or nothing on "取消". */
+/** Opens the cropper over everything; resolves with the chosen rectangle, or nothing on "取消" or the back key. */
 export function showImageCrop(src: string, width: number, height: number): Promise<CropRect | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
+    let closed = false;
     const done = (rect: CropRect | undefined) => {
+      if (closed) return;
+      closed = true;
+      release();
       root.unmount();
       host.remove();
       resolve(rect);
     };
+    const release = Application.navigator.addBackHandler(() => {
+      done(undefined);
+      return true;
+    });
     root.render(<ImageCropDialog src={src} width={width} height={height} onDone={done} />);
   });
 }
