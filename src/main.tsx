@@ -20,7 +20,6 @@ import { appSettings, secretTexts } from './common/settings';
 import { amapLayer } from './platform/amap';
 import { Capacitor } from '@capacitor/core';
 import { setJMessageLayer } from './platform/jmessage';
-import { imSocketUrl, socketJMessage } from './platform/jmessage_socket';
 import { installToastHost } from './widget/toast_host';
 import './app.css';
 
@@ -46,7 +45,13 @@ async function init(): Promise<void> {
   Routes.configureRoutes(router);
   Application.router = router;
   // The shell's IM plugin is not part of this build; a browser speaks to the IM service itself.
-  if (!Capacitor.isNativePlatform()) setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location))));
+  // Its client loads beside the first screen, not in it: the first IM call comes after the login.
+  if (!Capacitor.isNativePlatform()) {
+    void import('./platform/jmessage_socket').then(
+      ({ imSocketUrl, socketJMessage }) => setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location)))),
+      (e: unknown) => LogUtils.print(`IM client failed to load: ${errorText(e)}`),
+    );
+  }
   // The first screen's pages load while the platform layers start.
   await Promise.all([
     Routes.preload(),

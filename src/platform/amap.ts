@@ -1,7 +1,6 @@
 // Map and location SDK layer. The Android shell binds the vendor SDK; in a
 // browser this layer records the calls and locates through the Geolocation API.
 
-import gcoord from 'gcoord';
 import { recordCall } from './recorder';
 
 export interface LocationResult {
@@ -34,7 +33,8 @@ export const browserAmap: AmapLayer = {
   setApiKey: async (apiKey) => recordCall('amap', 'setApiKey', apiKey ? '(key set)' : ''),
   // The browser reports WGS-84; the map works in GCJ-02.
   locateOnceGcj02: async () => {
-    const fix = await browserAmap.locateOnce();
+    // The converter loads with the first fix, not with the first screen.
+    const [fix, { default: gcoord }] = await Promise.all([browserAmap.locateOnce(), import('gcoord')]);
     const [lng, lat] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02);
     return { lng, lat };
   },

@@ -14,6 +14,12 @@ export interface ProbeResult {
   error?: string;
 }
 
+// Detail calls ask for record 57, except where the emulator's area seeds its own records.
+const DETAIL_IDS: Partial<Record<string, string>> = {
+  'GET /self/interview/:gid': '803',
+  'GET /self/expertask/:gid': '61',
+};
+
 export async function probeReply(key: ReplyKey, detail: 'literal' | 'id' = 'literal'): Promise<ProbeResult> {
   const [verb, target] = key.split(' ');
   const settings = appSettings();
@@ -30,8 +36,9 @@ export async function probeReply(key: ReplyKey, detail: 'literal' | 'id' = 'lite
       const params = new Map<string, string>(query ? [...new URLSearchParams(query).entries()] : []);
       let path = rawPath;
       if (rawPath.endsWith('/:gid')) {
-        if (detail === 'literal') params.set('gid', '57');
-        else path = rawPath.replace(/:gid$/, ':57');
+        const id = DETAIL_IDS[key] ?? '57';
+        if (detail === 'literal') params.set('gid', id);
+        else path = rawPath.replace(/:gid$/, `:${id}`);
       }
       entity = await DioUtils.instance.request(verb.toLowerCase(), settings.mainApiBase, path, undefined, Encryption.SAAS, !RAW_REPLY.has(key), params);
     }
