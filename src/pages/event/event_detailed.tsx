@@ -20,7 +20,7 @@ import { EventPermissions } from './event_permissions';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
 import { showSignatureAlert } from './event_action';
-import { EventDispatchHeader } from './event_dispatch_header';
+import { SuperviseHistoryListCellEvent } from '../supervise/supervise_history_cells';
 import playIcon from './images/bficon.svg';
 import './event_detail.css';
 
@@ -292,7 +292,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
           body={
             <div className="xy-detail-body">
               <div className="xy-detail-scroll">
-                {this.history && <EventDispatchHeader record={this.history} />}
+                {this.history && <SuperviseHistoryListCellEvent data={this.history} />}
                 {this.contentView()}
                 {this.processContentView()}
               </div>
