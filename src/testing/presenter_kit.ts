@@ -1,16 +1,23 @@
 // The test kit of presenters: a stand-in main API behind the real request road
 // (requests are deciphered and replies enciphered as the real server does), a
 // seeded login store, collected toasts, a recording view, a page stack that
-// records paths, and a settle that waits for the replies under way.
+// records paths, and a settle that waits for the replies under way. For
+// presenters that read whole replies themselves, a scripted request step stands
+// in for the road and answers each call by path, optionally held back so tests
+// choose the order replies arrive in.
 
 import type { ReactElement } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { loadSettings } from '../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../emulator/crypto';
 import type { IMvpView } from '../common/mvp/mvp';
+import type { RequestOutcome, RequestSpec } from '../common/mvp/base_page_presenter';
+import { BaseEntity } from '../common/net/base_entity';
 import { DioUtils } from '../common/net/dio_utils';
+import { ErrorCodes } from '../common/net/error_codes';
 import { Application } from '../common/route/application';
 import { AppNavigator } from '../common/route/app_navigator';
+import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../common/utils/json';
 import { SpUtil } from '../common/utils/sp_util';
 import { setToastSink } from '../common/utils/toast';
 import { memoryStore, type StoredValue } from '../platform/kv_store';
@@ -121,7 +128,9 @@ export function paramOf(call: Pick<SeenCall, 'params'> | undefined, name: string
 }
 
 export const ok = (result: unknown) => JSON.stringify({ status: true, code: 0, result });
-export const refused = (msg = '失败') => JSON.stringify({ status: false, code: 1, msg, result: null });
+export const refused = (msg = '失败', code = 1) => JSON.stringify({ status: false, code, msg, result: null });
+/** The connection fails before a reply is read. */
+export const lost: Answer = 'network-failure';
 
 export const LOGGED_IN: Record<string, StoredValue> = {
   login: true,
@@ -176,6 +185,99 @@ export async function settle(ms = 30): Promise<void> {
   const deadline = Date.now() + 5000;
   while (open > held && Date.now() < deadline) await pause(2);
   await pause(0);
+}
+
+/** Lets queued promise callbacks run, without waiting on any timer. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** A request as the scripted request step saw it. */
+export interface Sent {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  /** Parameter names in the order the presenter set them. */
+  keys: string[];
+}
+
+interface Pending {
+  sent: Sent;
+  release(answer?: Answer): void;
+}
+
+/** The reply text of an answer: an envelope is written out, `raw` and a text are sent as they are. */
+function plainBody(a: Exclude<Answer, 'network-failure'>): string {
+  if (typeof a === 'string') return a;
+  if ('raw' in a) return a.raw;
+  return JSON.stringify({ status: a.code === 0, code: a.code, result: a.result });
+}
+
+/** What the request step makes of a whole reply: the number `code` 0 is success; the reader may refuse the data. */
+function outcomeOf<T>(spec: RequestSpec<T>, answer: Answer): RequestOutcome<T> {
+  if (answer === 'network-failure') return { ok: false, code: ErrorCodes.NET_ERROR, message: '网络异常，请检查你的网络！', cancelled: false };
+  const body = plainBody(answer);
+  const payload: JsonValue = parseJson(body);
+  const code = payload instanceof JsonObject ? payload.get('code') : undefined;
+  if (!(code instanceof JsonNumber) || code.value !== 0) return { ok: false, code: String(code instanceof JsonNumber ? code.lexeme : ''), message: '', cancelled: false };
+  try {
+    const value = spec.read ? spec.read(payload) : (payload as T);
+    return { ok: true, value, entity: new BaseEntity(true, '', '', body) };
+  } catch {
+    return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: '未知异常', cancelled: false };
+  }
+}
+
+/**
+ * Stands in for a presenter's request step (`attach`): answers each call by its
+ * path (`on`), a call to a path not scripted gets an empty success; calls to a
+ * `hold` path wait in `held` until released, in the order the test chooses.
+ */
+export class ScriptedServer {
+  readonly sent: Sent[] = [];
+  readonly held: Pending[] = [];
+  private answers = new Map<string, (s: Sent) => Answer>();
+  private holding = new Set<string>();
+
+  on(path: string, answer: Answer | ((s: Sent) => Answer)): this {
+    this.answers.set(path, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
+
+  hold(path: string): this {
+    this.holding.add(path);
+    return this;
+  }
+
+  free(path: string): this {
+    this.holding.delete(path);
+    return this;
+  }
+
+  of(path: string): Sent[] {
+    return this.sent.filter((s) => s.path === path);
+  }
+
+  /** Installs itself as the presenter's request step. */
+  attach(presenter: object): this {
+    (presenter as { fetch: (spec: RequestSpec<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = (spec) => this.handle(spec);
+    return this;
+  }
+
+  private handle<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
+    const params = spec.params instanceof Map ? spec.params : new Map(Object.entries(spec.params ?? {}));
+    const sent: Sent = {
+      method: spec.method,
+      path: spec.path,
+      params: Object.fromEntries([...params].map(([k, v]) => [k, String(v)])),
+      keys: [...params.keys()],
+    };
+    this.sent.push(sent);
+    const scripted = this.answers.get(spec.path);
+    const answer = (): Answer => (scripted ? scripted(sent) : '{"code":0,"result":null}');
+    if (!this.holding.has(spec.path)) return Promise.resolve(outcomeOf(spec, answer()));
+    return new Promise((resolve) => this.held.push({ sent, release: (a) => resolve(outcomeOf(spec, a ?? answer())) }));
+  }
 }
 
 /** A page state stand-in: counts rebuilds and overlays. */

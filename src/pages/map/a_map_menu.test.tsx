@@ -63,7 +63,12 @@ describe('AMapMenu on screen', () => {
     fireEvent.click(screen.getByText('垣东街道'));
     expect(checked()).toEqual([true, false, true]);
     // A tap beside the sheet dismisses it without a commit.
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    const mask = await waitFor(() => {
+      const m = document.querySelector('.adm-mask');
+      expect(m).not.toBeNull();
+      return m!;
+    });
+    fireEvent.click(mask);
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(records).toEqual([]);
 

@@ -6,7 +6,7 @@ import { UserProvider } from '../../model/user_provider';
 import { expectLog } from '../../testing/log_capture';
 import type { ImMyInfo } from '../../platform/jmessage';
 import { memoryTempStore, type TempStore } from '../../platform/temp_store';
-import { RecordingView, ScriptedServer, lost, ok, refused } from '../event/event_test_support';
+import { RecordingView, ScriptedServer, lost, ok, refused } from '../../testing/presenter_kit';
 import { MineEditPresenter } from './mine_edit_presenter';
 import { MineSettingPresenter } from './mine_setting_presenter';
 import { MineSignaturePresenter, SIGNATURE_UPLOAD_FAILED } from './mine_signature_presenter';
@@ -118,7 +118,7 @@ describe('personal signature save', () => {
     const user = holder();
     const { s, im, uploads } = services({ user, temp });
     const { p, view, server } = attach(new MineSignaturePresenter(s));
-    server.on('/self/member', refused(1, '无权修改其他账号'));
+    server.on('/self/member', refused('无权修改其他账号'));
     await p.submitData(path);
     expect(toasts).toEqual([['保存失败', false]]);
     expect([im, user.signature, view.closed]).toEqual([[], '', 0]);
@@ -220,7 +220,7 @@ describe('profile edit', () => {
     expect(server.sent).toEqual([]);
     expect(toasts).toEqual([['姓名不能为空', true]]);
     p.name = '新名';
-    server.on('/self/member', refused(1, '无权修改其他账号'));
+    server.on('/self/member', refused('无权修改其他账号'));
     await p.submitData();
     expect([view.closed, user.nickname]).toEqual([0, '旧名']);
   });
@@ -229,7 +229,7 @@ describe('profile edit', () => {
 describe('password change', () => {
   it.each<[string, Parameters<ScriptedServer['on']>[1], Array<[string, boolean]>]>([
     ['accepted', ok(null), [['密码修改成功', true]]],
-    ['refused', refused(1, '旧密码错误'), [['密码修改失败', true]]],
+    ['refused', refused('旧密码错误'), [['密码修改失败', true]]],
     // The road shows its own toast for a lost connection.
     ['lost', lost, []],
   ])('%s: both passwords are sent once after the frame, then forgotten', async (_, answer, shown) => {
