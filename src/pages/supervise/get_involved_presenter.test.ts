@@ -20,9 +20,9 @@ const TASK = GetInvolvedModel.fromJson(parseJson('{"gid":44,"status":0,"eventcod
 const pic = (name: string): PickedImage => ({ file: new Blob(['x']), name });
 
 class CloseView extends RecordingView {
-  closes = 0;
-  close() {
-    this.closes++;
+  closes: string[] = [];
+  close(text: string) {
+    this.closes.push(text);
   }
 }
 
@@ -61,8 +61,8 @@ describe('the answer form', () => {
     p.content = ' 现场 ';
     await p.request();
     expect(server.of('PUT', '/self/expertintervention')[0].params).toEqual({ gid: '44', content: ' 现场 ', imgurl: '/u/two.jpg|/u/one.jpg' });
-    expect(toasts).toEqual(['提交成功']);
-    expect(view.closes).toBe(1);
+    expect(toasts).toEqual([]);
+    expect(view.closes).toEqual(['提交成功']);
   });
 
   it('sends nothing without a task or after the only photo is removed', async () => {

@@ -23,8 +23,8 @@ export function answerRefusal(task: GetInvolvedModel | undefined, content: strin
 }
 
 export interface GetInvolvedView extends IMvpView {
-  /** Closes the form after a sent answer. */
-  close(): void;
+  /** Closes the form after a sent answer; `toastText` shows once it has gone. */
+  close(toastText: string): void;
 }
 
 export interface GetInvolvedDeps {
@@ -93,8 +93,7 @@ export class GetInvolvedPresenter extends BasePagePresenter<GetInvolvedView> {
       failureToast: true,
     });
     if (!out.ok) return;
-    toast('提交成功');
     LogUtils.debug(`介入提交: ${stringifyJson(out.value)}`);
-    this.view?.close();
+    this.view?.close('提交成功');
   }
 }

@@ -3,6 +3,7 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../common/utils/other_utils';
+import { toast } from '../../common/utils/toast';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
@@ -18,8 +19,19 @@ class GetInvolvedRouteState extends BasePageState<GetInvolvedPresenter, GetInvol
     return new GetInvolvedPresenter(this.props.task);
   }
 
-  close(): void {
+  /** Shown once the page has gone: leaving dismisses the toasts on screen. */
+  private leaveToast = '';
+
+  close(toastText: string): void {
+    this.leaveToast = toastText;
     NavigatorUtil.goBack();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    const text = this.leaveToast;
+    this.leaveToast = '';
+    if (text !== '') setTimeout(() => toast(text), 0);
   }
 
   build() {
