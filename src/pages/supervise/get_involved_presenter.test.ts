@@ -56,7 +56,7 @@ describe('the answer form', () => {
     const view = new CloseView();
     p.view = view;
     await p.getImage();
-    expect(asked[0]).toMatchObject({ limit: 9, square: true });
+    expect(asked[0]).toMatchObject({ limit: 9, crop: 'square' });
     expect(p.imageList).toEqual(['/u/two.jpg', '/u/one.jpg']);
     p.content = ' 现场 ';
     await p.request();

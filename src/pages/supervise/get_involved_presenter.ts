@@ -55,7 +55,7 @@ export class GetInvolvedPresenter extends BasePagePresenter<GetInvolvedView> {
 
   /** Up to nine square pictures a pick, each uploaded at once. */
   async getImage(): Promise<void> {
-    const picked = await this.picker().pickImages({ limit: 9, camera: true, quality: 100, square: true });
+    const picked = await this.picker().pickImages({ limit: 9, camera: true, quality: 100, crop: 'square' });
     if (this._cancelToken.isCancelled) return;
     await Promise.all(picked.map((p) => this.uploadOne(p)));
   }
