@@ -18,7 +18,7 @@ import { EventUploadType } from './event_upload_type';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
 import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
-import { EventDispatchHeader } from './event_dispatch_header';
+import { SuperviseHistoryListCellEvent } from '../supervise/supervise_history_cells';
 import playIcon from './images/bficon.svg';
 import './event_detail.css';
 
@@ -274,7 +274,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
           body={
             <div className="xy-detail-body">
               <div className="xy-detail-scroll">
-                {this.history && <EventDispatchHeader record={this.history} />}
+                {this.history && <SuperviseHistoryListCellEvent data={this.history} />}
                 {this.contentView()}
                 {this.processContentView()}
               </div>

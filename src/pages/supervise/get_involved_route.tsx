@@ -1,13 +1,89 @@
-// The intervention answer form, for a task or none.
-// Filled by its subsystem; for now it shows what it was opened with.
+// "介入": the experts' minutes and photos for one intervention task.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { toast } from '../../common/utils/toast';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
+import { AppBarScaffold } from '../../widget/common_widget';
+import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { GetInvolvedPresenter, type GetInvolvedView } from './get_involved_presenter';
+import './supervise.css';
 
 export interface GetInvolvedRouteProps {
   task?: GetInvolvedModel;
 }
 
-export function GetInvolvedRoute({ task }: GetInvolvedRouteProps) {
-  return <FeaturePlaceholder title="介入" values={[['task', task === undefined ? '' : String(task.gid)]]} />;
+class GetInvolvedRouteState extends BasePageState<GetInvolvedPresenter, GetInvolvedRouteProps> implements GetInvolvedView {
+  protected createPresenter() {
+    return new GetInvolvedPresenter(this.props.task);
+  }
+
+  /** Shown once the page has gone: leaving dismisses the toasts on screen. */
+  private leaveToast = '';
+
+  close(toastText: string): void {
+    this.leaveToast = toastText;
+    NavigatorUtil.goBack();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    const text = this.leaveToast;
+    this.leaveToast = '';
+    if (text !== '') setTimeout(() => toast(text), 0);
+  }
+
+  build() {
+    const p = this.presenter;
+    const task = this.props.task;
+    return (
+      <AppBarScaffold
+        title="介入"
+        body={
+          <div className="xy-sv-page xy-gi-page">
+            <div className="xy-sv-form">
+              <div className="xy-gi-head">
+                <div className="xy-gi-object">{task?.object ?? ''}</div>
+                <div className="xy-sv-sep" />
+                <div className="xy-gi-reason">{task?.reason ?? ''}</div>
+              </div>
+              <div className="xy-sv-form-card xy-gi-card">
+                <div className="xy-gi-title">上传纪要</div>
+                <div className="xy-gi-row" data-field="content">
+                  <span className="xy-gi-label">上传内容</span>
+                  <textarea className="xy-gi-text" rows={4} aria-label="上传内容" value={p.content} onChange={(e) => this.setState(() => (p.content = e.target.value))} />
+                </div>
+                <div className="xy-gi-row" data-field="images">
+                  <span className="xy-gi-label">
+                    上传图片<span className="xy-gi-hint">(最多九张)</span>
+                  </span>
+                  {/* The add tile always follows the last photo: the nine is a label, not a limit. */}
+                  {photoPart(
+                    (i) =>
+                      getPhotoContainer(
+                        i,
+                        () => void p.getImage(),
+                        (k) => p.removeImage(k),
+                        (k) => void OtherUtils.previewPhoto(p.imageList, k),
+                        p.imageList,
+                      ),
+                    p.imageList.length,
+                    Number.MAX_SAFE_INTEGER,
+                  )}
+                </div>
+              </div>
+            </div>
+            <button type="button" className="xy-sv-bottom" onClick={() => void p.request()}>
+              提交
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function GetInvolvedRoute(props: GetInvolvedRouteProps) {
+  return usePageState(() => new GetInvolvedRouteState(props), props).render();
 }

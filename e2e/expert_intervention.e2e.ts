@@ -1,0 +1,65 @@
+// The expert interventions in the built app against the emulator: the expert
+// group answers a waiting task with minutes and a photo, comes back to a list
+// that did not reload, finds the task under 已完成 and its detail with both.
+
+import { describe, expect, it } from 'vitest';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
+
+useBrowser();
+
+const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
+
+async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
+  const log = await emu<LogEntry[]>('log');
+  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
+}
+
+describe('expert interventions', () => {
+  it('介入 → minutes + a photo → PUT → 提交成功 → 已完成 holds the row → its detail shows minutes and photo', async () => {
+    const { page: p, context } = await newAppPage({ permissions: ['geolocation'] });
+    const token = await loginThroughUi(p, 'zj_expert', 'Zj@123456');
+    // The dashboard first tells the group of its waiting dispatch; a tap beside the pop-up closes it.
+    const notice = p.getByRole('dialog', { name: '督查通知' });
+    await notice.waitFor();
+    await notice.click({ position: { x: 5, y: 5 } });
+    await notice.waitFor({ state: 'detached' });
+
+    await openRoute(p, '/expertGroupGetInvolvedRoute');
+    await top(p).locator('.xy-appbar-title', { hasText: '专家组介入' }).waitFor();
+    await expect.poll(() => top(p).getByRole('tab', { name: /^待介入/ }).innerText()).toBe('待介入 3');
+    const row = top(p).locator('.xy-sv-card[data-gid="44"]');
+    await row.getByRole('button', { name: '介入' }).click();
+
+    await top(p).locator('.xy-appbar-title', { hasText: '介入' }).waitFor();
+    await top(p).getByLabel('上传内容').fill('现场查看，喷淋需加密');
+    const chooser = p.waitForEvent('filechooser');
+    await top(p).getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await top(p).getByRole('button', { name: '查看图片' }).waitFor();
+    const listsBefore = (await sent(token, '/self/expertintervention', 'GET')).length;
+    await top(p).getByRole('button', { name: '提交' }).click();
+    await p.getByText('提交成功').waitFor();
+    const [put] = await sent(token, '/self/expertintervention', 'PUT');
+    expect(put).toMatchObject({ gid: '44', content: '现场查看，喷淋需加密' });
+    expect(String(put.imgurl)).not.toContain('|');
+
+    // Back on the list, which was not asked again.
+    await top(p).locator('.xy-appbar-title', { hasText: '专家组介入' }).waitFor();
+    expect((await sent(token, '/self/expertintervention', 'GET')).length).toBe(listsBefore);
+    await top(p).getByRole('tab', { name: /^已完成/ }).click();
+    const done = top(p).locator('.xy-sv-card[data-gid="44"]');
+    await done.waitFor();
+    expect(await done.getByRole('button', { name: '介入' }).count()).toBe(0);
+    await done.click();
+
+    const detail = top(p).getByTestId('intervention-detail');
+    await detail.waitFor();
+    expect(await detail.innerText()).toContain('现场查看，喷淋需加密');
+    await expect.poll(() => detail.getByRole('button', { name: '查看图片' }).count()).toBe(1);
+    expect((await sent(token, '/self/expertintervention/:gid', 'GET')).at(-1)).toEqual({ gid: '44' });
+    await context.close();
+  });
+});

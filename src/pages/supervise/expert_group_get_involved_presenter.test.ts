@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { roadLoader } from '../../common/mvp/base_page_presenter';
+import { setToastSink } from '../../common/utils/toast';
+import { FakeMainApi, RecordingView, loggedIn, result } from '../event/event_upload/upload_test_support';
+import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
+
+const toasts: string[] = [];
+
+beforeEach(async () => {
+  await loggedIn();
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  roadLoader.pending = undefined;
+});
+
+const task = (gid: number, status: number) => ({ gid, status, eventcode: `XY${gid}`, object: '南湖花园三期', reason: 'r', releasetime: 't', interviewtime: 't' });
+const tasks = (total: number) => (params: Record<string, string>) => {
+  const page = Number(params.page);
+  const gids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * 10, page * 10);
+  return result({ rows: gids.map((g) => task(g, Number(params.status))), total });
+};
+const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+
+describe('the intervention list', () => {
+  it.each([
+    [0, '待介入'],
+    [1, '已完成'],
+    [2, '已完成'],
+  ])('status %d reads %s', (status, label) => {
+    expect(interventionState(status)).toBe(label);
+  });
+
+  it('pages 待介入 to its end; 已完成 sends status "1", the shown tab sends nothing; other count kinds change nothing', async () => {
+    const server = new FakeMainApi()
+      .on('GET', '/self/expertintervention', tasks(11))
+      .on('GET', '/self/home/count', counts([['待介入', 11], ['已完成', 4], ['待督查', 9]]))
+      .install();
+    const p = new ExpertGroupGetInvolvedPresenter();
+    p.view = new RecordingView();
+    p.initState();
+    await vi.waitFor(() => expect(p.rows).toHaveLength(10));
+    expect(server.of('GET', '/self/expertintervention')[0].params).toEqual({ page: '1', size: '10', pid: '7', status: '0' });
+    expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '4', uid: '601', userdept: '督查六组' });
+    await vi.waitFor(() => expect([p.waitNum, p.finishNum]).toEqual([11, 4]));
+    await p.loadMore();
+    expect(p.rows).toHaveLength(11);
+    expect(p.controller.footer).toBe('noMore');
+    p.selectTab(true);
+    expect(server.of('GET', '/self/expertintervention')).toHaveLength(2);
+    p.selectTab(false);
+    await vi.waitFor(() => expect(server.of('GET', '/self/expertintervention')).toHaveLength(3));
+    expect(server.of('GET', '/self/expertintervention')[2].params).toMatchObject({ page: '1', status: '1' });
+  });
+
+  it('a range narrows the counts only', async () => {
+    const server = new FakeMainApi().on('GET', '/self/expertintervention', tasks(3)).on('GET', '/self/home/count', counts([])).install();
+    const p = new ExpertGroupGetInvolvedPresenter();
+    p.view = new RecordingView();
+    p.chooseRange(new Date(2024, 4, 1, 9), new Date(2024, 4, 7, 18));
+    expect(p.dateLabel).toBe('2024-05-01至2024-05-07');
+    await vi.waitFor(() => expect(p.rows).toHaveLength(3));
+    await vi.waitFor(() => expect(server.of('GET', '/self/home/count')).toHaveLength(1));
+    expect(server.of('GET', '/self/expertintervention')[0].params).not.toHaveProperty('starttime');
+    expect(server.of('GET', '/self/home/count')[0].params).toMatchObject({ starttime: '2024-05-01 00:00:00', endtime: '2024-05-07 23:59:59' });
+  });
+});

@@ -1,0 +1,42 @@
+// One answered intervention (GET /self/expertintervention/:gid, the segment
+// sent as written, the task in `gid`).
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { GetInvolvedDetailModel, INTERVENTION_IMAGE_SEPARATOR } from '../../model/get_involved_model';
+
+/** The photo addresses of the minutes; none for an empty text. */
+export function interventionImages(imgurl: string): string[] {
+  return imgurl.split(INTERVENTION_IMAGE_SEPARATOR).filter((u) => u !== '');
+}
+
+export class GetInvolvedDetailPresenter extends BasePagePresenter<IMvpView> {
+  dataModel: GetInvolvedDetailModel | undefined;
+  /** True once a reply (or its failure) has come. */
+  settled = false;
+
+  constructor(readonly gid: string) {
+    super();
+  }
+
+  override initState(): void {
+    afterFirstFrame(() => void this.request());
+  }
+
+  async request(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/expertintervention/:gid',
+      params: new Map([['gid', this.gid]]),
+      failureToast: true,
+      read: (payload) => GetInvolvedDetailModel.fromJson(payload),
+    });
+    if (out.ok === false && out.cancelled) return;
+    this.view?.setState(() => {
+      this.settled = true;
+      if (out.ok) this.dataModel = out.value;
+    });
+  }
+}

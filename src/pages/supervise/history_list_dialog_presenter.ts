@@ -1,0 +1,32 @@
+// The past events of one site, ten at a time, in the "历史问题" dialog.
+// Only pull-up pages it; the list is never cleared while the dialog lives.
+
+import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { UserConfig } from '../../common/utils/user_config';
+import { readHistoryRows, type HistoryRow } from '../task_details/work_details_details_presenter';
+
+export class HistoryListDialogPresenter extends PagedListPresenter<HistoryRow, IMvpView> {
+  constructor(readonly name: string) {
+    super();
+  }
+
+  override initState(): void {
+    void this.refresh();
+  }
+
+  protected pageRequest(page: number): PageSpec<HistoryRow> {
+    return {
+      path: '/self/construction/vexlo/evenlist',
+      params: new Map([
+        ['eid', UserConfig.getEid()],
+        ['page', String(page)],
+        ['size', String(this.pageSize)],
+        ['name', this.name],
+      ]),
+      isShow: false,
+      isClose: false,
+      read: readHistoryRows,
+    };
+  }
+}
