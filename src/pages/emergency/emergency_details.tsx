@@ -20,7 +20,9 @@ export interface EmergencyDetailsProps {
 }
 
 class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, EmergencyDetailsProps> implements EmergencyDetailsView {
-  readonly gid = FluroConvertUtils.decodeOrSame(this.props.gid);
+  get gid(): string {
+    return FluroConvertUtils.decodeOrSame(this.props.gid);
+  }
   model: EmergencyDetailModel | undefined;
 
   protected createPresenter(): EmergencyDetalisPresenter {

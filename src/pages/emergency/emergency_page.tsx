@@ -20,7 +20,10 @@ export interface EmergencyPageProps {
 }
 
 class _EmergencyPageState extends BasePageState<EmenrgencyPresenter, EmergencyPageProps> {
-  readonly navTitle = FluroConvertUtils.decodeOrSame(this.props.title);
+  // The presenter is made before the fields of this class are set: the title is read from the props each time.
+  get navTitle(): string {
+    return FluroConvertUtils.decodeOrSame(this.props.title);
+  }
 
   protected createPresenter(): EmenrgencyPresenter {
     return new EmenrgencyPresenter(this.navTitle);

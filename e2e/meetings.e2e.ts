@@ -1,0 +1,74 @@
+// The work-item lists with their detail and swipe-to-delete.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+
+useBrowser();
+
+async function login(page: Page): Promise<string> {
+  await loginThroughUi(page, 'dash_full', 'Dash@123456');
+  await page.getByText('定位权限申请').waitFor();
+  await page.getByRole('button', { name: '取消' }).click();
+  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+}
+
+const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { __xiyuan: { go: (p: string) => unknown } }).__xiyuan.go(p), path);
+
+async function callsOf(token: string, method: string, path: string): Promise<LogEntry[]> {
+  const log = await emu<LogEntry[]>('log');
+  // The dashboard's meeting card asks for the day's work items with a date range; the lists send none.
+  return log.filter((e) => e.token === token && e.method === method && e.path === `/api${path}` && !e.params.some(([k]) => k === 'startTime'));
+}
+
+const param = (e: LogEntry | undefined, name: string) => e?.params.find(([k]) => k === name)?.[1];
+
+async function swipeLeft(page: Page, row: Locator, share = 0.7): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * share * i) / 8, y);
+  await page.mouse.up();
+}
+
+const topPage = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
+const codec = (text: string) => `[${[...new TextEncoder().encode(text)].join(',')}]`;
+
+describe('work items', () => {
+  it('日常工作: an item’s 删除 returns to the list read again from page 1; a refused swipe brings the row back', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, `/emergencyPage?title=${encodeURIComponent(codec('日常工作'))}`);
+    const list = topPage(page);
+    await list.getByText('辖区在建工地日常巡查', { exact: true }).waitFor();
+    const gets = await callsOf(token, 'GET', '/self/working');
+    expect(gets.map((e) => [param(e, 'page'), param(e, 'type')])).toEqual([['1', '1']]);
+
+    // The detail of item 81, deleted there.
+    await list.locator('.xy-work-item[data-gid="81"]').getByText('辖区在建工地日常巡查', { exact: true }).click();
+    const detail = topPage(page);
+    await detail.getByText('日常标题', { exact: true }).waitFor();
+    await detail.getByText('青石街道办事处').waitFor();
+    expect(await callsOf(token, 'GET', '/self/working/:gid').then((c) => c.map((e) => param(e, 'gid')))).toEqual(['81']);
+    await detail.getByRole('button', { name: '删除' }).click();
+
+    // Back on the list, read again from page 1, without the item.
+    await expect.poll(async () => (await callsOf(token, 'GET', '/self/working')).map((e) => param(e, 'page'))).toEqual(['1', '1']);
+    const back = topPage(page);
+    await back.getByText('道路保洁质量检查', { exact: true }).waitFor();
+    await expect.poll(() => back.locator('.xy-work-item[data-gid="81"]').count()).toBe(0);
+    expect((await callsOf(token, 'DELETE', '/self/working')).map((e) => [param(e, 'gids'), e.ok])).toEqual([['81', true]]);
+
+    // Item 82 was released by someone else: the swipe is refused and the row comes back.
+    const other = back.locator('.xy-work-item[data-gid="82"]');
+    await swipeLeft(page, other);
+    await page.locator('.xy-toast-warning').getByText('删除失败').waitFor();
+    await other.waitFor();
+    expect((await callsOf(token, 'DELETE', '/self/working')).map((e) => [param(e, 'gids'), e.ok])).toEqual([
+      ['81', true],
+      ['82', false],
+    ]);
+    expect(await back.locator('.xy-work-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-gid')))).toEqual(['82', '83']);
+    await context.close();
+  });
+});
