@@ -42,17 +42,15 @@ export default tseslint.config(
     },
   },
   {
-    // Shared code never reaches into a page: only the route table loads pages,
-    // and only through import(). (The messaging holders still live beside the
-    // chat pages; they move out with the messaging services.)
-    files: ['src/common/**/*.{ts,tsx}'],
-    ignores: ['src/common/app_holders.ts'],
+    // Shared code and the services never reach into a page: only the route
+    // table loads pages, and only through import().
+    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: PAGES, message: NO_PAGES }] }],
     },
   },
   {
-    files: ['src/common/**/*.{ts,tsx}'],
+    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     ignores: ['src/common/route/routes.tsx'],
     rules: {
       'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],

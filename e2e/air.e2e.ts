@@ -2,7 +2,7 @@
 // reduction-rate table it opens.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
 import { ratioRows } from '../emulator/fixtures/air';
 import type { JsonRaw } from '../emulator/json_text';
 
@@ -37,9 +37,7 @@ const period = (e: AirEntry | undefined) => e?.params.filter(([k]) => k === 'sta
 describe('air view and reduction-rate table', () => {
   it('shows the district reading, opens the month table ranked by 综指, sorts by a column and asks again for a picked end date', async () => {
     const { page, context } = await newAppPage();
-    const token = await loginThroughUi(page, 'dash_full', 'Dash@123456');
-    await page.getByText('定位权限申请').waitFor();
-    await page.getByRole('button', { name: '取消' }).click();
+    const token = await openDashFull(page);
 
     // Not asked for before the switch shows the view.
     expect(await airCalls(token, 'DATAAPI_GETDATAFORAPPREEDMIN')).toEqual([]);

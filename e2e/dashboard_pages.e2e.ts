@@ -2,19 +2,11 @@
 // the weekly assessment.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
 
 useBrowser();
 
-
-async function login(page: Page): Promise<string> {
-  await loginThroughUi(page, 'dash_full', 'Dash@123456');
-  await page.getByText('定位权限申请').waitFor();
-  await page.getByRole('button', { name: '取消' }).click();
-  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
-}
-
-const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { __xiyuan: { go: (p: string) => unknown } }).__xiyuan.go(p), path);
+const go = openRoute;
 
 async function callsOf(token: string, method: string, path: string): Promise<LogEntry[]> {
   const log = await emu<LogEntry[]>('log');
@@ -38,7 +30,7 @@ const topPage = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 describe('dashboard pages', () => {
   it('典型问题汇报 opens the weekly report, whose request carries the week’s range', async () => {
     const { page, context } = await newAppPage();
-    const token = await login(page);
+    const token = await openDashFull(page);
     await page.locator('[data-module="典型问题汇报"]').getByRole('button', { name: '查看全部' }).click();
     await page.waitForURL(/#\/dailyWeekly$/);
     await topPage(page).getByText('2024-03-01日报').waitFor();
@@ -75,7 +67,7 @@ describe('dashboard pages', () => {
 
   it('slogan list: a swipe sends the DELETE; a refused delete shows the toast and the row comes back', async () => {
     const { page, context } = await newAppPage();
-    const token = await login(page);
+    const token = await openDashFull(page);
     await go(page, '/sloganPage');
     const list = topPage(page);
     await list.getByText('蓝天保卫战').waitFor();
@@ -113,7 +105,7 @@ describe('dashboard pages', () => {
 
   it('slogan list pages by ten and opens a slogan’s detail', async () => {
     const { page, context } = await newAppPage();
-    const token = await login(page);
+    const token = await openDashFull(page);
     await go(page, '/sloganPage');
     const list = topPage(page);
     await list.getByText('蓝天保卫战').waitFor();
@@ -139,7 +131,7 @@ describe('dashboard pages', () => {
 
   it('考核详情 > opens the assessment page with the four figures', async () => {
     const { page, context } = await newAppPage();
-    await login(page);
+    await openDashFull(page);
     const assessment = page.locator('[data-module="本周考核"]');
     await assessment.getByText('已督查12件    剩余督查18件').waitFor();
     await assessment.getByText('考核详情 >').click();
@@ -152,7 +144,7 @@ describe('dashboard pages', () => {
 
   it('the wind-rose page shows twelve cards, each drawn from its own request', async () => {
     const { page, context } = await newAppPage();
-    const token = await login(page);
+    const token = await openDashFull(page);
     const before = (await callsOf(token, 'GET', '/self/windrose')).length;
     await go(page, '/indexWindPage');
     const wind = topPage(page);

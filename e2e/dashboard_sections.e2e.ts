@@ -1,22 +1,9 @@
 // The dashboard sections of a persona whose home menu holds every module.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, declineLocation, openDashFull, type LogEntry } from './harness';
 
 useBrowser();
-
-
-async function loginDashFull(page: Page): Promise<string> {
-  return loginThroughUi(page, 'dash_full', 'Dash@123456');
-}
-
-/** The dashboard after the first-start location rationale is declined. */
-async function openDashboard(page: Page): Promise<string> {
-  const token = await loginDashFull(page);
-  await page.getByText('定位权限申请').waitFor();
-  await page.getByRole('button', { name: '取消' }).click();
-  return token;
-}
 
 async function callsOf(token: string, path: string): Promise<LogEntry[]> {
   const log = await emu<LogEntry[]>('log');
@@ -30,7 +17,7 @@ const section = (page: Page, module: string) => page.locator(`[data-module="${mo
 describe('dashboard sections', () => {
   it('shows every section filled for a persona with every module', async () => {
     const { page, context } = await newAppPage();
-    const token = await openDashboard(page);
+    const token = await openDashFull(page);
 
     await section(page, '公告').getByText('减少扬尘污染，守护溪垣蓝天').waitFor();
     expect(await section(page, 'Banner').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -83,7 +70,7 @@ describe('dashboard sections', () => {
 
   it('switches the site list to 恶劣工地 and the reports to 周报', async () => {
     const { page, context } = await newAppPage();
-    const token = await openDashboard(page);
+    const token = await openDashFull(page);
 
     const sites = section(page, '工地列表');
     await sites.getByText('南湖花园三期').waitFor();
@@ -117,7 +104,7 @@ describe('dashboard sections', () => {
 
   it('opens the slogan list from the slogan bar and the web wind-rose page from its title', async () => {
     const { page, context } = await newAppPage();
-    await openDashboard(page);
+    await openDashFull(page);
     await section(page, '风玫瑰图').getByText('本月风玫瑰图').click();
     await page.waitForURL(/#\/web\?url=/);
     await page.getByText('风玫瑰详情', { exact: true }).waitFor();
@@ -132,7 +119,7 @@ describe('dashboard sections', () => {
 
   it('leads from the sections to their pages', async () => {
     const { page, context } = await newAppPage();
-    await openDashboard(page);
+    await openDashFull(page);
     const back = () => page.getByRole('button', { name: '返回' }).click();
     const top = () => page.locator('.xy-page[aria-hidden="false"]');
 
@@ -183,8 +170,7 @@ describe('dashboard sections', () => {
     });
     const token = await loginThroughUi(page, 'dash_bulk', 'Dash@123456');
     const since = await page.evaluate(() => performance.now());
-    await page.getByText('定位权限申请').waitFor();
-    await page.getByRole('button', { name: '取消' }).click();
+    await declineLocation(page);
 
     const sites = section(page, '工地列表');
     await sites.getByText('溪垣区人民医院扩建工程').waitFor();

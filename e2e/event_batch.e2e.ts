@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -8,14 +8,6 @@ const LIUAN = '柳岸环境改善区工作组办公室';
 const eventTab = (page: Page) => page.locator('[data-tab="事件"]');
 const dialog = (page: Page) => page.locator('.xy-batch-dialog');
 const batchRows = (page: Page) => dialog(page).locator('.xy-batch-row');
-
-async function openEvents(page: Page): Promise<void> {
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  await explanation.getByText('取消', { exact: true }).click();
-  await expect.poll(() => explanation.count()).toBe(0);
-  await page.locator('.xy-tabbar').getByText('事件', { exact: true }).click();
-  await eventTab(page).getByText('事件', { exact: true }).first().waitFor();
-}
 
 async function sent(token: string, path: string, method: string): Promise<Array<Record<string, unknown>>> {
   const log = await emu<LogEntry[]>('log');
@@ -27,7 +19,7 @@ async function officeWithLongReview(): Promise<{ page: Page; token: string; clos
   const { page, context, console: lines } = await newAppPage();
   const token = await loginThroughUi(page, 'la_office', 'La@123456');
   await emu('events/add', { token, count: 22, uploader: 601 });
-  await openEvents(page);
+  await openEventTab(page);
   await eventTab(page).getByRole('tab', { name: '待审核 24' }).waitFor();
   return { page, token, close: () => context.close(), lines };
 }

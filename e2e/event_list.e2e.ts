@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -8,15 +8,6 @@ const eventTab = (page: Page) => page.locator('[data-tab="事件"]');
 const tabTitles = (page: Page) => eventTab(page).getByRole('tab').allInnerTexts();
 const cards = (page: Page) => eventTab(page).locator('.xy-event-card');
 const cardGids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.gid));
-
-async function openEvents(page: Page): Promise<void> {
-  // The dashboard first explains the location permission; the event pages do not need it.
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  await explanation.getByText('取消', { exact: true }).click();
-  await expect.poll(() => explanation.count()).toBe(0);
-  await page.locator('.xy-tabbar').getByText('事件', { exact: true }).click();
-  await eventTab(page).getByText('事件', { exact: true }).first().waitFor();
-}
 
 /** The params of the requests this session sent to a path, oldest first. */
 async function sent(token: string, path: string, method = 'GET'): Promise<Array<Record<string, unknown>>> {
@@ -39,7 +30,7 @@ describe('event list', () => {
     // The tab is built when first opened: nothing of it is asked before.
     await page.locator('.xy-tabbar').waitFor();
     expect(await sent(token, '/self/eventstatistics/tab')).toEqual([]);
-    await openEvents(page);
+    await openEventTab(page);
 
     await expect.poll(() => tabTitles(page)).toEqual(['待审核 3', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);
     await expect.poll(() => cardGids(page)).toEqual(['5001', '5002', '5003']);
@@ -84,7 +75,7 @@ describe('event list', () => {
   it('督查六组 revokes a rejected event: the PUT carries status "-1" and the list reloads without it', async () => {
     const { page, context } = await newAppPage();
     const token = await loginThroughUi(page, 'dc_group6', 'Dc6@123456');
-    await openEvents(page);
+    await openEventTab(page);
     await expect.poll(() => tabTitles(page)).toEqual(['被驳回 2', '流转中 4', '已归档 1']);
     await expect.poll(() => cardGids(page)).toEqual(['5007', '5008']);
 
@@ -111,7 +102,7 @@ describe('event list', () => {
   it('the top office switches the list to another department with the wheel', async () => {
     const { page, context } = await newAppPage();
     const token = await loginThroughUi(page, 'gjb_director', 'Gjb@123456');
-    await openEvents(page);
+    await openEventTab(page);
     await expect.poll(() => tabTitles(page)).toEqual(['待签批 2', '待处理 1', '流转中 12', '已归档 2']);
     const box = eventTab(page).getByRole('button', { name: '部门' });
     await expect.poll(() => box.innerText()).toContain('溪垣区环境攻坚办');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, pickStartYearBack, type LogEntry } from './harness';
 import { dateText } from '../src/pages/common/date_range';
 
 useBrowser();
@@ -65,12 +65,7 @@ describe('event statistics', () => {
     // A date range goes as two bare dates.
     const bar = statsPage(page).locator('.xy-calendar-bar');
     await bar.click();
-    await page.getByText('选择时间段').waitFor();
-    await page.locator('.xy-date-box[data-box="start"]').click();
-    const year = new Date().getFullYear();
-    await page.getByRole('button', { name: `选择上一项：${year - 1}年` }).dispatchEvent('click');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    const start = (await page.locator('.xy-date-box[data-box="start"]').textContent())!;
+    const start = await pickStartYearBack(page);
     await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
     const today = dateText(new Date());
     await expect.poll(async () => (await sent(token, '/self/eventstatistics/tab')).at(-1)).toMatchObject({ startTime: start, endTime: today });

@@ -7,8 +7,7 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
-import { Application } from '../src/common/route/application';
+import { emu, loginThroughUi, newAppPage, useBrowser, openRoute, routePathOf, routeResult, type LogEntry } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
 
@@ -16,24 +15,7 @@ useBrowser();
 
 const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
 
-interface Hooks {
-  __xiyuan: { go: (p: string) => Promise<unknown> };
-  __result?: Promise<unknown>;
-}
-
-/** The route a navigation operation builds, captured without a browser. */
-function pathOf(op: () => void): string {
-  let captured = '';
-  Application.navigator = { pushNamed: (p: string) => ((captured = p), new Promise(() => {})) } as never;
-  op();
-  return captured;
-}
-
-const go = (page: Page, route: string) =>
-  page.evaluate((p) => {
-    const w = window as unknown as Hooks;
-    w.__result = w.__xiyuan.go(p);
-  }, route);
+const go = openRoute;
 
 /** Where the browser must stand (WGS-84) for the app to see the GCJ-02 point. */
 function wgsFor(latitude: number, longitude: number): { latitude: number; longitude: number } {
@@ -68,7 +50,7 @@ describe('event upload form', () => {
   it('督查六组 reports a problem found at a dispatch; the zone office finds it waiting for review', async () => {
     const scope = `event_upload_problem_${Date.now()}`;
     const { page, context, token, console: lines } = await signIn('dc_group6', 'Dc6@123456', scope, wgsFor(26.0811, 119.3012));
-    await go(page, pathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.Problem, '督查上传', { did: '62', subTitle: '上传地点' })));
+    await go(page, routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.Problem, '督查上传', { did: '62', subTitle: '上传地点' })));
     await form(page).locator('.xy-appbar-title', { hasText: '督查上传' }).waitFor();
 
     // The location row names the first site the server lists near the fix.
@@ -79,7 +61,7 @@ describe('event upload form', () => {
     expect(Number(nearby.latitude)).toBeCloseTo(26.0811, 3);
     expect(Number(nearby.longitude)).toBeCloseTo(119.3012, 3);
     expect(await form(page).locator('[data-field="p0"], [data-field="receivedept"]').count()).toBe(0);
-    await form(page).getByText('视频上传', { exact: true }).waitFor();
+    await field(page, 'p4').getByRole('button', { name: '添加视频' }).waitFor();
 
     // The site search replaces it: the second of two sites of one name.
     await gps.locator('.xy-gps-text').click();
@@ -142,7 +124,7 @@ describe('event upload form', () => {
     const { page, context, token } = await signIn('dc_group6', 'Dc6@123456', `event_upload_noproblem_${Date.now()}`, wgsFor(26.003, 119.002));
     await go(
       page,
-      pathOf(() =>
+      routePathOf(() =>
         NavigatorUtil.goEventUploadRoute(EventUploadType.NoProblem, '督查上传', { did: '62', subTitle: '督查地点', location: '{"longitude":119,"latitude":26}' }),
       ),
     );
@@ -152,7 +134,7 @@ describe('event upload form', () => {
     await addPhoto(page, 'imgurl');
     await form(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('上传成功').waitFor();
-    expect(await page.evaluate(() => (window as unknown as Hooks).__result)).toBe(true);
+    expect(await routeResult(page)).toBe(true);
     const [put] = await sent(token, '/self/dispatch', 'PUT');
     expect(Object.keys(put).sort()).toEqual(['address', 'gid', 'imgurl', 'latitude', 'longitude', 'reply']);
     expect(put).toMatchObject({ gid: '62', reply: '1' });

@@ -2,8 +2,9 @@
 // phone-sized context per test, the console collected, the emulator reachable.
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { launchOptions } from '../scripts/chromium.mjs';
+import { Application } from '../src/common/route/application';
 
 export const baseUrl = (): string => inject('emulatorUrl');
 
@@ -76,4 +77,65 @@ export async function loginThroughUi(page: Page, username: string, password: str
   await page.getByRole('button', { name: '登录' }).click();
   await page.waitForURL(/#\/home$/);
   return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+}
+
+interface RouteHooks {
+  __xiyuan: { go: (p: string) => Promise<unknown> };
+  __result?: Promise<unknown>;
+}
+
+/** Opens a named route in the app; what the page closes with waits in `window.__result`. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as RouteHooks;
+    w.__result = w.__xiyuan.go(p);
+  }, path);
+}
+
+/** What the page the last `openRoute` opened closed with (waits for it). */
+export const routeResult = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as RouteHooks).__result);
+
+/** The route a navigation operation builds, captured without a browser. */
+export function routePathOf(op: () => void): string {
+  let captured = '';
+  Application.navigator = { pushNamed: (p: string) => ((captured = p), new Promise(() => {})) } as never;
+  op();
+  return captured;
+}
+
+/** Declines the dashboard's first-start location rationale. */
+export async function declineLocation(page: Page): Promise<void> {
+  await page.getByText('定位权限申请').waitFor();
+  await page.getByRole('button', { name: '取消' }).click();
+}
+
+/** Logs in as the persona whose home menu holds every module and declines the location rationale; the session token. */
+export async function openDashFull(page: Page): Promise<string> {
+  const token = await loginThroughUi(page, 'dash_full', 'Dash@123456');
+  await declineLocation(page);
+  return token;
+}
+
+/** From the dashboard, once the location rationale is declined: the event tab with its first list. */
+export async function openEventTab(page: Page): Promise<void> {
+  // The dashboard first explains the location permission; the event pages do not need it.
+  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
+  await explanation.getByText('取消', { exact: true }).click();
+  await expect.poll(() => explanation.count()).toBe(0);
+  const eventTab = page.locator('[data-tab="事件"]');
+  await page.locator('.xy-tabbar').getByText('事件', { exact: true }).click();
+  await eventTab.getByText('事件', { exact: true }).first().waitFor();
+}
+
+/**
+ * In the open date-range bar's picker: moves the start a year back and
+ * confirms it in the wheel; returns the start it shows. The picker stays open.
+ */
+export async function pickStartYearBack(page: Page): Promise<string> {
+  await page.getByText('选择时间段').waitFor();
+  await page.locator('.xy-date-box[data-box="start"]').click();
+  const year = new Date().getFullYear();
+  await page.getByRole('button', { name: `选择上一项：${year - 1}年` }).dispatchEvent('click');
+  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  return (await page.locator('.xy-date-box[data-box="start"]').textContent()) ?? '';
 }

@@ -4,8 +4,7 @@
 
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newAppPage, useBrowser } from './harness';
-import { Application } from '../src/common/route/application';
+import { baseUrl, newAppPage, useBrowser, openRoute, routePathOf, routeResult, pickStartYearBack } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
 import { dateText } from '../src/pages/common/date_range';
@@ -14,15 +13,6 @@ useBrowser();
 
 interface Hooks {
   __xiyuan: { go: (p: string) => Promise<unknown>; photoProbe: (urls: string[]) => Promise<void> };
-  __result?: Promise<unknown>;
-}
-
-/** The path a navigation operation builds, captured without a browser. */
-function pathOf(op: () => void): string {
-  let captured = '';
-  Application.navigator = { pushNamed: (p: string) => ((captured = p), new Promise(() => {})) } as never;
-  op();
-  return captured;
 }
 
 async function openApp(): Promise<Awaited<ReturnType<typeof newAppPage>>> {
@@ -32,11 +22,7 @@ async function openApp(): Promise<Awaited<ReturnType<typeof newAppPage>>> {
   return app;
 }
 
-const go = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const w = window as unknown as Hooks;
-    w.__result = w.__xiyuan.go(p);
-  }, path);
+const go = openRoute;
 
 const arg = (page: Page, name: string) => page.locator(`.xy-page[aria-hidden="false"] [data-arg="${name}"] dd`);
 
@@ -53,7 +39,7 @@ it('opens the event upload form with its Chinese title decoded', async () => {
   const { page, context } = await openApp();
   // A text may start with U+FEFF: it is a character of the text, and arrives with it.
   // The no-problem form shows its subtitle as the location field's label.
-  const path = pathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.NoProblem, '督查上传', { subTitle: '\uFEFF督查地点' }));
+  const path = routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.NoProblem, '督查上传', { subTitle: '\uFEFF督查地点' }));
   await go(page, path);
   await page.locator('.xy-appbar-title', { hasText: '督查上传' }).waitFor();
   expect(await page.locator('.xy-page[aria-hidden="false"] [data-field="gps"] .xy-field-title').textContent()).toBe('\uFEFF督查地点');
@@ -71,12 +57,8 @@ it('the date-range bar opens the picker and hands the chosen span back', async (
   expect(await arg(page, 'reports').textContent()).toBe('1');
 
   await bar.click();
-  await page.getByText('选择时间段').waitFor();
-  await page.locator('.xy-date-box[data-box="start"]').click();
+  const start = await pickStartYearBack(page);
   const year = new Date().getFullYear();
-  await page.getByRole('button', { name: `选择上一项：${year - 1}年` }).dispatchEvent('click');
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  const start = await page.locator('.xy-date-box[data-box="start"]').textContent();
   expect(start).toMatch(new RegExp(`^${year - 1}-\\d{2}-\\d{2}$`));
   expect(await page.locator('.xy-date-box[data-box="end"]').textContent()).toBe(today);
 
@@ -98,13 +80,13 @@ it('the date-range bar opens the picker and hands the chosen span back', async (
 it('opens a page of an allowed host in a sandboxed frame, and no other host', async () => {
   const { page, context } = await openApp();
   const allowed = `${baseUrl()}/webapp/resource/ys.html#/appWind`;
-  await go(page, pathOf(() => NavigatorUtil.goWebPage(allowed, '隐私协议')));
+  await go(page, routePathOf(() => NavigatorUtil.goWebPage(allowed, '隐私协议')));
   await page.locator('.xy-appbar-title', { hasText: '隐私协议' }).waitFor();
   const frame = page.locator('.xy-page[aria-hidden="false"] iframe.xy-webview');
   expect(await frame.getAttribute('src')).toBe(allowed);
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
 
-  await go(page, pathOf(() => NavigatorUtil.goWebPage('https://elsewhere.example/x', '别处')));
+  await go(page, routePathOf(() => NavigatorUtil.goWebPage('https://elsewhere.example/x', '别处')));
   await page.locator('.xy-page[aria-hidden="false"]').getByText('页面异常').waitFor();
   expect(await page.locator('.xy-page[aria-hidden="false"] iframe').count()).toBe(0);
   await context.close();
@@ -139,7 +121,7 @@ it('the test page goes back with its fixed result', async () => {
   await go(page, `/test?data=${encodeURIComponent('数据 1')}`);
   await page.getByText('测试', { exact: true }).waitFor();
   await page.getByRole('button', { name: /接受到的数据：数据 1/ }).click();
-  const result = await page.evaluate(() => (window as unknown as Hooks).__result);
+  const result = await routeResult(page);
   expect(result).toBe('返回的数据1213');
   await page.getByPlaceholder('请输入用户名').waitFor();
   await context.close();

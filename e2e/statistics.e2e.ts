@@ -1,18 +1,11 @@
 // The event statistics page and the weekly assessment page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
 
 useBrowser();
 
-async function login(page: Page): Promise<string> {
-  await loginThroughUi(page, 'dash_full', 'Dash@123456');
-  await page.getByText('定位权限申请').waitFor();
-  await page.getByRole('button', { name: '取消' }).click();
-  return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
-}
-
-const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { __xiyuan: { go: (p: string) => unknown } }).__xiyuan.go(p), path);
+const go = openRoute;
 const topPage = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 
 async function callsOf(token: string, path: string): Promise<LogEntry[]> {
@@ -39,7 +32,7 @@ const pullUp = (page: Page) =>
 describe('statistics', () => {
   it('/statisticsPage: the week from Monday, its bars, history pages with the overlay on the first only, then the month', async () => {
     const { page, context } = await newAppPage();
-    const token = await login(page);
+    const token = await openDashFull(page);
     await slowNext('/self/eventstatistics/questionpage');
     await go(page, '/statisticsPage');
     const stats = topPage(page);
@@ -92,7 +85,7 @@ describe('statistics', () => {
 
   it('考核详情 >: the header figures, ten week cards, then the rest and no more', async () => {
     const { page, context } = await newAppPage();
-    const token = await login(page);
+    const token = await openDashFull(page);
     const assessment = page.locator('[data-module="本周考核"]');
     await assessment.getByText('已督查12件    剩余督查18件').waitFor();
     await assessment.getByText('考核详情 >').click();

@@ -20,5 +20,6 @@ import events from './fixtures/events';
 import eventUpload from './fixtures/event_upload';
 import eventDetails from './fixtures/event_detail';
 import eventStatistics from './fixtures/event_statistics';
+import member from './fixtures/member';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member];

@@ -307,6 +307,25 @@ describe('upload', () => {
     expect(await upload('')).toMatchObject({ status: false, code: 1, result: null });
   });
 
+  it('takes a video just under 51 MiB and serves it back in byte ranges', async () => {
+    const size = 51 * 1024 * 1024 - 1;
+    const bytes = new Uint8Array(size);
+    bytes[0] = 7;
+    bytes[size - 1] = 9;
+    const form = new FormData();
+    form.append('param', encodeSaasRequest([['pid', '1']], ring));
+    form.append('file', new Blob([bytes], { type: 'video/mp4' }), 'patrol.mp4');
+    const res = await fetch(base + '/api/self/upload', { method: 'POST', headers: { token: await loginToken() }, body: form });
+    const { url } = JSON.parse(decodeSaasReply(await res.text(), ring)).result;
+    const tail = await fetch(url, { headers: { range: 'bytes=-2' } });
+    expect(tail.status).toBe(206);
+    expect(tail.headers.get('content-type')).toBe('video/mp4');
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 2}-${size - 1}/${size}`);
+    expect([...new Uint8Array(await tail.arrayBuffer())]).toEqual([0, 9]);
+    const head = await fetch(url, { headers: { range: 'bytes=0-0' } });
+    expect([...new Uint8Array(await head.arrayBuffer())]).toEqual([7]);
+  });
+
   it('a reset forgets stored files', async () => {
     const { url } = (await upload(await loginToken())).result;
     emu.reset();
@@ -513,5 +532,23 @@ describe('map sites', () => {
     expect(((await ask(again)).result as unknown[]).length).toBeLessThan(100);
     expect((await ask(again, day, day)).msg).toBe('时间参数错误');
     expect((await ask(again, `${day} 00:00:00`, `2024-03-04 23:59:59`)).msg).toBe('时间参数错误');
+  });
+
+  it('given a position and a distance, sends only the sites that near it', async () => {
+    const token = await loginToken();
+    const near = async (lat: string, lng: string, distance = '1000') =>
+      (
+        await saas(
+          'GET',
+          '/self/construction/vexlo/map',
+          [['eid', '1'], ['endTime', `${day} 23:59:59`], ['startTime', `${day} 00:00:00`], ['latitude', lat], ['longitude', lng], ['distance', distance]],
+          { token },
+        )
+      ).body;
+    // 溪口's label point on the map: its two sites lie some 400 and 500 m away, the next street's over 2 km.
+    const names = (b: { result: unknown }) => (b.result as Array<{ name: string }>).map((r) => r.name);
+    expect(names(await near('26.1116063', '119.2728102'))).toEqual(['溪口安置房二期', '溪口小学新校区']);
+    expect(names(await near('26.1116063', '119.2728102', '450'))).toEqual(['溪口安置房二期']);
+    expect((await near('north', '119.27')).msg).toBe('位置参数错误');
   });
 });

@@ -40,12 +40,13 @@ import { pairsJson, writeJson, type Pairs } from './json_text';
 import { boundaryOf, parseMultipart } from './multipart';
 import { areas } from './routes';
 import { seedAccounts } from './fixtures/accounts';
-import { contentTypeOf, privacyPage, readStatic, webAppIndex } from './static_files';
+import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppIndex } from './static_files';
 
 export * from './framework';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const BODY_LIMIT = 32 * 1024 * 1024;
+// A video field takes files just under 51 MiB; the multipart frame and the cipher text add a little.
+const BODY_LIMIT = 56 * 1024 * 1024;
 const LOG_LIMIT = 5000;
 const VERBS: readonly Verb[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const MASKED = new Set(['password', 'token']);
@@ -686,6 +687,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       if (rest === '') return new HttpReply(301, '', 'text/plain', { location: webBase + '/' });
       if (rest === '/' || rest === '/index.html') return new HttpReply(200, webAppIndex(), 'text/html; charset=utf-8');
       if (rest === '/resource/ys.html') return new HttpReply(200, privacyPage(), 'text/html; charset=utf-8');
+      if (rest === '/resource/xy.html') return new HttpReply(200, serviceAgreementPage(), 'text/html; charset=utf-8');
       return plain(404, 'not found');
     }
     const file = await readStatic(staticDir, p);

@@ -141,3 +141,30 @@ export function webAppIndex(): string {
 </html>
 `;
 }
+
+const SERVICE_SECTIONS: Array<[string, string[]]> = [
+  ['服务内容', ['本应用为溪垣区环境管理工作人员提供事件上报、督查调度、数据查询等服务。']],
+  ['账号使用', ['a) 账号仅限本人使用，不得转借他人；', 'b) 因保管不善造成的损失由账号持有人承担。']],
+  ['服务变更', ['本应用可根据工作需要调整服务内容，并在应用内公布。']],
+];
+
+/** The service agreement page of the web application. */
+export function serviceAgreementPage(): string {
+  const sections = SERVICE_SECTIONS.map(
+    ([title, items]) => `<h2>${escapeHtml(title)}</h2>\n` + items.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n'),
+  ).join('\n');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>服务协议</title>
+<style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}h2{font-size:16px}</style>
+</head>
+<body>
+<h1>服务协议</h1>
+${sections}
+</body>
+</html>
+`;
+}

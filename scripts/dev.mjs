@@ -45,6 +45,7 @@ console.log(`
     jd_user   / Jd@123456    街道 (an uploading department, no map tab)
     zj_expert / Zj@123456    pm2.5专家组 (upload button, one pending dispatch)
     dash_full / Dash@123456  every dashboard section
+    map_user  / Map@123456   the map section and the map tab
 `);
 
 let stopping = false;

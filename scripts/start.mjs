@@ -17,6 +17,7 @@ setTimeout(() => {
     jd_user   / Jd@123456    街道 (an uploading department, no map tab)
     zj_expert / Zj@123456    pm2.5专家组 (upload button, one pending dispatch)
     dash_full / Dash@123456  every dashboard section
+    map_user  / Map@123456   the map section and the map tab
     dck_chief / Dck@123456   督查科 科长 (reviews events; every workflow role: emulator/README.md)
     dc_group6 / Dc6@123456   督查六组 (uploads events, revokes rejected ones)
     gjb_director / Gjb@123456  溪垣区环境攻坚办 主任 (signs, switches the event list's department)

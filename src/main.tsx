@@ -85,6 +85,8 @@ async function main(): Promise<void> {
       nav,
       probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('./testing/model_probe')).probeReply(key, detail),
       photoProbe: async (urls: string[]) => (await import('./testing/photo_probe')).openPhotoProbe(urls),
+      captureProbe: async (gid: string) => (await import('./testing/capture_probe')).openCaptureProbe(gid),
+      measureCapture: async (gid: string) => (await import('./testing/capture_probe')).measureCapture(gid),
       chooseFrom: async (labels: string[]) => {
         const { OtherUtils } = await import('./common/utils/other_utils');
         return new Promise<string>((resolve) =>

@@ -6,15 +6,8 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { act, cleanup, render } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
-import type { ComponentType, ReactElement } from 'react';
-import { loadSettings } from '../config/load_env.mjs';
-import { decodeSaasRequest, encodeReply, keyRingFrom } from '../emulator/crypto';
-import { DioUtils } from './common/net/dio_utils';
-import { AppNavigator } from './common/route/app_navigator';
-import { Application } from './common/route/application';
-import { SpUtil } from './common/utils/sp_util';
-import { memoryStore } from './platform/kv_store';
+import type { ComponentType } from 'react';
+import { fakeApi, freshStore, recordingNavigator, settle } from './testing/presenter_kit';
 
 const root = path.resolve(__dirname, '..');
 // A folder of its own beside the feature folders, so the example's "../../" imports resolve.
@@ -52,25 +45,15 @@ it('type-checks as written', () => {
 }, 60_000);
 
 it('runs: the page asks for the count with the platform id and shows it', async () => {
-  const ring = keyRingFrom(loadSettings());
-  const asked: string[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    asked.push(decodeSaasRequest(new URL(config.url!).searchParams.get('param')!, ring).objectText);
-    return { data: encodeReply('SAAS', '{"code":0,"result":7}', ring), status: 200, statusText: '', headers: {}, config };
-  };
-  DioUtils.resetForTests(adapter);
-  SpUtil.resetForTests();
-  await SpUtil.getInstance(memoryStore({ PlatformId: '3' }));
-  Application.navigator = new AppNavigator<ReactElement>(() => <div />);
+  const api = fakeApi(() => '{"code":0,"result":7}');
+  await freshStore({ PlatformId: '3' });
+  recordingNavigator();
 
   const mod = (await import(/* @vite-ignore */ file)) as Record<string, unknown>;
   const [, Page] = Object.entries(mod).find(([name, v]) => name.endsWith('Page') && typeof v === 'function')!;
   const Component = Page as ComponentType;
   const view = render(<Component />);
-  await act(async () => {
-    for (let i = 0; i < 20 && asked.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    await new Promise((r) => setTimeout(r, 20));
-  });
-  expect(asked).toEqual(['{"pid":"3"}']);
+  await act(() => settle());
+  expect(api.calls.map((c) => c.params)).toEqual([[['pid', '3']]]);
   expect(view.container.querySelector('.xy-scaffold-body')?.textContent).toBe('7');
 });

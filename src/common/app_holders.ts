@@ -2,7 +2,7 @@
 
 import { lazyHolder } from './utils/change_notifier';
 import { UserProvider } from '../model/user_provider';
-import { JPushChatProvider, JPushUserProvider, PoiProvider } from '../pages/chat/chat_providers';
+import { JPushChatProvider, JPushUserProvider, PoiProvider } from '../services/im/chat_providers';
 
 export const AppHolders = {
   chat: lazyHolder(() => new JPushChatProvider()),

@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { parseCalendarDateTime, parseIsoDateTime } from './date_time';
-import { local } from './model_test_support';
+import { local } from '../testing/model_kit';
 
 const utc = (text: string) => new Date(text).getTime(); // only ever given texts with a zone
 

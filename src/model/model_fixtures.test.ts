@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson, stringifyJson } from '../common/utils/json';
 import { modelFixtures, type ModelFixtureKey } from '../../emulator/fixtures/model_fixtures';
 import { ModelReadError } from './model_read';
-import { local, rawReply } from './model_test_support';
+import { local, rawReply } from '../testing/model_kit';
 import { RAW_REPLY, READERS } from './reply_readers';
 import { JsonConvert } from '../generated/json/json_convert';
 import { meetingDetailsModelFromJson } from './meeting_model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../common/utils/json';
 import { ModelReadError } from './model_read';
-import { edit, fixtureJson, local } from './model_test_support';
+import { edit, fixtureJson, local } from '../testing/model_kit';
 import { DayPoll, RealtimeEntity, realtimeEntityFromJson } from './realtime_model';
 
 const reply = () => fixtureJson('POST DATAAPI_GETDATAFORAPPREEDMIN');

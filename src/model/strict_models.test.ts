@@ -16,7 +16,7 @@ import { IndexWorkListModel } from './index_work_list_model';
 import { InfoModel, infoModelFromJson } from './info_model';
 import { MeetingDetailsModel, MeetingModel, meetingDetailsModelFromJson } from './meeting_model';
 import { ModelReadError } from './model_read';
-import { edit, fixtureJson, local, MISSING, rawReply, valueAt, type Path } from './model_test_support';
+import { edit, fieldKeys, fixtureJson, local, MISSING, rawReply, valueAt, type Path } from '../testing/model_kit';
 import { NoticeDetailModel, NoticeListModel } from './notice_model';
 import { QuestionConversationListModel, QuestionListModel } from './question_model';
 import { RealtimeEntity } from './realtime_model';
@@ -142,17 +142,7 @@ interface Schema {
   fields: Array<readonly [Path, Kind]>;
 }
 
-/** "gid:int name:text" → fields under `prefix`. */
-function keys(list: string, prefix: Path = []): Array<readonly [Path, Kind]> {
-  return list
-    .trim()
-    .split(/\s+/)
-    .map((item) => {
-      const [key, kind] = item.split(':');
-      if (!(kind in KINDS)) throw new Error(`unknown kind in ${item}`);
-      return [[...prefix, key], kind as Kind] as const;
-    });
-}
+const keys = (list: string, prefix: Path = []) => fieldKeys(list, KINDS, prefix);
 
 const row0 = (list: string): Path => [list, 0];
 

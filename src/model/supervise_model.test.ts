@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../common/utils/json';
 import { ModelReadError } from './model_read';
-import { edit, fixtureJson, MISSING, valueAt, type Path } from './model_test_support';
+import { edit, fixtureJson, MISSING, valueAt, type Path } from '../testing/model_kit';
 import { SuperviseListModel, SuperviseModel } from './supervise_model';
 
 const FAIL = Symbol('fails');

@@ -15,6 +15,8 @@ export interface PickOptions {
   camera: boolean;
   /** JPEG quality 1–100. */
   quality: number;
+  /** Crop every picture to a centred square (1 : 1); the shell lets the user adjust the crop first. */
+  square?: boolean;
 }
 
 export interface PickedImage {
@@ -33,16 +35,27 @@ function jpegName(name: string): string {
   return `${base}.jpg`;
 }
 
-/** Draws the picture on a canvas and writes it as a JPEG; the original comes back when the browser cannot decode it. */
-export async function reencode(file: Blob, name: string, quality: number): Promise<PickedImage> {
+/** The part of a picture kept: all of it, or its centred square. */
+export function cropRect(width: number, height: number, square: boolean): { x: number; y: number; w: number; h: number } {
+  if (!square) return { x: 0, y: 0, w: width, h: height };
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), w: side, h: side };
+}
+
+/**
+ * Draws the picture on a canvas (its centred square with `square`) and writes
+ * it as a JPEG; the original comes back when the browser cannot decode it.
+ */
+export async function reencode(file: Blob, name: string, quality: number, square = false): Promise<PickedImage> {
   try {
     const bitmap = await createImageBitmap(file);
+    const r = cropRect(bitmap.width, bitmap.height, square);
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    canvas.width = r.w;
+    canvas.height = r.h;
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no 2d context');
-    g.drawImage(bitmap, 0, 0);
+    g.drawImage(bitmap, r.x, r.y, r.w, r.h, 0, 0, r.w, r.h);
     bitmap.close();
     const q = Math.min(100, Math.max(1, quality)) / 100;
     const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));
@@ -55,8 +68,8 @@ export async function reencode(file: Blob, name: string, quality: number): Promi
 }
 
 export const browserImagePicker: ImagePickerLayer = {
-  pickImages({ limit, camera, quality }) {
-    recordCall('imagePicker', 'pickImages', { limit, camera, quality });
+  pickImages({ limit, camera, quality, square = false }) {
+    recordCall('imagePicker', 'pickImages', square ? { limit, camera, quality, square } : { limit, camera, quality });
     if (limit < 1) return Promise.resolve([]);
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -70,7 +83,7 @@ export const browserImagePicker: ImagePickerLayer = {
         if (settled) return;
         settled = true;
         input.remove();
-        void Promise.all(files.slice(0, limit).map((f) => reencode(f, f.name, quality))).then(resolve);
+        void Promise.all(files.slice(0, limit).map((f) => reencode(f, f.name, quality, square))).then(resolve);
       };
       input.addEventListener('change', () => finish([...(input.files ?? [])]));
       input.addEventListener('cancel', () => finish([]));
@@ -82,8 +95,9 @@ export const browserImagePicker: ImagePickerLayer = {
 
 /** The shell's picker: the camera plugin, after the user chose between camera and gallery. */
 export const nativeImagePicker: ImagePickerLayer = {
-  async pickImages({ limit, camera, quality }) {
+  async pickImages({ limit, camera, quality, square = false }) {
     if (limit < 1) return [];
+    const editable = square ? ('in-app' as const) : undefined;
     const { Camera } = await import('@capacitor/camera');
     const { ActionSheet } = await import('antd-mobile');
     const source = await new Promise<'camera' | 'gallery' | undefined>((resolve) => {
@@ -104,13 +118,13 @@ export const nativeImagePicker: ImagePickerLayer = {
     if (source === undefined) return [];
     const results =
       source === 'camera'
-        ? [await Camera.takePhoto({ quality })]
-        : (await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality })).results;
+        ? [await Camera.takePhoto({ quality, editable })]
+        : (await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality, editable })).results;
     const picked: PickedImage[] = [];
     for (const [i, r] of results.slice(0, limit).entries()) {
       if (!r.webPath) continue;
       const blob = await (await fetch(r.webPath)).blob();
-      picked.push(await reencode(blob, `photo_${Date.now()}_${i}.jpg`, quality));
+      picked.push(await reencode(blob, `photo_${Date.now()}_${i}.jpg`, quality, square));
     }
     return picked;
   },

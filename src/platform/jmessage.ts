@@ -39,6 +39,14 @@ export interface JMessageLayer {
   addListener(event: ImEvent, fn: ImListener): void;
   removeListener(event: ImEvent, fn: ImListener): void;
   getConversations(): Promise<ImConversation[]>;
+  /** Changes the own IM profile: only the fields given are touched. */
+  updateMyInfo(info: ImMyInfo): Promise<void>;
+}
+
+/** What `updateMyInfo` may change. */
+export interface ImMyInfo {
+  nickname?: string;
+  extras?: Record<string, string>;
 }
 
 const listeners = new Map<ImEvent, Set<ImListener>>();
@@ -71,6 +79,7 @@ export const browserJMessage: JMessageLayer = {
     recordCall('jmessage', 'getConversations');
     return [];
   },
+  updateMyInfo: async (info) => recordCall('jmessage', 'updateMyInfo', info),
 };
 
 let layer: JMessageLayer = browserJMessage;

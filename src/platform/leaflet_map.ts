@@ -44,6 +44,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   const markers = new Map<number, L.Marker>();
   const handles = new WeakMap<L.Layer, MarkerHandle>();
   let nextId = 1;
+  let disposed = false;
   let myLocation: L.Marker | undefined;
   let onTap: ((m: MarkerHandle) => void) | undefined;
   let onMoveEnd: ((p: CameraPosition) => void) | undefined;
@@ -163,6 +164,9 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       map.setView(c, map.getZoom(), { animate: false });
     },
     dispose() {
+      // The owner and the view may both let it go.
+      if (disposed) return;
+      disposed = true;
       onTap = undefined;
       onMoveEnd = undefined;
       map.remove();

@@ -3,7 +3,7 @@
 // answers. Tests may set `window.__permissionOverrides` (kind → status) before
 // the app starts to play a phone that refuses.
 
-export type PermissionKind = 'storage' | 'camera' | 'location' | 'microphone' | 'photos';
+export type PermissionKind = 'storage' | 'camera' | 'location' | 'microphone' | 'photos' | 'videos';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionLayer {
@@ -17,6 +17,7 @@ const queryName: Record<PermissionKind, string | undefined> = {
   location: 'geolocation',
   microphone: 'microphone',
   photos: undefined,
+  videos: undefined,
 };
 
 function overridden(kind: PermissionKind): PermissionStatus | undefined {

@@ -22,16 +22,24 @@ export interface AlertOptions {
   actions: AlertAction[];
   /** What the back key does: close (the default) or nothing. */
   onBack?: 'close' | 'ignore' | (() => void);
+  /** A tap beside the alert closes it too (default false). */
+  closeOnMask?: boolean;
 }
 
-export function showAlert({ title, content, actions, onBack = 'close' }: AlertOptions): AlertHandle {
+export function showAlert({ title, content, actions, onBack = 'close', closeOnMask = false }: AlertOptions): AlertHandle {
   let closed = false;
   let release: () => void = () => {};
   const handler = Dialog.show({
     title,
     content,
-    closeOnMaskClick: false,
+    closeOnMaskClick: closeOnMask,
     closeOnAction: false,
+    // Closed by a tap beside it: the back key is given back too.
+    onClose: () => {
+      if (closed) return;
+      closed = true;
+      release();
+    },
     actions: [
       actions.map((a, i) => ({
         key: `${i}`,

@@ -1,69 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosAdapter } from 'axios';
-import { loadSettings } from '../../../config/load_env.mjs';
-import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
 import { BasePagePresenter, roadLoader, type RequestSpec } from './base_page_presenter';
 import { LogUtils } from '../utils/log_utils';
 import { parseJson, type JsonValue } from '../utils/json';
-import type { IMvpView } from './mvp';
-import { DioUtils } from '../net/dio_utils';
 import { Method } from '../net/encryption';
-import { SpUtil } from '../utils/sp_util';
-import { memoryStore } from '../../platform/kv_store';
-import { setToastSink } from '../utils/toast';
 import { expectLog } from '../../testing/log_capture';
-
-const ring = keyRingFrom(loadSettings());
+import { collectToasts, fakeApi, freshStore, RecordingView, settle, toasts } from '../../testing/presenter_kit';
 
 function serve(json: string | null): void {
-  const adapter: AxiosAdapter = async (config) => ({
-    data: json === null ? 'garbage' : encodeReply('SAAS', json, ring),
-    status: 200,
-    statusText: '',
-    headers: {},
-    config,
-  });
-  DioUtils.resetForTests(adapter);
+  fakeApi(() => (json === null ? { raw: 'garbage' } : json));
 }
-
-class FakeView implements IMvpView {
-  mounted = true;
-  overlay = false;
-  opened = 0;
-  showProgress() {
-    if (this.overlay) return;
-    this.overlay = true;
-    this.opened++;
-  }
-  closeProgress() {
-    this.overlay = false;
-  }
-  setState(change?: () => void) {
-    change?.();
-  }
-}
-
-const toasts: Array<[string, boolean]> = [];
 
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  await SpUtil.getInstance(memoryStore());
-  toasts.length = 0;
-  setToastSink({ show: (t, w) => toasts.push([t, w]), clear: () => {} });
+  await freshStore({});
+  collectToasts();
 });
 
-function presenterWith(view?: FakeView) {
-  const p = new BasePagePresenter<FakeView>();
+function presenterWith(view?: RecordingView) {
+  const p = new BasePagePresenter<RecordingView>();
   p.view = view;
   return p;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('requestNetwork', () => {
   it('opens the overlay, closes it before the success callback, and calls back after returning', async () => {
     serve('{"code":0,"result":[1]}');
-    const view = new FakeView();
+    const view = new RecordingView();
     const order: string[] = [];
     presenterWith(view).requestNetwork(Method.GET, (e) => order.push(`success ${e.data} overlay=${view.overlay}`), '/self/x');
     order.push(`returned overlay=${view.overlay}`);
@@ -74,7 +36,7 @@ describe('requestNetwork', () => {
 
   it('keeps the overlay after success with isClose off, but a failure closes it', async () => {
     serve('{"code":0,"result":1}');
-    const view = new FakeView();
+    const view = new RecordingView();
     const p = presenterWith(view);
     p.requestNetwork(Method.GET, () => {}, '/self/x', { isClose: false });
     await settle();
@@ -92,16 +54,16 @@ describe('requestNetwork', () => {
   ])('a reply without result (%s) toasts the server text or the road text, never an empty box', async (reply, text) => {
     serve(reply);
     const success = vi.fn();
-    presenterWith(new FakeView()).requestNetwork(Method.GET, success, '/self/x');
+    presenterWith(new RecordingView()).requestNetwork(Method.GET, success, '/self/x');
     await settle();
     expect(success).not.toHaveBeenCalled();
-    expect(toasts).toEqual([[text, true]]);
+    expect(toasts).toEqual([{ text, red: true }]);
   });
 
   it('hands every envelope with result to success, whatever its code', async () => {
     serve('{"code":"500","result":null}');
     const codes: string[] = [];
-    presenterWith(new FakeView()).requestNetwork(Method.GET, (e) => codes.push(e.code), '/self/x');
+    presenterWith(new RecordingView()).requestNetwork(Method.GET, (e) => codes.push(e.code), '/self/x');
     await settle();
     expect(codes).toEqual(['500']);
     expect(toasts).toEqual([]);
@@ -109,15 +71,15 @@ describe('requestNetwork', () => {
 
   it('toasts the mapped message of a transport failure', async () => {
     serve(null);
-    presenterWith(new FakeView()).requestNetwork(Method.GET, () => {}, '/self/x');
+    presenterWith(new RecordingView()).requestNetwork(Method.GET, () => {}, '/self/x');
     await settle();
-    expect(toasts).toEqual([['未知异常', true]]);
+    expect(toasts).toEqual([{ text: '未知异常', red: true }]);
     expectLog(/^Base64Error/);
   });
 
   it('after dispose, requests are cancelled silently; the error callback only runs while mounted', async () => {
     serve('{"code":0,"result":1}');
-    const view = new FakeView();
+    const view = new RecordingView();
     const p = presenterWith(view);
     p.dispose();
     const onError = vi.fn();
@@ -142,13 +104,13 @@ describe('requestNetwork', () => {
   });
 });
 
-class Caller extends BasePagePresenter<FakeView> {
+class Caller extends BasePagePresenter<RecordingView> {
   call<T>(spec: RequestSpec<T>) {
     return this.fetch(spec);
   }
 }
 
-function caller(view: FakeView | null = new FakeView()) {
+function caller(view: RecordingView | null = new RecordingView()) {
   const p = new Caller();
   p.view = view ?? undefined;
   return p;
@@ -185,7 +147,7 @@ describe('fetch', () => {
     ['decoded, any code, no code at all', '{"result":5}', true, { ok: true, value: 5 }, true],
   ])('%s', async (_name, reply, needDecode, expected, anyCode?: boolean) => {
     serve(reply);
-    const view = new FakeView();
+    const view = new RecordingView();
     const read = (v: JsonValue) => num(needDecode ? v : parseJson('5'));
     const out = await caller(view).call({ method: Method.GET, path: '/self/x', needDecode, anyCode, read });
     expect(out).toMatchObject(expected);
@@ -202,8 +164,8 @@ describe('fetch', () => {
 
   it.each([
     ['false shows nothing', false, []],
-    ['true shows the server text', true, [['不行', true]]],
-    ['a text shows that text', '删除失败', [['删除失败', true]]],
+    ['true shows the server text', true, [{ text: '不行', red: true }]],
+    ['a text shows that text', '删除失败', [{ text: '删除失败', red: true }]],
   ] as const)('failure toast %s', async (_name, failureToast, expected) => {
     serve('{"code":"1","result":null,"msg":"不行"}');
     await caller().call({ method: Method.GET, path: '/self/x', failureToast });
@@ -213,13 +175,13 @@ describe('fetch', () => {
   it('a refusal without its own text toasts the road text', async () => {
     serve('{"code":"1","result":null}');
     await caller().call({ method: Method.GET, path: '/self/x', failureToast: true });
-    expect(toasts).toEqual([['未知异常', true]]);
+    expect(toasts).toEqual([{ text: '未知异常', red: true }]);
   });
 
   it('a reader that throws makes a failure, logged once, with the overlay closed and no half record', async () => {
     const lines = logLines();
     serve('{"code":"0","result":{"rows":"x"}}');
-    const view = new FakeView();
+    const view = new RecordingView();
     const out = await caller(view).call({
       method: Method.GET,
       path: '/self/x',
@@ -234,10 +196,10 @@ describe('fetch', () => {
 
   it('a transport failure always toasts; a cancelled request resolves silently', async () => {
     serve(null);
-    const view = new FakeView();
+    const view = new RecordingView();
     const p = caller(view);
     expect(await p.call({ method: Method.GET, path: '/self/x' })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
-    expect(toasts).toEqual([['未知异常', true]]);
+    expect(toasts).toEqual([{ text: '未知异常', red: true }]);
     serve('{"code":"0","result":1}');
     p.dispose();
     toasts.length = 0;
@@ -250,7 +212,7 @@ describe('fetch', () => {
 
   it('a caller that reports failures itself turns the transport toast off; the outcome and the overlay stay as usual', async () => {
     serve(null);
-    const view = new FakeView();
+    const view = new RecordingView();
     const p = caller(view);
     expect(await p.call({ method: Method.GET, path: '/self/x', transportToast: false })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
     expect(toasts).toEqual([]);
@@ -260,7 +222,7 @@ describe('fetch', () => {
 
   it('isClose false keeps the overlay after success only', async () => {
     serve('{"code":"0","result":1}');
-    const view = new FakeView();
+    const view = new RecordingView();
     await caller(view).call({ method: Method.GET, path: '/self/x', isClose: false });
     expect(view.overlay).toBe(true);
     serve('{"code":"1","result":1}');
@@ -274,7 +236,7 @@ describe('fetch', () => {
     expect(toasts).toEqual([]);
     serve('{"code":"1","result":1,"msg":"x"}');
     await caller(null).call({ method: Method.GET, path: '/self/x', isShow: false, failureToast: '请求失败' });
-    expect(toasts).toEqual([['请求失败', true]]);
+    expect(toasts).toEqual([{ text: '请求失败', red: true }]);
   });
 
   it('a section presenter with a view shows no road failure either', async () => {
@@ -283,7 +245,7 @@ describe('fetch', () => {
     }
     serve('{"code":"1"}');
     const p = new Section();
-    p.view = new FakeView();
+    p.view = new RecordingView();
     expect(await p.call({ method: Method.GET, path: '/self/x', isShow: false })).toMatchObject({ ok: false, code: '1' });
     p.requestNetwork(Method.GET, () => {}, '/self/x', { isShow: false });
     await settle();
@@ -311,18 +273,18 @@ describe('a request road that cannot be loaded', () => {
       roadLoader.load = load;
       roadLoader.pending = undefined;
     });
-    const view = new FakeView();
+    const view = new RecordingView();
     const p = caller(view);
     expect(await p.call({ method: Method.GET, path: '/self/x' })).toEqual({ ok: false, code: '9999', message: '未知异常', cancelled: false });
     expect(view.overlay).toBe(false);
-    expect(toasts).toEqual([['未知异常', true]]);
+    expect(toasts).toEqual([{ text: '未知异常', red: true }]);
     expect(lines).toEqual(['请求模块加载失败: Failed to fetch dynamically imported module']);
 
     const onSuccess = vi.fn();
     toasts.length = 0;
     presenterWith(view).requestNetwork(Method.GET, onSuccess, '/self/x');
     await settle();
-    expect([onSuccess.mock.calls.length, view.overlay, toasts]).toEqual([0, false, [['未知异常', true]]]);
+    expect([onSuccess.mock.calls.length, view.overlay, toasts]).toEqual([0, false, [{ text: '未知异常', red: true }]]);
 
     fail = false;
     serve('{"code":"0","result":7}');

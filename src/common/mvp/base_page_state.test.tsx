@@ -2,35 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
 
 vi.mock('antd-mobile', () => ({ SpinLoading: () => <span data-testid="spinner" /> }));
 
-import { loadSettings } from '../../../config/load_env.mjs';
-import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
-import { DioUtils } from '../net/dio_utils';
 import { Method } from '../net/encryption';
-import { memoryStore } from '../../platform/kv_store';
-import { SpUtil } from '../utils/sp_util';
-import { setToastSink } from '../utils/toast';
+import { collectToasts, fakeApi, freshStore } from '../../testing/presenter_kit';
 import { Application } from '../route/application';
 import { BasePagePresenter } from './base_page_presenter';
 import { BasePageState, PageShownContext, usePageState } from './base_page_state';
 
-const ring = keyRingFrom(loadSettings());
-
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  await SpUtil.getInstance(memoryStore());
-  setToastSink({ show: () => {}, clear: () => {} });
-  const adapter: AxiosAdapter = async (config) => ({
-    data: encodeReply('SAAS', '{"code":"0","result":"已加载"}', ring),
-    status: 200,
-    statusText: '',
-    headers: {},
-    config,
-  });
-  DioUtils.resetForTests(adapter);
+  await freshStore({});
+  collectToasts();
+  fakeApi(() => '{"code":"0","result":"已加载"}');
   (Application as { navigator: unknown }).navigator = { addBackHandler: () => () => {} };
 });
 afterEach(cleanup);

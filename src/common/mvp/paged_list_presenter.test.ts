@@ -1,17 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
-import type { AxiosAdapter } from 'axios';
-import { loadSettings } from '../../../config/load_env.mjs';
-import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
-import { DioUtils } from '../net/dio_utils';
-import { memoryStore } from '../../platform/kv_store';
-import { SpUtil } from '../utils/sp_util';
-import { setToastSink } from '../utils/toast';
+import { collectToasts, fakeApi, freshStore, heldReply, RecordingView, settle } from '../../testing/presenter_kit';
 import { JsonObject, type JsonValue } from '../utils/json';
-import type { IMvpView } from './mvp';
 import { PagedListPresenter, type PageSpec } from './paged_list_presenter';
-
-const ring = keyRingFrom(loadSettings());
 
 /** Replies held until the test lets them go, in the order the requests were sent. */
 interface Held {
@@ -19,37 +10,19 @@ interface Held {
   reply(json: string | null): void;
 }
 let held: Held[] = [];
+const pages: number[] = [];
+let toasts: string[] = [];
 
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  await SpUtil.getInstance(memoryStore());
+  await freshStore({});
   held = [];
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  const adapter: AxiosAdapter = (config) =>
-    new Promise((resolve) => {
-      held.push({
-        page: pages.shift()!,
-        reply: (json) =>
-          resolve({ data: json === null ? 'garbage' : encodeReply('SAAS', json, ring), status: 200, statusText: '', headers: {}, config }),
-      });
-    });
-  DioUtils.resetForTests(adapter);
+  toasts = collectToasts();
+  fakeApi(() => {
+    const h = heldReply();
+    held.push({ page: pages.shift()!, reply: (json) => h.release(json === null ? { raw: 'garbage' } : json) });
+    return h.promise;
+  });
 });
-
-const toasts: string[] = [];
-const pages: number[] = [];
-
-class View implements IMvpView {
-  mounted = true;
-  builds = 0;
-  showProgress() {}
-  closeProgress() {}
-  setState(change?: () => void) {
-    change?.();
-    this.builds++;
-  }
-}
 
 const readPage = (v: JsonValue) => {
   const o = v as JsonObject;
@@ -72,12 +45,12 @@ class Numbers extends PagedListPresenter<number> {
 
 function list() {
   const p = new Numbers();
-  p.view = new View();
+  p.view = new RecordingView();
   return p;
 }
 
 const page = (rows: number[], total?: number) => JSON.stringify({ code: '0', result: total === undefined ? { rows } : { rows, total } });
-const flush = () => vi.waitFor(() => undefined, { timeout: 50 }).then(() => new Promise((r) => setTimeout(r, 10)));
+const flush = () => settle(10);
 
 describe('PagedListPresenter', () => {
   it('refreshes, appends pages and ends on a short page', async () => {
@@ -119,7 +92,7 @@ describe('PagedListPresenter', () => {
       }
     }
     const p = new Pairs();
-    p.view = new View();
+    p.view = new RecordingView();
     const r = p.refresh();
     await flush();
     held[0].reply(page([1, 2, 3, 4]));

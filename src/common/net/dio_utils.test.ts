@@ -4,6 +4,7 @@ import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom, type Mode } from '../../../emulator/crypto';
 import { DioUtils, compareKeys, envelopeOf, orderParams, queryUrl } from './dio_utils';
 import { CancelToken } from './cancel_token';
+import { requestOutcome } from '../../testing/road_kit';
 import { openReplyHere, setReplyOpener } from './reply_opener';
 import { Encryption, Method } from './encryption';
 import { SpUtil } from '../utils/sp_util';
@@ -38,21 +39,7 @@ function replying(mode: Mode | 'NONE', status: number, json: string | ((sent: Se
   return { adapter, sent };
 }
 
-function outcome(dio: DioUtils, method: Method, mode: Encryption, params?: Record<string, unknown>, needDecode = true, token?: CancelToken) {
-  return new Promise<{ ok: boolean; code: string; message?: string; data?: string }>((resolve) => {
-    dio.requestNetwork(
-      method,
-      'https://api.example.test/api',
-      '/self/thing',
-      token,
-      mode,
-      needDecode,
-      (code, message) => resolve({ ok: false, code, message }),
-      (e) => resolve({ ok: true, code: e.code, data: e.data }),
-      params,
-    );
-  });
-}
+const outcome = requestOutcome;
 
 beforeEach(async () => {
   SpUtil.resetForTests();

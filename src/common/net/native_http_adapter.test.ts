@@ -10,6 +10,7 @@ import { CancelToken } from './cancel_token';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { expectLog } from '../../testing/log_capture';
+import { requestOutcome } from '../../testing/road_kit';
 
 const ring = keyRingFrom(loadSettings());
 const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:49.0) Gecko/20100101 Firefox/49.0';
@@ -29,20 +30,7 @@ function fakeNative(answer: (o: HttpOptions) => Promise<HttpResponse> | HttpResp
 const saas = (json: string): HttpResponse => ({ status: 200, data: encodeReply('SAAS', json, ring), headers: {}, url: '' });
 
 function send(http: NativeHttp, method: Method, params?: Record<string, unknown>, mode = Encryption.SAAS, needDecode = true, token?: CancelToken) {
-  const dio = DioUtils.resetForTests(nativeHttpAdapter(http));
-  return new Promise<{ ok: boolean; code: string; data?: string }>((resolve) => {
-    dio.requestNetwork(
-      method,
-      'https://api.example.test/api',
-      '/self/thing',
-      token,
-      mode,
-      needDecode,
-      (code) => resolve({ ok: false, code }),
-      (e) => resolve({ ok: true, code: e.code, data: e.data }),
-      params,
-    );
-  });
+  return requestOutcome(DioUtils.resetForTests(nativeHttpAdapter(http)), method, mode, params, needDecode, token);
 }
 
 beforeEach(async () => {

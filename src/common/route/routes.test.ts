@@ -288,7 +288,8 @@ describe('navigation operations and their handlers', () => {
     NavigatorUtil.goHomePage();
     expect(nav.stack.map((e) => e.path)).toEqual(['/home']);
     expect(await pageName(top().page)).toBe('HomePage');
-  });
+    // Loading the home page's module tree is the slowest import of these tests.
+  }, 30_000);
 
   it('opens the privacy page with its own policy text', async () => {
     NavigatorUtil.goUseragreement();

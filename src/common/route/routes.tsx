@@ -21,7 +21,7 @@ import { isAllowedWebUrl } from './web_url_policy';
 export const NotFoundPage = lazyPage('NotFoundPage', () => import('../../pages/common/not_found_page').then((m) => m.NotFoundPage));
 
 // The upload-again form stands in for the upload form when the kind says so.
-const EventUploadAgainPage = lazyPage('EventUploadAgainPage', () => import('../../pages/event/event_upload_again_page').then((m) => m.EventUploadAgainPage));
+const EventUploadAgainPage = lazyPage('EventUploadAgainPage', () => import('../../pages/event/event_upload_again/event_upload_again_page').then((m) => m.EventUploadAgainPage));
 
 /** The routes in registration order, named after their handlers. */
 export const routeHandlers = {

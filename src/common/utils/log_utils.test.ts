@@ -35,8 +35,17 @@ describe('long debug texts', () => {
     LogUtils.forgetSecret(secret);
     expect(joined.startsWith('y'.repeat(DEBUG_TEXT_LIMIT - 100) + '******')).toBe(true);
     expect(joined).not.toContain('S3cret');
-    expect(joined.endsWith(`…(共${text.length - secret.length + 6}字符，余下未写)`)).toBe(true);
+    expect(joined.endsWith(`…(共${text.length}字符，余下未写)`)).toBe(true);
     expect(joined.length).toBeLessThan(DEBUG_TEXT_LIMIT + 40);
+  });
+
+  it('masks a secret that the cut would split', () => {
+    const secret = 'S3cret-token-value';
+    LogUtils.registerSecret(secret);
+    const joined = capture('y'.repeat(DEBUG_TEXT_LIMIT - 3) + secret + 'z'.repeat(50_000)).join('');
+    LogUtils.forgetSecret(secret);
+    expect(joined).not.toContain('S3c');
+    expect(joined.startsWith('y'.repeat(DEBUG_TEXT_LIMIT - 3) + '***')).toBe(true);
   });
 
   it('writes nothing while debugging is off', () => {

@@ -91,9 +91,17 @@ function scrub(text: string): string {
  */
 export const DEBUG_TEXT_LIMIT = 16_000;
 
-function clip(text: string): string {
-  if (text.length <= DEBUG_TEXT_LIMIT) return text;
-  return `${text.slice(0, DEBUG_TEXT_LIMIT)}…(共${text.length}字符，余下未写)`;
+/**
+ * Scrubs and cuts a debug text. Only the head that can be written is scrubbed:
+ * it is cut first with room for the longest secret, so a secret that starts
+ * before the cut is still whole when it is masked.
+ */
+function scrubAndClip(text: string): string {
+  if (text.length <= DEBUG_TEXT_LIMIT) return scrub(text);
+  let room = 0;
+  for (const s of secrets) room = Math.max(room, s.length);
+  const head = scrub(text.slice(0, DEBUG_TEXT_LIMIT + room)).slice(0, DEBUG_TEXT_LIMIT);
+  return `${head}…(共${text.length}字符，余下未写)`;
 }
 
 export const LogUtils = {
@@ -120,7 +128,7 @@ export const LogUtils = {
 
   debug(text: string): void {
     if (!LogUtils.debugEnabled) return;
-    const clean = clip(scrub(text));
+    const clean = scrubAndClip(text);
     if (clean.length < 800) LogUtils.sink(clean);
     else LogUtils.segmentationLog(clean);
   },

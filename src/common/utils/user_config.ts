@@ -24,6 +24,8 @@ export const StoreKeys = {
   userUsername: 'userUsername',
   userAgreement: 'userAgreement',
   userFirstLocalPermission: 'userFirstLocalPermission',
+  /** The videos permission's explanation was shown once (the location one keeps its own flag). */
+  userFirstVideoPermission: 'userFirstVideoPermission',
   MapPageNum: 'MapPageNum',
   EventPageNum: 'EventPageNum',
   ChatPageNum: 'ChatPageNum',

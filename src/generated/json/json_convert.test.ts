@@ -6,7 +6,7 @@ import { JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { InterviewDetailEntity, InterviewEntity, InterviewRow } from '../../model/interview_entity';
 import { MemberEntity } from '../../model/member_entity';
 import { ModelReadError } from '../../model/model_read';
-import { edit, fixtureJson, MISSING, valueAt, type Path } from '../../model/model_test_support';
+import { edit, fieldKeys, fixtureJson, MISSING, valueAt, type Path } from '../../testing/model_kit';
 import { SingletonData } from '../../model/singleton_entity';
 import { JsonConvert } from './json_convert';
 
@@ -62,17 +62,7 @@ const KINDS = {
   ],
 } satisfies Record<string, Case[]>;
 
-type Kind = keyof typeof KINDS;
-
-function keys(list: string, prefix: Path = []): Array<readonly [Path, Kind]> {
-  return list
-    .trim()
-    .split(/\s+/)
-    .map((item) => {
-      const [key, kind] = item.split(':');
-      return [[...prefix, key], kind as Kind] as const;
-    });
-}
+const keys = (list: string, prefix: Path = []) => fieldKeys(list, KINDS, prefix);
 
 const SCHEMAS = [
   {

@@ -9,11 +9,11 @@ import type { JsonObject } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
-import { showAlert } from '../../widget/dialogs';
 import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
 import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
 import { readEventRecord } from './event_record';
+import { showSignatureAlert } from './event_shared_widgets';
 import './event_detail.css';
 
 export interface EventActionProps {
@@ -31,27 +31,6 @@ function eventOf(text: string): JsonObject | undefined {
     LogUtils.print(`decision form opened without a readable event: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
-}
-
-export const SIGNATURE_MISSING = '未设置签名，请进行设置后审批';
-
-/** The alert sending a user without a stored signature to the signature page. */
-export function showSignatureAlert(): void {
-  const alert = showAlert({
-    title: '提醒',
-    content: SIGNATURE_MISSING,
-    actions: [
-      { text: '取消', onClick: () => alert.close() },
-      {
-        text: '设置',
-        color: '#009C5F',
-        onClick: () => {
-          alert.close();
-          NavigatorUtil.gomineSignaturePage();
-        },
-      },
-    ],
-  });
 }
 
 class _EventActionState extends BasePageState<EventActionPresenter, EventActionProps> implements EventActionView {

@@ -4,7 +4,7 @@ import { setToastSink } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { ImagePickerLayer, PickedImage, PickOptions } from '../../platform/image_picker';
 import { EventActionPresenter, UPLOADING_TEXT, type EventActionDeps } from './event_action_presenter';
-import { RecordingView, ScriptedServer, lost, ok, refused, settle } from './event_test_support';
+import { RecordingView, ScriptedServer, lost, ok, refused, flush } from '../../testing/presenter_kit';
 
 class FormView extends RecordingView {
   closed: Array<string | undefined> = [];
@@ -79,7 +79,7 @@ describe('checks behind 确 定', () => {
   ])('%s: nothing is sent', async (_, c, expected) => {
     const { p, view, server } = form({ signature: c.signature, picker: new Picker([['a.jpg']]) });
     if (c.pendingUpload) void p.getImage();
-    await settle();
+    await flush();
     await p.onUploadData(c.tapped, c.opinion);
     expect(server.of('/self/event')).toEqual([]);
     if (expected === 'ask') expect([view.signatureAsks, toasts]).toEqual([1, []]);
@@ -97,13 +97,13 @@ describe('photos', () => {
   it('uploads each pick at once and sends the addresses in the order the uploads finished', async () => {
     const { p, view, server, uploads, picker } = form({ picker: new Picker([['1.jpg', '2.jpg', '3.jpg']]) });
     const picking = p.getImage();
-    await settle();
+    await flush();
     expect(picker.asked).toEqual([{ limit: 9, camera: true, quality: 100 }]);
     expect([uploads.started.map((u) => u.name), p.pending]).toEqual([['1.jpg', '2.jpg', '3.jpg'], 3]);
 
     uploads.started[2].finish();
     uploads.started[0].finish();
-    await settle();
+    await flush();
     await p.onUploadData(true, '同意');
     expect(toasts).toEqual([UPLOADING_TEXT]);
 
@@ -118,12 +118,12 @@ describe('photos', () => {
   it('counts running uploads against the nine and offers only the room left', async () => {
     const { p, uploads, picker } = form({ picker: new Picker([['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'], ['7.jpg', '8.jpg', '9.jpg', '10.jpg'], ['x.jpg']]) });
     void p.getImage();
-    await settle();
+    await flush();
     uploads.started[0].finish();
-    await settle();
+    await flush();
     // One finished, five running: three more may come, and a picker that returns more is cut to them.
     void p.getImage();
-    await settle();
+    await flush();
     expect(picker.asked.map((a) => a.limit)).toEqual([9, 3]);
     expect(uploads.started.map((u) => u.name).slice(6)).toEqual(['7.jpg', '8.jpg', '9.jpg']);
     await p.getImage();
@@ -134,7 +134,7 @@ describe('photos', () => {
   it('drops a photo whose upload fails or answers no address, and says so in the log', async () => {
     const { p, uploads } = form({ picker: new Picker([['a.jpg', 'b.jpg', 'c.jpg']]) });
     const picking = p.getImage();
-    await settle();
+    await flush();
     uploads.started[0].finish(new Error('network down'));
     uploads.started[1].finish('{"code":1,"msg":"失败","result":null}');
     uploads.started[2].finish();
@@ -147,11 +147,11 @@ describe('photos', () => {
   it('keeps nothing from uploads that finish after the form left', async () => {
     const { p, view, uploads } = form({ picker: new Picker([['a.jpg']]) });
     void p.getImage();
-    await settle();
+    await flush();
     const rebuilds = view.rebuilds;
     p.dispose();
     uploads.started[0].finish();
-    await settle();
+    await flush();
     expect([p.photos, view.rebuilds]).toEqual([[], rebuilds]);
   });
 
@@ -188,7 +188,7 @@ describe('decision', () => {
 
   it('keeps the form after a refusal and sends again on the next press', async () => {
     const { p, view, server } = form();
-    server.on('/self/event', refused(1, '事件状态已变化'));
+    server.on('/self/event', refused('事件状态已变化'));
     await p.onUploadData(true, '同意');
     expect([toasts, view.closed]).toEqual([['上传失败'], []]);
     server.on('/self/event', ok(null));

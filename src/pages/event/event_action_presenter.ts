@@ -13,7 +13,7 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { AppHolders } from '../../common/app_holders';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
 import { decisionBody, photoRoom, uploadedUrl, DEFAULT_CATEGORY } from './event_action_rules';
-import type { ActingUser } from './event_detail_rules';
+import type { ActingUser } from './event_shared_rules';
 import { storedActingUser } from './event_detailed_presenter';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';

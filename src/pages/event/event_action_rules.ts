@@ -6,7 +6,8 @@ import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json'
 import { TOP } from './event_routing';
 import { EventPermissions } from './event_permissions';
 import { isRoutingError } from './event_routing';
-import { textOf, type ActingUser } from './event_detail_rules';
+import { textOf } from './event_detail_rules';
+import type { ActingUser } from './event_shared_rules';
 
 export const MAX_PHOTOS = 9;
 

@@ -7,20 +7,16 @@ import type { ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { Application } from '../../common/route/application';
-import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
 import type { JsonObject } from '../../common/utils/json';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { showAlert } from '../../widget/dialogs';
 import { PagedList } from '../../widget/paged_list';
-import { EventPermissions, GREEN } from './event_permissions';
+import { GREEN } from './event_permissions';
+import { actionsOf, argb, showConfirmAlert, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
 import { rowText } from './event_context_rules';
 import { EventBatchActionStateP, type EventBatchView } from './event_batch_action_presenter';
 import { batchButton, failureText, progressRatio, progressText } from './event_batch_rules';
 import './event_batch_action.css';
-
-const THEME = '#009C5F';
-const argb = (c: number): string => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export interface EventBatchActionProps {
   /** The event list's last list query. */
@@ -62,44 +58,15 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
   }
 
   onUndo(): void {
-    const alert = showAlert({
-      title: '提醒',
-      content: '撤销将删除该条督查',
-      actions: [
-        { text: '取消', onClick: () => alert.close() },
-        {
-          text: '确定',
-          color: THEME,
-          onClick: () => {
-            alert.close();
-            void this.presenter.modifyStart('撤销');
-          },
-        },
-      ],
-    });
+    showRevokeAlert(() => void this.presenter.modifyStart('撤销'));
   }
 
   /** A decision needs the user's signature; the batch asks once before applying it to the marked rows. */
   onModifyInspector(title: string): void {
     const signature = AppHolders.user().signature;
     if (signature === '') {
-      const alert = showAlert({
-        title: '提醒',
-        content: '未设置签名，请进行设置后审批',
-        actions: [
-          { text: '取消', onClick: () => alert.close() },
-          {
-            text: '设置',
-            color: THEME,
-            onClick: () => {
-              alert.close();
-              // The signature page opens over the list, not under this dialog.
-              this.props.close();
-              NavigatorUtil.gomineSignaturePage();
-            },
-          },
-        ],
-      });
+      // The signature page opens over the list, not under this dialog.
+      showSignatureAlert(() => this.props.close());
       return;
     }
     const count = this.presenter.marked.length;
@@ -107,26 +74,15 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
       void this.presenter.modifyStart(title);
       return;
     }
-    const alert = showAlert({
-      title: `批量${title}`,
-      content: (
-        <div className="xy-batch-confirm">
-          <div>{`将对 ${count} 条事件执行“${title}”，并使用以下签名：`}</div>
-          <img className="xy-batch-confirm-signature" src={signature} alt="签名" />
-        </div>
-      ),
-      actions: [
-        { text: '取消', onClick: () => alert.close() },
-        {
-          text: '确定',
-          color: THEME,
-          onClick: () => {
-            alert.close();
-            void this.presenter.modifyStart(title);
-          },
-        },
-      ],
-    });
+    showConfirmAlert(
+      `批量${title}`,
+      <div className="xy-batch-confirm">
+        <div>{`将对 ${count} 条事件执行“${title}”，并使用以下签名：`}</div>
+        <img className="xy-batch-confirm-signature" src={signature} alt="签名" />
+      </div>,
+      '确定',
+      () => void this.presenter.modifyStart(title),
+    );
   }
 
   itemWidther(row: JsonObject): ReactNode {
@@ -141,10 +97,7 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
   }
 
   contentBottomAction(): ReactNode {
-    return this.presenter.actions
-      .map((k) => EventPermissions.actionOf(k))
-      .filter((a) => a !== undefined)
-      .map((a) => (
+    return actionsOf(this.presenter.actions).map((a) => (
         <button
           key={a.key}
           type="button"

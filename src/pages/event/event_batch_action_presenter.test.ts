@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBatchActionStateP, type EventBatchView } from './event_batch_action_presenter';
-import { ScriptedServer, RecordingView, eventRows, lost, ok, refused, settle } from './event_test_support';
+import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
+import { eventRows } from './event_rows_fixture';
 import { expectLog } from '../../testing/log_capture';
 
 const LIUAN = '柳岸环境改善区工作组办公室';
@@ -87,7 +88,7 @@ describe('running a batch', () => {
     expect(p.cancelToken.isCancelled).toBe(false);
 
     server.held[1].release();
-    await settle();
+    await flush();
     expect(p.done).toBe(1);
     expect(view.closed).toBe(0);
     server.held[0].release();
@@ -102,7 +103,7 @@ describe('running a batch', () => {
     await p.loadData();
     p.toggleAll();
     let n = 0;
-    server.on('/self/event', (s) => (s.method === 'GET' ? ok({ rows: [] }) : [ok(null), refused(1, '状态已变化'), lost, ok(null)][n++]));
+    server.on('/self/event', (s) => (s.method === 'GET' ? ok({ rows: [] }) : [ok(null), refused('状态已变化'), lost, ok(null)][n++]));
     await p.modifyStart('通过');
     expect(puts(server)).toHaveLength(4);
     // A refusal is a reply (done) and a failure; a lost request is only a failure.

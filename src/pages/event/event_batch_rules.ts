@@ -5,7 +5,8 @@
 import type { JsonObject } from '../../common/utils/json';
 import { TOP_OFFICE } from './event_permissions';
 import { INVALID_TYPE } from './event_routing';
-import { revokeParams, rowText, type StoredUser } from './event_context_rules';
+import { rowText, type StoredUser } from './event_context_rules';
+import { revokeBody } from './event_shared_rules';
 import { decisionBody } from './event_action_rules';
 
 export const REVOKE_TITLE = '撤销';
@@ -49,7 +50,7 @@ export function batchDecision(row: JsonObject, title: string, user: StoredUser, 
 
 /** The request of one row for a title: a revocation for "撤销", else a decision. */
 export function batchRequest(row: JsonObject, title: string, user: StoredUser, userDepartment: string, signature: string): BatchRequest {
-  if (title === REVOKE_TITLE) return { send: revokeParams(user, row) };
+  if (title === REVOKE_TITLE) return { send: revokeBody(user, row) };
   return batchDecision(row, title, user, userDepartment, signature);
 }
 

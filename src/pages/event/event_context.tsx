@@ -11,17 +11,13 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../common/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
-import { showWheelSheet } from '../../widget/bottom_sheet';
-import { showAlert } from '../../widget/dialogs';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
 import { EventPermissions } from './event_permissions';
 import { EventContextPresenter, type EventContextView } from './event_context_presenter';
-import { buttonRoute, rowText, uploaderLabel } from './event_context_rules';
+import { buttonRoute, rowText } from './event_context_rules';
+import { actionsOf, argb, EventFilterBar, EventTabBar, showRevokeAlert, showSignatureAlert, showUploaderSheet } from './event_shared_widgets';
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
 import './event.css';
-
-const THEME = '#009C5F';
 
 /** The page reaches the list's presenter through this handle. */
 export interface EventContextHandle {
@@ -32,8 +28,6 @@ export interface EventContextProps {
   dept: string;
   handle: EventContextHandle;
 }
-
-const argb = (c: number): string => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export class EventContextState extends BasePageState<EventContextPresenter, EventContextProps> implements EventContextView {
   /** Bumped to start the date bar over. */
@@ -65,57 +59,12 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     this.setState(() => this.barGeneration++);
   }
 
-  private chooseUploader(): void {
-    const p = this.presenter;
-    void showWheelSheet(
-      p.uploaders.map((u) => ({ label: uploaderLabel(u), value: u.gid, enabled: true })),
-      (choice) => void p.chooseUploader(choice.label),
-    );
-  }
-
   private press(title: string, row: JsonObject): void {
     const route = buttonRoute(title, AppHolders.user().signature);
-    if (route === 'revoke') {
-      const alert = showAlert({
-        title: '提醒',
-        content: '撤销将删除该条督查',
-        actions: [
-          { text: '取消', onClick: () => alert.close() },
-          {
-            text: '确定',
-            color: THEME,
-            onClick: () => {
-              alert.close();
-              void this.presenter.uploadDataState(row);
-            },
-          },
-        ],
-      });
-      return;
-    }
-    if (route === 'uploadAgain') {
-      NavigatorUtil.goEventUploadRoute(EventUploadType.UploadAgain, '重新上传', { subTitle: stringifyJson(row), did: rowText(row, 'gid') });
-      return;
-    }
-    if (route === 'needSignature') {
-      const alert = showAlert({
-        title: '提醒',
-        content: '未设置签名，请进行设置后审批',
-        actions: [
-          { text: '取消', onClick: () => alert.close() },
-          {
-            text: '设置',
-            color: THEME,
-            onClick: () => {
-              alert.close();
-              NavigatorUtil.gomineSignaturePage();
-            },
-          },
-        ],
-      });
-      return;
-    }
-    void this.openDecision(title, row);
+    if (route === 'revoke') showRevokeAlert(() => void this.presenter.uploadDataState(row));
+    else if (route === 'uploadAgain') NavigatorUtil.goEventUploadRoute(EventUploadType.UploadAgain, '重新上传', { subTitle: stringifyJson(row), did: rowText(row, 'gid') });
+    else if (route === 'needSignature') showSignatureAlert();
+    else void this.openDecision(title, row);
   }
 
   /** The decision form, pushed as a page; whatever it returns, the list starts over. */
@@ -148,7 +97,7 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
         <span className="xy-event-card-value">{rowText(row, key)}</span>
       </div>
     );
-    const buttons = actions.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
+    const buttons = actionsOf(actions);
     return (
       <div className="xy-card xy-event-card" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => void this.openDetail(row)}>
         <div className="xy-event-card-head">
@@ -188,31 +137,14 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     const actions = p.actions;
     return (
       <div className="xy-event-context">
-        <div className="xy-event-tabs" role="tablist">
-          {p.tabs.map((t, i) => (
-            <button
-              key={`${i}-${t.title}`}
-              type="button"
-              role="tab"
-              aria-selected={i === p.tabIndex}
-              className={`xy-event-tab${i === p.tabIndex ? ' xy-event-tab-on' : ''}`}
-              onClick={() => void p.selectTab(i)}
-            >
-              {`${t.title} ${t.num ?? ''}`.trimEnd()}
-            </button>
-          ))}
-        </div>
+        <EventTabBar tabs={p.tabs} index={p.tabIndex} onSelect={(i) => void p.selectTab(i)} />
         <div className="xy-event-tabs-rule" />
-        <div className="xy-event-filter">
-          <button type="button" className="xy-event-uploader" onClick={() => this.chooseUploader()}>
-            <span>{p.uploaderText === '' ? '上传人' : p.uploaderText}</span>
-            <span aria-hidden>▾</span>
-          </button>
-          <span className="xy-event-filter-rule" />
-          <div className="xy-event-range">
-            <CalendarSelectView key={this.barGeneration} lastDate={new Date()} callAtStart={false} onSelected={(s, e) => p.setRange(s, e)} />
-          </div>
-        </div>
+        <EventFilterBar
+          uploader={p.uploaderText === '' ? undefined : p.uploaderText}
+          onUploader={() => showUploaderSheet(p.uploaders, (label) => void p.chooseUploader(label))}
+          onRange={(s, e) => p.setRange(s, e)}
+          rangeKey={this.barGeneration}
+        />
         <div className="xy-event-rows" role="list">
           <PagedList
             presenter={p}

@@ -1,9 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventContextPresenter, RANGE_DELAY_MS, type EventContextView } from './event_context_presenter';
 import { ALL_UPLOADERS, buttonRoute, constructionValue, listRequestParams, readDepartmentNames, readMembers, readTabs, tabRequestParams, type StoredUser } from './event_context_rules';
-import { ScriptedServer, RecordingView, eventRows, lost, noResult, ok, refused, settle } from './event_test_support';
+import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
+import { eventRows } from './event_rows_fixture';
 import { setToastSink } from '../../common/utils/toast';
 import { JsonObject, parseJson } from '../../common/utils/json';
+
+const noResult = '{"status":true,"code":0}';
+
+/** The list's view: also records the batches it opens and the filter bar resets. */
+class ListView extends RecordingView {
+  batches: Array<{ params: Record<string, string>; actions: readonly string[]; done: () => void }> = [];
+  barResets = 0;
+  openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
+    this.batches.push({ params: Object.fromEntries(params), actions, done });
+  }
+  resetFilterBar(): void {
+    this.barResets++;
+  }
+}
 
 const user = (fields: Partial<StoredUser> = {}): StoredUser => ({
   eid: '1',
@@ -105,7 +120,7 @@ function setup(fields: Partial<StoredUser> = {}, dept = '督查科') {
     .on('/self/eventstatistics/tab', ok(SERVER_TABS))
     .on('/self/event', (s) => ok({ rows: eventRows(s.params.page === '1' ? 10 : 3, Number(s.params.page) * 100), total: 13 }))
     .on('/self/member', ok([{ realname: '刘六组', gid: 601 }, { realname: '', gid: 9 }]));
-  const view = new RecordingView();
+  const view = new ListView();
   const p = new EventContextPresenter(dept, () => user(fields));
   p.view = view as unknown as EventContextView;
   server.attach(p);
@@ -135,7 +150,7 @@ describe('tabs', () => {
   });
 
   it.each([
-    ['a refusal', refused(5)],
+    ['a refusal', refused('失败', 5)],
     ['a reply without result', noResult],
     ['an empty tab list', ok([])],
   ])('falls back to the local table of the department\'s flow role on %s', async (_what, answer) => {
@@ -258,7 +273,7 @@ describe('filters', () => {
     vi.advanceTimersByTime(RANGE_DELAY_MS - 1);
     expect(server.of('/self/event')).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    await settle();
+    await flush();
     expect(server.of('/self/event').map((s) => [s.params.startTime, s.params.endTime])).toEqual([['2024-03-05', '2024-03-06']]);
     expect(server.of('/self/eventstatistics/tab')).toHaveLength(0);
   });
@@ -304,7 +319,7 @@ describe('revoke and batch', () => {
     expect(view.batches[0].params).toMatchObject({ page: '1', status: '0', receivedept: '督查科', dept: '督查科' });
     const before = server.sent.length;
     view.batches[0].done();
-    await settle();
+    await flush();
     expect(server.sent.slice(before).map((s) => s.path).sort()).toEqual(['/self/event', '/self/event', '/self/eventstatistics/tab']);
   });
 });

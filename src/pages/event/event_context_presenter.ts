@@ -20,13 +20,13 @@ import {
   readEventPage,
   readMembers,
   readTabs,
-  revokeParams,
   tabRequestParams,
   type EventFilter,
   type EventTab,
   type StoredUser,
   type Uploader,
 } from './event_context_rules';
+import { revokeBody } from './event_shared_rules';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import { isTransportFailure } from './event_context_rules';
 
@@ -205,7 +205,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
     const out = await this.fetch({
       method: Method.PUT,
       path: '/self/event',
-      params: revokeParams(this.user(), row),
+      params: revokeBody(this.user(), row),
       needDecode: false,
     });
     if (out.ok) await this.refresh();

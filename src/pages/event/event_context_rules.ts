@@ -4,6 +4,7 @@
 // take the number `code` 0 as success). Event rows stay raw JSON objects.
 
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
+import { scalar } from './event_shared_rules';
 import { ErrorCodes } from '../../common/net/error_codes';
 import { LDEPT_TAB_TITLES, type TabDefinition } from './event_permissions';
 
@@ -98,23 +99,6 @@ export function listRequestParams(user: StoredUser, f: EventFilter, tab: TabDefi
   return params;
 }
 
-/** The body of a revocation. */
-export function revokeParams(user: StoredUser, row: JsonObject): Map<string, string> {
-  return new Map([
-    ['gid', rowText(row, 'gid')],
-    ['eid', user.eid],
-    ['uid', user.userGid],
-    ['uname', user.userNickname],
-    ['dept', user.dept],
-    ['status', '-1'],
-    ['operational', '撤销'],
-    ['receiveid', '0'],
-    ['receivedept', '撤销'],
-    ['signature', ''],
-    ['content', ''],
-  ]);
-}
-
 const CONNECTION_CODES: readonly string[] = [ErrorCodes.NET_ERROR, ErrorCodes.SOCKET_ERROR, ErrorCodes.HTTP_ERROR, ErrorCodes.TIMEOUT_ERROR];
 
 /**
@@ -134,14 +118,6 @@ export class EventReplyError extends Error {}
 function resultOf(raw: JsonValue): JsonValue | undefined {
   if (!(raw instanceof JsonObject)) throw new EventReplyError('reply is not an object');
   return raw.get('result');
-}
-
-/** A scalar as text: texts as they are, numbers by their lexeme; anything else "". */
-export function scalar(v: JsonValue | undefined): string {
-  if (typeof v === 'string') return v;
-  if (v instanceof JsonNumber) return v.lexeme;
-  if (typeof v === 'boolean') return v ? 'true' : 'false';
-  return '';
 }
 
 /** A row's value as display text; a missing or non-scalar value is "". */

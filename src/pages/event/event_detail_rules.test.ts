@@ -6,10 +6,10 @@ import {
   imageAddresses,
   readEventDetail,
   readFormItems,
-  revokeBody,
   timelineEntries,
   valueKind,
 } from './event_detail_rules';
+import { revokeBody } from './event_shared_rules';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 

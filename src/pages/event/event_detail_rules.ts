@@ -1,9 +1,10 @@
 // What the event detail shows, worked out from the detail reply without any
 // view: the form fields read back from the form definition, the label–value
 // rows of the event card, how a value is drawn (pictures, a sheet, a video or
-// text), the flow timeline with its entry kinds, and the revoke body.
+// text) and the flow timeline with its entry kinds.
 
 import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
+import { scalar } from './event_shared_rules';
 import type { EventPartEntity } from './event_part_entity';
 import { EventPermissions } from './event_permissions';
 import { setFlowChart, shownSteps } from './event_flow_chart';
@@ -16,12 +17,7 @@ export const LEVEL_LABELS: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** A reply value as text: texts as they are, numbers by their lexeme, anything else "". */
-export function textOf(v: JsonValue | undefined): string {
-  if (typeof v === 'string') return v;
-  if (v instanceof JsonNumber) return v.lexeme;
-  if (typeof v === 'boolean') return v ? 'true' : 'false';
-  return '';
-}
+export const textOf = scalar;
 
 /** The form fields of a `detail` text; entries that are not objects are skipped, as is a text that is not a JSON list. */
 export function readFormItems(detail: JsonValue | undefined): EventPartEntity[] {
@@ -66,8 +62,11 @@ export interface CardRow {
 
 const HIDDEN_FIELDS: readonly string[] = ['事件类型', '转办'];
 
-/** The rows of the event card, in order. */
-export function contentList(master: JsonObject, items: readonly EventPartEntity[]): CardRow[] {
+/**
+ * The rows of the event card, in order. An archived rendering (`archived`)
+ * reads "上传工地" from its own keys and shows the fields the detail hides.
+ */
+export function contentList(master: JsonObject, items: readonly EventPartEntity[], { archived = false }: { archived?: boolean } = {}): CardRow[] {
   const rows: CardRow[] = [];
   if (master.has('status')) {
     // A code outside the table shows as it was sent.
@@ -79,9 +78,9 @@ export function contentList(master: JsonObject, items: readonly EventPartEntity[
     if (item.formName === 'putype') {
       const lines = problemTypeLines(master.get('putype'));
       if (lines !== undefined) rows.push({ label: item.name, value: lines });
-    } else if (item.name === '上传工地') {
+    } else if (item.name === '上传工地' && !archived) {
       rows.push({ label: item.name, value: textOf(master.get('address')) });
-    } else if (HIDDEN_FIELDS.includes(item.name)) {
+    } else if (HIDDEN_FIELDS.includes(item.name) && !archived) {
       continue;
     } else if (item.multi === '') {
       const v = master.get(item.formName);
@@ -178,29 +177,4 @@ export function readEventDetail(raw: JsonValue): EventDetail {
   const master = result instanceof JsonObject ? result.get('master') : undefined;
   if (!(result instanceof JsonObject) || !(master instanceof JsonObject)) throw new Error('detail reply without an event record');
   return { master, items: readFormItems(result.get('detail')), steps: flowSteps(result.get('slave'), master) };
-}
-
-/** The acting user's stored values a decision or revocation carries. */
-export interface ActingUser {
-  eid: string;
-  userGid: string;
-  userNickname: string;
-  dept: string;
-}
-
-/** The body of revoking an event from its detail (no photos). */
-export function revokeBody(user: ActingUser, master: JsonObject): Map<string, string> {
-  return new Map([
-    ['gid', textOf(master.get('gid'))],
-    ['eid', user.eid],
-    ['uid', user.userGid],
-    ['uname', user.userNickname],
-    ['dept', user.dept],
-    ['status', '-1'],
-    ['operational', '撤销'],
-    ['receiveid', '0'],
-    ['receivedept', '撤销'],
-    ['signature', ''],
-    ['content', ''],
-  ]);
 }

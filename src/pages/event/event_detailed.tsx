@@ -14,12 +14,10 @@ import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../comm
 import { OtherUtils } from '../../common/utils/other_utils';
 import { SuperviseModel } from '../../model/supervise_model';
 import { AppBarScaffold, CachedImage, Line } from '../../widget/common_widget';
-import { showAlert } from '../../widget/dialogs';
 import { EventUploadType } from './event_upload_type';
-import { EventPermissions } from './event_permissions';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
-import { showSignatureAlert } from './event_action';
+import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
 import { EventDispatchHeader } from './event_dispatch_header';
 import playIcon from './images/bficon.svg';
 import './event_detail.css';
@@ -39,8 +37,6 @@ function decodeJson(codec: string): JsonValue | undefined {
     return undefined;
   }
 }
-
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedProps> implements EventDetailedView {
   readonly actionKeys: string[];
@@ -221,21 +217,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
   // ---- actions
 
   private onUndo(master: JsonObject): void {
-    const alert = showAlert({
-      title: '提醒',
-      content: '撤销将删除该条督查',
-      actions: [
-        { text: '取消', onClick: () => alert.close() },
-        {
-          text: '确定',
-          color: '#009C5F',
-          onClick: () => {
-            alert.close();
-            void this.presenter.uploadDataState(master);
-          },
-        },
-      ],
-    });
+    showRevokeAlert(() => void this.presenter.uploadDataState(master));
   }
 
   private onUploadAgain(master: JsonObject): void {
@@ -266,7 +248,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
   }
 
   private contentBottomAction(): ReactNode {
-    const actions = this.actionKeys.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
+    const actions = actionsOf(this.actionKeys);
     return (
       <div className="xy-detail-actions">
         {actions.map((a) => (
@@ -274,7 +256,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
             key={a.key}
             type="button"
             className="xy-detail-action"
-            style={{ background: hex(a.color) }}
+            style={{ background: argb(a.color) }}
             onClick={() => this.onMyButtonAction(a.title, this.master)}
           >
             {a.title}

@@ -4,7 +4,7 @@ import { setToastSink } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import { browserUrlLauncher, setUrlLauncherLayer } from '../../platform/url_launcher';
 import { DETAIL_CLOSED_RESULT, EventDetailedP } from './event_detailed_presenter';
-import { RecordingView, ScriptedServer, lost, ok, refused } from './event_test_support';
+import { RecordingView, ScriptedServer, lost, ok, refused } from '../../testing/presenter_kit';
 
 class DetailView extends RecordingView {
   closed: unknown[] = [];
@@ -57,7 +57,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['refused', refused(1, '事件不存在')],
+    ['refused', refused('事件不存在')],
     ['without an event record', ok({ slave: [] })],
   ])('keeps the page empty and silent when the reply is %s', async (_, answer) => {
     const { p, server } = detail();

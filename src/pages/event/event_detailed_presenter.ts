@@ -12,7 +12,8 @@ import { toast } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import { urlLauncherLayer } from '../../platform/url_launcher';
 import type { EventPartEntity } from './event_part_entity';
-import { documentAddress, readEventDetail, revokeBody, type ActingUser } from './event_detail_rules';
+import { documentAddress, readEventDetail } from './event_detail_rules';
+import { revokeBody, type ActingUser } from './event_shared_rules';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
 

@@ -8,12 +8,10 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { duSetWidth } from '../../common/utils/screen';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
-import { showWheelSheet } from '../../widget/bottom_sheet';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
 import { EChartCanvas, type ChartItemEvent } from '../../widget/pie_chart_view/echart_canvas';
 import { PieChartView, PieModel } from '../../widget/pie_chart_view/pie_chart_view';
 import { PIE_COLORS } from '../../widget/pie_chart_view/pie_chart_model';
-import { uploaderLabel } from './event_context_rules';
+import { EventFilterBar, EventTabBar, showUploaderSheet } from './event_shared_widgets';
 import { EventStatistcsStateP, type GroupCount } from './event_statistics_presenter';
 import { barChartOption } from './event_bar_chart_option';
 import './event.css';
@@ -36,46 +34,12 @@ class _EventStatisticsState extends BasePageState<EventStatistcsStateP, EventSta
 
   headerView(): ReactNode {
     const p = this.presenter;
-    return (
-      <div className="xy-event-tabs" role="tablist">
-        {p.tabs.map((t, i) => (
-          <button
-            key={`${i}-${t.title}`}
-            type="button"
-            role="tab"
-            aria-selected={i === p.tabIndex}
-            className={`xy-event-tab${i === p.tabIndex ? ' xy-event-tab-on' : ''}`}
-            onClick={() => p.onAction(i)}
-          >
-            {`${t.title} ${t.num ?? ''}`.trimEnd()}
-          </button>
-        ))}
-      </div>
-    );
-  }
-
-  private showTypeMenu(): void {
-    const p = this.presenter;
-    void showWheelSheet(
-      p.uploaders.map((u) => ({ label: uploaderLabel(u), value: u.gid, enabled: true })),
-      (choice) => void p.chooseUploader(choice.label),
-    );
+    return <EventTabBar tabs={p.tabs} index={p.tabIndex} onSelect={(i) => p.onAction(i)} />;
   }
 
   typeAndTimeSelected(): ReactNode {
     const p = this.presenter;
-    return (
-      <div className="xy-event-filter">
-        <button type="button" className="xy-event-uploader" onClick={() => this.showTypeMenu()}>
-          <span>{p.uploaderLabel ?? '上传人'}</span>
-          <span aria-hidden>▾</span>
-        </button>
-        <span className="xy-event-filter-rule" />
-        <div className="xy-event-range">
-          <CalendarSelectView lastDate={new Date()} callAtStart={false} onSelected={(s, e) => p.setRange(s, e)} />
-        </div>
-      </div>
-    );
+    return <EventFilterBar uploader={p.uploaderLabel} onUploader={() => showUploaderSheet(p.uploaders, (label) => void p.chooseUploader(label))} onRange={(s, e) => p.setRange(s, e)} />;
   }
 
   /** A new entry list at every build: the pie starts over with its first entry. */

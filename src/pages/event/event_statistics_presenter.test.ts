@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventStatistcsStateP, readStatisticsTabs } from './event_statistics_presenter';
 import { RANGE_DELAY_MS } from './event_context_presenter';
-import { ScriptedServer, RecordingView, lost, ok, refused, settle } from './event_test_support';
+import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
 import type { StoredUser } from './event_context_rules';
 import { parseJson } from '../../common/utils/json';
 
@@ -97,7 +97,7 @@ describe('statistics tabs and spreads', () => {
     vi.advanceTimersByTime(RANGE_DELAY_MS - 1);
     expect(server.of('/self/eventstatistics/tab')).toHaveLength(asked);
     vi.advanceTimersByTime(1);
-    await settle();
+    await flush();
     const last = server.of('/self/eventstatistics/tab').at(-1)!;
     expect(last.params).toMatchObject({ startTime: '2024-03-01', endTime: '2024-03-05' });
     expect(last.keys.slice(-2)).toEqual(['startTime', 'endTime']);

@@ -16,12 +16,12 @@ import {
   keptTabIndex,
   readMembers,
   readTabs,
-  scalar,
   tabRequestParams,
   type EventTab,
   type StoredUser,
   type Uploader,
 } from './event_context_rules';
+import { scalar } from './event_shared_rules';
 import { RANGE_DELAY_MS, storedUser } from './event_context_presenter';
 
 /** One named count of a tab's spread. */

@@ -16,6 +16,7 @@ import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
 
 const EventPage = lazyPage('EventPage', () => import('../event/event_page').then((m) => m.EventPage));
+const MinePage = lazyPage('MinePage', () => import('../mine/mine_page').then((m) => m.MinePage));
 
 function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
   switch (item.kind) {
@@ -26,6 +27,7 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
     case 'map':
       return <MapPage />;
     case 'my':
+      return <MinePage />;
     case 'other':
       return <TabPlaceholder title={item.title} />;
   }

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { useBackHandler } from '../../common/route/navigator_host';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { toast } from '../../common/utils/toast';
-import { ListenerStateMixin } from '../chat/listener_state_mixin';
+import { ListenerStateMixin } from '../../services/im/listener_state_mixin';
 import { BackGuard } from './back_guard';
 import { ContainerPage } from './container_page';
 import { initAMap, initJPush } from './home_services';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initAMap, initJPush, PUSH_TAG } from './home_services';
 import { clearPlatformCalls, platformCalls } from '../../platform/recorder';
-import { freshStore, LOGGED_IN } from '../index/home_test_support';
+import { freshStore, LOGGED_IN } from '../../testing/presenter_kit';
 import { expectLog } from '../../testing/log_capture';
 
 const ops = (layer: string) => platformCalls().filter((c) => c.layer === layer);

@@ -4,7 +4,7 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold, Colors } from '../../widget/common_widget';
-import { showPermissionDialog } from '../chat/permission_dialog';
+import { showPermissionDialog } from '../../widget/permission_dialog';
 import { HomeIcon } from '../home/home_icons';
 import { HomeNavigation } from './home_navigation';
 import { IndexSupervisePage, type JumpToTab } from './index_supervise_page';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AIR_TITLE, IndexPresenter, SUPERVISE_TITLE, toggleText, type IndexView } from './index_presenter';
-import { recordingNavigator } from './home_test_support';
+import { recordingNavigator } from '../../testing/presenter_kit';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { expectLog } from '../../testing/log_capture';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { coordinateText, DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
-import { collectToasts, fakeServer, freshStore, heldReply, LOGGED_IN, settle } from './home_test_support';
+import { collectToasts, fakeServer, freshStore, heldReply, LOGGED_IN, settle } from '../../testing/presenter_kit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { browserAmap, setAmapLayer } from '../../platform/amap';

@@ -11,7 +11,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { AppHolders } from '../../common/app_holders';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { JPushUtil } from '../chat/jpush_util';
+import { JPushUtil } from '../../services/push/jpush_util';
 import { amapLayer } from '../../platform/amap';
 import { packageInfo } from '../../platform/app_info';
 import { permissionLayer } from '../../platform/permissions';

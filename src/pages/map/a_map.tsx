@@ -6,7 +6,7 @@ import { appSettings } from '../../common/settings';
 import { LogUtils } from '../../common/utils/log_utils';
 import { duSetWidth } from '../../common/utils/screen';
 import { amapLayer } from '../../platform/amap';
-import type { MapController } from '../../platform/map_view';
+import type { MapController, MapPoint } from '../../platform/map_view';
 import { CommonCardView } from '../../widget/common_widget';
 import { MAX_ZOOM, MIN_ZOOM } from './map_rules';
 import addIcon from './images/ic_map_add.svg';
@@ -16,13 +16,15 @@ import locationIcon from './images/ic_map_location.svg';
 export const INITIAL_ZOOM = 12;
 
 /**
- * The map, centred on the district at level 12, without markers. The
- * controller is handed over once the view exists; it follows the view's size
- * (a tab shown again) and goes with it.
+ * The map, without markers: by default centred on the district at level 12.
+ * The controller is handed over once the view exists; it follows the view's
+ * size (a tab shown again) and goes with it.
  */
-export function AMap({ onMapCreated }: { onMapCreated: (controller: MapController) => void }) {
+export function AMap({ onMapCreated, center, zoom = INITIAL_ZOOM }: { onMapCreated: (controller: MapController) => void; center?: MapPoint; zoom?: number }) {
   const box = useRef<HTMLDivElement>(null);
   const created = useRef(onMapCreated);
+  // The view is made once: the first centre and level are the ones it starts with.
+  const start = useRef({ center, zoom });
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -34,8 +36,8 @@ export function AMap({ onMapCreated }: { onMapCreated: (controller: MapControlle
         if (gone) return;
         const { latitude, longitude } = appSettings().defaultPosition;
         controller = createLeafletMap(el, {
-          center: { lat: latitude, lng: longitude },
-          zoom: INITIAL_ZOOM,
+          center: start.current.center ?? { lat: latitude, lng: longitude },
+          zoom: start.current.zoom,
           minZoom: MIN_ZOOM,
           maxZoom: MAX_ZOOM,
           tileUrl: appSettings().mapTileUrl,

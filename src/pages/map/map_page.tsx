@@ -1,6 +1,6 @@
 // The map tab "地图": street outlines, site markers and street labels over the
 // map, the date-range bar, the search box, zoom and location buttons, and the
-// place of the filter menu. The page stays mounted while its tab is hidden.
+// filter menu. The page stays mounted while its tab is hidden.
 
 import { type ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
@@ -8,13 +8,14 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import type { SingletonData } from '../../model/singleton_entity';
 import type { MapController } from '../../platform/map_view';
-import { showPermissionDialog } from '../chat/permission_dialog';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { showPermissionDialog } from '../../widget/permission_dialog';
+import { CalendarSelectView } from '../common/calendar_select_view';
 import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
 import { showTransparentDialog } from '../../widget/dialogs';
 import { AMap, AMapButton } from './a_map';
 import { ZoomType } from './map_rules';
-import { MapPresenter, type MapPageView } from './map_presenter';
+import { MapPresenter, type MapMenuHandle, type MapPageView } from './map_presenter';
+import { AMapMenu } from './a_map_menu';
 import { markerView } from './marker_view';
 import searchIcon from './images/ic_search_green.svg';
 import './map_page.css';
@@ -40,6 +41,7 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
   }
 
   private onMapCreated = (controller: MapController) => this.presenter.onMapCreated(controller);
+  private attachMenu = (menu: MapMenuHandle | undefined) => (this.presenter.menu = menu);
 
   /** The search box: the chosen site's name or the hint, and a clear icon while a name shows. */
   input(onClear: () => void, onTap: () => void, text: string): ReactNode {
@@ -88,9 +90,9 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
         body={
           <div className="xy-map-page">
             <AMap onMapCreated={this.onMapCreated} />
-            {/* The filter menu sits here, 60 below the top at the right inset; it registers itself as `presenter.menu`
-                and reports through `presenter.menuChange` and `presenter.dayTypeChange`. */}
-            <div className="xy-map-menu-slot" style={{ top: duSetHeight(60), right }} />
+            <div className="xy-map-menu-slot" style={{ top: duSetHeight(60), right }}>
+              <AMapMenu menuChange={(r) => void p.menuChange(r)} dayTypeChange={(d) => void p.dayTypeChange(d)} attach={this.attachMenu} />
+            </div>
             <div className="xy-map-buttons" style={{ right }}>
               <div style={{ bottom: duSetHeight(100) }}>
                 <AMapButton image="ic_map_add" onTap={() => void p.changeZoom(ZoomType.ADD)} />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, freshStore, ok, RecordingView, refused, settle, toasts } from '../../widget/home/section_test_support';
+import { fakeApi, sectionStore, ok, RecordingView, refused, settle, toasts } from '../../testing/presenter_kit';
 import { expectLog } from '../../testing/log_capture';
 import { SingletonData } from '../../model/singleton_entity';
 import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions, PolygonOptions } from '../../platform/map_view';
@@ -134,7 +134,7 @@ function page(rows: unknown[] = ROWS) {
 }
 
 beforeEach(async () => {
-  await freshStore({ eid: '12' });
+  await sectionStore({ eid: '12' });
 });
 afterEach(() => {
   vi.useRealTimers();

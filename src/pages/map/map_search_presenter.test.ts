@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { describe, expect, it } from 'vitest';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../event/event_upload/upload_test_support';
 import { MapSearchPresenter } from './map_search_presenter';
 
 const SITES = [
@@ -12,14 +10,7 @@ const SITES = [
   { gid: 5, name: '南湖花园三期', street: '南湖街道', latitude: 26.0833, longitude: 119.3051 },
 ];
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 async function loaded(reply = result({ columns: 'gid,name', data: SITES })) {
   const server = new FakeMainApi().on('GET', '/self/resourcelib/singleton', reply).install();

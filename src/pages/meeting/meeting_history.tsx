@@ -2,7 +2,7 @@
 // shows the date-range bar and the span it reported.
 
 import { useState } from 'react';
-import { CalendarSelectView } from '../../widget/calendar_select_view';
+import { CalendarSelectView } from '../common/calendar_select_view';
 import { FeaturePlaceholder } from '../common/feature_placeholder';
 
 export function MeetingHistory() {

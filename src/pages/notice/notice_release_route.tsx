@@ -1,13 +1,116 @@
-// The announcement release form; `isEdit` edits the announcement `gid`.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The announcement release form "公告发布": title, text, photos uploaded as
+// they are picked, and the receiving departments. `isEdit` opens the own
+// pending announcement `gid` with its title and text filled in.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import './notice_board.css';
+import { useState } from 'react';
+import { Checkbox, Popup } from 'antd-mobile';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { EditAppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { NoticeReleasePresenter } from './release_presenters';
+import { ReleasePhotoGrid, ReleaseRow, SubmitBar, releaseDeps } from './release_form_parts';
 
 export interface NoticeReleaseRouteProps {
   isEdit: boolean;
   gid: string;
 }
 
-export function NoticeReleaseRoute({ isEdit, gid }: NoticeReleaseRouteProps) {
-  return <FeaturePlaceholder title="公告发布" values={[['isEdit', String(isEdit)], ['gid', gid]]} />;
+function ReceiversSheet({ presenter, onClose }: { presenter: NoticeReleasePresenter; onClose: () => void }) {
+  const [, setTick] = useState(0);
+  const sel = presenter.selection;
+  return (
+    <div className="xy-receivers-sheet">
+      <div className="xy-receivers-bar">
+        <button type="button" onClick={onClose}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="xy-receivers-ok"
+          onClick={() => {
+            presenter.confirmReceivers();
+            onClose();
+          }}
+        >
+          确认
+        </button>
+      </div>
+      <div className="xy-receivers-list">
+        {presenter.departmentNames.map((name, i) => (
+          <div key={i} className="xy-receivers-row">
+            <Checkbox
+              checked={sel.isTicked(i)}
+              onChange={(v) => {
+                sel.toggle(i, v);
+                setTick((n) => n + 1);
+              }}
+            >
+              {name}
+            </Checkbox>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+class _NoticeReleaseRouteState extends BasePageState<NoticeReleasePresenter, NoticeReleaseRouteProps> {
+  sheetOpen = false;
+
+  protected createPresenter(): NoticeReleasePresenter {
+    return new NoticeReleasePresenter(this.props.isEdit, this.props.gid, releaseDeps);
+  }
+
+  showDialog(): void {
+    this.setState(() => (this.sheetOpen = true));
+  }
+
+  /** However the sheet closes, anything not confirmed is put back. */
+  private closeSheet = (): void => {
+    this.presenter.selection.cancel();
+    this.setState(() => (this.sheetOpen = false));
+  };
+
+  build() {
+    const p = this.presenter;
+    return (
+      <EditAppBarScaffold
+        title="公告发布"
+        body={
+          <div className="xy-release-page">
+            <div className="xy-release-scroll">
+              <CommonCardView
+                child={
+                  <>
+                    <ReleaseRow label="公告发布" field="title">
+                      <input className="xy-release-input" placeholder="请输入" value={p.title} onChange={(e) => p.setTitle(e.target.value)} />
+                    </ReleaseRow>
+                    <ReleaseRow label="公告内容" field="content">
+                      <textarea className="xy-release-textarea" rows={4} value={p.content} onChange={(e) => p.setContent(e.target.value)} />
+                    </ReleaseRow>
+                    <ReleaseRow label="上传图片" sub="(最多九张)" field="photos">
+                      <ReleasePhotoGrid photos={p.photos} />
+                    </ReleaseRow>
+                    <ReleaseRow label="接收对象" field="receive">
+                      <button type="button" className="xy-release-receivers" onClick={() => this.showDialog()}>
+                        {p.receivers}
+                      </button>
+                    </ReleaseRow>
+                  </>
+                }
+              />
+            </div>
+            <SubmitBar onSubmit={() => void p.request()} />
+            <Popup visible={this.sheetOpen} onMaskClick={this.closeSheet} onClose={this.closeSheet} showCloseButton={false}>
+              {this.sheetOpen && <ReceiversSheet presenter={p} onClose={this.closeSheet} />}
+            </Popup>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function NoticeReleaseRoute(props: NoticeReleaseRouteProps) {
+  return usePageState((pr: NoticeReleaseRouteProps) => new _NoticeReleaseRouteState(pr), props).render();
 }

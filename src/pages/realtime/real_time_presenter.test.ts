@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RefreshController } from '../../common/mvp/refresh_controller';
-import { memoryStore } from '../../platform/kv_store';
-import { SpUtil } from '../../common/utils/sp_util';
-import { setToastSink } from '../../common/utils/toast';
 import type { ReactElement } from 'react';
 import { Application } from '../../common/route/application';
 import { AppNavigator } from '../../common/route/app_navigator';
 import { expectLog } from '../../testing/log_capture';
 import { RealTimePresenter, type RealTimeView } from './real_time_presenter';
-import { holdRequests, nth, type HeldRequest } from './realtime_test_support';
+import { freshHoldingRoad, nth, type HeldRequest } from './realtime_test_support';
 
 class View implements RealTimeView {
   mounted = true;
@@ -27,11 +24,7 @@ const toasts: string[] = [];
 let held: HeldRequest[];
 
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  await SpUtil.getInstance(memoryStore());
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  held = holdRequests('REED2');
+  held = await freshHoldingRoad('REED2', toasts);
 });
 
 function card() {

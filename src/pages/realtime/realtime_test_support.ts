@@ -7,6 +7,9 @@ import { vi } from 'vitest';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeRequest, encodeReply, keyRingFrom, type DecodedRequest } from '../../../emulator/crypto';
 import { DioUtils } from '../../common/net/dio_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { setToastSink } from '../../common/utils/toast';
+import { memoryStore } from '../../platform/kv_store';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -20,6 +23,18 @@ export interface HeldRequest {
   reply(json: string): void;
   /** Ends the request without an answer (it timed out). */
   fail(): void;
+}
+
+/**
+ * A fresh empty store, `toasts` emptied and collecting again, and the holding
+ * road installed; returns the list requests are appended to.
+ */
+export async function freshHoldingRoad(mode: 'REED2' | 'REED3', toasts: string[]): Promise<HeldRequest[]> {
+  SpUtil.resetForTests();
+  await SpUtil.getInstance(memoryStore());
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  return holdRequests(mode);
 }
 
 /** Installs the holding road; returns the list requests are appended to. */

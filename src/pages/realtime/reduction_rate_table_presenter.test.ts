@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../../platform/kv_store';
-import { SpUtil } from '../../common/utils/sp_util';
-import { setToastSink } from '../../common/utils/toast';
 import { tableColumns, tapHeader, type TableTitleBean } from './reduction_rate_rules';
 import { ReductionRateTablePresenter, type ReductionRateTableView } from './reduction_rate_table_presenter';
 import { expectLog } from '../../testing/log_capture';
-import { holdRequests, nth, until, type HeldRequest } from './realtime_test_support';
+import { freshHoldingRoad, nth, until, type HeldRequest } from './realtime_test_support';
 
 class View implements ReductionRateTableView {
   mounted = true;
@@ -40,11 +37,7 @@ const toasts: string[] = [];
 let held: HeldRequest[];
 
 beforeEach(async () => {
-  SpUtil.resetForTests();
-  await SpUtil.getInstance(memoryStore());
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  held = holdRequests('REED3');
+  held = await freshHoldingRoad('REED3', toasts);
 });
 
 afterEach(() => {

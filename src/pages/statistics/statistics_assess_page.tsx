@@ -5,7 +5,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { LogUtils } from '../../common/utils/log_utils';
 import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
-import type { AssessmentFigures } from '../../widget/home/week_assessment_presenter';
+import type { AssessmentFigures } from '../index/sections/week_assessment/week_assessment_presenter';
 import { StatisticsAssessPageStateP, type StatisticsAssessView } from './statistics_assess_presenter';
 import { headerTexts, readHeaderData, weekTexts, weekTitle, WEEKLY_QUOTA, type FigureTexts, type WeekCard } from './statistics_assess_rules';
 import './statistics.css';

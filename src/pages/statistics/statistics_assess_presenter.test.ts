@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, freshStore, paramOf, RecordingView, type SeenCall } from '../../widget/home/section_test_support';
+import { fakeApi, sectionStore, paramOf, RecordingView, type SeenCall } from '../../testing/presenter_kit';
 import { ASSESS_PATH, StatisticsAssessPageStateP } from './statistics_assess_presenter';
 
 /** `weeks` groups of three entries, weeks numbered from `from` down. */
@@ -32,7 +32,7 @@ function presenter() {
 const pagesAsked = (calls: SeenCall[]) => calls.map((c) => paramOf(c, 'page'));
 
 describe('StatisticsAssessPageStateP', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('pages ten weeks at a time until a short page; a pull-down starts again at page 1', async () => {
     const api = serve([body(entries(10)), body(entries(9, 10)), body(entries(10))]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../widget/home/section_test_support';
+import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
 import { HISTORY_PATH, STATISTICS_PATH, StatisticsPresenter } from './statistics_presenter';
 
 /** `n` history items of the period `time`, one class each in turn. */
@@ -33,7 +33,7 @@ function presenter(now: Date) {
 const sent = (calls: SeenCall[], path: string) => calls.filter((c) => c.path === path);
 
 describe('StatisticsPresenter', () => {
-  beforeEach(() => freshStore({ eid: '1' }));
+  beforeEach(() => sectionStore({ eid: '1' }));
 
   it('asks Monday to today, then pages the history: overlay on page 1 only, rows grouped per page, a short page ends it', async () => {
     const api = serve([[...itemsOf('W10', 3), ...itemsOf('W9', 3), ...itemsOf('W8', 3), ...itemsOf('W7', 1)], [...itemsOf('W7', 2), ...itemsOf('W6', 3)]]);

@@ -1,8 +1,22 @@
-// The shared detail page of a dispatch or a construction site.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The shared detail page of a dispatch or a construction site: status bar,
+// top card with the particulars and the site's counts, the site's past events
+// page by page, and the bottom bar of the kind.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import type { ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { pushNewPage } from '../../common/route/push_new_page';
+import { SpUtil } from '../../common/utils/sp_util';
+import { StoreKeys } from '../../common/utils/user_config';
+import { AppBarScaffold, MySuperviseStateWidget } from '../../widget/common_widget';
+import { PagedList } from '../../widget/paged_list';
+import { EventUploadPage } from '../event/event_upload/event_upload_page';
+import { EventUploadType } from '../event/event_upload_type';
+import { EventPermissions } from '../event/event_permissions';
+import { countsText, historyStatus, valueText, answerLocation, type TopCardData } from '../supervise/supervise_rules';
 import { TaskDetailsType } from './task_details_type';
+import { WorkDetailsDetailsPresenter, type HistoryRow } from './work_details_details_presenter';
+import '../supervise/supervise.css';
 
 export interface WorkDetailsDetailsProps {
   name: string;
@@ -10,6 +24,133 @@ export interface WorkDetailsDetailsProps {
   gid: string;
 }
 
-export function WorkDetailsDetails({ name, type, gid }: WorkDetailsDetailsProps) {
-  return <FeaturePlaceholder title={type === TaskDetailsType.work ? '工地详情' : '详情'} values={[['name', name], ['type', type], ['gid', gid]]} />;
+/** The top card: the particulars rows and the site's history counts. */
+export function TaskTopView({ data }: { data: TopCardData }) {
+  return (
+    <div className="xy-top">
+      <div className="xy-top-card">
+        {data.list.map((r, i) => (
+          <div key={`${i}:${r.title}`} className="xy-top-row" data-row={r.title}>
+            <span className="xy-top-title">{r.title}</span>
+            <span className="xy-top-value">{r.value}</span>
+            <span className="xy-top-other">{r.other ?? ''}</span>
+          </div>
+        ))}
+      </div>
+      <div className="xy-top-history">
+        <span className="xy-top-mark" />
+        <span className="xy-top-history-title">历史问题</span>
+        <span className="xy-top-counts">{countsText(data)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** One past event of the site; a tap opens its detail without actions. */
+export function WorkDetailsHistoryWidget({ data }: { data: HistoryRow }) {
+  const t = (k: string) => valueText(data.get(k));
+  const open = () => void NavigatorUtil.goEventDetailed(JSON.stringify({ gid: t('gid') }), '[]');
+  return (
+    <div className="xy-history-card" role="button" data-gid={t('gid')} onClick={open}>
+      <div className="xy-history-line">
+        <span className="xy-history-label">问题类型</span>
+        <span className="xy-history-value">{t('type')}</span>
+        {t('operational') === '未响应' && <span className="xy-history-late">未响应</span>}
+      </div>
+      <div className="xy-history-line">
+        <span className="xy-history-label">问题描述</span>
+        <span className="xy-history-value">{t('content')}</span>
+      </div>
+      <div className="xy-history-line">
+        <span className="xy-history-label">问题状态</span>
+        <span className="xy-history-value">{historyStatus(t('status'))}</span>
+      </div>
+      <div className="xy-history-line">
+        <span className="xy-history-label">督查时间</span>
+        <span className="xy-history-value">{t('uptime')}</span>
+      </div>
+    </div>
+  );
+}
+
+class WorkDetailsDetailsState extends BasePageState<WorkDetailsDetailsPresenter, WorkDetailsDetailsProps> {
+  protected createPresenter() {
+    const { name, type, gid } = this.props;
+    return new WorkDetailsDetailsPresenter(name, type, gid);
+  }
+
+  private upload(kind: EventUploadType, subTitle: string, did: string, location = ''): void {
+    pushNewPage(<EventUploadPage did={did} type={kind} title="督查上传" subTitle={subTitle} location={location} />, undefined, '/eventUpload');
+  }
+
+  private workBottom(): ReactNode {
+    const p = this.presenter;
+    const d = p.dataModel;
+    if (!d) return null;
+    if (d.status === 0) {
+      return (
+        <button type="button" className="xy-sv-bottom" onClick={() => void p.receiveRequest()}>
+          确认接收
+        </button>
+      );
+    }
+    const did = String(d.gid);
+    return (
+      <div className="xy-sv-bar">
+        <button type="button" className="xy-sv-bar-left" onClick={() => this.upload(EventUploadType.NoProblem, '督查地点', did, answerLocation(d.longitude, d.latitude))}>
+          没有问题
+        </button>
+        <button type="button" className="xy-sv-bar-right" onClick={() => this.upload(EventUploadType.Problem, '上传地点', did)}>
+          存在问题
+        </button>
+      </div>
+    );
+  }
+
+  private bottomBtn(): ReactNode {
+    const p = this.presenter;
+    switch (p.kind) {
+      case TaskDetailsType.dispatch:
+        return p.isLoaded ? this.workBottom() : null;
+      case TaskDetailsType.work:
+        if (EventPermissions.canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) !== '上传部门') return null;
+        return (
+          <button type="button" className="xy-sv-bottom" onClick={() => this.upload(EventUploadType.Work, '', p.workDid)}>
+            上传问题
+          </button>
+        );
+      default:
+        return null;
+    }
+  }
+
+  build() {
+    const p = this.presenter;
+    const d = p.isLoaded ? p.dataModel : undefined;
+    return (
+      <AppBarScaffold
+        title={p.title}
+        body={
+          <div className="xy-sv-page">
+            {d && <MySuperviseStateWidget code={d.code} kind={d.type === 1 ? '日常' : '紧急'} status={d.status !== 0 ? '已接收' : '待确认'} />}
+            <div className="xy-sv-list xy-detail-list">
+              <PagedList
+                presenter={p}
+                pullDown={false}
+                deps={p.top}
+                header={<TaskTopView data={p.top} />}
+                rowKey={(r, i) => `${valueText(r.get('gid'))}:${i}`}
+                renderRow={(r) => <WorkDetailsHistoryWidget data={r} />}
+              />
+            </div>
+            {this.bottomBtn()}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function WorkDetailsDetails(props: WorkDetailsDetailsProps) {
+  return usePageState((q: WorkDetailsDetailsProps) => new WorkDetailsDetailsState(q), props).render();
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../common/utils/json';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from '../home/section_test_support';
+import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../testing/presenter_kit';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { windRequestParams, windSeriesFromPayload, WindChartPresenter, WindChartType, WIND_LABELS } from './wind_chart_presenter';
 
@@ -80,7 +80,7 @@ describe('wind-rose series from a reply', () => {
 });
 
 describe('wind-rose request and chart option', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('asks for the last seven days of 澜州, dates without time', () => {
     const now = new Date(2024, 2, 5, 0, 30);

@@ -4,8 +4,8 @@
 
 import type { ReactNode } from 'react';
 import { CachedImage } from '../common_widget';
-import { showPermissionDialog } from '../../pages/chat/permission_dialog';
-import { PHOTOS_PERMISSION_CONTENT, PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../pages/mine/photos_permission';
+import { showPermissionDialog } from '../permission_dialog';
+import { PHOTOS_PERMISSION_CONTENT, PHOTOS_PERMISSION_TITLE, withPhotosPermission } from './photos_permission';
 import './photo_part.css';
 
 /** `count` + 1 cells while `count` is below `max`, else `max`. */

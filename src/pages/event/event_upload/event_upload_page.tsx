@@ -15,6 +15,8 @@ import { GPSWidget } from './gps_widget';
 import { InputWidget } from './input_widget';
 import { PhotoWidget } from './photo_widget';
 import { SelectWidget } from './select_widget';
+import { VideoWidget } from './video_widget';
+import { textOf } from './upload_form_rules';
 import { HIDDEN_EVENT_TYPE, HIDDEN_TRANSFER } from './upload_form_rules';
 import './event_upload.css';
 
@@ -26,7 +28,7 @@ export interface EventUploadPageProps {
   location: string;
 }
 
-class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUploadPageProps> implements EventUploadView {
+export class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUploadPageProps> implements EventUploadView {
   /** Shown once the page has gone (leaving dismisses the toasts on screen). */
   private leaveToast = '';
 
@@ -49,17 +51,25 @@ class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUplo
     if (text !== '') setTimeout(() => toast(text), 0);
   }
 
+  /** The upload-again form's "提交" is a size larger. */
+  protected submitClassName = 'xy-upload-submit';
+
   private getBodyItem(item: EventPartEntity): ReactNode {
     const p = this.presenter;
+    const master = p.master;
+    const earlier = master === undefined ? undefined : textOf(master.get(item.formName));
     switch (item.type) {
       case 'select':
         if (item.name === HIDDEN_EVENT_TYPE || item.name === HIDDEN_TRANSFER) return null;
-        return <SelectWidget item={item} optionText={p.optionData.get(item.formName) ?? ''} setItemData={p.setItemData} requiredFlags={p.requiredFlags} />;
+        return <SelectWidget item={item} optionText={p.optionData.get(item.formName) ?? ''} setItemData={p.setItemData} requiredFlags={p.requiredFlags} master={master} />;
       case 'input':
-        return <InputWidget item={item} setItemData={p.setItemData} requiredFlags={p.requiredFlags} />;
+        return <InputWidget item={item} setItemData={p.setItemData} requiredFlags={p.requiredFlags} initialText={earlier} />;
       case 'file':
         if (item.uploadType === 'image') {
-          return <PhotoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} />;
+          return <PhotoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} seed={earlier} />;
+        }
+        if (item.uploadType === 'video') {
+          return <VideoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} seed={earlier} />;
         }
         break;
       case 'gps':
@@ -68,13 +78,17 @@ class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUplo
             item={item}
             setItemData={p.setItemData}
             noProblem={false}
-            presetAddress={this.props.type === EventUploadType.Work ? (p.values.get('address') ?? '') : undefined}
+            presetAddress={
+              master !== undefined ? textOf(master.get('address')) : this.props.type === EventUploadType.Work ? (p.values.get('address') ?? '') : undefined
+            }
           />
         );
       case 'gps_no_problem':
+        // The upload-again form has no no-problem location: such a record shows its name.
+        if (master !== undefined) break;
         return <GPSWidget item={item} setItemData={p.setItemData} noProblem label={this.props.subTitle} />;
     }
-    // Any other type (and the video field, built separately) shows its name.
+    // Any other type shows its name.
     return (
       <div className="xy-field-row xy-field-row-center" data-field={item.formName}>
         <RequiredMark />
@@ -104,7 +118,7 @@ class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUplo
           <div className="xy-upload-scroll">
             <div className="xy-upload-card">{this.getBody()}</div>
           </div>
-          <button type="button" className="xy-upload-submit" onClick={() => void p.submitData()}>
+          <button type="button" className={this.submitClassName} onClick={() => void p.submitData()}>
             提交
           </button>
         </div>

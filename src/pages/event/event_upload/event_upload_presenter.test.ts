@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
-import { roadLoader } from '../../../common/mvp/base_page_presenter';
 import { EventUploadType } from '../event_upload_type';
 import { EventUploadPresenter, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from './upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from './upload_test_support';
 
 /** A definition with every field type, as the server sends it. */
 const DETAIL = [
@@ -19,14 +18,7 @@ const DETAIL = [
 
 const PROBLEMS = { data: [{ gid: 1, name: '扬尘', sub: [{ gid: 11, name: '裸土未覆盖', type: 1 }] }] };
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 afterEach(() => {
   setToastSink({ show: () => {}, clear: () => {} });

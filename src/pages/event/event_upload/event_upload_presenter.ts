@@ -9,6 +9,7 @@ import { Encryption, Method } from '../../../common/net/encryption';
 import { pathSegment } from '../../../common/net/path_segment';
 import { appSettings } from '../../../common/settings';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
+import type { JsonObject } from '../../../common/utils/json';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
@@ -65,6 +66,7 @@ function storedUser(): StoredUser {
 }
 
 export const PHOTOS_PENDING_TEXT = '图片上传中，请稍后提交';
+export const VIDEOS_PENDING_TEXT = '视频上传中，请稍后提交';
 
 export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
   fields: EventPartEntity[] = [];
@@ -81,6 +83,8 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
   private optionTokens: CancelToken[] = [];
   /** formName → photos still uploading. */
   private pendingUploads = new Map<string, number>();
+  /** The earlier event the fields start from (upload-again form only). */
+  master: JsonObject | undefined;
   private submitting = false;
 
   constructor(
@@ -113,11 +117,16 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
       if (!out.cancelled) this.view?.setState(() => (this.failed = true));
       return;
     }
-    const form = buildForm(out.value, this.args.type, this.args.did);
+    const form = this.shapeForm(buildForm(out.value, this.args.type, this.args.did));
     this.apply(form);
     const pid = SpUtil.getString('PlatformId');
     for (const source of form.optionSources) this.optionRequests.push(this.requestChildData(source, pid));
     await this.getChildData();
+  }
+
+  /** The built form before it is applied; the upload-again form fills in the earlier values here. */
+  protected shapeForm(form: BuiltForm): BuiltForm {
+    return form;
   }
 
   private apply(form: BuiltForm): void {
@@ -164,7 +173,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     for (const [k, v] of Object.entries(data)) this.values.set(k, v);
   };
 
-  /** Told by a photo field how many of its photos are still uploading. */
+  /** Told by a photo or video field how many of its files are still uploading. */
   readonly setUploading = (formName: string, count: number): void => {
     if (count > 0) this.pendingUploads.set(formName, count);
     else this.pendingUploads.delete(formName);
@@ -178,7 +187,8 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     if (this.submitting) return Promise.resolve();
     // No photo may be left out: the form is sent only once every upload has ended.
     if (this.uploading) {
-      toast(PHOTOS_PENDING_TEXT);
+      const videos = this.fields.some((f) => f.uploadType === 'video' && this.pendingUploads.has(f.formName));
+      toast(videos ? VIDEOS_PENDING_TEXT : PHOTOS_PENDING_TEXT);
       return Promise.resolve();
     }
     switch (this.args.type) {

@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { roadLoader } from '../../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../../common/utils/toast';
+import { describe, expect, it } from 'vitest';
 import { SingletonData } from '../../../model/singleton_entity';
 import { GPSPresenter } from './gps_presenter';
 import { PhotoWidgetPresenter, type PhotoDeps, type PickedPhoto } from './photo_widget_presenter';
-import { FakeMainApi, RecordingView, loggedIn, result, settle } from './upload_test_support';
+import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from './upload_test_support';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+loggedInEachTest();
 
 const FIX = { latitude: 26.0811, longitude: 119.3012, address: '' };
 

@@ -8,9 +8,11 @@ export interface InputWidgetProps {
   item: EventPartEntity;
   setItemData: (data: Record<string, string>) => void;
   requiredFlags: ReadonlyMap<string, boolean>;
+  /** The box's first text (the earlier event's value in the upload-again form). */
+  initialText?: string;
 }
 
-export function InputWidget({ item, setItemData, requiredFlags }: InputWidgetProps) {
+export function InputWidget({ item, setItemData, requiredFlags, initialText }: InputWidgetProps) {
   const id = useId();
   return (
     <div className="xy-field-row" data-field={item.formName}>
@@ -22,6 +24,7 @@ export function InputWidget({ item, setItemData, requiredFlags }: InputWidgetPro
         id={id}
         className="xy-field-text"
         rows={4}
+        defaultValue={initialText}
         autoCorrect="on"
         spellCheck
         onChange={(e) => setItemData({ [item.formName]: e.target.value })}

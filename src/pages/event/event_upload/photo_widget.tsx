@@ -13,6 +13,8 @@ export interface PhotoWidgetProps {
   setItemData: (data: Record<string, string>) => void;
   requiredFlags: ReadonlyMap<string, boolean>;
   onBusy?: (formName: string, count: number) => void;
+  /** The earlier event's value the field starts with (upload-again form). */
+  seed?: string;
 }
 
 const platformPhotos: PhotoDeps = {
@@ -24,8 +26,8 @@ const platformPhotos: PhotoDeps = {
 
 class PhotoWidgetState extends BasePageState<PhotoWidgetPresenter, PhotoWidgetProps> {
   protected createPresenter(): PhotoWidgetPresenter {
-    const { formName, setItemData, onBusy } = this.props;
-    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy }, platformPhotos);
+    const { formName, setItemData, onBusy, seed } = this.props;
+    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy, seed }, platformPhotos);
   }
 
   build() {

@@ -9,6 +9,7 @@ import { CancelToken } from '../../../common/net/cancel_token';
 import { uploadFile } from '../../../common/net/upload';
 import { JsonObject, parseJson } from '../../../common/utils/json';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
+import { splitUrls } from './upload_form_rules';
 
 /** The most photos one field holds. */
 export const MAX_PHOTOS = 9;
@@ -32,6 +33,8 @@ export interface PhotoArgs {
   report: (data: Record<string, string>) => void;
   /** How many uploads of this field are still running. */
   onBusy?: (formName: string, count: number) => void;
+  /** The stored value the field starts from ("|"-joined addresses); not reported again. */
+  seed?: string;
 }
 
 /** The stored file's address of an upload reply; undefined when it has none. */
@@ -46,7 +49,7 @@ export const defaultUpload = (photo: PickedPhoto, token: CancelToken): Promise<s
   uploadFile(photo.file, { cancelToken: token, fileName: photo.name });
 
 export class PhotoWidgetPresenter extends BasePagePresenter<IMvpView> {
-  urls: string[] = [];
+  urls: string[];
   /** Uploads started and not yet ended. */
   pending = 0;
   /** The uploads' own token: leaving the form does not stop them. */
@@ -57,6 +60,7 @@ export class PhotoWidgetPresenter extends BasePagePresenter<IMvpView> {
     private readonly deps: PhotoDeps,
   ) {
     super();
+    this.urls = splitUrls(args.seed);
   }
 
   /** Room left, counting the uploads still running. */

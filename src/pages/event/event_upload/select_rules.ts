@@ -58,14 +58,17 @@ export function firstLevelOptions(optionText: string): OptionEntry[] {
 export class ProblemTypeTable {
   readonly categories: ProblemCategory[];
 
-  constructor(optionText: string) {
+  /** `ticked`: problem names that start ticked (as confirmed), under whichever category they stand. */
+  constructor(optionText: string, ticked: ReadonlySet<string> = new Set()) {
     this.categories = optionList(optionText).map((o) => {
       const sub = o.get('sub');
       const children = (Array.isArray(sub) ? sub : [])
         .filter((c): c is JsonObject => c instanceof JsonObject)
         .map((c): ProblemChild => {
           const level = c.get('type') ?? '';
-          return { id: textOf(c.get('gid')), name: textOf(c.get('name')), check: false, oldCheck: false, type: LEVEL_LABELS[textOf(level)] ?? '', level };
+          const name = textOf(c.get('name'));
+          const check = ticked.has(name);
+          return { id: textOf(c.get('gid')), name, check, oldCheck: check, type: LEVEL_LABELS[textOf(level)] ?? '', level };
         });
       return { id: textOf(o.get('gid')), name: textOf(o.get('name')), children };
     });
@@ -95,4 +98,18 @@ export class ProblemTypeTable {
   restore(): void {
     for (const cat of this.categories) for (const c of cat.children) c.check = c.oldCheck;
   }
+}
+
+/** The problem names (`ctype`) of an earlier problem-type value; none when it is no JSON list. */
+export function earlierProblemNames(value: string): Set<string> {
+  const names = new Set<string>();
+  let v: JsonValue;
+  try {
+    v = parseJson(value);
+  } catch {
+    return names;
+  }
+  if (!Array.isArray(v)) return names;
+  for (const e of v) if (e instanceof JsonObject && e.get('ctype') !== undefined) names.add(textOf(e.get('ctype')));
+  return names;
 }

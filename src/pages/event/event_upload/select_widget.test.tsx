@@ -13,6 +13,7 @@ vi.mock('../../../widget/bottom_sheet', () => ({
   },
 }));
 
+import { JsonObject, parseJson } from '../../../common/utils/json';
 import { SelectWidget } from './select_widget';
 
 Application.navigator = new AppNavigator<ReactElement>(() => <div />);
@@ -20,10 +21,16 @@ afterEach(cleanup);
 
 const OPTIONS = JSON.stringify({ data: [{ gid: 1, name: '扬尘', sub: [{ gid: 11, name: '裸土未覆盖', type: 1 }] }, { gid: 2, name: '噪声', sub: [] }] });
 
-function field(formName: string) {
+function field(formName: string, { master, optionText = OPTIONS }: { master?: JsonObject; optionText?: string } = {}) {
   const reports: Array<Record<string, string>> = [];
   const view = render(
-    <SelectWidget item={{ name: '污染类型', formName, type: 'select', multi: '' }} optionText={OPTIONS} setItemData={(d) => reports.push(d)} requiredFlags={new Map()} />,
+    <SelectWidget
+      item={{ name: '污染类型', formName, type: 'select', multi: '' }}
+      optionText={optionText}
+      setItemData={(d) => reports.push(d)}
+      requiredFlags={new Map()}
+      master={master}
+    />,
   );
   return { view, reports };
 }
@@ -54,5 +61,36 @@ describe('the choice field', () => {
     expect(wheel.offered).toEqual([['扬尘', '噪声']]);
     expect(reports).toEqual([{ ptype2: '噪声' }]);
     expect(document.querySelector('.xy-problem-sheet')).toBeNull();
+  });
+});
+
+describe('the choice field of the upload-again form', () => {
+  const earlier = parseJson('{"putype":"[{\\"ptype\\":\\"扬尘\\",\\"ctype\\":\\"裸土未覆盖\\",\\"level\\":1}]","ptype2":"噪声"}') as JsonObject;
+
+  it('the problem-type field starts with the earlier ticks shown and reports them once', async () => {
+    const { view, reports } = field('putype', { master: earlier });
+    expect(await view.findByText('扬尘/裸土未覆盖(一般类问题);')).toBeTruthy();
+    expect(reports).toEqual([{ putype: '[{"ptype":"扬尘","ctype":"裸土未覆盖","level":1}]' }]);
+    fireEvent.click(view.getByText('扬尘/裸土未覆盖(一般类问题);'));
+    fireEvent.click(await view.findByText('扬尘'));
+    const box = (await view.findByText('裸土未覆盖')).closest('label')!;
+    expect(box.querySelector('input')!.checked).toBe(true);
+    // Unticked and confirmed: nothing to show reads "请选择" again.
+    fireEvent.click(view.getByText('裸土未覆盖'));
+    fireEvent.click(view.getByText('确认'));
+    expect(reports.at(-1)).toEqual({ putype: '[]' });
+    expect(await view.findByText('请选择')).toBeTruthy();
+  });
+
+  it('without any option list the earlier problem types are kept, not replaced by an empty list', () => {
+    const { view, reports } = field('putype', { master: earlier, optionText: '' });
+    expect(reports).toEqual([]);
+    expect(view.getByText('请选择')).toBeTruthy();
+  });
+
+  it('a one-level field shows and reports the earlier name at once', () => {
+    const { view, reports } = field('ptype2', { master: earlier });
+    expect(view.getByText('噪声')).toBeTruthy();
+    expect(reports).toEqual([{ ptype2: '噪声' }]);
   });
 });

@@ -41,6 +41,14 @@ export function coordText(v: JsonValue | number | undefined): string {
   return '';
 }
 
+/** The addresses of a stored "|"-joined value; a trailing "|" adds nothing. */
+export function splitUrls(value: string | undefined): string[] {
+  if (value === undefined || value === '') return [];
+  const parts = value.split('|');
+  if (parts.length >= 2 && parts[parts.length - 1] === '') parts.pop();
+  return parts;
+}
+
 export interface FormDefinition {
   tablename: string;
   /** The field objects of `detail`, in definition order. */

@@ -6,7 +6,10 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { loadSettings } from '../../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../../../emulator/crypto';
+import { beforeEach } from 'vitest';
+import { roadLoader } from '../../../common/mvp/base_page_presenter';
 import { DioUtils } from '../../../common/net/dio_utils';
+import { setToastSink } from '../../../common/utils/toast';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { memoryStore } from '../../../platform/kv_store';
 
@@ -79,6 +82,21 @@ export async function loggedIn(extra: Record<string, string> = {}): Promise<void
       ...extra,
     }),
   );
+}
+
+/**
+ * Before every test of the calling file: the group member's login store, no
+ * loading road left over, and an empty list of the toasts shown (returned).
+ */
+export function loggedInEachTest(): string[] {
+  const toasts: string[] = [];
+  beforeEach(async () => {
+    await loggedIn();
+    toasts.length = 0;
+    setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+    roadLoader.pending = undefined;
+  });
+  return toasts;
 }
 
 export class RecordingView {

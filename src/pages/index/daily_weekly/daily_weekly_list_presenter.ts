@@ -4,8 +4,8 @@ import type { IMvpView } from '../../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
 import { stringifyJson, type JsonValue } from '../../../common/utils/json';
 import { toast } from '../../../common/utils/toast';
-import { dispatchStaticsRequest } from '../../../widget/home/daily_weekly_section';
-import type { ReportKind } from '../../../widget/home/daily_weekly_text';
+import { dispatchStaticsRequest } from '../sections/daily_weekly/daily_weekly_section';
+import type { ReportKind } from '../sections/daily_weekly/daily_weekly_text';
 
 export type DailyWeeklyListView = IMvpView;
 

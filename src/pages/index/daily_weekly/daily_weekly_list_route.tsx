@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../../common/route/navigator_util';
 import type { JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold, CommonCardView } from '../../../widget/common_widget';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
-import { dailyWeeklyHeading, dailyWeeklySummary } from '../../../widget/home/daily_weekly_text';
+import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { PagedList } from '../../../widget/paged_list';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
 import '../../../widget/home/dashboard_sections.css';

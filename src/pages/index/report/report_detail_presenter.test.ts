@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, settle, toasts } from '../../../widget/home/section_test_support';
+import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
 import { dateToTimestamp, openReport, problemText, ReportDetailPresenter, reportRange } from './report_detail_presenter';
 import { parseJson } from '../../../common/utils/json';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
@@ -53,7 +53,7 @@ describe('report ranges', () => {
 });
 
 describe('ReportDetailPresenter', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('asks for the week with pid and eid, under the overlay, and lists the problems', async () => {
     const api = fakeApi(() => ok([{ name: 'A', type: '裸土未覆盖', dept: '一组' }, { name: 'B' }]));

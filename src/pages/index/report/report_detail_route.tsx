@@ -4,7 +4,7 @@ import { toast } from '../../../common/utils/toast';
 import { type JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
-import { dailyWeeklyHeading, dailyWeeklySummary } from '../../../widget/home/daily_weekly_text';
+import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { openReport, problemText, ReportDetailPresenter, type ReportOpening } from './report_detail_presenter';
 import '../../../widget/home/dashboard_sections.css';
 

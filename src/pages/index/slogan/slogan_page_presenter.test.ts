@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, freshStore, paramOf, RecordingView, refused, settle, toasts, type SeenCall } from '../../../widget/home/section_test_support';
+import { fakeApi, sectionStore, paramOf, RecordingView, refused, settle, toasts, type SeenCall } from '../../../testing/presenter_kit';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
 import type { SloganDetailsModel } from '../../../model/slogan_model';
@@ -39,7 +39,7 @@ describe('slogan release line', () => {
 });
 
 describe('SloganPagePresenter', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('pages by ten: a full first page leaves loading on, a short second page ends it', async () => {
     const api = server(12);
@@ -116,7 +116,7 @@ class DetailView extends RecordingView implements IndexSloganDetailsView {
 }
 
 describe('slogan detail', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('sends the literal ":gid" path with the id as a parameter and reads the whole reply', async () => {
     const api = fakeApi(() =>

@@ -1,0 +1,146 @@
+// The cards of an archived record: the event card (label–value rows with the
+// detail page's value rules) and the flow card, drawn read-only inside the
+// capture boundary of their creator.
+
+import type { ReactNode } from 'react';
+import { BasePageState } from '../../../common/mvp/base_page_state';
+import { afterFirstFrame } from '../../../common/utils/after_first_frame';
+import type { CaptureKey } from '../../../common/utils/capture';
+import { NavigatorUtil } from '../../../common/route/navigator_util';
+import { JsonObject } from '../../../common/utils/json';
+import { OtherUtils } from '../../../common/utils/other_utils';
+import { CachedImage, Line } from '../../../widget/common_widget';
+import { CaptureBoundary } from '../../../widget/capture_boundary';
+import { contentList, imageAddresses, valueKind } from '../event_detail_rules';
+import { EventDetailedP, type EventDetailedView } from '../event_detailed_presenter';
+import playIcon from '../images/bficon.svg';
+import { archivedEntries, type ArchivedEntry } from './archived_rules';
+import '../event_detail.css';
+import './archived.css';
+
+function ValueView({ value, presenter }: { value: string; presenter: EventDetailedP }): ReactNode {
+  switch (valueKind(value)) {
+    case 'images': {
+      const urls = imageAddresses(value);
+      return (
+        <div className="xy-detail-strip">
+          {urls.map((url, i) => (
+            <div key={`${i}:${url}`} className="xy-detail-thumb" role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(urls, i)}>
+              <CachedImage url={url} width={52} height={52} fit="cover" radius={4} />
+            </div>
+          ))}
+        </div>
+      );
+    }
+    case 'document':
+      return (
+        <button type="button" className="xy-detail-doc" onClick={() => presenter._launchURL(value)}>
+          查看
+        </button>
+      );
+    case 'video':
+      return (
+        <button type="button" className="xy-detail-video" aria-label="播放视频" onClick={() => NavigatorUtil.goEventVideoPage(value)}>
+          <img src={playIcon} width={50} height={50} alt="" />
+        </button>
+      );
+    default:
+      return <span className="xy-detail-value">{value}</span>;
+  }
+}
+
+export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="xy-detail-item">
+      <div className="xy-detail-row">
+        <span className="xy-detail-label xy-archived-label">{label}</span>
+        <div className="xy-detail-right">{children}</div>
+      </div>
+      <Line />
+    </div>
+  );
+}
+
+function FlowEntry({ entry }: { entry: ArchivedEntry }) {
+  return (
+    <li className={`xy-flow-entry xy-flow-${entry.kind}`} data-kind={entry.kind}>
+      <div className="xy-flow-mark">
+        <span className="xy-flow-dot" />
+        <span className="xy-flow-line" />
+      </div>
+      <div className="xy-flow-texts">
+        <div className="xy-flow-time">{entry.time}</div>
+        <div className="xy-flow-title">{entry.title}</div>
+        {entry.opinion !== undefined && (
+          <div className="xy-archived-opinion">
+            <span>{`意见:${entry.opinion}`}</span>
+            <CachedImage url={entry.signature ?? ''} width={60} height={40} fit="cover" />
+          </div>
+        )}
+      </div>
+    </li>
+  );
+}
+
+/** The state both renderings share: the event load after the first frame and the two cards. */
+export abstract class ArchivedRecordState<P extends { captureKey: CaptureKey }> extends BasePageState<EventDetailedP, P> implements EventDetailedView {
+  /** The event to load; undefined loads nothing. */
+  protected abstract eventGid(): string | undefined;
+
+  protected createPresenter(): EventDetailedP {
+    return new EventDetailedP();
+  }
+
+  override initState(): void {
+    super.initState();
+    const gid = this.eventGid();
+    afterFirstFrame(() => {
+      if (!this.mounted || gid === undefined) return;
+      this.presenter.gid = gid;
+      void this.presenter.loadData();
+    });
+  }
+
+  /** A rendering never closes itself. */
+  closePage(): void {}
+
+  protected eventCard(): ReactNode {
+    const p = this.presenter;
+    const rows = contentList(p.master ?? new JsonObject(), p.items, { archived: true });
+    return (
+      <div className="xy-card xy-detail-card" data-testid="event-card">
+        {rows.map((r, i) => (
+          <LabelRow key={i} label={r.label}>
+            <ValueView value={r.value} presenter={p} />
+          </LabelRow>
+        ))}
+      </div>
+    );
+  }
+
+  protected flowCard(): ReactNode {
+    const entries = archivedEntries(this.presenter.steps);
+    if (entries.length === 0) return null;
+    return (
+      <div className="xy-card xy-detail-card xy-archived-flow">
+        <ol className="xy-flow" aria-label="流程">
+          {entries.map((e, i) => (
+            <FlowEntry key={i} entry={e} />
+          ))}
+        </ol>
+      </div>
+    );
+  }
+
+  protected abstract content(): ReactNode;
+
+  build() {
+    return (
+      <div className="xy-archived-scroll">
+        <CaptureBoundary captureKey={this.props.captureKey}>
+          <div className="xy-archived-record">{this.content()}</div>
+        </CaptureBoundary>
+      </div>
+    );
+  }
+}

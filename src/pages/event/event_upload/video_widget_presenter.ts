@@ -1,0 +1,190 @@
+// The video field's work: recording or picking up to five videos, refusing
+// files of 51 MiB or more, uploading each accepted one at once, keeping the
+// returned addresses in the order the uploads finished, deleting and playing.
+// The form hears the value after every change and how many uploads are still
+// running, so it never sends while one is.
+
+import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../common/mvp/mvp';
+import { CancelToken } from '../../../common/net/cancel_token';
+import { uploadFile } from '../../../common/net/upload';
+import { LogUtils, errorText } from '../../../common/utils/log_utils';
+import { toast } from '../../../common/utils/toast';
+import type { PermissionLayer } from '../../../platform/permissions';
+import type { PickedVideo } from '../../../platform/video_capture';
+import { uploadedUrl } from './photo_widget_presenter';
+import { splitUrls } from './upload_form_rules';
+
+/** The most videos one field holds. */
+export const MAX_VIDEOS = 5;
+
+/** A file is taken while its size in MiB stays below this (the label says 50). */
+export const VIDEO_LIMIT_MIB = 51;
+
+export const VIDEO_TOO_LARGE_TEXT = '视频内容过大，请重新选择';
+export const VIDEO_PERMISSION_TITLE = '视频权限申请';
+export const VIDEO_PERMISSION_CONTENT = '用于视频文件上传';
+export const VIDEO_PERMISSION_REFUSED_TEXT = '未获得视频权限，请在系统设置中开启';
+
+export function videoSizeAllowed(bytes: number): boolean {
+  return bytes / 1024 / 1024 < VIDEO_LIMIT_MIB;
+}
+
+export interface VideoDeps {
+  /** The recorder: one video, or undefined when the user gave up; rejects on a recorder failure. */
+  record(): Promise<PickedVideo | undefined>;
+  /** The gallery: at most `limit` videos, none when cancelled. */
+  pick(limit: number): Promise<PickedVideo[]>;
+  upload(video: PickedVideo, token: CancelToken): Promise<string>;
+  play(url: string): void;
+  clearFocus(): void;
+}
+
+export interface VideoArgs {
+  formName: string;
+  report: (data: Record<string, string>) => void;
+  /** How many uploads of this field are still running. */
+  onBusy?: (formName: string, count: number) => void;
+  /** The stored value the field starts from ("|"-joined addresses); not reported again. */
+  seed?: string;
+}
+
+export const defaultVideoUpload = (video: PickedVideo, token: CancelToken): Promise<string> =>
+  uploadFile(video.file, { cancelToken: token, fileName: video.name });
+
+export interface PermissionGuardDeps {
+  perms: PermissionLayer;
+  /** Shows the explanation; calls `proceed` on "授权" only. */
+  explain: (proceed: () => void) => void;
+  /** Whether the explanation was shown before, and marking it shown. */
+  explained: () => boolean;
+  markExplained: () => void;
+}
+
+/**
+ * Runs `action` once the videos permission is granted. While it is missing the
+ * permission is asked for on every tap (after the explanation the first time),
+ * and a refusal says so, so the tiles never go silently dead.
+ */
+export async function withVideosPermission(action: () => void, deps: PermissionGuardDeps): Promise<void> {
+  if ((await deps.perms.status('videos')) === 'granted') {
+    action();
+    return;
+  }
+  const ask = async () => {
+    if ((await deps.perms.request('videos')) === 'granted') action();
+    else toast(VIDEO_PERMISSION_REFUSED_TEXT);
+  };
+  if (!deps.explained()) {
+    deps.markExplained();
+    deps.explain(() => void ask());
+    return;
+  }
+  await ask();
+}
+
+export class VideoWidgetPresenter extends BasePagePresenter<IMvpView> {
+  urls: string[];
+  /** Uploads started and not yet ended. */
+  pending = 0;
+  /** The uploads' own token: leaving the form does not stop them. */
+  private readonly uploadToken = new CancelToken();
+
+  constructor(
+    readonly args: VideoArgs,
+    private readonly deps: VideoDeps,
+  ) {
+    super();
+    this.urls = splitUrls(args.seed);
+  }
+
+  /** Room left, counting the uploads still running. */
+  get room(): number {
+    return Math.max(0, MAX_VIDEOS - this.urls.length - this.pending);
+  }
+
+  private report(): void {
+    this.args.report({ [this.args.formName]: this.urls.join('|') });
+  }
+
+  private setPending(n: number): void {
+    if (this.view?.mounted) this.view.setState(() => (this.pending = n));
+    else this.pending = n;
+    this.args.onBusy?.(this.args.formName, n);
+  }
+
+  /** "拍摄": the recorder, then the upload of what it recorded. */
+  async androidCamera(): Promise<void> {
+    if (this.room < 1) return;
+    let video: PickedVideo | undefined;
+    try {
+      video = await this.deps.record();
+    } catch (e) {
+      LogUtils.debug(`录像失败: ${errorText(e)}`);
+      return;
+    }
+    if (!video) return;
+    LogUtils.debug(`result ---- ${video.name}`);
+    await this.uploadAll([video]);
+  }
+
+  /** "相册": the gallery, then one upload per picked video. */
+  async getVideoLocation(): Promise<void> {
+    this.deps.clearFocus();
+    const limit = this.room;
+    if (limit < 1) return;
+    let picked: PickedVideo[];
+    try {
+      picked = (await this.deps.pick(limit)).slice(0, limit);
+    } catch (e) {
+      LogUtils.debug(`选择视频失败: ${errorText(e)}`);
+      picked = [];
+    }
+    await this.uploadAll(picked);
+  }
+
+  /** Refuses the files that are too large (one toast for the pick) and uploads the others side by side. */
+  private async uploadAll(videos: readonly PickedVideo[]): Promise<void> {
+    const accepted: PickedVideo[] = [];
+    for (const v of videos) {
+      LogUtils.debug(`file_${v.size}`);
+      if (videoSizeAllowed(v.size)) accepted.push(v);
+    }
+    if (accepted.length < videos.length) toast(VIDEO_TOO_LARGE_TEXT);
+    await this.showUpLoadDialog(accepted.map((v) => this.uploadVideo(v)));
+  }
+
+  /** One upload; its address joins the list when it arrives. */
+  uploadVideo(video: PickedVideo): Promise<void> {
+    return this.deps.upload(video, this.uploadToken).then((reply) => {
+      const url = uploadedUrl(reply);
+      if (url === undefined) throw new Error('the upload reply has no address');
+      if (!this.view?.mounted) return;
+      this.view.setState(() => this.urls.push(url));
+      this.report();
+    });
+  }
+
+  /** The overlay stays up until every upload has finished or failed. */
+  async showUpLoadDialog(uploads: Array<Promise<void>>): Promise<void> {
+    if (uploads.length === 0) return;
+    this.view?.showProgress({ title: '上传视频中' });
+    this.setPending(this.pending + uploads.length);
+    await Promise.allSettled(
+      uploads.map((u) => u.catch((e: unknown) => LogUtils.debug(`视频上传失败: ${errorText(e)}`)).finally(() => this.setPending(this.pending - 1))),
+    );
+    this.view?.closeProgress();
+  }
+
+  delete(index: number): void {
+    this.deps.clearFocus();
+    if (index < 0 || index >= this.urls.length) return;
+    this.view?.setState(() => this.urls.splice(index, 1));
+    this.report();
+  }
+
+  play(index: number): void {
+    const url = this.urls[index];
+    if (url !== undefined) this.deps.play(url);
+  }
+}

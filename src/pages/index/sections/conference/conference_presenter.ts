@@ -1,0 +1,100 @@
+// The day's meetings, daily work and urgent matters for the dashboard's
+// "会议事宜" cards. The three lists are asked for one after another, each
+// only after the previous one answered with code 0.
+
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../../common/mvp/mvp';
+import { Method } from '../../../../common/net/encryption';
+import type { JsonObject } from '../../../../common/utils/json';
+import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { asArray } from '../../../../model/model_read';
+import { member, objectsOf } from '../raw_reply';
+
+/** Rows of each list the cards show, and ask for. */
+const ROWS = 3;
+
+/** Year, month and day without zero padding: 5 March 2024 → "2024-3-5". */
+export function unpaddedDay(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+export function dayRange(d: Date): { startTime: string; endTime: string } {
+  const day = unpaddedDay(d);
+  return { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` };
+}
+
+export interface ConferenceView extends IMvpView {
+  meetings: JsonObject[];
+  urgent: JsonObject[];
+  dailyWork: JsonObject[];
+}
+
+export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
+  private static _nowTime: Date | undefined;
+
+  /** The moment the first presenter of this run was made; every later one asks for that same day. */
+  static get nowTime(): Date {
+    ConferencePresenter._nowTime ??= new Date();
+    return ConferencePresenter._nowTime;
+  }
+
+  /** Forgets the day (tests). */
+  static resetForTests(now?: Date): void {
+    ConferencePresenter._nowTime = now;
+  }
+
+  readonly startTime: string;
+  readonly endTime: string;
+
+  constructor() {
+    super();
+    const range = dayRange(ConferencePresenter.nowTime);
+    this.startTime = range.startTime;
+    this.endTime = range.endTime;
+  }
+
+  private params(extra: Array<[string, string]> = []): Map<string, string> {
+    return new Map<string, string>([
+      ['page', '1'],
+      ['size', String(ROWS)],
+      ['pid', SpUtil.getString('PlatformId')],
+      ...extra,
+      ['startTime', this.startTime],
+      ['endTime', this.endTime],
+    ]);
+  }
+
+  /**
+   * One list of the chain: its rows (no more than the three asked for) go to
+   * `into`, and `next` runs only after a code-0 reply.
+   */
+  private async loadStep(path: string, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path,
+      params,
+      needDecode: false,
+      isShow,
+      read: (raw) => objectsOf(asArray(member(member(raw, 'result'), 'rows') ?? null, '$.result.rows')).slice(0, ROWS),
+    });
+    const view = this.view;
+    if (!out.ok || !view) return;
+    view.setState(() => into(view).push(...out.value));
+    next?.();
+  }
+
+  _loadData(): void {
+    const params = this.params();
+    LogUtils.debug(`params:${paramsText(params)}`);
+    void this.loadStep('/self/meeting', params, false, (v) => v.meetings, () => this._loadWorkDay());
+  }
+
+  _loadWorkDay(): void {
+    void this.loadStep('/self/working', this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
+  }
+
+  _loadWorkEmerg(): void {
+    void this.loadStep('/self/working', this.params([['type', '2']]), true, (v) => v.urgent);
+  }
+}

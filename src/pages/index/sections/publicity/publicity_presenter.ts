@@ -1,0 +1,54 @@
+// The newest publicity slogan for the dashboard's one-line slogan bar.
+
+import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../../../common/mvp/mvp';
+import { Method } from '../../../../common/net/encryption';
+import { JsonObject, type JsonValue } from '../../../../common/utils/json';
+import { asArray } from '../../../../model/model_read';
+import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { SpUtil } from '../../../../common/utils/sp_util';
+import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
+import { member, textMember } from '../raw_reply';
+
+export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
+  rows: JsonValue[] = [];
+  firstRow: JsonObject = new JsonObject();
+
+  override initState(): void {
+    afterFirstFrame(() => {
+      if (this.view?.mounted) void this.request();
+    });
+  }
+
+  /** The text the bar shows: the first slogan's content, never its title. */
+  get content(): string {
+    return textMember(this.firstRow, 'content');
+  }
+
+  async request(): Promise<void> {
+    const size = 1;
+    const params = new Map([
+      ['page', '1'],
+      ['size', String(size)],
+      ['pid', SpUtil.getString('PlatformId')],
+    ]);
+    LogUtils.debug(`参数：${paramsText(params)}`);
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/slogan',
+      params,
+      isShow: false,
+      isClose: false,
+      failureToast: true,
+      read: (payload) => asArray(member(payload, 'rows') ?? null, '$.rows'),
+    });
+    if (!out.ok) return;
+    // The bar asked for one slogan and keeps no more, whatever the reply holds.
+    const rows = out.value.slice(0, size);
+    this.view?.setState(() => {
+      this.rows = rows;
+      const first = rows[0];
+      if (first instanceof JsonObject) this.firstRow = first;
+    });
+  }
+}

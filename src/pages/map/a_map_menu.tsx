@@ -1,0 +1,197 @@
+// The filter menu over the right edge of the map: five wheel sheets, the
+// street list, the day toggles "三天" / "七天". It hands its record and the
+// day window to the map page and takes the streets of each new site list.
+
+import { useReducer, type ReactNode } from 'react';
+import { Checkbox, Popup } from 'antd-mobile';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { useBackHandler } from '../../common/route/navigator_host';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import type { BottomSheetModel } from '../../model/bottom_sheet_model';
+import { CommonCardView } from '../../widget/common_widget';
+import type { AMapDayType, MapFilter } from './map_rules';
+import type { MapMenuHandle } from './map_presenter';
+import { dayColor, MENU_ENTRIES, sheetRows, type MenuEntry } from './map_menu_rules';
+import { AMapMenuPresenter, type AMapMenuView } from './a_map_menu_presenter';
+import typeIcon from './images/ic_map_type.svg';
+import departmentIcon from './images/ic_map_department.svg';
+import statusIcon from './images/ic_map_status.svg';
+import areaIcon from './images/ic_map_area.svg';
+import attributeIcon from './images/ic_map_attribute.svg';
+import refuseIcon from './images/ic_map_refuse.svg';
+import './a_map_menu.css';
+
+const MENU_ICONS: Readonly<Record<string, string>> = {
+  ic_map_type: typeIcon,
+  ic_map_department: departmentIcon,
+  ic_map_status: statusIcon,
+  ic_map_area: areaIcon,
+  ic_map_attribute: attributeIcon,
+  ic_map_refuse: refuseIcon,
+};
+
+/** One entry: the icon over its caption. */
+export function AMapMenuItem({ title, image, onTap }: { title: string; image: string; onTap: () => void }) {
+  return (
+    <button type="button" className="xy-map-menu-item" style={{ height: duSetHeight(45) }} onClick={onTap}>
+      <img src={MENU_ICONS[image]} alt="" width={duSetWidth(14)} />
+      <span style={{ height: duSetHeight(4), flex: 'none' }} />
+      <span className="xy-map-menu-caption" style={{ fontSize: duSetFontSize(10) }}>
+        {title}
+      </span>
+    </button>
+  );
+}
+
+export interface AMapMenuProps {
+  menuChange: (record: MapFilter) => void;
+  dayTypeChange: (day: AMapDayType) => void;
+  /** The menu hands the map page its handle while it is on screen, and takes it back when it goes. */
+  attach: (handle: MapMenuHandle | undefined) => void;
+}
+
+export class AMapMenuState extends BasePageState<AMapMenuPresenter, AMapMenuProps> implements AMapMenuView {
+  streetSheetOpen = false;
+
+  protected createPresenter(): AMapMenuPresenter {
+    return new AMapMenuPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    const isMounted = () => this.mounted;
+    this.props.attach({
+      get mounted() {
+        return isMounted();
+      },
+      setStreets: (names) => this.presenter.setStreets(names),
+    });
+  }
+
+  override dispose(): void {
+    this.props.attach(undefined);
+    super.dispose();
+  }
+
+  menuChange(record: MapFilter): void {
+    this.props.menuChange(record);
+  }
+
+  dayTypeChange(day: AMapDayType): void {
+    this.props.dayTypeChange(day);
+  }
+
+  setDay(day: AMapDayType): void {
+    this.presenter.setDay(day);
+  }
+
+  showStreetsDialog(): void {
+    this.presenter.openStreets();
+    this.setState(() => (this.streetSheetOpen = true));
+  }
+
+  private closeStreets = (confirmed: boolean) => {
+    if (confirmed) this.presenter.confirmStreets();
+    this.setState(() => (this.streetSheetOpen = false));
+  };
+
+  private entry(e: MenuEntry, i: number): ReactNode {
+    const p = this.presenter;
+    switch (e.kind) {
+      case 'sheet':
+        return (
+          <AMapMenuItem
+            key={i}
+            title={p.caption(e.key)}
+            image={e.image}
+            onTap={() => OtherUtils.showBottomSheet((m) => p.choose(e.key, m), sheetRows(e.key))}
+          />
+        );
+      case 'streets':
+        return <AMapMenuItem key={i} title={p.caption('street')} image={e.image} onTap={() => this.showStreetsDialog()} />;
+      case 'day':
+        return (
+          <button
+            key={i}
+            type="button"
+            className="xy-map-menu-day"
+            aria-pressed={p.dayType === e.day}
+            style={{ height: duSetHeight(30), fontSize: duSetFontSize(11), color: dayColor(p.dayType, e.day) }}
+            onClick={() => this.setDay(e.day)}
+          >
+            {e.label}
+          </button>
+        );
+    }
+  }
+
+  build(): ReactNode {
+    return (
+      <>
+        <CommonCardView
+          className="xy-map-menu"
+          padding={`0 ${duSetWidth(5)}px`}
+          constraints={{ minWidth: duSetWidth(36), maxWidth: duSetWidth(50) }}
+          child={<div className="xy-map-menu-column">{MENU_ENTRIES.map((e, i) => this.entry(e, i))}</div>}
+        />
+        <StreetSheet
+          visible={this.streetSheetOpen}
+          streets={this.presenter.streets}
+          onToggle={(i) => this.presenter.toggleStreet(i)}
+          onClose={this.closeStreets}
+        />
+      </>
+    );
+  }
+}
+
+interface StreetSheetProps {
+  visible: boolean;
+  streets: readonly BottomSheetModel[];
+  onToggle: (index: number) => void;
+  /** true: "确认"; false: "取消", the back key or a tap beside the sheet. */
+  onClose: (confirmed: boolean) => void;
+}
+
+/** The multi-select street list; a toggled box redraws only the sheet. */
+function StreetSheet({ visible, streets, onToggle, onClose }: StreetSheetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useBackHandler(() => {
+    onClose(false);
+    return true;
+  }, visible);
+  return (
+    <Popup visible={visible} onMaskClick={() => onClose(false)} bodyClassName="xy-street-sheet" destroyOnClose>
+      <div className="xy-street-sheet-head">
+        <button type="button" className="xy-street-sheet-button" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(false)}>
+          取消
+        </button>
+        <button type="button" className="xy-street-sheet-button xy-street-sheet-confirm" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(true)}>
+          确认
+        </button>
+      </div>
+      <div className="xy-street-sheet-list">
+        {streets.map((m, i) => (
+          <div key={`${i}:${m.value}`} className="xy-street-sheet-row">
+            <Checkbox
+              checked={m.enabled}
+              onChange={() => {
+                onToggle(i);
+                redraw();
+              }}
+            >
+              {m.label}
+            </Checkbox>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: duSetHeight(35) }} />
+    </Popup>
+  );
+}
+
+/** The menu; the map page makes it once and keeps it for its whole life. */
+export function AMapMenu(props: AMapMenuProps) {
+  return usePageState((p: AMapMenuProps) => new AMapMenuState(p), props).render();
+}

@@ -1,0 +1,30 @@
+// What the personal-centre presenters reach outside themselves, in one place
+// so tests can hand in their own: the user holder, the stored user gid, the
+// upload, the IM layer and the temporary files.
+
+import { AppHolders } from '../../common/app_holders';
+import type { CancelToken } from '../../common/net/cancel_token';
+import { UserConfig } from '../../common/utils/user_config';
+import type { UserProvider } from '../../model/user_provider';
+import { jmessageLayer, type JMessageLayer } from '../../platform/jmessage';
+import { tempStore, type TempStore } from '../../platform/temp_store';
+
+export interface MineServices {
+  user: () => UserProvider;
+  gid: () => string;
+  /** Uploads one file; resolves with the plain reply text. */
+  upload: (file: Blob, fileName: string, cancelToken?: CancelToken) => Promise<string>;
+  im: () => Pick<JMessageLayer, 'updateMyInfo' | 'logout'>;
+  temp: () => TempStore;
+}
+
+export const appMineServices: MineServices = {
+  user: () => AppHolders.user(),
+  gid: () => UserConfig.getGid(),
+  upload: async (file, fileName, cancelToken) => {
+    const { OtherUtils } = await import('../../common/utils/other_utils');
+    return OtherUtils.uploadFile(file, { fileName, cancelToken });
+  },
+  im: () => jmessageLayer(),
+  temp: () => tempStore(),
+};

@@ -1,0 +1,48 @@
+// The password change. Both passwords live only in the dialog's fields and
+// here, for the one request; the request log masks them.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import { toast } from '../../common/utils/toast';
+import { isRefusal } from './mine_rules';
+import { appMineServices, type MineServices } from './mine_services';
+
+/** Runs `fn` once after the next frame is drawn (the one that closes the dialog). */
+export function afterNextFrame(fn: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (raf) raf(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+export class UserInfoPresenter extends BasePagePresenter<IMvpView> {
+  oldpassword = '';
+  newpassword = '';
+  private readonly s: MineServices;
+
+  constructor(deps: Partial<MineServices> = {}, private readonly schedule: (fn: () => void) => void = afterNextFrame) {
+    super();
+    this.s = { ...appMineServices, ...deps };
+  }
+
+  /** Sends the change after the next frame; resolves when its outcome is shown. */
+  changePasswd(): Promise<void> {
+    return new Promise((resolve) =>
+      this.schedule(() => {
+        const params = new Map([
+          ['gid', this.s.gid()],
+          ['oldPassword', this.oldpassword],
+          ['newPassword', this.newpassword],
+        ]);
+        // Nothing of either password stays here once it is on its way.
+        this.oldpassword = '';
+        this.newpassword = '';
+        void this.fetch({ method: Method.PUT, path: '/self/member/pwd', params }).then((outcome) => {
+          if (outcome.ok) toast('密码修改成功');
+          else if (!outcome.cancelled && isRefusal(outcome.code)) toast('密码修改失败');
+          resolve();
+        });
+      }),
+    );
+  }
+}

@@ -1,0 +1,47 @@
+// One announcement in full, for "公告详情".
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { Method } from '../../common/net/encryption';
+import { pathSegment } from '../../common/net/path_segment';
+import { SpUtil } from '../../common/utils/sp_util';
+import { StoreKeys } from '../../common/utils/user_config';
+import { NoticeDetailModel } from '../../model/notice_model';
+
+/** GET of one announcement: the id goes in the path after "/:" and as `gid`. */
+export function noticeDetailRequest(gid: string) {
+  return {
+    method: Method.GET,
+    path: `/self/announcement/:${pathSegment(gid)}`,
+    params: new Map([
+      ['gid', gid],
+      ['uid', SpUtil.getString(StoreKeys.userGid)],
+    ]),
+    failureToast: true,
+    read: NoticeDetailModel.fromJson,
+  } as const;
+}
+
+export class NoticeDetailPresenter extends BasePagePresenter {
+  dataModel: NoticeDetailModel | undefined;
+
+  constructor(readonly gid: string) {
+    super();
+  }
+
+  override initState(): void {
+    void this.request();
+  }
+
+  async request(): Promise<void> {
+    const out = await this.fetch(noticeDetailRequest(this.gid));
+    if (!out.ok) return;
+    this.dataModel = out.value;
+    this.view?.setState();
+  }
+}
+
+/** The photo the detail shows: the text before the first "|", or the whole list. */
+export function detailImage(imgurl: string): string {
+  const i = imgurl.indexOf('|');
+  return i < 0 ? imgurl : imgurl.substring(0, i);
+}

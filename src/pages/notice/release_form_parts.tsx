@@ -1,0 +1,67 @@
+// Pieces shared by the two release forms: the labelled rows, the photo grid
+// and the submit bar.
+
+import type { ReactNode } from 'react';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { imagePickerLayer } from '../../platform/image_picker';
+import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { defaultUpload } from '../event/event_upload/photo_widget_presenter';
+import { photoGridHeight } from './notice_board_rules';
+import type { ReleasePhotoDeps, ReleasePhotos } from './release_photos';
+import type { ReleaseDeps } from './release_presenters';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+
+const platformPhotos: ReleasePhotoDeps = {
+  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, square: true }),
+  upload: defaultUpload,
+};
+
+/** The forms' platform: the picker and upload, and closing with a result for the opener. */
+export const releaseDeps: ReleaseDeps = {
+  photos: platformPhotos,
+  close: () => NavigatorUtil.goBackWithParams(true),
+};
+
+export function ReleaseRow({ label, sub, children, field }: { label: string; sub?: string; children: ReactNode; field: string }) {
+  return (
+    <div className="xy-release-row" data-field={field}>
+      <span className="xy-release-label">
+        {label}
+        {sub && <small>{sub}</small>}
+      </span>
+      <div className="xy-release-control">{children}</div>
+    </div>
+  );
+}
+
+export function ReleasePhotoGrid({ photos }: { photos: ReleasePhotos }) {
+  const urls = photos.urls;
+  return (
+    <div style={{ minHeight: photoGridHeight(urls.length) }} data-uploading={photos.pending}>
+      {photoPart(
+        (i) =>
+          getPhotoContainer(
+            i,
+            () => {
+              OtherUtils.clearFocus();
+              void photos.getImage();
+            },
+            (k) => photos.delete(k),
+            (k) => void OtherUtils.previewPhoto(urls, k),
+            urls,
+          ),
+        urls.length,
+        // No limit: the add cell stays.
+        Infinity,
+      )}
+    </div>
+  );
+}
+
+export function SubmitBar({ onSubmit }: { onSubmit: () => void }) {
+  return (
+    <button type="button" className="xy-release-submit" onClick={onSubmit}>
+      提交
+    </button>
+  );
+}

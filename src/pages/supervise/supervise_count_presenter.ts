@@ -1,0 +1,36 @@
+// The tab counts of the supervision lists (GET /self/home/count). Sent beside
+// the page's own presenter, without a page of its own: no overlay, and a
+// failure of the road shows nothing; a refusal says "请求失败".
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { Method } from '../../common/net/encryption';
+import { stringifyJson } from '../../common/utils/json';
+import { readHomeCounts } from '../../model/home_count_model';
+import { mergeCounts } from './supervise_rules';
+
+export class SuperviseCountPresenter extends BasePagePresenter {
+  protected override readonly reportsFailures = false;
+  counts: ReadonlyMap<string, number> = new Map();
+
+  constructor(
+    private readonly kinds: readonly string[],
+    private readonly onChange: () => void,
+  ) {
+    super();
+  }
+
+  async request(params: Map<string, string>): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/home/count',
+      params,
+      isShow: false,
+      isClose: false,
+      failureToast: '请求失败',
+      read: (payload) => readHomeCounts(stringifyJson(payload)),
+    });
+    if (!out.ok) return;
+    this.counts = mergeCounts(this.counts, out.value, this.kinds);
+    this.onChange();
+  }
+}

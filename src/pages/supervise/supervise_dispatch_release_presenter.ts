@@ -1,0 +1,155 @@
+// The dispatch release form "发布": site (through the site search), the
+// site's groups, the reader departments, three radio questions, and
+// "确认发布" (POST /self/dispatch).
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { SpUtil } from '../../common/utils/sp_util';
+import { toast } from '../../common/utils/toast';
+import { StoreKeys, UserConfig } from '../../common/utils/user_config';
+import type { JsonValue } from '../../common/utils/json';
+import { SuperviseDepartmentModel, type DepartmentModel } from '../../model/department_model';
+import { NOT_CHOSEN, ReaderSelection, getStrWithList, releaseParams, releaseRefusal, type Publisher } from './supervise_rules';
+
+export interface ReleaseView extends IMvpView {
+  /** The dispatch went out: the form closes, and `toastText` shows on the page below. */
+  closeWith(toastText: string): void;
+}
+
+/** A dedicated group ("专责组") has the department type 3. */
+const DEDICATED_TYPE = 3;
+export const NO_GROUP_TEXT = '该工地暂无督查小组';
+
+const readDepartments = (payload: JsonValue): DepartmentModel[] =>
+  (SuperviseDepartmentModel.fromRowsPayload(payload).rows ?? []).filter((d): d is DepartmentModel => d !== null);
+
+function storedPublisher(): Publisher {
+  return { gid: UserConfig.getGid(), realName: SpUtil.getString(StoreKeys.userRealName), platformId: UserConfig.getPlatformId() };
+}
+
+export class SuperviseDispatchReleasePresenter extends BasePagePresenter<ReleaseView> {
+  isDedicatedGroup = false;
+  readonly readers = new ReaderSelection();
+  readerNames: string[] = [];
+  siteName = NOT_CHOSEN;
+  groupName = NOT_CHOSEN;
+  readersText = NOT_CHOSEN;
+  burst = '2';
+  type = '1';
+  istop = '0';
+  groupList: DepartmentModel[] = [];
+  departmentList: DepartmentModel[] = [];
+  groupNames: string[] = [];
+  departmentNames: string[] = [];
+
+  constructor(private readonly publisher: () => Publisher = storedPublisher) {
+    super();
+  }
+
+  override initState(): void {
+    afterFirstFrame(() => void this.getAllDepartment());
+  }
+
+  async getAllDepartment(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/department',
+      params: new Map([['pid', UserConfig.getPlatformId()]]),
+      failureToast: true,
+      read: readDepartments,
+    });
+    if (!out.ok) return;
+    this.departmentList = out.value;
+    this.departmentNames = [...this.departmentNames, ...out.value.map((d) => d.name)];
+    this.view?.setState();
+  }
+
+  /**
+   * A site from the site search. The group chosen for the previous site is
+   * dropped with its flag, so a dispatch never goes to a group of another site.
+   */
+  chooseSite(name: string): Promise<void> {
+    this.siteName = name;
+    this.groupName = NOT_CHOSEN;
+    this.isDedicatedGroup = false;
+    this.groupList = [];
+    this.groupNames = [];
+    this.view?.setState();
+    return this.getDepartment();
+  }
+
+  async getDepartment(): Promise<void> {
+    const site = this.siteName;
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/department',
+      params: new Map([
+        ['pid', UserConfig.getPlatformId()],
+        ['construction', site],
+        ['type', '3'],
+      ]),
+      failureToast: true,
+      read: readDepartments,
+    });
+    // A reply for a site that is no longer chosen lists another site's groups.
+    if (!out.ok || site !== this.siteName) return;
+    this.groupList = out.value;
+    this.groupNames = out.value.map((d) => d.name);
+    this.view?.setState();
+  }
+
+  /** Whether the group wheel may open; says why not. */
+  canChooseGroup(): boolean {
+    if (this.siteName === '' || this.siteName === NOT_CHOSEN) {
+      toast('请选择督查工地');
+      return false;
+    }
+    if (this.groupNames.length === 0) {
+      toast(NO_GROUP_TEXT);
+      return false;
+    }
+    return true;
+  }
+
+  /** "确认" on the wheel at `index`; a wheel without groups changes nothing. */
+  chooseGroup(index: number): void {
+    const group = this.groupList[index];
+    if (group === undefined) {
+      toast(NO_GROUP_TEXT);
+      return;
+    }
+    this.groupName = this.groupNames[index] ?? group.name;
+    this.isDedicatedGroup = group.type === DEDICATED_TYPE;
+    this.view?.setState();
+  }
+
+  /** "确认" on the readers sheet. */
+  confirmReaders(): void {
+    this.readerNames = this.readers.confirm(this.departmentNames);
+    this.view?.setState();
+  }
+
+  /** Any other close of the readers sheet. */
+  restoreReaders(): void {
+    this.readers.restore();
+  }
+
+  get readersLabel(): string {
+    return getStrWithList(this.readerNames);
+  }
+
+  async publish(): Promise<void> {
+    this.readersText = getStrWithList(this.readerNames);
+    const refusal = releaseRefusal(this);
+    if (refusal !== undefined) {
+      toast(refusal);
+      return;
+    }
+    const params = releaseParams(this, this.publisher());
+    const out = await this.fetch({ method: Method.POST, path: '/self/dispatch', params: new Map(params), failureToast: true });
+    if (!out.ok) return;
+    this.view?.closeWith('提交成功');
+  }
+}

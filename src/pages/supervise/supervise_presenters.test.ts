@@ -1,0 +1,248 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { roadLoader } from '../../common/mvp/base_page_presenter';
+import { setToastSink } from '../../common/utils/toast';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from '../event/event_upload/upload_test_support';
+import { TaskDetailsType } from '../task_details/task_details_type';
+import { WorkDetailsDetailsPresenter } from '../task_details/work_details_details_presenter';
+import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
+import { SuperviseDispatchReleasePresenter } from './supervise_dispatch_release_presenter';
+import { SuperviseListPresenter } from './supervise_list_presenter';
+
+const toasts: string[] = [];
+
+beforeEach(async () => {
+  await loggedIn();
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  roadLoader.pending = undefined;
+});
+
+const rows = (...gids: number[]) => result({ rows: gids.map((gid) => ({ gid, status: 0, type: 1, code: `D${gid}` })), total: 30 });
+const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+
+describe('the publisher list', () => {
+  it('sends no dates before a range is picked; a picked day goes bare to the list and with times to the counts', async () => {
+    const server = new FakeMainApi().on('GET', '/self/dispatch', rows(1)).on('GET', '/self/home/count', counts([['待督查', 4], ['已督查', 2]])).install();
+    const p = new SuperviseDispatchListPresenter();
+    p.view = new RecordingView();
+    p.initState();
+    await vi.waitFor(() => expect(server.of('GET', '/self/dispatch')).toHaveLength(1));
+    expect(server.of('GET', '/self/dispatch')[0].params).toEqual({ page: '1', size: '10', pid: '7', uid: '601', usergid: '601', reply: '0', type: '' });
+    expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2', uid: '601', userdept: '督查六组' });
+    await vi.waitFor(() => expect([p.waitNum, p.finishNum]).toEqual([4, 2]));
+
+    const day = new Date(2024, 2, 5, 15, 30);
+    p.chooseRange(day, day);
+    expect(p.dateLabel).toBe('2024-03-05');
+    await vi.waitFor(() => expect(server.of('GET', '/self/dispatch')).toHaveLength(2));
+    expect(server.of('GET', '/self/dispatch')[1].params).toMatchObject({ starttime: '2024-03-05', endtime: '2024-03-05' });
+    expect(server.of('GET', '/self/home/count')[1].params).toMatchObject({ starttime: '2024-03-05 00:00:00', endtime: '2024-03-05 23:59:59' });
+  });
+
+  it('a tab switch drops the old rows and asks page 1 of the other reply filter; the shown tab sends nothing', async () => {
+    const server = new FakeMainApi().on('GET', '/self/dispatch', rows(1, 2, 3, 4, 5, 6, 7, 8, 9, 10)).on('GET', '/self/home/count', counts([])).install();
+    const p = new SuperviseDispatchListPresenter();
+    p.view = new RecordingView();
+    await p.refresh();
+    await p.loadMore();
+    expect(p.rows).toHaveLength(20);
+    p.selectTab(false);
+    expect(server.of('GET', '/self/dispatch')).toHaveLength(2);
+    p.selectTab(true);
+    expect(p.rows).toEqual([]);
+    await vi.waitFor(() => expect(server.of('GET', '/self/dispatch')).toHaveLength(3));
+    expect(server.of('GET', '/self/dispatch')[2].params).toMatchObject({ page: '1', reply: '1,2' });
+  });
+
+  it('keeps the last counts after a refused count request, which says "请求失败"', async () => {
+    let refuse = false;
+    const server = new FakeMainApi().on('GET', '/self/home/count', () => (refuse ? refusal('x') : counts([['待督查', 3]]))).install();
+    const p = new SuperviseDispatchListPresenter();
+    await p.requestNum();
+    refuse = true;
+    await p.requestNum();
+    expect([p.waitNum, toasts, server.sent.length]).toEqual([3, ['请求失败'], 2]);
+  });
+});
+
+describe('the group list', () => {
+  it.each([
+    ['督查', false, {}],
+    ['我接收的督查调度', true, { utype: 'RECEIVE', eid: '1' }],
+    ['我发起的督查调度', true, { utype: 'SUBMIT', eid: '1' }],
+  ])('%s asks unanswered dispatches of the urgent tab first', async (title, isMine, extra) => {
+    const server = new FakeMainApi().on('GET', '/self/dispatch', rows(1)).on('GET', '/self/home/count', counts([])).install();
+    const p = new SuperviseListPresenter(title, isMine);
+    p.view = new RecordingView();
+    await p.reloadAll();
+    expect(server.of('GET', '/self/dispatch')[0].params).toEqual({ page: '1', size: '10', pid: '7', uid: '601', usergid: '601', type: '2', reply: '0', ...extra });
+    expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2,6', eid: '1', uid: '601', userdept: '督查六组' });
+  });
+
+  it('a receipt turns the row received in place with the time, asking nothing again; a refusal leaves it', async () => {
+    let refuse = false;
+    const server = new FakeMainApi()
+      .on('GET', '/self/dispatch', rows(5, 6))
+      .on('GET', '/self/home/count', counts([['紧急调度', 2]]))
+      .on('PUT', '/self/dispatch', () => (refuse ? refusal('no') : result(null)))
+      .install();
+    const p = new SuperviseListPresenter('督查', false, () => new Date(2024, 2, 7, 9, 5, 3));
+    p.view = new RecordingView();
+    await p.reloadAll();
+    const [first, second] = p.rows;
+    refuse = true;
+    await p.receive(second);
+    expect([p.rows[1], toasts]).toEqual([second, ['接收失败']]);
+    refuse = false;
+    await p.receive(second);
+    expect(server.of('PUT', '/self/dispatch').map((s) => s.params)).toEqual([{ gid: '6', status: '1' }, { gid: '6', status: '1' }]);
+    expect([p.rows[0], p.rows[1].status, p.rows[1].confirmtime, toasts.at(-1)]).toEqual([first, 1, '2024-03-07 09:05:03', '接收成功']);
+    expect(server.of('GET', '/self/dispatch')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 2],
+    [undefined, 1],
+    ['详情', 1],
+  ])('an upload form closed with %j asks the list %i time(s) in all', async (closedWith, lists) => {
+    const server = new FakeMainApi().on('GET', '/self/dispatch', rows(1)).on('GET', '/self/home/count', counts([])).install();
+    const p = new SuperviseListPresenter('督查', false);
+    p.view = new RecordingView();
+    await p.reloadAll();
+    p.answerClosed(closedWith);
+    await settle();
+    expect(server.of('GET', '/self/dispatch')).toHaveLength(lists);
+    expect(server.of('GET', '/self/home/count')).toHaveLength(lists);
+  });
+});
+
+const DEPARTMENTS = [
+  { process: 0, gid: 1, name: '督查科', response: 1, type: 1, phone: '' },
+  { process: 0, gid: 2, name: '监管科', response: 1, type: 1, phone: '' },
+];
+const groupsOf: Record<string, unknown[]> = {
+  A: [
+    { process: 30, gid: 16, name: '督查六组', response: 15, type: 2, phone: '' },
+    { process: 30, gid: 41, name: '专责组', response: 15, type: 3, phone: '' },
+  ],
+  B: [],
+};
+
+describe('the release form', () => {
+  function form() {
+    const server = new FakeMainApi()
+      .on('GET', '/self/department', (q) => result(q.construction === undefined ? DEPARTMENTS : groupsOf[q.construction]))
+      .on('POST', '/self/dispatch', result(null))
+      .install();
+    const closed: string[] = [];
+    const p = new SuperviseDispatchReleasePresenter(() => ({ gid: '631', realName: '吴主任', platformId: '1' }));
+    p.view = Object.assign(new RecordingView(), { closeWith: (t: string) => closed.push(t) });
+    return { p, server, closed };
+  }
+
+  it('a dedicated group reddens the note; another site drops the group, its flag and the old wheel', async () => {
+    const { p } = form();
+    await p.chooseSite('A');
+    expect(p.groupNames).toEqual(['督查六组', '专责组']);
+    p.chooseGroup(1);
+    expect([p.groupName, p.isDedicatedGroup]).toEqual(['专责组', true]);
+    p.chooseGroup(0);
+    expect(p.isDedicatedGroup).toBe(false);
+    p.chooseGroup(1);
+    await p.chooseSite('B');
+    expect([p.groupName, p.isDedicatedGroup, p.groupNames]).toEqual(['请选择', false, []]);
+  });
+
+  it('a site without groups opens no wheel and a confirm on an empty wheel changes nothing', async () => {
+    const { p } = form();
+    expect(p.canChooseGroup()).toBe(false);
+    await p.chooseSite('B');
+    expect(p.canChooseGroup()).toBe(false);
+    p.chooseGroup(0);
+    expect([p.groupName, toasts]).toEqual(['请选择', ['请选择督查工地', '该工地暂无督查小组', '该工地暂无督查小组']]);
+  });
+
+  it('publishes with readers in ticking order and the emergency answer "无异常" as "2"', async () => {
+    const { p, server, closed } = form();
+    await p.getAllDepartment();
+    await p.publish();
+    await p.chooseSite('A');
+    await p.publish();
+    p.chooseGroup(0);
+    await p.publish();
+    p.readers.toggle(1, true);
+    p.readers.toggle(0, true);
+    p.confirmReaders();
+    await p.publish();
+    expect(toasts).toEqual(['请选择督查工地', '请选择督查小组', '请选择指定阅读部门']);
+    expect(server.of('POST', '/self/dispatch').map((s) => s.params)).toEqual([
+      {
+        construction: 'A', inspection: '督查六组', response: '15', processing: '30', usergid: '631', type: '1',
+        depts: '监管科,督查科', burst: '2', istop: '0', uid: '631', username: '吴主任', pid: '1',
+      },
+    ]);
+    expect(closed).toEqual(['提交成功']);
+  });
+});
+
+const DETAIL = {
+  longitude: 119, inspection: '督查六组', consupervision: 'm', depts: 'A', construction: 'S', total: 2, imgurl: '', uid: 631, pid: 1,
+  conconstruction: 'c', releasetime: '2024-03-07 09:00:00', gid: 65, processing: 30, conbuilding: 'b', conlevel: 2, readtotal: 0, type: 1,
+  conaddress: 'a', supervisetime: '', readuser: 0, address: '', burst: 2, confirmtime: '', latitude: 26, username: '吴主任', reply: 0,
+  response: 15, status: 0, code: 'DD65', refuse: 0,
+};
+
+describe('the dispatch detail', () => {
+  function detail(over: { counts?: unknown; detail?: unknown } = {}) {
+    const server = new FakeMainApi()
+      .on('GET', '/self/construction/vexlo/evenstatics', (over.counts ?? result({ rectify: 2, deduction: 0, punishment: 1 })) as never)
+      .on('GET', '/self/dispatch/:gid', (over.detail ?? result(DETAIL)) as never)
+      .on('GET', '/self/construction/vexlo/evenlist', result({ rows: [{ gid: 1, type: '整改类', status: '5' }] }))
+      .on('PUT', '/self/dispatch', result(null))
+      .install();
+    const p = new WorkDetailsDetailsPresenter('S', TaskDetailsType.dispatch, '65');
+    p.view = new RecordingView();
+    return { p, server };
+  }
+
+  it('loads counts, then the detail, then the first events page, and receives in place', async () => {
+    const { p, server } = detail();
+    await p.getDispatchNum();
+    expect(server.sent.map((s) => s.path)).toEqual(['/self/construction/vexlo/evenstatics', '/self/dispatch/:gid', '/self/construction/vexlo/evenlist']);
+    expect(server.sent[1].params).toEqual({ uid: '601', gid: '65' });
+    expect([p.isLoaded, p.top.rectify, p.top.punishment, p.top.list.length, p.rows.length]).toEqual([true, 2, 1, 10, 1]);
+    await p.receiveRequest();
+    expect([p.dataModel?.status, toasts, server.of('GET', '/self/construction/vexlo/evenlist').length]).toEqual([1, ['接收成功'], 1]);
+  });
+
+  it.each([
+    ['a refused count', { counts: refusal('工地不存在') }, ['工地不存在'], 1],
+    ['a refused detail', { detail: refusal('x') }, [], 2],
+    ['a detail missing a key', { detail: result({ ...DETAIL, refuse: undefined }) }, [], 2],
+    ['a detail with a fractional point', { detail: result({ ...DETAIL, latitude: 26.5 }) }, [], 2],
+  ])('%s stops the chain with an empty card', async (_, over, shown, sentCount) => {
+    const { p, server } = detail(over);
+    await p.getDispatchNum();
+    expect([server.sent.length, p.isLoaded, p.top.list, toasts]).toEqual([sentCount, false, [], shown]);
+  });
+});
+
+describe('the site detail', () => {
+  it('sends no gid, keeps where the site is for "上传问题" and never counts as a loaded dispatch', async () => {
+    const site = { name: 'S', address: 'A', street: '青石街道', attribute: '', area: '', supervision: 'm', building: 'b', construction: 'c', level: 2, refuse: 1, rectify: 3, deduction: 1, punishment: 0, latitude: 26.0745, longitude: 119.2965 };
+    const server = new FakeMainApi()
+      .on('GET', '/self/construction/vexlo/new', result(site))
+      .on('GET', '/self/construction/vexlo/evenlist', result({ rows: [] }))
+      .install();
+    const p = new WorkDetailsDetailsPresenter('S', TaskDetailsType.work, '');
+    p.view = new RecordingView();
+    expect(JSON.parse(p.workDid)).toEqual({ address: '', longitude: '', latitude: '', street: '' });
+    await p.requestWorkDetail();
+    expect(server.sent.map((s) => [s.path, s.params])).toEqual([
+      ['/self/construction/vexlo/new', { eid: '1', name: 'S' }],
+      ['/self/construction/vexlo/evenlist', { eid: '1', page: '1', size: '10', name: 'S' }],
+    ]);
+    expect([p.title, p.isLoaded, p.top.rectify, p.top.list[0].other, p.controller.footer]).toEqual(['工地详情', false, 3, '恶劣工地', 'noMore']);
+    expect(JSON.parse(p.workDid)).toEqual({ address: 'S', longitude: '119.2965', latitude: '26.0745', street: '青石街道' });
+  });
+});

@@ -1,0 +1,148 @@
+// The shared detail page of a dispatch or a construction site: the kind
+// decides the title and the chain of loads (counts → dispatch detail →
+// events, or site detail → events); the site's past events come page by page
+// below the top card.
+
+import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { JsonObject, type JsonValue } from '../../common/utils/json';
+import { toast } from '../../common/utils/toast';
+import { UserConfig } from '../../common/utils/user_config';
+import { DispatchDetailModel } from '../../model/dispatch_detail_model';
+import { countsOf, dispatchRows, siteRows, valueText, type TopCardData } from '../supervise/supervise_rules';
+import { TaskDetailsType } from './task_details_type';
+
+/** One past event of the site, as the list reply gives it. */
+export type HistoryRow = JsonObject;
+
+export function readHistoryRows(payload: JsonValue): { rows: HistoryRow[] } {
+  if (!(payload instanceof JsonObject)) throw new TypeError('event list payload is not an object');
+  const rows = payload.get('rows');
+  if (rows === undefined || rows === null) return { rows: [] };
+  if (!Array.isArray(rows)) throw new TypeError('rows is not a list');
+  return { rows: rows.filter((r): r is JsonObject => r instanceof JsonObject) };
+}
+
+export interface SitePlace {
+  name: string;
+  longitude: string;
+  latitude: string;
+  street: string;
+}
+
+export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, IMvpView> {
+  title = '任务详情';
+  isLoaded = false;
+  dataModel: DispatchDetailModel | undefined;
+  top: TopCardData = { rectify: 0, deduction: 0, punishment: 0, list: [] };
+  site: SitePlace = { name: '', longitude: '', latitude: '', street: '' };
+
+  constructor(
+    readonly name: string,
+    readonly kind: TaskDetailsType,
+    readonly gid: string,
+  ) {
+    super();
+    this.title = kind === TaskDetailsType.work ? '工地详情' : '任务详情';
+  }
+
+  override initState(): void {
+    afterFirstFrame(() => void (this.kind === TaskDetailsType.work ? this.requestWorkDetail() : this.getDispatchNum()));
+  }
+
+  protected pageRequest(page: number): PageSpec<HistoryRow> {
+    return {
+      path: '/self/construction/vexlo/evenlist',
+      params: new Map([
+        ['eid', UserConfig.getEid()],
+        ['page', String(page)],
+        ['size', String(this.pageSize)],
+        ['name', this.name],
+      ]),
+      isShow: page === 1,
+      read: readHistoryRows,
+    };
+  }
+
+  async getDispatchNum(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/construction/vexlo/evenstatics',
+      params: new Map([
+        ['eid', UserConfig.getEid()],
+        ['name', this.name],
+      ]),
+      failureToast: true,
+      read: countsOf,
+    });
+    if (out.ok) await this.requestDispatchDetail(out.value);
+  }
+
+  async requestDispatchDetail(counts: Omit<TopCardData, 'list'>): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      // Sent as written; the id travels as the gid parameter.
+      path: '/self/dispatch/:gid',
+      params: new Map([
+        ['uid', UserConfig.getGid()],
+        ['gid', this.gid],
+      ]),
+      read: (p) => DispatchDetailModel.fromJson(p),
+    });
+    if (!out.ok) return;
+    this.dataModel = out.value;
+    this.isLoaded = true;
+    this.top = { ...counts, list: dispatchRows(out.value) };
+    this.view?.setState();
+    await this.refresh();
+  }
+
+  async requestWorkDetail(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/construction/vexlo/new',
+      params: new Map([
+        ['eid', UserConfig.getEid()],
+        ['name', this.name],
+      ]),
+      read: (p) => {
+        if (!(p instanceof JsonObject)) throw new TypeError('site payload is not an object');
+        return { counts: countsOf(p), site: p };
+      },
+    });
+    if (!out.ok) return;
+    const s = out.value.site;
+    const t = (k: string) => valueText(s.get(k));
+    this.site = { name: t('name'), longitude: t('longitude'), latitude: t('latitude'), street: t('street') };
+    this.top = { ...out.value.counts, list: siteRows(s) };
+    this.view?.setState();
+    await this.refresh();
+  }
+
+  /** "确认接收" of the dispatch: it turns received in place; the events are not asked again. */
+  async receiveRequest(): Promise<void> {
+    const d = this.dataModel;
+    if (!d) return;
+    const out = await this.fetch({
+      method: Method.PUT,
+      path: '/self/dispatch',
+      params: new Map([
+        ['gid', String(d.gid)],
+        ['status', '1'],
+      ]),
+      failureToast: '接收失败',
+    });
+    if (!out.ok) return;
+    toast('接收成功');
+    this.dataModel = new DispatchDetailModel({ ...d, status: 1 });
+    this.view?.setState();
+  }
+
+  /** The `did` of the site's "上传问题": where the site is, as the site detail gave it. */
+  get workDid(): string {
+    const { name, longitude, latitude, street } = this.site;
+    return JSON.stringify({ address: name, longitude, latitude, street });
+  }
+}
