@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, freshStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../widget/home/section_test_support';
+import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
 import type { EmergencyDetailModel } from '../../model/emergency_model';
 import { deptPieces, EmenrgencyPresenter, EmergencyDetalisPresenter, workDetailLabels, workReleaseText, workType, type EmergencyDetailsView } from './emergency_presenter';
 
@@ -49,7 +49,7 @@ describe('work-item texts', () => {
 });
 
 describe('work-item list', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('asks for its kind, ten a page, without dates and without an overlay', async () => {
     const api = server(3);
@@ -123,7 +123,7 @@ class DetailView extends RecordingView implements EmergencyDetailsView {
 const detailReply = ok({ gid: 81, title: '巡查', content: '按要求落实', depts: '甲,乙', releasetime: '2024-06-05 09:05:00', uid: 1, username: '刘洋', pid: 1, deptname: '一组' });
 
 describe('work-item detail', () => {
-  beforeEach(() => freshStore());
+  beforeEach(() => sectionStore());
 
   it('sends the literal ":gid" path with the id as a parameter and keeps the item', async () => {
     const api = fakeApi(() => detailReply);

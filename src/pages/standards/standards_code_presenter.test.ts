@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshStore, RecordingView, toasts } from '../../widget/home/section_test_support';
+import { sectionStore, RecordingView, toasts } from '../../testing/presenter_kit';
 import { holdRequests, nth, type HeldRequest } from '../realtime/realtime_test_support';
 import { format_4_6, pointData, pointFigures, StandardsCodePresenter, type PeriodType, type StandardsCodeView } from './standards_code_presenter';
 import { JsonObject, parseJson } from '../../common/utils/json';
@@ -45,7 +45,7 @@ const reply = (data: unknown) => JSON.stringify({ success: true, code: 0, result
 describe('StandardsCodePresenter', () => {
   let held: HeldRequest[];
   beforeEach(async () => {
-    await freshStore();
+    await sectionStore();
     held = holdRequests('REED3');
   });
 
