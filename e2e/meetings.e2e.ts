@@ -1,4 +1,4 @@
-// The work-item lists with their detail and swipe-to-delete.
+// The work-item lists with their detail and swipe-to-delete, and the reminder inbox.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
@@ -69,6 +69,38 @@ describe('work items', () => {
       ['82', false],
     ]);
     expect(await back.locator('.xy-work-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-gid')))).toEqual(['82', '83']);
+    await context.close();
+  });
+});
+
+describe('reminder inbox', () => {
+  it('opening an unread reminder shows its alert and the card then reads 已读; 一键已读 reloads only the tabs shown', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, '/inforPage');
+    const inbox = topPage(page);
+    const all = inbox.getByRole('tabpanel', { name: '全部' });
+    const card = all.locator('.xy-infor-item[data-gid="300"]');
+    await card.getByText('未读', { exact: true }).waitFor();
+
+    await card.getByText('事件“青石街道工地扬尘”已超时未处理').click();
+    const alert = page.locator('.adm-dialog');
+    await alert.getByText('超时提醒', { exact: true }).waitFor();
+    await card.getByText('已读', { exact: true }).waitFor();
+    const puts = await callsOf(token, 'PUT', '/self/remind');
+    expect(puts.map((e) => [param(e, 'type'), param(e, 'gid'), e.ok])).toEqual([['0', '300', true]]);
+    await alert.getByText('知道了').click();
+    await alert.waitFor({ state: 'hidden' });
+
+    // The 会议 tab is shown once; the others never are.
+    await inbox.getByRole('tab', { name: '会议' }).click();
+    await inbox.getByRole('tabpanel', { name: '会议' }).locator('.xy-infor-item').first().waitFor();
+    await inbox.getByText('一键已读').click();
+    await expect
+      .poll(async () => (await callsOf(token, 'GET', '/self/remind')).map((e) => `${String(param(e, 'type'))}:${String(param(e, 'page'))}`))
+      .toEqual(['0:1', '4:1', '0:1', '4:1']);
+    await inbox.getByRole('tab', { name: '全部' }).click();
+    await expect.poll(() => all.getByText('未读', { exact: true }).count()).toBe(0);
     await context.close();
   });
 });

@@ -14,6 +14,7 @@ import construction from './fixtures/construction';
 import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
 import working from './fixtures/working';
+import remind from './fixtures/remind';
 import slogan from './fixtures/slogan';
 import statistics from './fixtures/statistics';
 import events from './fixtures/events';
@@ -22,4 +23,4 @@ import eventDetails from './fixtures/event_detail';
 import eventStatistics from './fixtures/event_statistics';
 import member from './fixtures/member';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, remind, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member];
