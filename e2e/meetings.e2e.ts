@@ -104,3 +104,24 @@ describe('reminder inbox', () => {
     await context.close();
   });
 });
+
+describe('meetings', () => {
+  it('今日会议 and 会议行程 ask with the unpadded day and show their meetings', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, '/meetingPage');
+    const list = topPage(page);
+    await list.getByText('大气污染防治调度会', { exact: true }).waitFor();
+    await list.getByRole('tab', { name: '会议行程' }).click();
+    await list.getByText('月度空气质量分析会', { exact: true }).waitFor();
+    await expect.poll(() => list.getByText('大气污染防治调度会', { exact: true }).count()).toBe(0);
+    const d = new Date();
+    const day = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    const log = (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/meeting' && e.method === 'GET');
+    expect(log.slice(-2).map((e) => [param(e, 'startTime'), param(e, 'endTime')])).toEqual([
+      [`${day} 00:00:00`, `${day} 23:59:59`],
+      [`${day} 23:59:59`, undefined],
+    ]);
+    await context.close();
+  });
+});
