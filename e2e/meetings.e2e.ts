@@ -122,6 +122,16 @@ describe('meetings', () => {
       [`${day} 00:00:00`, `${day} 23:59:59`],
       [`${day} 23:59:59`, undefined],
     ]);
+
+    // Tomorrow's meeting opens its detail: still to come, its time unpadded, the departments one by one.
+    await list.getByText('月度空气质量分析会', { exact: true }).click();
+    const detail = topPage(page);
+    await detail.getByText('待开始', { exact: true }).waitFor();
+    const t = new Date(d.getTime() + 24 * 3600 * 1000);
+    await detail.getByText(`${t.getFullYear()}年${t.getMonth() + 1}月${t.getDate()}日10时30分`, { exact: true }).waitFor();
+    await detail.getByText('南湖街道办事处', { exact: true }).waitFor();
+    const asked = (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/meeting/:gid');
+    expect(asked.map((e) => param(e, 'gid'))).toEqual(['24']);
     await context.close();
   });
 });

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts } from '../../testing/presenter_kit';
 import { MeentingPresenter, meetingRange, unpaddedDay } from './meeting_presenter';
+import { MeentingDetailsPresenter, meetingState, meetingTimeText } from './meeting_details_presenter';
+import type { MeetingDetailsModel } from '../../model/meeting_model';
 
 const meet = (gid: number) => ({ gid, title: `会议${gid}`, content: '', remind: 1, isremind: 0, starttime: '2024-06-05 09:30:00', depts: '', address: '三楼', releasetime: '2024-06-03 17:00:00', username: '张伟' });
 
@@ -55,5 +57,36 @@ describe('meeting list', () => {
     expect(api.calls.filter((c) => c.verb === 'DELETE').map((c) => c.params)).toEqual([[['gid', '2']]]);
     expect(p.rows.map((r) => r.gid)).toEqual([3, 2, 1]);
     expect(toasts).toEqual([{ text: '删除失败', red: true }]);
+  });
+});
+
+describe('meeting detail texts', () => {
+  it.each([
+    [new Date(2024, 5, 5, 9, 5), '2024年6月5日9时5分'],
+    [new Date(2024, 11, 31, 23, 59), '2024年12月31日23时59分'],
+    [new Date(2025, 0, 1, 0, 0), '2025年1月1日0时0分'],
+  ])('%s is written %s', (d, text) => expect(meetingTimeText(d)).toBe(text));
+
+  it('is 待开始 up to and at the start, then 已结束', () => {
+    const start = new Date(2024, 5, 5, 9, 30);
+    expect([new Date(2024, 5, 5, 9, 0), start, new Date(start.getTime() + 1)].map((now) => meetingState(now, start))).toEqual(['待开始', '待开始', '已结束']);
+  });
+});
+
+describe('meeting detail', () => {
+  beforeEach(() => sectionStore());
+
+  it.each([
+    ['a meeting', ok({ ...meet(21), uid: 1, pid: 1, deptname: '' }), 21],
+    ['another code', '{"code":1,"result":null}', undefined],
+    ['an unreadable meeting', '{"code":0,"result":{"gid":"x"}}', undefined],
+  ])('asks the literal ":gid" path and keeps %s', async (_, reply, gid) => {
+    const api = fakeApi(() => reply);
+    const view = Object.assign(new RecordingView(), { gid: '21', model: undefined as MeetingDetailsModel | undefined });
+    const p = new MeentingDetailsPresenter();
+    p.view = view;
+    await p._requestData();
+    expect(api.calls.map((c) => [c.path, c.params])).toEqual([['/self/meeting/:gid', [['gid', '21']]]]);
+    expect(view.model?.result.gid).toBe(gid);
   });
 });
