@@ -135,3 +135,20 @@ describe('meetings', () => {
     await context.close();
   });
 });
+
+describe('meeting history', () => {
+  it('opens on the day: first with the unpadded day, then with the date bar’s padded day', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, '/meetingHistory');
+    await topPage(page).getByText('大气污染防治调度会', { exact: true }).waitFor();
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const asks = async () =>
+      (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/meeting' && e.method === 'GET').slice(-2).map((e) => param(e, 'startTime'));
+    await expect
+      .poll(asks)
+      .toEqual([`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} 00:00:00`, `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`]);
+    await context.close();
+  });
+});

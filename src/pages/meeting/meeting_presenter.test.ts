@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts } from '../../testing/presenter_kit';
-import { MeentingPresenter, meetingRange, unpaddedDay } from './meeting_presenter';
+import { MeentingHistoryPresenter, MeentingPresenter, meetingRange, unpaddedDay } from './meeting_presenter';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText } from './meeting_details_presenter';
 import type { MeetingDetailsModel } from '../../model/meeting_model';
 
@@ -88,5 +88,25 @@ describe('meeting detail', () => {
     await p._requestData();
     expect(api.calls.map((c) => [c.path, c.params])).toEqual([['/self/meeting/:gid', [['gid', '21']]]]);
     expect(view.model?.result.gid).toBe(gid);
+  });
+});
+
+describe('meeting history', () => {
+  beforeEach(() => sectionStore());
+
+  it('opens on the unpadded day, then the date bar’s padded span 200 ms later; a reply for an older span never lands', async () => {
+    const api = fakeApi((c) => ok({ rows: [meet(String(paramOf(c, 'startTime')).includes('-06-') ? 2 : 1)], total: 1 }));
+    const p = new MeentingHistoryPresenter(new Date(2024, 5, 5, 8, 0));
+    p.view = new RecordingView();
+    const release = api.hold();
+    const first = p.refresh();
+    await p.rangeChanged('2024-06-05', '2024-06-05');
+    release();
+    await first;
+    expect(api.calls.map((c) => [paramOf(c, 'page'), paramOf(c, 'startTime'), paramOf(c, 'endTime')])).toEqual([
+      ['1', '2024-6-5 00:00:00', '2024-6-5 23:59:59'],
+      ['1', '2024-06-05 00:00:00', '2024-06-05 23:59:59'],
+    ]);
+    expect(p.rows.map((r) => r.gid)).toEqual([2]);
   });
 });

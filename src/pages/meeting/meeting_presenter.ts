@@ -82,3 +82,43 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
     this.view?.setState();
   }
 }
+
+/** The meetings of a chosen span of days; the span starts as the opening day, unpadded. */
+export class MeentingHistoryPresenter extends MeentingPresenter {
+  startTime: string;
+  endTime: string;
+  private readonly rangeTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(now: Date = new Date()) {
+    super(now);
+    this.startTime = this.time;
+    this.endTime = this.time;
+  }
+
+  protected override pageRequest(page: number): PageSpec<MeetRow> {
+    const spec = super.pageRequest(page);
+    const params = new Map(spec.params as Map<string, string>);
+    params.set('startTime', `${this.startTime} 00:00:00`);
+    params.set('endTime', `${this.endTime} 23:59:59`);
+    return { ...spec, params };
+  }
+
+  /** A span reported by the date bar: after 200 ms its first page is read; a reply for an older span never lands. */
+  rangeChanged(start: string, end: string): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.rangeTimers.delete(timer);
+        this.startTime = start;
+        this.endTime = end;
+        void this.refresh().then(resolve);
+      }, 200);
+      this.rangeTimers.add(timer);
+    });
+  }
+
+  override dispose(): void {
+    for (const t of this.rangeTimers) clearTimeout(t);
+    this.rangeTimers.clear();
+    super.dispose();
+  }
+}
