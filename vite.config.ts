@@ -34,7 +34,11 @@ export default defineConfig(({ mode, command }) => {
     // emulator, so the app reaches it from its own origin: no CORS, same paths as
     // a build served by the emulator.
     server: {
-      proxy: Object.fromEntries(proxiedPrefixes(values).map((prefix) => [prefix, { target: emulatorTarget }])),
+      proxy: {
+        ...Object.fromEntries(proxiedPrefixes(values).map((prefix) => [prefix, { target: emulatorTarget }])),
+        // the IM service's socket
+        '/__im': { target: emulatorTarget, ws: true },
+      },
     },
     build: {
       target: 'es2022',

@@ -24,6 +24,27 @@ async function pressPie(page: Page, pie: Locator, angle: number): Promise<void> 
   await page.mouse.click(box.x + box.width / 2 + r * Math.sin(a), box.y + box.height / 2 - r * Math.cos(a));
 }
 
+/**
+ * Presses the pie until its centre reads `expected`. A press that lands while
+ * the chart is still drawing its opening animation selects nothing and leaves
+ * the centre as it was, so pressing again is safe.
+ */
+async function pressPieUntil(page: Page, pie: Locator, angle: number, centreText: () => Promise<string>, expected: string): Promise<void> {
+  const before = await centreText();
+  for (let i = 0; i < 5; i++) {
+    await pressPie(page, pie, angle);
+    const deadline = Date.now() + 1500;
+    while (Date.now() < deadline) {
+      const now = await centreText();
+      if (now === expected) return;
+      if (now !== before) break;
+      await page.waitForTimeout(100);
+    }
+    if ((await centreText()) !== before) break;
+  }
+  expect(await centreText()).toBe(expected);
+}
+
 describe('event statistics', () => {
   it('督查科 opens the statistics of its department, narrows them to a date range and reads a slice of the street pie', async () => {
     const { page, context, console: lines } = await newAppPage();
@@ -47,8 +68,7 @@ describe('event statistics', () => {
 
     // Pressing the second slice shows its name, count and share; pressing it again clears the centre.
     const pie = streets.locator('.xy-pie-canvas');
-    await pressPie(page, pie, 300);
-    await expect.poll(() => centre(streets).innerText()).toBe('东溪街道\n1\n33.33%');
+    await pressPieUntil(page, pie, 300, () => centre(streets).innerText(), '东溪街道\n1\n33.33%');
     await pressPie(page, pie, 300);
     await expect.poll(() => centre(streets).innerText()).toBe('');
     // Hiding 青石街道 in the legend leaves 东溪街道 as the whole.

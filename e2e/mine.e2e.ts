@@ -101,13 +101,50 @@ describe('personal centre', () => {
     await openTab(page, '我的');
     await mineTab(page).getByRole('button', { name: '个人资料' }).click();
     await page.getByRole('button', { name: '编辑' }).click();
-    // A new head picture is uploaded as soon as it is picked.
+    // A new head picture is cropped by the user, then uploaded at once.
+    const picture400x300 = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 400;
+      c.height = 300;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#2a7';
+      g.fillRect(0, 0, 400, 300);
+      return c.toDataURL('image/png').split(',')[1];
+    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '头像' }).click();
-    await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: await (await fetch(stored)).arrayBuffer().then((b) => Buffer.from(b)) });
+    await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: Buffer.from(picture400x300, 'base64') });
+    const cropper = page.getByTestId('image-crop');
+    await cropper.waitFor();
+    const rect = cropper.getByTestId('crop-rect');
+    expect(await rect.getAttribute('data-rect')).toBe('0,0,400,300');
+    // The bottom-right corner dragged halfway up and in: about the top-left quarter is kept.
+    const shown = (await rect.boundingBox())!;
+    const corner = (await cropper.locator('[data-corner="se"]').boundingBox())!;
+    await stroke(page, [
+      [corner.x + corner.width / 2, corner.y + corner.height / 2],
+      [corner.x + corner.width / 2 - shown.width / 2, corner.y + corner.height / 2 - shown.height / 2],
+    ]);
+    const [, , cropW, cropH] = String(await rect.getAttribute('data-rect')).split(',').map(Number);
+    expect(Math.abs(cropW - 200)).toBeLessThanOrEqual(3);
+    expect(Math.abs(cropH - 150)).toBeLessThanOrEqual(3);
+    await cropper.getByText('确定', { exact: true }).click();
+    await expect.poll(() => cropper.count()).toBe(0);
     const head = page.getByRole('button', { name: '头像' }).locator('[data-head]');
     await expect.poll(async () => (await head.getAttribute('data-head')) ?? '').toMatch(/\/files\/[0-9a-f]+-head\.jpg$/);
     const headUrl = String(await head.getAttribute('data-head'));
+    // The server holds a picture of the cropped size.
+    const uploadedSize = await page.evaluate(
+      (url) =>
+        new Promise<[number, number]>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => reject(new Error('uploaded picture did not load'));
+          img.src = url;
+        }),
+      headUrl,
+    );
+    expect(uploadedSize).toEqual([cropW, cropH]);
     const name = page.getByPlaceholder('请输入姓名');
     await name.fill('郑主任');
     await page.getByRole('button', { name: '保存' }).click();

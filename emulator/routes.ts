@@ -10,6 +10,8 @@ import announcement from './fixtures/announcement';
 import windrose from './fixtures/windrose';
 import typical from './fixtures/typical';
 import expert from './fixtures/expert';
+import expertQuestions from './fixtures/expert_questions';
+import fileLibrary from './fixtures/file_library';
 import construction from './fixtures/construction';
 import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
@@ -22,5 +24,6 @@ import eventUpload from './fixtures/event_upload';
 import eventDetails from './fixtures/event_detail';
 import eventStatistics from './fixtures/event_statistics';
 import member from './fixtures/member';
+import interview from './fixtures/interview';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, remind, slogan, statistics, events, eventDetails, eventUpload, eventStatistics, member];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, remind, slogan, expertQuestions, fileLibrary, statistics, events, eventDetails, eventUpload, eventStatistics, member, interview];

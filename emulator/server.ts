@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../config/load_env.mjs';
@@ -41,6 +42,9 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { areas } from './routes';
 import { seedAccounts } from './fixtures/accounts';
 import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppIndex } from './static_files';
+import { ImFault, ImService } from './im_service';
+import { ImHub } from './im_socket';
+import { acceptWebSocket } from './websocket';
 
 export * from './framework';
 
@@ -50,6 +54,8 @@ const BODY_LIMIT = 56 * 1024 * 1024;
 const LOG_LIMIT = 5000;
 const VERBS: readonly Verb[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const MASKED = new Set(['password', 'token']);
+
+export const IM_SOCKET_PATH = '/__im';
 
 export const BAD_REQUEST_BODY = { code: 1, msg: 'bad request', result: null };
 
@@ -320,10 +326,15 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   });
   let state = fresh();
   state.bag.set('emulator.files', state.files);
+  const imHub = new ImHub((token) => state.sessions.get(token) ?? null);
+  const newIm = () => new ImService(() => state.accounts, imHub.push);
+  let im = newIm();
 
   function reset(): void {
+    imHub.closeAll();
     state = fresh();
     state.bag.set('emulator.files', state.files);
+    im = newIm();
   }
 
   function setVersion(info: Partial<VersionInfo>): VersionInfo {
@@ -629,6 +640,28 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           });
           return jsonReply(200, { ok: true });
         }
+        case 'POST /im/send': {
+          const b = body();
+          return jsonReply(200, { ok: true, message: im.sendAs(String(b.from), b.target, String(b.text ?? '')) });
+        }
+        case 'POST /im/retract': {
+          const done = im.retract(String(body().id));
+          return jsonReply(done ? 200 : 404, { ok: done });
+        }
+        case 'POST /im/event': {
+          const b = body();
+          const names = Array.isArray(b.usernames) ? b.usernames.map(String) : [];
+          return jsonReply(200, { ok: true, message: im.groupEvent(String(b.groupId), String(b.eventType ?? 'group_member_added'), names) });
+        }
+        case 'POST /im/extra': {
+          const b = body();
+          im.setExtra(String(b.owner), b.target, String(b.key), String(b.value ?? ''));
+          return jsonReply(200, { ok: true });
+        }
+        case 'GET /im/groups':
+          return jsonReply(200, im.groups());
+        case 'GET /im/messages':
+          return jsonReply(200, im.messageList());
       }
       const handler = adminRoutes.handlers.get(`${inc.verb} ${route}`);
       if (handler) {
@@ -644,6 +677,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
         return out instanceof AdminReply ? jsonReply(out.status, out.value) : jsonReply(200, out ?? { ok: true });
       }
     } catch (e) {
+      if (e instanceof ImFault) return jsonReply(400, { ok: false, code: e.code, error: e.message });
       return jsonReply(400, { ok: false, error: (e as Error).message });
     }
     return jsonReply(404, { ok: false, error: `no admin route ${inc.verb} ${route}` });
@@ -757,6 +791,19 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       });
   });
 
+  // The IM service's socket: ws://<emulator>/__im (also through the dev server's proxy).
+  const upgraded = new Set<Duplex>();
+  server.on('upgrade', (req, socket) => {
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    const url = new URL(req.url ?? '/', 'http://emulator.invalid');
+    if (url.pathname !== IM_SOCKET_PATH) {
+      socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\n\r\n');
+      return;
+    }
+    acceptWebSocket(req, socket, imHub.connection(() => im));
+  });
+
   return {
     server,
     api,
@@ -778,6 +825,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       return new Promise((resolve, reject) => {
         server.close((e) => (e ? reject(e) : resolve()));
         server.closeAllConnections();
+        for (const s of upgraded) s.destroy();
       });
     },
     reset,

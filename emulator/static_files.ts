@@ -128,7 +128,9 @@ export function webAppIndex(): string {
     '#/appWind': ['风玫瑰图', '近七日风向频率：东北风为主。']
   };
   function show() {
-    var page = pages[location.hash.split('?')[0]] || ['溪垣环境智慧管理系统', '欢迎访问。'];
+    var hash = location.hash.split('?')[0];
+    // The file library's documents: "#/doc/<name>" shows the document's name.
+    var page = hash.indexOf('#/doc/') === 0 ? ['在线文档', decodeURIComponent(hash.slice(6))] : pages[hash] || ['溪垣环境智慧管理系统', '欢迎访问。'];
     document.getElementById('title').textContent = page[0];
     document.getElementById('content').textContent = page[1];
     document.title = page[0];

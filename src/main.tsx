@@ -18,6 +18,9 @@ import { SpUtil } from './common/utils/sp_util';
 import { setLoginPageOpener } from './common/utils/user_config';
 import { appSettings, secretTexts } from './common/settings';
 import { amapLayer } from './platform/amap';
+import { Capacitor } from '@capacitor/core';
+import { setJMessageLayer } from './platform/jmessage';
+import { imSocketUrl, socketJMessage } from './platform/jmessage_socket';
 import { installToastHost } from './widget/toast_host';
 import './app.css';
 
@@ -42,6 +45,8 @@ async function init(): Promise<void> {
   const router = new Router<ReactElement>();
   Routes.configureRoutes(router);
   Application.router = router;
+  // The shell's IM plugin is not part of this build; a browser speaks to the IM service itself.
+  if (!Capacitor.isNativePlatform()) setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location))));
   // The first screen's pages load while the platform layers start.
   await Promise.all([
     Routes.preload(),

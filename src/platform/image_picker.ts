@@ -7,6 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { recordCall } from './recorder';
 import { LogUtils } from '../common/utils/log_utils';
+import { pixelCrop, type CropRect } from '../widget/image_crop_geometry';
 
 export interface PickOptions {
   /** The most pictures to return; nothing is offered below 1. */
@@ -15,8 +16,13 @@ export interface PickOptions {
   camera: boolean;
   /** JPEG quality 1–100. */
   quality: number;
-  /** Crop every picture to a centred square (1 : 1); the shell lets the user adjust the crop first. */
-  square?: boolean;
+  /**
+   * `square`: every picture cut to its centred square (1 : 1; the shell lets
+   * the user adjust it first). `free`: the user draws the part kept, of any
+   * shape (our cropper in a browser, the camera's own editor in the shell);
+   * cancelling it drops the picture.
+   */
+  crop?: 'free' | 'square';
 }
 
 export interface PickedImage {
@@ -36,27 +42,45 @@ function jpegName(name: string): string {
 }
 
 /** The part of a picture kept: all of it, or its centred square. */
-export function cropRect(width: number, height: number, square: boolean): { x: number; y: number; w: number; h: number } {
+export function cropRect(width: number, height: number, square: boolean): CropRect {
   if (!square) return { x: 0, y: 0, w: width, h: height };
   const side = Math.min(width, height);
   return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), w: side, h: side };
 }
 
-/**
- * Draws the picture on a canvas (its centred square with `square`) and writes
- * it as a JPEG; the original comes back when the browser cannot decode it.
- */
-export async function reencode(file: Blob, name: string, quality: number, square = false): Promise<PickedImage> {
+/** Which part of a picture to keep: all, its centred square, or what `choose` answers (nothing: drop it). */
+export type Region = 'whole' | 'square' | ((picture: Blob, width: number, height: number) => Promise<CropRect | undefined>);
+
+/** Asks the user through the cropper dialog. */
+export const userRegion: Region = async (picture, width, height) => {
+  const { showImageCrop } = await import('../widget/image_crop_dialog');
+  const src = URL.createObjectURL(picture);
   try {
-    const bitmap = await createImageBitmap(file);
-    const r = cropRect(bitmap.width, bitmap.height, square);
+    return await showImageCrop(src, width, height);
+  } finally {
+    URL.revokeObjectURL(src);
+  }
+};
+
+/**
+ * Draws the kept region of the picture on a canvas and writes it as a JPEG;
+ * the original comes back when the browser cannot decode it, nothing when the
+ * user cancelled the crop.
+ */
+export async function reencode(file: Blob, name: string, quality: number, region: Region = 'whole'): Promise<PickedImage | undefined> {
+  let bitmap: ImageBitmap | undefined;
+  try {
+    bitmap = await createImageBitmap(file);
+    const { width, height } = bitmap;
+    const chosen = typeof region === 'function' ? await region(file, width, height) : cropRect(width, height, region === 'square');
+    if (!chosen) return undefined;
+    const r = pixelCrop(chosen, width, height);
     const canvas = document.createElement('canvas');
     canvas.width = r.w;
     canvas.height = r.h;
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no 2d context');
     g.drawImage(bitmap, r.x, r.y, r.w, r.h, 0, 0, r.w, r.h);
-    bitmap.close();
     const q = Math.min(100, Math.max(1, quality)) / 100;
     const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));
     if (!out) throw new Error('encoder gave nothing');
@@ -64,12 +88,24 @@ export async function reencode(file: Blob, name: string, quality: number, square
   } catch (e) {
     LogUtils.print(`picture kept as picked (${name}): ${e instanceof Error ? e.message : String(e)}`);
     return { file, name };
+  } finally {
+    bitmap?.close();
   }
 }
 
+async function reencodeAll(files: Array<{ file: Blob; name: string }>, quality: number, region: Region): Promise<PickedImage[]> {
+  const out: PickedImage[] = [];
+  // One after the other: a cropper asks about one picture at a time.
+  for (const f of files) {
+    const picked = await reencode(f.file, f.name, quality, region);
+    if (picked) out.push(picked);
+  }
+  return out;
+}
+
 export const browserImagePicker: ImagePickerLayer = {
-  pickImages({ limit, camera, quality, square = false }) {
-    recordCall('imagePicker', 'pickImages', square ? { limit, camera, quality, square } : { limit, camera, quality });
+  pickImages({ limit, camera, quality, crop }) {
+    recordCall('imagePicker', 'pickImages', crop ? { limit, camera, quality, crop } : { limit, camera, quality });
     if (limit < 1) return Promise.resolve([]);
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -83,7 +119,8 @@ export const browserImagePicker: ImagePickerLayer = {
         if (settled) return;
         settled = true;
         input.remove();
-        void Promise.all(files.slice(0, limit).map((f) => reencode(f, f.name, quality, square))).then(resolve);
+        const region: Region = crop === 'free' ? userRegion : crop === 'square' ? 'square' : 'whole';
+        void reencodeAll(files.slice(0, limit).map((f) => ({ file: f, name: f.name })), quality, region).then(resolve);
       };
       input.addEventListener('change', () => finish([...(input.files ?? [])]));
       input.addEventListener('cancel', () => finish([]));
@@ -95,9 +132,10 @@ export const browserImagePicker: ImagePickerLayer = {
 
 /** The shell's picker: the camera plugin, after the user chose between camera and gallery. */
 export const nativeImagePicker: ImagePickerLayer = {
-  async pickImages({ limit, camera, quality, square = false }) {
+  async pickImages({ limit, camera, quality, crop }) {
     if (limit < 1) return [];
-    const editable = square ? ('in-app' as const) : undefined;
+    // The camera's own editor does both crops; a square is still cut afterwards.
+    const editable = crop ? ('in-app' as const) : undefined;
     const { Camera } = await import('@capacitor/camera');
     const { ActionSheet } = await import('antd-mobile');
     const source = await new Promise<'camera' | 'gallery' | undefined>((resolve) => {
@@ -120,13 +158,12 @@ export const nativeImagePicker: ImagePickerLayer = {
       source === 'camera'
         ? [await Camera.takePhoto({ quality, editable })]
         : (await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality, editable })).results;
-    const picked: PickedImage[] = [];
+    const files: Array<{ file: Blob; name: string }> = [];
     for (const [i, r] of results.slice(0, limit).entries()) {
       if (!r.webPath) continue;
-      const blob = await (await fetch(r.webPath)).blob();
-      picked.push(await reencode(blob, `photo_${Date.now()}_${i}.jpg`, quality, square));
+      files.push({ file: await (await fetch(r.webPath)).blob(), name: `photo_${Date.now()}_${i}.jpg` });
     }
-    return picked;
+    return reencodeAll(files, quality, crop === 'square' ? 'square' : 'whole');
   },
 };
 

@@ -1,12 +1,83 @@
-// The address book; with an image path, tapping a member shares the image.
-// Filled by its subsystem; for now it shows what it was opened with.
+// "通讯录": the enterprise's members by department, searchable by full name;
+// a tap on a member opens the chat with them.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { CompanyAddressBookPresenter } from './company_address_book_presenter';
+import { installChatOpener } from './chat_opener';
+import './chat.css';
 
 export interface CompanyAddressBookPageProps {
   imagePath?: string;
 }
 
-export function CompanyAddressBookPage({ imagePath }: CompanyAddressBookPageProps) {
-  return <FeaturePlaceholder title="通讯录" values={[['imagePath', imagePath ?? '']]} />;
+class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPresenter, CompanyAddressBookPageProps> {
+  protected createPresenter(): CompanyAddressBookPresenter {
+    installChatOpener();
+    return new CompanyAddressBookPresenter();
+  }
+
+  private searchBar() {
+    const p = this.presenter;
+    return (
+      <div className="xy-book-search-band">
+        <div className="xy-book-search">
+          <img src="assets/images/ic_search_green.png" alt="" width={16} height={16} />
+          <input
+            aria-label="搜索内容"
+            placeholder="请输入您要搜索的内容"
+            onChange={(e) => (p.searchKey = e.target.value)}
+          />
+          <span className="xy-book-divider" />
+          <button
+            type="button"
+            className="xy-book-search-button"
+            onClick={(e) => {
+              (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
+              p.searchData();
+            }}
+          >
+            搜索
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <AppBarScaffold
+        title="通讯录"
+        body={
+          <div className="xy-book">
+            {this.searchBar()}
+            <div className="xy-book-list">
+              {p.memberList.map((g) => (
+                <section key={g.deptName} aria-label={g.deptName}>
+                  <div className="xy-book-dept">{`${g.deptName} (${g.deptPhone})`}</div>
+                  <CommonCardView
+                    child={g.data.map((m, i) => (
+                      <div key={`${m.username ?? ''}-${i}`}>
+                        {i > 0 && <Line />}
+                        <button type="button" className="xy-book-member" onClick={() => void p.tapMember(m)}>
+                          <span>{m.rolename ?? ''}</span>
+                          <span>{`${m.realname ?? ''}(${m.phone ?? ''})`}</span>
+                        </button>
+                      </div>
+                    ))}
+                  />
+                </section>
+              ))}
+              {p.loaded && <div className="xy-book-end">没有更多数据</div>}
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function CompanyAddressBookPage(props: CompanyAddressBookPageProps) {
+  return usePageState(() => new _CompanyAddressBookPageState(props), props).render();
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTabSet, getGrade, jumpTarget, logoutIm } from './container_tabs';
 import { SpUtil } from '../../common/utils/sp_util';
 import { memoryStore, type StoredValue } from '../../platform/kv_store';
@@ -41,11 +41,11 @@ describe('container start', () => {
     expect([SpUtil.getInt('EventPageNum', 9), SpUtil.getInt('MapPageNum', 9), SpUtil.getInt('ChatPageNum', 9)]).toEqual([1, -1, -1]);
   });
 
-  it('logs the device out of the messaging service and clears PUSH_LOGIN', async () => {
+  it('logs the device out of the messaging service, clears PUSH_LOGIN, then opens the session of the app login', async () => {
     await store({ ChatPageNum: -1, PUSH_LOGIN: true });
     logoutIm();
     expect(SpUtil.getBool('PUSH_LOGIN')).toBe(false);
-    expect(platformCalls().filter((c) => c.layer === 'jmessage').map((c) => c.op)).toEqual(['logout']);
+    await vi.waitFor(() => expect(platformCalls().filter((c) => c.layer === 'jmessage').map((c) => c.op)).toEqual(['logout', 'openSession']));
   });
 
   it('jumps to a tab only for an index that has one', () => {

@@ -8,6 +8,8 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import { LogUtils } from '../../common/utils/log_utils';
 import { jmessageLayer } from '../../platform/jmessage';
+import { AppHolders } from '../../common/app_holders';
+import { showLogoutDialog } from '../../services/im/logout_dialog';
 
 /** The tab page a kept menu title stands for; "other" is a title the app does not know. */
 export type TabKind = 'index' | 'event' | 'map' | 'my' | 'other';
@@ -97,9 +99,18 @@ export function getGrade(): _Item[] {
 export function logoutIm(): void {
   if (UserConfig.getChatPageNum() !== -1) return;
   void SpUtil.setBool(StoreKeys.PUSH_LOGIN, false);
-  jmessageLayer()
-    .logout()
-    .catch((e: unknown) => LogUtils.print(`消息服务退出失败: ${String(e)}`));
+  const im = jmessageLayer();
+  im.logout()
+    .catch((e: unknown) => LogUtils.print(`消息服务退出失败: ${String(e)}`))
+    // then a session of our own, bound to the app's login
+    .then(() => im.openSession(SpUtil.getString(StoreKeys.userToken)))
+    .then(
+      () => {
+        void AppHolders.imUser().getUserInfo(() => void showLogoutDialog());
+        setTimeout(() => void AppHolders.chat().getChats(), 1000);
+      },
+      (e: unknown) => LogUtils.print(`消息服务登录失败: ${String(e)}`),
+    );
   LogUtils.debug('JPush==>退出登录');
 }
 

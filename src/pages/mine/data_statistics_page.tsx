@@ -1,8 +1,59 @@
-// Data statistics.
-// Filled by its subsystem; for now it shows what it was opened with.
+// Event counts for the user's department; the district's environment office
+// switches between its departments on a strip of chips. The read-count card
+// of the home dashboard follows.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { AppBarScaffold } from '../../widget/common_widget';
+import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
+import { IndexNewNumber } from '../index/sections/new_number/index_new_number';
+import { DataStatisticsPresenter, type DataStatisticsView } from './statistics/data_statistics_presenter';
+import './statistics/data_statistics.css';
+
+export function EventFlowWidget({ title, selected, onTap, chipWidth }: { title: string; selected: boolean; onTap: () => void; chipWidth: number | string }) {
+  return (
+    <div className="xy-flow-chip" style={{ width: chipWidth }} role="button" aria-selected={selected} onClick={() => (selected ? undefined : onTap())}>
+      <span>{title}</span>
+      {selected ? <i className="xy-flow-chip-bar" /> : null}
+    </div>
+  );
+}
+
+class _DataStatisticsPageState extends BasePageState<DataStatisticsPresenter> implements DataStatisticsView {
+  selectedIndex = 0;
+
+  protected createPresenter(): DataStatisticsPresenter {
+    return new DataStatisticsPresenter();
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <AppBarScaffold
+        title="数据统计"
+        body={
+          <div className="xy-data-stats">
+            <div className="xy-flow-strip">
+              {p.chips.map((title, i) => (
+                <EventFlowWidget
+                  key={`${i}:${title}`}
+                  title={title}
+                  chipWidth={p.isKeyDept ? 110 : '100%'}
+                  selected={p.isKeyDept && i === this.selectedIndex}
+                  onTap={() => p.select(i)}
+                />
+              ))}
+            </div>
+            <div className="xy-data-stats-body">
+              <IssueStatisticsHeaderWidget counts={p.statistics} />
+              <IndexNewNumber />
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}
 
 export function DataStatisticsPage() {
-  return <FeaturePlaceholder title="数据统计" />;
+  return usePageState(() => new _DataStatisticsPageState({}), {}).render();
 }

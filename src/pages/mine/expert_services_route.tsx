@@ -1,8 +1,96 @@
-// Expert services.
-// Filled by its subsystem; for now it shows what it was opened with.
+// "专家服务": the expert service types as cards that unfold into their
+// questions; non-experts ask from the bottom bar, everyone lists their own
+// questions from the app bar.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { isExpertUser } from './expert/expert_rules';
+import { ExpertServicesPresenter, type SubQuestion, type TypeCard } from './expert/expert_services_presenter';
+import './expert/expert.css';
+
+export function SubQuestionWidget({ row }: { row: SubQuestion }) {
+  return (
+    <div className="xy-sub-question" role="button" onClick={() => NavigatorUtil.goQuestionDetailRoute(row.gid)}>
+      <i />
+      <span>{row.title}</span>
+    </div>
+  );
+}
+
+function MainQuestionWidget({ card, presenter }: { card: TypeCard; presenter: ExpertServicesPresenter }) {
+  return (
+    <CommonCardView
+      className="xy-type-card"
+      child={
+        <>
+          <div className="xy-type-head" role="button" aria-expanded={card.expanded} onClick={() => presenter.toggle(card)}>
+            <span>{card.type}</span>
+            <span className="xy-folder-arrow">{card.expanded ? '▲' : '▼'}</span>
+          </div>
+          {card.expanded && card.rows.length > 0 ? (
+            <div
+              className="xy-type-rows"
+              onScroll={(e) => {
+                const el = e.currentTarget;
+                if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void presenter.loadMoreCard(card);
+              }}
+            >
+              {card.rows.map((row, i) => (
+                <SubQuestionWidget key={`${i}:${row.gid}`} row={row} />
+              ))}
+            </div>
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+class ExpertServicesRouteState extends BasePageState<ExpertServicesPresenter> {
+  protected createPresenter(): ExpertServicesPresenter {
+    return new ExpertServicesPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.request();
+    });
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <AppBarScaffold
+        title="专家服务"
+        action={
+          <span className="xy-appbar-text-action" role="button" aria-label="我的问题" onClick={() => NavigatorUtil.goQuestionListRoute()}>
+            📋
+          </span>
+        }
+        body={
+          <div className="xy-question-page">
+            <div className="xy-question-scroll">
+              {p.cards.length === 0 ? (
+                <div className="xy-expert-empty">暂无专家服务类型</div>
+              ) : (
+                p.cards.map((card, i) => <MainQuestionWidget key={`${i}:${card.type}`} card={card} presenter={p} />)
+              )}
+            </div>
+            {isExpertUser() ? null : (
+              <button type="button" className="xy-green-bar" onClick={() => NavigatorUtil.goPutQuestionRoute()}>
+                请教专家
+              </button>
+            )}
+          </div>
+        }
+      />
+    );
+  }
+}
 
 export function ExpertServicesRoute() {
-  return <FeaturePlaceholder title="专家服务" />;
+  return usePageState(() => new ExpertServicesRouteState({}), {}).render();
 }

@@ -61,7 +61,7 @@ export class MineEditPresenter extends BasePagePresenter<MineEditView> {
 
   async selectHeader(): Promise<void> {
     this.view?.clearFocus();
-    const picked = await this.picker().pickImages({ limit: 1, camera: true, quality: 100 });
+    const picked = await this.picker().pickImages({ limit: 1, camera: true, quality: 100, crop: 'free' });
     if (picked.length !== 1) return;
     let url: string | undefined;
     try {

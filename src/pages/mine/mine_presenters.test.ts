@@ -199,9 +199,11 @@ describe('profile edit', () => {
     const heard = vi.fn();
     user.addListener(heard);
     const { s } = services({ user });
-    const picker = { pickImages: async () => [{ file: new Blob(['jpg']), name: 'a.jpg' }] };
+    const picker = { pickImages: vi.fn(async () => [{ file: new Blob(['jpg']), name: 'a.jpg' }]) };
     const { p, server } = attach(new MineEditPresenter({ ...s, picker: () => picker, permissions: () => ({ status: async () => 'granted' as const, request: async () => 'granted' as const }) }));
     await p.checkerPermissionHeader();
+    // One picture, cropped freely by the user.
+    expect(picker.pickImages).toHaveBeenCalledWith({ limit: 1, camera: true, quality: 100, crop: 'free' });
     expect(p.header).toBe('http://h/files/a.jpg');
     expect(user.header).toBe('');
     p.name = '新名';

@@ -1,8 +1,107 @@
-// The online file library.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The online file library: a search bar over the folder cards; a search lists
+// the matching files alone. A file opens in the in-app web page.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { CommonCardView, EditAppBarScaffold } from '../../widget/common_widget';
+import { OnlineFilePresenter, type LibraryFile } from './file_library/online_file_presenter';
+import './file_library/online_file.css';
+
+export function SubFileWidget({ file }: { file: LibraryFile }) {
+  return (
+    <div className="xy-file-row" role="button" onClick={() => NavigatorUtil.goWebPage(file.path, file.name)}>
+      <i className="xy-file-dot" />
+      <span>{file.name}</span>
+    </div>
+  );
+}
+
+export function MainFileWidget({ name, files, open, onTap }: { name: string; files: readonly LibraryFile[]; open: boolean; onTap: () => void }) {
+  return (
+    <CommonCardView
+      className="xy-folder-card"
+      child={
+        <>
+          <div className="xy-folder-head" role="button" aria-expanded={open} onClick={onTap}>
+            <span>{name}</span>
+            <span className="xy-folder-arrow">{open ? '▲' : '▼'}</span>
+          </div>
+          {open ? files.map((f, i) => <SubFileWidget key={`${i}:${f.path}`} file={f} />) : null}
+        </>
+      }
+    />
+  );
+}
+
+class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
+  protected createPresenter(): OnlineFilePresenter {
+    return new OnlineFilePresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.request();
+    });
+  }
+
+  input() {
+    const p = this.presenter;
+    return (
+      <div className="xy-file-search">
+        <div className="xy-file-search-band" />
+        <CommonCardView
+          className="xy-file-search-card"
+          child={
+            <div className="xy-file-search-row">
+              <span aria-hidden>🔍</span>
+              <input
+                placeholder="请输入您要搜索的内容"
+                value={p.searchText}
+                onChange={(e) => {
+                  const text = e.target.value;
+                  this.setState(() => (p.searchText = text));
+                }}
+              />
+              {p.searchText !== '' ? (
+                <button type="button" aria-label="清除" className="xy-file-search-clear" onClick={() => p.clearSearch()}>
+                  ✕
+                </button>
+              ) : null}
+              <i className="xy-file-search-divider" />
+              <span role="button" className="xy-file-search-go" onClick={() => p.search()}>
+                搜索
+              </span>
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <EditAppBarScaffold
+        title="在线文件库"
+        body={
+          <div className="xy-file-page">
+            {this.input()}
+            <div className="xy-file-list">
+              {p.isSearch
+                ? p.searchResults.map((f, i) => <SubFileWidget key={`${i}:${f.path}`} file={f} />)
+                : p.folders.map((name, i) => (
+                    <MainFileWidget key={`${i}:${name}`} name={name} files={p.folderFiles.get(i) ?? []} open={p.open.has(i)} onTap={() => void p.toggle(i)} />
+                  ))}
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}
 
 export function OnlineFilePage() {
-  return <FeaturePlaceholder title="在线文件" />;
+  return usePageState(() => new _OnlineFilePageState({}), {}).render();
 }

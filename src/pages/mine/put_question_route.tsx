@@ -1,8 +1,152 @@
-// Asking the experts a question.
-// Filled by its subsystem; for now it shows what it was opened with.
+// "请教提问": a question to the expert group with its type, photos and expert.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import type { ReactNode } from 'react';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { showPermissionDialog } from '../../widget/permission_dialog';
+import { getPhotoContainer } from '../../widget/mine/photo_part';
+import { PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../widget/mine/photos_permission';
+import { PutQuestionPresenter, type PutQuestionView } from './expert/put_question_presenter';
+import './expert/expert.css';
+
+/** The wheel chooser over `items`; "确认" without turning picks the first. An empty list chooses nothing. */
+function showTypeMenu(items: readonly string[], onChosen: (text: string, index: number) => void): void {
+  OtherUtils.showBottomSheet(
+    (m) => onChosen(m.label, Number(m.value)),
+    items.map((label, i) => ({ label, value: String(i), enabled: true })),
+  );
+}
+
+function askPermission(proceed: () => void): void {
+  const dialog = showPermissionDialog(
+    (granted) => {
+      dialog.close();
+      if (granted) proceed();
+    },
+    '用于获取手机照片、拍照等，用于请教专家的图片上传',
+    PHOTOS_PERMISSION_TITLE,
+  );
+}
+
+class PutQuestionRouteState extends BasePageState<PutQuestionPresenter> implements PutQuestionView {
+  protected createPresenter(): PutQuestionPresenter {
+    return new PutQuestionPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (!this.mounted) return;
+      void this.presenter.requestQuestionType().then(() => {
+        if (this.mounted) void this.presenter.requestExpertList();
+      });
+    });
+  }
+
+  close(): void {
+    NavigatorUtil.goBack();
+  }
+
+  row(label: ReactNode, value: ReactNode) {
+    return (
+      <div className="xy-ask-row">
+        <div className="xy-ask-label">{label}</div>
+        <div className="xy-ask-value">{value}</div>
+      </div>
+    );
+  }
+
+  build() {
+    const p = this.presenter;
+    const photos = p.photos;
+    const cells = photos.length + 1;
+    return (
+      <AppBarScaffold
+        title="请教提问"
+        body={
+          <div className="xy-question-page">
+            <div className="xy-question-scroll">
+              <CommonCardView
+                className="xy-ask-card"
+                child={
+                  <>
+                    {this.row(
+                      '问题类型',
+                      <button type="button" className="xy-ask-choice" data-field="type" onClick={() => showTypeMenu(p.typeNames, (t) => p.chooseType(t))}>
+                        {p.type}
+                      </button>,
+                    )}
+                    {this.row(
+                      '  问题标题',
+                      <input
+                        placeholder="请输入"
+                        aria-label="问题标题"
+                        value={p.title}
+                        onChange={(e) => {
+                          const v = e.target.value;
+                          this.setState(() => (p.title = v));
+                        }}
+                      />,
+                    )}
+                    {this.row(
+                      <>
+                        问题 <br />
+                        情况详述
+                      </>,
+                      <textarea
+                        rows={4}
+                        aria-label="情况详述"
+                        className="xy-ask-textarea"
+                        value={p.content}
+                        onChange={(e) => {
+                          const v = e.target.value;
+                          this.setState(() => (p.content = v));
+                        }}
+                      />,
+                    )}
+                    {this.row(
+                      <>
+                        <span style={{ fontSize: 14 }}>上传图片</span>
+                        <br />
+                        <span style={{ fontSize: 10 }}>(最多九张)</span>
+                      </>,
+                      <div className="xy-photo-grid">
+                        {Array.from({ length: cells }, (_, i) => (
+                          <div className="xy-photo-grid-cell" key={i < photos.length ? `${i}:${photos[i]}` : 'add'}>
+                            {getPhotoContainer(
+                              i,
+                              () => void withPhotosPermission(() => void p.getImage(), askPermission),
+                              (k) => p.removePhoto(k),
+                              (k) => void OtherUtils.previewPhoto(photos, k),
+                              photos,
+                            )}
+                          </div>
+                        ))}
+                      </div>,
+                    )}
+                    {this.row(
+                      '选择专家',
+                      <button type="button" className="xy-ask-choice" data-field="expert" onClick={() => showTypeMenu(p.expertNames, (_, i) => p.chooseExpert(i))}>
+                        {p.expert}
+                      </button>,
+                    )}
+                  </>
+                }
+              />
+            </div>
+            <button type="button" className="xy-green-bar" onClick={() => void p.request()}>
+              请教专家
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+}
 
 export function PutQuestionRoute() {
-  return <FeaturePlaceholder title="提问" />;
+  return usePageState(() => new PutQuestionRouteState({}), {}).render();
 }

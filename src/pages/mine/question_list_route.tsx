@@ -1,8 +1,64 @@
-// The user's questions.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The user's expert questions with their answer state; a row opens the question.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import type { QuestionModel } from '../../model/question_model';
+import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { PagedList } from '../../widget/paged_list';
+import { answerState } from './expert/expert_rules';
+import { QuestionListPresenter } from './expert/question_list_presenter';
+import './expert/expert.css';
+
+export function QuestionListCellWidget({ row, onTap }: { row: QuestionModel; onTap: () => void }) {
+  const state = answerState(row.status);
+  return (
+    <div role="button" className="xy-question-item" data-gid={row.gid} onClick={onTap}>
+      <CommonCardView
+        className="xy-question-row"
+        child={
+          <>
+            <div className="xy-question-row-head">
+              <span className="xy-question-row-title">{row.title}</span>
+              <span className="xy-question-row-state" style={{ color: state.color }}>{state.text}</span>
+            </div>
+            <div className="xy-question-row-content">{row.content}</div>
+            <div className="xy-question-row-time">{row.releasetime}</div>
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+class QuestionListRouteState extends BasePageState<QuestionListPresenter> {
+  protected createPresenter(): QuestionListPresenter {
+    return new QuestionListPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.refresh();
+    });
+  }
+
+  build() {
+    return (
+      <AppBarScaffold
+        title="专家服务"
+        body={
+          <PagedList
+            presenter={this.presenter}
+            rowKey={(row) => String(row.gid)}
+            renderRow={(row) => <QuestionListCellWidget row={row} onTap={() => NavigatorUtil.goQuestionDetailRoute(String(row.gid))} />}
+          />
+        }
+      />
+    );
+  }
+}
 
 export function QuestionListRoute() {
-  return <FeaturePlaceholder title="问题列表" />;
+  return usePageState(() => new QuestionListRouteState({}), {}).render();
 }

@@ -12,7 +12,7 @@ import type { ReleaseDeps } from './release_presenters';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 
 const platformPhotos: ReleasePhotoDeps = {
-  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, square: true }),
+  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, crop: 'square' }),
   upload: defaultUpload,
 };
 

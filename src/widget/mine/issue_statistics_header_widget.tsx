@@ -1,14 +1,11 @@
-// The event counts card "全部", "处理中", "已归档". Built without a counts map
-// (as the dashboard's "问题统计" section does) it has no counts to show.
+// The event counts card "全部", "处理中", "已归档". A count the server did not
+// send (or the whole map, as in the dashboard's "问题统计" section) shows "--".
 
 import { CommonCardView } from '../common_widget';
+import { issueCountText, type IssueCounts } from './issue_counts';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 
-export interface IssueCounts {
-  total?: number;
-  circulation?: number;
-  done?: number;
-}
+export type { IssueCounts } from './issue_counts';
 
 export function IssueStatisticsHeaderWidget({ counts }: { counts?: IssueCounts }) {
   const cells: Array<[string, number | undefined]> = [
@@ -25,7 +22,7 @@ export function IssueStatisticsHeaderWidget({ counts }: { counts?: IssueCounts }
           {cells.map(([label, n]) => (
             <div key={label} className="xy-issue-counts-cell">
               <div className="xy-issue-counts-num" style={{ fontSize: duSetFontSize(20) }}>
-                {n ?? ''}
+                {issueCountText(n)}
               </div>
               <div className="xy-issue-counts-label" style={{ fontSize: duSetFontSize(13) }}>
                 {label}

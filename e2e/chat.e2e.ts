@@ -1,0 +1,84 @@
+// One-to-one chat between two browsers against the emulator's IM service:
+// the address book opens the chat, a text reaches the other side live, a
+// retraction takes it away there, and a second login of the same account
+// logs the first one out.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
+
+useBrowser();
+
+/**
+ * Opens 我的 → 通讯录. The home page may first put up the location explanation
+ * and the dispatch notices (when depends on the replies): each is answered
+ * whenever it is in the way.
+ */
+async function openAddressBook(page: Page): Promise<void> {
+  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
+  const notices = page.locator('.xy-notice-win-button');
+  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
+  const entry = page.locator('[data-tab="我的"]').getByText('通讯录', { exact: true });
+  for (let tries = 0; ; tries++) {
+    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
+    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
+    try {
+      await tab.click({ timeout: 2000 });
+      await entry.click({ timeout: 2000 });
+      break;
+    } catch (e) {
+      if (tries > 30) throw e;
+    }
+  }
+  await page.getByText('没有更多数据').waitFor();
+}
+
+const bubbles = (page: Page, side: 'send' | 'receive') => page.locator(`.xy-msg-bubble[data-side="${side}"]`);
+
+describe('chat', () => {
+  it('A finds B in the address book and writes; B reads it, gets a live text and loses it to a retraction; a second login of A logs the first out', async () => {
+    const a = await newAppPage({ permissions: ['geolocation'] });
+    await loginThroughUi(a.page, 'dc_admin', 'Xy@123456');
+    await openAddressBook(a.page);
+
+    // Search narrows the book to B; tapping B opens the chat.
+    await a.page.getByLabel('搜索内容').fill('李街');
+    await a.page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect.poll(() => a.page.locator('.xy-book-member').allInnerTexts()).toEqual([expect.stringContaining('李街道')]);
+    await a.page.locator('.xy-book-member', { hasText: '李街道' }).click();
+    const input = a.page.getByPlaceholder('输入信息');
+    await input.fill('你好');
+    await a.page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => bubbles(a.page, 'send').allInnerTexts()).toEqual(['你好']);
+    expect(await input.inputValue()).toBe('');
+
+    // B opens the chat with A from the address book and sees the text on the left.
+    const b = await newAppPage();
+    await loginThroughUi(b.page, 'jd_user', 'Jd@123456');
+    await openAddressBook(b.page);
+    await b.page.locator('.xy-book-member', { hasText: '张督查' }).click();
+    await expect.poll(() => bubbles(b.page, 'receive').allInnerTexts()).toEqual(['你好']);
+
+    // With both open, A's next text appears at B's bottom without a reload.
+    await input.fill('在吗');
+    await a.page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => bubbles(b.page, 'receive').allInnerTexts()).toEqual(['在吗', '你好']);
+    const bottom = await b.page.locator('.xy-msg-row').first().boundingBox();
+    const older = await b.page.locator('.xy-msg-row').nth(1).boundingBox();
+    expect(bottom!.y).toBeGreaterThan(older!.y);
+
+    // A retraction through the test hook takes it away at B.
+    const stored = await emu<Array<{ id: string; text?: string }>>('im/messages');
+    const last = stored.find((m) => m.text === '在吗')!;
+    await emu('im/retract', { id: last.id });
+    await expect.poll(() => bubbles(b.page, 'receive').allInnerTexts()).toEqual(['你好']);
+
+    // A logs in again elsewhere: the first A shows the forced-logout toast and the login page.
+    const a2 = await newAppPage({ permissions: ['geolocation'] });
+    await loginThroughUi(a2.page, 'dc_admin', 'Xy@123456');
+    await a.page.locator('.xy-toast-warning').getByText('你的账号在其他设备登录，如非本人操作，请修改密码').waitFor({ timeout: 15000 });
+    await a.page.waitForURL(/#\/login$/);
+    // b and the second A stay where they are
+    expect(b.page.url()).not.toMatch(/#\/login$/);
+    await Promise.all([a.context.close(), b.context.close(), a2.context.close()]);
+  });
+});

@@ -1,0 +1,94 @@
+// The address book: members of the enterprise grouped by department, a name
+// search, and a tap that opens a chat with the member.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { Method } from '../../common/net/encryption';
+import { UserConfig } from '../../common/utils/user_config';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
+import { toast } from '../../common/utils/toast';
+import { JsonConvert } from '../../generated/json/json_convert';
+import type { MemberEntity } from '../../model/member_entity';
+import { AppHolders } from '../../common/app_holders';
+import { ImCodes, ImError, imErrorCode, jmessageLayer, userTarget } from '../../platform/jmessage';
+
+/** One department of the book. */
+export interface MemberModel {
+  deptName: string;
+  data: MemberEntity[];
+  /** The first member's department phone, "" when it has none. */
+  deptPhone: string;
+}
+
+/** Groups by department in order of first appearance; members keep their order. */
+export function groupByDepartment(members: readonly MemberEntity[]): MemberModel[] {
+  const groups = new Map<string, MemberModel>();
+  for (const m of members) {
+    const dept = m.dept ?? '';
+    let g = groups.get(dept);
+    if (!g) groups.set(dept, (g = { deptName: dept, data: [], deptPhone: m.deptphone ?? '' }));
+    g.data.push(m);
+  }
+  return [...groups.values()];
+}
+
+/** Members whose full name contains the key (plain, case-sensitive); an empty key keeps all. */
+export function searchMembers(members: readonly MemberEntity[], key: string): MemberEntity[] {
+  return members.filter((m) => (m.realname ?? '').includes(key));
+}
+
+export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
+  memberList: MemberModel[] = [];
+  allMembers: MemberEntity[] = [];
+  searchKey = '';
+  loaded = false;
+
+  override initState(): void {
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/member',
+      params: { eid: UserConfig.getEid() },
+      read: (payload) => JsonConvert.fromJsonAsT('List<MemberEntity>', payload),
+    });
+    if (!out.ok) return;
+    this.allMembers = [...this.allMembers, ...out.value];
+    this.setData(this.allMembers);
+  }
+
+  setData(members: readonly MemberEntity[]): void {
+    this.memberList = groupByDepartment(members);
+    this.loaded = true;
+    this.view?.setState();
+  }
+
+  searchData(): void {
+    this.setData(searchMembers(this.allMembers, this.searchKey));
+  }
+
+  /** A tap on a member: the chat with them, never with oneself. */
+  async tapMember(member: MemberEntity): Promise<void> {
+    if (member.username !== undefined && member.username === UserConfig.getUserName()) {
+      toast('不能向自己发起聊天');
+      return;
+    }
+    try {
+      if (!member.username) throw new Error('member without a user name');
+      let user;
+      try {
+        user = await jmessageLayer().getUserInfo(member.username);
+      } catch (e) {
+        if (imErrorCode(e).includes(ImCodes.noUser)) toast('用户未登录');
+        else if (e instanceof ImError) LogUtils.print(`getUserInfo error => ${errorText(e)}`);
+        return;
+      }
+      await AppHolders.chat().jumpToConversationMessage(userTarget(user));
+    } catch (e) {
+      LogUtils.print(errorText(e));
+      toast('该用户暂无聊天功能,请联系管理员');
+    }
+  }
+}

@@ -1,0 +1,26 @@
+// The user's own expert questions: those addressed to an expert, or those
+// anyone else asked, ten a page.
+
+import type { IMvpView } from '../../../common/mvp/mvp';
+import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
+import { SpUtil } from '../../../common/utils/sp_util';
+import { UserConfig } from '../../../common/utils/user_config';
+import { readRowsTotal } from '../../../model/envelope_readers';
+import { QuestionModel } from '../../../model/question_model';
+import { isExpertUser, questionOwnerParams } from './expert_rules';
+
+export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMvpView> {
+  protected pageRequest(page: number): PageSpec<QuestionModel> {
+    return {
+      path: '/self/expertask',
+      params: new Map([
+        ['page', String(page)],
+        ['size', String(this.pageSize)],
+        ['pid', SpUtil.getString('PlatformId')],
+        ...questionOwnerParams(isExpertUser(), UserConfig.getGid()),
+      ]),
+      failureToast: true,
+      read: (payload) => readRowsTotal(payload, QuestionModel.fromJson),
+    };
+  }
+}

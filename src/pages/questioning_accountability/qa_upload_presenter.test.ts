@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { roadLoader } from '../../common/mvp/base_page_presenter';
+import { setToastSink } from '../../common/utils/toast';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import type { PickedPhoto } from '../event/event_upload/photo_widget_presenter';
+import { QAChildType } from './qa_rules';
+import { QAUploadPresenter, type QAUploadDeps } from './qa_upload_presenter';
+
+const toasts: string[] = [];
+
+beforeEach(async () => {
+  await loggedIn();
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  roadLoader.pending = undefined;
+});
+
+const photo = (name: string): PickedPhoto => ({ file: new Blob(['x']), name });
+
+function form(uploadReply: (p: PickedPhoto) => Promise<string> = async (p) => JSON.stringify({ result: { url: `/u/${p.name}` } })) {
+  const asked: number[] = [];
+  const closed: unknown[] = [];
+  let next: PickedPhoto[] = [];
+  const deps: QAUploadDeps = {
+    pick: async (limit) => {
+      asked.push(limit);
+      return next;
+    },
+    upload: (p) => uploadReply(p),
+    close: (r) => closed.push(r),
+  };
+  const p = new QAUploadPresenter(QAChildType.Q_WAIT, '801', deps);
+  p.view = new RecordingView();
+  return { p, asked, closed, willPick: (...names: string[]) => (next = names.map(photo)) };
+}
+
+describe('minutes upload', () => {
+  it.each([
+    ['text, no photo', '纪要', 0],
+    ['photos, no text', '', 2],
+    ['nothing at all', '', 0],
+  ])('%s: "请填写内容" and nothing is sent', async (_, content, photos) => {
+    const server = new FakeMainApi().install();
+    const f = form();
+    f.p.setContent(content);
+    f.p.photos = Array.from({ length: photos }, (_, i) => `/u/${i}`);
+    await f.p.putData();
+    expect([toasts, server.sent, f.closed]).toEqual([['请填写内容'], [], []]);
+  });
+
+  it('blanks count as content; the photos go as one text joined by "|" in upload-finish order; success closes with "success"', async () => {
+    const server = new FakeMainApi().on('PUT', '/self/interview', result(null)).install();
+    const gates = new Map<string, () => void>();
+    const f = form((p) => new Promise((r) => gates.set(p.name, () => r(JSON.stringify({ result: { url: `/u/${p.name}` } })))));
+    f.willPick('a', 'b', 'c');
+    const picking = f.p.getImage();
+    await vi.waitFor(() => expect(gates.size).toBe(3));
+    for (const n of ['c', 'a', 'b']) {
+      gates.get(n)!();
+      await vi.waitFor(() => expect(f.p.photos.at(-1)).toBe(`/u/${n}`));
+    }
+    await picking;
+    f.p.setContent('  ');
+    await f.p.putData();
+    expect(server.of('PUT', '/self/interview')[0].params).toEqual({ gid: '801', imgurl: '/u/c|/u/a|/u/b', content: '  ' });
+    expect([toasts, f.closed]).toEqual([[], ['success']]);
+    // The page closes, then the toast stands over its opener.
+    f.p.dispose();
+    await vi.waitFor(() => expect(toasts).toEqual(['提交成功']));
+  });
+
+  it('a refused submit shows the server text and keeps the input', async () => {
+    new FakeMainApi().on('PUT', '/self/interview', refusal('该记录已上传纪要')).install();
+    const f = form();
+    f.p.setContent('纪要');
+    f.p.photos = ['/u/1'];
+    await f.p.putData();
+    expect([toasts, f.closed, f.p.content, f.p.photos]).toEqual([['该记录已上传纪要'], [], '纪要', ['/u/1']]);
+  });
+
+  it('the picker offers 9 minus the photos held; at nine nothing is asked; a failed upload adds nothing', async () => {
+    new FakeMainApi().install();
+    const f = form(async (p) => (p.name === 'bad' ? '{"code":1}' : JSON.stringify({ result: { url: `/u/${p.name}` } })));
+    f.p.photos = Array.from({ length: 7 }, (_, i) => `/u/${i}`);
+    f.willPick('x', 'bad');
+    await f.p.getImage();
+    expect([f.asked, f.p.photos.length]).toEqual([[2], 8]);
+    f.willPick('y', 'z');
+    await f.p.getImage();
+    expect(f.p.photos).toHaveLength(9);
+    await f.p.getImage();
+    expect(f.asked).toEqual([2, 1]);
+    f.p.deletePhoto(0);
+    expect(f.p.room).toBe(1);
+  });
+
+  it('loads the record by its id after a colon; a refusal shows the server text and leaves it empty', async () => {
+    let refuse = false;
+    const server = new FakeMainApi()
+      .on('GET', '/self/interview/:801', () => (refuse ? refusal('记录不存在') : result({ gid: 801, eventcode: 'SJ1', reasondetail: 'a;b;' })))
+      .install();
+    const f = form();
+    await f.p.load();
+    expect([f.p.entity?.eventcode, server.sent[0].params]).toEqual(['SJ1', { gid: '801' }]);
+    refuse = true;
+    const g = form();
+    await g.p.load();
+    expect([g.p.entity, toasts]).toEqual([undefined, ['记录不存在']]);
+  });
+});

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { roadLoader } from '../../common/mvp/base_page_presenter';
+import { setToastSink } from '../../common/utils/toast';
+import { InterviewRow } from '../../model/interview_entity';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { QADetailPresenter, LOADED_DELAY_MS } from './qa_detail_presenter';
+import { QACard } from './qa_list_page';
+import { QAListChildPresenter } from './qa_presenters';
+import { QAChildType } from './qa_rules';
+import { contentPart } from './qa_widget';
+
+const toasts: string[] = [];
+beforeEach(async () => {
+  await loggedIn();
+  toasts.length = 0;
+  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
+  roadLoader.pending = undefined;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('text rows and cards', () => {
+  it('contentPart takes the value first and shows the label first', () => {
+    const v = render(<div>{contentPart('青石建设', '约谈对象')}</div>);
+    expect(v.container.textContent).toBe('约谈对象青石建设');
+  });
+
+  it.each([
+    [QAChildType.Q_WAIT, '待约谈', '约谈'],
+    [QAChildType.A_WAIT, '待追责', '追责'],
+    [QAChildType.Q_DONE, '已约谈', undefined],
+  ])('%s card: state %s, button %s; the button does not open the card', (kind, state, button) => {
+    const calls: string[] = [];
+    const row = Object.assign(new InterviewRow(), { gid: 1, eventcode: 'SJ1', object: '甲', reason: '乙', releasetime: '2024-03-01 09:00:00' });
+    const v = render(<QACard row={row} tab={new QAListChildPresenter(kind, { start: '', end: '' })} onOpen={() => calls.push('open')} onMinutes={() => calls.push('minutes')} />);
+    expect(v.getByText(state)).toBeTruthy();
+    expect(v.getByText('时间：2024-03-01 09:00:00')).toBeTruthy();
+    if (button === undefined) {
+      expect(v.container.querySelector('button')).toBeNull();
+    } else {
+      fireEvent.click(v.getByRole('button', { name: button }));
+      expect(calls).toEqual(['minutes']);
+    }
+  });
+});
+
+describe('the detail presenter', () => {
+  it('a done record splits its photos at "|" and tells the capture once, 2 s after it was drawn', async () => {
+    new FakeMainApi().on('GET', '/self/interview/:803', result({ gid: 803, imgurl: '/a.jpg|/b.jpg', content: '纪要' })).install();
+    const seen: boolean[] = [];
+    const p = new QADetailPresenter(QAChildType.Q_DONE, '803', (ok) => seen.push(ok));
+    p.view = new RecordingView();
+    await p.load();
+    expect(p.images).toEqual(['/a.jpg', '/b.jpg']);
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual([true]), { timeout: LOADED_DELAY_MS + 2000 });
+  });
+
+  it('a record that cannot be loaded shows the server text and tells the capture to give up', async () => {
+    new FakeMainApi().on('GET', '/self/interview/:9', refusal('记录不存在')).install();
+    const seen: boolean[] = [];
+    const p = new QADetailPresenter(QAChildType.A_DONE, '9', (ok) => seen.push(ok));
+    p.view = new RecordingView();
+    await p.load();
+    expect([toasts, seen, p.entity]).toEqual([['记录不存在'], [false], undefined]);
+  });
+});

@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JPushChatProvider, JPushUserProvider, targetKey } from './chat_providers';
+import { browserJMessage, ImError, setJMessageLayer, userTarget, type ImConversation, type ImGroupInfo, type ImMessage, type JMessageLayer } from '../../platform/jmessage';
+import { JPushUtil, messagePreview } from '../push/jpush_util';
+import { expectLog } from '../../testing/log_capture';
+
+const user = (username: string) => ({ type: 'user' as const, username, appKey: '', nickname: username, isNoDisturb: false, extras: {} });
+const conv = (username: string, unreadCount = 0, extras: Record<string, unknown> = {}): ImConversation => ({
+  conversationType: 'single',
+  title: username,
+  target: user(username),
+  unreadCount,
+  extras,
+});
+const group = (id: string): ImGroupInfo => ({ type: 'group', id, name: `部门${id}`, desc: '', isNoDisturb: false });
+const msg = (id: string, over: Partial<ImMessage> = {}): ImMessage => ({
+  id,
+  isSend: false,
+  createTime: 0,
+  from: user('b'),
+  target: user('a'),
+  extras: {},
+  type: 'text',
+  text: id,
+  ...over,
+});
+
+function fakeIm(over: Partial<JMessageLayer>): void {
+  setJMessageLayer({ ...browserJMessage, ...over });
+}
+
+afterEach(() => setJMessageLayer(browserJMessage));
+
+const rows = (p: JPushChatProvider) => p.chats.map((c) => c.title);
+
+describe('conversation list', () => {
+  it.each([
+    ['no group, no conversation', [], [], 'NoData', ['我的聊天']],
+    ['no group, one conversation', [conv('b')], [], 'Succeed', ['我的聊天', 'b']],
+    ['two groups, no conversation', [], ['1', '2'], 'Succeed', ['我的部门', '部门1', '部门2', '我的聊天']],
+  ] as const)('%s', async (_, conversations, ids, state, titles) => {
+    fakeIm({ getConversations: async () => [...conversations], getGroupIds: async () => [...ids], getGroupInfo: async (id) => group(id) });
+    const p = new JPushChatProvider();
+    await p.getChats();
+    expect([p.loaderState, rows(p)]).toEqual([state, titles]);
+  });
+
+  it('puts department rows in the order their records arrive and skips a failed one', async () => {
+    const release: Record<string, () => void> = {};
+    fakeIm({
+      getConversations: async () => [],
+      getGroupIds: async () => ['1', '2', '3'],
+      getGroupInfo: (id) =>
+        id === '3' ? Promise.reject(new Error('group 3 gone')) : new Promise((r) => (release[id] = () => r(group(id)))),
+    });
+    const p = new JPushChatProvider();
+    const done = p.getChats();
+    await vi.waitFor(() => expect(Object.keys(release)).toHaveLength(2));
+    release['2']();
+    release['1']();
+    await done;
+    expect(rows(p)).toEqual(['我的部门', '部门2', '部门1', '我的聊天']);
+    expectLog('group 3 gone');
+  });
+
+  it('sums unread counts of the real rows', async () => {
+    fakeIm({ getConversations: async () => [conv('b', 3), conv('c', 4)], getGroupIds: async () => ['1'], getGroupInfo: async (id) => group(id) });
+    const p = new JPushChatProvider();
+    await p.getChats();
+    expect(p.allUnReadNum).toBe(7);
+  });
+
+  it.each([
+    ['the conversation list', { getConversations: () => Promise.reject(new ImError('871300', 'not logged in')) }, 'getConversations error'],
+    ['the group ids', { getConversations: async () => [conv('b')], getGroupIds: () => Promise.reject(new Error('ids lost')) }, 'getGroupIds error'],
+  ])('a failure of %s ends the loading as failed', async (_, over, line) => {
+    fakeIm(over);
+    const p = new JPushChatProvider();
+    const notified = vi.fn();
+    p.addListener(notified);
+    await p.getChats();
+    expect(p.loaderState).toBe('Failed');
+    expect(notified).toHaveBeenCalled();
+    expectLog(line);
+  });
+});
+
+describe('opening a chat', () => {
+  it('creates a missing conversation on code "2" or "ERROR 2", reloads the list, loads its history and opens it', async () => {
+    for (const code of ['2', 'ERROR 2']) {
+      const created = conv('b');
+      const calls: string[] = [];
+      fakeIm({
+        getConversation: () => Promise.reject(new ImError(code, 'absent')),
+        createConversation: async () => (calls.push('create'), created),
+        getConversations: async () => (calls.push('list'), [created]),
+        getHistoryMessages: async (_t, q) => (calls.push(`history ${q.from} ${q.limit} ${q.isDescend}`), [msg('m2'), msg('m1')]),
+      });
+      const p = new JPushChatProvider();
+      const opened: ImConversation[] = [];
+      p.opener = (c) => opened.push(c);
+      await p.jumpToConversationMessage(userTarget(user('b')));
+      expect(calls).toEqual(['create', 'list', 'history 0 50 true']);
+      expect(opened).toEqual([created]);
+      expect(p.messages.map((m) => m.id)).toEqual(['m2', 'm1']);
+    }
+  });
+
+  it('opens nothing on any other error', async () => {
+    fakeIm({ getConversation: () => Promise.reject(new ImError('898002', 'no user')) });
+    const p = new JPushChatProvider();
+    const opener = vi.fn();
+    p.opener = opener;
+    await p.jumpToConversationMessage(userTarget(user('x')));
+    expect(opener).not.toHaveBeenCalled();
+    expectLog('getConversation error => ');
+  });
+
+  it('keeps the messages of stacked chats apart', async () => {
+    fakeIm({ getHistoryMessages: async (t) => (t.type === 'user' && t.username === 'b' ? [msg('b1')] : [msg('c1')]) });
+    const p = new JPushChatProvider();
+    await p.getHistoryMessages(conv('b'));
+    await p.getHistoryMessages(conv('c'));
+    p.addMessageToListView(msg('c2'), targetKey(userTarget(user('c'))));
+    p.retractedMessage('b1', targetKey(userTarget(user('c'))));
+    expect(p.messagesOf('u:b').map((m) => m.id)).toEqual(['b1']);
+    expect(p.messagesOf('u:c').map((m) => m.id)).toEqual(['c2', 'c1']);
+    p.retractedMessage('b1', 'u:b');
+    p.retractedMessage('not-loaded', 'u:c');
+    expect([p.messagesOf('u:b'), p.messagesOf('u:c').length]).toEqual([[], 2]);
+  });
+});
+
+describe('own IM user', () => {
+  type MyInfo = JMessageLayer['getMyInfo'];
+  const cases: Array<[string, MyInfo, string[], boolean]> = [
+    ['nothing', async () => null, ['JPush==>没有登录'], true],
+    ['a not-logged-in error', () => Promise.reject(new ImError('871300', 'not logged in')), ['JPush==>ImError: not logged in', 'JPush==>没有登录'], true],
+    ['another error', () => Promise.reject(new ImError('5', 'busy')), ['JPush==>ImError: busy'], false],
+  ];
+  it.each(cases)('answering %s', async (_, getMyInfo, lines, forced) => {
+    vi.useFakeTimers();
+    try {
+      fakeIm({ getMyInfo });
+      const p = new JPushUserProvider();
+      const logout = vi.fn();
+      await p.getUserInfo(logout);
+      for (const l of lines) expectLog(l);
+      vi.advanceTimersByTime(0);
+      expect(logout).toHaveBeenCalledTimes(forced ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('list cell rules', () => {
+  it.each([
+    ['event', msg('1', { type: 'event' }), '[系统消息]'],
+    ['name card', msg('1', { type: 'custom', customObject: { type: 'namecard' } }), '[名片]'],
+    ['shake', msg('1', { type: 'custom', customObject: { type: 'shake' } }), '[拍一拍]'],
+    ['group invitation', msg('1', { type: 'custom', customObject: { type: 'groupInvitation' } }), '[入群邀请]'],
+    ['other custom', msg('1', { type: 'custom', customObject: { type: 'x' } }), ''],
+    ['location', msg('1', { type: 'location' }), '[位置]'],
+    ['audio file', msg('1', { type: 'file', extras: { type: 'audio' } }), '[语音]'],
+    ['file', msg('1', { type: 'file' }), '[文件]'],
+    ['image', msg('1', { type: 'image' }), '[图片]'],
+    ['voice', msg('1', { type: 'voice' }), '[语音]'],
+    ['text', msg('1', { text: '你好' }), '你好'],
+    ['unknown', msg('1', { type: 'prompt' }), ''],
+    ['none', undefined, ''],
+  ])('preview of %s', (_, m, text) => {
+    expect(messagePreview(m)).toBe(text);
+  });
+
+  it.each([
+    ['1', true],
+    ['"1"', true],
+    ['0', false],
+    ['', false],
+    [1, false],
+    [undefined, false],
+  ])('isTop %j → %s', (v, top) => {
+    expect(JPushUtil.isTopChat(conv('b', 0, v === undefined ? {} : { isTop: v }))).toBe(top);
+  });
+});
