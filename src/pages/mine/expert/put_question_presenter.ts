@@ -107,7 +107,7 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
 
   /** Picks up to nine square photos and uploads each at once; each lands as its upload finishes. */
   async getImage(): Promise<void> {
-    const picked = await this.picker().pickImages({ limit: 9, camera: true, quality: 100, square: true });
+    const picked = await this.picker().pickImages({ limit: 9, camera: true, quality: 100, crop: 'square' });
     await Promise.all(
       picked.map(async (p) => {
         let url: string | undefined;
