@@ -3,8 +3,7 @@
 // gallery and the test page's result.
 
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { baseUrl, newAppPage, useBrowser, openRoute, routePathOf, routeResult, pickStartYearBack } from './harness';
+import { baseUrl, emu, newAppPage, useBrowser, openRoute, routePathOf, routeResult, pickStartYearBack } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
 import { dateText } from '../src/pages/common/date_range';
@@ -24,7 +23,13 @@ async function openApp(): Promise<Awaited<ReturnType<typeof newAppPage>>> {
 
 const go = openRoute;
 
-const arg = (page: Page, name: string) => page.locator(`.xy-page[aria-hidden="false"] [data-arg="${name}"] dd`);
+/** The spans the meeting history asked for, oldest first. */
+async function spansAsked(): Promise<Array<[unknown, unknown]>> {
+  const log = await emu<Array<{ token?: string; method: string; path: string; params: Array<[string, unknown]> }>>('log');
+  const of = (e: { params: Array<[string, unknown]> }, k: string) => e.params.find(([n]) => n === k)?.[1];
+  return log.filter((e) => !e.token && e.method === 'GET' && e.path === '/api/self/meeting').map((e) => [of(e, 'startTime'), of(e, 'endTime')]);
+}
+
 
 it('shows "页面异常" for a route that does not exist', async () => {
   const { page, context, console } = await openApp();
@@ -52,9 +57,8 @@ it('the date-range bar opens the picker and hands the chosen span back', async (
   const today = dateText(new Date());
   const bar = page.locator('.xy-calendar-bar');
   await expect.poll(() => bar.textContent()).toBe(`${today}▾`);
-  // The bar reported today's span once as it started.
-  expect(await arg(page, 'start').textContent()).toBe(today);
-  expect(await arg(page, 'reports').textContent()).toBe('1');
+  // The bar reported today's span once as it started: the history asks for it.
+  await expect.poll(() => spansAsked()).toContainEqual([`${today} 00:00:00`, `${today} 23:59:59`]);
 
   await bar.click();
   const start = await pickStartYearBack(page);
@@ -64,16 +68,16 @@ it('the date-range bar opens the picker and hands the chosen span back', async (
 
   await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
   await expect.poll(() => bar.textContent()).toBe(`${start} 至 ${today}▾`);
-  expect(await arg(page, 'start').textContent()).toBe(start);
-  expect(await arg(page, 'end').textContent()).toBe(today);
-  expect(await arg(page, 'reports').textContent()).toBe('2');
+  await expect.poll(async () => (await spansAsked()).at(-1)).toEqual([`${start} 00:00:00`, `${today} 23:59:59`]);
+  const asked = (await spansAsked()).length;
 
   // Leaving the picker with the back arrow changes nothing.
   await bar.click();
   await page.getByText('选择时间段').waitFor();
   await page.locator('.xy-page[aria-hidden="false"]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => bar.textContent()).toBe(`${start} 至 ${today}▾`);
-  expect(await arg(page, 'reports').textContent()).toBe('2');
+  await page.waitForTimeout(400);
+  expect((await spansAsked()).length).toBe(asked);
   await context.close();
 });
 

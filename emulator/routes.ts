@@ -16,6 +16,7 @@ import construction from './fixtures/construction';
 import mapSites from './fixtures/map_sites';
 import meeting from './fixtures/meeting';
 import working from './fixtures/working';
+import remind from './fixtures/remind';
 import slogan from './fixtures/slogan';
 import statistics from './fixtures/statistics';
 import events from './fixtures/events';
@@ -25,4 +26,4 @@ import eventStatistics from './fixtures/event_statistics';
 import member from './fixtures/member';
 import interview from './fixtures/interview';
 
-export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, slogan, expertQuestions, fileLibrary, statistics, events, eventDetails, eventUpload, eventStatistics, member, interview];
+export const areas: Area[] = [accounts, models, home, dispatch, announcement, air, windrose, typical, expert, construction, mapSites, meeting, working, remind, slogan, expertQuestions, fileLibrary, statistics, events, eventDetails, eventUpload, eventStatistics, member, interview];

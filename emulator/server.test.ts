@@ -407,10 +407,17 @@ describe('air-data service', () => {
     }
   });
 
-  it('REED3 /api/pointapi POINTAPI_GETYMD carries result', async () => {
-    const reply = JSON.parse(decodeReed3Reply(await post('/api/pointapi', encodeReed3Request([['city', '澜州']], 'POINTAPI_GETYMD', ring)), ring));
-    expect(reply).toHaveProperty('result');
-    expect(reply.code).toBe(0);
+  it('REED3 /api/pointapi POINTAPI_GETYMD gives the period’s figures; a bad date or period has no result', async () => {
+    const ask = async (params: Array<[string, string]>) =>
+      JSON.parse(decodeReed3Reply(await post('/api/pointapi', encodeReed3Request(params, 'POINTAPI_GETYMD', ring)), ring));
+    const base: Array<[string, string]> = [['city', '澜州'], ['point', 'P1']];
+    const day = await ask([...base, ['time', '2024-06-04'], ['type', 'DAY']]);
+    expect(day).toMatchObject({ code: 0, result: { data: { aqi: 35.6, co: 0.84, time: '2024-06-04 23:00:00' } } });
+    const month = await ask([...base, ['time', '2024-06-04'], ['type', 'MONTH']]);
+    expect(month.result.data.aqi).not.toBe(day.result.data.aqi);
+    for (const bad of [[['time', '2024-6-4'], ['type', 'DAY']], [['time', '2024-06-04'], ['type', 'WEEK']]] as Array<Array<[string, string]>>) {
+      expect(await ask([...base, ...bad])).toMatchObject({ code: 1, result: null });
+    }
   });
 
   it('answers an unknown method and a wrong mode in the service\u2019s mode', async () => {

@@ -1,8 +1,17 @@
-// One work item; gid, title and the origin tag arrive as codec texts (read leniently: the route passes them as they came).
-// Filled by its subsystem; for now it shows what it was opened with.
+// One work item; gid, title and the return tag arrive as codec texts (read
+// leniently: the route passes them as they came). Until the item arrives the
+// card is not shown; the title and the delete bar do not need it.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import type { ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { LogUtils } from '../../common/utils/log_utils';
+import type { EmergencyDetailModel } from '../../model/emergency_model';
+import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { DAILY_WORK, deptPieces, EmergencyDetalisPresenter, workDetailLabels, type EmergencyDetailsView } from './emergency_presenter';
+import './emergency.css';
 
 export interface EmergencyDetailsProps {
   gid: string;
@@ -10,9 +19,92 @@ export interface EmergencyDetailsProps {
   tag?: string;
 }
 
-export function EmergencyDetails({ gid, title, tag }: EmergencyDetailsProps) {
-  const gidText = FluroConvertUtils.decodeOrSame(gid);
-  const titleText = FluroConvertUtils.decodeOrSame(title);
-  const tagText = tag === undefined ? '' : FluroConvertUtils.decodeOrSame(tag);
-  return <FeaturePlaceholder title={titleText} values={[['gid', gidText], ['title', titleText], ['tag', tagText]]} />;
+class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, EmergencyDetailsProps> implements EmergencyDetailsView {
+  get gid(): string {
+    return FluroConvertUtils.decodeOrSame(this.props.gid);
+  }
+  model: EmergencyDetailModel | undefined;
+
+  protected createPresenter(): EmergencyDetalisPresenter {
+    return new EmergencyDetalisPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter._requestData();
+    });
+  }
+
+  closeDeleted(): void {
+    const tag = this.props.tag;
+    NavigatorUtil.goBackWithParams(tag === undefined ? undefined : FluroConvertUtils.decodeOrSame(tag));
+  }
+
+  private centerView(title: string) {
+    const item = this.model?.result;
+    if (!item) return null;
+    const labels = workDetailLabels(title);
+    const line = (label: string, value: ReactNode) => (
+      <div className="xy-work-detail-line">
+        <span className="xy-work-detail-label">{label}</span>
+        {value}
+      </div>
+    );
+    return (
+      <CommonCardView
+        className="xy-work-detail-card"
+        child={
+          <div>
+            {line(labels.title, <span className="xy-work-detail-value">{item.title}</span>)}
+            <Line />
+            {line(labels.content, <span className="xy-work-detail-value">{item.content}</span>)}
+            <Line />
+            {line('发起人', <span className="xy-work-detail-value">{item.username}</span>)}
+            <Line />
+            {line(
+              '通知人员',
+              <span className="xy-work-detail-depts">
+                {deptPieces(item.depts).map((d, i) => (
+                  <span key={i}>{d}</span>
+                ))}
+              </span>,
+            )}
+          </div>
+        }
+      />
+    );
+  }
+
+  build() {
+    const title = FluroConvertUtils.decodeOrSame(this.props.title);
+    return (
+      <AppBarScaffold
+        title={title}
+        body={
+          <div className="xy-work-detail">
+            {this.centerView(title)}
+            <div className="xy-work-detail-space" />
+            {title === DAILY_WORK && (
+              <div
+                className="xy-work-detail-delete"
+                role="button"
+                onClick={() => {
+                  LogUtils.debug('取消会议');
+                  void this.presenter.deleteDatae();
+                }}
+              >
+                删除
+              </div>
+            )}
+          </div>
+        }
+      />
+    );
+  }
+}
+
+/** One daily-work or urgent-matter item; a daily-work item can be deleted here. */
+export function EmergencyDetails(props: EmergencyDetailsProps) {
+  return usePageState(() => new _EmergencyDetailsState(props), props).render();
 }

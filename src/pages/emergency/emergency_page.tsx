@@ -1,14 +1,98 @@
-// The work-item list; the title arrives as a codec text.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The work-item list of one kind; the title arrives as a codec text.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import { pushNewPage } from '../../common/route/push_new_page';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { LogUtils } from '../../common/utils/log_utils';
+import type { EmergencyRow } from '../../model/emergency_model';
+import { AlarmIcon } from '../../widget/common_icons';
+import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { PagedList } from '../../widget/paged_list';
+import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
+import { EmergencyDetails } from './emergency_details';
+import { DETAIL_DELETED, EmenrgencyPresenter, URGENT_MATTERS, workReleaseText } from './emergency_presenter';
+import '../../widget/home/dashboard_sections.css';
+import './emergency.css';
 
 export interface EmergencyPageProps {
   title: string;
 }
 
-export function EmergencyPage({ title }: EmergencyPageProps) {
-  const titleText = FluroConvertUtils.decodeOrSame(title);
-  return <FeaturePlaceholder title={titleText} values={[['title', titleText]]} />;
+class _EmergencyPageState extends BasePageState<EmenrgencyPresenter, EmergencyPageProps> {
+  // The presenter is made before the fields of this class are set: the title is read from the props each time.
+  get navTitle(): string {
+    return FluroConvertUtils.decodeOrSame(this.props.title);
+  }
+
+  protected createPresenter(): EmenrgencyPresenter {
+    return new EmenrgencyPresenter(this.navTitle);
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.refresh();
+    });
+  }
+
+  private open(row: EmergencyRow): void {
+    const encode = FluroConvertUtils.fluroCnParamsEncode;
+    pushNewPage(
+      <EmergencyDetails gid={encode(String(row.gid))} title={encode(this.navTitle)} tag={encode(DETAIL_DELETED)} />,
+      (result) => {
+        if (result === DETAIL_DELETED && this.mounted) void this.presenter.refresh();
+      },
+      '/emergencyDetails',
+    );
+  }
+
+  meetingItem(row: EmergencyRow) {
+    return (
+      <CommonCardView
+        className="xy-work-card"
+        child={
+          <div role="button" onClick={() => this.open(row)}>
+            <div className="xy-work-card-head">
+              <span className="xy-work-card-title">{row.title}</span>
+              {this.navTitle === URGENT_MATTERS && (
+                <span className="xy-work-card-alarm" data-alarm>
+                  <AlarmIcon />
+                </span>
+              )}
+            </div>
+            <Line />
+            <div className="xy-work-card-content">{row.content}</div>
+            <div className="xy-work-card-line">{workReleaseText(row.releasetime)}</div>
+            <div className="xy-work-card-line">督查组：{row.deptname}</div>
+          </div>
+        }
+      />
+    );
+  }
+
+  build() {
+    return (
+      <AppBarScaffold
+        title={this.navTitle}
+        body={
+          <PagedList
+            presenter={this.presenter}
+            rowKey={(row) => String(row.gid)}
+            renderRow={(row) => (
+              <div className="xy-work-item" data-gid={row.gid}>
+                <SwipeDeleteRow onDeleted={() => void this.presenter.dismiss(row)}>{this.meetingItem(row)}</SwipeDeleteRow>
+              </div>
+            )}
+          />
+        }
+      />
+    );
+  }
+}
+
+/** Daily work ("日常工作") or urgent matters (any other title), ten a page; swipe a row to the left to delete it. */
+export function EmergencyPage(props: EmergencyPageProps) {
+  LogUtils.debug(`title=${FluroConvertUtils.decodeOrSame(props.title)}`);
+  return usePageState(() => new _EmergencyPageState(props), props).render();
 }

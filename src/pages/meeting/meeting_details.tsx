@@ -1,14 +1,86 @@
-// One meeting; its gid arrives as a codec text.
-// Filled by its subsystem; for now it shows what it was opened with.
+// One meeting; its gid arrives as a codec text. Until the meeting arrives the
+// card is not shown; the title does not need it.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import type { ReactNode } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import type { MeetingDetailsModel } from '../../model/meeting_model';
+import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { deptPieces } from '../emergency/emergency_presenter';
+import { MeentingDetailsPresenter, meetingState, meetingTimeText, type MeetingDetailsView } from './meeting_details_presenter';
+import '../emergency/emergency.css';
 
 export interface MeetingDetailsProps {
   gid: string;
 }
 
-export function MeetingDetails({ gid }: MeetingDetailsProps) {
-  const gidText = FluroConvertUtils.decodeOrSame(gid);
-  return <FeaturePlaceholder title="会议详情" values={[['gid', gidText]]} />;
+class _MeetingDetailsState extends BasePageState<MeentingDetailsPresenter, MeetingDetailsProps> implements MeetingDetailsView {
+  model: MeetingDetailsModel | undefined;
+
+  get gid(): string {
+    return FluroConvertUtils.decodeOrSame(this.props.gid);
+  }
+
+  protected createPresenter(): MeentingDetailsPresenter {
+    return new MeentingDetailsPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter._requestData();
+    });
+  }
+
+  private centerView() {
+    const m = this.model?.result;
+    if (!m) return null;
+    const state = meetingState(new Date(), m.starttime);
+    const line = (label: string, value: ReactNode, end?: ReactNode) => (
+      <div className="xy-work-detail-line">
+        <span className="xy-work-detail-label">{label}</span>
+        <span className="xy-work-detail-value" style={{ flex: 1 }}>
+          {value}
+        </span>
+        {end}
+      </div>
+    );
+    return (
+      <CommonCardView
+        className="xy-work-detail-card"
+        child={
+          <div>
+            {line('会议标题', m.title, <span style={{ color: state === '待开始' ? '#ff5722' : 'rgba(0,0,0,0.38)' }}>{state}</span>)}
+            <Line />
+            {line('会议描述', m.content)}
+            <Line />
+            {line('会议时间', meetingTimeText(m.starttime))}
+            <Line />
+            {line('参会地点', m.address)}
+            <Line />
+            {line('发起人', m.username)}
+            <Line />
+            {line(
+              '参会人员',
+              <span className="xy-work-detail-depts">
+                {deptPieces(m.depts).map((d, i) => (
+                  <span key={i}>{d}</span>
+                ))}
+              </span>,
+            )}
+          </div>
+        }
+      />
+    );
+  }
+
+  build() {
+    return <AppBarScaffold title="会议详情" body={<div className="xy-work-detail">{this.centerView()}</div>} />;
+  }
+}
+
+/** One meeting: title, state, description, time, place, initiator and departments. */
+export function MeetingDetails(props: MeetingDetailsProps) {
+  return usePageState(() => new _MeetingDetailsState(props), props).render();
 }

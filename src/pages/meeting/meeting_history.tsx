@@ -1,28 +1,61 @@
-// The meetings of a chosen span of days. Filled by its subsystem; for now it
-// shows the date-range bar and the span it reported.
+// The meetings of a chosen span of days, the opening day at first; swipe a
+// row to the left to delete it.
 
-import { useState } from 'react';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { LogUtils } from '../../common/utils/log_utils';
 import { CalendarSelectView } from '../common/calendar_select_view';
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { AppBarScaffold, meetingItem } from '../../widget/common_widget';
+import { PagedList } from '../../widget/paged_list';
+import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
+import { MeentingHistoryPresenter } from './meeting_presenter';
+import '../../widget/home/dashboard_sections.css';
+import '../infor/infor.css';
+
+class _MeetingHistoryState extends BasePageState<MeentingHistoryPresenter> {
+  protected createPresenter(): MeentingHistoryPresenter {
+    return new MeentingHistoryPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.refresh();
+    });
+  }
+
+  build() {
+    return (
+      <AppBarScaffold
+        title="历史会议"
+        action={
+          <CalendarSelectView
+            // The latest end date is the moment of each build, not of the first one.
+            lastDate={new Date()}
+            callAtStart
+            onSelected={(start, end) => void this.presenter.rangeChanged(start, end)}
+          />
+        }
+        body={
+          <PagedList
+            presenter={this.presenter}
+            rowKey={(row) => String(row.gid)}
+            renderRow={(row) => (
+              <div
+                className="xy-infor-item"
+                data-gid={row.gid}
+                onClickCapture={() => LogUtils.debug('1111')}
+              >
+                <SwipeDeleteRow onDeleted={() => void this.presenter.dismiss(row)}>{meetingItem(0, [row])}</SwipeDeleteRow>
+              </div>
+            )}
+          />
+        }
+      />
+    );
+  }
+}
 
 export function MeetingHistory() {
-  const [span, setSpan] = useState<{ start: string; end: string; reports: number }>({ start: '', end: '', reports: 0 });
-  return (
-    <FeaturePlaceholder
-      title="历史会议"
-      action={
-        <CalendarSelectView
-          // The latest end date is the moment of each build, not of the first one.
-          lastDate={new Date()}
-          callAtStart
-          onSelected={(start, end) => setSpan((s) => ({ start, end, reports: s.reports + 1 }))}
-        />
-      }
-      values={[
-        ['start', span.start],
-        ['end', span.end],
-        ['reports', String(span.reports)],
-      ]}
-    />
-  );
+  return usePageState(() => new _MeetingHistoryState({}), {}).render();
 }

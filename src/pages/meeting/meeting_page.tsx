@@ -1,8 +1,72 @@
-// Today's meetings and the schedule.
-// Filled by its subsystem; for now it shows what it was opened with.
+// Today's meetings and the coming schedule.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { AppBarScaffold, meetingItem } from '../../widget/common_widget';
+import { PagedList } from '../../widget/paged_list';
+import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
+import { MEETING_TABS, MeentingPresenter } from './meeting_presenter';
+import '../../widget/home/dashboard_sections.css';
+import '../infor/infor.css';
+
+class _MeetingPageState extends BasePageState<MeentingPresenter> {
+  selected = 0;
+
+  protected createPresenter(): MeentingPresenter {
+    return new MeentingPresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.refresh();
+    });
+  }
+
+  seleTitle(index: number): void {
+    this.setState(() => {
+      this.selected = index;
+    });
+    void this.presenter.seleTitle(index);
+  }
+
+  build() {
+    return (
+      <AppBarScaffold
+        title="会议"
+        action={
+          <span className="xy-appbar-text-action" role="button" onClick={() => NavigatorUtil.goMeetingHistory()}>
+            历史
+          </span>
+        }
+        body={
+          <div className="xy-infor">
+            <div className="xy-infor-tabs" role="tablist">
+              {MEETING_TABS.map((t, i) => (
+                <button key={t} type="button" role="tab" aria-selected={this.selected === i} className="xy-infor-tab" onClick={() => this.seleTitle(i)}>
+                  {t}
+                </button>
+              ))}
+            </div>
+            <div className="xy-infor-pages">
+              <PagedList
+                presenter={this.presenter}
+                rowKey={(row) => String(row.gid)}
+                renderRow={(row) => (
+                  <div className="xy-infor-item" data-gid={row.gid}>
+                    <SwipeDeleteRow onDeleted={() => void this.presenter.dismiss(row)}>{meetingItem(0, [row])}</SwipeDeleteRow>
+                  </div>
+                )}
+              />
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}
 
 export function MeetingPage() {
-  return <FeaturePlaceholder title="会议" />;
+  return usePageState(() => new _MeetingPageState({}), {}).render();
 }

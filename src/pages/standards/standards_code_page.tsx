@@ -1,12 +1,79 @@
-// The standards-code page of a monitoring point.
-// Filled by its subsystem; for now it shows what it was opened with.
+// The standards-code page of a monitoring point: its figures by day, month or year.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { AppBarScaffold } from '../../widget/common_widget';
+import { FIGURES, PERIODS, StandardsCodePresenter, type PeriodType, type StandardsCodeView } from './standards_code_presenter';
+import './standards_code_page.css';
 
 export interface StandardsCodePageProps {
   point: string;
 }
 
-export function StandardsCodePage({ point }: StandardsCodePageProps) {
-  return <FeaturePlaceholder title={`达标码-${point}`} values={[['point', point]]} />;
+class _StandardsCodePageState extends BasePageState<StandardsCodePresenter, StandardsCodePageProps> implements StandardsCodeView {
+  periodType: PeriodType = 'DAY';
+
+  get point(): string {
+    return this.props.point;
+  }
+
+  protected createPresenter(): StandardsCodePresenter {
+    return new StandardsCodePresenter();
+  }
+
+  override initState(): void {
+    super.initState();
+    afterFirstFrame(() => {
+      if (this.mounted) void this.presenter.requestDispatchData();
+    });
+  }
+
+  private dayType(type: PeriodType): void {
+    this.setState(() => {
+      this.periodType = type;
+    });
+    void this.presenter.requestDispatchData();
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <AppBarScaffold
+        title={`达标码-${this.props.point}`}
+        body={
+          <div className="xy-standards">
+            <div className="xy-standards-periods" role="group">
+              {PERIODS.map(({ label, type }) => (
+                <button
+                  key={type}
+                  type="button"
+                  className={type === this.periodType ? 'xy-standards-period is-selected' : 'xy-standards-period'}
+                  aria-pressed={type === this.periodType}
+                  onClick={() => this.dayType(type)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <div className="xy-standards-time">更新时间：{p.time}</div>
+            <table className="xy-standards-table">
+              <tbody>
+                {FIGURES.map((f, i) => (
+                  <tr key={f.key} data-figure={f.key}>
+                    <td>{f.label}</td>
+                    <td>{p.values[i]}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+/** The figures of the point a standards QR code names; it has no route of its own. */
+export function StandardsCodePage(props: StandardsCodePageProps) {
+  return usePageState(() => new _StandardsCodePageState(props), props).render();
 }

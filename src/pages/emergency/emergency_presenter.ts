@@ -1,0 +1,148 @@
+// Work items of one kind (daily work or urgent matters): the paged list with
+// swipe-to-delete, and the detail of one item with its delete.
+
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { Method } from '../../common/net/encryption';
+import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { readResult } from '../../model/envelope_readers';
+import { EmergencyDetailModel, EmergencyModel, type EmergencyRow } from '../../model/emergency_model';
+
+export const DAILY_WORK = '日常工作';
+export const URGENT_MATTERS = '紧急事项';
+/** What the detail hands back to the list after it deleted its item. */
+export const DETAIL_DELETED = 'DetailedPage';
+
+/** "1" for the daily-work list (exactly "日常工作"), "2" for every other title. */
+export function workType(title: string): '1' | '2' {
+  return title === DAILY_WORK ? '1' : '2';
+}
+
+/** "发布时间： 2024年6月5日 9时5分": local date and time, numbers unpadded. */
+export function workReleaseText(d: Date): string {
+  return `发布时间： ${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${d.getHours()}时${d.getMinutes()}分`;
+}
+
+/** The two labels of the detail card: "日常标题"/"日常内容" for daily work, "紧急标题"/"事件内容" otherwise. */
+export function workDetailLabels(title: string): { title: string; content: string } {
+  return title === DAILY_WORK ? { title: '日常标题', content: '日常内容' } : { title: '紧急标题', content: '事件内容' };
+}
+
+/** The department names of a "," list, in order; an empty list is one empty name. */
+export function deptPieces(depts: string): string[] {
+  return depts.split(',');
+}
+
+function logIds(): void {
+  LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
+}
+
+export class EmenrgencyPresenter extends PagedListPresenter<EmergencyRow> {
+  /** Counts pages landed, so a late refusal does not put a row into a list read again since. */
+  private _landed = 0;
+
+  constructor(readonly navTitle: string) {
+    super();
+  }
+
+  protected override onPage(): void {
+    this._landed++;
+  }
+
+  protected pageRequest(page: number): PageSpec<EmergencyRow> {
+    logIds();
+    const params = new Map([
+      ['page', String(page)],
+      ['size', String(this.pageSize)],
+      ['pid', SpUtil.getString('PlatformId')],
+      ['type', workType(this.navTitle)],
+    ]);
+    LogUtils.debug(`参数:${paramsText(params)}`);
+    return {
+      path: '/self/working',
+      params,
+      isShow: false,
+      needDecode: false,
+      failureToast: true,
+      read: (raw) => ({ rows: [...readResult(raw, EmergencyModel.fromJson).rows] }),
+    };
+  }
+
+  /**
+   * Deletes one item on the server. Resolves true when the server took it;
+   * on a refusal the user is told and false comes back.
+   */
+  async myDeleteDatae(row: EmergencyRow): Promise<boolean> {
+    LogUtils.debug(`row.gid=${row.gid}`);
+    const out = await this.fetch({
+      method: Method.DELETE,
+      path: '/self/working',
+      params: { gids: String(row.gid) },
+      needDecode: false,
+      failureToast: '删除失败',
+    });
+    return out.ok;
+  }
+
+  /**
+   * The swipe completed: the row leaves at once and the delete is sent; a
+   * refused delete puts the row back where it was (unless the list was read
+   * again meanwhile).
+   */
+  async dismiss(row: EmergencyRow): Promise<void> {
+    if (!this.rows.includes(row)) return;
+    const before = this.rows;
+    const landed = this._landed;
+    this.rows = this.rows.filter((r) => r !== row);
+    this.view?.setState();
+    const done = await this.myDeleteDatae(row);
+    if (done || landed !== this._landed) return;
+    // Back in its place among the rows still shown (other swipes may have left meanwhile).
+    this.rows = before.filter((r) => r === row || this.rows.includes(r));
+    this.view?.setState();
+  }
+}
+
+export interface EmergencyDetailsView extends IMvpView {
+  readonly gid: string;
+  model: EmergencyDetailModel | undefined;
+  /** Closes the page with the list's return tag. */
+  closeDeleted(): void;
+}
+
+export class EmergencyDetalisPresenter extends BasePagePresenter<EmergencyDetailsView> {
+  async _requestData(): Promise<void> {
+    const view = this.view;
+    if (!view) return;
+    logIds();
+    const params = new Map([['gid', view.gid]]);
+    LogUtils.debug(`参数:${paramsText(params)}`);
+    const out = await this.fetch({
+      method: Method.GET,
+      path: '/self/working/:gid',
+      params,
+      needDecode: false,
+      read: (raw) => EmergencyDetailModel.fromJson(raw),
+    });
+    if (!out.ok || !this.view) return;
+    this.view.model = out.value;
+    this.view.setState();
+  }
+
+  /** Deletes the item; on success the page closes and the list reloads. A refusal keeps the page open and says so. */
+  async deleteDatae(): Promise<void> {
+    const view = this.view;
+    if (!view) return;
+    LogUtils.debug(`row.gid=${view.gid}`);
+    const out = await this.fetch({
+      method: Method.DELETE,
+      path: '/self/working',
+      params: { gids: view.gid },
+      needDecode: false,
+      failureToast: '删除失败',
+    });
+    if (out.ok) this.view?.closeDeleted();
+  }
+}

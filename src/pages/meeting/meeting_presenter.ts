@@ -1,0 +1,124 @@
+// Today's meetings and the coming schedule, ten a page, with swipe-to-delete.
+
+import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { Method } from '../../common/net/encryption';
+import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { SpUtil } from '../../common/utils/sp_util';
+import { readResult } from '../../model/envelope_readers';
+import { MeetingModel, type MeetRow } from '../../model/meeting_model';
+
+export const MEETING_TABS = ['今日会议', '会议行程'] as const;
+
+/** A day as year "-" month "-" day without leading zeros (2024-6-5). */
+export function unpaddedDay(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The date parameters of a tab: the day's whole span for today, the day's end onwards for the schedule. */
+export function meetingRange(type: number, time: string): Array<[string, string]> {
+  return type === 1
+    ? [['startTime', `${time} 23:59:59`]]
+    : [
+        ['startTime', `${time} 00:00:00`],
+        ['endTime', `${time} 23:59:59`],
+      ];
+}
+
+export class MeentingPresenter extends PagedListPresenter<MeetRow> {
+  /** The selected tab. */
+  type = 0;
+  /** The day the page was opened. */
+  readonly time: string;
+  private landed = 0;
+
+  constructor(now: Date = new Date()) {
+    super();
+    this.time = unpaddedDay(now);
+  }
+
+  protected override onPage(): void {
+    this.landed++;
+  }
+
+  protected pageRequest(page: number): PageSpec<MeetRow> {
+    LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
+    const params = new Map([
+      ['page', String(page)],
+      ['size', String(this.pageSize)],
+      ['pid', SpUtil.getString('PlatformId')],
+      ...meetingRange(this.type, this.time),
+    ]);
+    LogUtils.debug(`参数:${paramsText(params)}`);
+    return {
+      path: '/self/meeting',
+      params,
+      needDecode: false,
+      failureToast: true,
+      read: (raw) => ({ rows: [...readResult(raw, MeetingModel.fromJson).rows] }),
+    };
+  }
+
+  /** Selects a tab (also the selected one) and reads its first page; a reply of the tab left behind is dropped. */
+  seleTitle(index: number): Promise<void> {
+    this.type = index;
+    return this.refresh();
+  }
+
+  async deleteDatae(row: MeetRow): Promise<boolean> {
+    LogUtils.debug(`row.gid=${row.gid}`);
+    const out = await this.fetch({ method: Method.DELETE, path: '/self/meeting', params: { gid: String(row.gid) }, needDecode: false, failureToast: '删除失败' });
+    return out.ok;
+  }
+
+  /** The swipe completed: the row leaves at once; a refused delete puts it back in its place. */
+  async dismiss(row: MeetRow): Promise<void> {
+    if (!this.rows.includes(row)) return;
+    const before = this.rows;
+    const landed = this.landed;
+    this.rows = this.rows.filter((r) => r !== row);
+    this.view?.setState();
+    if ((await this.deleteDatae(row)) || landed !== this.landed) return;
+    this.rows = before.filter((r) => r === row || this.rows.includes(r));
+    this.view?.setState();
+  }
+}
+
+/** The meetings of a chosen span of days; the span starts as the opening day, unpadded. */
+export class MeentingHistoryPresenter extends MeentingPresenter {
+  startTime: string;
+  endTime: string;
+  private readonly rangeTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(now: Date = new Date()) {
+    super(now);
+    this.startTime = this.time;
+    this.endTime = this.time;
+  }
+
+  protected override pageRequest(page: number): PageSpec<MeetRow> {
+    const spec = super.pageRequest(page);
+    const params = new Map(spec.params as Map<string, string>);
+    params.set('startTime', `${this.startTime} 00:00:00`);
+    params.set('endTime', `${this.endTime} 23:59:59`);
+    return { ...spec, params };
+  }
+
+  /** A span reported by the date bar: after 200 ms its first page is read; a reply for an older span never lands. */
+  rangeChanged(start: string, end: string): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.rangeTimers.delete(timer);
+        this.startTime = start;
+        this.endTime = end;
+        void this.refresh().then(resolve);
+      }, 200);
+      this.rangeTimers.add(timer);
+    });
+  }
+
+  override dispose(): void {
+    for (const t of this.rangeTimers) clearTimeout(t);
+    this.rangeTimers.clear();
+    super.dispose();
+  }
+}
