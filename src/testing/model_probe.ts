@@ -18,6 +18,8 @@ export interface ProbeResult {
 const DETAIL_IDS: Partial<Record<string, string>> = {
   'GET /self/interview/:gid': '803',
   'GET /self/expertask/:gid': '61',
+  'GET /self/meeting/:gid': '21',
+  'GET /self/working/:gid': '81',
 };
 
 export async function probeReply(key: ReplyKey, detail: 'literal' | 'id' = 'literal'): Promise<ProbeResult> {
