@@ -24,27 +24,8 @@ export const Colors = {
 // The page frame lives in its own light file (the route layer draws it too); it is part of this library.
 export { AppBarScaffold, AppBarText, type AppBarScaffoldProps } from './app_bar_scaffold';
 
-export interface CommonCardViewProps {
-  child?: ReactNode;
-  width?: number | string;
-  height?: number | string;
-  margin?: CSSProperties['margin'];
-  padding?: CSSProperties['padding'];
-  alignment?: CSSProperties['alignItems'];
-  constraints?: Pick<CSSProperties, 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight'>;
-  className?: string;
-}
-
-export function CommonCardView({ child, width, height, margin, padding, alignment, constraints, className }: CommonCardViewProps) {
-  return (
-    <div
-      className={`xy-card${className ? ` ${className}` : ''}`}
-      style={{ width, height, margin, padding, display: alignment ? 'flex' : undefined, alignItems: alignment, ...constraints }}
-    >
-      {child}
-    </div>
-  );
-}
+import { CommonCardView } from './common_card_view';
+export { CommonCardView, type CommonCardViewProps } from './common_card_view';
 
 const INTERACTIVE = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
 

@@ -1,6 +1,6 @@
 import { Button, Input } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { CommonCardView } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
 import { LockIcon, PersonIcon } from '../../widget/line_icons';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
