@@ -1,12 +1,11 @@
 // The publisher's dispatch list "督查调度": tabs 待完成 (`reply` "0") and
 // 已完成 (`reply` "1,2") with counts, a type filter and a day range.
 
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import type { IMvpView } from '../../common/mvp/mvp';
+import type { PageSpec } from '../../common/mvp/paged_list_presenter';
+import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { dateText, spanText } from '../common/date_range';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
-import { SuperviseCountPresenter } from './supervise_count_presenter';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 
 export const WAIT_KIND = '待督查';
@@ -24,42 +23,34 @@ export function readDispatchPage(payload: Parameters<typeof SuperviseListModel.f
   return { rows: m.rows ?? [], total: m.total };
 }
 
-export class SuperviseDispatchListPresenter extends PagedListPresenter<SuperviseModel, IMvpView> {
+export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<SuperviseModel> {
+  constructor() {
+    super([WAIT_KIND, FINISH_KIND]);
+  }
+
   isFinish = false;
   type = '';
   reply = '0';
-  currentTime = new Date();
-  startTime = this.currentTime;
-  endTime = this.currentTime;
-  isChooseTime = false;
-  readonly countPresenter = new SuperviseCountPresenter([WAIT_KIND, FINISH_KIND], () => this.view?.setState());
 
   get waitNum(): number {
-    return this.countPresenter.counts.get(WAIT_KIND) ?? 0;
+    return this.countOf(WAIT_KIND);
   }
 
   get finishNum(): number {
-    return this.countPresenter.counts.get(FINISH_KIND) ?? 0;
+    return this.countOf(FINISH_KIND);
   }
 
   /** The date button's label. */
-  get dateLabel(): string {
+  override get dateLabel(): string {
     return this.isChooseTime ? spanText(dateText(this.startTime), dateText(this.endTime)) : '选择数据时间';
   }
 
   override initState(): void {
-    this.countPresenter.renewCancelToken();
+    this.startAfresh();
     void this.requestNum();
-    this.currentTime = new Date();
-    this.startTime = this.currentTime;
-    this.endTime = this.currentTime;
     afterFirstFrame(() => void this.refresh());
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.countPresenter.dispose();
-  }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {
     const params = new Map([
@@ -92,18 +83,14 @@ export class SuperviseDispatchListPresenter extends PagedListPresenter<Supervise
     return this.countPresenter.request(params);
   }
 
-  override async loadMore(): Promise<void> {
-    if (!this.controller.canLoad) return;
-    void this.requestNum();
-    await super.loadMore();
-  }
 
   /** The rows of the old filter go at once; page 1 of the new one and the counts are asked. */
-  private reload(): void {
+  override reload(): Promise<void> {
     this.rows = [];
     this.view?.setState();
-    void this.refresh();
+    const page = this.refresh();
     void this.requestNum();
+    return page;
   }
 
   selectTab(finished: boolean): void {
@@ -118,11 +105,4 @@ export class SuperviseDispatchListPresenter extends PagedListPresenter<Supervise
     this.reload();
   }
 
-  /** A span handed back by the date picker; it stays in force while the page lives. */
-  chooseRange(start: Date, end: Date): void {
-    this.startTime = start;
-    this.endTime = end;
-    this.isChooseTime = true;
-    this.reload();
-  }
 }

@@ -1,0 +1,70 @@
+// A supervision list with tab counts and a date range: the rows page through
+// the shared list base, the counts come from their own request, and a new tab,
+// type or range drops the old rows at once and asks for both again.
+
+import { PagedListPresenter } from '../../common/mvp/paged_list_presenter';
+import type { IMvpView } from '../../common/mvp/mvp';
+import { dateText } from '../common/date_range';
+import { SuperviseCountPresenter } from './supervise_count_presenter';
+
+export abstract class CountedRangeListPresenter<Row> extends PagedListPresenter<Row, IMvpView> {
+  currentTime = new Date();
+  startTime = this.currentTime;
+  endTime = this.currentTime;
+  isChooseTime = false;
+  readonly countPresenter: SuperviseCountPresenter;
+
+  constructor(kinds: readonly string[]) {
+    super();
+    this.countPresenter = new SuperviseCountPresenter([...kinds], () => this.view?.setState());
+  }
+
+  /** Asks for the tab counts of the current filters. */
+  abstract requestNum(): Promise<void>;
+
+  /** The date button's label: "选择数据时间" until a span is chosen, then one day or "start至end". */
+  get dateLabel(): string {
+    if (!this.isChooseTime) return '选择数据时间';
+    const [start, end] = [dateText(this.startTime), dateText(this.endTime)];
+    return start === end ? start : `${start}至${end}`;
+  }
+
+  protected countOf(kind: string): number {
+    return this.countPresenter.counts.get(kind) ?? 0;
+  }
+
+  /** A page shown (again) starts from today, with a fresh token for its counts. */
+  protected startAfresh(): void {
+    this.countPresenter.renewCancelToken();
+    this.currentTime = new Date();
+    this.startTime = this.currentTime;
+    this.endTime = this.currentTime;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.countPresenter.dispose();
+  }
+
+  override async loadMore(): Promise<void> {
+    if (!this.controller.canLoad) return;
+    void this.requestNum();
+    await super.loadMore();
+  }
+
+  /** Page 1 of the current filters and the counts afresh; the old rows go at once. */
+  reload(): Promise<void> {
+    this.rows = [];
+    this.view?.setState();
+    void this.requestNum();
+    return this.refresh();
+  }
+
+  /** A span handed back by the date picker; it stays in force while the page lives. */
+  chooseRange(start: Date, end: Date): void {
+    this.startTime = start;
+    this.endTime = end;
+    this.isChooseTime = true;
+    void this.reload();
+  }
+}
