@@ -36,15 +36,20 @@ const bubbles = (page: Page, side: 'send' | 'receive') => page.locator(`.xy-msg-
 
 describe('chat', () => {
   it('A finds B in the address book and writes; B reads it, gets a live text and loses it to a retraction; a second login of A logs the first out', async () => {
+    // A try after a failed one starts from an empty chat between the two.
+    const pair = new Set(['im_dc', 'im_jd']);
+    const stale = await emu<Array<{ id: string; from: string; to: string }>>('im/messages');
+    for (const m of stale.filter((x) => pair.has(x.from) && pair.has(x.to))) await emu('im/retract', { id: m.id });
+
     const a = await newAppPage({ permissions: ['geolocation'] });
-    await loginThroughUi(a.page, 'dc_admin', 'Xy@123456');
+    await loginThroughUi(a.page, 'im_dc', 'Im@123456');
     await openAddressBook(a.page);
 
     // Search narrows the book to B; tapping B opens the chat.
-    await a.page.getByLabel('搜索内容').fill('李街');
+    await a.page.getByLabel('搜索内容').fill('孙街');
     await a.page.getByRole('button', { name: '搜索', exact: true }).click();
-    await expect.poll(() => a.page.locator('.xy-book-member').allInnerTexts()).toEqual([expect.stringContaining('李街道')]);
-    await a.page.locator('.xy-book-member', { hasText: '李街道' }).click();
+    await expect.poll(() => a.page.locator('.xy-book-member').allInnerTexts()).toEqual([expect.stringContaining('孙街道')]);
+    await a.page.locator('.xy-book-member', { hasText: '孙街道' }).click();
     const input = a.page.getByPlaceholder('输入信息');
     await input.fill('你好');
     await a.page.getByRole('button', { name: '发送' }).click();
@@ -53,9 +58,9 @@ describe('chat', () => {
 
     // B opens the chat with A from the address book and sees the text on the left.
     const b = await newAppPage();
-    await loginThroughUi(b.page, 'jd_user', 'Jd@123456');
+    await loginThroughUi(b.page, 'im_jd', 'Im@123456');
     await openAddressBook(b.page);
-    await b.page.locator('.xy-book-member', { hasText: '张督查' }).click();
+    await b.page.locator('.xy-book-member', { hasText: '钱督查' }).click();
     await expect.poll(() => bubbles(b.page, 'receive').allInnerTexts()).toEqual(['你好']);
 
     // With both open, A's next text appears at B's bottom without a reload.
@@ -74,7 +79,7 @@ describe('chat', () => {
 
     // A logs in again elsewhere: the first A shows the forced-logout toast and the login page.
     const a2 = await newAppPage({ permissions: ['geolocation'] });
-    await loginThroughUi(a2.page, 'dc_admin', 'Xy@123456');
+    await loginThroughUi(a2.page, 'im_dc', 'Im@123456');
     await a.page.locator('.xy-toast-warning').getByText('你的账号在其他设备登录，如非本人操作，请修改密码').waitFor({ timeout: 15000 });
     await a.page.waitForURL(/#\/login$/);
     // b and the second A stay where they are

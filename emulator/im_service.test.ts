@@ -209,6 +209,25 @@ describe('IM socket of the emulator', () => {
     expect(a.controls).toContain(OP_CLOSE);
   });
 
+  it('an account allowed several devices keeps both sessions and both receive', async () => {
+    const multi = createEmulator({ settings: loadSettings(), logger: null, staticDir: '/nonexistent', imOneDevice: (u) => u !== B });
+    const url = await multi.listen();
+    try {
+      const token = async (username: string) =>
+        ((await (await fetch(`${url}/__emu/session`, { method: 'POST', body: JSON.stringify({ username }) })).json()) as { token: string }).token;
+      const [a, b1, b2] = [await connect(url), await connect(url), await connect(url)];
+      await a.call('login', { token: await token(A) });
+      await b1.call('login', { token: await token(B) });
+      await b2.call('login', { token: await token(B) });
+      await a.call('sendTextMessage', { target: single(B), text: '两台' });
+      for (const b of [b1, b2]) await vi.waitFor(() => expect(b.frames.find((f) => f.event === 'receiveMessage')).toMatchObject({ payload: { text: '两台' } }));
+      expect(b1.closed || b1.frames.some((f) => f.event === 'loginStateChanged')).toBe(false);
+      expect(await b1.call('getConversations')).toMatchObject({ ok: true });
+    } finally {
+      await multi.close();
+    }
+  });
+
   it('the admin hooks send as a user and retract', async () => {
     const b = await connect(base);
     await b.call('login', { token: await login(B) });

@@ -129,6 +129,8 @@ export interface EmulatorOptions {
   logger?: ((line: string) => void) | null;
   /** Refuse /self/ calls without a logged-in token (default true). */
   requireLogin?: boolean;
+  /** Whether an account's IM login ends its earlier IM session (default: every account, as the real service). */
+  imOneDevice?: (username: string) => boolean;
 }
 
 export interface Emulator {
@@ -326,7 +328,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   });
   let state = fresh();
   state.bag.set('emulator.files', state.files);
-  const imHub = new ImHub((token) => state.sessions.get(token) ?? null);
+  const imHub = new ImHub((token) => state.sessions.get(token) ?? null, options.imOneDevice);
   const newIm = () => new ImService(() => state.accounts, imHub.push);
   let im = newIm();
 
