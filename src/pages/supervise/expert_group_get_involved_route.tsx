@@ -6,8 +6,7 @@ import { pushNewPage } from '../../common/route/push_new_page';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
-import { DatePickerPage } from '../common/date_picker_page';
-import { isPickerResult } from '../common/date_range';
+import { CountedTabs, RangeButton } from './counted_list_header';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 import { GetInvolvedRoute } from './get_involved_route';
 import './supervise.css';
@@ -54,39 +53,20 @@ class ExpertGroupGetInvolvedRouteState extends BasePageState<ExpertGroupGetInvol
     return new ExpertGroupGetInvolvedPresenter();
   }
 
-  private openDatePicker(): void {
-    const p = this.presenter;
-    pushNewPage(
-      <DatePickerPage startTime={p.startTime} endTime={p.endTime} />,
-      (result) => {
-        if (isPickerResult(result)) p.chooseRange(result.startTime, result.endTime);
-      },
-      '/datePicker',
-    );
-  }
-
   build() {
     const p = this.presenter;
-    const tab = (wait: boolean, label: string, n: number) => (
-      <button type="button" role="tab" className="xy-sv-tab" aria-selected={p.isWait === wait} onClick={() => p.selectTab(wait)}>
-        {`${label} ${n}`}
-      </button>
-    );
     return (
       <AppBarScaffold
         title="专家组介入"
-        action={
-          <button type="button" className="xy-sv-date" onClick={() => this.openDatePicker()}>
-            <span aria-hidden>📝</span>
-            <span>{p.dateLabel}</span>
-          </button>
-        }
+        action={<RangeButton presenter={p} icon="📝" />}
         body={
           <div className="xy-sv-page">
-            <div className="xy-sv-tabs" role="tablist">
-              {tab(true, '待介入', p.waitNum)}
-              {tab(false, '已完成', p.finishNum)}
-            </div>
+            <CountedTabs
+              tabs={[
+                { label: '待介入', count: p.waitNum, selected: p.isWait, onSelect: () => p.selectTab(true) },
+                { label: '已完成', count: p.finishNum, selected: !p.isWait, onSelect: () => p.selectTab(false) },
+              ]}
+            />
             <div className="xy-sv-list">
               <PagedList
                 presenter={p}

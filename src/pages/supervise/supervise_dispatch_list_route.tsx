@@ -2,14 +2,12 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { pushNewPage } from '../../common/route/push_new_page';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
-import { DatePickerPage } from '../common/date_picker_page';
-import { isPickerResult } from '../common/date_range';
+import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
 import { TaskDetailsType } from '../task_details/task_details_type';
 import { SuperviseDispatchCell } from './supervise_cells';
-import { SuperviseDispatchListPresenter, TYPE_FILTERS } from './supervise_dispatch_list_presenter';
+import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import './supervise.css';
 
 class SuperviseDispatchListRouteState extends BasePageState<SuperviseDispatchListPresenter> {
@@ -17,47 +15,22 @@ class SuperviseDispatchListRouteState extends BasePageState<SuperviseDispatchLis
     return new SuperviseDispatchListPresenter();
   }
 
-  private openDatePicker(): void {
-    const p = this.presenter;
-    pushNewPage(
-      <DatePickerPage startTime={p.startTime} endTime={p.endTime} />,
-      (result) => {
-        if (isPickerResult(result)) p.chooseRange(result.startTime, result.endTime);
-      },
-      '/datePicker',
-    );
-  }
-
   build() {
     const p = this.presenter;
-    const tab = (finished: boolean, label: string, n: number) => (
-      <button type="button" role="tab" className="xy-sv-tab" aria-selected={p.isFinish === finished} onClick={() => p.selectTab(finished)}>
-        {`${label} ${n}`}
-      </button>
-    );
     return (
       <AppBarScaffold
         title="督查调度"
-        action={
-          <button type="button" className="xy-sv-date" onClick={() => this.openDatePicker()}>
-            <span aria-hidden>📝</span>
-            <span>{p.dateLabel}</span>
-          </button>
-        }
+        action={<RangeButton presenter={p} icon="📝" />}
         body={
           <div className="xy-sv-page">
-            <div className="xy-sv-tabs" role="tablist">
-              {tab(false, '待完成', p.waitNum)}
-              {tab(true, '已完成', p.finishNum)}
-              <span className="xy-sv-divider" />
-              <select className="xy-sv-type" aria-label="调度类型" value={p.type} onChange={(e) => p.selectType(e.target.value)}>
-                {TYPE_FILTERS.map((f) => (
-                  <option key={f.value} value={f.value}>
-                    {f.label}
-                  </option>
-                ))}
-              </select>
-            </div>
+            <CountedTabs
+              tabs={[
+                { label: '待完成', count: p.waitNum, selected: !p.isFinish, onSelect: () => p.selectTab(false) },
+                { label: '已完成', count: p.finishNum, selected: p.isFinish, onSelect: () => p.selectTab(true) },
+              ]}
+            >
+              <TypeFilter value={p.type} onChange={(t) => p.selectType(t)} />
+            </CountedTabs>
             <div className="xy-sv-list">
               <PagedList
                 presenter={p}
