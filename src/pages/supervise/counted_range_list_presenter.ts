@@ -29,6 +29,24 @@ export abstract class CountedRangeListPresenter<Row> extends PagedListPresenter<
     return start === end ? start : `${start}至${end}`;
   }
 
+  /** The chosen span as days ("yyyy-MM-dd"), as the row requests send it; nothing before a span is chosen. */
+  protected withDays(params: Map<string, string>): Map<string, string> {
+    if (this.isChooseTime) {
+      params.set('starttime', dateText(this.startTime));
+      params.set('endtime', dateText(this.endTime));
+    }
+    return params;
+  }
+
+  /** Asks the counts of one count type; a chosen span goes as whole days with their times. */
+  protected requestCounts(params: Map<string, string>): Promise<void> {
+    if (this.isChooseTime) {
+      params.set('starttime', `${dateText(this.startTime)} 00:00:00`);
+      params.set('endtime', `${dateText(this.endTime)} 23:59:59`);
+    }
+    return this.countPresenter.request(params);
+  }
+
   protected countOf(kind: string): number {
     return this.countPresenter.counts.get(kind) ?? 0;
   }

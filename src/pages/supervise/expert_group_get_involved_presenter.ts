@@ -7,7 +7,6 @@ import { UserConfig } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import { readRowsTotal } from '../../model/envelope_readers';
-import { dateText } from '../common/date_range';
 
 export const WAIT_KIND = '待介入';
 export const DONE_KIND = '已完成';
@@ -31,13 +30,11 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
     return this.countOf(DONE_KIND);
   }
 
-
   override initState(): void {
     this.startAfresh();
     // The tab labels show real counts from the start, not 0 until a first switch.
     afterFirstFrame(() => this.reload());
   }
-
 
   protected pageRequest(page: number): PageSpec<GetInvolvedModel> {
     return {
@@ -60,14 +57,8 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
       ['uid', UserConfig.getGid()],
       ['userdept', UserConfig.getDept()],
     ]);
-    if (this.isChooseTime) {
-      params.set('starttime', `${dateText(this.startTime)} 00:00:00`);
-      params.set('endtime', `${dateText(this.endTime)} 23:59:59`);
-    }
-    return this.countPresenter.request(params);
+    return this.requestCounts(params);
   }
-
-
 
   selectTab(wait: boolean): void {
     if (wait === this.isWait) return;

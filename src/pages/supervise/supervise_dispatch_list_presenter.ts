@@ -51,7 +51,6 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
     afterFirstFrame(() => void this.refresh());
   }
 
-
   protected pageRequest(page: number): PageSpec<SuperviseModel> {
     const params = new Map([
       ['page', String(page)],
@@ -62,11 +61,7 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
       ['reply', this.reply],
       ['type', this.type],
     ]);
-    if (this.isChooseTime) {
-      params.set('starttime', dateText(this.startTime));
-      params.set('endtime', dateText(this.endTime));
-    }
-    return { path: '/self/dispatch', params, failureToast: true, read: readDispatchPage };
+    return { path: '/self/dispatch', params: this.withDays(params), failureToast: true, read: readDispatchPage };
   }
 
   requestNum(): Promise<void> {
@@ -76,13 +71,8 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
       ['uid', UserConfig.getGid()],
       ['userdept', UserConfig.getDept()],
     ]);
-    if (this.isChooseTime) {
-      params.set('starttime', `${dateText(this.startTime)} 00:00:00`);
-      params.set('endtime', `${dateText(this.endTime)} 23:59:59`);
-    }
-    return this.countPresenter.request(params);
+    return this.requestCounts(params);
   }
-
 
   /** The rows of the old filter go at once; page 1 of the new one and the counts are asked. */
   override reload(): Promise<void> {

@@ -5,7 +5,6 @@ import type { PageSpec } from '../../common/mvp/paged_list_presenter';
 import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { dateText } from '../common/date_range';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { readDispatchPage } from './supervise_dispatch_list_presenter';
 import { NO_PROBLEM_KIND, PROBLEM_KIND } from './supervise_history_rules';
@@ -28,12 +27,10 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
     return this.countOf(NO_PROBLEM_KIND);
   }
 
-
   override initState(): void {
     this.startAfresh();
     afterFirstFrame(() => this.reload());
   }
-
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {
     const params = new Map([
@@ -47,11 +44,7 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
       ['usergid', UserConfig.getGid()],
       ['type', this.type],
     ]);
-    if (this.isChooseTime) {
-      params.set('starttime', dateText(this.startTime));
-      params.set('endtime', dateText(this.endTime));
-    }
-    return { path: '/self/dispatch', params, failureToast: true, read: readDispatchPage };
+    return { path: '/self/dispatch', params: this.withDays(params), failureToast: true, read: readDispatchPage };
   }
 
   requestNum(): Promise<void> {
@@ -62,14 +55,8 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
       ['uid', UserConfig.getGid()],
       ['userdept', UserConfig.getDept()],
     ]);
-    if (this.isChooseTime) {
-      params.set('starttime', `${dateText(this.startTime)} 00:00:00`);
-      params.set('endtime', `${dateText(this.endTime)} 23:59:59`);
-    }
-    return this.countPresenter.request(params);
+    return this.requestCounts(params);
   }
-
-
 
   selectTab(problem: boolean): void {
     if (problem === this.isProblem) return;
