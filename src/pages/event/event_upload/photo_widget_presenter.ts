@@ -3,13 +3,10 @@
 // and previewing. The form hears the value after every change and how many
 // uploads are still running, so it never sends while one is.
 
-import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
-import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
 import { uploadFile } from '../../../common/net/upload';
-import { JsonObject, parseJson } from '../../../common/utils/json';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
-import { splitUrls } from './upload_form_rules';
+import { UploadFieldPresenter, uploadedUrl, type UploadFieldArgs } from './upload_field_presenter';
 
 /** The most photos one field holds. */
 export const MAX_PHOTOS = 9;
@@ -28,54 +25,19 @@ export interface PhotoDeps {
   clearFocus(): void;
 }
 
-export interface PhotoArgs {
-  formName: string;
-  report: (data: Record<string, string>) => void;
-  /** How many uploads of this field are still running. */
-  onBusy?: (formName: string, count: number) => void;
-  /** The stored value the field starts from ("|"-joined addresses); not reported again. */
-  seed?: string;
-}
+export type PhotoArgs = UploadFieldArgs;
 
-/** The stored file's address of an upload reply; undefined when it has none. */
-export function uploadedUrl(reply: string): string | undefined {
-  const v = parseJson(reply);
-  const result = v instanceof JsonObject ? v.get('result') : undefined;
-  const url = result instanceof JsonObject ? result.get('url') : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
-}
+export { uploadedUrl };
 
 export const defaultUpload = (photo: PickedPhoto, token: CancelToken): Promise<string> =>
   uploadFile(photo.file, { cancelToken: token, fileName: photo.name });
 
-export class PhotoWidgetPresenter extends BasePagePresenter<IMvpView> {
-  urls: string[];
-  /** Uploads started and not yet ended. */
-  pending = 0;
-  /** The uploads' own token: leaving the form does not stop them. */
-  private readonly uploadToken = new CancelToken();
-
+export class PhotoWidgetPresenter extends UploadFieldPresenter {
   constructor(
-    readonly args: PhotoArgs,
+    args: PhotoArgs,
     private readonly deps: PhotoDeps,
   ) {
-    super();
-    this.urls = splitUrls(args.seed);
-  }
-
-  /** Room left, counting the uploads still running. */
-  get room(): number {
-    return Math.max(0, MAX_PHOTOS - this.urls.length - this.pending);
-  }
-
-  private report(): void {
-    this.args.report({ [this.args.formName]: this.urls.join('|') });
-  }
-
-  private setPending(n: number): void {
-    if (this.view?.mounted) this.view.setState(() => (this.pending = n));
-    else this.pending = n;
-    this.args.onBusy?.(this.args.formName, n);
+    super(args, MAX_PHOTOS, () => deps.clearFocus());
   }
 
   /** Opens the picker and starts one upload per picked photo. */
@@ -98,33 +60,12 @@ export class PhotoWidgetPresenter extends BasePagePresenter<IMvpView> {
   }
 
   /** Applies each finished upload in finishing order; the overlay closes when the last has ended. */
-  async showUpLoadDialog(uploads: Array<Promise<string>>): Promise<void> {
-    this.view?.showProgress({ title: '上传图片中' });
-    this.setPending(this.pending + uploads.length);
-    await Promise.allSettled(
-      uploads.map((u) =>
-        u
-          .then(
-            (reply) => {
-              const url = uploadedUrl(reply);
-              if (url === undefined) throw new Error('the upload reply has no address');
-              if (!this.view?.mounted) return;
-              this.view.setState(() => this.urls.push(url));
-              this.report();
-            },
-          )
-          .catch((e: unknown) => LogUtils.debug(`图片上传失败: ${errorText(e)}`))
-          .finally(() => this.setPending(this.pending - 1)),
-      ),
+  showUpLoadDialog(uploads: Array<Promise<string>>): Promise<void> {
+    return this.track(
+      uploads.map((u) => u.then((reply) => this.accept(reply))),
+      '上传图片中',
+      '图片上传失败',
     );
-    this.view?.closeProgress();
-  }
-
-  delete(index: number): void {
-    this.deps.clearFocus();
-    if (index < 0 || index >= this.urls.length) return;
-    this.view?.setState(() => this.urls.splice(index, 1));
-    this.report();
   }
 
   preview(index: number): void {

@@ -4,16 +4,13 @@
 // The form hears the value after every change and how many uploads are still
 // running, so it never sends while one is.
 
-import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
-import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
 import { uploadFile } from '../../../common/net/upload';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { toast } from '../../../common/utils/toast';
 import type { PermissionLayer } from '../../../platform/permissions';
 import type { PickedVideo } from '../../../platform/video_capture';
-import { uploadedUrl } from './photo_widget_presenter';
-import { splitUrls } from './upload_form_rules';
+import { UploadFieldPresenter, type UploadFieldArgs } from './upload_field_presenter';
 
 /** The most videos one field holds. */
 export const MAX_VIDEOS = 5;
@@ -40,14 +37,7 @@ export interface VideoDeps {
   clearFocus(): void;
 }
 
-export interface VideoArgs {
-  formName: string;
-  report: (data: Record<string, string>) => void;
-  /** How many uploads of this field are still running. */
-  onBusy?: (formName: string, count: number) => void;
-  /** The stored value the field starts from ("|"-joined addresses); not reported again. */
-  seed?: string;
-}
+export type VideoArgs = UploadFieldArgs;
 
 export const defaultVideoUpload = (video: PickedVideo, token: CancelToken): Promise<string> =>
   uploadFile(video.file, { cancelToken: token, fileName: video.name });
@@ -83,34 +73,12 @@ export async function withVideosPermission(action: () => void, deps: PermissionG
   await ask();
 }
 
-export class VideoWidgetPresenter extends BasePagePresenter<IMvpView> {
-  urls: string[];
-  /** Uploads started and not yet ended. */
-  pending = 0;
-  /** The uploads' own token: leaving the form does not stop them. */
-  private readonly uploadToken = new CancelToken();
-
+export class VideoWidgetPresenter extends UploadFieldPresenter {
   constructor(
-    readonly args: VideoArgs,
+    args: VideoArgs,
     private readonly deps: VideoDeps,
   ) {
-    super();
-    this.urls = splitUrls(args.seed);
-  }
-
-  /** Room left, counting the uploads still running. */
-  get room(): number {
-    return Math.max(0, MAX_VIDEOS - this.urls.length - this.pending);
-  }
-
-  private report(): void {
-    this.args.report({ [this.args.formName]: this.urls.join('|') });
-  }
-
-  private setPending(n: number): void {
-    if (this.view?.mounted) this.view.setState(() => (this.pending = n));
-    else this.pending = n;
-    this.args.onBusy?.(this.args.formName, n);
+    super(args, MAX_VIDEOS, () => deps.clearFocus());
   }
 
   /** "拍摄": the recorder, then the upload of what it recorded. */
@@ -156,31 +124,13 @@ export class VideoWidgetPresenter extends BasePagePresenter<IMvpView> {
 
   /** One upload; its address joins the list when it arrives. */
   uploadVideo(video: PickedVideo): Promise<void> {
-    return this.deps.upload(video, this.uploadToken).then((reply) => {
-      const url = uploadedUrl(reply);
-      if (url === undefined) throw new Error('the upload reply has no address');
-      if (!this.view?.mounted) return;
-      this.view.setState(() => this.urls.push(url));
-      this.report();
-    });
+    return this.deps.upload(video, this.uploadToken).then((reply) => this.accept(reply));
   }
 
   /** The overlay stays up until every upload has finished or failed. */
   async showUpLoadDialog(uploads: Array<Promise<void>>): Promise<void> {
     if (uploads.length === 0) return;
-    this.view?.showProgress({ title: '上传视频中' });
-    this.setPending(this.pending + uploads.length);
-    await Promise.allSettled(
-      uploads.map((u) => u.catch((e: unknown) => LogUtils.debug(`视频上传失败: ${errorText(e)}`)).finally(() => this.setPending(this.pending - 1))),
-    );
-    this.view?.closeProgress();
-  }
-
-  delete(index: number): void {
-    this.deps.clearFocus();
-    if (index < 0 || index >= this.urls.length) return;
-    this.view?.setState(() => this.urls.splice(index, 1));
-    this.report();
+    await this.track(uploads, '上传视频中', '视频上传失败');
   }
 
   play(index: number): void {
