@@ -10,9 +10,9 @@ import { OtherUtils } from '../../common/utils/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import type { MapController, MarkerHandle, MarkerImage, MarkerOptions } from '../../platform/map_view';
 import { coordinateText } from '../index/index_supervise_presenter';
-import { getAsset, iconOf, type SiteRow } from './map_rules';
+import { getAsset, type SiteRow } from './map_rules';
 import { readSiteRows, SITES_PATH } from './map_presenter';
-import { MARKER_IMAGES } from './marker_icons';
+import { MARKER_IMAGES, siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, type LngLat } from './street_outlines';
 
 export const SECTION_DISTANCE = '1000';
@@ -122,18 +122,7 @@ export class MapIndexPartPresenter extends BasePagePresenter<MapIndexPartView> {
   }
 
   siteMarker(row: SiteRow): MarkerOptions {
-    return {
-      position: this.bdToGd(numberOf(row.longitude) ?? 0, numberOf(row.latitude) ?? 0),
-      title: '',
-      snippet: '',
-      icon: MARKER_IMAGES[iconOf(row)],
-      draggable: false,
-      infoWindowEnable: false,
-      visible: true,
-      rotate: 0,
-      anchor: [0.5, 0],
-      object: JSON.stringify(row),
-    };
+    return siteMarkerOptions(row, this.bdToGd(numberOf(row.longitude) ?? 0, numberOf(row.latitude) ?? 0));
   }
 
   async setMarker(): Promise<void> {

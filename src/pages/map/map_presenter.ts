@@ -18,7 +18,6 @@ import {
   AMapDayType,
   FILTER_KEYS,
   defaultFilter,
-  iconOf,
   nextZoom,
   passesFilter,
   shownOnMap,
@@ -28,7 +27,7 @@ import {
   type SiteRow,
   ZoomType,
 } from './map_rules';
-import { MARKER_IMAGES } from './marker_icons';
+import { siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter } from './street_outlines';
 import { streetLabelView } from './street_label_view';
 
@@ -162,18 +161,7 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
   }
 
   siteMarker(row: SiteRow, position?: MapPoint): MarkerOptions {
-    return {
-      position: position ?? bdToGd(numberOf(row.longitude), numberOf(row.latitude)),
-      title: '',
-      snippet: '',
-      icon: MARKER_IMAGES[iconOf(row)],
-      draggable: false,
-      infoWindowEnable: false,
-      visible: true,
-      rotate: 0,
-      anchor: [0.5, 0],
-      object: JSON.stringify(row),
-    };
+    return siteMarkerOptions(row, position ?? bdToGd(numberOf(row.longitude), numberOf(row.latitude)));
   }
 
   async setMarker(): Promise<void> {

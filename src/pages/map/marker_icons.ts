@@ -1,7 +1,7 @@
 // The six site-marker pictures, shared by the map tab and the dashboard section.
 
-import type { MarkerImage } from '../../platform/map_view';
-import type { MarkerIcon } from './map_rules';
+import type { MapPoint, MarkerImage, MarkerOptions } from '../../platform/map_view';
+import { iconOf, type MarkerIcon, type SiteRow } from './map_rules';
 import bad from './images/ic_marker_bad.svg';
 import gray from './images/ic_marker_gray.svg';
 import blue from './images/ic_marker_blue.svg';
@@ -19,3 +19,19 @@ export const MARKER_IMAGES: Readonly<Record<MarkerIcon, MarkerImage>> = {
   red: image('red', red),
   green: image('green', green),
 };
+
+/** A site's marker at `position`: its picture by state, anchored at the top centre, carrying the row. */
+export function siteMarkerOptions(row: SiteRow, position: MapPoint): MarkerOptions {
+  return {
+    position,
+    title: '',
+    snippet: '',
+    icon: MARKER_IMAGES[iconOf(row)],
+    draggable: false,
+    infoWindowEnable: false,
+    visible: true,
+    rotate: 0,
+    anchor: [0.5, 0],
+    object: JSON.stringify(row),
+  };
+}
