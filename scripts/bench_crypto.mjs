@@ -78,7 +78,7 @@ export function hundredParams() {
   return params;
 }
 
-async function loadApp(root) {
+export async function loadApp(root) {
   // Vite's dev server sets NODE_ENV to "development" for the whole process when
   // it is unset; the builds measured after these figures must not inherit it.
   const nodeEnv = process.env.NODE_ENV;
