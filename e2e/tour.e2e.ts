@@ -63,6 +63,8 @@ describe('tour', () => {
     await p.getByRole('button', { name: '当前：督查 ⇄' }).waitFor();
     const home = p.locator('[data-tab="首页"]');
     await home.getByText('公布栏', { exact: true }).first().waitFor();
+    await home.getByText(/^紧急\(\d+\)$/).first().waitFor();
+    await home.getByText('查看更多', { exact: true }).waitFor();
     await home.getByText('督查调度', { exact: true }).first().waitFor();
     expect(await p.locator('.xy-tabbar').innerText()).toMatch(/首页[\s\S]*事件[\s\S]*地图[\s\S]*我的/);
     await snap(p, 'dashboard');
