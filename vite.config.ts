@@ -48,7 +48,7 @@ export default defineConfig(({ mode, command }) => {
     },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'emulator/**/*.test.ts', 'config/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'emulator/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
       // Collects log lines so a run prints none; see the file's head for the helpers.
       setupFiles: ['src/testing/test_setup.ts'],

@@ -9,8 +9,9 @@
 //                 375×667 at 4× CPU throttle: app vs a blank React+antd-mobile page
 //   map           the map tab drawing 2,000 sites, outlines and labels at 4× CPU
 //                 throttle vs a bare Leaflet page drawing the same
-//   bundle        gzip JS+CSS before the login page is usable vs the 150 KB budget,
-//                 as loaded in Chromium and as the budget check counts it
+//   bundle        gzip JS+CSS loaded before the login page is usable vs what the
+//                 blank page loads; the first-screen JavaScript as the budget check
+//                 counts it vs the blank page's JavaScript (the 150 KB budget beside)
 //   paged-list    appending 10 rows to a PagedList showing 1,000 rows vs to an
 //                 empty one, Chromium (whether rows already shown are drawn again)
 //
@@ -19,7 +20,7 @@
 // it (the byte budget is checked by scripts/check_budget.mjs in npm test).
 
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { JS_BUDGET_BYTES, checkBudget, kb, repoRoot } from './check_budget.mjs';
@@ -38,17 +39,22 @@ console.log(`# node ${process.version}, ${os.cpus().length} cores; medians of ru
 await cryptoFigures(repoRoot, print);
 
 const manifest = path.join(dist, '.vite', 'manifest.json');
-if (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html')) || !existsSync(manifest)) {
+// A dist/ with React's development runtime (an earlier bench build that inherited
+// NODE_ENV "development") is not what ships: measure a fresh build instead.
+const developmentBuild = () => readFileSync(manifest, 'utf8').includes('jsx-dev-runtime');
+if (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html')) || !existsSync(manifest) || developmentBuild()) {
   console.log('# building the app into dist/');
-  execSync('npx vite build --mode emulator --logLevel warn', { cwd: repoRoot, stdio: 'inherit' });
+  // A production build, as `npm test` and `npm start` make it, whatever this process's NODE_ENV.
+  execSync('npx vite build --mode emulator --logLevel warn', { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
 } else {
   const minutes = Math.round((Date.now() - statSync(manifest).mtimeMs) / 60_000);
   console.log(`# measuring dist/ as built ${minutes} min ago (npm run bench -- --build to rebuild first)`);
 }
 
 const tmpDir = mkdtempSync(path.join(os.tmpdir(), 'xiyuan-bench-'));
+let first;
 try {
-  await firstScreenFigures(
+  first = await firstScreenFigures(
     { root: repoRoot, dist, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) },
     print,
   );
@@ -63,7 +69,8 @@ try {
 
 const budget = checkBudget(dist);
 print(
-  `bundle first-screen JavaScript as the budget check counts it (entry and static imports): ${kb(budget.jsBytes)} gzip ` +
-    `of ${kb(JS_BUDGET_BYTES)}  ${(budget.jsBytes / JS_BUDGET_BYTES).toFixed(2)}x`,
+  `bundle first-screen JavaScript as the budget check counts it (entry and static imports): app ${kb(budget.jsBytes)} gzip ` +
+    `(budget ${kb(JS_BUDGET_BYTES)}), blank React+antd-mobile page ${kb(first.blankJsBytes)}  ` +
+    `${(budget.jsBytes / first.blankJsBytes).toFixed(2)}x`,
 );
 if (!budget.ok) for (const f of budget.failures) console.log(`# over budget: ${f}`);

@@ -78,7 +78,14 @@ export function hundredParams() {
   return params;
 }
 
-async function loadApp(root) {
+export async function loadApp(root) {
+  // Vite's dev server sets NODE_ENV to "development" for the whole process when
+  // it is unset; the builds measured after these figures must not inherit it.
+  const nodeEnv = process.env.NODE_ENV;
+  const restoreNodeEnv = () => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  };
   const server = await createServer({
     root,
     configFile: path.join(root, 'vite.config.ts'),
@@ -95,7 +102,13 @@ async function loadApp(root) {
     dio: await load('/src/common/net/dio_utils.ts'),
     settings: (await load('/src/common/settings.ts')).appSettings(),
   };
-  return { mods, close: () => server.close() };
+  return {
+    mods,
+    close: async () => {
+      await server.close();
+      restoreNodeEnv();
+    },
+  };
 }
 
 function ratioLine(label, app, native, unit = 'ms') {

@@ -5,19 +5,19 @@
 //     accepts input, for the built app and for a blank page of the same stack
 //     (React and antd-mobile rendering that one field, built with Vite into a
 //     temporary folder), median of several cold runs, taken in turn;
-//   - the gzip bytes of the JavaScript and CSS the app loaded before that.
+//   - the gzip bytes of the JavaScript and CSS each page loaded before that.
 //
 // Each run is a new browser context (empty cache) of a returning user: the
 // privacy terms are already accepted, so nothing covers the field. Both pages
 // are served by the emulator.
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchOptions } from './chromium.mjs';
-import { gzipBytes, kb, JS_BUDGET_BYTES } from './check_budget.mjs';
+import { gzipBytes, kb } from './check_budget.mjs';
 
 export const USER_NAME_PLACEHOLDER = '请输入用户名';
 const RUNS = 7;
@@ -128,6 +128,21 @@ async function oneRun(browser, url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+const closestToMedian = (runs, ms) => runs.reduce((a, b) => (Math.abs(b.ms - ms) < Math.abs(a.ms - ms) ? b : a));
+
+/** The gzip bytes of the JavaScript and CSS files a run loaded, read from the folder that served them. */
+function loadedBytes(folder, loaded) {
+  let js = 0;
+  let css = 0;
+  const files = [...new Set(loaded)];
+  for (const p of files) {
+    const n = gzipBytes(readFileSync(path.join(folder, decodeURIComponent(p))));
+    if (p.endsWith('.css')) css += n;
+    else js += n;
+  }
+  return { js, css, files };
+}
+
 /** Runs the first-screen and bundle figures; `print` gets one line per figure. */
 export async function firstScreenFigures({ root, dist, tmpDir, emulatorFactory }, print) {
   const blankDist = path.join(tmpDir, 'blank');
@@ -154,21 +169,20 @@ export async function firstScreenFigures({ root, dist, tmpDir, emulatorFactory }
         `(splash hold included), blank React+antd-mobile page ${blankMs.toFixed(0)} ms  ${(appMs / blankMs).toFixed(2)}x`,
     );
 
-    // What the app loaded before the field accepted input, in the run closest to the median.
-    const typical = appRuns.reduce((a, b) => (Math.abs(b.ms - appMs) < Math.abs(a.ms - appMs) ? b : a));
-    let js = 0;
-    let css = 0;
-    const files = [...new Set(typical.loaded)];
-    for (const p of files) {
-      const n = gzipBytes(readFileSync(path.join(dist, decodeURIComponent(p))));
-      if (p.endsWith('.css')) css += n;
-      else js += n;
-    }
+    // What each page loaded before its field accepted input, in the run closest to its median.
+    const appBytes = loadedBytes(dist, closestToMedian(appRuns, appMs).loaded);
+    const blankBytes = loadedBytes(blankDist, closestToMedian(blankRuns, blankMs).loaded);
     print(
-      `bundle loaded before the login page is usable (${files.length} files): JS ${kb(js)} + CSS ${kb(css)} gzip ` +
-        `= ${kb(js + css)} of the ${kb(JS_BUDGET_BYTES)} budget  ${((js + css) / JS_BUDGET_BYTES).toFixed(2)}x`,
+      `bundle loaded before the login page is usable, gzip JS+CSS: app ${kb(appBytes.js + appBytes.css)} ` +
+        `(${appBytes.files.length} files, JS ${kb(appBytes.js)} + CSS ${kb(appBytes.css)}), ` +
+        `blank React+antd-mobile page ${kb(blankBytes.js + blankBytes.css)} (${blankBytes.files.length} files)  ` +
+        `${((appBytes.js + appBytes.css) / (blankBytes.js + blankBytes.css)).toFixed(2)}x`,
     );
-    return { appMs, blankMs, files };
+    const files = appBytes.files;
+    // Everything the blank page ships is its first screen: the reference of the budget check's count.
+    const blankBuilt = readdirSync(path.join(blankDist, 'assets')).filter((f) => f.endsWith('.js'));
+    const blankJsBytes = blankBuilt.reduce((n, f) => n + gzipBytes(readFileSync(path.join(blankDist, 'assets', f))), 0);
+    return { appMs, blankMs, files, blankJsBytes };
   } finally {
     await browser.close();
     await app.close();

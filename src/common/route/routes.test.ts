@@ -18,6 +18,10 @@ vi.mock('antd-mobile', () => {
   };
 });
 
+// A page's first load imports its whole module graph for real, which takes a
+// few seconds on a busy machine; the default 5 s was missed in full runs.
+vi.setConfig({ testTimeout: 30_000 });
+
 import { Application } from './application';
 import { AppNavigator } from './app_navigator';
 import { FluroConvertUtils } from './fluro_convert_utils';

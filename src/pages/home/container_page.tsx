@@ -10,7 +10,7 @@ import { MapPage } from '../map/map_page';
 import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
-import { TabPlaceholder } from './tab_placeholders';
+import { UnknownTabPage } from './unknown_tab_page';
 import { lazyPage } from '../../common/route/lazy_page';
 import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
@@ -29,7 +29,7 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
     case 'my':
       return <MinePage />;
     case 'other':
-      return <TabPlaceholder title={item.title} />;
+      return <UnknownTabPage title={item.title} />;
   }
 }
 
