@@ -31,7 +31,10 @@ export function bubbleBody(m: ImMessage, linked: boolean): ReactNode {
       return linked ? <LinkedText text={m.text ?? ''} /> : (m.text ?? '');
     case 'image':
       return <ImageBubble m={m} />;
+    case 'file':
+      return m.extras?.type === 'audio' ? null : '文件';
     default:
-      return '[暂不支持的消息]';
+      // kinds without a bubble show nothing
+      return null;
   }
 }

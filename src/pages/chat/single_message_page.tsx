@@ -5,8 +5,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/common_widget';
 import type { ImConversation } from '../../platform/jmessage';
 import { MessagePagePresenter } from './message_page_presenter';
-import { MessageRow } from './message_row';
-import { ChatComposer } from './chat_composer';
+import { ChatBody } from './chat_body';
 import './chat.css';
 
 export interface SingleMessagePageProps {
@@ -24,16 +23,7 @@ class _SingleMessagePageState extends BasePageState<MessagePagePresenter, Single
     return (
       <EditAppBarScaffold
         title={title}
-        body={
-          <div className="xy-chat">
-            <div className="xy-chat-list" aria-label="消息列表">
-              {p.messages.map((m, i) => (
-                <MessageRow key={m.id} m={m} index={i} />
-              ))}
-            </div>
-            <ChatComposer onSend={(t) => p.sendText(t)} />
-          </div>
-        }
+        body={<ChatBody presenter={p} conversation={this.props.conversation} />}
       />
     );
   }
