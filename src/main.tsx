@@ -97,6 +97,7 @@ async function main(): Promise<void> {
       photoProbe: async (urls: string[]) => (await import('./testing/photo_probe')).openPhotoProbe(urls),
       captureProbe: async (gid: string) => (await import('./testing/capture_probe')).openCaptureProbe(gid),
       measureCapture: async (gid: string) => (await import('./testing/capture_probe')).measureCapture(gid),
+      interventionCaptureProbe: async (gid: string) => (await import('./testing/capture_probe')).openInterventionCaptureProbe(gid),
       chooseFrom: async (labels: string[]) => {
         const { OtherUtils } = await import('./common/utils/other_utils');
         return new Promise<string>((resolve) =>
