@@ -63,3 +63,40 @@ describe('expert interventions', () => {
     await context.close();
   });
 });
+
+interface CaptureHooks {
+  __xiyuan: {
+    interventionCaptureProbe: (gid: string) => Promise<void>;
+    measureCapture: (id: string) => Promise<{ cssWidth: number; cssHeight: number; width: number; height: number; inked: number } | undefined>;
+  };
+}
+
+describe('the intervention detail in capture mode', () => {
+  it('draws the bare detail (no page of its own) inside the boundary, captured whole to a PNG at six times its size', async () => {
+    const { page: p, context, console: lines } = await newAppPage({ permissions: ['geolocation'] });
+    const token = await loginThroughUi(p, 'zj_expert', 'Zj@123456');
+    const notice = p.getByRole('dialog', { name: '督查通知' });
+    await notice.waitFor();
+    await notice.click({ position: { x: 5, y: 5 } });
+    await notice.waitFor({ state: 'detached' });
+
+    await p.evaluate(() => (window as unknown as CaptureHooks).__xiyuan.interventionCaptureProbe('39'));
+    const boundary = p.locator('[data-capture]');
+    await boundary.getByText('现场查看雾炮配置，建议增设两台').waitFor();
+    expect(await boundary.innerText()).toContain('雾炮设备配置不足');
+    // Only the probe's own frame stands around it: the detail brings no app bar.
+    expect(await boundary.locator('.xy-appbar-title').count()).toBe(0);
+    await expect.poll(() => top(p).locator('.xy-appbar-title').allInnerTexts()).toEqual(['截图']);
+    await expect.poll(() => boundary.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    expect((await sent(token, '/self/expertintervention/:gid', 'GET')).at(-1)).toEqual({ gid: '39' });
+
+    const shot = await p.evaluate(() => (window as unknown as CaptureHooks).__xiyuan.measureCapture('intervention:39'));
+    expect(shot).toBeDefined();
+    const { cssWidth, cssHeight, width, height, inked } = shot!;
+    expect(width).toBe(Math.floor(cssWidth * 6));
+    expect(height).toBe(Math.floor(cssHeight * 6));
+    expect(inked).toBeGreaterThan(0.01);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});

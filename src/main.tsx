@@ -99,6 +99,7 @@ async function main(): Promise<void> {
       shareBook: async (name: string, base64: string) => (await import('./testing/chat_probe')).openShareBook(name, base64),
       captureProbe: async (gid: string) => (await import('./testing/capture_probe')).openCaptureProbe(gid),
       measureCapture: async (gid: string) => (await import('./testing/capture_probe')).measureCapture(gid),
+      interventionCaptureProbe: async (gid: string) => (await import('./testing/capture_probe')).openInterventionCaptureProbe(gid),
       chooseFrom: async (labels: string[]) => {
         const { OtherUtils } = await import('./common/utils/other_utils');
         return new Promise<string>((resolve) =>

@@ -1,28 +1,36 @@
-// Test hook of the emulator build: an archived event rendering in a bounded
-// white card, the way the archive dialog shows one, and its capture as a PNG
-// measured in the page (size and how much of it is not white).
+// Test hook of the emulator build: an archived event rendering (or an
+// intervention's detail in capture mode) in a bounded white card, the way the
+// archive dialog shows one, and its capture as a PNG measured in the page
+// (size and how much of it is not white).
 
+import type { ReactElement } from 'react';
 import { Application } from '../common/route/application';
 import { CaptureKey, capturePng } from '../common/utils/capture';
 import { EventScreenshots } from '../pages/event/event_screen/event_screenshots';
+import { GetInvolvedDetailRoute } from '../pages/supervise/get_involved_detail_route';
 import { AppBarScaffold } from '../widget/common_widget';
 
 const keys = new Map<string, CaptureKey>();
 
-export function openCaptureProbe(gid: string): void {
+function openProbe(id: string, content: (key: CaptureKey) => ReactElement): void {
   const key = new CaptureKey();
-  keys.set(gid, key);
+  keys.set(id, key);
   void Application.navigator.push(
     <AppBarScaffold
       title="截图"
-      body={
-        <div style={{ margin: 16, height: '50vh', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-          <EventScreenshots gid={gid} captureKey={key} />
-        </div>
-      }
+      body={<div style={{ margin: 16, height: '50vh', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>{content(key)}</div>}
     />,
     '/captureProbe',
   );
+}
+
+export function openCaptureProbe(gid: string): void {
+  openProbe(gid, (key) => <EventScreenshots gid={gid} captureKey={key} />);
+}
+
+/** An intervention's detail in capture mode; measured under "intervention:<gid>". */
+export function openInterventionCaptureProbe(gid: string): void {
+  openProbe(`intervention:${gid}`, (key) => <GetInvolvedDetailRoute gid={gid} isPage={false} captureKey={key} />);
 }
 
 export interface CaptureMeasure {

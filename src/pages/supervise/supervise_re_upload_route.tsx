@@ -1,8 +1,7 @@
-// Re-inspection upload.
-// Filled by its subsystem; for now it shows what it was opened with.
+// "复查上传": the re-inspection twin of the supervision upload form.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { SuperviseUploadForm } from './supervise_upload_route';
 
 export function SuperviseReUploadRoute() {
-  return <FeaturePlaceholder title="复查上传" />;
+  return <SuperviseUploadForm title="复查上传" again />;
 }

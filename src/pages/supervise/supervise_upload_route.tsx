@@ -1,8 +1,65 @@
-// Supervision upload.
-// Filled by its subsystem; for now it shows what it was opened with.
+// "督查上传" and its twin "复查上传": up to nine photos, picked and uploaded at
+// once; "提交" sends nothing yet.
 
-import { FeaturePlaceholder } from '../common/feature_placeholder';
+import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
+import { OtherUtils } from '../../common/utils/other_utils';
+import { AppBarScaffold } from '../../widget/common_widget';
+import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { MAX_UPLOAD_PHOTOS, SuperviseReUploadPresenter, SuperviseUploadPresenter } from './supervise_upload_presenter';
+import './supervise.css';
+
+export interface UploadFormProps {
+  title: string;
+  again: boolean;
+}
+
+class SuperviseUploadFormState extends BasePageState<SuperviseUploadPresenter, UploadFormProps> {
+  protected createPresenter() {
+    return this.props.again ? new SuperviseReUploadPresenter() : new SuperviseUploadPresenter();
+  }
+
+  build() {
+    const p = this.presenter;
+    return (
+      <AppBarScaffold
+        title={this.props.title}
+        body={
+          <div className="xy-sv-page">
+            <div className="xy-sv-form">
+              <div className="xy-sv-form-card xy-gi-card">
+                <div className="xy-gi-row" data-field="images">
+                  <span className="xy-gi-label">
+                    上传图片<span className="xy-gi-hint">(最多九张)</span>
+                  </span>
+                  {photoPart(
+                    (i) =>
+                      getPhotoContainer(
+                        i,
+                        () => void p.getImage(),
+                        (k) => p.removeImage(k),
+                        (k) => void OtherUtils.previewPhoto(p.imageList, k),
+                        p.imageList,
+                      ),
+                    p.imageList.length,
+                    MAX_UPLOAD_PHOTOS,
+                  )}
+                </div>
+              </div>
+            </div>
+            <button type="button" className="xy-sv-bottom">
+              提交
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+export function SuperviseUploadForm(props: UploadFormProps) {
+  return usePageState((q: UploadFormProps) => new SuperviseUploadFormState(q), props).render();
+}
 
 export function SuperviseUploadRoute() {
-  return <FeaturePlaceholder title="督查上传" />;
+  return <SuperviseUploadForm title="督查上传" again={false} />;
 }

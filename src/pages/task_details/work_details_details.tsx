@@ -46,12 +46,12 @@ export function TaskTopView({ data }: { data: TopCardData }) {
   );
 }
 
-/** One past event of the site; a tap opens its detail without actions. */
-export function WorkDetailsHistoryWidget({ data }: { data: HistoryRow }) {
-  const t = (k: string) => valueText(data.get(k));
+/** One past event of the site; a tap opens its detail without actions. Without an event, the labels alone and no tap. */
+export function WorkDetailsHistoryWidget({ data }: { data?: HistoryRow }) {
+  const t = (k: string) => (data ? valueText(data.get(k)) : '');
   const open = () => void NavigatorUtil.goEventDetailed(JSON.stringify({ gid: t('gid') }), '[]');
   return (
-    <div className="xy-history-card" role="button" data-gid={t('gid')} onClick={open}>
+    <div className="xy-history-card" role={data ? 'button' : undefined} data-gid={data ? t('gid') : undefined} onClick={data ? open : undefined}>
       <div className="xy-history-line">
         <span className="xy-history-label">问题类型</span>
         <span className="xy-history-value">{t('type')}</span>
