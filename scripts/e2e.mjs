@@ -1,9 +1,13 @@
-// End-to-end run: build the app, then the browser tests against the emulator.
+// End-to-end run: build the app, then the browser tests against the emulator,
+// the timing checks last and one at a time.
 import { execSync } from 'node:child_process';
 
 const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
 run('npx vite build --mode emulator --logLevel warn');
-run('npx vitest run --config e2e/vitest.config.ts', {
+const env = {
   TZ: 'Asia/Shanghai',
   NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --openssl-legacy-provider`.trim(),
-});
+};
+run('npx vitest run --config e2e/vitest.config.ts', env);
+// then the timing checks, alone on a machine the other tests no longer load
+run('npx vitest run --config e2e/vitest.timing.config.ts', env);
