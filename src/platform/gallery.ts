@@ -1,6 +1,7 @@
 // Saving a picture to the device's gallery. The Android shell writes it to the
-// gallery; a browser offers it as a download.
+// pictures folder of its documents; a browser offers it as a download.
 
+import { Capacitor } from '@capacitor/core';
 import { recordCall } from './recorder';
 
 export interface GalleryLayer {
@@ -23,9 +24,26 @@ export const browserGallery: GalleryLayer = {
   },
 };
 
-let layer: GalleryLayer = browserGallery;
+/** The shell's gallery: the picture under "Pictures" of the documents folder; the answer is its file address. */
+export const capacitorGallery: GalleryLayer = {
+  async savePng(bytes, name) {
+    if (/[/\\]/.test(name) || name.startsWith('.')) return undefined;
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    let bin = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    try {
+      const { uri } = await Filesystem.writeFile({ path: `Pictures/${name}`, data: btoa(bin), directory: Directory.Documents, recursive: true });
+      return uri || undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+let layer: GalleryLayer | undefined;
 
 export function galleryLayer(): GalleryLayer {
+  layer ??= Capacitor.isNativePlatform() ? capacitorGallery : browserGallery;
   return layer;
 }
 
