@@ -1,0 +1,103 @@
+// The event archive: 我的 → 事件归档, a dispatch saved as a picture through the
+// confirm dialog, an archived task shared the same way, and a done interview
+// captured by itself and handed to the address book.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { loginThroughUi, newAppPage, useBrowser } from './harness';
+
+useBrowser();
+
+const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
+const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
+
+/**
+ * Opens 我的 → 事件归档. The home page may first put up the location explanation
+ * and the dispatch notices: each is answered whenever it is in the way.
+ */
+async function openArchive(page: Page): Promise<void> {
+  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
+  const notices = page.locator('.xy-notice-win-button');
+  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
+  const entry = page.locator('[data-tab="我的"]').getByText('事件归档', { exact: true });
+  for (let tries = 0; ; tries++) {
+    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
+    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
+    try {
+      await tab.click({ timeout: 2000 });
+      await entry.click({ timeout: 2000 });
+      break;
+    } catch (e) {
+      if (tries > 30) throw e;
+    }
+  }
+  await top(page).getByRole('tab', { name: '督查调度' }).waitFor();
+}
+
+/** The temporary files the app keeps in the browser. */
+const tempFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const r = indexedDB.open('xy-temp', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('files');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const keys = r.result.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+
+const cardCodes = (page: Page) => top(page).locator('.xy-ar-card .xy-ar-code').allTextContents();
+
+describe('event archive', () => {
+  it('saves a dispatch picture, shares an archived task and a done interview through the address book', async () => {
+    const { page, context } = await newAppPage();
+    await loginThroughUi(page, 'im_jd4', 'Im@123456');
+    await openArchive(page);
+    expect(await top(page).getByRole('tab').allTextContents()).toEqual(['督查调度', '督查任务', '介入事件', '约谈事件', '追责事件']);
+
+    // 督查调度 → 下载: the dispatch drawn in the dialog, confirmed, downloaded, "保存成功".
+    await eventually(() => cardCodes(page)).toContain('DD20240304-064');
+    const dispatchCard = top(page).locator('.xy-ar-card', { hasText: 'DD20240304-064' });
+    await dispatchCard.getByRole('button', { name: '下载' }).click();
+    const confirm = page.getByRole('dialog', { name: '下载确认' });
+    await confirm.getByTestId('dispatch-card').waitFor();
+    const download = page.waitForEvent('download');
+    await confirm.getByRole('button', { name: '确定下载' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^xiyuan_\d+\.png$/);
+    await page.getByText('保存成功').waitFor();
+    await eventually(() => confirm.count()).toBe(0);
+    expect(await top(page).locator('.xy-appbar-title', { hasText: '通讯录' }).count()).toBe(0);
+
+    // 督查任务 → 分享: "取消" first closes without a picture; then 确定分享 opens the address book.
+    await top(page).getByRole('tab', { name: '督查任务' }).click();
+    const taskCard = top(page).locator('.xy-ar-card').first();
+    await taskCard.waitFor();
+    await taskCard.getByRole('button', { name: '分享' }).click();
+    const shareConfirm = page.getByRole('dialog', { name: '分享确认' });
+    await shareConfirm.getByTestId('event-card').getByText('问题描述').waitFor();
+    await shareConfirm.getByRole('button', { name: '取消' }).click();
+    await eventually(() => shareConfirm.count()).toBe(0);
+    expect(await tempFiles(page)).toEqual([]);
+    await taskCard.getByRole('button', { name: '分享' }).click();
+    await shareConfirm.getByTestId('event-card').getByText('问题描述').waitFor();
+    await shareConfirm.getByRole('button', { name: '确定分享' }).click();
+    await top(page).locator('.xy-appbar-title', { hasText: '通讯录' }).waitFor();
+    await eventually(() => tempFiles(page)).toEqual([expect.stringMatching(/^\/tmp\/archive_\d+\.png$/)]);
+    await top(page).getByRole('button', { name: '返回' }).click();
+
+    // 约谈事件 → 分享: the record under a spinner, captured by itself, then the address book.
+    await top(page).getByRole('tab', { name: '约谈事件' }).click();
+    await eventually(() => cardCodes(page)).toEqual(['SJ20240301003']);
+    await top(page).locator('.xy-ar-card').getByRole('button', { name: '分享' }).click();
+    const auto = page.getByRole('dialog', { name: '正在生成图片' });
+    await auto.getByText('约谈纪要').waitFor();
+    await auto.getByRole('progressbar').waitFor();
+    await top(page).locator('.xy-appbar-title', { hasText: '通讯录' }).waitFor({ timeout: 20_000 });
+    await eventually(() => auto.count()).toBe(0);
+    await eventually(async () => (await tempFiles(page)).length).toBe(2);
+    await context.close();
+  }, 120_000);
+});
