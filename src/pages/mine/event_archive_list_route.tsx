@@ -5,12 +5,8 @@
 
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import type { CaptureKey } from '../../common/utils/capture';
 import { AppBarScaffold } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
-import { EventScreenDD } from '../event/event_screen/event_screen_dd';
-import { EventScreenshots } from '../event/event_screen/event_screenshots';
-import { GetInvolvedDetailRoute } from '../supervise/get_involved_detail_route';
 import {
   ArchiveEventDutyWidget,
   ArchiveEventInterveneWidget,
@@ -18,27 +14,14 @@ import {
   ArchiveSuperviseDispatchWidget,
   ArchiveSuperviseTaskWidget,
 } from './archive/archive_cells';
-import { showAutoCaptureDialog, showConfirmCaptureDialog } from './archive/archive_dialogs';
-import { ArchiveSubPagePresenter, EventArchiveListPresenter, type ArchiveDialogs, type ArchiveRendering } from './archive/archive_presenters';
+import { ArchiveSubPagePresenter, EventArchiveListPresenter, type ArchiveDialogs } from './archive/archive_presenters';
 import { ARCHIVE_TAB_TITLES, type ArchiveRowOf, type ArchiveType } from './archive/archive_rules';
 import './archive/archive.css';
 
-function drawn(r: ArchiveRendering) {
-  return (key: CaptureKey) => {
-    switch (r.kind) {
-      case 'dispatch':
-        return <EventScreenDD model={r.row} captureKey={key} />;
-      case 'task':
-        return <EventScreenshots gid={r.gid} captureKey={key} />;
-      case 'intervene':
-        return <GetInvolvedDetailRoute gid={r.gid} isPage={false} captureKey={key} />;
-    }
-  };
-}
-
+// The dialogs and the renderings they draw load on the first 分享 or 下载.
 const platformDialogs: ArchiveDialogs = {
-  confirm: (rendering, action) => void showConfirmCaptureDialog(drawn(rendering), action),
-  auto: (gid, kind, action) => void showAutoCaptureDialog(gid, kind, action),
+  confirm: (rendering, action) => void import('./archive/archive_dialogs').then((m) => m.archiveDialogs.confirm(rendering, action)),
+  auto: (gid, kind, action) => void import('./archive/archive_dialogs').then((m) => m.archiveDialogs.auto(gid, kind, action)),
 };
 
 interface ArchiveSubPageProps {

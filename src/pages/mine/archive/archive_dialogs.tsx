@@ -13,8 +13,12 @@ import { CaptureKey } from '../../../common/utils/capture';
 import { duSetHeight, duSetWidth } from '../../../common/utils/screen';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
 import { CompanyAddressBookPage } from '../../chat/company_address_book_page';
+import { EventScreenDD } from '../../event/event_screen/event_screen_dd';
+import { EventScreenshots } from '../../event/event_screen/event_screenshots';
+import { GetInvolvedDetailRoute } from '../../supervise/get_involved_detail_route';
 import { QADetailPage } from '../../questioning_accountability/qa_detail_page';
 import type { QAChildType } from '../../questioning_accountability/qa_rules';
+import type { ArchiveDialogs, ArchiveRendering } from './archive_presenters';
 import type { ArchiveAction } from './archive_rules';
 import { AutoCapture, captureAndSave, platformCaptureRoad, type CaptureRoad } from './archive_share';
 import './archive.css';
@@ -163,3 +167,23 @@ export function showAutoCaptureDialog(
   );
   return handle;
 }
+
+/** What the confirm dialog draws for each record kind. */
+export function drawn(r: ArchiveRendering): (key: CaptureKey) => ReactNode {
+  return (key) => {
+    switch (r.kind) {
+      case 'dispatch':
+        return <EventScreenDD model={r.row} captureKey={key} />;
+      case 'task':
+        return <EventScreenshots gid={r.gid} captureKey={key} />;
+      case 'intervene':
+        return <GetInvolvedDetailRoute gid={r.gid} isPage={false} captureKey={key} />;
+    }
+  };
+}
+
+/** The archive tabs' dialogs. */
+export const archiveDialogs: ArchiveDialogs = {
+  confirm: (rendering, action) => void showConfirmCaptureDialog(drawn(rendering), action),
+  auto: (gid, kind, action) => void showAutoCaptureDialog(gid, kind, action),
+};
