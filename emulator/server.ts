@@ -42,7 +42,7 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { areas } from './routes';
 import { seedAccounts } from './fixtures/accounts';
 import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppIndex } from './static_files';
-import { ImFault, ImService } from './im_service';
+import { IM_MEDIA_PATH, ImFault, ImService } from './im_service';
 import { ImHub } from './im_socket';
 import { acceptWebSocket } from './websocket';
 
@@ -660,6 +660,12 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           im.setExtra(String(b.owner), b.target, String(b.key), String(b.value ?? ''));
           return jsonReply(200, { ok: true });
         }
+        case 'POST /im/clear': {
+          const b = body();
+          if (!Array.isArray(b.usernames)) return jsonReply(400, { ok: false, error: 'usernames expected' });
+          im.clearAmong(b.usernames.map(String));
+          return jsonReply(200, { ok: true });
+        }
         case 'GET /im/groups':
           return jsonReply(200, im.groups());
         case 'GET /im/messages':
@@ -708,6 +714,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   async function staticOrWeb(inc: Incoming): Promise<HttpReply> {
     const p = inc.url.pathname;
     if (inc.verb !== 'GET' && inc.verb !== 'HEAD') return plain(404, 'not found');
+    if (p.startsWith(IM_MEDIA_PATH)) {
+      const media = im.mediaOf(p.slice(IM_MEDIA_PATH.length));
+      return media ? fileReply({ data: media.data, contentType: media.contentType }, header(inc.headers, 'range')) : plain(404, 'no such media');
+    }
     if (p.startsWith('/files/')) {
       let name: string;
       try {

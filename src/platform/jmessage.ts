@@ -133,6 +133,10 @@ export interface JMessageLayer {
   getHistoryMessages(target: ImTarget, query: ImHistoryQuery): Promise<ImMessage[]>;
   getMessageById(id: string, target: ImTarget): Promise<ImMessage>;
   sendTextMessage(target: ImTarget, text: string): Promise<ImMessage>;
+  /** Uploads a picture as an image message. */
+  sendImageMessage(target: ImTarget, picture: Blob): Promise<ImMessage>;
+  /** Fetches the full picture of an image message; `filePath` is a local (blob:) address of it. */
+  downloadOriginalImage(id: string, target: ImTarget): Promise<{ filePath: string }>;
   getMyInfo(): Promise<ImUserInfo | null>;
   getUserInfo(username: string): Promise<ImUserInfo>;
   /** Changes the own IM profile: only the fields given are touched. */
@@ -200,6 +204,8 @@ export const browserJMessage: JMessageLayer = {
   getHistoryMessages: notLoggedIn,
   getMessageById: notLoggedIn,
   sendTextMessage: notLoggedIn,
+  sendImageMessage: notLoggedIn,
+  downloadOriginalImage: notLoggedIn,
   getMyInfo: async () => ({ type: 'user', username: '', appKey: '', nickname: '', isNoDisturb: false, extras: {} }),
   getUserInfo: notLoggedIn,
   updateMyInfo: async (info) => recordCall('jmessage', 'updateMyInfo', info),

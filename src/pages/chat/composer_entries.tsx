@@ -1,0 +1,14 @@
+// The entries behind the composer's plus button, in their order: photo first,
+// then the entries of the other message kinds.
+
+import type { ReactNode } from 'react';
+import type { ImConversation } from '../../platform/jmessage';
+import { PhotoEntry } from './photo_entry';
+
+export function composerEntries(conversation: ImConversation): ReactNode {
+  return (
+    <>
+      <PhotoEntry conversation={conversation} />
+    </>
+  );
+}
