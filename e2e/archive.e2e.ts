@@ -1,9 +1,10 @@
 // The event archive: 我的 → 事件归档, a dispatch saved as a picture through the
 // confirm dialog, an archived task shared the same way, and a done interview
-// captured by itself and handed to the address book.
+// captured by itself, sent to a colleague from the address book and seen in
+// the colleague's chat (two browsers).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loginThroughUi, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
 
 useBrowser();
 
@@ -52,7 +53,9 @@ const tempFiles = (page: Page) =>
 const cardCodes = (page: Page) => top(page).locator('.xy-ar-card .xy-ar-code').allTextContents();
 
 describe('event archive', () => {
-  it('saves a dispatch picture, shares an archived task and a done interview through the address book', async () => {
+  it('saves a dispatch picture, shares an archived task, and sends a done interview to a colleague who sees it in the chat', async () => {
+    // A try after a failed one starts from no chat between the two.
+    await emu('im/clear', { usernames: ['im_dc4', 'im_jd4'] });
     const { page, context } = await newAppPage();
     await loginThroughUi(page, 'im_jd4', 'Im@123456');
     await openArchive(page);
@@ -98,6 +101,23 @@ describe('event archive', () => {
     await top(page).locator('.xy-appbar-title', { hasText: '通讯录' }).waitFor({ timeout: 20_000 });
     await eventually(() => auto.count()).toBe(0);
     await eventually(async () => (await tempFiles(page)).length).toBe(2);
-    await context.close();
+
+    // The colleague tapped in the book gets the picture: "分享成功".
+    await top(page).getByLabel('搜索内容').fill('冯督');
+    await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await top(page).locator('.xy-book-member', { hasText: '冯督查' }).click();
+    await page.locator('.xy-toast:not(.xy-toast-warning)').getByText('分享成功').waitFor();
+    const stored = await emu<Array<{ from: string; to: string; type: string }>>('im/messages');
+    expect(stored.filter((m) => m.from === 'im_jd4' && m.to === 'im_dc4').map((m) => m.type)).toEqual(['image']);
+
+    // The colleague's chat with the sender shows the captured record as a picture.
+    const b = await newAppPage();
+    await loginThroughUi(b.page, 'im_dc4', 'Im@123456');
+    await openArchive(b.page);
+    await b.page.evaluate(() => (window as unknown as { __xiyuan: { chatPage: () => Promise<void> } }).__xiyuan.chatPage());
+    await b.page.getByTestId('chat-cell').filter({ hasText: '卫街道' }).click();
+    const bubble = b.page.locator('.xy-msg-bubble[data-side="receive"][data-kind="image"] img');
+    await eventually(() => bubble.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await Promise.all([context.close(), b.context.close()]);
   }, 120_000);
 });
