@@ -24,26 +24,15 @@ export const browserGallery: GalleryLayer = {
   },
 };
 
-/** The shell's gallery: the picture under "Pictures" of the documents folder; the answer is its file address. */
-export const capacitorGallery: GalleryLayer = {
-  async savePng(bytes, name) {
-    if (/[/\\]/.test(name) || name.startsWith('.')) return undefined;
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    let bin = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    try {
-      const { uri } = await Filesystem.writeFile({ path: `Pictures/${name}`, data: btoa(bin), directory: Directory.Documents, recursive: true });
-      return uri || undefined;
-    } catch {
-      return undefined;
-    }
-  },
+/** The shell's gallery, loaded on its first save. */
+const shellGallery: GalleryLayer = {
+  savePng: async (bytes, name) => (await import('./gallery_shell')).capacitorGallery.savePng(bytes, name),
 };
 
 let layer: GalleryLayer | undefined;
 
 export function galleryLayer(): GalleryLayer {
-  layer ??= Capacitor.isNativePlatform() ? capacitorGallery : browserGallery;
+  layer ??= Capacitor.isNativePlatform() ? shellGallery : browserGallery;
   return layer;
 }
 
