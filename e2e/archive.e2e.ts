@@ -3,6 +3,7 @@
 // captured by itself, sent to a colleague from the address book and seen in
 // the colleague's chat (two browsers).
 import { describe, expect, it } from 'vitest';
+import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
 
@@ -69,7 +70,10 @@ describe('event archive', () => {
     await confirm.getByTestId('dispatch-card').waitFor();
     const download = page.waitForEvent('download');
     await confirm.getByRole('button', { name: '确定下载' }).click();
-    expect((await download).suggestedFilename()).toMatch(/^xiyuan_\d+\.png$/);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^xiyuan_\d+\.png$/);
+    // The dispatch drawn at six times its size, not an empty picture.
+    expect(statSync(await saved.path()).size).toBeGreaterThan(20_000);
     await page.getByText('保存成功').waitFor();
     await eventually(() => confirm.count()).toBe(0);
     expect(await top(page).locator('.xy-appbar-title', { hasText: '通讯录' }).count()).toBe(0);

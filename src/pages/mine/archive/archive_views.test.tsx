@@ -12,6 +12,7 @@ import { ArchiveEventModel } from '../../../model/archive_event_model';
 import { ClaimResponsibilityModel } from '../../../model/claim_responsibility_model';
 import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
+import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
 import { FakeMainApi, loggedIn, refusal, result } from '../../event/event_upload/upload_test_support';
 import { QAChildType } from '../../questioning_accountability/qa_rules';
@@ -143,5 +144,31 @@ describe('the automatic capture dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(toasts).toEqual(['记录不存在', AUTO_CAPTURE_FAILED]));
     expect(steps).toEqual([]);
+  });
+});
+
+describe('the archive page', () => {
+  it('opens on 督查调度; a tab or a sideways swipe changes the list, and a tab shown again loads from page 1', async () => {
+    const rows = { rows: [], total: 0 };
+    const server = new FakeMainApi()
+      .on('GET', '/self/dispatch', result(rows))
+      .on('GET', '/self/expertintervention', result(rows))
+      .on('GET', '/self/event', result(rows))
+      .install();
+    const { EventArchiveListRoute } = await import('../event_archive_list_route');
+    const v = render(<EventArchiveListRoute />);
+    const paths = () => server.sent.map((s) => `${s.path} ${s.params.page}`);
+    await waitFor(() => expect(paths()).toEqual(['/self/dispatch 1']));
+    fireEvent.click(v.getByRole('tab', { name: '介入事件' }));
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    fireEvent.click(v.getByRole('tab', { name: '督查调度' }));
+    await waitFor(() => expect(paths()).toHaveLength(3));
+    const pane = v.getByRole('tabpanel');
+    fireEvent.touchStart(pane, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(pane, { changedTouches: [{ clientX: 150, clientY: 210 }] });
+    await waitFor(() => expect(paths()).toEqual(['/self/dispatch 1', '/self/expertintervention 1', '/self/dispatch 1', '/self/event 1']));
+    expect(v.getByRole('tab', { selected: true }).textContent).toBe('督查任务');
+    // jsdom lays out no antd-mobile styles; the pull-down says so once.
+    expectLog(/px tester is not rendering properly/);
   });
 });
