@@ -1,7 +1,9 @@
-// The event archive: 我的 → 事件归档, a dispatch saved as a picture through the
-// confirm dialog, an archived task shared the same way, and a done interview
-// captured by itself, sent to a colleague from the address book and seen in
-// the colleague's chat (two browsers).
+// The event archive: minutes uploaded for a waiting interview, then 我的 →
+// 事件归档: a dispatch saved as a picture through the confirm dialog, an
+// archived task shared the same way, and the interview just done captured by
+// itself, sent to a colleague from the address book and seen in the
+// colleague's chat (two browsers).
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -51,14 +53,37 @@ const tempFiles = (page: Page) =>
       }),
   );
 
+const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+
+/** "/QA?type=questioning": the minutes of the waiting SJ20240301001, with a text and a photo. */
+async function minutes(page: Page, text: string): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { __xiyuan: { go: (p: string) => Promise<unknown> } }).__xiyuan.go('/QA?type=questioning'));
+  const card = top(page).locator('.xy-qa-card', { hasText: 'SJ20240301001' });
+  await card.getByRole('button', { name: '约谈', exact: true }).click();
+  const form = top(page);
+  await form.getByText('上传约谈纪要').waitFor();
+  await form.getByLabel('上传内容').fill(text);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles([PHOTO]);
+  await form.getByRole('button', { name: '查看图片' }).waitFor();
+  await form.getByRole('button', { name: '提交' }).click();
+  await page.getByText('提交成功').waitFor();
+  await top(page).getByRole('tab', { name: /已约谈/ }).click();
+  await eventually(() => top(page).locator('.xy-qa-pane:not([hidden]) .xy-qa-card-title > span:first-child').allTextContents()).toContain('SJ20240301001');
+  await top(page).getByRole('button', { name: '返回' }).click();
+}
+
 const cardCodes = (page: Page) => top(page).locator('.xy-ar-card .xy-ar-code').allTextContents();
 
 describe('event archive', () => {
-  it('saves a dispatch picture, shares an archived task, and sends a done interview to a colleague who sees it in the chat', async () => {
+  it('minutes done, then the archive: a dispatch picture saved, a task shared, the new interview sent to a colleague who sees it in the chat', async () => {
     // A try after a failed one starts from no chat between the two.
     await emu('im/clear', { usernames: ['im_dc4', 'im_jd4'] });
-    const { page, context } = await newAppPage();
+    const { page, context } = await newAppPage({ permissions: ['geolocation'] });
+    await context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
     await loginThroughUi(page, 'im_jd4', 'Im@123456');
+    await minutes(page, '已当面约谈负责人');
     await openArchive(page);
     expect(await top(page).getByRole('tab').allTextContents()).toEqual(['督查调度', '督查任务', '介入事件', '约谈事件', '追责事件']);
 
@@ -95,12 +120,12 @@ describe('event archive', () => {
     await eventually(() => tempFiles(page)).toEqual([expect.stringMatching(/^\/tmp\/archive_\d+\.png$/)]);
     await top(page).getByRole('button', { name: '返回' }).click();
 
-    // 约谈事件 → 分享: the record under a spinner, captured by itself, then the address book.
+    // 约谈事件 → 分享 on the interview just done: the record under a spinner, captured by itself, then the address book.
     await top(page).getByRole('tab', { name: '约谈事件' }).click();
-    await eventually(() => cardCodes(page)).toEqual(['SJ20240301003']);
-    await top(page).locator('.xy-ar-card').getByRole('button', { name: '分享' }).click();
+    await eventually(() => cardCodes(page)).toEqual(['SJ20240301001', 'SJ20240301003']);
+    await top(page).locator('.xy-ar-card', { hasText: 'SJ20240301001' }).getByRole('button', { name: '分享' }).click();
     const auto = page.getByRole('dialog', { name: '正在生成图片' });
-    await auto.getByText('约谈纪要').waitFor();
+    await auto.getByText('已当面约谈负责人').waitFor();
     await auto.getByRole('progressbar').waitFor();
     await top(page).locator('.xy-appbar-title', { hasText: '通讯录' }).waitFor({ timeout: 20_000 });
     await eventually(() => auto.count()).toBe(0);
