@@ -1,6 +1,7 @@
 // Saving a picture to the device's gallery. The Android shell writes it to the
-// gallery; a browser offers it as a download.
+// pictures folder of its documents; a browser offers it as a download.
 
+import { Capacitor } from '@capacitor/core';
 import { recordCall } from './recorder';
 
 export interface GalleryLayer {
@@ -23,9 +24,15 @@ export const browserGallery: GalleryLayer = {
   },
 };
 
-let layer: GalleryLayer = browserGallery;
+/** The shell's gallery, loaded on its first save. */
+const shellGallery: GalleryLayer = {
+  savePng: async (bytes, name) => (await import('./gallery_shell')).capacitorGallery.savePng(bytes, name),
+};
+
+let layer: GalleryLayer | undefined;
 
 export function galleryLayer(): GalleryLayer {
+  layer ??= Capacitor.isNativePlatform() ? shellGallery : browserGallery;
   return layer;
 }
 

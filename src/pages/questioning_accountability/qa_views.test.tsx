@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
+import { AppNavigator } from '../../common/route/app_navigator';
+import { Application } from '../../common/route/application';
 import { setToastSink } from '../../common/utils/toast';
 import { InterviewRow } from '../../model/interview_entity';
 import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { QADetailPage } from './qa_detail_page';
 import { QADetailPresenter, LOADED_DELAY_MS } from './qa_detail_presenter';
+import { QAUploadPage } from './qa_upload_page';
 import { QACard } from './qa_list_page';
 import { QAListChildPresenter } from './qa_presenters';
 import { QAChildType } from './qa_rules';
@@ -67,5 +72,32 @@ describe('the detail presenter', () => {
     p.view = new RecordingView();
     await p.load();
     expect([toasts, seen, p.entity]).toEqual([['记录不存在'], [false], undefined]);
+  });
+});
+
+describe('the detail and minutes views', () => {
+  beforeEach(() => {
+    Application.navigator = new AppNavigator<ReactElement>(() => <div />);
+  });
+
+  it.each([
+    ['an empty imgurl keeps one empty piece: one cell with the placeholder', '', 1, 1],
+    ['two addresses joined by "|": two photos', '/a.jpg|/b.jpg', 2, 0],
+  ])('%s', async (_, imgurl, cells, placeholders) => {
+    new FakeMainApi().on('GET', '/self/interview/:803', result({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl, content: '纪要', reasondetail: '' })).install();
+    const v = render(<QADetailPage type={QAChildType.Q_DONE} gid="803" isFrame={false} />);
+    await v.findByText('约谈纪要');
+    const grid = v.container.querySelector('.xy-qa-images')!;
+    expect([grid.querySelectorAll('[role="button"]').length, grid.querySelectorAll('[data-testid="image-placeholder"]').length]).toEqual([cells, placeholders]);
+  });
+
+  it('the add tile of the minutes form closes the keyboard before the picker opens', async () => {
+    new FakeMainApi().on('GET', '/self/interview/:801', result({ gid: 801, type: 1, status: 0, eventcode: 'SJ1', reasondetail: '' })).install();
+    const v = render(<QAUploadPage type={QAChildType.Q_WAIT} gid="801" />);
+    const field = await v.findByLabelText('上传内容');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(v.getByRole('button', { name: '添加图片' }));
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
   });
 });
