@@ -12,6 +12,17 @@ import {
   type JMessageLayer,
 } from './jmessage';
 import { recordCall } from './recorder';
+import { tempStore } from './temp_store';
+
+/** A temporary file as the service takes it: its bytes in base64, its type and its name. */
+async function readFile(path: string): Promise<{ data: string; mimeType: string; fileName: string }> {
+  const blob = await tempStore().read(path);
+  if (!blob) throw new ImError('1', `no such file: ${path}`);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return { data: btoa(bin), mimeType: blob.type, fileName: path.slice(path.lastIndexOf('/') + 1) };
+}
 
 /** What the client needs of a WebSocket (the browser's own fits). */
 export type ImSocket = Pick<WebSocket, 'readyState' | 'send' | 'close' | 'onopen' | 'onmessage' | 'onclose' | 'onerror'>;
@@ -176,6 +187,12 @@ function socketClient(open: () => ImSocket): JMessageLayer {
     getHistoryMessages: (target, q) => call('getHistoryMessages', { target, ...q }),
     getMessageById: (id, target) => call('getMessageById', { id, target }),
     sendTextMessage: (target, text) => call('sendTextMessage', { target, text }),
+    async sendVoiceMessage(target, path, extras) {
+      const file = await readFile(path);
+      return call('sendVoiceMessage', { target, extras, ...file });
+    },
+    sendLocationMessage: (target, place) => call('sendLocationMessage', { target, ...place }),
+    downloadFile: (id, target) => call('downloadFile', { id, target }),
     getMyInfo: () => call('getMyInfo'),
     getUserInfo: (username) => call('getUserInfo', { username }),
     updateMyInfo: (info) => call('updateMyInfo', { ...info }),

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VoicePlayback } from './voice_playback';
+import type { SoundPlayer } from '../../platform/audio_player';
+import { ownMediaUrl } from './media_url';
+import { expectLog } from '../../testing/log_capture';
+
+/** A player that plays until told to finish; it reports position 0 when a playback starts. */
+function fakePlayer(failing = false) {
+  let progress: ((p: number, d: number) => void) | undefined;
+  let finish: (() => void) | undefined;
+  const played: string[] = [];
+  const player: SoundPlayer = {
+    isPlaying: false,
+    async play(url, onFinished) {
+      if (failing) throw new Error('NotSupportedError');
+      played.push(url);
+      (player as { isPlaying: boolean }).isPlaying = true;
+      finish = () => {
+        (player as { isPlaying: boolean }).isPlaying = false;
+        onFinished();
+      };
+      progress?.(0, 1500);
+    },
+    async stop() {
+      (player as { isPlaying: boolean }).isPlaying = false;
+    },
+    setOnProgress: (fn) => (progress = fn),
+    close() {},
+  };
+  return { player, played, finish: () => finish?.() };
+}
+
+const here = 'http://app.test';
+beforeEach(() => vi.stubGlobal('location', { origin: here }));
+afterEach(() => vi.unstubAllGlobals());
+
+describe('one voice player per page', () => {
+  it('animates the playing bubble only, and returns it to rest when the sound ends', async () => {
+    const f = fakePlayer();
+    const v = new VoicePlayback(f.player, () => 42);
+    await v.tap('a', '/files/a.webm');
+    expect([f.played, v.isAnimating('a'), v.isAnimating('b'), v.animationStart]).toEqual([[`${here}/files/a.webm`], true, false, 42]);
+    f.finish();
+    expect([v.playingId, v.isAnimating('a')]).toEqual([undefined, false]);
+  });
+
+  it('a tap on another bubble while one plays only stops it; the next tap starts the tapped one', async () => {
+    const f = fakePlayer();
+    const v = new VoicePlayback(f.player);
+    await v.tap('a', '/files/a.webm');
+    await v.tap('b', '/files/b.webm');
+    expect([f.player.isPlaying, v.playingId, f.played.length]).toEqual([false, undefined, 1]);
+    await v.tap('b', '/files/b.webm');
+    expect([v.playingId, f.played.at(-1)]).toEqual(['b', `${here}/files/b.webm`]);
+    // a tap on the playing bubble itself stops it too
+    await v.tap('b', '/files/b.webm');
+    expect(v.playingId).toBeUndefined();
+  });
+
+  it('a sound that fails to start, or lies on another host, leaves the bubble at rest', async () => {
+    const failing = new VoicePlayback(fakePlayer(true).player);
+    await failing.tap('a', '/files/a.webm');
+    expectLog('startPlayer error: NotSupportedError');
+    expect(failing.playingId).toBeUndefined();
+
+    const f = fakePlayer();
+    const v = new VoicePlayback(f.player);
+    await v.tap('a', 'https://evil.test/a.webm');
+    expectLog(/not a sound of the IM service/);
+    await v.tap('a', '');
+    expectLog(/not a sound of the IM service/);
+    expect([f.played, v.playingId]).toEqual([[], undefined]);
+  });
+});
+
+describe('media addresses', () => {
+  it.each([
+    ['/files/im-voice-1.webm', 'http://app.test/files/im-voice-1.webm'],
+    ['http://app.test/files/x.m4a', 'http://app.test/files/x.m4a'],
+    ['https://other.test/x.m4a', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:audio/wav;base64,AAAA', undefined],
+    ['blob:http://app.test/1234', 'blob:http://app.test/1234'],
+    ['blob:http://other.test/1234', undefined],
+    ['//other.test/x', undefined],
+  ])('%s → %s', (path, url) => {
+    expect(ownMediaUrl(path, 'http://app.test')).toBe(url);
+  });
+});
