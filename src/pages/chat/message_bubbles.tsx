@@ -1,0 +1,37 @@
+// The bubble of one message row: each message kind draws its body here.
+// Kinds with a larger body live in modules of their own (image_bubble.tsx, …);
+// this file only dispatches on the kind.
+
+import type { ReactNode } from 'react';
+import type { ImMessage } from '../../platform/jmessage';
+import { splitLinks } from './message_rules';
+import { ImageBubble } from './image_bubble';
+
+/** A text with its links; links open in a new context that gets no handle on the app. */
+export function LinkedText({ text }: { text: string }) {
+  return (
+    <>
+      {splitLinks(text).map((p, i) =>
+        p.kind === 'link' ? (
+          <a key={i} href={p.href} target="_blank" rel="noopener noreferrer">
+            {p.text}
+          </a>
+        ) : (
+          <span key={i}>{p.text}</span>
+        ),
+      )}
+    </>
+  );
+}
+
+/** The body of a message's bubble; `linked` turns links in received texts into anchors. */
+export function bubbleBody(m: ImMessage, linked: boolean): ReactNode {
+  switch (m.type) {
+    case 'text':
+      return linked ? <LinkedText text={m.text ?? ''} /> : (m.text ?? '');
+    case 'image':
+      return <ImageBubble m={m} />;
+    default:
+      return '[暂不支持的消息]';
+  }
+}
