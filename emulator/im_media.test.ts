@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccounts } from './fixtures/accounts';
-import { IM_NO_CONVERSATION, ImFault, ImService } from './im_service';
+import { IM_MEDIA_PATH, IM_NO_CONVERSATION, ImFault, ImService } from './im_service';
 import { placeSearch } from './place_search';
 import { useEmulator } from './test_kit';
 
@@ -10,17 +10,12 @@ const single = (username: string) => ({ type: 'user', username, appKey: '' });
 
 function service() {
   const pushed: Array<[string, Record<string, unknown>]> = [];
-  const files = new Map<string, { data: Buffer; type: string }>();
   const im = new ImService(
     () => seedAccounts(),
     (u, _e, p) => pushed.push([u, p as Record<string, unknown>]),
-    undefined,
-    (name, data, type) => {
-      files.set(name, { data, type });
-      return `/files/${name}`;
-    },
   );
-  return { im, pushed, files };
+  const media = (address: unknown) => (typeof address === 'string' && address.startsWith(IM_MEDIA_PATH) ? im.mediaOf(address.slice(IM_MEDIA_PATH.length)) : undefined);
+  return { im, pushed, media };
 }
 
 function code(fn: () => unknown): string {
@@ -37,7 +32,7 @@ const sound = Buffer.from('OggS-fake-sound-bytes');
 
 describe('IM voice, location and file messages', () => {
   it('a voice message keeps its file and seconds; the recipient gets the address and the duration', () => {
-    const { im, pushed, files } = service();
+    const { im, pushed, media } = service();
     const sent = im.handle(A, 'sendVoiceMessage', {
       target: single(B),
       data: sound.toString('base64'),
@@ -48,8 +43,8 @@ describe('IM voice, location and file messages', () => {
     expect(sent).toMatchObject({ type: 'voice', isSend: true, duration: 3, extras: { seconds: 3 } });
     const [who, got] = pushed[0];
     expect([who, got.type, got.isSend, got.path, got.duration]).toEqual([B, 'voice', false, sent.path, 3]);
-    const stored = files.get(String(sent.path).slice('/files/'.length))!;
-    expect([stored.type, stored.data.equals(sound)]).toEqual(['audio/webm', true]);
+    const stored = media(sent.path)!;
+    expect([stored.contentType, stored.data.equals(sound)]).toEqual(['audio/webm', true]);
     // the history and the read-back by id carry it too
     expect(im.handle(B, 'getMessageById', { id: sent.id, target: single(A) })).toMatchObject({ path: sent.path, duration: 3 });
   });
@@ -59,9 +54,9 @@ describe('IM voice, location and file messages', () => {
     ['no bytes', { mimeType: 'audio/webm', data: '' }],
     ['no type', { data: sound.toString('base64') }],
   ])('refuses a voice message with %s and stores nothing', (_, over) => {
-    const { im, pushed, files } = service();
+    const { im, pushed } = service();
     expect(code(() => im.handle(A, 'sendVoiceMessage', { target: single(B), extras: { seconds: 2 }, ...over }))).toBe('1');
-    expect([pushed.length, files.size]).toEqual([0, 0]);
+    expect(pushed.length).toBe(0);
   });
 
   it('a location message carries its coordinates, scale and address; bad coordinates are refused', () => {
@@ -73,11 +68,11 @@ describe('IM voice, location and file messages', () => {
   });
 
   it('downloads the file of an audio file message for its parties only', () => {
-    const { im, files } = service();
+    const { im, media } = service();
     const m = im.sendAudioFileAs(B, single(A), Buffer.from('RIFF'), 'audio/wav');
     expect(m).toMatchObject({ type: 'file', extras: { type: 'audio' } });
     const { filePath } = im.handle(A, 'downloadFile', { id: m.id, target: single(B) }) as { filePath: string };
-    expect(files.has(filePath.slice('/files/'.length))).toBe(true);
+    expect(media(filePath)?.contentType).toBe('audio/wav');
     // someone outside the chat, or a text message, has no file
     expect(code(() => im.handle('zj_expert', 'downloadFile', { id: m.id, target: single(B) }))).toBe(IM_NO_CONVERSATION);
     const text = im.handle(A, 'sendTextMessage', { target: single(B), text: 'hi' }) as { id: string };
@@ -127,9 +122,9 @@ describe('place search and media over HTTP', () => {
     expect(entry.params).toContainEqual(['key', '***']);
   });
 
-  it('serves an audio file message sent through the hook', async () => {
-    const r = (await emu.admin('im/audio', { from: B, target: { username: A }, seconds: 1 })) as { message: { id: string } };
+  it('an audio file message sent through the hook is stored as a file message', async () => {
+    const r = (await emu.admin('im/audio', { from: B, target: { username: A }, seconds: 1 })) as { message: { id: string; extras: unknown } };
     const messages = (await emu.admin('im/messages')) as Array<{ id: string; type: string }>;
-    expect(messages.find((m) => m.id === r.message.id)?.type).toBe('file');
+    expect([messages.find((m) => m.id === r.message.id)?.type, r.message.extras]).toEqual(['file', { type: 'audio' }]);
   });
 });

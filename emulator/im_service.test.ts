@@ -172,6 +172,55 @@ function connect(base: string): Promise<Client> {
   });
 }
 
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+
+describe('IM pictures', () => {
+  it('a picture reaches the peer with its thumbnail address; only the two sides may download the full one', () => {
+    const { im, pushed } = service();
+    const sent = im.handle(A, 'sendImageMessage', { target: single(B), image: JPEG.toString('base64'), thumb: PNG.toString('base64') }) as Record<string, unknown>;
+    expect(sent).toMatchObject({ type: 'image', isSend: true });
+    const thumbPath = String(sent.thumbPath);
+    expect(thumbPath).toMatch(/^\/__im\/media\/[0-9a-f]{32}$/);
+    expect(pushed[0][2]).toMatchObject({ type: 'image', thumbPath });
+    const full = im.handle(B, 'downloadOriginalImage', { id: sent.id, target: single(A) }) as { filePath: string };
+    expect(full.filePath).not.toBe(thumbPath);
+    expect(im.mediaOf(full.filePath.split('/').pop()!)).toEqual({ data: JPEG, contentType: 'image/jpeg' });
+    expect(im.mediaOf(thumbPath.split('/').pop()!)).toEqual({ data: PNG, contentType: 'image/png' });
+    // a third user sees no such message in their chat with A
+    expect(fault(() => im.handle('zj_expert', 'downloadOriginalImage', { id: sent.id, target: single(A) }))).toBe(IM_NO_CONVERSATION);
+    expect((im.handle(B, 'getConversations', {}) as Array<{ latestMessage?: { type: string } }>)[0].latestMessage?.type).toBe('image');
+  });
+
+  it.each([
+    ['not base64', { image: '@@@' }],
+    ['not a picture', { image: Buffer.from('<svg onload=alert(1)>').toString('base64') }],
+    ['a bad thumbnail', { image: JPEG.toString('base64'), thumb: Buffer.from('hello').toString('base64') }],
+    ['nothing', {}],
+  ])('refuses %s and stores nothing', (_, args) => {
+    const { im, pushed } = service();
+    expect(fault(() => im.handle(A, 'sendImageMessage', { target: single(B), ...args }))).toBe('1');
+    expect(pushed).toEqual([]);
+    expect(im.messageList()).toEqual([]);
+  });
+
+  it('a picture without a thumbnail is its own thumbnail', () => {
+    const { im } = service();
+    const sent = im.handle(A, 'sendImageMessage', { target: single(B), image: JPEG.toString('base64') }) as Record<string, unknown>;
+    expect((im.handle(A, 'downloadOriginalImage', { id: sent.id, target: single(B) }) as { filePath: string }).filePath).toBe(sent.thumbPath);
+  });
+
+  it('clearing among users forgets their messages and conversations with each other only', () => {
+    const { im } = service();
+    im.handle(A, 'sendTextMessage', { target: single(B), text: '一' });
+    im.handle(A, 'sendTextMessage', { target: single('zj_expert'), text: '二' });
+    im.clearAmong([A, B]);
+    expect(im.messageList().map((m) => m.text)).toEqual(['二']);
+    expect((im.handle(A, 'getConversations', {}) as Array<{ target: { username: string } }>).map((c) => c.target.username)).toEqual(['zj_expert']);
+    expect(im.handle(B, 'getConversations', {})).toEqual([]);
+  });
+});
+
 describe('IM socket of the emulator', () => {
   let emu: Emulator;
   let base: string;
@@ -226,6 +275,20 @@ describe('IM socket of the emulator', () => {
     } finally {
       await multi.close();
     }
+  });
+
+  it('serves a sent picture at its address, whole or by range, and nothing at an unknown one', async () => {
+    const a = await connect(base);
+    await a.call('login', { token: await login(A) });
+    const sent = (await a.call('sendImageMessage', { target: single(B), image: JPEG.toString('base64') })) as { result: { thumbPath: string } };
+    const r = await fetch(base + sent.result.thumbPath);
+    expect(r.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await r.arrayBuffer())).toEqual(JPEG);
+    const part = await fetch(base + sent.result.thumbPath, { headers: { range: 'bytes=0-2' } });
+    expect(part.status).toBe(206);
+    expect((await fetch(`${base}/__im/media/${'0'.repeat(32)}`)).status).toBe(404);
+    await fetch(`${base}/__emu/im/clear`, { method: 'POST', body: JSON.stringify({ usernames: [A, B] }) });
+    expect(await a.call('getConversations')).toMatchObject({ ok: true, result: [] });
   });
 
   it('the admin hooks send as a user and retract', async () => {

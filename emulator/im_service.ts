@@ -2,6 +2,7 @@
 // departments its groups. Each user has conversations with unread counts; a
 // message store keeps server ids and times. One session per user: a newer
 // session of the same user logs the earlier one out.
+import { randomBytes } from 'node:crypto';
 import type { Account } from './framework';
 
 export const IM_NO_CONVERSATION = '2';
@@ -9,6 +10,33 @@ export const IM_NOT_LOGGED_IN = '871300';
 export const IM_NO_USER = '898002';
 export const IM_APP_KEY = 'emulator';
 export const HISTORY_LIMIT_MAX = 50;
+/** Where the service hands out its media, beside the socket. */
+export const IM_MEDIA_PATH = '/__im/media/';
+/** The largest picture the service takes, in bytes. */
+export const IM_IMAGE_LIMIT = 8 * 1024 * 1024;
+
+export interface ImMedia {
+  data: Buffer;
+  contentType: string;
+}
+
+/** The picture kind of the first bytes; anything else is refused. */
+export function pictureType(data: Buffer): string | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+function picture(v: unknown, what: string): ImMedia {
+  if (typeof v !== 'string' || !v || !/^[A-Za-z0-9+/]*={0,2}$/.test(v)) throw new ImFault('1', `${what}: base64 picture expected`);
+  const data = Buffer.from(v, 'base64');
+  if (data.length > IM_IMAGE_LIMIT) throw new ImFault('1', `${what}: picture too large`);
+  const contentType = pictureType(data);
+  if (!contentType) throw new ImFault('1', `${what}: not a picture`);
+  return { data, contentType };
+}
 
 export class ImFault extends Error {
   constructor(
@@ -43,12 +71,14 @@ interface StoredMessage {
   /** Peer username for a single message, group id for a group one. */
   to: string;
   group: boolean;
-  type: 'text' | 'event' | 'voice' | 'location' | 'file';
+  type: 'text' | 'event' | 'image' | 'voice' | 'location' | 'file';
   text?: string;
+  /** Media keys of a picture: the full one and its thumbnail. */
+  image?: { full: string; thumb: string };
   eventType?: string;
   usernames?: string[];
-  /** voice and file: the stored file's address */
-  path?: string;
+  /** voice and file: the media key of the sound */
+  media?: string;
   duration?: number;
   extras?: Record<string, unknown>;
   latitude?: number;
@@ -56,9 +86,6 @@ interface StoredMessage {
   scale?: number;
   address?: string;
 }
-
-/** Keeps a message's file and answers the address it is served at. */
-export type ImFileStore = (name: string, data: Buffer, contentType: string) => string;
 
 /** Types of sound the service takes, with the file ending it stores them under. */
 const SOUND_TYPES: Record<string, string> = {
@@ -72,17 +99,16 @@ const SOUND_TYPES: Record<string, string> = {
 
 const MEDIA_LIMIT = 2 * 1024 * 1024;
 
-function sound(args: Record<string, unknown>): { data: Buffer; contentType: string; ending: string } {
+function sound(args: Record<string, unknown>): ImMedia {
   const contentType = String(args.mimeType ?? '')
     .split(';')[0]
     .trim()
     .toLowerCase();
-  const ending = SOUND_TYPES[contentType];
-  if (!ending) throw new ImFault('1', `not a sound type: ${contentType || '(none)'}`);
+  if (!SOUND_TYPES[contentType]) throw new ImFault('1', `not a sound type: ${contentType || '(none)'}`);
   if (typeof args.data !== 'string' || !args.data) throw new ImFault('1', 'sound data expected');
   const data = Buffer.from(args.data, 'base64');
   if (data.length === 0 || data.length > MEDIA_LIMIT) throw new ImFault('1', 'sound data empty or too large');
-  return { data, contentType, ending };
+  return { data, contentType };
 }
 
 function coordinate(v: unknown, what: string): number {
@@ -118,12 +144,12 @@ export class ImService {
   private clock = 0;
   private nicknames = new Map<string, string>();
   private avatars = new Map<string, string>();
+  private media = new Map<string, ImMedia>();
 
   constructor(
     private readonly accounts: () => Account[],
     private readonly push: ImPush,
     private readonly now: () => number = () => Date.now(),
-    private readonly files: ImFileStore = (name) => `/files/${encodeURIComponent(name)}`,
   ) {}
 
   private time(): number {
@@ -213,8 +239,10 @@ export class ImService {
     switch (m.type) {
       case 'text':
         return { ...base, text: m.text };
+      case 'image':
+        return { ...base, thumbPath: IM_MEDIA_PATH + m.image!.thumb };
       case 'voice':
-        return { ...base, extras: { ...m.extras }, path: m.path, duration: m.duration };
+        return { ...base, extras: { ...m.extras }, path: IM_MEDIA_PATH + m.media!, duration: m.duration };
       case 'file':
         // the file itself comes with downloadFile
         return { ...base, extras: { ...m.extras } };
@@ -364,12 +392,10 @@ export class ImService {
       }
       case 'sendVoiceMessage': {
         const t = this.target(me, args.target);
-        const { data, contentType, ending } = sound(args);
+        const media = this.keep(sound(args));
         const extras = record(args.extras);
         const seconds = typeof extras.seconds === 'number' && Number.isInteger(extras.seconds) && extras.seconds >= 0 ? extras.seconds : 0;
-        const id = this.nextId();
-        const path = this.files(`im-voice-${id}${ending}`, data, contentType);
-        return this.deliver(this.newMessage(me, t, { type: 'voice', id, path, duration: seconds, extras: { seconds } }));
+        return this.deliver(this.newMessage(me, t, { type: 'voice', media, duration: seconds, extras: { seconds } }));
       }
       case 'sendLocationMessage': {
         const t = this.target(me, args.target);
@@ -382,15 +408,65 @@ export class ImService {
       case 'downloadFile': {
         const t = this.target(me, args.target);
         const m = this.messages.find((x) => x.id === args.id && this.belongs(me, t, x));
-        if (!m || (m.type !== 'file' && m.type !== 'voice') || !m.path) throw new ImFault(IM_NO_CONVERSATION, 'no such file message');
-        return { filePath: m.path };
+        if (!m || (m.type !== 'file' && m.type !== 'voice') || !m.media) throw new ImFault(IM_NO_CONVERSATION, 'no such file message');
+        return { filePath: IM_MEDIA_PATH + m.media };
+      }
+      case 'sendImageMessage': {
+        const t = this.target(me, args.target);
+        const full = picture(args.image, 'image');
+        const thumb = args.thumb === undefined || args.thumb === null ? undefined : picture(args.thumb, 'thumb');
+        const fullKey = this.keep(full);
+        // without a thumbnail of the sender's the picture is its own
+        const keys = { full: fullKey, thumb: thumb ? this.keep(thumb) : fullKey };
+        return this.deliver({
+          id: this.nextId(),
+          createTime: this.time(),
+          from: me,
+          to: t.kind === 'single' ? t.username : t.id,
+          group: t.kind === 'group',
+          type: 'image',
+          image: keys,
+        });
+      }
+      case 'downloadOriginalImage': {
+        const t = this.target(me, args.target);
+        const m = this.messages.find((x) => x.id === args.id && this.belongs(me, t, x));
+        if (!m) throw new ImFault(IM_NO_CONVERSATION, 'no such message');
+        if (m.type !== 'image') throw new ImFault('1', 'not a picture message');
+        return { filePath: IM_MEDIA_PATH + m.image!.full };
       }
       default:
         throw new ImFault('1', `unknown operation: ${op}`);
     }
   }
 
+  /** Stores media under a key nobody can guess; the key is its address. */
+  private keep(m: ImMedia): string {
+    const key = randomBytes(16).toString('hex');
+    this.media.set(key, m);
+    return key;
+  }
+
+  /** The media behind an address key, if any. */
+  mediaOf(key: string): ImMedia | undefined {
+    return this.media.get(key);
+  }
+
   // ---- test-only hooks ----------------------------------------------------
+
+  /**
+   * Forgets everything among the given users: their messages with each other
+   * and their conversations with each other (a test starts clean again).
+   */
+  clearAmong(usernames: string[]): void {
+    const set = new Set(usernames);
+    this.messages = this.messages.filter((m) => m.group || !(set.has(m.from) && set.has(m.to)));
+    for (const u of set) {
+      const convs = this.conversations.get(u);
+      if (!convs) continue;
+      for (const key of [...convs.keys()]) if (key.startsWith('u:') && set.has(key.slice(2))) convs.delete(key);
+    }
+  }
 
   /** Sends a text as any user (to a user or a group). */
   sendAs(from: string, target: unknown, body: string): Record<string, unknown> {
@@ -402,9 +478,8 @@ export class ImService {
   sendAudioFileAs(from: string, target: unknown, data: Buffer, contentType: string): Record<string, unknown> {
     this.user(from);
     const t = this.target(from, target);
-    const id = this.nextId();
-    const path = this.files(`im-file-${id}.wav`, data, contentType);
-    return this.deliver(this.newMessage(from, t, { type: 'file', id, path, extras: { type: 'audio' } }));
+    const media = this.keep({ data, contentType });
+    return this.deliver(this.newMessage(from, t, { type: 'file', media, extras: { type: 'audio' } }));
   }
 
   /** Removes a message and tells everyone who could see it. */

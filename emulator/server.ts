@@ -42,7 +42,7 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { areas } from './routes';
 import { seedAccounts } from './fixtures/accounts';
 import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppIndex } from './static_files';
-import { ImFault, ImService, toneWav } from './im_service';
+import { IM_MEDIA_PATH, ImFault, ImService, toneWav } from './im_service';
 import { ImHub } from './im_socket';
 import { placeSearch } from './place_search';
 import { acceptWebSocket } from './websocket';
@@ -333,17 +333,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   let state = fresh();
   state.bag.set('emulator.files', state.files);
   const imHub = new ImHub((token) => state.sessions.get(token) ?? null, options.imOneDevice);
-  // A message's file is kept beside the uploads and served at /files/<name> on the page's own origin.
-  const newIm = () =>
-    new ImService(
-      () => state.accounts,
-      imHub.push,
-      undefined,
-      (name, data, contentType) => {
-        state.files.set(name, { data, contentType });
-        return `/files/${encodeURIComponent(name)}`;
-      },
-    );
+  const newIm = () => new ImService(() => state.accounts, imHub.push);
   let im = newIm();
 
   function reset(): void {
@@ -690,6 +680,12 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           im.setExtra(String(b.owner), b.target, String(b.key), String(b.value ?? ''));
           return jsonReply(200, { ok: true });
         }
+        case 'POST /im/clear': {
+          const b = body();
+          if (!Array.isArray(b.usernames)) return jsonReply(400, { ok: false, error: 'usernames expected' });
+          im.clearAmong(b.usernames.map(String));
+          return jsonReply(200, { ok: true });
+        }
         case 'GET /im/groups':
           return jsonReply(200, im.groups());
         case 'GET /im/messages':
@@ -738,6 +734,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   async function staticOrWeb(inc: Incoming): Promise<HttpReply> {
     const p = inc.url.pathname;
     if (inc.verb !== 'GET' && inc.verb !== 'HEAD') return plain(404, 'not found');
+    if (p.startsWith(IM_MEDIA_PATH)) {
+      const media = im.mediaOf(p.slice(IM_MEDIA_PATH.length));
+      return media ? fileReply({ data: media.data, contentType: media.contentType }, header(inc.headers, 'range')) : plain(404, 'no such media');
+    }
     if (p.startsWith('/files/')) {
       let name: string;
       try {
