@@ -7,6 +7,9 @@ import type { ImConversation } from '../../platform/jmessage';
 import { MessagePagePresenter } from './message_page_presenter';
 import { MessageRow } from './message_row';
 import { ChatComposer } from './chat_composer';
+import { VoicePlayerScope } from './voice_bubble';
+import { VoiceEntry } from './voice_entry';
+import { LocationEntry } from './location_entry';
 import './chat.css';
 
 export interface SingleMessagePageProps {
@@ -25,14 +28,24 @@ class _SingleMessagePageState extends BasePageState<MessagePagePresenter, Single
       <EditAppBarScaffold
         title={title}
         body={
-          <div className="xy-chat">
-            <div className="xy-chat-list" aria-label="消息列表">
-              {p.messages.map((m, i) => (
-                <MessageRow key={m.id} m={m} index={i} />
-              ))}
+          <VoicePlayerScope conversation={this.props.conversation}>
+            <div className="xy-chat">
+              <div className="xy-chat-list" aria-label="消息列表">
+                {p.messages.map((m, i) => (
+                  <MessageRow key={m.id} m={m} index={i} />
+                ))}
+              </div>
+              <ChatComposer
+                onSend={(t) => p.sendText(t)}
+                extras={
+                  <>
+                    <VoiceEntry conversation={this.props.conversation} />
+                    <LocationEntry conversation={this.props.conversation} />
+                  </>
+                }
+              />
             </div>
-            <ChatComposer onSend={(t) => p.sendText(t)} />
-          </div>
+          </VoicePlayerScope>
         }
       />
     );
