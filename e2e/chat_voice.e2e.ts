@@ -64,6 +64,7 @@ describe('voice and place messages', () => {
     await openChatWith(a.page, '蒋街道');
 
     // Hold-to-talk: labels and overlay while pressed, a 1'' bubble after the release.
+    await a.page.getByRole('button', { name: '更多' }).click();
     await a.page.getByRole('button', { name: '语音' }).click();
     const panel = a.page.getByTestId('voice-panel');
     await panel.getByText('按住说话').waitFor();

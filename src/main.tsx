@@ -95,6 +95,8 @@ async function main(): Promise<void> {
       nav,
       probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('./testing/model_probe')).probeReply(key, detail),
       photoProbe: async (urls: string[]) => (await import('./testing/photo_probe')).openPhotoProbe(urls),
+      chatPage: async () => (await import('./testing/chat_probe')).openChatPage(),
+      shareBook: async (name: string, base64: string) => (await import('./testing/chat_probe')).openShareBook(name, base64),
       captureProbe: async (gid: string) => (await import('./testing/capture_probe')).openCaptureProbe(gid),
       measureCapture: async (gid: string) => (await import('./testing/capture_probe')).measureCapture(gid),
       chooseFrom: async (labels: string[]) => {

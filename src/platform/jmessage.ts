@@ -142,6 +142,10 @@ export interface JMessageLayer {
   sendLocationMessage(target: ImTarget, place: ImLocation): Promise<ImMessage>;
   /** Fetches the file of a file message; `filePath` is an address the page can load. */
   downloadFile(id: string, target: ImTarget): Promise<{ filePath: string }>;
+  /** Uploads a picture as an image message. */
+  sendImageMessage(target: ImTarget, picture: Blob): Promise<ImMessage>;
+  /** Fetches the full picture of an image message; `filePath` is a local (blob:) address of it. */
+  downloadOriginalImage(id: string, target: ImTarget): Promise<{ filePath: string }>;
   getMyInfo(): Promise<ImUserInfo | null>;
   getUserInfo(username: string): Promise<ImUserInfo>;
   /** Changes the own IM profile: only the fields given are touched. */
@@ -220,6 +224,8 @@ export const browserJMessage: JMessageLayer = {
   sendVoiceMessage: notLoggedIn,
   sendLocationMessage: notLoggedIn,
   downloadFile: notLoggedIn,
+  sendImageMessage: notLoggedIn,
+  downloadOriginalImage: notLoggedIn,
   getMyInfo: async () => ({ type: 'user', username: '', appKey: '', nickname: '', isNoDisturb: false, extras: {} }),
   getUserInfo: notLoggedIn,
   updateMyInfo: async (info) => recordCall('jmessage', 'updateMyInfo', info),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addImListener, imErrorCode, removeImListener, type ImListener } from './jmessage';
-import { socketJMessage, type ImSocket } from './jmessage_socket';
+import { socketJMessage, type ImSocket, type MediaTools } from './jmessage_socket';
+import { imMediaUrl, setImMediaOrigin } from './im_media';
 
 class FakeSocket {
   readyState = 0;
@@ -28,13 +29,22 @@ class FakeSocket {
   }
 }
 
+const fetched: string[] = [];
+const media: MediaTools = {
+  fetch: async (url) => {
+    fetched.push(url);
+    return new Blob(['full'], { type: 'image/jpeg' });
+  },
+  thumbnail: async (p) => (p.size > 2 ? new Blob(['t'], { type: 'image/jpeg' }) : undefined),
+};
+
 function client() {
   const sockets: FakeSocket[] = [];
   const im = socketJMessage(() => {
     const s = new FakeSocket();
     sockets.push(s);
     return s as unknown as ImSocket;
-  });
+  }, media);
   return { im, sockets };
 }
 
@@ -96,5 +106,47 @@ describe('IM socket client', () => {
     s.push({ event: 'nonsense', payload: {} });
     expect(order).toEqual([]);
     await vi.waitFor(() => expect(order).toEqual(['home:hi', 'chat:hi']));
+  });
+
+  it('uploads a picture with its thumbnail as base64, or alone when no thumbnail could be drawn', async () => {
+    const { im, s } = await loggedIn();
+    const target = { type: 'user', username: 'b', appKey: '' } as const;
+    void im.sendImageMessage(target, new Blob(['abc']));
+    await vi.waitFor(() => expect(s.sent.find((f) => f.op === 'sendImageMessage')?.args).toEqual({ target, image: btoa('abc'), thumb: btoa('t') }));
+    s.sent.length = 0;
+    void im.sendImageMessage(target, new Blob(['a']));
+    await vi.waitFor(() => expect(s.sent.find((f) => f.op === 'sendImageMessage')?.args).toEqual({ target, image: btoa('a') }));
+  });
+
+  it.each([
+    ['the service folder', '/__im/media/abc', 'http://app.test/__im/media/abc'],
+    ['another host', 'http://evil.test/__im/media/abc', ''],
+    ['another folder', '/files/x.jpg', ''],
+    ['a climb out of the folder', '/__im/media/%2e%2e/x', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+  ])('downloads the full picture only from %s', async (_, filePath, url) => {
+    setImMediaOrigin('http://app.test');
+    try {
+      fetched.length = 0;
+      const { im, s } = await loggedIn();
+      const got = im.downloadOriginalImage('7', { type: 'user', username: 'b', appKey: '' }).then(
+        (r) => r.filePath,
+        (e: unknown) => `failed ${imErrorCode(e)}`,
+      );
+      await vi.waitFor(() => expect(s.sent.some((f) => f.op === 'downloadOriginalImage')).toBe(true));
+      s.answer('downloadOriginalImage', { ok: true, result: { filePath } });
+      const path = await got;
+      expect(fetched).toEqual(url ? [url] : []);
+      if (url) {
+        expect(path).toMatch(/^blob:/);
+        expect(imMediaUrl(path)).toBe(path);
+      } else expect(path).toBe('failed 1');
+    } finally {
+      setImMediaOrigin(() => globalThis.location?.origin ?? '');
+    }
+  });
+
+  it('loads no blob: address it did not make', () => {
+    expect(imMediaUrl(URL.createObjectURL(new Blob(['x'])))).toBe('');
   });
 });

@@ -12,16 +12,14 @@ import {
   type JMessageLayer,
 } from './jmessage';
 import { recordCall } from './recorder';
+import { blobBase64, imMediaUrl, makeThumbnail, ownBlobUrl } from './im_media';
 import { tempStore } from './temp_store';
 
 /** A temporary file as the service takes it: its bytes in base64, its type and its name. */
 async function readFile(path: string): Promise<{ data: string; mimeType: string; fileName: string }> {
   const blob = await tempStore().read(path);
   if (!blob) throw new ImError('1', `no such file: ${path}`);
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return { data: btoa(bin), mimeType: blob.type, fileName: path.slice(path.lastIndexOf('/') + 1) };
+  return { data: await blobBase64(blob), mimeType: blob.type, fileName: path.slice(path.lastIndexOf('/') + 1) };
 }
 
 /** What the client needs of a WebSocket (the browser's own fits). */
@@ -53,18 +51,33 @@ function recorded(layer: JMessageLayer): JMessageLayer {
   for (const [name, fn] of Object.entries(layer) as Array<[string, (...args: unknown[]) => unknown]>) {
     if (name === 'init' || name === 'setDebugMode' || name === 'setBadge') continue; // they record themselves
     out[name] = (...args: unknown[]) => {
-      recordCall('jmessage', name, ...(name === 'openSession' ? [] : args.filter((a) => typeof a !== 'function')));
+      recordCall('jmessage', name, ...(name === 'openSession' ? [] : args.filter((a) => typeof a !== 'function').map((a) => (a instanceof Blob ? { bytes: a.size, type: a.type } : a))));
       return fn.apply(layer, args);
     };
   }
   return out as unknown as JMessageLayer;
 }
 
-export function socketJMessage(open: () => ImSocket): JMessageLayer {
-  return recorded(socketClient(open));
+/** How the client fetches media and draws thumbnails (a browser's own by default). */
+export interface MediaTools {
+  fetch(url: string): Promise<Blob>;
+  thumbnail(picture: Blob): Promise<Blob | undefined>;
 }
 
-function socketClient(open: () => ImSocket): JMessageLayer {
+const browserMedia: MediaTools = {
+  async fetch(url) {
+    const r = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (!r.ok) throw new Error(`media answered ${r.status}`);
+    return r.blob();
+  },
+  thumbnail: (picture) => makeThumbnail(picture),
+};
+
+export function socketJMessage(open: () => ImSocket, media: MediaTools = browserMedia): JMessageLayer {
+  return recorded(socketClient(open, media));
+}
+
+function socketClient(open: () => ImSocket, media: MediaTools): JMessageLayer {
   let socket: ImSocket | null = null;
   let ready: Promise<void> | null = null;
   let token = '';
@@ -193,6 +206,16 @@ function socketClient(open: () => ImSocket): JMessageLayer {
     },
     sendLocationMessage: (target, place) => call('sendLocationMessage', { target, ...place }),
     downloadFile: (id, target) => call('downloadFile', { id, target }),
+    async sendImageMessage(target, picture) {
+      const thumb = await media.thumbnail(picture);
+      return call('sendImageMessage', { target, image: await blobBase64(picture), ...(thumb ? { thumb: await blobBase64(thumb) } : {}) });
+    },
+    async downloadOriginalImage(id, target) {
+      const answer = await call<{ filePath?: unknown }>('downloadOriginalImage', { id, target });
+      const url = imMediaUrl(answer?.filePath);
+      if (!url) throw new ImError('1', 'picture address outside the IM service');
+      return { filePath: ownBlobUrl(await media.fetch(url)) };
+    },
     getMyInfo: () => call('getMyInfo'),
     getUserInfo: (username) => call('getUserInfo', { username }),
     updateMyInfo: (info) => call('updateMyInfo', { ...info }),

@@ -1,5 +1,6 @@
 // "通讯录": the enterprise's members by department, searchable by full name;
-// a tap on a member opens the chat with them.
+// a tap on a member opens the chat with them, or shares the picture the book
+// was opened with (`imagePath`, a temporary path) with them.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
@@ -14,7 +15,7 @@ export interface CompanyAddressBookPageProps {
 class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPresenter, CompanyAddressBookPageProps> {
   protected createPresenter(): CompanyAddressBookPresenter {
     installChatOpener();
-    return new CompanyAddressBookPresenter();
+    return new CompanyAddressBookPresenter(this.props.imagePath);
   }
 
   private searchBar() {

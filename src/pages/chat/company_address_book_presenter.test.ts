@@ -3,7 +3,7 @@ import { CompanyAddressBookPresenter, groupByDepartment, searchMembers } from '.
 import { MemberEntity } from '../../model/member_entity';
 import { AppHolders } from '../../common/app_holders';
 import { browserJMessage, ImError, setJMessageLayer, type ImConversation } from '../../platform/jmessage';
-import { collectToasts, fakeApi, freshStore, LOGGED_IN, ok, paramOf, RecordingView } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, LOGGED_IN, ok, paramOf, RecordingView, toasts } from '../../testing/presenter_kit';
 import { expectLog } from '../../testing/log_capture';
 
 const member = (username: string, realname: string, dept: string, deptphone?: string) =>
@@ -75,5 +75,41 @@ describe('address book presenter', () => {
     expect(toasts).toEqual(shown);
     expect(opens).toHaveLength(opened);
     if (!m.username) expectLog('member without a user name');
+  });
+
+  describe('opened with a picture', () => {
+    class TitledView extends RecordingView {
+      titles: string[] = [];
+      override showProgress(o?: { title?: string }): void {
+        this.titles.push(o?.title ?? '');
+        super.showProgress();
+      }
+    }
+
+    it.each([
+      ['the send succeeds', true, '分享成功', false],
+      ['the send fails', false, '分享失败', true],
+    ])('when %s: "正在分享..." then %s, and the overlay ends', async (_, sent, text, red) => {
+      collectToasts();
+      setJMessageLayer({ ...browserJMessage, getUserInfo: async (username) => ({ type: 'user', username, appKey: 'k', nickname: '', isNoDisturb: false, extras: {} }) });
+      const shared: Array<[string, string]> = [];
+      const chat = AppHolders.chat();
+      const original = chat.sendImageToConversationMessage;
+      chat.sendImageToConversationMessage = async (t, cb, path) => {
+        shared.push([t.type === 'user' ? t.username : '', path]);
+        cb(sent);
+      };
+      try {
+        const p = new CompanyAddressBookPresenter('/tmp/share.png');
+        const view = new TitledView();
+        p.view = view;
+        await p.tapMember(member('jd_user', '李街道', 'X'));
+        expect(shared).toEqual([['jd_user', '/tmp/share.png']]);
+        expect([view.titles, view.overlay]).toEqual([['正在分享...'], false]);
+        expect(toasts).toEqual([{ text, red }]);
+      } finally {
+        chat.sendImageToConversationMessage = original;
+      }
+    });
   });
 });

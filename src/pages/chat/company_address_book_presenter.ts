@@ -1,5 +1,6 @@
 // The address book: members of the enterprise grouped by department, a name
-// search, and a tap that opens a chat with the member.
+// search, and a tap that opens a chat with the member — or, opened with a
+// picture's temporary path, sends that picture to the member.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
@@ -10,7 +11,7 @@ import { toast } from '../../common/utils/toast';
 import { JsonConvert } from '../../generated/json/json_convert';
 import type { MemberEntity } from '../../model/member_entity';
 import { AppHolders } from '../../common/app_holders';
-import { ImCodes, ImError, imErrorCode, jmessageLayer, userTarget } from '../../platform/jmessage';
+import { ImCodes, ImError, imErrorCode, jmessageLayer, userTarget, type ImTarget } from '../../platform/jmessage';
 
 /** One department of the book. */
 export interface MemberModel {
@@ -42,6 +43,11 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
   allMembers: MemberEntity[] = [];
   searchKey = '';
   loaded = false;
+
+  /** `imagePath`: the temporary path of a picture to share; absent when the book only browses. */
+  constructor(readonly imagePath?: string) {
+    super();
+  }
 
   override initState(): void {
     void this.requestData();
@@ -85,10 +91,27 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
         else if (e instanceof ImError) LogUtils.print(`getUserInfo error => ${errorText(e)}`);
         return;
       }
-      await AppHolders.chat().jumpToConversationMessage(userTarget(user));
+      if (this.imagePath === undefined) await AppHolders.chat().jumpToConversationMessage(userTarget(user));
+      else await this.share(userTarget(user), this.imagePath);
     } catch (e) {
       LogUtils.print(errorText(e));
       toast('该用户暂无聊天功能,请联系管理员');
+    }
+  }
+
+  /** Sends the picture to the member under "正在分享..."; the overlay always ends with the outcome. */
+  private async share(target: ImTarget, path: string): Promise<void> {
+    this.view?.showProgress({ title: '正在分享...' });
+    const done = (sent: boolean) => {
+      this.view?.closeProgress();
+      if (sent) toast('分享成功', { wring: false });
+      else toast('分享失败');
+    };
+    try {
+      await AppHolders.chat().sendImageToConversationMessage(target, done, path);
+    } catch (e) {
+      LogUtils.print(`share error => ${errorText(e)}`);
+      done(false);
     }
   }
 }

@@ -40,6 +40,7 @@ export function bubbleBody(m: ImMessage, linked: boolean): ReactNode {
     case 'file':
       return m.extras?.type === 'audio' ? <VoiceBubble m={m} /> : '文件';
     default:
-      return '[暂不支持的消息]';
+      // kinds without a bubble show nothing
+      return null;
   }
 }

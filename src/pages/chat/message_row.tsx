@@ -18,7 +18,7 @@ export function MessageRow({ m, index }: { m: ImMessage; index: number }) {
         <div className="xy-msg-avatar" aria-hidden>
           {(m.from?.nickname || m.from?.username || '').slice(0, 1)}
         </div>
-        <div className={`xy-msg-bubble xy-msg-bubble-${side}`} data-side={side}>
+        <div className={`xy-msg-bubble xy-msg-bubble-${side}${m.type === 'image' ? ' xy-msg-bubble-image' : ''}`} data-side={side} data-kind={m.type}>
           {bubbleBody(m, !m.isSend)}
         </div>
       </div>

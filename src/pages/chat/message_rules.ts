@@ -75,3 +75,8 @@ export function eventLineText(m: Pick<ImMessage, 'eventType' | 'usernames'>, own
 export function isHiddenRow(m: ImMessage): boolean {
   return m.from?.username === '系统消息';
 }
+
+/** A bubble's corners: 15 everywhere but the corner next to its sender (top right when sent, top left when received). */
+export function bubbleRadius(side: 'send' | 'receive'): string {
+  return side === 'send' ? '15px 0 15px 15px' : '0 15px 15px 15px';
+}

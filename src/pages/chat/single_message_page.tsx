@@ -5,11 +5,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/common_widget';
 import type { ImConversation } from '../../platform/jmessage';
 import { MessagePagePresenter } from './message_page_presenter';
-import { MessageRow } from './message_row';
-import { ChatComposer } from './chat_composer';
-import { VoicePlayerScope } from './voice_bubble';
-import { VoiceEntry } from './voice_entry';
-import { LocationEntry } from './location_entry';
+import { ChatBody } from './chat_body';
 import './chat.css';
 
 export interface SingleMessagePageProps {
@@ -27,26 +23,7 @@ class _SingleMessagePageState extends BasePageState<MessagePagePresenter, Single
     return (
       <EditAppBarScaffold
         title={title}
-        body={
-          <VoicePlayerScope conversation={this.props.conversation}>
-            <div className="xy-chat">
-              <div className="xy-chat-list" aria-label="消息列表">
-                {p.messages.map((m, i) => (
-                  <MessageRow key={m.id} m={m} index={i} />
-                ))}
-              </div>
-              <ChatComposer
-                onSend={(t) => p.sendText(t)}
-                extras={
-                  <>
-                    <VoiceEntry conversation={this.props.conversation} />
-                    <LocationEntry conversation={this.props.conversation} />
-                  </>
-                }
-              />
-            </div>
-          </VoicePlayerScope>
-        }
+        body={<ChatBody presenter={p} conversation={this.props.conversation} />}
       />
     );
   }

@@ -10,7 +10,7 @@ import { appSettings } from '../../common/settings';
 import { jmessageLayer, type ImConversation, type ImGroupInfo, type ImMessage, type ImTarget } from '../../platform/jmessage';
 import { VoicePlayback } from './voice_playback';
 import { animationValue, bubbleSeconds, frameIndex, spacerWidth } from './voice_rules';
-import { ownMediaUrl } from './media_url';
+import { imMediaUrl } from '../../platform/im_media';
 import './voice.css';
 
 interface VoiceScope {
@@ -54,7 +54,7 @@ async function soundOf(m: ImMessage, conversation: ImConversation | undefined): 
     LogUtils.print(`filePath error${errorText(e)}`);
     return { path: '', seconds: 0 };
   }
-  const url = ownMediaUrl(path);
+  const url = imMediaUrl(path);
   const duration = url ? await soundDuration(url) : undefined;
   return { path, seconds: bubbleSeconds(duration) };
 }

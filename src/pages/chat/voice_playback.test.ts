@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VoicePlayback } from './voice_playback';
 import type { SoundPlayer } from '../../platform/audio_player';
-import { ownMediaUrl } from './media_url';
+import { setImMediaOrigin } from '../../platform/im_media';
 import { expectLog } from '../../testing/log_capture';
 
 /** A player that plays until told to finish; it reports position 0 when a playback starts. */
@@ -31,15 +31,15 @@ function fakePlayer(failing = false) {
 }
 
 const here = 'http://app.test';
-beforeEach(() => vi.stubGlobal('location', { origin: here }));
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => setImMediaOrigin(here));
+afterEach(() => setImMediaOrigin(() => (globalThis as { location?: Location }).location?.origin ?? ''));
 
 describe('one voice player per page', () => {
   it('animates the playing bubble only, and returns it to rest when the sound ends', async () => {
     const f = fakePlayer();
     const v = new VoicePlayback(f.player, () => 42);
-    await v.tap('a', '/files/a.webm');
-    expect([f.played, v.isAnimating('a'), v.isAnimating('b'), v.animationStart]).toEqual([[`${here}/files/a.webm`], true, false, 42]);
+    await v.tap('a', '/__im/media/aa11');
+    expect([f.played, v.isAnimating('a'), v.isAnimating('b'), v.animationStart]).toEqual([[`${here}/__im/media/aa11`], true, false, 42]);
     f.finish();
     expect([v.playingId, v.isAnimating('a')]).toEqual([undefined, false]);
   });
@@ -47,19 +47,19 @@ describe('one voice player per page', () => {
   it('a tap on another bubble while one plays only stops it; the next tap starts the tapped one', async () => {
     const f = fakePlayer();
     const v = new VoicePlayback(f.player);
-    await v.tap('a', '/files/a.webm');
-    await v.tap('b', '/files/b.webm');
+    await v.tap('a', '/__im/media/aa11');
+    await v.tap('b', '/__im/media/bb22');
     expect([f.player.isPlaying, v.playingId, f.played.length]).toEqual([false, undefined, 1]);
-    await v.tap('b', '/files/b.webm');
-    expect([v.playingId, f.played.at(-1)]).toEqual(['b', `${here}/files/b.webm`]);
+    await v.tap('b', '/__im/media/bb22');
+    expect([v.playingId, f.played.at(-1)]).toEqual(['b', `${here}/__im/media/bb22`]);
     // a tap on the playing bubble itself stops it too
-    await v.tap('b', '/files/b.webm');
+    await v.tap('b', '/__im/media/bb22');
     expect(v.playingId).toBeUndefined();
   });
 
   it('a sound that fails to start, or lies on another host, leaves the bubble at rest', async () => {
     const failing = new VoicePlayback(fakePlayer(true).player);
-    await failing.tap('a', '/files/a.webm');
+    await failing.tap('a', '/__im/media/aa11');
     expectLog('startPlayer error: NotSupportedError');
     expect(failing.playingId).toBeUndefined();
 
@@ -70,20 +70,5 @@ describe('one voice player per page', () => {
     await v.tap('a', '');
     expectLog(/not a sound of the IM service/);
     expect([f.played, v.playingId]).toEqual([[], undefined]);
-  });
-});
-
-describe('media addresses', () => {
-  it.each([
-    ['/files/im-voice-1.webm', 'http://app.test/files/im-voice-1.webm'],
-    ['http://app.test/files/x.m4a', 'http://app.test/files/x.m4a'],
-    ['https://other.test/x.m4a', undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:audio/wav;base64,AAAA', undefined],
-    ['blob:http://app.test/1234', 'blob:http://app.test/1234'],
-    ['blob:http://other.test/1234', undefined],
-    ['//other.test/x', undefined],
-  ])('%s → %s', (path, url) => {
-    expect(ownMediaUrl(path, 'http://app.test')).toBe(url);
   });
 });

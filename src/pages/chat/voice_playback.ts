@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../../common/utils/change_notifier';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import type { SoundPlayer } from '../../platform/audio_player';
-import { ownMediaUrl } from './media_url';
+import { imMediaUrl } from '../../platform/im_media';
 
 export class VoicePlayback extends ChangeNotifier {
   /** The bubble (message id) whose sound plays. */
@@ -50,7 +50,7 @@ export class VoicePlayback extends ChangeNotifier {
       return;
     }
     if (player.isPlaying) await this.stopPlayer();
-    const url = ownMediaUrl(soundPath);
+    const url = imMediaUrl(soundPath);
     if (!url) {
       LogUtils.print(`startPlayer error: not a sound of the IM service: ${soundPath}`);
       return;

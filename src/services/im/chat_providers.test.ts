@@ -184,3 +184,82 @@ describe('list cell rules', () => {
     expect(JPushUtil.isTopChat(conv('b', 0, v === undefined ? {} : { isTop: v }))).toBe(top);
   });
 });
+
+describe('sharing a picture', () => {
+  const B = userTarget({ username: 'b' });
+  const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+
+  async function stored(): Promise<string> {
+    const { memoryTempStore, setTempStore } = await import('../../platform/temp_store');
+    const store = memoryTempStore();
+    setTempStore(store);
+    return store.write('share.png', picture);
+  }
+
+  afterEach(async () => (await import('../../platform/temp_store')).setTempStore(undefined));
+
+  function share(p: JPushChatProvider, path: string): Promise<boolean[]> {
+    const heard: boolean[] = [];
+    return p.sendImageToConversationMessage(B, (ok) => heard.push(ok), path).then(() => heard);
+  }
+
+  it('into an existing conversation: the bytes of the path are sent and read back, the callback hears true', async () => {
+    const path = await stored();
+    const sent: Blob[] = [];
+    fakeIm({
+      getConversation: async () => conv('b'),
+      sendImageMessage: async (_t, blob) => (sent.push(blob), msg('9', { type: 'image', isSend: true })),
+      getMessageById: async (id) => msg(id, { type: 'image', isSend: true }),
+      getConversations: async () => [conv('b')],
+    });
+    const p = new JPushChatProvider();
+    expect(await share(p, path)).toEqual([true]);
+    expect(sent).toEqual([picture]);
+    expect(p.messagesOf(targetKey(B)).map((m) => m.id)).toEqual(['9']);
+  });
+
+  it('to a user without a conversation: it is created, the list reloaded, the picture sent', async () => {
+    const path = await stored();
+    const created: string[] = [];
+    fakeIm({
+      getConversation: () => Promise.reject(new ImError('2', 'no conversation')),
+      createConversation: async (t) => (created.push(t.type === 'user' ? t.username : ''), conv('b')),
+      sendImageMessage: async () => msg('9', { type: 'image' }),
+      getMessageById: async (id) => msg(id, { type: 'image' }),
+      getConversations: async () => [conv('b')],
+    });
+    const p = new JPushChatProvider();
+    expect(await share(p, path)).toEqual([true]);
+    expect(created).toEqual(['b']);
+    expect(rows(p)).toEqual(['我的聊天', 'b']);
+  });
+
+  it.each([
+    ['the send fails', { sendImageMessage: () => Promise.reject(new ImError('1', 'upload refused')) }, /sendImageMessage error => .*upload refused/],
+    ['the file is gone', { sendImageMessage: async () => msg('9') }, /sendImageMessage error => .*no picture at \/tmp\/gone.png/],
+    ['the lookup fails otherwise', { getConversation: () => Promise.reject(new ImError('871300', 'not logged in')) }, /getConversation error => .*not logged in/],
+    [
+      'the conversation cannot be created',
+      { getConversation: () => Promise.reject(new ImError('2', 'none')), createConversation: () => Promise.reject(new ImError('898002', 'no user')) },
+      /createConversation error => .*no user/,
+    ],
+  ] as Array<[string, Partial<JMessageLayer>, RegExp]>)('when %s the callback hears false, once', async (name, over, line) => {
+    const written = await stored();
+    const path = name === 'the file is gone' ? '/tmp/gone.png' : written;
+    fakeIm({ getConversation: async () => conv('b'), getConversations: async () => [], ...over });
+    const p = new JPushChatProvider();
+    expect(await share(p, path)).toEqual([false]);
+    expectLog(line);
+    expect(p.messagesOf(targetKey(B))).toEqual([]);
+  });
+
+  it('the full picture of a bubble: the downloaded copy, or the thumbnail when the download fails', async () => {
+    const m = msg('5', { type: 'image', thumbPath: '/__im/media/t' });
+    fakeIm({ downloadOriginalImage: async (id) => ({ filePath: `blob:full-${id}` }) });
+    const p = new JPushChatProvider();
+    expect(await p.fullImagePath(conv('b'), m)).toBe('blob:full-5');
+    fakeIm({ downloadOriginalImage: () => Promise.reject(new ImError('2', 'gone')) });
+    expect(await p.fullImagePath(conv('b'), m)).toBe('/__im/media/t');
+    expectLog(/filePath error .*gone/);
+  });
+});

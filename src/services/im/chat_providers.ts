@@ -15,6 +15,7 @@ import {
   type ImUserInfo,
 } from '../../platform/jmessage';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
+import { tempStore } from '../../platform/temp_store';
 
 export type LoaderState = 'Loading' | 'Succeed' | 'Failed' | 'NoData';
 
@@ -261,6 +262,73 @@ export class JPushChatProvider extends ChangeNotifier {
       return;
     }
     await this.getMessageById(c, sent.id);
+  }
+
+  /**
+   * Sends the picture at a temporary path. True once it was sent (it shows
+   * after its read-back); false when the file is missing or the send failed.
+   */
+  async sendImageMessage(c: ImConversation, path: string): Promise<boolean> {
+    const target = conversationTarget(c);
+    if (!target) return false;
+    let sent: ImMessage;
+    try {
+      const picture = path ? await tempStore().read(path) : undefined;
+      if (!picture) throw new Error(`no picture at ${path || '(no path)'}`);
+      sent = await jmessageLayer().sendImageMessage(target, picture);
+    } catch (e) {
+      LogUtils.print(`sendImageMessage error => ${errorText(e)}`);
+      return false;
+    }
+    await this.getMessageById(c, sent.id);
+    return true;
+  }
+
+  /**
+   * Shares a picture with a user: into the conversation with them, created
+   * when there is none. The callback hears exactly once whether the picture
+   * was sent; every failure on the way is a false.
+   */
+  async sendImageToConversationMessage(target: ImTarget, callBack: (sent: boolean) => void, path: string): Promise<void> {
+    let answered = false;
+    const answer = (sent: boolean) => {
+      if (answered) return;
+      answered = true;
+      callBack(sent);
+    };
+    try {
+      let c: ImConversation;
+      try {
+        c = await jmessageLayer().getConversation(target);
+      } catch (e) {
+        const code = imErrorCode(e);
+        if (code !== ImCodes.noConversation && code !== `ERROR ${ImCodes.noConversation}`) throw e;
+        try {
+          c = await jmessageLayer().createConversation(target);
+        } catch (e2) {
+          LogUtils.print(`createConversation error => ${errorText(e2)}`);
+          answer(false);
+          return;
+        }
+        await this.getChats();
+      }
+      answer(await this.sendImageMessage(c, path));
+    } catch (e) {
+      LogUtils.print(`getConversation error => ${errorText(e)}`);
+      answer(false);
+    }
+  }
+
+  /** Downloads the full picture of an image message; its local address, or the thumbnail's when that fails. */
+  async fullImagePath(c: ImConversation, m: ImMessage): Promise<string> {
+    const target = conversationTarget(c);
+    try {
+      if (!target) throw new Error('no chat target');
+      return (await jmessageLayer().downloadOriginalImage(m.id, target)).filePath;
+    } catch (e) {
+      LogUtils.print(`filePath error ${errorText(e)}`);
+      return typeof m.thumbPath === 'string' ? m.thumbPath : '';
+    }
   }
 
   async getMessageById(c: ImConversation, id: string): Promise<void> {

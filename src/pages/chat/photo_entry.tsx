@@ -1,0 +1,12 @@
+// The photo button of the composer's entries.
+
+import type { ImConversation } from '../../platform/jmessage';
+import { pickAndSendPhoto } from './photo_send';
+
+export function PhotoEntry({ conversation }: { conversation: ImConversation }) {
+  return (
+    <button type="button" className="xy-composer-entry" aria-label="图片" onClick={() => void pickAndSendPhoto(conversation)}>
+      🖼
+    </button>
+  );
+}
