@@ -59,7 +59,7 @@ async function soundOf(m: ImMessage, conversation: ImConversation | undefined): 
   return { path, seconds: bubbleSeconds(duration) };
 }
 
-/** The loudspeaker of one frame (0 a dot, 1 one wave, 2 two waves), facing the bubble's side. */
+/** The loudspeaker of one frame (0 at rest with both waves, 1 the dot alone, 2 one wave), facing the bubble's side. */
 function Loudspeaker({ frame, side }: { frame: number; side: 'send' | 'receive' }) {
   const colour = side === 'send' ? '#fff' : 'rgba(0,0,0,0.54)';
   return (
@@ -73,8 +73,8 @@ function Loudspeaker({ frame, side }: { frame: number; side: 'send' | 'receive' 
       style={side === 'receive' ? { transform: 'scaleX(-1)' } : undefined}
     >
       <circle cx="3" cy="7.5" r="1.6" fill={colour} />
-      {frame !== 0 && <path d="M6 4.5a4.2 4.2 0 0 1 0 6" fill="none" stroke={colour} strokeWidth="1.6" strokeLinecap="round" />}
-      {frame === 2 && <path d="M9 2a7.8 7.8 0 0 1 0 11" fill="none" stroke={colour} strokeWidth="1.6" strokeLinecap="round" />}
+      {frame !== 1 && <path d="M6 4.5a4.2 4.2 0 0 1 0 6" fill="none" stroke={colour} strokeWidth="1.6" strokeLinecap="round" />}
+      {frame === 0 && <path d="M9 2a7.8 7.8 0 0 1 0 11" fill="none" stroke={colour} strokeWidth="1.6" strokeLinecap="round" />}
     </svg>
   );
 }

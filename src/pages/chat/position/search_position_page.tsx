@@ -13,8 +13,9 @@ import type { Position } from '../../../services/im/poi_provider';
 import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import { AMap } from '../../map/a_map';
 import { SearchPositionPresenter, PICKER_ZOOM } from './search_position_presenter';
-import { LoaderContainer } from './loader_container';
+import { LoaderContainer } from '../chat_widgets';
 import pinIcon from '../images/location.svg';
+import '../chat.css';
 import './position.css';
 
 function ItemPoiView({ position, onTap }: { position: Position; onTap: () => void }) {
@@ -110,11 +111,13 @@ class SearchPositionPageState extends BasePageState<SearchPositionPresenter> {
               )}
             </div>
             <div className="xy-poi-list" aria-label="地点列表">
-              <LoaderContainer state={poi.loaderState}>
-                {poi.positions.map((x, i) => (
+              <LoaderContainer
+                loaderState={poi.loaderState}
+                onReload={() => p.searchAgain()}
+                content={poi.positions.map((x, i) => (
                   <ItemPoiView key={`${i}:${x.poi.title ?? ''}`} position={x} onTap={() => p.rowTap(i)} />
                 ))}
-              </LoaderContainer>
+              />
             </div>
           </div>
         }

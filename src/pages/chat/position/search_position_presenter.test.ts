@@ -113,6 +113,11 @@ describe('place picker', () => {
     await settle();
     expectLog('地点搜索失败: HTTP 502');
     expect([s.poi.loaderState, s.p.sendEnabled]).toEqual(['Failed', true]);
+    // the list's reload asks again around the same centre
+    setPlaceSearchLayer({ keywordSearch: async () => [], aroundSearch: async (at) => [place(`${at.latitude}`)] });
+    s.p.searchAgain();
+    await settle();
+    expect([s.poi.loaderState, s.poi.positions.map((x) => x.poi.title)]).toEqual(['Succeed', ['2']]);
   });
 
   it('"搜索" empties the list for a keyword, whose first place is selected', async () => {

@@ -147,6 +147,17 @@ export class SearchPositionPresenter extends BasePagePresenter<IMvpView> {
     await this.poi.getPoiData(this.page, { keyword: k });
   }
 
+  /** The list's reload after a failed search: the same search once more. */
+  searchAgain(): void {
+    if (this.keyword !== '') {
+      void this.searchKeyword(this.keyword);
+      return;
+    }
+    if (!this.centerLatLng || this.firstMove) return;
+    this.poi.setState('Loading');
+    void this.poi.getPoiData(1, { latLng: this.centerLatLng });
+  }
+
   /** Back from the keyword entry: the places around the map centre again. */
   stopEditing(): void {
     this.poi.setEditState(false);
