@@ -18,7 +18,7 @@ export function VoiceEntry({ conversation }: { conversation: ImConversation }) {
         aria-pressed={visible}
         onClick={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
-          setVisible((v) => !v);
+          setVisible(true);
         }}
       >
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
