@@ -72,3 +72,17 @@ describe('one voice player per page', () => {
     expect([f.played, v.playingId]).toEqual([[], undefined]);
   });
 });
+
+describe('audio files of other clients', () => {
+  it('are downloaded with the sender as target in a one-to-one chat, with the group in a group chat', async () => {
+    const { fileTarget } = await import('./voice_bubble');
+    const from = { type: 'user' as const, username: 'b', appKey: '', nickname: '', isNoDisturb: false, extras: {} };
+    const m = { id: '1', isSend: false, createTime: 0, from, target: from, extras: { type: 'audio' }, type: 'file' };
+    const single = { conversationType: 'single', title: '', target: from, unreadCount: 0, extras: {} };
+    const group = { conversationType: 'group', title: '', target: { type: 'group' as const, id: '10001', name: '', desc: '', isNoDisturb: false }, unreadCount: 0, extras: {} };
+    expect([fileTarget(m, single, 'key'), fileTarget(m, group, 'key')]).toEqual([
+      { type: 'user', username: 'b', appKey: 'key' },
+      { type: 'group', groupId: '10001' },
+    ]);
+  });
+});
