@@ -2,7 +2,8 @@
 // against the emulator's IM service: the address book opened with a picture
 // sends it, the colleague's conversation list shows it with its badge, the
 // picture bubble opens the full picture in the gallery, and a swipe deletes
-// the conversation after its confirmation.
+// the conversation after its confirmation; the department row opens the
+// group chat with its member drawer.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
@@ -68,7 +69,7 @@ const openChatList = (page: Page) => page.evaluate(() => (window as unknown as H
 const cell = (page: Page, title: string) => page.getByTestId('chat-cell').filter({ hasText: title });
 
 describe('chat pictures', () => {
-  it('A shares a picture with B from the address book; B sees it in the list with its badge, opens the full picture; a swipe deletes the conversation', async () => {
+  it('A shares a picture with B from the address book; B sees it in the list with its badge and opens the full picture and the group drawer; a swipe deletes the conversation', async () => {
     // A try after a failed one starts from no chat between the two.
     await emu('im/clear', { usernames: ['im_dc2', 'im_jd2'] });
 
@@ -118,6 +119,18 @@ describe('chat pictures', () => {
     await expect.poll(() => b.page.getByTestId('gallery').count()).toBe(0);
     await b.page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => cell(b.page, '周督查').getByTestId('unread-badge').count()).toBe(0);
+
+    // B's department row opens the group chat; its drawer lists the members in the service's order.
+    const groups = await emu<Array<{ id: string; name: string; members: string[] }>>('im/groups');
+    const mine = groups.find((g) => g.members.includes('im_jd2'))!;
+    await b.page.locator('.xy-dept-row', { hasText: mine.name }).click();
+    await b.page.locator('.xy-appbar-title', { hasText: mine.name }).waitFor();
+    await b.page.getByRole('button', { name: '群组成员' }).click();
+    await b.page.getByText('群组成员', { exact: true }).waitFor();
+    await expect.poll(() => b.page.getByTestId('group-member').count()).toBe(mine.members.length);
+    const own = mine.members.indexOf('im_jd2');
+    await b.page.getByTestId('group-member').nth(own).click();
+    await b.page.locator('.xy-toast-warning').getByText('不能向自己发起聊天').waitFor();
 
     // A swipes B's conversation to the left: "删除" asks first; "取消" keeps it, "删除" removes it.
     const swipe = async () => {

@@ -161,9 +161,10 @@ export const SlideButton = forwardRef<SlideButtonHandle, SlideButtonProps>(funct
     if (slideRest(xRef.current, velocity, max) === 'open') open();
     else close();
     // the click that ends a drag is no tap on the row
+    const el = e.currentTarget;
     const swallow = (ev: Event) => ev.stopPropagation();
-    e.currentTarget.addEventListener('click', swallow, { capture: true, once: true });
-    setTimeout(() => e.currentTarget?.removeEventListener('click', swallow, { capture: true }), 0);
+    el.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
   };
 
   return (

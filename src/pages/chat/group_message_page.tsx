@@ -7,6 +7,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/common_widget';
 import type { ImConversation, ImUserInfo } from '../../platform/jmessage';
 import { duSetWidth } from '../../common/utils/screen';
+import { useBackHandler } from '../../common/route/navigator_host';
 import { GroupMessagePresenter } from './group_message_presenter';
 import { ChatBody } from './chat_body';
 import { DEFAULT_AVATARS, ImageView } from './chat_widgets';
@@ -51,6 +52,11 @@ function MemberDrawer({ presenter }: { presenter: GroupMessagePresenter }) {
 
 function GroupScaffold({ presenter, conversation }: { presenter: GroupMessagePresenter; conversation: ImConversation }) {
   const [open, setOpen] = useState(false);
+  // the back key closes an open drawer first
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
   return (
     <EditAppBarScaffold
       title={conversation.target.type === 'group' ? presenter.group.name : ''}

@@ -15,7 +15,6 @@ import {
   type ImUserInfo,
 } from '../../platform/jmessage';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
-import { tempStore } from '../../platform/temp_store';
 
 export type LoaderState = 'Loading' | 'Succeed' | 'Failed' | 'NoData';
 
@@ -273,6 +272,8 @@ export class JPushChatProvider extends ChangeNotifier {
     if (!target) return false;
     let sent: ImMessage;
     try {
+      // the store loads with the first picture, not with the app's first screen
+      const { tempStore } = await import('../../platform/temp_store');
       const picture = path ? await tempStore().read(path) : undefined;
       if (!picture) throw new Error(`no picture at ${path || '(no path)'}`);
       sent = await jmessageLayer().sendImageMessage(target, picture);
