@@ -31,7 +31,10 @@ export function VoicePlayerScope({ conversation, children }: { conversation: ImC
     }
     return new VoicePlayback(player);
   });
-  useEffect(() => () => playback.close(), [playback]);
+  useEffect(() => {
+    playback.attach();
+    return () => playback.close();
+  }, [playback]);
   return <VoiceContext.Provider value={{ playback, conversation }}>{children}</VoiceContext.Provider>;
 }
 

@@ -19,7 +19,12 @@ export class VoicePlayback extends ChangeNotifier {
     private readonly now: () => number = () => performance.now(),
   ) {
     super();
-    player?.setOnProgress((position, duration) => {
+    this.attach();
+  }
+
+  /** Follows the player's progress: the first report of a playback (position 0) starts its bubble's animation. */
+  attach(): void {
+    this.player?.setOnProgress((position, duration) => {
       if (this.playingId !== undefined && position === 0 && this.animationStart === undefined) {
         this.animationStart = this.now();
         this.notifyListeners();
