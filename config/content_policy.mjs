@@ -40,6 +40,7 @@ export function contentPolicy(values, development) {
     originOf('VITE_MAIN_API_BASE', values.VITE_MAIN_API_BASE),
     originOf('VITE_AIR_API_BASE', values.VITE_AIR_API_BASE),
     originOf('VITE_VERSION_API_URL', values.VITE_VERSION_API_URL),
+    originOf('VITE_PLACE_SEARCH_URL', values.VITE_PLACE_SEARCH_URL),
     ...(development ? LOOPBACK : []),
   ]);
   const hosts = (values.VITE_WEB_HOSTS ?? '')

@@ -8,7 +8,7 @@ function firstSegment(address) {
 
 export function proxiedPrefixes(env) {
   const out = new Set(['/files', '/__emu']);
-  for (const name of ['VITE_MAIN_API_BASE', 'VITE_VERSION_API_URL', 'VITE_WEB_BASE']) {
+  for (const name of ['VITE_MAIN_API_BASE', 'VITE_VERSION_API_URL', 'VITE_WEB_BASE', 'VITE_PLACE_SEARCH_URL']) {
     const seg = firstSegment(env[name]);
     if (seg) out.add(seg);
   }

@@ -49,8 +49,12 @@ export const RELEASE_SETTINGS = [
   'VITE_DEFAULT_LONGITUDE',
 ];
 
-/** Settings a release may give or leave out (empty is a value): the map's tile address. */
-export const RELEASE_OPTIONAL = ['VITE_MAP_TILE_URL'];
+/**
+ * Settings a release may give or leave out (empty is a value): the map's tile
+ * address, and the place-search web interface (the shell searches through the
+ * map SDK).
+ */
+export const RELEASE_OPTIONAL = ['VITE_MAP_TILE_URL', 'VITE_PLACE_SEARCH_URL'];
 
 /** Switches a release may turn on; off when it does not. */
 export const RELEASE_SWITCHES = ['VITE_DEBUG_LOG', 'VITE_TEST_HOOKS', 'VITE_JPUSH_PRODUCTION', 'VITE_JPUSH_DEBUG'];

@@ -145,8 +145,14 @@ describe('content policy', () => {
     ['VITE_WEB_HOSTS', '"><script>'],
     ['VITE_MAIN_API_BASE', 'javascript:alert(1)'],
     ['VITE_WEB_BASE', 'https://'],
+    ['VITE_PLACE_SEARCH_URL', 'data:text/html,x'],
   ])('refuses %s = %s rather than write it into the page', (name, value) => {
     expect(refusal(() => contentPolicy({ ...releaseSet(), [name]: value }, false))).toContain(name);
+  });
+
+  it('lets a release reach the place search it names', () => {
+    const policy = contentPolicy({ ...releaseSet(), VITE_PLACE_SEARCH_URL: 'https://restapi.maps.example.cn/v3' }, false);
+    expect(directive(policy, 'connect-src')).toContain('https://restapi.maps.example.cn');
   });
 });
 

@@ -132,9 +132,9 @@ describe('event archive', () => {
     await eventually(async () => (await tempFiles(page)).length).toBe(2);
 
     // The colleague tapped in the book gets the picture: "分享成功".
-    await top(page).getByLabel('搜索内容').fill('冯督');
+    await top(page).getByLabel('搜索内容').fill('韩督');
     await top(page).getByRole('button', { name: '搜索', exact: true }).click();
-    await top(page).locator('.xy-book-member', { hasText: '冯督查' }).click();
+    await top(page).locator('.xy-book-member', { hasText: '韩督查' }).click();
     await page.locator('.xy-toast:not(.xy-toast-warning)').getByText('分享成功').waitFor();
     const stored = await emu<Array<{ from: string; to: string; type: string }>>('im/messages');
     expect(stored.filter((m) => m.from === 'im_jd4' && m.to === 'im_dc4').map((m) => m.type)).toEqual(['image']);

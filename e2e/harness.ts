@@ -10,9 +10,13 @@ export const baseUrl = (): string => inject('emulatorUrl');
 
 let browser: Browser | undefined;
 
-export function useBrowser(): void {
+/** Chromium's stand-ins for a microphone (a tone) and for the prompt that grants it. */
+export const FAKE_MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
+
+/** One Chromium for the test file; `args` are further flags for it (e.g. FAKE_MEDIA_ARGS). */
+export function useBrowser(options: { args?: string[] } = {}): void {
   beforeAll(async () => {
-    browser = await chromium.launch(launchOptions());
+    browser = await chromium.launch(launchOptions(options.args ?? []));
   });
   afterAll(async () => {
     await browser?.close();
@@ -26,7 +30,7 @@ export interface AppPage {
 }
 
 /** A new phone-sized page. Each context has its own storage, so tests do not share a login. */
-export async function newAppPage(options: { permissions?: string[] } = {}): Promise<AppPage> {
+export async function newAppPage(options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number } } = {}): Promise<AppPage> {
   if (!browser) throw new Error('call useBrowser() in the test file');
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -34,6 +38,7 @@ export async function newAppPage(options: { permissions?: string[] } = {}): Prom
     isMobile: false,
     locale: 'zh-CN',
     permissions: options.permissions,
+    geolocation: options.geolocation,
   });
   const page = await context.newPage();
   const lines: string[] = [];

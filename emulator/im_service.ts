@@ -71,12 +71,49 @@ interface StoredMessage {
   /** Peer username for a single message, group id for a group one. */
   to: string;
   group: boolean;
-  type: 'text' | 'event' | 'image';
+  type: 'text' | 'event' | 'image' | 'voice' | 'location' | 'file';
   text?: string;
   /** Media keys of a picture: the full one and its thumbnail. */
   image?: { full: string; thumb: string };
   eventType?: string;
   usernames?: string[];
+  /** voice and file: the media key of the sound */
+  media?: string;
+  duration?: number;
+  extras?: Record<string, unknown>;
+  latitude?: number;
+  longitude?: number;
+  scale?: number;
+  address?: string;
+}
+
+/** Types of sound the service takes, with the file ending it stores them under. */
+const SOUND_TYPES: Record<string, string> = {
+  'audio/aac': '.aac',
+  'audio/mp4': '.m4a',
+  'audio/webm': '.webm',
+  'audio/ogg': '.ogg',
+  'audio/wav': '.wav',
+  'audio/mpeg': '.mp3',
+};
+
+const MEDIA_LIMIT = 2 * 1024 * 1024;
+
+function sound(args: Record<string, unknown>): ImMedia {
+  const contentType = String(args.mimeType ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (!SOUND_TYPES[contentType]) throw new ImFault('1', `not a sound type: ${contentType || '(none)'}`);
+  if (typeof args.data !== 'string' || !args.data) throw new ImFault('1', 'sound data expected');
+  const data = Buffer.from(args.data, 'base64');
+  if (data.length === 0 || data.length > MEDIA_LIMIT) throw new ImFault('1', 'sound data empty or too large');
+  return { data, contentType };
+}
+
+function coordinate(v: unknown, what: string): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ImFault('1', `${what} expected`);
+  return v;
 }
 
 interface ConversationState {
@@ -199,9 +236,25 @@ export class ImService {
       extras: {},
       type: m.type,
     };
-    if (m.type === 'text') return { ...base, text: m.text };
-    if (m.type === 'image') return { ...base, thumbPath: IM_MEDIA_PATH + m.image!.thumb };
-    return { ...base, eventType: m.eventType, usernames: m.usernames ?? [] };
+    switch (m.type) {
+      case 'text':
+        return { ...base, text: m.text };
+      case 'image':
+        return { ...base, thumbPath: IM_MEDIA_PATH + m.image!.thumb };
+      case 'voice':
+        return { ...base, extras: { ...m.extras }, path: IM_MEDIA_PATH + m.media!, duration: m.duration };
+      case 'file':
+        // the file itself comes with downloadFile
+        return { ...base, extras: { ...m.extras } };
+      case 'location':
+        return { ...base, latitude: m.latitude, longitude: m.longitude, scale: m.scale, address: m.address };
+      default:
+        return { ...base, eventType: m.eventType, usernames: m.usernames ?? [] };
+    }
+  }
+
+  private newMessage(me: string, t: Target, fields: Partial<StoredMessage> & Pick<StoredMessage, 'type'>): StoredMessage {
+    return { id: fields.id ?? this.nextId(), createTime: this.time(), from: me, to: t.kind === 'single' ? t.username : t.id, group: t.kind === 'group', ...fields };
   }
 
   private publicGroup(g: ImGroup & { members?: string[] }): ImGroup {
@@ -337,6 +390,27 @@ export class ImService {
           text: args.text,
         });
       }
+      case 'sendVoiceMessage': {
+        const t = this.target(me, args.target);
+        const media = this.keep(sound(args));
+        const extras = record(args.extras);
+        const seconds = typeof extras.seconds === 'number' && Number.isInteger(extras.seconds) && extras.seconds >= 0 ? extras.seconds : 0;
+        return this.deliver(this.newMessage(me, t, { type: 'voice', media, duration: seconds, extras: { seconds } }));
+      }
+      case 'sendLocationMessage': {
+        const t = this.target(me, args.target);
+        const latitude = coordinate(args.latitude, 'latitude');
+        const longitude = coordinate(args.longitude, 'longitude');
+        const scale = typeof args.scale === 'number' && Number.isFinite(args.scale) ? args.scale : 15;
+        const address = typeof args.address === 'string' ? args.address : '';
+        return this.deliver(this.newMessage(me, t, { type: 'location', latitude, longitude, scale, address }));
+      }
+      case 'downloadFile': {
+        const t = this.target(me, args.target);
+        const m = this.messages.find((x) => x.id === args.id && this.belongs(me, t, x));
+        if (!m || (m.type !== 'file' && m.type !== 'voice') || !m.media) throw new ImFault(IM_NO_CONVERSATION, 'no such file message');
+        return { filePath: IM_MEDIA_PATH + m.media };
+      }
       case 'sendImageMessage': {
         const t = this.target(me, args.target);
         const full = picture(args.image, 'image');
@@ -400,6 +474,14 @@ export class ImService {
     return this.handle(from, 'sendTextMessage', { target, text: body }) as Record<string, unknown>;
   }
 
+  /** Sends a sound file as a file message of the "audio" kind, as other clients do, from any user. */
+  sendAudioFileAs(from: string, target: unknown, data: Buffer, contentType: string): Record<string, unknown> {
+    this.user(from);
+    const t = this.target(from, target);
+    const media = this.keep({ data, contentType });
+    return this.deliver(this.newMessage(from, t, { type: 'file', media, extras: { type: 'audio' } }));
+  }
+
   /** Removes a message and tells everyone who could see it. */
   retract(id: string): boolean {
     const i = this.messages.findIndex((m) => m.id === id);
@@ -443,4 +525,25 @@ export class ImService {
   messageList(): Array<{ id: string; from: string; to: string; type: string; text?: string; createTime: number }> {
     return this.messages.map((m) => ({ id: m.id, from: m.from, to: m.to, type: m.type, text: m.text, createTime: m.createTime }));
   }
+}
+
+/** A WAV file of a quiet 440 Hz tone (8000 samples a second, 16-bit mono): the sound of a test audio file. */
+export function toneWav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = Math.round(rate * seconds);
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(4000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return out;
 }

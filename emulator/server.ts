@@ -42,8 +42,9 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { areas } from './routes';
 import { seedAccounts } from './fixtures/accounts';
 import { contentTypeOf, privacyPage, readStatic, serviceAgreementPage, webAppIndex } from './static_files';
-import { IM_MEDIA_PATH, ImFault, ImService } from './im_service';
+import { IM_MEDIA_PATH, ImFault, ImService, toneWav } from './im_service';
 import { ImHub } from './im_socket';
+import { placeSearch } from './place_search';
 import { acceptWebSocket } from './websocket';
 
 export * from './framework';
@@ -72,7 +73,8 @@ export interface LogEntry {
   method: string;
   /** URL path without the query. */
   path: string;
-  mode: Mode;
+  /** PLACE: the map service's place search. */
+  mode: Mode | 'PLACE';
   /** Remote method name of REED2/REED3/VERSION records. */
   remoteMethod?: string;
   params: Pairs;
@@ -308,6 +310,8 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   const versionPath = basePath(settings.VITE_VERSION_API_URL ?? '/api/reedapi.php');
   const airBase = basePath(settings.VITE_AIR_API_BASE);
   const webBase = basePath(settings.VITE_WEB_BASE ?? '/webapp');
+  // An absolute address is a real service: the emulator plays only one on its own paths.
+  const placeBase = settings.VITE_PLACE_SEARCH_URL?.startsWith('/') ? basePath(settings.VITE_PLACE_SEARCH_URL) : '';
 
   const api = new ApiRoutes();
   const air = new AirRoutes();
@@ -546,6 +550,17 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     );
   }
 
+  function placeService(inc: Incoming, rest: string): HttpReply | undefined {
+    if (inc.verb !== 'GET') return undefined;
+    const body = placeSearch(rest, inc.url.searchParams, settings.VITE_AMAP_KEY ?? '');
+    if (body === undefined) return undefined;
+    const ok = (body as { status?: string }).status === '1';
+    // the key is written masked
+    const params: Pairs = [...inc.url.searchParams].map(([k, v]) => [k, k === 'key' ? '***' : v]);
+    record({ method: inc.verb, path: inc.url.pathname, mode: 'PLACE', params, token: null, contentType: null, status: 200, ok });
+    return jsonReply(200, body);
+  }
+
   function versionService(inc: Incoming): HttpReply {
     const fields = formPairs(inc) ?? [...inc.url.searchParams];
     const tokenHeader = header(inc.headers, 'token');
@@ -645,6 +660,11 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
         case 'POST /im/send': {
           const b = body();
           return jsonReply(200, { ok: true, message: im.sendAs(String(b.from), b.target, String(b.text ?? '')) });
+        }
+        case 'POST /im/audio': {
+          const b = body();
+          const seconds = typeof b.seconds === 'number' && b.seconds > 0 && b.seconds <= 60 ? b.seconds : 2;
+          return jsonReply(200, { ok: true, message: im.sendAudioFileAs(String(b.from), b.target, toneWav(seconds), 'audio/wav') });
         }
         case 'POST /im/retract': {
           const done = im.retract(String(body().id));
@@ -752,6 +772,10 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
     // status 0: answered as usual (after the delay), or with the fault's envelope
     if (fault?.status) return plain(fault.status, fault.body);
     if (p === versionPath) return versionService(inc);
+    if (placeBase && p.startsWith(placeBase + '/')) {
+      const reply = placeService(inc, p.slice(placeBase.length));
+      if (reply) return reply;
+    }
     if (p.startsWith(airBase + '/') && air.services.has(p.slice(airBase.length))) return airService(inc, p.slice(airBase.length));
     if (mainBase && p.startsWith(mainBase + '/')) return mainApi(inc, p.slice(mainBase.length), faultEnvelope(fault));
     return staticOrWeb(inc);

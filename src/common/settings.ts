@@ -48,6 +48,8 @@ export interface AppSettings {
   defaultPosition: { latitude: number; longitude: number };
   /** Map tile address template with {z}, {x}, {y}; empty: the map shows a plain background. */
   mapTileUrl: string;
+  /** The map service's place-search web interface; empty: a browser build finds no places. */
+  placeSearchUrl: string;
   debugLog: boolean;
   /**
    * A development build (dev server, emulator build, tests): set by the build
@@ -111,6 +113,7 @@ export function buildSettings(env: Env): AppSettings {
     jpushDebug: flag(env, 'VITE_JPUSH_DEBUG'),
     defaultPosition: { latitude: number(env, 'VITE_DEFAULT_LATITUDE'), longitude: number(env, 'VITE_DEFAULT_LONGITUDE') },
     mapTileUrl: typeof env.VITE_MAP_TILE_URL === 'string' ? env.VITE_MAP_TILE_URL.trim() : '',
+    placeSearchUrl: typeof env.VITE_PLACE_SEARCH_URL === 'string' && env.VITE_PLACE_SEARCH_URL.trim() !== '' ? resolveAddress(env.VITE_PLACE_SEARCH_URL.trim()) : '',
     debugLog: env.VITE_DEBUG_LOG === 'true' || env.VITE_DEBUG_LOG === true,
     developmentBuild: env.VITE_DEVELOPMENT_BUILD === 'true',
   };

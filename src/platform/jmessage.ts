@@ -90,6 +90,10 @@ export interface ImMessage {
   thumbPath?: string;
   path?: string;
   duration?: number;
+  latitude?: number;
+  longitude?: number;
+  scale?: number;
+  address?: string;
   customObject?: Record<string, unknown>;
   eventType?: string;
   usernames?: string[];
@@ -133,6 +137,11 @@ export interface JMessageLayer {
   getHistoryMessages(target: ImTarget, query: ImHistoryQuery): Promise<ImMessage[]>;
   getMessageById(id: string, target: ImTarget): Promise<ImMessage>;
   sendTextMessage(target: ImTarget, text: string): Promise<ImMessage>;
+  /** Sends the sound file at a temporary path; the extras carry its whole seconds. */
+  sendVoiceMessage(target: ImTarget, path: string, extras: { seconds: number }): Promise<ImMessage>;
+  sendLocationMessage(target: ImTarget, place: ImLocation): Promise<ImMessage>;
+  /** Fetches the file of a file message; `filePath` is an address the page can load. */
+  downloadFile(id: string, target: ImTarget): Promise<{ filePath: string }>;
   /** Uploads a picture as an image message. */
   sendImageMessage(target: ImTarget, picture: Blob): Promise<ImMessage>;
   /** Fetches the full picture of an image message; `filePath` is a local (blob:) address of it. */
@@ -141,6 +150,14 @@ export interface JMessageLayer {
   getUserInfo(username: string): Promise<ImUserInfo>;
   /** Changes the own IM profile: only the fields given are touched. */
   updateMyInfo(info: ImMyInfo): Promise<void>;
+}
+
+/** What a location message carries. */
+export interface ImLocation {
+  latitude: number;
+  longitude: number;
+  scale: number;
+  address: string;
 }
 
 /** What `updateMyInfo` may change. */
@@ -204,6 +221,9 @@ export const browserJMessage: JMessageLayer = {
   getHistoryMessages: notLoggedIn,
   getMessageById: notLoggedIn,
   sendTextMessage: notLoggedIn,
+  sendVoiceMessage: notLoggedIn,
+  sendLocationMessage: notLoggedIn,
+  downloadFile: notLoggedIn,
   sendImageMessage: notLoggedIn,
   downloadOriginalImage: notLoggedIn,
   getMyInfo: async () => ({ type: 'user', username: '', appKey: '', nickname: '', isNoDisturb: false, extras: {} }),

@@ -13,6 +13,14 @@ import {
 } from './jmessage';
 import { recordCall } from './recorder';
 import { blobBase64, imMediaUrl, makeThumbnail, ownBlobUrl } from './im_media';
+import { tempStore } from './temp_store';
+
+/** A temporary file as the service takes it: its bytes in base64, its type and its name. */
+async function readFile(path: string): Promise<{ data: string; mimeType: string; fileName: string }> {
+  const blob = await tempStore().read(path);
+  if (!blob) throw new ImError('1', `no such file: ${path}`);
+  return { data: await blobBase64(blob), mimeType: blob.type, fileName: path.slice(path.lastIndexOf('/') + 1) };
+}
 
 /** What the client needs of a WebSocket (the browser's own fits). */
 export type ImSocket = Pick<WebSocket, 'readyState' | 'send' | 'close' | 'onopen' | 'onmessage' | 'onclose' | 'onerror'>;
@@ -192,6 +200,12 @@ function socketClient(open: () => ImSocket, media: MediaTools): JMessageLayer {
     getHistoryMessages: (target, q) => call('getHistoryMessages', { target, ...q }),
     getMessageById: (id, target) => call('getMessageById', { id, target }),
     sendTextMessage: (target, text) => call('sendTextMessage', { target, text }),
+    async sendVoiceMessage(target, path, extras) {
+      const file = await readFile(path);
+      return call('sendVoiceMessage', { target, extras, ...file });
+    },
+    sendLocationMessage: (target, place) => call('sendLocationMessage', { target, ...place }),
+    downloadFile: (id, target) => call('downloadFile', { id, target }),
     async sendImageMessage(target, picture) {
       const thumb = await media.thumbnail(picture);
       return call('sendImageMessage', { target, image: await blobBase64(picture), ...(thumb ? { thumb: await blobBase64(thumb) } : {}) });

@@ -48,6 +48,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   let myLocation: L.Marker | undefined;
   let onTap: ((m: MarkerHandle) => void) | undefined;
   let onMoveEnd: ((p: CameraPosition) => void) | undefined;
+  let onMoveStart: ((p: CameraPosition) => void) | undefined;
 
   overlays.on('click', (e: L.LeafletEvent) => {
     const handle = handles.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
@@ -57,10 +58,12 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   const showZoom = () => container.setAttribute('data-zoom', String(map.getZoom()));
   showZoom();
   map.on('zoomend moveend', showZoom);
-  map.on('moveend', () => {
+  const camera = (): CameraPosition => {
     const c = map.getCenter();
-    onMoveEnd?.({ target: { lng: c.lng, lat: c.lat }, zoom: map.getZoom(), tilt: 0, bearing: 0 });
-  });
+    return { target: { lng: c.lng, lat: c.lat }, zoom: map.getZoom(), tilt: 0, bearing: 0 };
+  };
+  map.on('moveend', () => onMoveEnd?.(camera()));
+  map.on('movestart', () => onMoveStart?.(camera()));
 
   const build = (o: MarkerOptions): [L.Marker, MarkerHandle] => {
     const handle: MarkerHandle = { id: nextId++, title: o.title, object: o.object, position: { ...o.position } };
@@ -157,6 +160,12 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     setOnCameraMoveEnd(h) {
       onMoveEnd = h;
     },
+    setOnCameraMoveStart(h) {
+      onMoveStart = h;
+    },
+    async animateTo(point) {
+      map.panTo(latLng(point), { animate: true, duration: 0.3 });
+    },
     invalidateSize() {
       // Keep the centre where it was: a map made inside a hidden tab has no size until the tab shows.
       const c = map.getCenter();
@@ -169,6 +178,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       disposed = true;
       onTap = undefined;
       onMoveEnd = undefined;
+      onMoveStart = undefined;
       map.remove();
     },
   };

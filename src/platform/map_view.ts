@@ -81,6 +81,10 @@ export interface MapController {
   setOnMarkerTap(handler: ((marker: MarkerHandle) => void) | undefined): void;
   /** Called once a camera change has finished. */
   setOnCameraMoveEnd(handler: ((position: CameraPosition) => void) | undefined): void;
+  /** Called when a camera change begins (the place picker's pin). */
+  setOnCameraMoveStart?(handler: ((position: CameraPosition) => void) | undefined): void;
+  /** Moves the camera there with an animation, keeping the zoom level. */
+  animateTo?(point: MapPoint): Promise<void>;
   /** The view's box changed (a hidden tab shown again). */
   invalidateSize(): void;
   dispose(): void;

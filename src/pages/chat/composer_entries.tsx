@@ -4,11 +4,15 @@
 import type { ReactNode } from 'react';
 import type { ImConversation } from '../../platform/jmessage';
 import { PhotoEntry } from './photo_entry';
+import { VoiceEntry } from './voice_entry';
+import { LocationEntry } from './location_entry';
 
 export function composerEntries(conversation: ImConversation): ReactNode {
   return (
     <>
       <PhotoEntry conversation={conversation} />
+      <VoiceEntry conversation={conversation} />
+      <LocationEntry conversation={conversation} />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { ownBlobUrl } from '../../platform/im_media';
 import type { ImConversation, ImMessage } from '../../platform/jmessage';
 import { ChatContext } from './chat_context';
 import { bubbleBody } from './message_bubbles';
+import { expectLog } from '../../testing/log_capture';
 
 const user = { type: 'user' as const, username: 'b', appKey: '', nickname: 'b', isNoDisturb: false, extras: {} };
 const conversation: ImConversation = { conversationType: 'single', title: 'b', target: user, unreadCount: 0, extras: {} };
@@ -29,10 +30,32 @@ afterEach(() => {
 describe('message bubbles', () => {
   it.each([
     ['a file', msg({ type: 'file' }), '文件'],
-    ['an audio file without its player', msg({ type: 'file', extras: { type: 'audio' } }), ''],
     ['a kind without a bubble', msg({ type: 'custom' }), ''],
   ])('%s', (_, m, text) => {
     expect(show(m).container.textContent).toBe(text);
+  });
+
+  it('an audio file shows the voice bubble; a failed download shows 0\'\' and is logged', async () => {
+    const view = show(msg({ type: 'file', extras: { type: 'audio' } }));
+    await vi.waitFor(() => expectLog(/^filePath error/));
+    expect(view.container.querySelector('.xy-voice-bubble')?.textContent).toBe("0''");
+  });
+
+  it.each([
+    [3.7, 'send', "3''", 15],
+    [12, 'receive', "12''", 35],
+    [undefined, 'send', "0''", 0],
+  ] as const)('a voice of %s s on the %s side shows %s with a %i px space, at rest', (duration, side, text, width) => {
+    const view = show(msg({ type: 'voice', duration, isSend: side === 'send', path: '/__im/media/v' }));
+    const bubble = view.container.querySelector('.xy-voice-bubble') as HTMLElement;
+    expect([bubble.textContent, (bubble.querySelector('.xy-voice-space') as HTMLElement).style.width, bubble.querySelector('.xy-voice-frame')?.getAttribute('data-frame')]).toEqual([
+      text,
+      `${width}px`,
+      '0',
+    ]);
+    // the space stands before the text on the own side, after it on the other
+    const order = [...bubble.children].map((c) => c.getAttribute('class'));
+    expect(order).toEqual(side === 'send' ? ['xy-voice-space', 'xy-voice-seconds', 'xy-voice-frame'] : ['xy-voice-frame', 'xy-voice-seconds', 'xy-voice-space']);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import type { ImMessage } from '../../platform/jmessage';
 import { splitLinks } from './message_rules';
 import { ImageBubble } from './image_bubble';
+import { VoiceBubble } from './voice_bubble';
+import { LocationBubble } from './location_bubble';
 
 /** A text with its links; links open in a new context that gets no handle on the app. */
 export function LinkedText({ text }: { text: string }) {
@@ -31,8 +33,12 @@ export function bubbleBody(m: ImMessage, linked: boolean): ReactNode {
       return linked ? <LinkedText text={m.text ?? ''} /> : (m.text ?? '');
     case 'image':
       return <ImageBubble m={m} />;
+    case 'voice':
+      return <VoiceBubble m={m} />;
+    case 'location':
+      return <LocationBubble m={m} />;
     case 'file':
-      return m.extras?.type === 'audio' ? null : '文件';
+      return m.extras?.type === 'audio' ? <VoiceBubble m={m} /> : '文件';
     default:
       // kinds without a bubble show nothing
       return null;

@@ -20,6 +20,9 @@ export type LoaderState = 'Loading' | 'Succeed' | 'Failed' | 'NoData';
 
 export const HISTORY_LIMIT = 50;
 
+/** The map scale a location message is sent with. */
+export const LOCATION_SCALE = 15;
+
 /** A fresh placeholder user for the pseudo rows. */
 export function getTargetMap(): ImUserInfo {
   return {
@@ -232,6 +235,34 @@ export class JPushChatProvider extends ChangeNotifier {
     await this.getMessageById(c, sent.id);
   }
 
+  /** Sends a recording with its whole seconds in the extras. */
+  async sendVoiceMessage(c: ImConversation, path: string, seconds: number): Promise<void> {
+    const target = conversationTarget(c);
+    if (!target) return;
+    let sent: ImMessage;
+    try {
+      sent = await jmessageLayer().sendVoiceMessage(target, path, { seconds: Math.trunc(seconds) });
+    } catch (e) {
+      LogUtils.print(`sendVoiceMessage error => ${errorText(e)}`);
+      return;
+    }
+    await this.getMessageById(c, sent.id);
+  }
+
+  /** Sends a place; the longitude comes first. */
+  async sendLocationMessage(c: ImConversation, longitude: number, latitude: number, address: string): Promise<void> {
+    const target = conversationTarget(c);
+    if (!target) return;
+    let sent: ImMessage;
+    try {
+      sent = await jmessageLayer().sendLocationMessage(target, { latitude, longitude, scale: LOCATION_SCALE, address });
+    } catch (e) {
+      LogUtils.print(`sendLocationMessage error => ${errorText(e)}`);
+      return;
+    }
+    await this.getMessageById(c, sent.id);
+  }
+
   /**
    * Sends the picture at a temporary path. True once it was sent (it shows
    * after its read-back); false when the file is missing or the send failed.
@@ -356,8 +387,4 @@ export class JPushUserProvider extends ChangeNotifier {
   }
 }
 
-export class PoiProvider extends ChangeNotifier {
-  loaderState: LoaderState = 'Loading';
-  pois: unknown[] = [];
-  isEdit = false;
-}
+export { PoiProvider } from './poi_provider';
