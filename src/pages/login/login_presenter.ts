@@ -9,7 +9,6 @@ import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
-import { AppHolders } from '../../common/app_holders';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { JPushUtil } from '../../services/push/jpush_util';
 import { amapLayer } from '../../platform/amap';
@@ -202,6 +201,8 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     ]);
     await UserConfig.setUserInfo(password, payload, username);
     try {
+      // the holders (and the chat state they carry) load with the first login, not with the first screen
+      const { AppHolders } = await import('../../common/app_holders');
       AppHolders.user().setUserData(payload);
     } catch (e) {
       LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);
