@@ -207,6 +207,13 @@ describe('tour', () => {
     // 9. The archive, from 我的.
     await p.locator('[data-tab="我的"]').getByText('事件归档', { exact: true }).click();
     await title(p, '事件归档');
+    await expect.poll(() => top(p).getByRole('tab').allTextContents()).toEqual(['督查调度', '督查任务', '介入事件', '约谈事件', '追责事件']);
+    // the finished dispatches, each card with its share and download buttons
+    const archived = top(p).locator('.xy-ar-card').first();
+    await archived.waitFor();
+    expect(await archived.getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['分享', '下载']));
+    await top(p).getByRole('tab', { name: '督查任务' }).click();
+    await top(p).locator('.xy-ar-card').first().waitFor();
     await snap(p, 'archive');
 
     expect(pageErrors(office, group)).toEqual([]);
