@@ -7,33 +7,16 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, openMineEntry } from './harness';
 
 useBrowser();
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 
-/**
- * Opens 我的 → 事件归档. The home page may first put up the location explanation
- * and the dispatch notices: each is answered whenever it is in the way.
- */
+/** 我的 → 事件归档, once the home page's questions are answered. */
 async function openArchive(page: Page): Promise<void> {
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  const notices = page.locator('.xy-notice-win-button');
-  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
-  const entry = page.locator('[data-tab="我的"]').getByText('事件归档', { exact: true });
-  for (let tries = 0; ; tries++) {
-    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
-    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
-    try {
-      await tab.click({ timeout: 2000 });
-      await entry.click({ timeout: 2000 });
-      break;
-    } catch (e) {
-      if (tries > 30) throw e;
-    }
-  }
+  await openMineEntry(page, '事件归档');
   await top(page).getByRole('tab', { name: '督查调度' }).waitFor();
 }
 

@@ -4,31 +4,13 @@
 // logs the first one out.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, openMineEntry } from './harness';
 
 useBrowser();
 
-/**
- * Opens 我的 → 通讯录. The home page may first put up the location explanation
- * and the dispatch notices (when depends on the replies): each is answered
- * whenever it is in the way.
- */
+/** 我的 → 通讯录, once the home page's questions are answered. */
 async function openAddressBook(page: Page): Promise<void> {
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  const notices = page.locator('.xy-notice-win-button');
-  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
-  const entry = page.locator('[data-tab="我的"]').getByText('通讯录', { exact: true });
-  for (let tries = 0; ; tries++) {
-    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
-    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
-    try {
-      await tab.click({ timeout: 2000 });
-      await entry.click({ timeout: 2000 });
-      break;
-    } catch (e) {
-      if (tries > 30) throw e;
-    }
-  }
+  await openMineEntry(page, '通讯录');
   await page.getByText('没有更多数据').waitFor();
 }
 

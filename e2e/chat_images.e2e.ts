@@ -6,7 +6,7 @@
 // group chat with its member drawer.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, openMineEntry } from './harness';
 
 useBrowser();
 
@@ -15,27 +15,8 @@ interface Hooks {
   __seenOverlays?: string[];
 }
 
-/**
- * Waits until the home page has put up and been answered its first-start
- * questions (the location explanation, the dispatch notices): a tap on the
- * "我的" tab goes through only once nothing is in the way.
- */
-async function settleHome(page: Page): Promise<void> {
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  const notices = page.locator('.xy-notice-win-button');
-  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
-  for (let tries = 0; ; tries++) {
-    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
-    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
-    try {
-      await tab.click({ timeout: 2000 });
-      await page.locator('[data-tab="我的"]').getByText('通讯录', { exact: true }).waitFor({ timeout: 2000 });
-      break;
-    } catch (e) {
-      if (tries > 30) throw e;
-    }
-  }
-}
+/** Waits until the home page's first-start questions are answered and 我的 shows. */
+const settleHome = (page: Page): Promise<void> => openMineEntry(page);
 
 /** A picture of 800 × 600, drawn in the page and written to the temporary store; the book opens to share it. */
 async function openShareBook(page: Page): Promise<void> {

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import gcoord from 'gcoord';
-import { emu, FAKE_MEDIA_ARGS, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, FAKE_MEDIA_ARGS, loginThroughUi, newAppPage, useBrowser, type LogEntry, openMineEntry } from './harness';
 
 useBrowser({ args: FAKE_MEDIA_ARGS });
 
@@ -15,23 +15,9 @@ const GRANTED = { latitude: 26.0702, longitude: 119.2911 };
 /** How long a condition may take under the load of the whole run. */
 const WAIT = { timeout: 15_000 };
 
-/** 我的 → 通讯录, answering the home page's location explanation and notices whenever they are in the way. */
+/** 我的 → 通讯录, once the home page's questions are answered. */
 async function openAddressBook(page: Page): Promise<void> {
-  const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
-  const notices = page.locator('.xy-notice-win-button');
-  const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
-  const entry = page.locator('[data-tab="我的"]').getByText('通讯录', { exact: true });
-  for (let tries = 0; ; tries++) {
-    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
-    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
-    try {
-      await tab.click({ timeout: 2000 });
-      await entry.click({ timeout: 2000 });
-      break;
-    } catch (e) {
-      if (tries > 30) throw e;
-    }
-  }
+  await openMineEntry(page, '通讯录');
   await page.getByText('没有更多数据').waitFor();
 }
 

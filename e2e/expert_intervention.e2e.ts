@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
+import { closeDispatchNotice, emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -22,10 +22,7 @@ describe('expert interventions', () => {
     const { page: p, context } = await newAppPage({ permissions: ['geolocation'] });
     const token = await loginThroughUi(p, 'zj_expert', 'Zj@123456');
     // The dashboard first tells the group of its waiting dispatch; a tap beside the pop-up closes it.
-    const notice = p.getByRole('dialog', { name: '督查通知' });
-    await notice.waitFor();
-    await notice.click({ position: { x: 5, y: 5 } });
-    await notice.waitFor({ state: 'detached' });
+    await closeDispatchNotice(p);
 
     await openRoute(p, '/expertGroupGetInvolvedRoute');
     await top(p).locator('.xy-appbar-title', { hasText: '专家组介入' }).waitFor();
@@ -75,10 +72,7 @@ describe('the intervention detail in capture mode', () => {
   it('draws the bare detail (no page of its own) inside the boundary, captured whole to a PNG at six times its size', async () => {
     const { page: p, context, console: lines } = await newAppPage({ permissions: ['geolocation'] });
     const token = await loginThroughUi(p, 'zj_expert', 'Zj@123456');
-    const notice = p.getByRole('dialog', { name: '督查通知' });
-    await notice.waitFor();
-    await notice.click({ position: { x: 5, y: 5 } });
-    await notice.waitFor({ state: 'detached' });
+    await closeDispatchNotice(p);
 
     await p.evaluate(() => (window as unknown as CaptureHooks).__xiyuan.interventionCaptureProbe('39'));
     const boundary = p.locator('[data-capture]');

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
+import { closeDispatchNotice, emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -22,6 +22,8 @@ describe('pages opened by route only', () => {
   it('the sample detail, the task detail and its receipt, both upload forms, the re-check pager', async () => {
     const { page, context, console: lines } = await newAppPage({ permissions: ['geolocation'] });
     const token = await loginThroughUi(page, 'dc_admin', 'Xy@123456');
+    // The dashboard tells of the waiting dispatches first; its pop-up would lie over the pages opened below.
+    await closeDispatchNotice(page);
 
     // The sample detail is the same with or without data.
     for (const route of ['/superisDetails', `/superisDetails?data=${encodeURIComponent('{"gid":1}')}`]) {
