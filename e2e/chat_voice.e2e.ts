@@ -69,9 +69,10 @@ describe('voice and place messages', () => {
     await a.page.mouse.down();
     await panel.getByText('松开结束').waitFor();
     await a.page.getByRole('status').getByText('手指上滑,取消发送').waitFor();
-    await expect.poll(() => panel.locator('.xy-voice-timer').innerText(), { ...WAIT, interval: 20 }).toBe('0:00:01');
-    // held 1.5 s in all, and past the recorded second in any case
-    await a.page.waitForTimeout(Math.max(200, 1500 - (Date.now() - held)));
+    await panel.locator('.xy-voice-timer').waitFor();
+    // Released 1.5 s after the press, whatever the checks above took: a loaded machine must not
+    // stretch the recording past two seconds (the timer's text has its unit tests).
+    await a.page.waitForTimeout(Math.max(0, 1500 - (Date.now() - held)));
     await a.page.mouse.up();
     const sentVoice = a.page.locator('.xy-msg-bubble[data-side="send"] .xy-voice-bubble');
     await expect.poll(() => sentVoice.allInnerTexts(), WAIT).toEqual(["1''"]);
