@@ -50,6 +50,19 @@ export interface LoaderContainerProps {
   onReload: () => void;
 }
 
+/** The icon and the (empty) text of a list that shows no rows, with what follows them. */
+function LoaderNotice({ state, icon, iconClass, children }: { state: string; icon: string; iconClass: string; children?: ReactNode }) {
+  return (
+    <div className="xy-loader" data-state={state}>
+      <div className={iconClass} aria-hidden>
+        {icon}
+      </div>
+      <div className="xy-loader-text" />
+      {children}
+    </div>
+  );
+}
+
 /** Loading, failed (with its reload button), empty, or the content. */
 export function LoaderContainer({ loaderState, content, onReload }: LoaderContainerProps) {
   switch (loaderState) {
@@ -62,23 +75,12 @@ export function LoaderContainer({ loaderState, content, onReload }: LoaderContai
       );
     case 'Failed':
       return (
-        <div className="xy-loader" data-state="failed">
-          <div className="xy-loader-icon" aria-hidden>
-            📶̸
-          </div>
-          <div className="xy-loader-text" />
+        <LoaderNotice state="failed" icon="📶̸" iconClass="xy-loader-icon">
           <button type="button" className="xy-loader-reload" aria-label="重新加载" onClick={onReload} />
-        </div>
+        </LoaderNotice>
       );
     case 'NoData':
-      return (
-        <div className="xy-loader" data-state="empty">
-          <div className="xy-loader-icon xy-loader-icon-light" aria-hidden>
-            ⊘
-          </div>
-          <div className="xy-loader-text" />
-        </div>
-      );
+      return <LoaderNotice state="empty" icon="⊘" iconClass="xy-loader-icon xy-loader-icon-light" />;
     default:
       return <>{content}</>;
   }

@@ -11,7 +11,8 @@ import { toast } from '../../common/utils/toast';
 import { JsonConvert } from '../../generated/json/json_convert';
 import type { MemberEntity } from '../../model/member_entity';
 import { AppHolders } from '../../common/app_holders';
-import { ImCodes, ImError, imErrorCode, jmessageLayer, userTarget, type ImTarget } from '../../platform/jmessage';
+import { userTarget, type ImTarget } from '../../platform/jmessage';
+import { imUserOf } from './im_user_lookup';
 
 /** One department of the book. */
 export interface MemberModel {
@@ -83,14 +84,8 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
     }
     try {
       if (!member.username) throw new Error('member without a user name');
-      let user;
-      try {
-        user = await jmessageLayer().getUserInfo(member.username);
-      } catch (e) {
-        if (imErrorCode(e).includes(ImCodes.noUser)) toast('用户未登录');
-        else if (e instanceof ImError) LogUtils.print(`getUserInfo error => ${errorText(e)}`);
-        return;
-      }
+      const user = await imUserOf(member.username);
+      if (!user) return;
       if (this.imagePath === undefined) await AppHolders.chat().jumpToConversationMessage(userTarget(user));
       else await this.share(userTarget(user), this.imagePath);
     } catch (e) {

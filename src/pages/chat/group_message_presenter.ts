@@ -6,7 +6,8 @@ import { AppHolders } from '../../common/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
-import { ImCodes, ImError, imErrorCode, jmessageLayer, userTarget, type ImGroupInfo, type ImUserInfo } from '../../platform/jmessage';
+import { jmessageLayer, userTarget, type ImGroupInfo, type ImUserInfo } from '../../platform/jmessage';
+import { imUserOf } from './im_user_lookup';
 import { MessagePagePresenter } from './message_page_presenter';
 
 export type MembersLoad = { state: 'waiting' } | { state: 'done'; members: ImUserInfo[] } | { state: 'error'; error: string };
@@ -43,14 +44,8 @@ export class GroupMessagePresenter extends MessagePagePresenter {
       toast('不能向自己发起聊天');
       return;
     }
-    let user: ImUserInfo;
-    try {
-      user = await jmessageLayer().getUserInfo(member.username);
-    } catch (e) {
-      if (imErrorCode(e).includes(ImCodes.noUser)) toast('用户未登录');
-      else if (e instanceof ImError) LogUtils.print(`getUserInfo error => ${errorText(e)}`);
-      return;
-    }
+    const user = await imUserOf(member.username);
+    if (!user) return;
     await AppHolders.chat().jumpToConversationMessage(userTarget(user));
   }
 }

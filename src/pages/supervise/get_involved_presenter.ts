@@ -1,16 +1,14 @@
 // The experts' answer to one intervention task: minutes and photos, sent
 // with PUT /self/expertintervention.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
-import { parseJson } from '../../common/utils/json';
-import { LogUtils } from '../../common/utils/log_utils';
 import { stringifyJson } from '../../common/utils/json';
+import { LogUtils } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { INTERVENTION_IMAGE_SEPARATOR, type GetInvolvedModel } from '../../model/get_involved_model';
-import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
-import { uploadedUrl } from '../event/event_action_rules';
+import type { PickedImage } from '../../platform/image_picker';
+import { PhotoFormPresenter, type PhotoFormDeps } from './photo_form_presenter';
 
 export const NO_TASK = '没有可提交的介入任务';
 
@@ -27,30 +25,14 @@ export interface GetInvolvedView extends IMvpView {
   close(toastText: string): void;
 }
 
-export interface GetInvolvedDeps {
-  upload?: (file: PickedImage) => Promise<string>;
-  picker?: () => ImagePickerLayer;
-}
-
-async function uploadThroughCore(p: PickedImage): Promise<string> {
-  const { OtherUtils } = await import('../../common/utils/other_utils');
-  return OtherUtils.uploadFile(p.file, { fileName: p.name });
-}
-
-export class GetInvolvedPresenter extends BasePagePresenter<GetInvolvedView> {
-  /** Uploaded photo addresses, in the order their uploads finished. */
-  imageList: string[] = [];
+export class GetInvolvedPresenter extends PhotoFormPresenter<GetInvolvedView> {
   content = '';
-  private readonly upload: (file: PickedImage) => Promise<string>;
-  private readonly picker: () => ImagePickerLayer;
 
   constructor(
     readonly task: GetInvolvedModel | undefined,
-    deps: GetInvolvedDeps = {},
+    deps: PhotoFormDeps = {},
   ) {
-    super();
-    this.upload = deps.upload ?? uploadThroughCore;
-    this.picker = deps.picker ?? imagePickerLayer;
+    super(deps);
   }
 
   /** Up to nine square pictures a pick, each uploaded at once. */
@@ -61,19 +43,9 @@ export class GetInvolvedPresenter extends BasePagePresenter<GetInvolvedView> {
   }
 
   private async uploadOne(p: PickedImage): Promise<void> {
-    let url: string | undefined;
-    try {
-      url = uploadedUrl(parseJson(await this.upload(p)));
-    } catch (e) {
-      LogUtils.print(`photo upload of ${p.name} failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const url = await this.uploadedAddress(p);
     if (url === undefined || this._cancelToken.isCancelled) return;
-    const got = url;
-    this.view?.setState(() => this.imageList.push(got));
-  }
-
-  removeImage(index: number): void {
-    this.view?.setState(() => this.imageList.splice(index, 1));
+    this.view?.setState(() => this.imageList.push(url));
   }
 
   async request(): Promise<void> {

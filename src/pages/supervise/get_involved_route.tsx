@@ -2,12 +2,11 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { OtherUtils } from '../../common/utils/other_utils';
 import { toast } from '../../common/utils/toast';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { AppBarScaffold } from '../../widget/common_widget';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
 import { GetInvolvedPresenter, type GetInvolvedView } from './get_involved_presenter';
+import { PhotoFormImages } from './photo_form_images';
 import './supervise.css';
 
 export interface GetInvolvedRouteProps {
@@ -54,24 +53,8 @@ class GetInvolvedRouteState extends BasePageState<GetInvolvedPresenter, GetInvol
                   <span className="xy-gi-label">上传内容</span>
                   <textarea className="xy-gi-text" rows={4} aria-label="上传内容" value={p.content} onChange={(e) => this.setState(() => (p.content = e.target.value))} />
                 </div>
-                <div className="xy-gi-row" data-field="images">
-                  <span className="xy-gi-label">
-                    上传图片<span className="xy-gi-hint">(最多九张)</span>
-                  </span>
-                  {/* The add tile always follows the last photo: the nine is a label, not a limit. */}
-                  {photoPart(
-                    (i) =>
-                      getPhotoContainer(
-                        i,
-                        () => void p.getImage(),
-                        (k) => p.removeImage(k),
-                        (k) => void OtherUtils.previewPhoto(p.imageList, k),
-                        p.imageList,
-                      ),
-                    p.imageList.length,
-                    Number.MAX_SAFE_INTEGER,
-                  )}
-                </div>
+                {/* The add tile always follows the last photo: the nine is a label, not a limit. */}
+                <PhotoFormImages presenter={p} max={Number.MAX_SAFE_INTEGER} />
               </div>
             </div>
             <button type="button" className="xy-sv-bottom" onClick={() => void p.request()}>

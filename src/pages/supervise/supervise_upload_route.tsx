@@ -2,9 +2,8 @@
 // once; "提交" sends nothing yet.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { OtherUtils } from '../../common/utils/other_utils';
 import { AppBarScaffold } from '../../widget/common_widget';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { PhotoFormImages } from './photo_form_images';
 import { MAX_UPLOAD_PHOTOS, SuperviseReUploadPresenter, SuperviseUploadPresenter } from './supervise_upload_presenter';
 import './supervise.css';
 
@@ -27,23 +26,7 @@ class SuperviseUploadFormState extends BasePageState<SuperviseUploadPresenter, U
           <div className="xy-sv-page">
             <div className="xy-sv-form">
               <div className="xy-sv-form-card xy-gi-card">
-                <div className="xy-gi-row" data-field="images">
-                  <span className="xy-gi-label">
-                    上传图片<span className="xy-gi-hint">(最多九张)</span>
-                  </span>
-                  {photoPart(
-                    (i) =>
-                      getPhotoContainer(
-                        i,
-                        () => void p.getImage(),
-                        (k) => p.removeImage(k),
-                        (k) => void OtherUtils.previewPhoto(p.imageList, k),
-                        p.imageList,
-                      ),
-                    p.imageList.length,
-                    MAX_UPLOAD_PHOTOS,
-                  )}
-                </div>
+                <PhotoFormImages presenter={p} max={MAX_UPLOAD_PHOTOS} />
               </div>
             </div>
             <button type="button" className="xy-sv-bottom">

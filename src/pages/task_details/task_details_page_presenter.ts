@@ -3,11 +3,9 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { toast } from '../../common/utils/toast';
-import { UserConfig } from '../../common/utils/user_config';
-import { DispatchDetailModel } from '../../model/dispatch_detail_model';
+import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
+import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
 
 /** The status bar's texts of a dispatch. */
 export function taskStateTexts(d: Pick<DispatchDetailModel, 'type' | 'reply'>): { kind: string; status: string } {
@@ -26,16 +24,7 @@ export class TaskDetailsPagePresenter extends BasePagePresenter<IMvpView> {
   }
 
   async request(): Promise<void> {
-    const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/dispatch/:gid',
-      params: new Map([
-        ['uid', UserConfig.getGid()],
-        ['gid', this.gid],
-      ]),
-      failureToast: true,
-      read: (p) => DispatchDetailModel.fromJson(p),
-    });
+    const out = await this.fetch({ ...dispatchDetailRequest(this.gid), failureToast: true });
     if (!out.ok) return;
     this.view?.setState(() => (this.dataModel = out.value));
   }
@@ -44,17 +33,7 @@ export class TaskDetailsPagePresenter extends BasePagePresenter<IMvpView> {
   async receiveRequest(): Promise<void> {
     const d = this.dataModel;
     if (!d) return;
-    const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/dispatch',
-      params: new Map([
-        ['gid', String(d.gid)],
-        ['status', '1'],
-      ]),
-      failureToast: '接收失败',
-    });
-    if (!out.ok) return;
-    toast('接收成功');
-    this.view?.setState(() => (this.dataModel = new DispatchDetailModel({ ...d, status: 1 })));
+    const received = await receiveDispatch((spec) => this.fetch(spec), d);
+    if (received) this.view?.setState(() => (this.dataModel = received));
   }
 }

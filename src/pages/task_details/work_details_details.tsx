@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
+import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
 import { AppBarScaffold, MySuperviseStateWidget } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
@@ -73,49 +74,48 @@ export function WorkDetailsHistoryWidget({ data }: { data?: HistoryRow }) {
   );
 }
 
+/** The photo form "督查上传" of one answer or problem. */
+export function openSuperviseUpload(kind: EventUploadType, subTitle: string, did: string, location = ''): void {
+  pushNewPage(<EventUploadPage did={did} type={kind} title="督查上传" subTitle={subTitle} location={location} />, undefined, '/eventUpload');
+}
+
+/** The bottom of a dispatch: "确认接收" until it is received, then its two answers. */
+export function DispatchBottom({ dispatch: d, onReceive }: { dispatch: DispatchDetailModel; onReceive: () => void }) {
+  if (d.status === 0) {
+    return (
+      <button type="button" className="xy-sv-bottom" onClick={onReceive}>
+        确认接收
+      </button>
+    );
+  }
+  const did = String(d.gid);
+  return (
+    <div className="xy-sv-bar">
+      <button type="button" className="xy-sv-bar-left" onClick={() => openSuperviseUpload(EventUploadType.NoProblem, '督查地点', did, answerLocation(d.longitude, d.latitude))}>
+        没有问题
+      </button>
+      <button type="button" className="xy-sv-bar-right" onClick={() => openSuperviseUpload(EventUploadType.Problem, '上传地点', did)}>
+        存在问题
+      </button>
+    </div>
+  );
+}
+
 class WorkDetailsDetailsState extends BasePageState<WorkDetailsDetailsPresenter, WorkDetailsDetailsProps> {
   protected createPresenter() {
     const { name, type, gid } = this.props;
     return new WorkDetailsDetailsPresenter(name, type, gid);
   }
 
-  private upload(kind: EventUploadType, subTitle: string, did: string, location = ''): void {
-    pushNewPage(<EventUploadPage did={did} type={kind} title="督查上传" subTitle={subTitle} location={location} />, undefined, '/eventUpload');
-  }
-
-  private workBottom(): ReactNode {
-    const p = this.presenter;
-    const d = p.dataModel;
-    if (!d) return null;
-    if (d.status === 0) {
-      return (
-        <button type="button" className="xy-sv-bottom" onClick={() => void p.receiveRequest()}>
-          确认接收
-        </button>
-      );
-    }
-    const did = String(d.gid);
-    return (
-      <div className="xy-sv-bar">
-        <button type="button" className="xy-sv-bar-left" onClick={() => this.upload(EventUploadType.NoProblem, '督查地点', did, answerLocation(d.longitude, d.latitude))}>
-          没有问题
-        </button>
-        <button type="button" className="xy-sv-bar-right" onClick={() => this.upload(EventUploadType.Problem, '上传地点', did)}>
-          存在问题
-        </button>
-      </div>
-    );
-  }
-
   private bottomBtn(): ReactNode {
     const p = this.presenter;
     switch (p.kind) {
       case TaskDetailsType.dispatch:
-        return p.isLoaded ? this.workBottom() : null;
+        return p.isLoaded && p.dataModel ? <DispatchBottom dispatch={p.dataModel} onReceive={() => void p.receiveRequest()} /> : null;
       case TaskDetailsType.work:
         if (EventPermissions.canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) !== '上传部门') return null;
         return (
-          <button type="button" className="xy-sv-bottom" onClick={() => this.upload(EventUploadType.Work, '', p.workDid)}>
+          <button type="button" className="xy-sv-bottom" onClick={() => openSuperviseUpload(EventUploadType.Work, '', p.workDid)}>
             上传问题
           </button>
         );

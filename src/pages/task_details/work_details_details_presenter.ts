@@ -8,10 +8,10 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject, type JsonValue } from '../../common/utils/json';
-import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
-import { DispatchDetailModel } from '../../model/dispatch_detail_model';
+import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
 import { countsOf, dispatchRows, siteRows, valueText, type TopCardData } from '../supervise/supervise_rules';
+import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
 import { TaskDetailsType } from './task_details_type';
 
 /** One past event of the site, as the list reply gives it. */
@@ -81,16 +81,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
   }
 
   async requestDispatchDetail(counts: Omit<TopCardData, 'list'>): Promise<void> {
-    const out = await this.fetch({
-      method: Method.GET,
-      // Sent as written; the id travels as the gid parameter.
-      path: '/self/dispatch/:gid',
-      params: new Map([
-        ['uid', UserConfig.getGid()],
-        ['gid', this.gid],
-      ]),
-      read: (p) => DispatchDetailModel.fromJson(p),
-    });
+    const out = await this.fetch(dispatchDetailRequest(this.gid));
     if (!out.ok) return;
     this.dataModel = out.value;
     this.isLoaded = true;
@@ -125,18 +116,9 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
   async receiveRequest(): Promise<void> {
     const d = this.dataModel;
     if (!d) return;
-    const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/dispatch',
-      params: new Map([
-        ['gid', String(d.gid)],
-        ['status', '1'],
-      ]),
-      failureToast: '接收失败',
-    });
-    if (!out.ok) return;
-    toast('接收成功');
-    this.dataModel = new DispatchDetailModel({ ...d, status: 1 });
+    const received = await receiveDispatch((spec) => this.fetch(spec), d);
+    if (!received) return;
+    this.dataModel = received;
     this.view?.setState();
   }
 

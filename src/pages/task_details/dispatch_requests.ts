@@ -1,0 +1,44 @@
+// The dispatch record of both detail pages: how it is asked for by gid, and
+// its "确认接收".
+
+import type { RequestOutcome, RequestSpec } from '../../common/mvp/base_page_presenter';
+import { Method } from '../../common/net/encryption';
+import type { JsonValue } from '../../common/utils/json';
+import { toast } from '../../common/utils/toast';
+import { UserConfig } from '../../common/utils/user_config';
+import { DispatchDetailModel } from '../../model/dispatch_detail_model';
+
+/** GET /self/dispatch/:gid: the segment is sent as written, the id travels in `gid`. */
+export function dispatchDetailRequest(gid: string): RequestSpec<DispatchDetailModel> {
+  return {
+    method: Method.GET,
+    path: '/self/dispatch/:gid',
+    params: new Map([
+      ['uid', UserConfig.getGid()],
+      ['gid', gid],
+    ]),
+    read: (p) => DispatchDetailModel.fromJson(p),
+  };
+}
+
+/**
+ * "确认接收" through the page's own request road: the dispatch as received,
+ * or undefined when the service refused it ("接收失败" shown).
+ */
+export async function receiveDispatch(
+  fetch: (spec: RequestSpec<JsonValue>) => Promise<RequestOutcome<JsonValue>>,
+  d: DispatchDetailModel,
+): Promise<DispatchDetailModel | undefined> {
+  const out = await fetch({
+    method: Method.PUT,
+    path: '/self/dispatch',
+    params: new Map([
+      ['gid', String(d.gid)],
+      ['status', '1'],
+    ]),
+    failureToast: '接收失败',
+  });
+  if (!out.ok) return undefined;
+  toast('接收成功');
+  return new DispatchDetailModel({ ...d, status: 1 });
+}
