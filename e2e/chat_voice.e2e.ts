@@ -103,11 +103,13 @@ describe('voice and place messages', () => {
     expect(played.map((c) => String(c.args[0]))).toEqual([expect.stringMatching(/\/__im\/media\/[0-9a-f]+$/)]);
 
     // A picks a place: the picker centres on the granted position and searches around it.
-    const logStart = (await emu<LogEntry[]>('log')).length;
+    // requests after this one, by sequence number (the log keeps only the newest, so positions move)
+    const logStart = (await emu<LogEntry[]>('log')).reduce((n, e) => Math.max(n, e.seq), 0);
+    const since = async () => (await emu<LogEntry[]>('log')).filter((e) => e.seq > logStart);
     await a.page.getByRole('button', { name: '位置' }).click();
     const rows = a.page.locator('.xy-poi-row');
     await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(3);
-    const searches = (await emu<LogEntry[]>('log')).slice(logStart).filter((e) => e.path.endsWith('/v3/place/around'));
+    const searches = (await since()).filter((e) => e.path.endsWith('/v3/place/around'));
     expect(searches).toHaveLength(1);
     const param = (k: string) => String(searches[0].params.find(([n]) => n === k)?.[1]);
     const [lng, lat] = gcoord.transform([GRANTED.longitude, GRANTED.latitude], gcoord.WGS84, gcoord.GCJ02);
@@ -124,7 +126,7 @@ describe('voice and place messages', () => {
     );
     expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')).indexOf('true'))).toBe(2);
     await a.page.waitForTimeout(600);
-    expect((await emu<LogEntry[]>('log')).slice(logStart).filter((e) => e.path.endsWith('/v3/place/around'))).toHaveLength(1);
+    expect((await since()).filter((e) => e.path.endsWith('/v3/place/around'))).toHaveLength(1);
     await a.page.getByRole('button', { name: '发送' }).click();
     const sentPlace = a.page.locator('.xy-msg-bubble[data-side="send"] .xy-location-bubble');
     await expect.poll(() => sentPlace.allInnerTexts(), WAIT).toEqual([title]);

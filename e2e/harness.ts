@@ -59,6 +59,8 @@ export async function emu<T = unknown>(path: string, body?: unknown): Promise<T>
 
 /** A request the emulator saw (`/__emu/log`). */
 export interface LogEntry {
+  /** The request's number in the emulator's run (the log keeps the newest only). */
+  seq: number;
   method: string;
   path: string;
   params: Array<[string, unknown]>;

@@ -52,7 +52,8 @@ export * from './framework';
 const here = path.dirname(fileURLToPath(import.meta.url));
 // A video field takes files just under 51 MiB; the multipart frame and the cipher text add a little.
 const BODY_LIMIT = 56 * 1024 * 1024;
-const LOG_LIMIT = 5000;
+// The newest requests kept for /__emu/log: a whole browser-test run fits, a long session stays bounded.
+const LOG_LIMIT = 50_000;
 const VERBS: readonly Verb[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const MASKED = new Set(['password', 'token']);
 
