@@ -380,15 +380,7 @@ export class ImService {
       case 'sendTextMessage': {
         const t = this.target(me, args.target);
         if (typeof args.text !== 'string' || !args.text) throw new ImFault('1', 'text expected');
-        return this.deliver({
-          id: this.nextId(),
-          createTime: this.time(),
-          from: me,
-          to: t.kind === 'single' ? t.username : t.id,
-          group: t.kind === 'group',
-          type: 'text',
-          text: args.text,
-        });
+        return this.deliver(this.newMessage(me, t, { type: 'text', text: args.text }));
       }
       case 'sendVoiceMessage': {
         const t = this.target(me, args.target);
@@ -418,15 +410,7 @@ export class ImService {
         const fullKey = this.keep(full);
         // without a thumbnail of the sender's the picture is its own
         const keys = { full: fullKey, thumb: thumb ? this.keep(thumb) : fullKey };
-        return this.deliver({
-          id: this.nextId(),
-          createTime: this.time(),
-          from: me,
-          to: t.kind === 'single' ? t.username : t.id,
-          group: t.kind === 'group',
-          type: 'image',
-          image: keys,
-        });
+        return this.deliver(this.newMessage(me, t, { type: 'image', image: keys }));
       }
       case 'downloadOriginalImage': {
         const t = this.target(me, args.target);
