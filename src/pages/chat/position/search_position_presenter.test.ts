@@ -84,6 +84,19 @@ describe('place picker', () => {
     expect([lost.searches, lost.p.firstMove]).toEqual([[], true]);
   });
 
+  it('a move end where the map did not move (a new layout) searches nothing; a real move does', async () => {
+    const s = setUp();
+    await s.p.onMapCreated(s.map.c);
+    await settle();
+    s.map.userMoves({ lat: 26.07, lng: 119.29 });
+    await settle();
+    expect(s.searches).toHaveLength(1);
+    s.map.userMoves({ lat: 26.1, lng: 119.4 });
+    s.map.userMoves({ lat: 26.1, lng: 119.4 });
+    await settle();
+    expect(s.searches).toEqual([{ latitude: 26.07, longitude: 119.29 }, { latitude: 26.1, longitude: 119.4 }]);
+  });
+
   it('a row tap selects only that place and moves there without searching; a later move by hand searches again', async () => {
     const s = setUp();
     await s.p.onMapCreated(s.map.c);

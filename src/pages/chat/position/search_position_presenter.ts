@@ -24,6 +24,8 @@ export interface SearchPositionDeps {
   close: (p: Position) => void;
 }
 
+const samePoint = (a: MapPoint, b: MapPoint) => Math.abs(a.lat - b.lat) < 1e-9 && Math.abs(a.lng - b.lng) < 1e-9;
+
 export class SearchPositionPresenter extends BasePagePresenter<IMvpView> {
   controller: MapController | undefined;
   centerLatLng: LatLng | undefined;
@@ -34,6 +36,8 @@ export class SearchPositionPresenter extends BasePagePresenter<IMvpView> {
   /** Counts the pin's jumps; the view replays the jump when it changes. */
   jumps = 0;
   private gone = false;
+  /** Where the last move ended. */
+  private lastTarget: MapPoint | undefined;
 
   constructor(private readonly deps: SearchPositionDeps) {
     super();
@@ -96,7 +100,10 @@ export class SearchPositionPresenter extends BasePagePresenter<IMvpView> {
     LogUtils.debug(`结束移动:lat: ${c.target.lat}, lng: ${c.target.lng}`);
     this.jumps++;
     this.rebuild();
-    if (this.firstMove) return;
+    // A move end where the map did not move (the map laid out again) searches nothing once a search was made.
+    const still = this.centerLatLng !== undefined && this.lastTarget !== undefined && samePoint(this.lastTarget, c.target);
+    this.lastTarget = c.target;
+    if (this.firstMove || still) return;
     if (this.searchOnMove) {
       this.page = 1;
       this.keyword = '';
