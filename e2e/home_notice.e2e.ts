@@ -121,6 +121,8 @@ describe('notice board', () => {
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
     await page.getByText('确认收到0/3').click();
     await page.getByText('确认收到1/3').waitFor();
+    // the receipt's overlay takes taps until it has gone
+    await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
     await page.mouse.click(10, 650);
     await expect.poll(() => page.locator('.xy-notice-win').count()).toBe(0);
 
