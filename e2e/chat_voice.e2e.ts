@@ -110,7 +110,7 @@ describe('voice and place messages', () => {
     const rows = a.page.locator('.xy-poi-row');
     await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(3);
     const searches = (await since()).filter((e) => e.path.endsWith('/v3/place/around'));
-    expect(searches).toHaveLength(1);
+    expect(searches, JSON.stringify(searches.map((e) => [e.seq, e.params]))).toHaveLength(1);
     const param = (k: string) => String(searches[0].params.find(([n]) => n === k)?.[1]);
     const [lng, lat] = gcoord.transform([GRANTED.longitude, GRANTED.latitude], gcoord.WGS84, gcoord.GCJ02);
     const [gotLng, gotLat] = param('location').split(',').map(Number);

@@ -62,8 +62,14 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     const c = map.getCenter();
     return { target: { lng: c.lng, lat: c.lat }, zoom: map.getZoom(), tilt: 0, bearing: 0 };
   };
-  map.on('moveend', () => onMoveEnd?.(camera()));
-  map.on('movestart', () => onMoveStart?.(camera()));
+  // A new layout of the map (its box resized) is no camera move: its owner hears nothing of it.
+  let relayout = false;
+  map.on('moveend', () => {
+    if (!relayout) onMoveEnd?.(camera());
+  });
+  map.on('movestart', () => {
+    if (!relayout) onMoveStart?.(camera());
+  });
 
   const build = (o: MarkerOptions): [L.Marker, MarkerHandle] => {
     const handle: MarkerHandle = { id: nextId++, title: o.title, object: o.object, position: { ...o.position } };
@@ -169,8 +175,13 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     invalidateSize() {
       // Keep the centre where it was: a map made inside a hidden tab has no size until the tab shows.
       const c = map.getCenter();
-      map.invalidateSize({ pan: false });
-      map.setView(c, map.getZoom(), { animate: false });
+      relayout = true;
+      try {
+        map.invalidateSize({ pan: false });
+        map.setView(c, map.getZoom(), { animate: false });
+      } finally {
+        relayout = false;
+      }
     },
     dispose() {
       // The owner and the view may both let it go.
