@@ -7,12 +7,11 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, openMineEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, openMineEntry, top } from './harness';
 
 useBrowser();
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 
 /** 我的 → 事件归档, once the home page's questions are answered. */
 async function openArchive(page: Page): Promise<void> {

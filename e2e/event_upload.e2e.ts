@@ -5,9 +5,8 @@
 
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, openRoute, routePathOf, routeResult, type LogEntry } from './harness';
+import { useBrowser, openRoute, routePathOf, routeResult, sent, wgsFor, signIn } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
 
@@ -16,25 +15,6 @@ useBrowser();
 const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
 
 const go = openRoute;
-
-/** Where the browser must stand (WGS-84) for the app to see the GCJ-02 point. */
-function wgsFor(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84);
-  return { latitude: lat, longitude: lng };
-}
-
-async function signIn(username: string, password: string, scope: string, at?: { latitude: number; longitude: number }) {
-  const app = await newAppPage({ permissions: ['geolocation'] });
-  if (at) await app.context.setGeolocation(at);
-  const token = await loginThroughUi(app.page, username, password);
-  await emu('events/scope', { token, scope });
-  return { ...app, token };
-}
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
-}
 
 const form = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const field = (page: Page, key: string) => form(page).locator(`[data-field="${key}"]`);

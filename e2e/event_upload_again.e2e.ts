@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, sent } from './harness';
 
 useBrowser();
 
@@ -14,11 +14,6 @@ const VIDEO = path.resolve('emulator/fixtures/media/site-patrol.mp4');
 const eventTab = (page: Page) => page.locator('[data-tab="事件"]');
 const form = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const field = (page: Page, key: string) => form(page).locator(`[data-field="${key}"]`);
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
-}
 
 describe('upload again', () => {
   it('督查六组 uploads a rejected event again: the form starts from it, a gallery video joins it, and a new event without did is sent', async () => {

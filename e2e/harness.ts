@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: one Chromium per test file, a fresh
 // phone-sized context per test, the console collected, the emulator reachable.
 
+import gcoord from 'gcoord';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { launchOptions } from '../scripts/chromium.mjs';
@@ -177,4 +178,28 @@ export async function pickStartYearBack(page: Page): Promise<string> {
   await page.getByRole('button', { name: `选择上一项：${year - 1}年` }).dispatchEvent('click');
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   return (await page.locator('.xy-date-box[data-box="start"]').textContent()) ?? '';
+}
+
+/** The active page of the app's navigator (pages below stay in the document, hidden). */
+export const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
+
+/** The parameters of the requests a session sent to an API path with a method, oldest first. */
+export async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
+  const log = await emu<LogEntry[]>('log');
+  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
+}
+
+/** Where the browser must stand (WGS-84) for the app to see the GCJ-02 point. */
+export function wgsFor(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84);
+  return { latitude: lat, longitude: lng };
+}
+
+/** A phone that may be located (at `at`, when given), logged in and bound to an event scope of its own. */
+export async function signIn(username: string, password: string, scope: string, at?: { latitude: number; longitude: number }) {
+  const app = await newAppPage({ permissions: ['geolocation'] });
+  if (at) await app.context.setGeolocation(at);
+  const token = await loginThroughUi(app.page, username, password);
+  await emu('events/scope', { token, scope });
+  return { ...app, token };
 }

@@ -4,22 +4,16 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { loginThroughUi, newAppPage, useBrowser, sent, top } from './harness';
 
 useBrowser();
 
 const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const go = (page: Page, route: string) =>
   page.evaluate((p) => {
     void (window as unknown as { __xiyuan: { go: (p: string) => Promise<unknown> } }).__xiyuan.go(p);
   }, route);
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
-}
 
 const codes = (page: Page) => top(page).locator('.xy-qa-pane:not([hidden]) .xy-qa-card-title > span:first-child').allTextContents();
 

@@ -4,12 +4,9 @@
 // back to cards that were not asked again; the nearby sites follow their filter.
 
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, top } from './harness';
 
 useBrowser();
-
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 
 async function sent(token: string, apiPath: string, method = 'GET'): Promise<Array<Record<string, unknown>>> {
   const log = await emu<LogEntry[]>('log');

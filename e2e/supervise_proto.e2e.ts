@@ -5,18 +5,12 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeDispatchNotice, emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
+import { closeDispatchNotice, loginThroughUi, newAppPage, openRoute, useBrowser, sent, top } from './harness';
 
 useBrowser();
 
 const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const title = (page: Page, text: string) => top(page).locator('.xy-appbar-title', { hasText: text }).waitFor();
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
-}
 
 describe('pages opened by route only', () => {
   it('the sample detail, the task detail and its receipt, both upload forms, the re-check pager', async () => {

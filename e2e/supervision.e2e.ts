@@ -6,9 +6,8 @@
 
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { useBrowser, sent, top, wgsFor, signIn } from './harness';
 
 useBrowser();
 
@@ -21,28 +20,9 @@ interface Hooks {
 
 const go = (page: Page, route: string) => page.evaluate((p) => void (window as unknown as Hooks).__xiyuan.go(p), route);
 
-function wgsFor(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84);
-  return { latitude: lat, longitude: lng };
-}
-
-async function signIn(username: string, password: string, scope: string, at?: { latitude: number; longitude: number }) {
-  const app = await newAppPage({ permissions: ['geolocation'] });
-  if (at) await app.context.setGeolocation(at);
-  const token = await loginThroughUi(app.page, username, password);
-  await emu('events/scope', { token, scope });
-  return { ...app, token };
-}
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
-}
-
 /** The list requests of the supervision pages (the dashboard's own check for pending dispatches asks no `reply`). */
 const listed = async (token: string) => (await sent(token, '/self/dispatch', 'GET')).filter((q) => 'usergid' in q && 'reply' in q);
 
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const title = (page: Page, text: string) => top(page).locator('.xy-appbar-title', { hasText: text }).waitFor();
 
 describe('supervision dispatch road', () => {

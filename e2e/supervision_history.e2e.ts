@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, top } from './harness';
 
 useBrowser();
 
@@ -13,7 +13,6 @@ interface Hooks {
 }
 
 const go = (page: Page, route: string) => page.evaluate((p) => void (window as unknown as Hooks).__xiyuan.go(p), route);
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 
 async function sent(token: string, apiPath: string): Promise<Array<Record<string, unknown>>> {
   const log = await emu<LogEntry[]>('log');

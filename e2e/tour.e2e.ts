@@ -11,9 +11,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type AppPage, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type AppPage, sent, top, wgsFor } from './harness';
 
 useBrowser();
 
@@ -28,14 +27,8 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `tour-${String(shot).padStart(2, '0')}-${name}.png`) });
 }
 
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const title = (page: Page, text: string) => top(page).locator('.xy-appbar-title', { hasText: text }).waitFor();
 const tabBar = (page: Page, name: string) => page.locator('.xy-tabbar').getByText(name, { exact: true }).click();
-
-function wgsFor(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84);
-  return { latitude: lat, longitude: lng };
-}
 
 /** A phone that lets the app locate it (so no location rationale covers the pages), logged in and bound to the run's scope. */
 async function signIn(username: string, scope: string, at = { latitude: 26.08, longitude: 119.31 }): Promise<AppPage & { token: string }> {
@@ -44,11 +37,6 @@ async function signIn(username: string, scope: string, at = { latitude: 26.08, l
   const token = await loginThroughUi(app.page, username, 'Tour@123456');
   await emu('events/scope', { token, scope });
   return { ...app, token };
-}
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
 }
 
 const pageErrors = (...apps: AppPage[]) => apps.flatMap((a) => a.console).filter((l) => l.startsWith('pageerror'));

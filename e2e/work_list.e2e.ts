@@ -6,18 +6,12 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, openRoute, useBrowser, sent, top } from './harness';
 
 useBrowser();
 
 const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
-const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 const field = (page: Page, key: string) => top(page).locator(`[data-field="${key}"]`);
-
-async function sent(token: string, apiPath: string, method: string): Promise<Array<Record<string, unknown>>> {
-  const log = await emu<LogEntry[]>('log');
-  return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === method).map((e) => Object.fromEntries(e.params));
-}
 
 describe('site list', () => {
   it('督查六组: the sites around the fix → a site → 上传问题 → the Work form with that site → 提交', async () => {

@@ -3,6 +3,7 @@
 // pop-up, and one button per action key of the opener's tab. Its three values
 // arrive as codec texts. Every server text is drawn as text.
 
+import { FlowEntryView } from './flow_entry';
 import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
@@ -153,26 +154,8 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
   }
 
   private processItem(entry: TimelineEntry, key: number): ReactNode {
-    const { kind } = entry;
     const tap = entry.tappable ? () => this.itemOnTap(entry.step) : undefined;
-    return (
-      <li
-        key={key}
-        className={`xy-flow-entry xy-flow-${kind}`}
-        role={tap ? 'button' : undefined}
-        onClick={tap}
-        data-kind={kind}
-      >
-        <div className="xy-flow-mark">
-          <span className="xy-flow-dot" />
-          <span className="xy-flow-line" />
-        </div>
-        <div className="xy-flow-texts">
-          <div className="xy-flow-time">{entry.time}</div>
-          <div className="xy-flow-title">{entry.title}</div>
-        </div>
-      </li>
-    );
+    return <FlowEntryView key={key} kind={entry.kind} time={entry.time} title={entry.title} onTap={tap} />;
   }
 
   private processContentView(): ReactNode {

@@ -2,61 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../../common/utils/log_utils';
 import { expectLog, takeLogs } from '../../testing/log_capture';
 import { fakeApi, sectionStore as freshStore, ok, RecordingView, refused, settle, toasts } from '../../testing/presenter_kit';
-import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions, PolygonOptions } from '../../platform/map_view';
+import { FakeMap } from '../../testing/fake_map';
 import { MapIndexPartPresenter, TYPE_CHOICES, type MapIndexPartView } from './map_index_part_presenter';
 import { bdToGd } from './street_outlines';
 
-/** A map that keeps what is on it and counts its calls. */
-class FakeMap implements MapController {
-  polygons: PolygonOptions[] = [];
-  markers: Array<MarkerOptions & { id: number }> = [];
-  batches: number[] = [];
-  clears = 0;
-  disposed = 0;
-  tap: ((m: MarkerHandle) => void) | undefined;
-  private id = 1;
-  async clearOverlays() {
-    this.clears++;
-    this.polygons = [];
-    this.markers = [];
-  }
-  async addPolygon(o: PolygonOptions) {
-    this.polygons.push(o);
-  }
-  async addMarkers(list: readonly MarkerOptions[]) {
-    this.batches.push(list.length);
-    return list.map((o) => this.addOne(o));
-  }
-  async addMarker(o: MarkerOptions) {
-    return this.addOne(o);
-  }
-  private addOne(o: MarkerOptions): MarkerHandle {
-    const id = this.id++;
-    this.markers.push({ ...o, id });
-    return { id, title: o.title, object: o.object, position: o.position };
-  }
-  async removeMarkers(hs: readonly MarkerHandle[]) {
-    const ids = new Set(hs.map((h) => h.id));
-    this.markers = this.markers.filter((m) => !ids.has(m.id));
-  }
-  async setCenter(_p: MapPoint, _z: number) {}
-  async getZoom() {
-    return 14;
-  }
-  async setZoom() {}
-  async showMyLocation() {}
-  setOnMarkerTap(h: ((m: MarkerHandle) => void) | undefined) {
-    this.tap = h;
-  }
-  setOnCameraMoveEnd(_h: ((p: CameraPosition) => void) | undefined) {}
-  invalidateSize() {}
-  dispose() {
-    this.disposed++;
-  }
-  get names() {
-    return this.markers.map((m) => JSON.parse(m.object).name as string);
-  }
-}
 
 class SectionView extends RecordingView implements MapIndexPartView {
   latitude = 26.0745;
@@ -94,7 +43,7 @@ function section(rows: unknown[] = ROWS) {
   const p = new MapIndexPartPresenter();
   p.view = view;
   p.now = () => new Date(2024, 2, 5, 9, 30);
-  return { api, view, p, map: new FakeMap() };
+  return { api, view, p, map: new FakeMap(14) };
 }
 
 beforeEach(async () => {

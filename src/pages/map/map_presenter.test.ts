@@ -2,82 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, sectionStore, ok, RecordingView, refused, settle, toasts } from '../../testing/presenter_kit';
 import { expectLog } from '../../testing/log_capture';
 import { SingletonData } from '../../model/singleton_entity';
-import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions, PolygonOptions } from '../../platform/map_view';
+import { FakeMap } from '../../testing/fake_map';
 import { setPermissionLayer, browserPermissions, type PermissionStatus } from '../../platform/permissions';
 import { AMapDayType, ZoomType } from './map_rules';
 import { MapPresenter, type MapMenuHandle, type MapPageView } from './map_presenter';
 import { bdToGd, polygonsCenter } from './street_outlines';
 
-/** A map that keeps what is on it. */
-class FakeMap implements MapController {
-  polygons: PolygonOptions[] = [];
-  markers: Array<MarkerOptions & { id: number }> = [];
-  batches: number[] = [];
-  center: { point: MapPoint; zoom: number } | undefined;
-  zoom = 12;
-  located = 0;
-  tap: ((m: MarkerHandle) => void) | undefined;
-  moveEnd: ((p: CameraPosition) => void) | undefined;
-  private id = 1;
-
-  async clearOverlays() {
-    this.polygons = [];
-    this.markers = [];
-  }
-  async addPolygon(o: PolygonOptions) {
-    this.polygons.push(o);
-  }
-  async addMarkers(list: readonly MarkerOptions[]) {
-    this.batches.push(list.length);
-    return list.map((o) => this.put(o));
-  }
-  async addMarker(o: MarkerOptions) {
-    return this.put(o);
-  }
-  private put(o: MarkerOptions): MarkerHandle {
-    const id = this.id++;
-    this.markers.push({ ...o, id });
-    return { id, title: o.title, object: o.object, position: o.position };
-  }
-  async removeMarkers(hs: readonly MarkerHandle[]) {
-    const ids = new Set(hs.map((h) => h.id));
-    this.markers = this.markers.filter((m) => !ids.has(m.id));
-  }
-  async setCenter(point: MapPoint, zoom: number) {
-    this.center = { point, zoom };
-    this.zoom = zoom;
-  }
-  async getZoom() {
-    return this.zoom;
-  }
-  async setZoom(z: number) {
-    this.zoom = z;
-  }
-  async showMyLocation() {
-    this.located++;
-  }
-  setOnMarkerTap(h: ((m: MarkerHandle) => void) | undefined) {
-    this.tap = h;
-  }
-  setOnCameraMoveEnd(h: ((p: CameraPosition) => void) | undefined) {
-    this.moveEnd = h;
-  }
-  invalidateSize() {}
-  dispose() {}
-
-  get labels() {
-    return this.markers.filter((m) => m.title === 'center');
-  }
-  get sites() {
-    return this.markers.filter((m) => m.title === '');
-  }
-  handle(m: MarkerOptions & { id: number }): MarkerHandle {
-    return { id: m.id, title: m.title, object: m.object, position: m.position };
-  }
-  moved(zoom: number) {
-    this.moveEnd?.({ target: { lng: 0, lat: 0 }, zoom, tilt: 0, bearing: 0 });
-  }
-}
 
 class View extends RecordingView implements MapPageView {
   ignoreNextMove = true;

@@ -20,7 +20,10 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
   }
 
   isWait = true;
-  status = '0';
+  /** The `status` the tasks are asked with: "0" waiting, "1" done. */
+  get status(): string {
+    return this.isWait ? '0' : '1';
+  }
 
   get waitNum(): number {
     return this.countOf(WAIT_KIND);
@@ -63,7 +66,6 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
   selectTab(wait: boolean): void {
     if (wait === this.isWait) return;
     this.isWait = wait;
-    this.status = wait ? '0' : '1';
     void this.reload();
   }
 

@@ -30,7 +30,10 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
 
   isFinish = false;
   type = '';
-  reply = '0';
+  /** The `reply` the rows are asked with: waiting, or answered either way. */
+  get reply(): string {
+    return this.isFinish ? '1,2' : '0';
+  }
 
   get waitNum(): number {
     return this.countOf(WAIT_KIND);
@@ -86,7 +89,6 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
   selectTab(finished: boolean): void {
     if (finished === this.isFinish) return;
     this.isFinish = finished;
-    this.reply = finished ? '1,2' : '0';
     this.reload();
   }
 

@@ -17,7 +17,10 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
   /** true while "存在问题" is shown. */
   isProblem = true;
   type = '';
-  reply = '2';
+  /** The `reply` the rows are asked with: "2" for 存在问题, "1" for 未发现问题. */
+  get reply(): string {
+    return this.isProblem ? '2' : '1';
+  }
 
   get problemNum(): number {
     return this.countOf(PROBLEM_KIND);
@@ -61,7 +64,6 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
   selectTab(problem: boolean): void {
     if (problem === this.isProblem) return;
     this.isProblem = problem;
-    this.reply = problem ? '2' : '1';
     void this.reload();
   }
 

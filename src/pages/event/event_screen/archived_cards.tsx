@@ -2,6 +2,7 @@
 // detail page's value rules) and the flow card, drawn read-only inside the
 // capture boundary of their creator.
 
+import { FlowEntryView } from '../flow_entry';
 import type { ReactNode } from 'react';
 import { BasePageState } from '../../../common/mvp/base_page_state';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
@@ -63,22 +64,14 @@ export function LabelRow({ label, children }: { label: string; children: ReactNo
 
 function FlowEntry({ entry }: { entry: ArchivedEntry }) {
   return (
-    <li className={`xy-flow-entry xy-flow-${entry.kind}`} data-kind={entry.kind}>
-      <div className="xy-flow-mark">
-        <span className="xy-flow-dot" />
-        <span className="xy-flow-line" />
-      </div>
-      <div className="xy-flow-texts">
-        <div className="xy-flow-time">{entry.time}</div>
-        <div className="xy-flow-title">{entry.title}</div>
-        {entry.opinion !== undefined && (
-          <div className="xy-archived-opinion">
-            <span>{`意见:${entry.opinion}`}</span>
-            <CachedImage url={entry.signature ?? ''} width={60} height={40} fit="cover" />
-          </div>
-        )}
-      </div>
-    </li>
+    <FlowEntryView kind={entry.kind} time={entry.time} title={entry.title}>
+      {entry.opinion !== undefined && (
+        <div className="xy-archived-opinion">
+          <span>{`意见:${entry.opinion}`}</span>
+          <CachedImage url={entry.signature ?? ''} width={60} height={40} fit="cover" />
+        </div>
+      )}
+    </FlowEntryView>
   );
 }
 
