@@ -118,8 +118,11 @@ interface State {
   version: VersionInfo;
   log: LogEntry[];
   faults: Fault[];
-  /** "username path" → rows: that account's list replies on the path are blown up to this many rows (`POST /__emu/bulk`). */
-  bulk: Map<string, number>;
+  /**
+   * "username path" → size: that account's list replies on the path are blown up to this many rows, or to
+   * as many as make a reply of about this many bytes (`POST /__emu/bulk`).
+   */
+  bulk: Map<string, { rows: number } | { bytes: number }>;
   seq: number;
 }
 
@@ -420,18 +423,33 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   }
 
   /**
-   * A reply whose `rows` list (or the bare list it is) is repeated up to the
-   * count set for its path, with `total` to match.
+   * A reply whose `rows` list (or the bare list it is, or a raw reply's
+   * `result.data`) is repeated up to the size set for its path, with `total`
+   * to match.
    */
   function bulkRows(apiPath: string, handler: Handler): Handler {
     return async (req) => {
       const out = await handler(req);
-      const n = state.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
-      if (n === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
-      if (Array.isArray(out)) return out.length === 0 ? out : Array.from({ length: n }, (_, i) => out[i % out.length]);
+      const size = state.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
+      if (size === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
+      // A size in bytes becomes the row count at the seeded rows' mean length.
+      const count = (rows: unknown[]): number =>
+        'rows' in size ? size.rows : Math.max(1, Math.ceil((size.bytes * rows.length) / (writeJson(rows).length - 1)));
+      if (Array.isArray(out)) {
+        if (out.length === 0) return out;
+        const n = count(out);
+        return Array.from({ length: n }, (_, i) => out[i % out.length]);
+      }
       const get = (k: string): unknown => (out instanceof Map ? out.get(k) : (out as Record<string, unknown>)[k]);
+      // The air service's raw replies hold their rows at result.data.
+      const result = get('result') as { data?: unknown } | undefined;
+      if (!(out instanceof Map) && Array.isArray(result?.data) && result.data.length > 0) {
+        const data = result.data;
+        return { ...(out as Record<string, unknown>), result: { ...result, data: Array.from({ length: count(data) }, (_, i) => data[i % data.length]) } };
+      }
       const rows = get('rows');
       if (!Array.isArray(rows) || rows.length === 0) return out;
+      const n = count(rows);
       const many = Array.from({ length: n }, (_, i) => rows[i % rows.length]);
       if (out instanceof Map) return new Map([...out, ['rows', many], ['total', n]]);
       return { ...(out as Record<string, unknown>), rows: many, total: n };
@@ -635,10 +653,11 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
         }
         case 'POST /bulk': {
           const b = body();
-          if (typeof b.username !== 'string' || typeof b.path !== 'string' || typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1) {
-            return jsonReply(400, { ok: false, error: 'username, path and a whole number of rows expected' });
+          const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
+          if (typeof b.username !== 'string' || typeof b.path !== 'string' || !(whole(b.rows) || whole(b.bytes))) {
+            return jsonReply(400, { ok: false, error: 'username, path and a whole number of rows or bytes expected' });
           }
-          state.bulk.set(`${b.username} ${b.path}`, b.rows);
+          state.bulk.set(`${b.username} ${b.path}`, whole(b.rows) ? { rows: b.rows } : { bytes: b.bytes as number });
           return jsonReply(200, { ok: true });
         }
         case 'POST /fault': {

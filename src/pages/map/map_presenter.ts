@@ -30,6 +30,7 @@ import {
 import { siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter } from './street_outlines';
 import { streetLabelView } from './street_label_view';
+import { mapInSlices } from '../../common/utils/slices';
 
 export const SITES_PATH = '/self/construction/vexlo/map';
 export const LABEL_TITLE = 'center';
@@ -169,7 +170,11 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
     if (!map) return;
     if (this.showMarkerData.length > 0) {
       const now = this.now();
-      const options = this.showMarkerData.filter((row) => shownOnMap(row, this.dayType, now)).map((row) => this.siteMarker(row));
+      const options = await mapInSlices(
+        this.showMarkerData.filter((row) => shownOnMap(row, this.dayType, now)),
+        (row) => this.siteMarker(row),
+      );
+      if (this._cancelToken.isCancelled) return;
       if (options.length > 0) await map.addMarkers(options);
     }
     await this.setCenterButton();
