@@ -16,6 +16,10 @@ import { readRowsTotal } from '../../model/envelope_readers';
 import { NoticeModel } from '../../model/notice_model';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { applyCounts, boardTabLabels, hasMorePages, type BoardCounts } from './notice_board_rules';
+import { announcementApi } from '../../api/announcement';
+import { dispatchApi } from '../../api/dispatch';
+import { homeApi } from '../../api/home';
+import { request } from '../../api/endpoint';
 
 const pid = (): string => SpUtil.getString(StoreKeys.PlatformId);
 const uid = (): string => SpUtil.getString(StoreKeys.userGid);
@@ -34,13 +38,14 @@ export class NoticeListRoutePresenter extends BasePagePresenter {
   /** The three counts, asked for once when the board opens. */
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params: new Map([
-        ['pid', pid()],
-        ['type', '1,2'],
-        ['uid', uid()],
-      ]),
+      ...request(
+        homeApi.count,
+        new Map([
+          ['pid', pid()],
+          ['type', '1,2'],
+          ['uid', uid()],
+        ]),
+      ),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
@@ -97,15 +102,17 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
 
   protected listRequest(page: number): Omit<PageSpec<SuperviseModel>, 'read'> {
     return {
-      path: '/self/dispatch',
-      params: new Map([
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['pid', pid()],
-        ['uid', uid()],
-        ['type', this.type],
-        ['reply', '0'],
-      ]),
+      ...request(
+        dispatchApi.list,
+        new Map([
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['pid', pid()],
+          ['uid', uid()],
+          ['type', this.type],
+          ['reply', '0'],
+        ]),
+      ),
     };
   }
 
@@ -148,13 +155,15 @@ export function isOwnNotice(row: Pick<NoticeModel, 'username'>, realName: string
 export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeModel> {
   protected listRequest(page: number): Omit<PageSpec<NoticeModel>, 'read'> {
     return {
-      path: '/self/announcement',
-      params: new Map([
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['pid', pid()],
-        ['uid', uid()],
-      ]),
+      ...request(
+        announcementApi.list,
+        new Map([
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['pid', pid()],
+          ['uid', uid()],
+        ]),
+      ),
     };
   }
 
@@ -165,12 +174,13 @@ export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeMo
   /** "1" publishes, "-1" deletes. The total stays as it was. */
   async updateState(gid: string, status: '1' | '-1'): Promise<boolean> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/announcement',
-      params: new Map([
-        ['gid', gid],
-        ['status', status],
-      ]),
+      ...request(
+        announcementApi.update,
+        new Map([
+          ['gid', gid],
+          ['status', status],
+        ]),
+      ),
       failureToast: true,
     });
     if (!out.ok) return false;

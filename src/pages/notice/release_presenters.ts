@@ -18,6 +18,9 @@ import { NoticeDetailModel } from '../../model/notice_model';
 import { noticeDetailRequest } from './notice_detail_presenter';
 import { NOTICE_WORDS, PUBLICITY_WORDS, ReceiverSelection, getStrWithList, releaseCheck } from './notice_board_rules';
 import { ReleasePhotos, type ReleasePhotoDeps } from './release_photos';
+import { announcementApi } from '../../api/announcement';
+import { departmentApi } from '../../api/department';
+import { request } from '../../api/endpoint';
 
 export interface ReleaseDeps {
   photos: ReleasePhotoDeps;
@@ -122,11 +125,10 @@ export class NoticeReleasePresenter extends ReleasePresenter {
 
   async getAllDepartment(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/department',
-      params: new Map([['pid', SpUtil.getString(StoreKeys.PlatformId)]]),
+      ...request(departmentApi.list, new Map([['pid', SpUtil.getString(StoreKeys.PlatformId)]]), (payload) =>
+        SuperviseDepartmentModel.fromRowsPayload(payload).rows.filter((d): d is DepartmentModel => d !== null),
+      ),
       failureToast: true,
-      read: (payload) => SuperviseDepartmentModel.fromRowsPayload(payload).rows.filter((d): d is DepartmentModel => d !== null),
     });
     if (!out.ok) return;
     this.departments = out.value;
@@ -168,12 +170,13 @@ export class NoticeReleasePresenter extends ReleasePresenter {
     if (!sent) return;
     if (this.isEdit) {
       const removed = await this.fetch({
-        method: Method.PUT,
-        path: '/self/announcement',
-        params: new Map([
-          ['gid', this.gid],
-          ['status', '-1'],
-        ]),
+        ...request(
+          announcementApi.update,
+          new Map([
+            ['gid', this.gid],
+            ['status', '-1'],
+          ]),
+        ),
         failureToast: false,
       });
       // The edited one is stored; the form closes either way, and the list reloads.

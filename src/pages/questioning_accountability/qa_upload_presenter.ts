@@ -15,6 +15,8 @@ import { InterviewDetailEntity } from '../../model/interview_entity';
 import { ModelReadError } from '../../model/model_read';
 import { uploadedUrl, type PickedPhoto } from '../event/event_upload/photo_widget_presenter';
 import { QA_KIND_WORDS, type QAChildType, type QAKindWords } from './qa_rules';
+import { interviewApi } from '../../api/interview';
+import { request } from '../../api/endpoint';
 
 export const MAX_MINUTES_PHOTOS = 9;
 
@@ -113,13 +115,14 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
     const imgurl = this.photos.join('|');
     LogUtils.debug(imgurl);
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/interview',
-      params: new Map([
-        ['gid', this.gid],
-        ['imgurl', imgurl],
-        ['content', this.content],
-      ]),
+      ...request(
+        interviewApi.answer,
+        new Map([
+          ['gid', this.gid],
+          ['imgurl', imgurl],
+          ['content', this.content],
+        ]),
+      ),
       failureToast: true,
     });
     if (!out.ok) return;

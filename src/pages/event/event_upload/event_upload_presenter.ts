@@ -29,6 +29,9 @@ import {
   type OptionSource,
   type StoredUser,
 } from './upload_form_rules';
+import { dispatchApi } from '../../../api/dispatch';
+import { eventApi } from '../../../api/event';
+import { request } from '../../../api/endpoint';
 
 export interface EventUploadArgs {
   did: string;
@@ -217,7 +220,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     }
     const user = (this.deps.user ?? storedUser)();
     const params = problemParams(this.values, user, this.columns, withDid ? this.args.did : undefined);
-    const out = await this.fetch({ method: Method.POST, path: '/self/event', params, failureToast: true });
+    const out = await this.fetch({ ...request(eventApi.upload, params), failureToast: true });
     if (out.ok) this.view?.closeWith(undefined, '上传成功');
   }
 
@@ -228,7 +231,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
       return;
     }
     const params = noProblemParams(this.values, this.args.did);
-    const out = await this.fetch({ method: Method.PUT, path: '/self/dispatch', params, failureToast: true });
+    const out = await this.fetch({ ...request(dispatchApi.update, params), failureToast: true });
     if (out.ok) this.view?.closeWith(true, '上传成功');
   }
 

@@ -10,6 +10,8 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { QuestionConversationListModel, type QuestionConversationModel } from '../../../model/question_model';
 import { isExpertUser } from './expert_rules';
+import { expertApi } from '../../../api/expert';
+import { request } from '../../../api/endpoint';
 
 export interface QuestionDetail {
   question: JsonObject;
@@ -75,15 +77,16 @@ export class QuestionDetailPresenter extends BasePagePresenter<IMvpView> {
       return;
     }
     const out = await this.fetch({
-      method: Method.POST,
-      path: '/self/expertreply',
-      params: {
-        content: this.input,
-        username: SpUtil.getString('userRealName'),
-        eid: this.gid,
-        uid: UserConfig.getGid(),
-        pid: SpUtil.getString('PlatformId'),
-      },
+      ...request(
+        expertApi.reply,
+        {
+          content: this.input,
+          username: SpUtil.getString('userRealName'),
+          eid: this.gid,
+          uid: UserConfig.getGid(),
+          pid: SpUtil.getString('PlatformId'),
+        },
+      ),
       failureToast: '发送失败',
     });
     if (!out.ok) return;

@@ -18,6 +18,8 @@ import { stringifyJson, type JsonValue } from '../../../../common/utils/json';
 import { SuperviseListModel, type SuperviseModel } from '../../../../model/supervise_model';
 import { NoticeListModel, type NoticeModel } from '../../../../model/notice_model';
 import { dispatchTypeOfTab } from './notice_rules';
+import { homeApi } from '../../../../api/home';
+import { request } from '../../../../api/endpoint';
 
 const ROWS = '3';
 
@@ -64,13 +66,10 @@ export class NoticePresenter extends BasePagePresenter {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params: new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]),
+      ...request(homeApi.count, new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]), (payload) => readHomeCounts(stringifyJson(payload))),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
-      read: (payload) => readHomeCounts(stringifyJson(payload)),
     });
     if (!out.ok) return;
     this.urgentCount = out.value.get('首页紧急调度') ?? this.urgentCount;
