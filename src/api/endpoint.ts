@@ -65,6 +65,9 @@ export function endpoint<A = void, T = JsonValue>(d: {
 /** Parameters handed over as the caller built them (rule tables that build their own). */
 export const given = (p: Params): Params => p;
 
+/** An operation whose parameters its caller builds, its reply read by the caller. */
+export type GivenEndpoint = Endpoint<Params, JsonValue>;
+
 /** The request of one call of `e`, read by its own reader or by `read`. */
 export function request<A, T>(e: Endpoint<A, T>, args: A): EndpointRequest<T>;
 export function request<A, T, R>(e: Endpoint<A, T>, args: A, read: (payload: JsonValue) => R): EndpointRequest<R>;

@@ -6,8 +6,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
 import type { JsonValue } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
@@ -123,14 +121,7 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
 
   /** Sent when a card is opened; its reply is not read. */
   requestDispatchDetail(gid: string): Promise<unknown> {
-    return this.fetch({
-      method: Method.GET,
-      path: `/self/dispatch/:${pathSegment(gid)}`,
-      params: new Map([
-        ['gid', gid],
-        ['uid', uid()],
-      ]),
-    });
+    return this.fetch(request(dispatchApi.detailById, { gid, uid: uid() }));
   }
 }
 

@@ -8,7 +8,6 @@
 // deleted, so an edit leaves one announcement, not two.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -20,7 +19,8 @@ import { NOTICE_WORDS, PUBLICITY_WORDS, ReceiverSelection, getStrWithList, relea
 import { ReleasePhotos, type ReleasePhotoDeps } from './release_photos';
 import { announcementApi } from '../../api/announcement';
 import { departmentApi } from '../../api/department';
-import { request } from '../../api/endpoint';
+import { request, type GivenEndpoint } from '../../api/endpoint';
+import { sloganApi } from '../../api/slogan';
 
 export interface ReleaseDeps {
   photos: ReleasePhotoDeps;
@@ -56,11 +56,11 @@ abstract class ReleasePresenter extends BasePagePresenter {
   }
 
   /** POSTs the form; true once the server took it. */
-  protected async post(path: string, params: Map<string, string>): Promise<boolean> {
+  protected async post(endpoint: GivenEndpoint, params: Map<string, string>): Promise<boolean> {
     if (this.sending) return false;
     this.sending = true;
     try {
-      const out = await this.fetch({ method: Method.POST, path, params, failureToast: true });
+      const out = await this.fetch({ ...request(endpoint, params), failureToast: true });
       return out.ok;
     } finally {
       this.sending = false;
@@ -155,7 +155,7 @@ export class NoticeReleasePresenter extends ReleasePresenter {
     const receivers = this.receivers;
     if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photos.urls }, NOTICE_WORDS, receivers))) return;
     const sent = await this.post(
-      '/self/announcement',
+      announcementApi.release,
       new Map([
         ['title', this.title],
         ['content', this.content],
@@ -193,7 +193,7 @@ export class PublicityReleasePresenter extends ReleasePresenter {
   async release(): Promise<void> {
     if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photos.urls }, PUBLICITY_WORDS))) return;
     const sent = await this.post(
-      '/self/slogan',
+      sloganApi.release,
       new Map([
         ['title', this.title],
         ['content', this.content],

@@ -6,8 +6,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { CancelToken } from '../../common/net/cancel_token';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
 import { JsonObject } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
@@ -34,11 +32,6 @@ export function readInterviewDetail(payload: unknown, at = '$'): InterviewDetail
   return new InterviewDetailEntity().fromJson(payload, at);
 }
 
-/** GET /self/interview/:<gid>, the id after a colon in the path. */
-export function interviewDetailPath(gid: string): string {
-  return `/self/interview/:${pathSegment(gid)}`;
-}
-
 export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
   readonly words: QAKindWords;
   entity: InterviewDetailEntity | undefined;
@@ -60,7 +53,7 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
   }
 
   async load(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: interviewDetailPath(this.gid), params: new Map([['gid', this.gid]]), failureToast: true, read: readInterviewDetail });
+    const out = await this.fetch({ ...request(interviewApi.detail, { gid: this.gid }, readInterviewDetail), failureToast: true });
     if (!out.ok) return;
     this.entity = out.value;
     this.view?.setState();

@@ -2,8 +2,6 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
-import { pathSegment } from '../../../common/net/path_segment';
 import { JsonObject, scalarText, type JsonValue } from '../../../common/utils/json';
 import { OtherUtils } from '../../../common/utils/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
@@ -59,11 +57,8 @@ export class QuestionDetailPresenter extends BasePagePresenter<IMvpView> {
 
   async request(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: `/self/expertask/:${pathSegment(this.gid)}`,
-      params: { gid: this.gid },
+      ...request(expertApi.question, { gid: this.gid }, readDetail),
       failureToast: true,
-      read: readDetail,
     });
     if (!out.ok) return;
     this.question = out.value.question;
