@@ -5,7 +5,7 @@
 import { Application } from './application';
 import { exitApp } from './hash_history';
 import type { EventUploadType, QA, TaskDetailsType } from './route_enums';
-import { routeHandlers as r } from './routes';
+import { routePaths as r } from './route_paths';
 import { SingletonData } from '../../model/singleton_entity';
 import { LogUtils } from '../utils/log_utils';
 

@@ -5,7 +5,7 @@
 import { createRef, type RefObject } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/common_widget';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { ImConversation, ImGroupInfo } from '../../platform/jmessage';
 import { JPushUtil } from '../../services/push/jpush_util';

@@ -7,7 +7,7 @@ vi.mock('../../common/utils/other_utils', () => ({
   OtherUtils: { previewPhoto: async (urls: readonly string[], i: number, o: unknown) => void previews.push([urls, i, o]) },
 }));
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { ownBlobUrl } from '../../platform/im_media';
 import type { ImConversation, ImMessage } from '../../platform/jmessage';
 import { ChatContext } from './chat_context';

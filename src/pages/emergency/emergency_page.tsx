@@ -12,7 +12,7 @@ import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { EmergencyDetails } from './emergency_details';
 import { DETAIL_DELETED, EmenrgencyPresenter, URGENT_MATTERS, workReleaseText } from './emergency_presenter';
-import '../../widget/home/dashboard_sections.css';
+import '../../widget/dashboard_section/dashboard_sections.css';
 import './emergency.css';
 
 export interface EmergencyPageProps {

@@ -9,7 +9,7 @@ import type { JsonObject } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
-import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
+import { photoPart, getPhotoContainer } from '../../widget/photo_grid/photo_part';
 import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
 import { readEventRecord } from './event_record';

@@ -10,7 +10,7 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { SuperviseModel } from '../../model/supervise_model';

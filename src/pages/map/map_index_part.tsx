@@ -10,7 +10,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/scree
 import type { MapController } from '../../platform/map_view';
 import { CommonCardView, Line } from '../../widget/common_widget';
 import { showTransparentDialog } from '../../widget/dialogs';
-import { IndexTitle } from '../../widget/home/index_title';
+import { IndexTitle } from '../../widget/dashboard_section/index_title';
 import { AMap } from './a_map';
 import { MapIndexPartPresenter, SECTION_ZOOM, TYPE_CHOICES, type MapIndexPartView } from './map_index_part_presenter';
 import { markerView } from './marker_view';

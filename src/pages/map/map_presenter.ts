@@ -13,7 +13,7 @@ import { UserConfig } from '../../common/utils/user_config';
 import type { SingletonData } from '../../model/singleton_entity';
 import type { CameraPosition, MapController, MapPoint, MarkerHandle, MarkerOptions } from '../../platform/map_view';
 import { permissionLayer } from '../../platform/permissions';
-import { GPSPresenter } from '../event/gps_presenter';
+import { GPSPresenter } from '../../services/location_permission';
 import {
   AMapDayType,
   FILTER_KEYS,

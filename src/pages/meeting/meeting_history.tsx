@@ -9,7 +9,7 @@ import { AppBarScaffold, meetingItem } from '../../widget/common_widget';
 import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { MeentingHistoryPresenter } from './meeting_presenter';
-import '../../widget/home/dashboard_sections.css';
+import '../../widget/dashboard_section/dashboard_sections.css';
 import '../infor/infor.css';
 
 class _MeetingHistoryState extends BasePageState<MeentingHistoryPresenter> {

@@ -4,7 +4,7 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/common_widget';
-import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
+import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
 import { IndexNewNumber } from '../index/sections/new_number/index_new_number';
 import { DataStatisticsPresenter, type DataStatisticsView } from './statistics/data_statistics_presenter';
 import './statistics/data_statistics.css';

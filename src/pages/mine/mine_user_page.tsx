@@ -2,7 +2,7 @@
 // holder, rebuilt whenever it changes; the pencil opens the edit page.
 
 import type { ReactNode } from 'react';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { useNotifier } from '../../common/utils/use_notifier';
 import { AppBarScaffold } from '../../widget/common_widget';

@@ -7,8 +7,8 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { getPhotoContainer } from '../../widget/mine/photo_part';
-import { PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../widget/mine/photos_permission';
+import { getPhotoContainer } from '../../widget/photo_grid/photo_part';
+import { PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../widget/photo_grid/photos_permission';
 import { PutQuestionPresenter, type PutQuestionView } from './expert/put_question_presenter';
 import './expert/expert.css';
 

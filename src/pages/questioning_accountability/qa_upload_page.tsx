@@ -6,7 +6,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { imagePickerLayer } from '../../platform/image_picker';
 import { CommonCardView, EditAppBarScaffold, Line } from '../../widget/common_widget';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
 import { defaultUpload } from '../event/event_upload/photo_widget_presenter';
 import { QARecordCard } from './qa_record_card';
 import type { QAChildType } from './qa_rules';

@@ -8,7 +8,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { RefreshController } from '../../common/mvp/refresh_controller';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { CommonCardView, Line } from '../../widget/common_widget';
-import { IndexTitle } from '../../widget/home/index_title';
+import { IndexTitle } from '../../widget/dashboard_section/index_title';
 import { RefreshList } from '../../widget/refresh_list';
 import { AirImage } from './air_images';
 import { RealTimePresenter, type RealTimeView, type SixDataBean } from './real_time_presenter';

@@ -3,7 +3,7 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { OtherUtils } from '../../common/utils/other_utils';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
 import type { PhotoFormPresenter } from './photo_form_presenter';
 import './supervise.css';
 

@@ -10,7 +10,7 @@ import { StoreKeys } from '../../../common/utils/user_config';
 import { OtherUtils } from '../../../common/utils/other_utils';
 import { permissionLayer } from '../../../platform/permissions';
 import { videoCaptureLayer } from '../../../platform/video_capture';
-import { photoPart } from '../../../widget/mine/photo_part';
+import { photoPart } from '../../../widget/photo_grid/photo_part';
 import { showPermissionDialog } from '../../../widget/permission_dialog';
 import playIcon from '../images/bficon.svg';
 import { FieldTitle, RequiredMark } from './field_row';

@@ -6,7 +6,7 @@ import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { PagedList } from '../../../widget/paged_list';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
 
 /** One summary card of the list page; a tap opens its report. */
 export function DailyWeeklyListWidget({ row, daily, onTap }: { row: JsonValue; daily: boolean; onTap: () => void }) {

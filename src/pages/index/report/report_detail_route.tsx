@@ -6,7 +6,7 @@ import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_wid
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { openReport, problemText, ReportDetailPresenter, type ReportOpening } from './report_detail_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
 
 interface ReportDetailProps {
   /** One row of the daily or weekly list, as JSON text. */

@@ -6,7 +6,7 @@ import { AppBarScaffold, CachedImage, CommonCardView, Line } from '../../../widg
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { sloganReleaseText } from './slogan_page_presenter';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
 
 interface IndexSloganDetailsProps {
   /** The slogan's id as it arrives in the route, in the route-parameter codec. */

@@ -5,9 +5,9 @@ import type { SloganRow } from '../../../model/slogan_model';
 import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { PagedList } from '../../../widget/paged_list';
-import { SwipeDismiss } from '../../../widget/home/swipe_dismiss';
+import { SwipeDismiss } from '../../../widget/dashboard_section/swipe_dismiss';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
 
 class _SloganPageState extends BasePageState<SloganPagePresenter> implements SloganPageView {
 

@@ -7,7 +7,7 @@ import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { CONFERENCE_CARDS } from './conference_cards';
 import { ConferencePresenter, type ConferenceView } from './conference_presenter';
 import { textMember } from '../raw_reply';
-import '../../../../widget/home/dashboard_sections.css';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
 
 /** One card: the title written top to bottom on its coloured strip, then up to three item titles. */
 export function ConferenceSubWidget({ index, items }: { index: number; items: readonly JsonObject[] }) {

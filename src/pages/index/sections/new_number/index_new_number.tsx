@@ -4,8 +4,8 @@ import { duSetWidth } from '../../../../common/utils/screen';
 import { WebViewIOSPage } from '../../../common/common_web_page';
 import { isAllowedWebUrl } from '../../../common/web_url_policy';
 import { CommonCardView, Line } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
-import '../../../../widget/home/dashboard_sections.css';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
 
 /** The web application's read statistics of notices. */
 export function readCountPageUrl(): string {

@@ -5,7 +5,7 @@
 import './notice.css';
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { CommonCardView } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
 import { HomeIcon } from '../../../home/home_icons';
 import { HomeNavigation } from '../../home_navigation';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';

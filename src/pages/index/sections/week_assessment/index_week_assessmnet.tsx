@@ -3,7 +3,7 @@ import { pushNewPage } from '../../../../common/route/push_new_page';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { StatisticsAssessPage } from '../../../statistics/statistics_assess_page';
 import { CommonCardView, Line } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
 import {
   assessmentHeaderData,
   pointsText,
@@ -12,7 +12,7 @@ import {
   type AssessmentFigures,
   type WeekAssessmentView,
 } from './week_assessment_presenter';
-import '../../../../widget/home/dashboard_sections.css';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
 
 /** The assessment detail, pushed as a page of its own that fades in. */
 function openAssessment(headerData: string): void {

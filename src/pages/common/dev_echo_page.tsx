@@ -8,7 +8,7 @@ import '../../widget/common_widget.css';
 
 export const TEST_PAGE_RESULT = '返回的数据1213';
 
-export function TestPage({ data }: { data: string }) {
+export function DevEchoPage({ data }: { data: string }) {
   return (
     <AppBarScaffold
       title="测试"
