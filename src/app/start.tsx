@@ -102,7 +102,7 @@ export async function startApp(): Promise<void> {
       measureCapture: async (gid: string) => (await import('../testing/capture_probe')).measureCapture(gid),
       interventionCaptureProbe: async (gid: string) => (await import('../testing/capture_probe')).openInterventionCaptureProbe(gid),
       chooseFrom: async (labels: string[]) => {
-        const { OtherUtils } = await import('../common/utils/other_utils');
+        const { OtherUtils } = await import('../widget/other_utils');
         return new Promise<string>((resolve) =>
           OtherUtils.showBottomSheet(
             (m) => resolve(m.value),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 
 const previews: Array<[readonly string[], number, unknown]> = [];
-vi.mock('../../common/utils/other_utils', () => ({
+vi.mock('../../widget/other_utils', () => ({
   OtherUtils: { previewPhoto: async (urls: readonly string[], i: number, o: unknown) => void previews.push([urls, i, o]) },
 }));
 

@@ -3,7 +3,7 @@
 
 import { Button } from 'antd-mobile';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import '../../widget/common_widget.css';
 
 export const TEST_PAGE_RESULT = '返回的数据1213';

@@ -37,7 +37,7 @@ export interface EventActionDeps {
 }
 
 async function uploadThroughCore(p: PickedImage): Promise<string> {
-  const { OtherUtils } = await import('../../common/utils/other_utils');
+  const { OtherUtils } = await import('../../widget/other_utils');
   return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 

@@ -3,7 +3,7 @@
 // of the event and map tabs are stored so dashboard sections can jump there.
 
 import { JsonObject, parseJson } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import { LogUtils } from '../../common/utils/log_utils';

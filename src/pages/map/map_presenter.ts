@@ -7,7 +7,7 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
 import { toPlain, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
 import type { SingletonData } from '../../model/singleton_entity';

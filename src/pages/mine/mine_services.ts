@@ -22,7 +22,7 @@ export const appMineServices: MineServices = {
   user: () => AppHolders.user(),
   gid: () => UserConfig.getGid(),
   upload: async (file, fileName, cancelToken) => {
-    const { OtherUtils } = await import('../../common/utils/other_utils');
+    const { OtherUtils } = await import('../../widget/other_utils');
     return OtherUtils.uploadFile(file, { fileName, cancelToken });
   },
   im: () => jmessageLayer(),

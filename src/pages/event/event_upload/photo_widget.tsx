@@ -2,7 +2,7 @@
 // shown as thumbnails with a delete button and a full-screen preview.
 
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { imagePickerLayer } from '../../../platform/image_picker';
 import { getPhotoContainer, photoPart } from '../../../widget/photo_grid/photo_part';
 import { FieldTitle, RequiredMark } from './field_row';

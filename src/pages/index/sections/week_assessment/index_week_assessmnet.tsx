@@ -2,7 +2,8 @@ import { BasePageState, usePageState } from '../../../../common/mvp/base_page_st
 import { pushNewPage } from '../../../../common/route/push_new_page';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { StatisticsAssessPage } from '../../../statistics/statistics_assess_page';
-import { CommonCardView, Line } from '../../../../widget/common_widget';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
 import {
   assessmentHeaderData,
@@ -13,6 +14,7 @@ import {
   type WeekAssessmentView,
 } from './week_assessment_presenter';
 import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 /** The assessment detail, pushed as a page of its own that fades in. */
 function openAssessment(headerData: string): void {
