@@ -6,13 +6,23 @@ import { failBody } from './framework';
 import { header, type Incoming } from './http_kit';
 import type { Fault } from './server_state';
 
+/**
+ * Whether a fault without a status still lets the request be answered: one
+ * that gives an envelope of its own, or a delay alone (a slow reply, not a
+ * failure). A bare path or a body gives a plain 500.
+ */
+function answersAnyway(b: Record<string, unknown>): boolean {
+  if (typeof b.code === 'number' || b.noResult === true) return true;
+  return typeof b.delayMs === 'number' && b.delayMs > 0 && typeof b.body !== 'string';
+}
+
 /** The fault a `POST /__emu/fault` body describes; a text when the body is unusable. */
 export function faultOf(b: Record<string, unknown>): Fault | string {
   if (typeof b.path !== 'string') return 'path expected';
   return {
     path: b.path,
     verb: typeof b.verb === 'string' ? b.verb.toUpperCase() : undefined,
-    status: typeof b.status === 'number' ? b.status : typeof b.code === 'number' || b.noResult === true ? 0 : 500,
+    status: typeof b.status === 'number' ? b.status : answersAnyway(b) ? 0 : 500,
     body: typeof b.body === 'string' ? b.body : '',
     delayMs: typeof b.delayMs === 'number' ? b.delayMs : 0,
     times: typeof b.times === 'number' ? b.times : 1,
