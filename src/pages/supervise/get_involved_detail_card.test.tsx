@@ -7,7 +7,7 @@ import { GetInvolvedDetailSubWidget } from './get_involved_detail_route';
 afterEach(cleanup);
 
 const detail = (imgurl: string) =>
-  new GetInvolvedDetailModel({ pid: 1, gid: 2, content: '已整改', releasetime: '', interviewtime: '', object: '工地A', expert: '', status: 1, eventcode: 'E1', imgurl });
+  new GetInvolvedDetailModel({ pid: 1, gid: 2, content: '已整改', releasetime: '', interviewtime: '', object: '工地A', reason: '喷淋不足', expert: '', status: 1, eventcode: 'E1', imgurl });
 
 describe('the intervention minutes card', () => {
   it('separates the title, the content row and the photos', () => {
