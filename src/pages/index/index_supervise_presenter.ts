@@ -12,7 +12,7 @@ import { toast } from '../../common/utils/toast';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { amapLayer } from '../../platform/amap';
 import { permissionLayer } from '../../platform/permissions';
-import { GPSPresenter } from '../event/gps_presenter';
+import { GPSPresenter } from '../../services/location_permission';
 import { dispatchApi } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
 

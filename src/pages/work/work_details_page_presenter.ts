@@ -7,7 +7,7 @@ import { UserConfig } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
 import { locationLayer } from '../../platform/location';
-import { GPSPresenter } from '../event/gps_presenter';
+import { GPSPresenter } from '../../services/location_permission';
 import { constructionApi } from '../../api/construction';
 import { request } from '../../api/endpoint';
 

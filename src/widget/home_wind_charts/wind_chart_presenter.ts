@@ -5,7 +5,7 @@ import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../other_utils';
 import { windroseApi } from '../../api/windrose';
 import { request } from '../../api/endpoint';
 

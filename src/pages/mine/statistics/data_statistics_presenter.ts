@@ -6,7 +6,7 @@ import type { IMvpView } from '../../../common/mvp/mvp';
 import { JsonNumber, JsonObject, type JsonValue } from '../../../common/utils/json';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
-import type { IssueCounts } from '../../../widget/mine/issue_counts';
+import type { IssueCounts } from '../../../widget/issue_counts/issue_counts';
 import { departmentApi } from '../../../api/department';
 import { eventStatisticsApi } from '../../../api/event_statistics';
 import { request } from '../../../api/endpoint';
