@@ -9,6 +9,7 @@ import type { JsonObject } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
+import { SwapIcon } from '../../widget/line_icons';
 import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
 import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
@@ -68,7 +69,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
           }
         >
           {this.category.label}
-          <span aria-hidden="true"> ⇅</span>
+          <SwapIcon />
         </button>
       </div>
     );
