@@ -130,6 +130,8 @@ export interface EmulatorOptions {
   settings?: Record<string, string>;
   /** Console sink; null for silence. Default console.log. */
   logger?: ((line: string) => void) | null;
+  /** Whether console lines show app ids and request secrets; default EMULATOR_LOG_SECRETS=1. */
+  logSecrets?: boolean;
   /** Refuse /self/ calls without a logged-in token (default true). */
   requireLogin?: boolean;
   /** Whether an account's IM login ends its earlier IM session (default: every account, as the real service). */
@@ -183,9 +185,14 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
-/** Request parameters as a JSON object text for the console, secrets masked. */
-export function maskedParams(params: Pairs): string {
-  return pairsJson(params.map(([k, v]) => [k, MASKED.has(k) ? '***' : maskSecrets(v)]));
+// App ids, keys and request signatures: the console shows them only when asked
+// (EMULATOR_LOG_SECRETS=1, or the `logSecrets` option).
+const REQUEST_SECRETS = new Set(['appid', 'app_id', 'appkey', 'app_key', 'key', 'secret', 'sign']);
+
+/** Request parameters as a JSON object text for the console: passwords and tokens masked, app ids and request secrets too unless `revealRequestSecrets`. */
+export function maskedParams(params: Pairs, revealRequestSecrets = false): string {
+  const hidden = (k: string) => MASKED.has(k) || (!revealRequestSecrets && REQUEST_SECRETS.has(k.toLowerCase()));
+  return pairsJson(params.map(([k, v]) => [k, hidden(k) ? '***' : maskSecrets(v)]));
 }
 
 class HttpReply {
@@ -305,6 +312,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   const ring = keyRingFrom(settings);
   const staticDir = options.staticDir ?? process.env.EMULATOR_STATIC_DIR ?? path.resolve(here, '..', 'dist');
   const logger = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
+  const logSecrets = options.logSecrets ?? process.env.EMULATOR_LOG_SECRETS === '1';
   const requireLogin = options.requireLogin ?? true;
 
   const mainBase = basePath(settings.VITE_MAIN_API_BASE ?? '/api');
@@ -360,7 +368,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       const token = entry.token === null ? 'none' : entry.token === '' ? 'empty' : 'set';
       const outcome = entry.ok ? 'ok' : (entry.error ?? 'failed');
       logger(
-        `[emulator] ${entry.method} ${entry.path} ${what} ${maskedParams(entry.params)} token:${token} -> ${entry.status} ${outcome}`,
+        `[emulator] ${entry.method} ${entry.path} ${what} ${maskedParams(entry.params, logSecrets)} token:${token} -> ${entry.status} ${outcome}`,
       );
     }
   }
