@@ -1,3 +1,4 @@
+/* eslint-disable -- staged-components 1.1.3 as published */
 import { FC, PropsWithChildren, ReactElement, Ref, RefForwardingComponent } from 'react';
 declare type StageRender = () => StageRender | ReactElement | null;
 declare type StageRenderRoot<P> = (props: PropsWithChildren<P>) => StageRender | ReactElement | null;

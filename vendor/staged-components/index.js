@@ -1,3 +1,4 @@
+/* eslint-disable -- staged-components 1.1.3 as published */
 "use strict";
 var __importDefault = (this && this.__importDefault) || function (mod) {
     return (mod && mod.__esModule) ? mod : { "default": mod };
