@@ -19,7 +19,7 @@ useBrowser();
 
 const SHOTS = path.resolve('e2e/screenshots');
 const SITE = '溪垣区人民医院扩建工程';
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 
 let shot = 0;
 /** Leaves a screenshot, after checking that the screen draws no emoji and no letter tile in place of an icon. */

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from '../config/load_env.mjs';
-import { seedAccounts } from './fixtures/accounts';
+import { seedAccounts } from './areas/accounts';
 import { IM_NO_CONVERSATION, IM_NO_USER, ImFault, ImService } from './im_service';
 import { createEmulator, type Emulator } from './server';
 import { decodeFrames, encodeFrame, OP_CLOSE, OP_PING, OP_PONG, OP_TEXT } from './websocket';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { seedAccounts } from '../emulator/fixtures/accounts';
+import { seedAccounts } from '../emulator/areas/accounts';
 import { buildTabSet } from '../src/pages/home/container_tabs';
 import { DEMO_ACCOUNTS, bannerLines, readmeRows } from './demo_accounts.mjs';
 

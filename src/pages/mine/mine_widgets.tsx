@@ -13,7 +13,8 @@ import {
   UserOutline,
   UserSetOutline,
 } from 'antd-mobile-icons';
-import { CachedImage } from '../../widget/common_widget';
+import { CachedImage } from '../../widget/cached_image';
+import '../../widget/common_widget.css';
 
 /** The built-in head picture, shown while the user has none. */
 export function DefaultHead({ size }: { size: number }) {
