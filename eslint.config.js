@@ -5,7 +5,7 @@ import globals from 'globals';
 
 // An import of a page module, from anywhere in src/.
 const PAGES = '(^|\\/)pages(\\/|$)';
-const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/common/route/routes.tsx).';
+const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/app/routes.tsx).';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/'] },
@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: ['src/common/route/routes.tsx'],
+    ignores: ['src/app/routes.tsx'],
     rules: {
       'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
     },

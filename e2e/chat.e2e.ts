@@ -1,6 +1,6 @@
 // One-to-one chat between two browsers against the emulator's IM service:
 // the address book opens the chat, a text reaches the other side live, a
-// retraction takes it away there, and a second login of the same account
+// retraction takes it away there, addresses are links, and a second login of the same account
 // logs the first one out while the second stays logged in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -94,6 +94,18 @@ describe('chat', () => {
     const last = stored.find((m) => m.text === '在吗')!;
     await emu('im/retract', { id: last.id });
     await expect.poll(() => bubbles(b.page, 'receive').allInnerTexts()).toEqual(['你好']);
+
+    // Addresses in a text are blue links on both sides, web ones shown without their scheme.
+    await input.fill('见 https://a.cn/x 或 me@c.cn');
+    await a.page.getByRole('button', { name: '发送' }).click();
+    const links = (page: Page, side: 'send' | 'receive') =>
+      bubbles(page, side).first().locator('a').evaluateAll((as) => as.map((x) => [x.textContent, x.getAttribute('href'), getComputedStyle(x).color]));
+    const shown = [
+      ['a.cn/x', 'https://a.cn/x', 'rgb(68, 138, 255)'],
+      ['me@c.cn', 'mailto:me@c.cn', 'rgb(68, 138, 255)'],
+    ];
+    await expect.poll(() => links(b.page, 'receive')).toEqual(shown);
+    expect(await links(a.page, 'send')).toEqual(shown);
 
     // A logs in again elsewhere: the first A shows the forced-logout toast and the login page.
     const a2 = await newAppPage({ permissions: ['geolocation'] });

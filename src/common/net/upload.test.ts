@@ -32,7 +32,7 @@ describe('against the emulator', () => {
     ).json()) as { token: string };
     SpUtil.resetForTests();
     await SpUtil.getInstance(memoryStore({ userToken: token, PlatformId: '1' }));
-    const { OtherUtils } = await import('../utils/other_utils');
+    const { OtherUtils } = await import('../../widget/other_utils');
 
     const steps: Array<[number, number]> = [];
     const reply = await OtherUtils.uploadFile(new Blob(['photo-bytes'], { type: 'image/jpeg' }), {

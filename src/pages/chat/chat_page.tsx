@@ -4,8 +4,8 @@
 
 import { createRef, type RefObject } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
-import { AppHolders } from '../../common/app_holders';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { AppHolders } from '../../services/app_holders';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { ImConversation, ImGroupInfo } from '../../platform/jmessage';
 import { JPushUtil } from '../../services/push/jpush_util';
@@ -16,6 +16,7 @@ import { DEFAULT_AVATARS, ImageView, LoaderContainer, SlideButton, type SlideBut
 import { cellAvatar, cellTimeText, isMuted, unreadBadge } from './conversation_rules';
 import { duSetWidth } from '../../common/utils/screen';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export function ItemChat({ conversation, onTap }: { conversation: ImConversation; onTap: () => void }) {
   const avatar = cellAvatar(conversation);

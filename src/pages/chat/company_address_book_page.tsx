@@ -3,10 +3,13 @@
 // was opened with (`imagePath`, a temporary path) with them.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { CompanyAddressBookPresenter } from './company_address_book_presenter';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export interface CompanyAddressBookPageProps {
   imagePath?: string;

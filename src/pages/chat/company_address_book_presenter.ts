@@ -10,7 +10,7 @@ import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { JsonConvert } from '../../generated/json/json_convert';
 import type { MemberEntity } from '../../model/member_entity';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { userTarget, type ImTarget } from '../../platform/jmessage';
 import { imUserOf } from './im_user_lookup';
 

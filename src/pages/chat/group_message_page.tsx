@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { EditAppBarScaffold } from '../../widget/common_widget';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import type { ImConversation, ImUserInfo } from '../../platform/jmessage';
 import { duSetWidth } from '../../common/utils/screen';
 import { useBackHandler } from '../../common/route/navigator_host';
@@ -12,6 +12,7 @@ import { GroupMessagePresenter } from './group_message_presenter';
 import { ChatBody } from './chat_body';
 import { DEFAULT_AVATARS, ImageView } from './chat_widgets';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export interface GroupMessagePageProps {
   conversation: ImConversation;

@@ -10,7 +10,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { toast } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
 import { decisionBody, photoRoom, uploadedUrl, DEFAULT_CATEGORY } from './event_action_rules';
 import type { ActingUser } from './event_shared_rules';
@@ -37,7 +37,7 @@ export interface EventActionDeps {
 }
 
 async function uploadThroughCore(p: PickedImage): Promise<string> {
-  const { OtherUtils } = await import('../../common/utils/other_utils');
+  const { OtherUtils } = await import('../../widget/other_utils');
   return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 

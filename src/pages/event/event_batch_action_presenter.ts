@@ -11,7 +11,7 @@ import type { JsonObject } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { LogUtils } from '../../common/utils/log_utils';
 import { isTransportFailure, readEventPage, rowText, type StoredUser } from './event_context_rules';
 import { storedUser } from './event_context_presenter';

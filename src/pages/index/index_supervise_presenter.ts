@@ -13,7 +13,7 @@ import { toast } from '../../common/utils/toast';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { amapLayer } from '../../platform/amap';
 import { permissionLayer } from '../../platform/permissions';
-import { GPSPresenter } from '../event/gps_presenter';
+import { GPSPresenter } from '../../services/location_permission';
 
 /** Where the dashboard centres its map and site list without a position fix: the district office. */
 export const DEFAULT_POSITION = appSettings().defaultPosition;

@@ -202,7 +202,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     await UserConfig.setUserInfo(password, payload, username);
     try {
       // the holders (and the chat state they carry) load with the first login, not with the first screen
-      const { AppHolders } = await import('../../common/app_holders');
+      const { AppHolders } = await import('../../services/app_holders');
       AppHolders.user().setUserData(payload);
     } catch (e) {
       LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);

@@ -6,7 +6,7 @@ import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
 import { LogUtils } from '../../common/utils/log_utils';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import type { MapController, MarkerHandle, MarkerImage, MarkerOptions } from '../../platform/map_view';
 import { coordinateText } from '../index/index_supervise_presenter';

@@ -5,10 +5,12 @@
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { isExpertUser } from './expert/expert_rules';
 import { ExpertServicesPresenter, type SubQuestion, type TypeCard } from './expert/expert_services_presenter';
 import './expert/expert.css';
+import '../../widget/common_widget.css';
 
 export function SubQuestionWidget({ row }: { row: SubQuestion }) {
   return (

@@ -2,7 +2,7 @@
 // the user holder, and the fixed menu of nine entries in three cards. The tab
 // makes no server call and stays alive while other tabs show.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';

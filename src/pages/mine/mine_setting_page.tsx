@@ -6,11 +6,12 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
 import { UserConfig } from '../../common/utils/user_config';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { showAlert } from '../../widget/dialogs';
 import { AppVersion } from '../login/login_presenter';
 import { MineSettingPresenter, type MineSettingView } from './mine_setting_presenter';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 export const SERVICE_AGREEMENT_PATH = '/resource/xy.html';
 export const PRIVACY_POLICY_PATH = '/resource/ys.html';

@@ -2,13 +2,14 @@
 // holder, rebuilt whenever it changes; the pencil opens the edit page.
 
 import type { ReactNode } from 'react';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { useNotifier } from '../../common/utils/use_notifier';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { MineEditPage } from './mine_edit_page';
 import { HeadImage } from './mine_widgets';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 function ItemView({ label, value }: { label: string; value: ReactNode }) {
   return (

@@ -1,6 +1,7 @@
 // Small pieces the personal-centre pages share: the round head picture and a menu icon.
 
-import { CachedImage } from '../../widget/common_widget';
+import { CachedImage } from '../../widget/cached_image';
+import '../../widget/common_widget.css';
 
 /** The built-in head picture, shown while the user has none. */
 export function DefaultHead({ size }: { size: number }) {

@@ -4,9 +4,11 @@
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { CommonCardView, EditAppBarScaffold } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { OnlineFilePresenter, type LibraryFile } from './file_library/online_file_presenter';
 import './file_library/online_file.css';
+import '../../widget/common_widget.css';
 
 export function SubFileWidget({ file }: { file: LibraryFile }) {
   return (

@@ -4,12 +4,15 @@
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { JsonObject } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { QuestionConversationModel } from '../../model/question_model';
-import { AppBarScaffold, CachedImage, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
+import { CommonCardView } from '../../widget/common_card_view';
 import { isExpertUser } from './expert/expert_rules';
 import { QuestionDetailPresenter, questionPhotos, questionText } from './expert/question_detail_presenter';
 import './expert/expert.css';
+import '../../widget/common_widget.css';
 
 export interface QuestionDetailRouteProps {
   gid: string;

@@ -12,7 +12,7 @@ import { Method } from '../../common/net/encryption';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { StoreKeys } from '../../common/utils/user_config';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { SuperviseDepartmentModel, type DepartmentModel } from '../../model/department_model';
 import { NoticeDetailModel } from '../../model/notice_model';
 import { noticeDetailRequest } from './notice_detail_presenter';

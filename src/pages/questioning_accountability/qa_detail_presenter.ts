@@ -5,7 +5,7 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { InterviewDetailEntity } from '../../model/interview_entity';
 import { QA_KIND_WORDS, type QAChildType, type QAKindWords } from './qa_rules';
 import { interviewDetailPath, readInterviewDetail } from './qa_upload_presenter';

@@ -7,7 +7,7 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import type { RefreshController } from '../../common/mvp/refresh_controller';
 import { Encryption, Method } from '../../common/net/encryption';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { routeHandlers } from '../../common/route/routes';
+import { routePaths } from '../../common/route/route_paths';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { RealtimeEntity, type RegionData, type RegionNew } from '../../model/realtime_model';
@@ -127,6 +127,6 @@ export class RealTimePresenter extends BasePagePresenter<RealTimeView> {
   jumpToTable(index: number): void {
     const period = RANK_PERIODS[index];
     if (!period) return;
-    void NavigatorUtil.go(routeHandlers.reductionRateTableHandler.encode({ dayType: period.dayType }));
+    void NavigatorUtil.go(routePaths.reductionRateTableHandler.encode({ dayType: period.dayType }));
   }
 }

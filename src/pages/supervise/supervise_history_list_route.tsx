@@ -1,12 +1,13 @@
 // "督查历史": the user's answered dispatches, 存在问题 and 未发现问题, by type and day range.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
 import { SuperviseHistoryListCell } from './supervise_history_cells';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 class SuperviseHistoryListRouteState extends BasePageState<SuperviseHistoryListPresenter> {
   protected createPresenter() {

@@ -9,7 +9,7 @@ import { Method } from '../../common/net/encryption';
 import { appSettings } from '../../common/settings';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonNumber, JsonObject, stringifyJson, type JsonValue } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { ArchiveEventModel } from '../../model/archive_event_model';
 import { readRows } from '../../model/envelope_readers';

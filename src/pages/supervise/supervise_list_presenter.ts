@@ -69,16 +69,18 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
     );
   }
 
-  /** Pull-down, a tab switch and a submitted no-problem answer: page 1 and the counts. */
+  /** Pull-down, a tab switch and a submitted no-problem answer: page 1, then the counts. */
   reloadAll(): Promise<void> {
+    const page = this.refresh();
     void this.requestNum();
-    return this.refresh();
+    return page;
   }
 
   override async loadMore(): Promise<void> {
     if (!this.controller.canLoad) return;
+    const page = super.loadMore();
     void this.requestNum();
-    await super.loadMore();
+    await page;
   }
 
   selectTab(urgent: boolean): void {

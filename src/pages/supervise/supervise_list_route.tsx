@@ -6,7 +6,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import type { SuperviseModel } from '../../model/supervise_model';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
 import { EventUploadType } from '../event/event_upload_type';
@@ -15,6 +15,7 @@ import { SuperviseListCell } from './supervise_cells';
 import { SuperviseListPresenter } from './supervise_list_presenter';
 import { answerLocation } from './supervise_rules';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 export interface SuperviseListRouteProps {
   title: string;

@@ -7,7 +7,7 @@ import { UserConfig } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
 import { locationLayer } from '../../platform/location';
-import { GPSPresenter } from '../event/gps_presenter';
+import { GPSPresenter } from '../../services/location_permission';
 
 /** The tabs: label shown and the `type` sent. */
 export const WORK_LIST_TABS: ReadonlyArray<{ label: string; type: string }> = [

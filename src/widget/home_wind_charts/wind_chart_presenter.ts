@@ -6,7 +6,7 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import { Method } from '../../common/net/encryption';
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../other_utils';
 
 export enum WindChartType {
   eight = 'eight',

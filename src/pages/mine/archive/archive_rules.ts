@@ -1,7 +1,7 @@
 // The tables of the event archive "事件归档": its five tabs with the list each
 // one asks for, and what each kind of card shows of its record.
 
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import type { AppointDiscussModel } from '../../../model/appoint_discuss_model';
 import type { ArchiveEventModel } from '../../../model/archive_event_model';
 import type { ClaimResponsibilityModel } from '../../../model/claim_responsibility_model';

@@ -6,7 +6,7 @@ import type { IMvpView } from '../../../common/mvp/mvp';
 import { Method } from '../../../common/net/encryption';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
 import { LogUtils } from '../../../common/utils/log_utils';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../../platform/image_picker';

@@ -5,7 +5,7 @@ import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { Method } from '../../../common/net/encryption';
 import { JsonObject, type JsonValue } from '../../../common/utils/json';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 
 export interface LibraryFile {

@@ -7,7 +7,7 @@ import { Method } from '../../../common/net/encryption';
 import { JsonNumber, JsonObject, type JsonValue } from '../../../common/utils/json';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
-import type { IssueCounts } from '../../../widget/mine/issue_counts';
+import type { IssueCounts } from '../../../widget/issue_counts/issue_counts';
 
 export const KEY_DEPT = '溪垣区环境攻坚办';
 

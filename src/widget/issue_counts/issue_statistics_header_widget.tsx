@@ -1,9 +1,10 @@
 // The event counts card "全部", "处理中", "已归档". A count the server did not
 // send (or the whole map, as in the dashboard's "问题统计" section) shows "--".
 
-import { CommonCardView } from '../common_widget';
+import { CommonCardView } from '../common_card_view';
 import { issueCountText, type IssueCounts } from './issue_counts';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import '../common_widget.css';
 
 export type { IssueCounts } from './issue_counts';
 

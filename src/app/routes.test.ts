@@ -22,17 +22,17 @@ vi.mock('antd-mobile', () => {
 // few seconds on a busy machine; the default 5 s was missed in full runs.
 vi.setConfig({ testTimeout: 30_000 });
 
-import { Application } from './application';
-import { AppNavigator } from './app_navigator';
-import { FluroConvertUtils } from './fluro_convert_utils';
-import { NavigatorUtil } from './navigator_util';
-import { EventUploadType, QA, TaskDetailsType } from './route_enums';
+import { Application } from '../common/route/application';
+import { AppNavigator } from '../common/route/app_navigator';
+import { FluroConvertUtils } from '../common/route/fluro_convert_utils';
+import { NavigatorUtil } from '../common/route/navigator_util';
+import { EventUploadType, QA, TaskDetailsType } from '../common/route/route_enums';
 import type { Route } from './route_entry';
-import { readRouteValues, type ParamSpecs, type RouteValues } from './route_params';
-import { parsePath, Router } from './router';
+import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
+import { parsePath, Router } from '../common/route/router';
 import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
-import { SingletonData } from '../../model/singleton_entity';
-import { LogUtils } from '../utils/log_utils';
+import { SingletonData } from '../model/singleton_entity';
+import { LogUtils } from '../common/utils/log_utils';
 
 let nav: AppNavigator<ReactElement>;
 let router: Router<ReactElement>;
@@ -306,7 +306,7 @@ describe('navigation operations and their handlers', () => {
 
 describe('handlers of routes no operation opens', () => {
   it.each<[string, string, Record<string, unknown>]>([
-    ['/test?data=a+b%26c', 'TestPage', { data: 'a b&c' }],
+    ['/test?data=a+b%26c', 'DevEchoPage', { data: 'a b&c' }],
     [`/chatUserInfo?username=${P(C('张三'))}`, 'ChatUserInfoPage', { username: '张三' }],
     ['/taskDetails?gid=9', 'TaskDetailsPage', { gid: '9' }],
     [`/superisDetails?data=${P(C('{"a":1}'))}`, 'SuperviseDetailsPage', { data: '{"a":1}' }],

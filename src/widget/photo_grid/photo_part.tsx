@@ -3,10 +3,11 @@
 // the photos permission first.
 
 import type { ReactNode } from 'react';
-import { CachedImage } from '../common_widget';
+import { CachedImage } from '../cached_image';
 import { showPermissionDialog } from '../permission_dialog';
 import { PHOTOS_PERMISSION_CONTENT, PHOTOS_PERMISSION_TITLE, withPhotosPermission } from './photos_permission';
 import './photo_part.css';
+import '../common_widget.css';
 
 /** `count` + 1 cells while `count` is below `max`, else `max`. */
 export function photoPart(cell: (index: number) => ReactNode, count: number, max: number): ReactNode {

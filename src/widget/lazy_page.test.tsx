@@ -5,10 +5,10 @@ import { useState, type ReactElement } from 'react';
 
 vi.mock('antd-mobile', () => ({ InfiniteScroll: () => null, PullToRefresh: () => null, SpinLoading: () => null }));
 
-import { AppNavigator } from './app_navigator';
-import { Application } from './application';
+import { AppNavigator } from '../common/route/app_navigator';
+import { Application } from '../common/route/application';
 import { lazyPage } from './lazy_page';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils } from '../common/utils/log_utils';
 
 Application.navigator = new AppNavigator<ReactElement>(() => <div />);
 afterEach(cleanup);

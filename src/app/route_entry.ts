@@ -1,20 +1,16 @@
-// One entry of the route table: its path, the parameters its query carries,
-// the loader of its page and how the page's arguments come from the values.
-// From an entry come both directions: `encode` writes the path a navigation
-// pushes, `build` reads a parsed query back into the page.
+// One entry of the route table: a route's path (from route_paths.ts), the
+// loader of its page and how the page's arguments come from the values.
+// `build` reads a parsed query back into the page; `encode` is the path's own.
 
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { lazyPage, type LazyPage } from './lazy_page';
-import { encodeRoutePath, readRouteValues, type ParamSpecs, type RouteValues } from './route_params';
-import type { RouteParams } from './router';
+import { lazyPage, type LazyPage } from '../widget/lazy_page';
+import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
+import type { EncodeArgs, RoutePath } from '../common/route/route_paths';
+import type { RouteParams } from '../common/route/router';
 
 type PropsOf<Q extends ParamSpecs, P> = (values: RouteValues<Q>) => P | null;
 
-export interface RouteSpec<Q extends ParamSpecs, P extends object> {
-  /** "/" and one path component, matched exactly. */
-  readonly path: string;
-  /** Parameter names in the order a navigation writes them, each with how it travels. */
-  readonly params?: Q;
+export interface PageBinding<Q extends ParamSpecs, P extends object> {
   /** Loads the page component. Pointing a route at another page is this one line. */
   readonly load: () => Promise<ComponentType<P>>;
   /**
@@ -28,8 +24,7 @@ export interface RouteSpec<Q extends ParamSpecs, P extends object> {
   readonly eager?: boolean;
 }
 
-/** `encode`'s arguments: none for a route without parameters. */
-export type EncodeArgs<Q extends ParamSpecs> = keyof Q extends never ? [] : [values: RouteValues<Q>];
+export type { EncodeArgs } from '../common/route/route_paths';
 
 export interface Route<Q extends ParamSpecs = ParamSpecs, P extends object = any> {
   readonly path: string;
@@ -45,15 +40,15 @@ export interface Route<Q extends ParamSpecs = ParamSpecs, P extends object = any
 // A page whose arguments are all optional needs no `props`; any other must say how they are made.
 type PropsField<Q extends ParamSpecs, P> = object extends P ? { readonly props?: PropsOf<Q, P> } : { readonly props: PropsOf<Q, P> };
 
-export function route<P extends object, const Q extends ParamSpecs = Record<never, never>>(spec: RouteSpec<Q, P> & PropsField<Q, P>): Route<Q, P> {
-  const params = (spec.params ?? {}) as Q;
-  const page = lazyPage<P>(spec.path, spec.load);
+export function route<P extends object, const Q extends ParamSpecs>(at: RoutePath<Q>, spec: PageBinding<Q, P> & PropsField<Q, P>): Route<Q, P> {
+  const { path, params } = at;
+  const page = lazyPage<P>(path, spec.load);
   return {
-    path: spec.path,
+    path,
     params,
     page,
     eager: spec.eager === true,
-    encode: (...args: EncodeArgs<Q>) => encodeRoutePath(spec.path, params, (args[0] ?? {}) as RouteValues<Q>),
+    encode: at.encode,
     build(query) {
       const values = readRouteValues(params, query);
       if (values === undefined) return null;

@@ -4,8 +4,8 @@
 // without a loading frame.
 
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { AppBarScaffold } from '../../widget/app_bar_scaffold';
-import { LogUtils } from '../utils/log_utils';
+import { AppBarScaffold } from './app_bar_scaffold';
+import { LogUtils } from '../common/utils/log_utils';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OtherUtils } from './other_utils';
+import { getImgPath } from './screen';
+import { dateTime2String, formatNum, listToString, splitStringToList } from './text_format';
 
 describe('formatNum', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('formatNum', () => {
     [1.005, '1.00'],
     [-1.239, '-1.23'],
   ])('%d → %s', (n, text) => {
-    expect(OtherUtils.formatNum(n)).toBe(text);
+    expect(formatNum(n)).toBe(text);
   });
 });
 
@@ -22,17 +23,17 @@ describe('list and date helpers', () => {
     ['', ['']],
     ['abc', ['abc']],
   ])('splits %j', (text, parts) => {
-    expect(OtherUtils.splitStringToList(text)).toEqual(parts);
+    expect(splitStringToList(text)).toEqual(parts);
   });
 
   it('joins with the pattern only between texts', () => {
-    expect(OtherUtils.listToString([])).toBe('');
-    expect(OtherUtils.listToString(['one'])).toBe('one');
-    expect(OtherUtils.listToString(['a', 'b'], { pattern: ',' })).toBe('a,b');
+    expect(listToString([])).toBe('');
+    expect(listToString(['one'])).toBe('one');
+    expect(listToString(['a', 'b'], { pattern: ',' })).toBe('a,b');
   });
 
   it('writes dates with padded month and day, and asset paths', () => {
-    expect(OtherUtils.dateTime2String(new Date(2025, 0, 9))).toBe('2025-01-09');
-    expect(OtherUtils.getImgPath('ic_home_index_active')).toBe('assets/images/ic_home_index_active.png');
+    expect(dateTime2String(new Date(2025, 0, 9))).toBe('2025-01-09');
+    expect(getImgPath('ic_home_index_active')).toBe('assets/images/ic_home_index_active.png');
   });
 });

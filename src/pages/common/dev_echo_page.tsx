@@ -3,12 +3,12 @@
 
 import { Button } from 'antd-mobile';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import '../../widget/common_widget.css';
 
 export const TEST_PAGE_RESULT = '返回的数据1213';
 
-export function TestPage({ data }: { data: string }) {
+export function DevEchoPage({ data }: { data: string }) {
   return (
     <AppBarScaffold
       title="测试"

@@ -12,7 +12,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
 import type { SingletonData } from '../../../model/singleton_entity';
 import { locationLayer, type LocationFix } from '../../../platform/location';
-import { GPSPresenter as LocationPermission } from '../gps_presenter';
+import { GPSPresenter as LocationPermission } from '../../../services/location_permission';
 import { coordText, textOf } from './upload_form_rules';
 
 export interface GPSView extends IMvpView {

@@ -1,7 +1,7 @@
 // Asking the platform for the location permission.
 
-import { permissionLayer } from '../../platform/permissions';
-import { toast } from '../../common/utils/toast';
+import { permissionLayer } from '../platform/permissions';
+import { toast } from '../common/utils/toast';
 
 export const GPSPresenter = {
   /** True when the location permission is granted; otherwise a red toast and false. */

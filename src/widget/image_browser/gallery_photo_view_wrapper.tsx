@@ -3,11 +3,12 @@
 // counter in the bottom-right corner. A tap on a picture closes it.
 
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { Application } from '../route/application';
-import { NavigatorUtil } from '../route/navigator_util';
-import { CachedImage } from '../../widget/common_widget';
+import { Application } from '../../common/route/application';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { CachedImage } from '../../widget/cached_image';
 import { clampPan, counterText, dampedDrag, pageAfterSwipe, zoomBounds, type Size } from './gallery_zoom';
 import './gallery.css';
+import '../common_widget.css';
 
 export interface GalleryPhotoViewWrapperProps {
   /** Picture addresses, or local file addresses when `isNet` is false. */

@@ -11,9 +11,12 @@ vi.mock('antd-mobile', () => ({
 
 import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';
-import { MeetRow } from '../model/meeting_model';
-import { AppBarScaffold, CachedImage, Line, MySuperviseStateWidget, meetingItem } from './common_widget';
+import { AppBarScaffold } from './app_bar_scaffold';
+import { CachedImage } from './cached_image';
+import { Line } from './spacing';
+import { MySuperviseStateWidget } from './supervise_state_band';
 import { RefreshFooter, refreshHeader } from './common_refresh';
+import './common_widget.css';
 
 let nav: AppNavigator<ReactElement>;
 
@@ -108,39 +111,5 @@ describe('load-more footer', () => {
     const { getByText } = render(<RefreshFooter status="failed" onRetry={retry} />);
     fireEvent.click(getByText('加载出错'));
     expect(retry).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('meeting card', () => {
-  const row = (start: Date) =>
-    new MeetRow({
-      gid: 31,
-      title: '扬尘治理推进会',
-      content: '',
-      remind: 0,
-      isremind: 0,
-      starttime: start,
-      depts: '',
-      address: '三楼会议室',
-      releasetime: new Date(2024, 2, 5, 14, 30, 0, 0),
-      username: '王五',
-    });
-
-  it('shows the badge, the three lines and opens the detail with the gid', () => {
-    const now = new Date(2024, 2, 6, 9, 0);
-    const { container, getByRole } = render(<>{meetingItem(0, [row(new Date(2024, 2, 6, 10, 0))], now)}</>);
-    expect(container.querySelector('.xy-meeting-badge')!.textContent).toBe('待');
-    expect([...container.querySelectorAll('.xy-meeting-line')].map((e) => e.textContent)).toEqual([
-      '发起人： 王五',
-      '会议时间： 2024-03-05 14:30:00.000',
-      '会议地点：三楼会议室',
-    ]);
-    fireEvent.click(getByRole('button'));
-    expect(nav.top!.path).toBe('/meetingDetails?dataStr=%5B51%2C49%5D');
-  });
-
-  it('marks a meeting whose start has passed "结"', () => {
-    const { container } = render(<>{meetingItem(0, [row(new Date(2024, 2, 6, 8, 0))], new Date(2024, 2, 6, 9, 0))}</>);
-    expect(container.querySelector('.xy-meeting-badge')!.textContent).toBe('结');
   });
 });

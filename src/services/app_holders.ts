@@ -1,8 +1,8 @@
 // The four app-wide holders, each made at its first use and kept for the run.
 
-import { lazyHolder } from './utils/change_notifier';
+import { lazyHolder } from '../common/utils/change_notifier';
 import { UserProvider } from '../model/user_provider';
-import { JPushChatProvider, JPushUserProvider, PoiProvider } from '../services/im/chat_providers';
+import { JPushChatProvider, JPushUserProvider, PoiProvider } from './im/chat_providers';
 
 export const AppHolders = {
   chat: lazyHolder(() => new JPushChatProvider()),
