@@ -32,7 +32,7 @@ import { firstScreenFigures } from './bench_first_screen.mjs';
 import { pagedListFigures } from './bench_paged_list.mjs';
 import { mapFigures } from './bench_map.mjs';
 import { largeReplyFigures } from './bench_large_replies.mjs';
-import { manySites } from '../emulator/fixtures/map_sites.ts';
+import { manySites } from '../emulator/areas/map_sites.ts';
 import { createEmulator } from '../emulator/server.ts';
 
 const dist = path.join(repoRoot, 'dist');
