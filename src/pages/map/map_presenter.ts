@@ -68,6 +68,9 @@ export function readSiteRows(payload: JsonValue): SiteRow[] {
 
 const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0);
 
+/** How long one slice of building the markers may hold the page (ms). */
+const MARKER_SLICE_MS = 120;
+
 export class MapPresenter extends BasePagePresenter<MapPageView> {
   searchName = '';
   _controller: MapController | undefined;
@@ -170,6 +173,7 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
       const options = await mapInSlices(
         this.showMarkerData.filter((row) => shownOnMap(row, this.dayType, now)),
         (row) => this.siteMarker(row),
+        MARKER_SLICE_MS,
       );
       if (this._cancelToken.isCancelled) return;
       if (options.length > 0) await map.addMarkers(options);
