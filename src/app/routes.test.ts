@@ -31,7 +31,7 @@ import type { Route } from './route_entry';
 import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
 import { parsePath, Router } from '../common/route/router';
 import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
-import { SingletonData } from '../model/singleton_entity';
+import { SingletonData, isSiteRecord } from '../model/singleton_entity';
 import { LogUtils } from '../common/utils/log_utils';
 
 let nav: AppNavigator<ReactElement>;
@@ -366,7 +366,7 @@ describe('results back to the opener', () => {
     const onSelected = vi.fn();
     const site = new SingletonData();
     for (const result of [undefined, null, '', { name: 'not a site' }, site]) {
-      NavigatorUtil.goConstructionSiteSearchList(onSelected);
+      NavigatorUtil.goConstructionSiteSearchList(onSelected, isSiteRecord);
       expect(top().path).toBe('/constructionSiteSearchList');
       NavigatorUtil.goBackWithParams(result);
       await Promise.resolve();
