@@ -2,10 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// An import of a page module, from anywhere in src/.
-const PAGES = '(^|\\/)pages(\\/|$)';
-const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/app/routes.tsx).';
+import { floorsPlugin } from './config/import_floors.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/'] },
@@ -42,18 +39,10 @@ export default tseslint.config(
     },
   },
   {
-    // Shared code and the services never reach into a page: only the route
-    // table loads pages, and only through import().
-    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: PAGES, message: NO_PAGES }] }],
-    },
-  },
-  {
-    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: ['src/app/routes.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
-    },
+    // Nothing imports upward, and no feature imports another's files (see config/import_floors.mjs).
+    // Pages are loaded only by the route table in src/app/.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { floors: floorsPlugin },
+    rules: { 'floors/no-upward-import': 'error' },
   },
 );

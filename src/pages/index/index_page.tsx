@@ -6,7 +6,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { Colors } from '../../widget/colors';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { HomeIcon } from '../home/home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { IndexSupervisePage, type JumpToTab } from './index_supervise_page';
 import { RealTimePageView } from './real_time_view';

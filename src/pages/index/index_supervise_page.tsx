@@ -28,7 +28,7 @@ import { EventPermissions } from '../event/event_permissions';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { EventUploadType } from '../../common/route/route_enums';
-import { HomeIcon } from '../home/home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { homeSub, partKey, sectionOrder, splitHomeSub, type DashboardSection } from './home_sections';
 import {
   coordinateText,

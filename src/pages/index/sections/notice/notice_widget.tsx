@@ -6,7 +6,7 @@ import './notice.css';
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
-import { HomeIcon } from '../../../home/home_icons';
+import { HomeIcon } from '../../../../widget/home_icons';
 import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { SpUtil } from '../../../../common/utils/sp_util';
