@@ -31,6 +31,7 @@ import type { Route } from './route_entry';
 import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
 import { parsePath, Router } from '../common/route/router';
 import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
+import { routePaths } from '../common/route/route_paths';
 import { SingletonData, isSiteRecord } from '../model/singleton_entity';
 import { LogUtils } from '../common/utils/log_utils';
 
@@ -68,9 +69,10 @@ const P = encodeURIComponent;
 const page = (path: string) => router.generate(path);
 
 describe('route table', () => {
-  it('registers its 61 distinct one-component paths in order, "/" first', () => {
+  it('registers its distinct one-component paths (the 61 of the app and any added) in the order of their path entries, "/" first', () => {
     const paths = routeTable.map((r) => r.path);
-    expect(paths).toHaveLength(61);
+    expect(paths.length).toBeGreaterThanOrEqual(61);
+    expect(paths).toEqual(Object.values(routePaths).map((p) => p.path));
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths[0]).toBe('/');
     for (const p of paths) expect(p).toMatch(/^\/[A-Za-z]*$/);
