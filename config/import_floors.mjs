@@ -3,7 +3,7 @@
 //   app/                       the route table and start-up
 //   pages/<feature>/           one folder per feature; none imports another's files
 //   widget/, services/         shared views; the services pages share
-//   model/, generated/         reply models and their readers
+//   model/, generated/, api/   reply models and their readers; the endpoint modules
 //   common/, platform/         request road, page framework, helpers; layers over native SDKs
 //
 // Nothing imports upward. The ESLint rule `floors/no-upward-import` checks
@@ -22,7 +22,7 @@ export const FORBIDDEN = {
   pages: ['app'],
 };
 
-const FLOOR_OF_FOLDER = { generated: 'model' };
+const FLOOR_OF_FOLDER = { generated: 'model', api: 'model' };
 
 /** Page parts any feature may open or show (web page, date pickers, not-found); not a feature of its own. */
 const SHARED_PAGES = 'common';
@@ -33,7 +33,7 @@ export function placeOf(relToSrc) {
   if (parts.length < 2 || parts[0] === '..') return undefined;
   const floor = FLOOR_OF_FOLDER[parts[0]] ?? parts[0];
   if (!(floor in FORBIDDEN) && floor !== 'app') return undefined;
-  return { floor, feature: floor === 'pages' && parts.length > 2 && parts[1] !== SHARED_PAGES ? parts[1] : undefined };
+  return { floor, folder: parts[0], feature: floor === 'pages' && parts.length > 2 && parts[1] !== SHARED_PAGES ? parts[1] : undefined };
 }
 
 /**
@@ -110,7 +110,7 @@ export function floorBreach(file, target) {
   const from = placeOf(file);
   const to = placeOf(target);
   if (!from || !to) return undefined;
-  if ((FORBIDDEN[from.floor] ?? []).includes(to.floor)) return `${from.floor}/ does not import ${to.floor}/ (${target})`;
+  if ((FORBIDDEN[from.floor] ?? []).includes(to.floor)) return `${from.folder}/ does not import ${to.folder}/ (${target})`;
   if (from.floor === 'pages' && to.floor === 'pages' && from.feature && to.feature && from.feature !== to.feature) {
     if (KNOWN_CROSSINGS.has(`${file} -> ${target}`)) return undefined;
     return `the feature pages/${from.feature}/ does not import another feature's files (${target}); move what both use down to widget/, services/, model/ or common/`;

@@ -18,6 +18,9 @@ export interface GetInvolvedDetailRouteProps {
   captureKey?: CaptureKey;
 }
 
+/** Height of one row of four photos; an empty grid keeps one row's strip. */
+const PHOTO_ROW = 60;
+
 export function GetInvolvedDetailSubWidget({ data }: { data: GetInvolvedDetailModel }) {
   const images = interventionImages(data.imgurl);
   return (
@@ -29,14 +32,16 @@ export function GetInvolvedDetailSubWidget({ data }: { data: GetInvolvedDetailMo
       </div>
       <div className="xy-sv-form-card xy-gi-card">
         <div className="xy-gi-title">纪要明细</div>
+        <div className="xy-sv-sep" />
         <div className="xy-gi-detail-row">
           <span className="xy-gi-label">内容</span>
           <span className="xy-gi-content">{data.content}</span>
         </div>
-        <div className="xy-gi-photos">
+        <div className="xy-sv-sep" />
+        <div className="xy-gi-photos" style={{ height: PHOTO_ROW * Math.max(1, Math.ceil(images.length / 4)) }}>
           {images.map((url, i) => (
-            <div key={`${url}:${i}`} role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(images, i)}>
-              <CachedImage url={url} width={Infinity} height={70} fit="cover" radius={4} />
+            <div key={`${url}:${i}`} className="xy-gi-tile" style={{ height: PHOTO_ROW }} role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(images, i)}>
+              <CachedImage url={url} width={Infinity} height={Infinity} fit="cover" radius={4} />
             </div>
           ))}
         </div>
