@@ -42,6 +42,8 @@ export interface EmulatorOptions {
   settings?: Record<string, string>;
   /** Console sink; null for silence. Default console.log. */
   logger?: ((line: string) => void) | null;
+  /** Whether console lines show app ids and request secrets; default EMULATOR_LOG_SECRETS=1. */
+  logSecrets?: boolean;
   /** Refuse /self/ calls without a logged-in token (default true). */
   requireLogin?: boolean;
   /** Whether an account's IM login ends its earlier IM session (default: every account, as the real service). */
@@ -89,7 +91,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   api.post('/self/upload', uploadHandler);
   for (const area of areas) area({ api, air, admin });
 
-  const store = new ServerState(settings, logger);
+  const store = new ServerState(settings, logger, options.logSecrets ?? process.env.EMULATOR_LOG_SECRETS === '1');
   const imHub = new ImHub((token) => store.current.sessions.get(token) ?? null, options.imOneDevice);
   const newIm = () => new ImService(() => store.current.accounts, imHub.push);
   let im = newIm();

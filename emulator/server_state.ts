@@ -84,9 +84,14 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
-/** Request parameters as a JSON object text for the console, secrets masked. */
-export function maskedParams(params: Pairs): string {
-  return pairsJson(params.map(([k, v]) => [k, MASKED.has(k) ? '***' : maskSecrets(v)]));
+// App ids, keys and request signatures: the console shows them only when asked
+// (EMULATOR_LOG_SECRETS=1, or the emulator's `logSecrets` option).
+const REQUEST_SECRETS = new Set(['appid', 'app_id', 'appkey', 'app_key', 'key', 'secret', 'sign']);
+
+/** Request parameters as a JSON object text for the console: passwords and tokens masked, app ids and request secrets too unless `revealRequestSecrets`. */
+export function maskedParams(params: Pairs, revealRequestSecrets = false): string {
+  const hidden = (k: string) => MASKED.has(k) || (!revealRequestSecrets && REQUEST_SECRETS.has(k.toLowerCase()));
+  return pairsJson(params.map(([k, v]) => [k, hidden(k) ? '***' : maskSecrets(v)]));
 }
 
 export function versionInfo(version: string, note?: string, downloadurl?: string): VersionInfo {
@@ -109,6 +114,7 @@ export class ServerState {
   constructor(
     private readonly settings: Record<string, string>,
     private readonly logger: ((line: string) => void) | null,
+    private readonly logSecrets = false,
   ) {
     this.current = this.fresh();
   }
@@ -171,7 +177,7 @@ export class ServerState {
       const token = entry.token === null ? 'none' : entry.token === '' ? 'empty' : 'set';
       const outcome = entry.ok ? 'ok' : (entry.error ?? 'failed');
       this.logger(
-        `[emulator] ${entry.method} ${entry.path} ${what} ${maskedParams(entry.params)} token:${token} -> ${entry.status} ${outcome}`,
+        `[emulator] ${entry.method} ${entry.path} ${what} ${maskedParams(entry.params, this.logSecrets)} token:${token} -> ${entry.status} ${outcome}`,
       );
     }
   }

@@ -2,6 +2,7 @@
 // with its avatar, time, preview, mute mark and unread badge; a swipe to the
 // left reveals "删除", a tap opens the chat, the plus opens the address book.
 
+import { SoundMuteOutline } from 'antd-mobile-icons';
 import { createRef, type RefObject } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
@@ -50,7 +51,7 @@ export function ItemChat({ conversation, onTap }: { conversation: ImConversation
           </span>
           {isMuted(conversation) && (
             <span className="xy-cell-mute" aria-label="免打扰">
-              🔇
+              <SoundMuteOutline fontSize={14} />
             </span>
           )}
         </div>

@@ -1,6 +1,7 @@
 // The group chat: the group's name as title, the messages and the composer
 // as in a one-to-one chat, and a drawer with the group's members.
 
+import { TeamOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
@@ -71,7 +72,7 @@ function GroupScaffold({ presenter, conversation }: { presenter: GroupMessagePre
             void presenter.getMemberInfoData();
           }}
         >
-          👥
+          <TeamOutline fontSize={22} />
         </button>
       }
       body={<ChatBody presenter={presenter} conversation={conversation} />}

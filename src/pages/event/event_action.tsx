@@ -10,6 +10,7 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../widget/other_utils';
 import { CachedImage } from '../../widget/cached_image';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
+import { SwapIcon } from '../../widget/line_icons';
 import { photoPart, getPhotoContainer } from '../../widget/photo_grid/photo_part';
 import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
@@ -70,7 +71,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
           }
         >
           {this.category.label}
-          <span aria-hidden="true"> ⇅</span>
+          <SwapIcon />
         </button>
       </div>
     );

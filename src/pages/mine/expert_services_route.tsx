@@ -2,6 +2,7 @@
 // questions; non-experts ask from the bottom bar, everyone lists their own
 // questions from the app bar.
 
+import { UnorderedListOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
@@ -69,7 +70,7 @@ class ExpertServicesRouteState extends BasePageState<ExpertServicesPresenter> {
         title="专家服务"
         action={
           <span className="xy-appbar-text-action" role="button" aria-label="我的问题" onClick={() => NavigatorUtil.goQuestionListRoute()}>
-            📋
+            <UnorderedListOutline fontSize={20} />
           </span>
         }
         body={

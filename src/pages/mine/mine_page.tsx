@@ -42,7 +42,7 @@ function MineGroup({ entries }: { entries: readonly MineEntry[] }) {
     <div className="xy-mine-group">
       {entries.map((e) => (
         <button key={e.title} type="button" className="xy-mine-row" onClick={() => onPushAction(e.title)}>
-          <MenuIcon icon={e.icon} title={e.title} />
+          <MenuIcon icon={e.icon} />
           <span>{e.title}</span>
           <span className="xy-mine-chevron" aria-hidden="true">
             ›

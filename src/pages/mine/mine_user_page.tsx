@@ -1,6 +1,7 @@
 // "个人资料": the head picture, display name, department and role of the user
 // holder, rebuilt whenever it changes; the pencil opens the edit page.
 
+import { EditSOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppHolders } from '../../services/app_holders';
 import { pushNewPage } from '../../common/route/push_new_page';
@@ -28,7 +29,7 @@ export function MineUserPage() {
       backgroundColor="#F5F5F5"
       action={
         <button type="button" className="xy-appbar-icon-action" aria-label="编辑" onClick={() => pushNewPage(<MineEditPage />, undefined, '/mineEditPage')}>
-          ✎
+          <EditSOutline fontSize={20} />
         </button>
       }
       body={

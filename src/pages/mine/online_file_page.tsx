@@ -1,6 +1,7 @@
 // The online file library: a search bar over the folder cards; a search lists
 // the matching files alone. A file opens in the in-app web page.
 
+import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
@@ -57,7 +58,7 @@ class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
           className="xy-file-search-card"
           child={
             <div className="xy-file-search-row">
-              <span aria-hidden>🔍</span>
+              <SearchOutline fontSize={18} color="#009C5F" aria-hidden />
               <input
                 placeholder="请输入您要搜索的内容"
                 value={p.searchText}
@@ -68,7 +69,7 @@ class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
               />
               {p.searchText !== '' ? (
                 <button type="button" aria-label="清除" className="xy-file-search-clear" onClick={() => p.clearSearch()}>
-                  ✕
+                  <CloseCircleFill fontSize={16} />
                 </button>
               ) : null}
               <i className="xy-file-search-divider" />

@@ -1,6 +1,7 @@
 // One expert question: the question card, the conversation under it, and the
 // reply bar (experts always; the asker once the question is answered).
 
+import { SendOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { JsonObject } from '../../common/utils/json';
@@ -99,7 +100,7 @@ class QuestionDetailRouteState extends BasePageState<QuestionDetailPresenter, Qu
           }}
         />
         <button type="button" aria-label="发送" onClick={() => void p.answerEvent()}>
-          ➤
+          <SendOutline fontSize={25} data-asset="assets/images/mine_send.png" />
         </button>
       </div>
     );

@@ -9,6 +9,7 @@ import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton } from './counted_list_header';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 import { GetInvolvedRoute } from './get_involved_route';
+import { EventNoteIcon } from '../../widget/line_icons';
 import './supervise.css';
 import '../../widget/common_widget.css';
 
@@ -59,7 +60,7 @@ class ExpertGroupGetInvolvedRouteState extends BasePageState<ExpertGroupGetInvol
     return (
       <AppBarScaffold
         title="专家组介入"
-        action={<RangeButton presenter={p} icon="📝" />}
+        action={<RangeButton presenter={p} icon={<EventNoteIcon />} />}
         body={
           <div className="xy-sv-page">
             <CountedTabs

@@ -8,6 +8,7 @@ import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
 import { TaskDetailsType } from '../task_details/task_details_type';
 import { SuperviseDispatchCell } from './supervise_cells';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
+import { EventNoteIcon } from '../../widget/line_icons';
 import './supervise.css';
 import '../../widget/common_widget.css';
 
@@ -21,7 +22,7 @@ class SuperviseDispatchListRouteState extends BasePageState<SuperviseDispatchLis
     return (
       <AppBarScaffold
         title="督查调度"
-        action={<RangeButton presenter={p} icon="📝" />}
+        action={<RangeButton presenter={p} icon={<EventNoteIcon />} />}
         body={
           <div className="xy-sv-page">
             <CountedTabs

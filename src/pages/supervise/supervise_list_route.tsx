@@ -2,6 +2,7 @@
 // received or published ones: urgent and daily tabs, receiving in place and
 // the two answers through the upload form.
 
+import { ClockCircleOutline } from 'antd-mobile-icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
@@ -50,7 +51,7 @@ class SuperviseListRouteState extends BasePageState<SuperviseListPresenter, Supe
         title={p.title}
         action={
           <button type="button" className="xy-sv-date" aria-label="督查历史" onClick={() => NavigatorUtil.goSuperviseHistoryList()}>
-            🕒
+            <ClockCircleOutline fontSize={20} />
           </button>
         }
         body={
