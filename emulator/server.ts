@@ -103,6 +103,8 @@ export interface Fault {
   msg?: string;
   /** A ciphered success envelope without `result` in place of the handler's reply. */
   noResult?: boolean;
+  /** A ciphered success envelope with this `result` in place of the handler's reply (replies of the wrong shape). */
+  result?: unknown;
 }
 
 interface StoredFile {
@@ -647,7 +649,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
           state.faults.push({
             path: b.path,
             verb: typeof b.verb === 'string' ? b.verb.toUpperCase() : undefined,
-            status: typeof b.status === 'number' ? b.status : typeof b.code === 'number' || b.noResult === true ? 0 : 500,
+            status: typeof b.status === 'number' ? b.status : typeof b.code === 'number' || b.noResult === true || 'result' in b ? 0 : 500,
             body: typeof b.body === 'string' ? b.body : '',
             delayMs: typeof b.delayMs === 'number' ? b.delayMs : 0,
             times: typeof b.times === 'number' ? b.times : 1,
@@ -655,6 +657,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
             code: typeof b.code === 'number' ? b.code : undefined,
             msg: typeof b.msg === 'string' ? b.msg : undefined,
             noResult: b.noResult === true,
+            result: 'result' in b ? b.result : undefined,
           });
           return jsonReply(200, { ok: true });
         }
@@ -729,6 +732,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   function faultEnvelope(f: Fault | undefined): { body: unknown; error: string } | undefined {
     if (f?.code !== undefined) return { body: failBody(f.msg ?? '服务器错误', f.code), error: `fault: code ${f.code}` };
     if (f?.noResult) return { body: { status: true, code: 0 }, error: 'fault: no result' };
+    if (f?.result !== undefined) return { body: { status: true, code: 0, msg: '', result: f.result }, error: 'fault: result replaced' };
     return undefined;
   }
 
