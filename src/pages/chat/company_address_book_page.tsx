@@ -4,6 +4,7 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { LoadFailed } from '../../widget/load_failed';
 import { CompanyAddressBookPresenter } from './company_address_book_presenter';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
@@ -70,6 +71,7 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
                   />
                 </section>
               ))}
+              {!p.loaded && p.loadError !== undefined && <LoadFailed message={p.loadError} onRetry={() => void p.requestData()} />}
               {p.loaded && <div className="xy-book-end">没有更多数据</div>}
             </div>
           </div>

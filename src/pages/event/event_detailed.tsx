@@ -15,6 +15,7 @@ import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../comm
 import { OtherUtils } from '../../common/utils/other_utils';
 import { SuperviseModel } from '../../model/supervise_model';
 import { AppBarScaffold, CachedImage, Line } from '../../widget/common_widget';
+import { LoadFailed } from '../../widget/load_failed';
 import { EventUploadType } from './event_upload_type';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
@@ -257,6 +258,9 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
           body={
             <div className="xy-detail-body">
               <div className="xy-detail-scroll">
+                {!this.presenter.master && this.presenter.loadError !== undefined && (
+                  <LoadFailed message={this.presenter.loadError} onRetry={() => void this.presenter.loadData()} />
+                )}
                 {this.history && <SuperviseHistoryListCellEvent data={this.history} />}
                 {this.contentView()}
                 {this.processContentView()}

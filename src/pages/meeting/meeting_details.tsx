@@ -7,6 +7,7 @@ import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { MeetingDetailsModel } from '../../model/meeting_model';
 import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { LoadFailed } from '../../widget/load_failed';
 import { deptPieces } from '../emergency/emergency_presenter';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText, type MeetingDetailsView } from './meeting_details_presenter';
 import '../emergency/emergency.css';
@@ -17,6 +18,7 @@ export interface MeetingDetailsProps {
 
 class _MeetingDetailsState extends BasePageState<MeentingDetailsPresenter, MeetingDetailsProps> implements MeetingDetailsView {
   model: MeetingDetailsModel | undefined;
+  loadError: string | undefined;
 
   get gid(): string {
     return FluroConvertUtils.decodeOrSame(this.props.gid);
@@ -35,6 +37,7 @@ class _MeetingDetailsState extends BasePageState<MeentingDetailsPresenter, Meeti
 
   private centerView() {
     const m = this.model?.result;
+    if (!m && this.loadError !== undefined) return <LoadFailed message={this.loadError} onRetry={() => void this.presenter._requestData()} />;
     if (!m) return null;
     const state = meetingState(new Date(), m.starttime);
     const line = (label: string, value: ReactNode, end?: ReactNode) => (
