@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, newAppPage, openDashFull, openRoute, top, useBrowser, type AppPage } from './harness';
+import { emu, loginThroughUi, newAppPage, openRoute, top, useBrowser, type AppPage } from './harness';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 
 useBrowser();
@@ -54,6 +54,7 @@ const PAGES: FaultPage[] = [
   { name: 'questioning', route: '/QA?type=questioning', path: '/api/self/interview', loaded: 'SJ20240301001', accepts: ['a number as a text'] },
   { name: 'reminders', route: '/inforPage', path: '/api/self/remind', loaded: '已超时未处理' },
   { name: 'expert interventions', route: '/expertGroupGetInvolvedRoute', path: '/api/self/expertintervention', loaded: 'XY20240305021' },
+  { name: 'site list', route: '/workDetailsPage', path: '/api/self/construction/vexlo/index', loaded: '距离您' },
   { name: 'expert questions', route: '/questionListRoute', path: '/api/self/expertask', loaded: '没有更多数据' },
   { name: 'address book', route: '/companyAddressBook', path: '/api/self/member', loaded: '刘六组' },
   { name: 'notice detail', route: '/noticeDetailRoute?gid=201', path: '/api/self/announcement/:201', loaded: '关于开展扬尘防控自查的通知' },
@@ -74,8 +75,9 @@ let app: AppPage;
 let token: string;
 
 beforeAll(async () => {
-  app = await newAppPage();
-  token = await openDashFull(app.page);
+  // The site list asks for the sites around the phone's position.
+  app = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.0745, longitude: 119.2965 } });
+  token = await loginThroughUi(app.page, 'dash_full', 'Dash@123456');
   app.page.on('request', (r) => requested.push(new URL(r.url()).pathname));
 });
 
@@ -97,11 +99,16 @@ async function openAndSettle(page: Page, route: string, path: string, loads: num
   return top(page).innerText();
 }
 
+/** Back to the page below; a back press the home page's pop-ups (which open as they load) took is pressed again. */
 async function leave(page: Page): Promise<void> {
   const depth = () => page.locator('.xy-page').count();
   const before = await depth();
-  await page.goBack();
-  await expect.poll(depth).toBeLessThan(before);
+  await expect
+    .poll(async () => {
+      if ((await depth()) >= before) await page.goBack();
+      return depth();
+    })
+    .toBeLessThan(before);
 }
 
 describe('a failed load shows the failed state with its message, never the empty state', () => {
