@@ -79,6 +79,24 @@ describe('the group list', () => {
     expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2,6', eid: '1', uid: '601', userdept: '督查六组' });
   });
 
+  it('asks the list before the counts on opening, pull-down, a tab switch and the next page', async () => {
+    const server = new FakeMainApi().on('GET', '/self/dispatch', rows(1, 2, 3, 4, 5, 6, 7, 8, 9, 10)).on('GET', '/self/home/count', counts([])).install();
+    const p = new SuperviseListPresenter('督查', false);
+    p.view = new RecordingView();
+    const paths = () => server.sent.splice(0).map((s) => s.path);
+    const steps: Array<[string, () => unknown]> = [
+      ['opening', () => p.initState()],
+      ['pull-down', () => p.reloadAll()],
+      ['tab switch', () => p.selectTab(false)],
+      ['next page', () => p.loadMore()],
+    ];
+    for (const [step, act] of steps) {
+      act();
+      await settle();
+      expect([step, paths()]).toEqual([step, ['/self/dispatch', '/self/home/count']]);
+    }
+  });
+
   it('a receipt turns the row received in place with the time, asking nothing again; a refusal leaves it', async () => {
     let refuse = false;
     const server = new FakeMainApi()
