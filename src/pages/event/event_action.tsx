@@ -9,8 +9,10 @@ import type { JsonObject } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../common/utils/other_utils';
 import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
-import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
-import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
+import { photoPart } from '../../widget/mine/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
+import { MAX_PHOTOS } from '../../services/photo_upload/photo_uploads';
+import { CATEGORIES, DEFAULT_CATEGORY } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
 import { readEventRecord } from './event_record';
 import { showSignatureAlert } from './event_shared_widgets';
@@ -95,28 +97,6 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
     );
   }
 
-  private getItemContainer(index: number) {
-    const p = this.presenter;
-    const done = p.photos.length;
-    if (index >= done && index < done + p.pending) {
-      return (
-        <div className="xy-photo-uploading" role="status" aria-label="上传中">
-          上传中
-        </div>
-      );
-    }
-    return getPhotoContainer(
-      index < done ? index : Number.MAX_SAFE_INTEGER,
-      () => void p.getImage(),
-      (i) => {
-        OtherUtils.clearFocus();
-        p.removePhoto(i);
-      },
-      (i) => void OtherUtils.previewPhoto(p.photos, i),
-      p.photos,
-    );
-  }
-
   private imageUpView() {
     const p = this.presenter;
     return (
@@ -124,7 +104,20 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
         <div className="xy-action-label">
           上传图片<span className="xy-action-hint">（最多九张）</span>
         </div>
-        {photoPart((i) => this.getItemContainer(i), p.photos.length + p.pending, MAX_PHOTOS)}
+        {photoPart(
+          (i) =>
+            photoUploadCell(p.uploads, i, {
+              onAdd: () => void p.getImage(),
+              onDelete: (k) => {
+                OtherUtils.clearFocus();
+                p.removePhoto(k);
+              },
+              onPreview: (k) => void OtherUtils.previewPhoto(p.photos, k),
+              showUploading: true,
+            }),
+          photoTileCount(p.uploads, true),
+          MAX_PHOTOS,
+        )}
       </div>
     );
   }

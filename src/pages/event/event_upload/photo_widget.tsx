@@ -1,12 +1,15 @@
 // The photo field: up to nine photos, each uploaded as soon as it is picked,
-// shown as thumbnails with a delete button and a full-screen preview.
+// shown as thumbnails with a delete button and a full-screen preview; a failed
+// upload keeps its tile with a retry.
 
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { OtherUtils } from '../../../common/utils/other_utils';
 import { imagePickerLayer } from '../../../platform/image_picker';
-import { getPhotoContainer, photoPart } from '../../../widget/mine/photo_part';
+import { photoPart } from '../../../widget/mine/photo_part';
+import { photoTileCount, photoUploadCell } from '../../../widget/photo_upload/photo_upload_cells';
+import { defaultPhotoUpload } from '../../../services/photo_upload/photo_uploads';
 import { FieldTitle, RequiredMark } from './field_row';
-import { MAX_PHOTOS, PhotoWidgetPresenter, defaultUpload, type PhotoDeps } from './photo_widget_presenter';
+import { MAX_PHOTOS, PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
 
 export interface PhotoWidgetProps {
   formName: string;
@@ -18,8 +21,8 @@ export interface PhotoWidgetProps {
 }
 
 const platformPhotos: PhotoDeps = {
-  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100 }),
-  upload: defaultUpload,
+  pick: (limit, onOverLimit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, onOverLimit }),
+  upload: defaultPhotoUpload,
   preview: (urls, index) => void OtherUtils.previewPhoto(urls, index),
   clearFocus: () => OtherUtils.clearFocus(),
 };
@@ -42,16 +45,14 @@ class PhotoWidgetState extends BasePageState<PhotoWidgetPresenter, PhotoWidgetPr
         <div className="xy-field-photos">
           {photoPart(
             (i) =>
-              getPhotoContainer(
-                i,
-                () => void p.getImage(),
-                (k) => p.delete(k),
-                (k) => p.preview(k),
-                p.urls,
-              ),
-            p.urls.length,
+              photoUploadCell(p.uploads, i, {
+                onAdd: () => void p.getImage(),
+                onDelete: (k) => p.delete(k),
+                onPreview: (k) => p.preview(k),
+              }),
+            photoTileCount(p.uploads),
             // No add tile while the photos held and uploading fill the field.
-            p.room > 0 ? MAX_PHOTOS : p.urls.length,
+            p.room > 0 ? MAX_PHOTOS : photoTileCount(p.uploads),
           )}
         </div>
       </div>
