@@ -66,7 +66,7 @@ export class EventUploadPageState extends BasePageState<EventUploadPresenter, Ev
         return <InputWidget item={item} setItemData={p.setItemData} requiredFlags={p.requiredFlags} initialText={earlier} />;
       case 'file':
         if (item.uploadType === 'image') {
-          return <PhotoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} seed={earlier} />;
+          return <PhotoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} onFailed={p.setFailedUploads} seed={earlier} />;
         }
         if (item.uploadType === 'video') {
           return <VideoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} seed={earlier} />;

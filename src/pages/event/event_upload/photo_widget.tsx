@@ -16,6 +16,7 @@ export interface PhotoWidgetProps {
   setItemData: (data: Record<string, string>) => void;
   requiredFlags: ReadonlyMap<string, boolean>;
   onBusy?: (formName: string, count: number) => void;
+  onFailed?: (formName: string, count: number) => void;
   /** The earlier event's value the field starts with (upload-again form). */
   seed?: string;
 }
@@ -29,8 +30,8 @@ const platformPhotos: PhotoDeps = {
 
 class PhotoWidgetState extends BasePageState<PhotoWidgetPresenter, PhotoWidgetProps> {
   protected createPresenter(): PhotoWidgetPresenter {
-    const { formName, setItemData, onBusy, seed } = this.props;
-    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy, seed }, platformPhotos);
+    const { formName, setItemData, onBusy, onFailed, seed } = this.props;
+    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy, onFailed, seed }, platformPhotos);
   }
 
   build() {

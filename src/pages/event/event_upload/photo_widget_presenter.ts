@@ -70,8 +70,14 @@ export class PhotoWidgetPresenter extends BasePagePresenter<IMvpView> {
     return this.uploads.room;
   }
 
+  private failedTold = 0;
+
   private changed(): void {
     if (this.view?.mounted) this.view.setState();
+    if (this.uploads.failed.length !== this.failedTold) {
+      this.failedTold = this.uploads.failed.length;
+      this.args.onFailed?.(this.args.formName, this.failedTold);
+    }
     const value = this.urls.join('|');
     if (value === this.reported) return;
     this.reported = value;

@@ -14,6 +14,8 @@ export interface UploadFieldArgs {
   report: (data: Record<string, string>) => void;
   /** How many uploads of this field are still running. */
   onBusy?: (formName: string, count: number) => void;
+  /** How many uploads of this field failed and wait for a retry or removal. */
+  onFailed?: (formName: string, count: number) => void;
   /** The stored value the field starts from ("|"-joined addresses); not reported again. */
   seed?: string;
 }
