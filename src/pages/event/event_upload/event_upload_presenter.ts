@@ -17,8 +17,8 @@ import { distanceMeters } from '../../../platform/location';
 import type { EventPartEntity } from '../event_part_entity';
 import { EventUploadType } from '../event_upload_type';
 import { FAILED_PHOTOS_TEXT } from '../../../services/photo_upload/photo_uploads';
+import { buildForm } from './field_kinds/build_form';
 import {
-  buildForm,
   noProblemForm,
   noProblemParams,
   noProblemRefusal,
