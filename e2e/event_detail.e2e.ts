@@ -52,7 +52,7 @@ async function loginInScope(page: Page, user: string, password: string, scope: s
 const puts = async (token: string) =>
   (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.method === 'PUT' && e.path === '/api/self/event').map((e) => Object.fromEntries(e.params));
 
-const photo = (n: number) => ({ name: `现场${n}.jpg`, mimeType: 'image/jpeg', buffer: readFileSync(`emulator/fixtures/media/site-photo-${n}.jpg`) });
+const photo = (n: number) => ({ name: `现场${n}.jpg`, mimeType: 'image/jpeg', buffer: readFileSync(`emulator/areas/media/site-photo-${n}.jpg`) });
 
 async function sign(page: Page, name: string, opinion: string): Promise<void> {
   await page.getByRole('button', { name: `点击签名（${name}）` }).click();
@@ -83,6 +83,13 @@ describe('event detail and decision form', () => {
       'middle:柳岸环境改善区工作组办公室-通过',
       'predicted:督查科-审核',
     ]);
+    // Every entry keeps its time line, empty on the predicted step, above the department and action.
+    const titleBelowTime = () =>
+      flow.locator('li').evaluateAll((els) =>
+        els.map((e) => e.querySelector('.xy-flow-title')!.getBoundingClientRect().top - e.querySelector('.xy-flow-time')!.getBoundingClientRect().top),
+      );
+    expect(await titleBelowTime()).toEqual([20, 20, 20]);
+    expect(await flow.locator('li[data-kind="predicted"] .xy-flow-time').textContent()).toBe('');
 
     // A finished step opens its opinion and signature.
     await flow.locator('li[data-kind="middle"]').click();

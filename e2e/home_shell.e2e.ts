@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, type PlatformCall } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, wgsFor, type LogEntry, type PlatformCall } from './harness';
 
 useBrowser();
 
@@ -27,7 +27,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 describe('home shell', () => {
   it('builds the tabs and dashboard from the menus and walks through the pending dispatches', async () => {
     const { page, context, console: lines } = await newAppPage({ permissions: ['geolocation'] });
-    await context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
+    // The browser stands where the map's coordinates read 26.08, 119.31.
+    await context.setGeolocation(wgsFor(26.08, 119.31));
     const token = await login(page, 'dc_admin', 'Xy@123456');
 
     // 首页 聊天 事件 地图 我的 → four tabs, chat dropped; indexes stored; logged out of IM.
@@ -65,7 +66,8 @@ describe('home shell', () => {
     await expect
       .poll(() => sectionOrder(page))
       .toEqual(['公布栏', '地图分布', '[督查调度,我接收的督查调度,签批,约谈]', '工地列表', '风玫瑰图', '本周问题统计1', '问题统计']);
-    expect(await page.locator('[data-section="地图分布"]').getAttribute('data-lat')).toBe('26.08');
+    const section = page.locator('[data-section="地图分布"]');
+    expect([Number(await section.getAttribute('data-lat')), Number(await section.getAttribute('data-lng'))].map((n) => n.toFixed(6))).toEqual(['26.080000', '119.310000']);
     await expect.poll(() => page.getByLabel('督查调度数量', { exact: true }).textContent()).toBe('7');
     expect(await page.getByRole('button', { name: '督查上传' }).count()).toBe(0);
 

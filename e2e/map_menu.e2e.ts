@@ -1,7 +1,7 @@
 // The map tab's filter menu and site search, and the dashboard's map section.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, wgsFor, type LogEntry } from './harness';
 import { bdToGd, polygonsCenter } from '../src/pages/map/street_outlines';
 
 useBrowser();
@@ -137,8 +137,11 @@ describe('map filter menu', () => {
 describe('dashboard map section', () => {
   it('asks for today’s sites near the position, filters them with the pill and opens the map tab', async () => {
     const { page, context, console: lines } = await newAppPage({ permissions: ['geolocation'] });
-    // 溪口's label point: two seeded sites lie within a kilometre of it.
-    await context.setGeolocation({ latitude: 26.1116063, longitude: 119.2728102 });
+    // The browser stands where the map sees 溪口's label point (two seeded sites lie within a kilometre
+    // of it), well away from the default centre; the section asks around the fix in the map's coordinates.
+    const at = { latitude: 26.1116063, longitude: 119.2728102 };
+    const wgs = wgsFor(at.latitude, at.longitude);
+    await context.setGeolocation(wgs);
     const token = await loginThroughUi(page, 'map_user', 'Map@123456');
     const part = page.locator('[data-section="地图分布"]');
     await part.waitFor();
@@ -148,16 +151,14 @@ describe('dashboard map section', () => {
 
     const d = new Date();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    expect((await mapCalls(token)).map((e) => e.params)).toEqual([
-      [
-        ['distance', '1000'],
-        ['eid', '1'],
-        ['endTime', `${today} 23:59:59`],
-        ['latitude', '26.1116063'],
-        ['longitude', '119.2728102'],
-        ['startTime', `${today} 00:00:00`],
-      ],
+    const [call, ...more] = (await mapCalls(token)).map((e) => Object.fromEntries(e.params));
+    expect([call, more]).toEqual([
+      { distance: '1000', eid: '1', endTime: `${today} 23:59:59`, latitude: expect.any(String), longitude: expect.any(String), startTime: `${today} 00:00:00` },
+      [],
     ]);
+    expect(Number(call.latitude)).toBeCloseTo(at.latitude, 6);
+    expect(Number(call.longitude)).toBeCloseTo(at.longitude, 6);
+    expect(Number(call.longitude)).not.toBeCloseTo(wgs.longitude, 3);
 
     // The pill: a tap beside the dialog does nothing; 整改类 keeps the site with rectification items.
     const pill = part.locator('.xy-map-index-pill');

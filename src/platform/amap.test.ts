@@ -28,8 +28,17 @@ describe('one fix in the map coordinates', () => {
     expect(Math.abs(p.lng - 119.2934)).toBeGreaterThan(0.003);
   });
 
-  it('fails as the fix fails', async () => {
+  it('gives the location fix in GCJ-02 too, with no address', async () => {
+    fix({ latitude: 26.0712, longitude: 119.2934 });
+    const [longitude, latitude] = gcoord.transform([119.2934, 26.0712], gcoord.WGS84, gcoord.GCJ02);
+    expect(await browserAmap.locateOnce()).toEqual({ latitude, longitude, address: '' });
+  });
+
+  it.each([
+    ['locateOnce', () => browserAmap.locateOnce()],
+    ['locateOnceGcj02', () => browserAmap.locateOnceGcj02()],
+  ])('%s fails as the fix fails', async (_, locate) => {
     fix({ message: 'User denied Geolocation' });
-    await expect(browserAmap.locateOnceGcj02()).rejects.toThrow('User denied Geolocation');
+    await expect(locate()).rejects.toThrow('User denied Geolocation');
   });
 });

@@ -15,8 +15,9 @@ export interface AmapLayer {
   updatePrivacyAgree(agreed: boolean): Promise<void>;
   updatePrivacyShow(shown: boolean, contained: boolean): Promise<void>;
   init(apiKey: string): Promise<void>;
+  /** One fix in the map's coordinates (GCJ-02), as the location SDK reports it. */
   locateOnce(): Promise<LocationResult>;
-  /** One fix in the map's coordinates (GCJ-02), as the map's my-location layer shows it. */
+  /** The same fix as a map point, as the map's my-location layer shows it. */
   locateOnceGcj02(): Promise<{ lng: number; lat: number }>;
   /** Creates the location client once a user is logged in. */
   initLocation(): Promise<void>;
@@ -31,28 +32,34 @@ export const browserAmap: AmapLayer = {
   init: async (apiKey) => recordCall('amap', 'init', apiKey ? '(key set)' : ''),
   initLocation: async () => recordCall('amap', 'initLocation'),
   setApiKey: async (apiKey) => recordCall('amap', 'setApiKey', apiKey ? '(key set)' : ''),
-  // The browser reports WGS-84; the map works in GCJ-02.
   locateOnceGcj02: async () => {
-    // The converter loads with the first fix, not with the first screen.
-    const [fix, { default: gcoord }] = await Promise.all([browserAmap.locateOnce(), import('gcoord')]);
-    const [lng, lat] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02);
-    return { lng, lat };
+    const fix = await browserAmap.locateOnce();
+    return { lng: fix.longitude, lat: fix.latitude };
   },
-  locateOnce: () =>
-    new Promise((resolve, reject) => {
-      recordCall('amap', 'locateOnce');
-      const geo = (globalThis as { navigator?: Navigator }).navigator?.geolocation;
-      if (!geo) {
-        reject(new Error('no location service'));
-        return;
-      }
-      geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, address: '' }),
-        (e) => reject(new Error(e.message)),
-        { timeout: 15_000 },
-      );
-    }),
+  // The browser reports WGS-84; the map and the servers work in GCJ-02.
+  locateOnce: async () => {
+    // The converter loads with the first fix, not with the first screen.
+    const [coords, { default: gcoord }] = await Promise.all([browserFix(), import('gcoord')]);
+    const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02);
+    return { latitude, longitude, address: '' };
+  },
 };
+
+function browserFix(): Promise<{ latitude: number; longitude: number }> {
+  return new Promise((resolve, reject) => {
+    recordCall('amap', 'locateOnce');
+    const geo = (globalThis as { navigator?: Navigator }).navigator?.geolocation;
+    if (!geo) {
+      reject(new Error('no location service'));
+      return;
+    }
+    geo.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(new Error(e.message)),
+      { timeout: 15_000 },
+    );
+  });
+}
 
 let layer: AmapLayer = browserAmap;
 

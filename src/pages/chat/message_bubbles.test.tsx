@@ -3,15 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 
 const previews: Array<[readonly string[], number, unknown]> = [];
-vi.mock('../../common/utils/other_utils', () => ({
+vi.mock('../../widget/other_utils', () => ({
   OtherUtils: { previewPhoto: async (urls: readonly string[], i: number, o: unknown) => void previews.push([urls, i, o]) },
 }));
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { ownBlobUrl } from '../../platform/im_media';
 import type { ImConversation, ImMessage } from '../../platform/jmessage';
 import { ChatContext } from './chat_context';
 import { bubbleBody } from './message_bubbles';
+import { MessageRow } from './message_row';
 import { expectLog } from '../../testing/log_capture';
 
 const user = { type: 'user' as const, username: 'b', appKey: '', nickname: 'b', isNoDisturb: false, extras: {} };
@@ -19,7 +20,7 @@ const conversation: ImConversation = { conversationType: 'single', title: 'b', t
 const msg = (over: Partial<ImMessage>): ImMessage => ({ id: '7', isSend: false, createTime: 0, from: user, target: user, extras: {}, type: 'text', ...over });
 
 function show(m: ImMessage) {
-  return render(<ChatContext.Provider value={{ conversation }}>{bubbleBody(m, true)}</ChatContext.Provider>);
+  return render(<ChatContext.Provider value={{ conversation }}>{bubbleBody(m)}</ChatContext.Provider>);
 }
 
 afterEach(() => {
@@ -28,6 +29,19 @@ afterEach(() => {
 });
 
 describe('message bubbles', () => {
+  it.each([
+    ['sent', true],
+    ['received', false],
+  ])('a %s text links its web and mail addresses, web ones without the scheme, and keeps markup as text', (_, isSend) => {
+    const view = render(<MessageRow m={msg({ isSend, text: '<b>看</b> https://a.cn/x 或 me@c.cn javascript:alert(1)' })} index={1} />);
+    const links = [...view.container.querySelectorAll('a')].map((a) => [a.className, a.getAttribute('href'), a.textContent, a.getAttribute('rel')]);
+    expect(links).toEqual([
+      ['xy-msg-link', 'https://a.cn/x', 'a.cn/x', 'noopener noreferrer'],
+      ['xy-msg-link', 'mailto:me@c.cn', 'me@c.cn', 'noopener noreferrer'],
+    ]);
+    expect([view.container.querySelector('b'), view.container.querySelector('.xy-msg-bubble')?.textContent]).toEqual([null, '<b>看</b> a.cn/x 或 me@c.cn javascript:alert(1)']);
+  });
+
   it.each([
     ['a file', msg({ type: 'file' }), '文件'],
     ['a kind without a bubble', msg({ type: 'custom' }), ''],

@@ -4,19 +4,19 @@
 
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../platform/jmessage';
-import { splitLinks } from './message_rules';
+import { linkLabel, splitLinks } from './message_rules';
 import { ImageBubble } from './image_bubble';
 import { VoiceBubble } from './voice_bubble';
 import { LocationBubble } from './location_bubble';
 
-/** A text with its links; links open in a new context that gets no handle on the app. */
+/** A text with its links (blue, web addresses without their scheme); links open in a new context that gets no handle on the app. */
 export function LinkedText({ text }: { text: string }) {
   return (
     <>
       {splitLinks(text).map((p, i) =>
         p.kind === 'link' ? (
-          <a key={i} href={p.href} target="_blank" rel="noopener noreferrer">
-            {p.text}
+          <a key={i} className="xy-msg-link" href={p.href} target="_blank" rel="noopener noreferrer">
+            {linkLabel(p.text)}
           </a>
         ) : (
           <span key={i}>{p.text}</span>
@@ -26,11 +26,11 @@ export function LinkedText({ text }: { text: string }) {
   );
 }
 
-/** The body of a message's bubble; `linked` turns links in received texts into anchors. */
-export function bubbleBody(m: ImMessage, linked: boolean): ReactNode {
+/** The body of a message's bubble; texts on either side carry their links. */
+export function bubbleBody(m: ImMessage): ReactNode {
   switch (m.type) {
     case 'text':
-      return linked ? <LinkedText text={m.text ?? ''} /> : (m.text ?? '');
+      return <LinkedText text={m.text ?? ''} />;
     case 'image':
       return <ImageBubble m={m} />;
     case 'voice':

@@ -4,7 +4,7 @@
 // centred line of a group event.
 
 import type { ImMessage } from '../../platform/jmessage';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { useNotifier } from '../../common/utils/use_notifier';
 import { eventLineText, isHiddenRow, rowTimeLabel } from './message_rules';
 import { bubbleBody } from './message_bubbles';
@@ -24,7 +24,7 @@ export function MessageRow({ m, index }: { m: ImMessage; index: number }) {
   const side = m.isSend ? 'send' : 'receive';
   const bubble = (
     <div className={`xy-msg-bubble xy-msg-bubble-${side}${m.type === 'image' ? ' xy-msg-bubble-image' : ''}`} data-side={side} data-kind={m.type}>
-      {bubbleBody(m, !m.isSend)}
+      {bubbleBody(m)}
     </div>
   );
   const avatarUrl = m.from?.extras?.avatarUrl;

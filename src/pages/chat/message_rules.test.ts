@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { belongsToChat, eventLineText, isHiddenRow, linkHref, rowTimeLabel, splitLinks } from './message_rules';
+import { belongsToChat, eventLineText, isHiddenRow, linkHref, linkLabel, rowTimeLabel, splitLinks } from './message_rules';
 import type { ImMessage } from '../../platform/jmessage';
 
 const user = (username: string) => ({ type: 'user' as const, username, appKey: '', nickname: '', isNoDisturb: false, extras: {} });
@@ -34,6 +34,16 @@ describe('links in a text', () => {
       { kind: 'text', text: ' 写信 ' },
       { kind: 'link', text: 'me@c.cn', href: 'mailto:me@c.cn' },
     ]);
+  });
+
+  it.each([
+    ['https://a.cn/x?y=1', 'a.cn/x?y=1'],
+    ['HTTP://a.cn', 'a.cn'],
+    ['www.b.cn', 'www.b.cn'],
+    ['me@c.cn', 'me@c.cn'],
+    ['mailto:me@c.cn', 'mailto:me@c.cn'],
+  ])('%s shows as %s', (found, label) => {
+    expect(linkLabel(found)).toBe(label);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'intent://x'])('never makes %s a link', (t) => {

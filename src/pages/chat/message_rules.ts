@@ -42,6 +42,11 @@ export function linkHref(found: string): string | undefined {
   }
 }
 
+/** What a link shows: a web address without its scheme, anything else as written. */
+export function linkLabel(found: string): string {
+  return found.replace(/^https?:\/\//i, '');
+}
+
 /** Splits a text into plain pieces and links. */
 export function splitLinks(text: string): TextPiece[] {
   const out: TextPiece[] = [];

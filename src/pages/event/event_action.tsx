@@ -7,9 +7,11 @@ import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { JsonObject } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
-import { OtherUtils } from '../../common/utils/other_utils';
-import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
-import { photoPart } from '../../widget/mine/photo_part';
+import { OtherUtils } from '../../widget/other_utils';
+import { CachedImage } from '../../widget/cached_image';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
+import { SwapIcon } from '../../widget/line_icons';
+import { photoPart } from '../../widget/photo_grid/photo_part';
 import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
 import { MAX_PHOTOS } from '../../services/photo_upload/photo_uploads';
 import { CATEGORIES, DEFAULT_CATEGORY } from './event_action_rules';
@@ -17,6 +19,7 @@ import { EventActionPresenter, type EventActionView } from './event_action_prese
 import { readEventRecord } from './event_record';
 import { showSignatureAlert } from './event_shared_widgets';
 import './event_detail.css';
+import '../../widget/common_widget.css';
 
 export interface EventActionProps {
   title: string;
@@ -70,7 +73,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
           }
         >
           {this.category.label}
-          <span aria-hidden="true"> ⇅</span>
+          <SwapIcon />
         </button>
       </div>
     );

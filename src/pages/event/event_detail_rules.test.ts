@@ -71,8 +71,8 @@ describe('event card', () => {
       // Server text stays text; a number is not a text and gives no row; a missing value neither.
       { label: '问题描述', value: '<b>围挡</b>破损' },
       { label: '现场照片', value: 'http://h/a.jpg|http://h/b.png|' },
-      // Joined without a separator; a missing key adds nothing.
-      { label: '坐标', value: '119.3026.08' },
+      // A location joins its numbers with ","; a missing key adds nothing.
+      { label: '坐标', value: '119.30,26.08' },
       { label: '转办告知单', value: 'http://h/turn.xlsx' },
     ]);
   });
@@ -85,6 +85,17 @@ describe('event card', () => {
     const master = obj(JSON.stringify({ putype }));
     const rows = contentList(master, [{ name: '污染类型', formName: 'putype', type: 'select', multi: '' }]);
     expect(rows).toEqual(value === undefined ? [] : [{ label: '污染类型', value }]);
+  });
+
+  it.each([
+    ['a location', 'gps', 'longitude,latitude', { longitude: 119.2965, latitude: '26.0745' }, '119.2965,26.0745'],
+    ['a location with one number', 'gps', 'longitude,latitude', { latitude: '26.0745' }, '26.0745'],
+    ['a location with none', 'gps', 'longitude,latitude', {}, ''],
+    ['other keys', 'input', 'p7,p8', { p7: '08:00', p8: '17:00' }, '08:0017:00'],
+    ['other keys with one missing', 'input', 'p7,x,p8', { p7: 'a', p8: 'b' }, 'ab'],
+  ])('joins the values of %s', (_, type, formName, values, value) => {
+    const rows = contentList(obj(JSON.stringify(values)), [{ name: '位置', formName, type, multi: '1' }]);
+    expect(rows).toEqual([{ label: '位置', value }]);
   });
 
   it('shows an unknown status as sent and an absent site as empty; no status, no row', () => {

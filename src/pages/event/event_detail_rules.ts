@@ -86,7 +86,10 @@ export function contentList(master: JsonObject, items: readonly EventPartEntity[
       const v = master.get(item.formName);
       if (typeof v === 'string') rows.push({ label: item.name, value: v });
     } else {
-      rows.push({ label: item.name, value: item.formName.split(',').map((k) => textOf(master.get(k))).join('') });
+      const parts = item.formName.split(',').map((k) => textOf(master.get(k)));
+      // A location's two numbers would run together without a separator.
+      const value = item.type === 'gps' ? parts.filter((p) => p !== '').join(',') : parts.join('');
+      rows.push({ label: item.name, value });
     }
   }
   if (master.has('turn')) rows.push({ label: '转办告知单', value: textOf(master.get('turn')) });

@@ -22,12 +22,13 @@ import { ExpertGetInvolvedWidget } from './sections/expert_get_involved/expert_g
 import { HomeMenuWidget } from './sections/home_menu/home_menu_widget';
 import { NoticeWidget } from './sections/notice/notice_widget';
 import type { HomeDialogHandle } from './sections/notice/home_dialog_layer';
-import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
+import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
 import { MapIndexPart } from '../map/map_index_part';
 import { EventPermissions } from '../event/event_permissions';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { HomeIcon } from '../home/home_icons';
-import { HomeNavigation } from './home_navigation';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { EventUploadType } from '../../common/route/route_enums';
+import { HomeIcon } from '../../widget/home_icons';
 import { homeSub, partKey, sectionOrder, splitHomeSub, type DashboardSection } from './home_sections';
 import {
   coordinateText,
@@ -168,7 +169,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
             className="xy-dashboard-add"
             aria-label="督查上传"
             style={{ width: duSetWidth(52), height: duSetWidth(52) }}
-            onClick={() => HomeNavigation.eventUploadOther('督查上传')}
+            onClick={() => NavigatorUtil.goEventUploadRoute(EventUploadType.Other, '督查上传')}
           >
             <HomeIcon name="plus" size={28} color="#fff" />
           </button>

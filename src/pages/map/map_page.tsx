@@ -6,11 +6,12 @@ import { type ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import type { SingletonData } from '../../model/singleton_entity';
+import { isSiteRecord, type SingletonData } from '../../model/singleton_entity';
 import type { MapController } from '../../platform/map_view';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { CalendarSelectView } from '../common/calendar_select_view';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { showTransparentDialog } from '../../widget/dialogs';
 import { AMap, AMapButton } from './a_map';
 import { ZoomType } from './map_rules';
@@ -19,6 +20,7 @@ import { AMapMenu } from './a_map_menu';
 import { markerView } from './marker_view';
 import searchIcon from './images/ic_search_green.svg';
 import './map_page.css';
+import '../../widget/common_widget.css';
 
 class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
   ignoreNextMove = true;
@@ -37,7 +39,7 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
   }
 
   openSiteSearch(onSelected: (site: SingletonData) => void): void {
-    NavigatorUtil.goConstructionSiteSearchList(onSelected);
+    NavigatorUtil.goConstructionSiteSearchList(onSelected, isSiteRecord);
   }
 
   private onMapCreated = (controller: MapController) => this.presenter.onMapCreated(controller);

@@ -2,9 +2,9 @@
 // and the submit bar.
 
 import type { ReactNode } from 'react';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { imagePickerLayer } from '../../platform/image_picker';
-import { photoPart } from '../../widget/mine/photo_part';
+import { photoPart } from '../../widget/photo_grid/photo_part';
 import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
 import { defaultPhotoUpload } from '../../services/photo_upload/photo_uploads';
 import { photoGridHeight } from './notice_board_rules';

@@ -3,18 +3,23 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { CaptureKey } from '../../common/utils/capture';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { GetInvolvedDetailModel } from '../../model/get_involved_model';
 import { CaptureBoundary } from '../../widget/capture_boundary';
-import { AppBarScaffold, CachedImage } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
 import { GetInvolvedDetailPresenter, interventionImages } from './get_involved_detail_presenter';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 export interface GetInvolvedDetailRouteProps {
   gid: string;
   isPage: boolean;
   captureKey?: CaptureKey;
 }
+
+/** Height of one row of four photos; an empty grid keeps one row's strip. */
+const PHOTO_ROW = 60;
 
 export function GetInvolvedDetailSubWidget({ data }: { data: GetInvolvedDetailModel }) {
   const images = interventionImages(data.imgurl);
@@ -27,14 +32,16 @@ export function GetInvolvedDetailSubWidget({ data }: { data: GetInvolvedDetailMo
       </div>
       <div className="xy-sv-form-card xy-gi-card">
         <div className="xy-gi-title">纪要明细</div>
+        <div className="xy-sv-sep" />
         <div className="xy-gi-detail-row">
           <span className="xy-gi-label">内容</span>
           <span className="xy-gi-content">{data.content}</span>
         </div>
-        <div className="xy-gi-photos">
+        <div className="xy-sv-sep" />
+        <div className="xy-gi-photos" style={{ height: PHOTO_ROW * Math.max(1, Math.ceil(images.length / 4)) }}>
           {images.map((url, i) => (
-            <div key={`${url}:${i}`} role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(images, i)}>
-              <CachedImage url={url} width={Infinity} height={70} fit="cover" radius={4} />
+            <div key={`${url}:${i}`} className="xy-gi-tile" style={{ height: PHOTO_ROW }} role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(images, i)}>
+              <CachedImage url={url} width={Infinity} height={Infinity} fit="cover" radius={4} />
             </div>
           ))}
         </div>

@@ -3,8 +3,8 @@
 // retry, and the add tile while there is room.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { OtherUtils } from '../../common/utils/other_utils';
-import { photoPart } from '../../widget/mine/photo_part';
+import { OtherUtils } from '../../widget/other_utils';
+import { photoPart } from '../../widget/photo_grid/photo_part';
 import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
 import type { PhotoFormPresenter } from './photo_form_presenter';
 import './supervise.css';

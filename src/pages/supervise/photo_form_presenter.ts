@@ -5,7 +5,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import type { CancelToken } from '../../common/net/cancel_token';
-import { OtherUtils } from '../../common/utils/other_utils';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage, type PickOptions } from '../../platform/image_picker';
 import { PhotoUploads } from '../../services/photo_upload/photo_uploads';
 
@@ -16,7 +15,10 @@ export interface PhotoFormDeps {
   picker?: () => ImagePickerLayer;
 }
 
-const uploadThroughCore = (p: PickedImage, token: CancelToken): Promise<string> => OtherUtils.uploadFile(p.file, { fileName: p.name, cancelToken: token });
+async function uploadThroughCore(p: PickedImage): Promise<string> {
+  const { OtherUtils } = await import('../../widget/other_utils');
+  return OtherUtils.uploadFile(p.file, { fileName: p.name });
+}
 
 export abstract class PhotoFormPresenter<V extends IMvpView = IMvpView> extends BasePagePresenter<V> {
   readonly uploads: PhotoUploads;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from '../event/event_upload/upload_test_support';
-import { TaskDetailsType } from '../task_details/task_details_type';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from '../../testing/upload_kit';
+import { TaskDetailsType } from '../../common/route/route_enums';
 import { WorkDetailsDetailsPresenter } from '../task_details/work_details_details_presenter';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { SuperviseDispatchReleasePresenter } from './supervise_dispatch_release_presenter';
@@ -77,6 +77,24 @@ describe('the group list', () => {
     await p.reloadAll();
     expect(server.of('GET', '/self/dispatch')[0].params).toEqual({ page: '1', size: '10', pid: '7', uid: '601', usergid: '601', type: '2', reply: '0', ...extra });
     expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2,6', eid: '1', uid: '601', userdept: '督查六组' });
+  });
+
+  it('asks the list before the counts on opening, pull-down, a tab switch and the next page', async () => {
+    const server = new FakeMainApi().on('GET', '/self/dispatch', rows(1, 2, 3, 4, 5, 6, 7, 8, 9, 10)).on('GET', '/self/home/count', counts([])).install();
+    const p = new SuperviseListPresenter('督查', false);
+    p.view = new RecordingView();
+    const paths = () => server.sent.splice(0).map((s) => s.path);
+    const steps: Array<[string, () => unknown]> = [
+      ['opening', () => p.initState()],
+      ['pull-down', () => p.reloadAll()],
+      ['tab switch', () => p.selectTab(false)],
+      ['next page', () => p.loadMore()],
+    ];
+    for (const [step, act] of steps) {
+      act();
+      await settle();
+      expect([step, paths()]).toEqual([step, ['/self/dispatch', '/self/home/count']]);
+    }
   });
 
   it('a receipt turns the row received in place with the time, asking nothing again; a refusal leaves it', async () => {

@@ -2,10 +2,13 @@
 // event row without an event, and the receipt or the two answers.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold, MySuperviseStateWidget } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
+import { LoadFailed } from '../../widget/load_failed';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 import { DispatchBottom, TaskTopView, WorkDetailsHistoryWidget } from './work_details_details';
 import '../supervise/supervise.css';
+import '../../widget/common_widget.css';
 
 export interface TaskDetailsPageProps {
   gid: string;
@@ -18,7 +21,12 @@ class TaskDetailsPageState extends BasePageState<TaskDetailsPagePresenter, TaskD
 
   build() {
     const d = this.presenter.dataModel;
-    if (!d) return <AppBarScaffold title="任务详情" body={null} />;
+    if (!d) {
+      const error = this.presenter.loadError;
+      return (
+        <AppBarScaffold title="任务详情" body={error !== undefined ? <LoadFailed message={error} onRetry={() => void this.presenter.request()} /> : null} />
+      );
+    }
     const { kind, status } = taskStateTexts(d);
     return (
       <AppBarScaffold

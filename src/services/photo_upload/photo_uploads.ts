@@ -5,7 +5,7 @@
 // and nothing applied once the owning page has gone.
 
 import { CancelToken } from '../../common/net/cancel_token';
-import { uploadFile } from '../../common/net/upload';
+import { uploadFile } from '../../api/upload';
 import { JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';

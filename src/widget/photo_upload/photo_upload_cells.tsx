@@ -4,7 +4,7 @@
 
 import type { ReactNode } from 'react';
 import type { PhotoUploads } from '../../services/photo_upload/photo_uploads';
-import { PhotoAddTile, PhotoCell } from '../mine/photo_part';
+import { PhotoAddTile, PhotoCell } from '../photo_grid/photo_part';
 import './photo_upload_cells.css';
 
 export interface PhotoCellActions {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SingletonData } from '../../../model/singleton_entity';
-import { GPSPresenter } from './gps_presenter';
+import { GPSPresenter } from './gps_field_presenter';
 import { PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
 import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
-import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from './upload_test_support';
+import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/upload_kit';
 
 loggedInEachTest();
 

@@ -3,9 +3,9 @@
 // upload keeps its tile with a retry.
 
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { imagePickerLayer } from '../../../platform/image_picker';
-import { photoPart } from '../../../widget/mine/photo_part';
+import { photoPart } from '../../../widget/photo_grid/photo_part';
 import { photoTileCount, photoUploadCell } from '../../../widget/photo_upload/photo_upload_cells';
 import { defaultPhotoUpload } from '../../../services/photo_upload/photo_uploads';
 import { FieldTitle, RequiredMark } from './field_row';

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { roadLoader } from '../../../common/mvp/base_page_presenter';
 import { AppNavigator } from '../../../common/route/app_navigator';
 import { Application } from '../../../common/route/application';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { setToastSink } from '../../../common/utils/toast';
 import { AppointDiscussModel } from '../../../model/appoint_discuss_model';
 import { ArchiveEventModel } from '../../../model/archive_event_model';
@@ -14,7 +14,7 @@ import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
 import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { FakeMainApi, loggedIn, refusal, result } from '../../event/event_upload/upload_test_support';
+import { FakeMainApi, loggedIn, refusal, result } from '../../../testing/upload_kit';
 import { QAChildType } from '../../questioning_accountability/qa_rules';
 import {
   ArchiveEventDutyWidget,
