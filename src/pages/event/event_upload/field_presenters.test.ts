@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SingletonData } from '../../../model/singleton_entity';
 import { GPSPresenter } from './gps_field_presenter';
-import { PhotoWidgetPresenter, type PhotoDeps, type PickedPhoto } from './photo_widget_presenter';
+import { PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
+import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
+import { jpegBlob } from '../../../testing/photo_kit';
+import { expectLog } from '../../../testing/log_capture';
 import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/upload_kit';
 
 loggedInEachTest();
@@ -99,14 +102,14 @@ function photoField() {
   const p = new PhotoWidgetPresenter({ formName: 'p3', report: (d) => reports.push(d.p3), onBusy: (_, n) => busy.push(n) }, deps);
   const view = new RecordingView();
   p.view = view;
-  const photos = (n: number) => (nextPick = Array.from({ length: n }, (_, i) => ({ file: new Blob(['x']), name: `${i}.jpg` })));
+  const photos = (n: number) => (nextPick = Array.from({ length: n }, (_, i) => ({ file: jpegBlob(), name: `${i}.jpg` })));
   return { p, view, reports, busy, finish, picks, photos };
 }
 
 const reply = (url: string) => JSON.stringify({ code: 0, result: { url } });
 
 describe('the photo field', () => {
-  it('keeps the addresses in the order the uploads finish, drops a failed one, and tells the form while uploads run', async () => {
+  it('keeps the addresses in the order the uploads finish, a failed one as a tile with a retry, and tells the form while uploads run', async () => {
     const f = photoField();
     f.photos(3);
     const done = f.p.getImage();
@@ -120,6 +123,13 @@ describe('the photo field', () => {
     expect(f.reports).toEqual(['u3', 'u3|u2']);
     expect(f.busy).toEqual([3, 2, 1, 0]);
     expect(f.view.overlay).toBe(false);
+    expectLog('photo upload of 0.jpg failed: lost');
+    expect([f.p.uploads.failed.map((x) => x.photo.name), f.p.room]).toEqual([['0.jpg'], 6]);
+    const again = f.p.uploads.retry(0);
+    await settle();
+    f.finish[3](reply('u1'));
+    await again;
+    expect([f.reports.at(-1), f.busy.slice(4), f.p.uploads.failed]).toEqual(['u3|u2|u1', [1, 0], []]);
   });
 
   it('counts photos held and uploading against the nine, and a deletion frees room', async () => {
