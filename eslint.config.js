@@ -5,7 +5,16 @@ import globals from 'globals';
 
 // An import of a page module, from anywhere in src/.
 const PAGES = '(^|\\/)pages(\\/|$)';
-const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/common/route/routes.tsx).';
+const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/app/routes.tsx).';
+
+// A server path written outside the endpoint modules: a text or template starting "/self/" or "/open/".
+const SERVER_PATH = '/^\\/(self|open)\\//';
+const NO_SERVER_PATH = 'Server paths live in the endpoint modules: call the operation of src/api/<resource>.ts (add one there).';
+const SERVER_PATH_RULES = [
+  { selector: `Literal[value=${SERVER_PATH}]`, message: NO_SERVER_PATH },
+  { selector: `TemplateElement[value.raw=${SERVER_PATH}]`, message: NO_SERVER_PATH },
+];
+const ABOVE_API = '(^|\\/)(app|pages|widget|services)(\\/|$)';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/'] },
@@ -51,9 +60,34 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: ['src/common/route/routes.tsx'],
+    ignores: ['src/app/routes.tsx'],
     rules: {
       'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
+    },
+  },
+  {
+    // Every server path is written once, in its endpoint module; the emulator and the tests keep their own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/common/**', 'src/widget/**', 'src/services/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SERVER_PATH_RULES] },
+  },
+  {
+    // The same for the shared floors, whose rule also keeps page imports out.
+    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }, ...SERVER_PATH_RULES],
+    },
+  },
+  {
+    // The endpoint modules sit with the models: they import the request road and models, nothing above.
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: ABOVE_API, message: 'Endpoint modules import only src/common/ and src/model/.' }] },
+      ],
     },
   },
 );

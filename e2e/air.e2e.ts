@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
-import { ratioRows } from '../emulator/fixtures/air';
+import { ratioRows } from '../emulator/areas/air';
 import type { JsonRaw } from '../emulator/json_text';
 
 useBrowser();

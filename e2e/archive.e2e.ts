@@ -35,7 +35,7 @@ const tempFiles = (page: Page) =>
       }),
   );
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 
 /** "/QA?type=questioning": the minutes of the waiting SJ20240301001, with a text and a photo. */
 async function minutes(page: Page, text: string): Promise<void> {

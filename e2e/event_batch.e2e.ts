@@ -43,7 +43,7 @@ describe('batch decisions', () => {
     await expect.poll(() => dialog(page).locator('.xy-batch-row [aria-checked="true"]').count()).toBe(24);
 
     // One decision answers late.
-    await emu('fault', { path: '/api/self/event', verb: 'PUT', status: 0, delayMs: 1500, token });
+    await emu('fault', { path: '/api/self/event', verb: 'PUT', delayMs: 1500, token });
     const before = (await sent(token, '/self/event', 'GET')).length;
     await dialog(page).getByRole('button', { name: '通过' }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: '将对 24 条事件执行“通过”' });

@@ -52,7 +52,7 @@ async function loginInScope(page: Page, user: string, password: string, scope: s
 const puts = async (token: string) =>
   (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.method === 'PUT' && e.path === '/api/self/event').map((e) => Object.fromEntries(e.params));
 
-const photo = (n: number) => ({ name: `现场${n}.jpg`, mimeType: 'image/jpeg', buffer: readFileSync(`emulator/fixtures/media/site-photo-${n}.jpg`) });
+const photo = (n: number) => ({ name: `现场${n}.jpg`, mimeType: 'image/jpeg', buffer: readFileSync(`emulator/areas/media/site-photo-${n}.jpg`) });
 
 async function sign(page: Page, name: string, opinion: string): Promise<void> {
   await page.getByRole('button', { name: `点击签名（${name}）` }).click();

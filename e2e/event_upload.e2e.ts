@@ -12,7 +12,7 @@ import { EventUploadType } from '../src/pages/event/event_upload_type';
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 
 const go = openRoute;
 

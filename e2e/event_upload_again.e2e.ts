@@ -9,7 +9,7 @@ import { emu, loginThroughUi, newAppPage, useBrowser, sent } from './harness';
 
 useBrowser();
 
-const VIDEO = path.resolve('emulator/fixtures/media/site-patrol.mp4');
+const VIDEO = path.resolve('emulator/areas/media/site-patrol.mp4');
 
 const eventTab = (page: Page) => page.locator('[data-tab="事件"]');
 const form = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');

@@ -8,7 +8,7 @@ import { closeDispatchNotice, loginThroughUi, newAppPage, openRoute, useBrowser,
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 
 describe('expert interventions', () => {
   it('介入 → minutes + a photo → PUT → 提交成功 → 已完成 holds the row → its detail shows minutes and photo', async () => {

@@ -8,7 +8,7 @@ import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './ha
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 
 const shown = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 

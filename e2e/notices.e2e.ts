@@ -8,7 +8,7 @@ import { loginThroughUi, newAppPage, useBrowser, sent, top } from './harness';
 
 useBrowser();
 
-const PHOTOS = [path.resolve('emulator/fixtures/media/site-photo-1.jpg'), path.resolve('emulator/fixtures/media/site-photo-2.jpg')];
+const PHOTOS = [path.resolve('emulator/areas/media/site-photo-1.jpg'), path.resolve('emulator/areas/media/site-photo-2.jpg')];
 
 /** The machine may be busy: conditions get time to come true. */
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });

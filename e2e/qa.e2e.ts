@@ -8,7 +8,7 @@ import { loginThroughUi, newAppPage, useBrowser, sent, top } from './harness';
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 const go = (page: Page, route: string) =>
   page.evaluate((p) => {

@@ -18,7 +18,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** Holds the next reply of a path back, so what the page shows meanwhile can be seen. */
-const slowNext = (path: string, delayMs = 1500) => emu('fault', { path: `/api${path}`, status: 0, delayMs, times: 1 });
+const slowNext = (path: string, delayMs = 1500) => emu('fault', { path: `/api${path}`, delayMs, times: 1 });
 
 /** Scrolls the list to its end, as a pull-up does. */
 const pullUp = (page: Page) =>

@@ -9,7 +9,7 @@ import { closeDispatchNotice, loginThroughUi, newAppPage, openRoute, useBrowser,
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const title = (page: Page, text: string) => top(page).locator('.xy-appbar-title', { hasText: text }).waitFor();
 
 describe('pages opened by route only', () => {

@@ -11,7 +11,7 @@ import { useBrowser, sent, top, wgsFor, signIn } from './harness';
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const SITE = '溪垣区人民医院扩建工程';
 
 interface Hooks {

@@ -12,16 +12,21 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { emojiLines } from '../scripts/emoji_scan.mjs';
 import { emu, loginThroughUi, newAppPage, useBrowser, type AppPage, sent, top, wgsFor } from './harness';
 
 useBrowser();
 
 const SHOTS = path.resolve('e2e/screenshots');
 const SITE = '溪垣区人民医院扩建工程';
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 
 let shot = 0;
+/** Leaves a screenshot, after checking that the screen draws no emoji and no letter tile in place of an icon. */
 async function snap(page: Page, name: string): Promise<void> {
+  expect(emojiLines(await page.locator('body').innerText())).toEqual([]);
+  // An icon element (it names its asset) holds a drawing, never a character.
+  expect(await page.locator('[data-asset]').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()).filter((t) => t !== ''))).toEqual([]);
   mkdirSync(SHOTS, { recursive: true });
   shot += 1;
   await page.screenshot({ path: path.join(SHOTS, `tour-${String(shot).padStart(2, '0')}-${name}.png`) });
@@ -177,6 +182,8 @@ describe('tour', () => {
 
     // 8. Chat: 我的 → 通讯录 → the group's member → a text.
     await tabBar(p, '我的');
+    await p.locator('[data-tab="我的"] .xy-mine-icon svg').first().waitFor();
+    await snap(p, 'mine');
     await p.locator('[data-tab="我的"]').getByText('通讯录', { exact: true }).click();
     await top(p).locator('.xy-book-end', { hasText: '没有更多数据' }).waitFor();
     await p.getByLabel('搜索内容').fill('林六组');

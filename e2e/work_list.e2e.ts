@@ -10,7 +10,7 @@ import { emu, loginThroughUi, newAppPage, openRoute, useBrowser, sent, top } fro
 
 useBrowser();
 
-const PHOTO = path.resolve('emulator/fixtures/media/site-photo-1.jpg');
+const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const field = (page: Page, key: string) => top(page).locator(`[data-field="${key}"]`);
 
 describe('site list', () => {

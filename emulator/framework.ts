@@ -96,7 +96,7 @@ export interface ApiRequest {
   files: UploadedFile[];
   /** Origin the client reached the emulator at, e.g. "http://127.0.0.1:8787". */
   origin: string;
-  /** Mutable fixture data, seeded on first use and dropped by a reset. */
+  /** Mutable area data, seeded on first use and dropped by a reset. */
   state<T>(key: string, seed: () => T): T;
   /** Every seeded account (mutable; reset restores the seeds). */
   accounts(): Account[];
@@ -268,13 +268,13 @@ export class AirRoutes {
 }
 
 // ---------------------------------------------------------------------------
-// Test endpoints of a fixture area (plain JSON under /__emu/)
+// Test endpoints of an endpoint area (plain JSON under /__emu/)
 
 export interface AdminRequest {
   /** The JSON object body of a POST; {} for other verbs. */
   body: Record<string, unknown>;
   query: URLSearchParams;
-  /** The fixture state bag, as handlers see it through `req.state`. */
+  /** The areas' state bag, as handlers see it through `req.state`. */
   state<T>(key: string, seed: () => T): T;
   /** The account of a session token, or null. */
   accountOf(token: string): Account | null;
@@ -290,7 +290,7 @@ export class AdminReply {
 
 export type AdminHandler = (req: AdminRequest) => unknown;
 
-/** Test endpoints that fixture areas add beside the built-in ones ("POST /events/scope"). */
+/** Test endpoints that endpoint areas add beside the built-in ones ("POST /events/scope"). */
 export class AdminRoutes {
   readonly handlers = new Map<string, AdminHandler>();
 
@@ -298,7 +298,7 @@ export class AdminRoutes {
   post = (path: string, handler: AdminHandler) => this.handlers.set(`POST ${path}`, handler);
 }
 
-/** What a fixture area registers its endpoints on. */
+/** What an endpoint area registers its endpoints on. */
 export interface Routes {
   api: ApiRoutes;
   air: AirRoutes;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedAccounts } from './fixtures/accounts';
+import { seedAccounts } from './areas/accounts';
 import { IM_MEDIA_PATH, IM_NO_CONVERSATION, ImFault, ImService } from './im_service';
 import { placeSearch } from './place_search';
 import { useEmulator } from './test_kit';

@@ -17,7 +17,7 @@ import {
   versionRequestFields,
 } from './crypto';
 import type { Pairs } from './json_text';
-import { ApiError, createEmulator, fail, raw, type Emulator, type LogEntry } from './server';
+import { ApiError, createEmulator, fail, maskedParams, raw, type Emulator, type LogEntry } from './server';
 
 const settings = loadSettings();
 const ring = keyRingFrom(settings);
@@ -357,6 +357,21 @@ describe('version service', () => {
   it('refuses a wrong signature', async () => {
     const fields = versionRequestFields(ring).map(([k, v]): [string, string] => [k, k === 'secret' ? v.toUpperCase() + 'x' : v]);
     expect(await ask(fields)).toEqual({ code: 1, msg: 'bad request', result: null });
+  });
+
+  it('keeps the app id and the request secret out of the console unless asked', async () => {
+    const fields = versionRequestFields(ring);
+    const appId = fields.find(([k]) => k === 'appId')?.[1] ?? '';
+    const secret = fields.find(([k]) => k === 'secret')?.[1] ?? '';
+    expect([appId, secret].every((v) => v.length > 3)).toBe(true);
+    lines.length = 0;
+    await ask(fields);
+    const text = lines.join('\n');
+    expect(text).toContain('"appId":"***"');
+    expect(text).toContain('"secret":"***"');
+    expect(text).not.toContain(appId);
+    expect(text).not.toContain(secret);
+    expect(maskedParams(fields, true)).toContain(`"appId":"${appId}"`);
   });
 
   it('refuses a version that is not a text', async () => {

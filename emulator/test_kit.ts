@@ -7,7 +7,7 @@ import { loadSettings } from '../config/load_env.mjs';
 import { decodeSaasReply, encodeSaasRequest, keyRingFrom, sortPairs } from './crypto';
 import type { Pairs } from './json_text';
 import { createEmulator, type Emulator } from './server';
-import { FLOW_PERSONAS } from './fixtures/accounts';
+import { FLOW_PERSONAS } from './areas/accounts';
 
 export interface EmulatorClient {
   /** One API call: the status and, for 200, the deciphered reply; otherwise the body text. */

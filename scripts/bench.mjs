@@ -28,7 +28,7 @@ import { cryptoFigures } from './bench_crypto.mjs';
 import { firstScreenFigures } from './bench_first_screen.mjs';
 import { pagedListFigures } from './bench_paged_list.mjs';
 import { mapFigures } from './bench_map.mjs';
-import { manySites } from '../emulator/fixtures/map_sites.ts';
+import { manySites } from '../emulator/areas/map_sites.ts';
 import { createEmulator } from '../emulator/server.ts';
 
 const dist = path.join(repoRoot, 'dist');

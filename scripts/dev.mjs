@@ -3,6 +3,7 @@
 // proxy to the emulator, so it talks to the same servers as `npm start`.
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
+import { bannerLines } from './demo_accounts.mjs';
 
 const emulatorPort = process.env.EMULATOR_PORT ?? '8787';
 const devPort = Number(process.env.DEV_PORT ?? 5173);
@@ -40,12 +41,8 @@ console.log(`
   溪垣环境智慧管理系统 (dev, hot reload) — open http://127.0.0.1:${devPort}/ (best at 375 × 667)
   emulator on http://127.0.0.1:${emulatorPort}/ behind Vite's proxy
 
-  Demo accounts:
-    dc_admin  / Xy@123456    督查组 (menus 首页 聊天 事件 地图 我的)
-    jd_user   / Jd@123456    街道 (an uploading department, no map tab)
-    zj_expert / Zj@123456    pm2.5专家组 (upload button, one pending dispatch)
-    dash_full / Dash@123456  every dashboard section
-    map_user  / Map@123456   the map section and the map tab
+  Demo accounts (account / password, bottom tabs · who):
+${bannerLines()}
 `);
 
 let stopping = false;

@@ -1,6 +1,9 @@
 // End-to-end run: build the app, then the browser tests against the emulator,
 // the timing checks last and one at a time.
 import { execSync } from 'node:child_process';
+import { ensureBrowserDeps } from './browser_deps.mjs';
+
+ensureBrowserDeps();
 
 const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
 run('npx vite build --mode emulator --logLevel warn');

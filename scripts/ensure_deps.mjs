@@ -1,8 +1,10 @@
 // Installs the project's packages when the lock file asks for one that is not
 // installed at its version (or nothing is installed yet). A lock file that only
-// dropped packages needs no install: what is there still serves.
+// dropped packages needs no install: what is there still serves. With
+// --browser it also makes sure the browser tests have Chromium and a CJK font.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { ensureBrowserDeps } from './browser_deps.mjs';
 
 const lock = 'package-lock.json';
 const marker = 'node_modules/.package-lock.json';
@@ -38,3 +40,5 @@ if (stale()) {
   console.log('Installing packages…');
   execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { stdio: 'inherit' });
 }
+
+if (process.argv.includes('--browser')) ensureBrowserDeps();

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson, stringifyJson } from '../common/utils/json';
-import { modelFixtures, type ModelFixtureKey } from '../../emulator/fixtures/model_fixtures';
+import { modelFixtures, type ModelFixtureKey } from '../../emulator/areas/model_fixtures';
 import { ModelReadError } from './model_read';
 import { local, rawReply } from '../testing/model_kit';
 import { RAW_REPLY, READERS } from './reply_readers';

@@ -8,7 +8,8 @@ import { Application } from '../common/route/application';
 import { CaptureKey, capturePng } from '../common/utils/capture';
 import { EventScreenshots } from '../pages/event/event_screen/event_screenshots';
 import { GetInvolvedDetailRoute } from '../pages/supervise/get_involved_detail_route';
-import { AppBarScaffold } from '../widget/common_widget';
+import { AppBarScaffold } from '../widget/app_bar_scaffold';
+import '../widget/common_widget.css';
 
 const keys = new Map<string, CaptureKey>();
 

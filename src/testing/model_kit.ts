@@ -2,7 +2,7 @@
 // single-value edits of a decoded tree.
 
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../common/utils/json';
-import { modelFixtures, type ModelFixtureKey } from '../../emulator/fixtures/model_fixtures';
+import { modelFixtures, type ModelFixtureKey } from '../../emulator/areas/model_fixtures';
 
 /** A sample reply as the client decodes it: written as JSON text, then parsed. */
 export function fixtureJson(key: ModelFixtureKey): JsonValue {

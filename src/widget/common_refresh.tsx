@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { CheckOutline, DownOutline, LoopOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { duSetHeight } from '../common/utils/screen';
 import { REFRESH_COMPLETE_DELAY_MS, REFRESH_HEADER_TEXTS, loadMoreText, type LoadMoreStatus } from './common_widget_rules';
@@ -26,11 +27,11 @@ export function refreshHeader(): Pick<
 > {
   return {
     headHeight: duSetHeight(45),
-    pullingText: refreshHead('↓', REFRESH_HEADER_TEXTS.idle),
-    canReleaseText: refreshHead('↻', REFRESH_HEADER_TEXTS.canRelease),
+    pullingText: refreshHead(<DownOutline />, REFRESH_HEADER_TEXTS.idle),
+    canReleaseText: refreshHead(<LoopOutline />, REFRESH_HEADER_TEXTS.canRelease),
     // The list's own spinner stands where the other states show their icon.
     refreshingText: refreshHead(<SpinLoading color="#999999" style={{ '--size': '15px' }} />, REFRESH_HEADER_TEXTS.refreshing),
-    completeText: refreshHead('✓', REFRESH_HEADER_TEXTS.complete),
+    completeText: refreshHead(<CheckOutline />, REFRESH_HEADER_TEXTS.complete),
     completeDelay: REFRESH_COMPLETE_DELAY_MS,
   };
 }

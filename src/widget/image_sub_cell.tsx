@@ -1,9 +1,9 @@
 // Photo thumbnails: one square picture, and a row of them that opens the
 // gallery on the tapped one.
 
-import { OtherUtils } from '../common/utils/other_utils';
+import { OtherUtils } from './other_utils';
 import { duSetWidth } from '../common/utils/screen';
-import { CachedImage } from './common_widget';
+import { CachedImage } from './cached_image';
 import './common_widget.css';
 
 export function ImageSubWidget({ url, onTap, size = 70 }: { url: string; onTap?: () => void; size?: number }) {

@@ -5,7 +5,7 @@ import { REFRESH_HEADER_TEXTS } from './common_widget_rules';
 import type { RefreshController } from '../common/mvp/refresh_controller';
 import { afterFirstFrame } from '../common/utils/after_first_frame';
 import { duSetHeight } from '../common/utils/screen';
-import './home/dashboard_sections.css';
+import './dashboard_section/dashboard_sections.css';
 
 export interface RefreshListProps {
   controller: RefreshController;

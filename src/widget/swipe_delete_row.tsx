@@ -2,7 +2,7 @@
 // left only, a red ground with "滑动删除  " behind it.
 
 import type { ReactNode } from 'react';
-import { SwipeDismiss } from './home/swipe_dismiss';
+import { SwipeDismiss } from './dashboard_section/swipe_dismiss';
 
 export function SwipeDeleteRow({ children, onDeleted }: { children: ReactNode; onDeleted: () => void }) {
   return (

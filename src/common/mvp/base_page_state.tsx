@@ -125,9 +125,26 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
   }
 }
 
+// The dev server's hot updates, counted. A page state is an object of its
+// page module's class; once an update has run that module again (an edit of
+// the page or of its presenter), the page's next render builds a state of the
+// new class in place of the old one, which React then disposes.
+let hotUpdates = 0;
+if (import.meta.hot) import.meta.hot.on('vite:beforeUpdate', () => void hotUpdates++);
+
+function useHotSwappedState<S extends BasePageState<any, any>>(build: () => S): S {
+  const [holder] = useState(() => ({ state: build(), seen: hotUpdates }));
+  if (import.meta.hot && holder.seen !== hotUpdates) {
+    holder.seen = hotUpdates;
+    const fresh = build();
+    if (fresh.constructor !== holder.state.constructor) holder.state = fresh;
+  }
+  return holder.state;
+}
+
 /** Hosts a page state in a component: created once, rebuilt on `setState`. */
 export function usePageState<S extends BasePageState<any, Props>, Props>(create: (props: Props) => S, props: Props): S {
-  const [state] = useState(() => create(props));
+  const state = useHotSwappedState(() => create(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.props = props;
   state.shown = useContext(PageShownContext);

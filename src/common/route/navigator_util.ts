@@ -3,19 +3,15 @@
 // route's handler reads it back), and navigates through the app's page stack.
 
 import { Application } from './application';
+import { clearFocus } from '../utils/focus';
 import { exitApp } from './hash_history';
 import type { EventUploadType, QA, TaskDetailsType } from './route_enums';
-import { routeHandlers as r } from './routes';
+import { routePaths as r } from './route_paths';
 import { SingletonData } from '../../model/singleton_entity';
 import { LogUtils } from '../utils/log_utils';
 
 /** Pushes a path and drops the result: most pages return nothing their opener reads. */
 const push = (path: string): void => void Application.navigator.pushNamed(path);
-
-function clearFocus(): void {
-  const doc = (globalThis as { document?: Document }).document;
-  (doc?.activeElement as HTMLElement | null)?.blur?.();
-}
 
 const isEmptyResult = (result: unknown): boolean => result === null || result === undefined || result === '';
 

@@ -3,11 +3,7 @@
 
 import type { ReactElement } from 'react';
 import { Application } from './application';
-
-function clearFocus(): void {
-  const doc = (globalThis as { document?: Document }).document;
-  (doc?.activeElement as HTMLElement | null)?.blur?.();
-}
+import { clearFocus } from '../utils/focus';
 
 export function pushNewPage(page: ReactElement, callBack?: (result: unknown) => void, path = '/page'): void {
   clearFocus();

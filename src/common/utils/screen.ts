@@ -20,3 +20,21 @@ export function duSetHeight(h: number): number {
 export function duSetFontSize(s: number): number {
   return (s * windowSize().width) / DESIGN_WIDTH;
 }
+
+/** The window's width in logical pixels (the design width outside a browser). */
+export function screenWidth(): number {
+  return windowSize().width;
+}
+
+/** The window's height in logical pixels (the design height outside a browser). */
+export function screenHeight(): number {
+  return windowSize().height;
+}
+
+/** The status bar is part of the page in a browser; the app bar is 56 high. */
+export const NAVIGATION_BAR_HEIGHT = 56;
+
+/** The address of a bundled picture. */
+export function getImgPath(name: string, { format = 'png' }: { format?: string } = {}): string {
+  return `assets/images/${name}.${format}`;
+}

@@ -2,6 +2,7 @@
 // button, and behind the plus a panel of further entries (photo, microphone,
 // location, …) that each message kind adds through `extras`.
 
+import { SendOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 
 export interface ChatComposerProps {
@@ -48,7 +49,7 @@ export function ChatComposer({ onSend, extras }: ChatComposerProps) {
             }}
           />
           <button type="button" aria-label="发送" className={text ? 'xy-composer-send active' : 'xy-composer-send'} disabled={text === ''} onClick={send}>
-            发送
+            <SendOutline fontSize={25} />
           </button>
         </div>
       </div>

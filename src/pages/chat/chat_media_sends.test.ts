@@ -5,7 +5,7 @@ import { socketJMessage, type ImSocket } from '../../platform/jmessage_socket';
 import { memoryTempStore, setTempStore, tempStore } from '../../platform/temp_store';
 import { chooseRecordingType, endingOf } from '../../platform/audio_recorder';
 import { uuidV1 } from '../../platform/uuid_v1';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { sendPickedPlace, sendVoice } from './chat_media_sends';
 import { expectLog } from '../../testing/log_capture';
 

@@ -1,7 +1,7 @@
 // What the composer's microphone and location entries send, through the
 // app-wide chat holder.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import type { ImConversation } from '../../platform/jmessage';
 import { tempStore } from '../../platform/temp_store';
 import type { Position } from '../../services/im/poi_provider';

@@ -1,8 +1,8 @@
 // Opens the chat page of a conversation on top of the current page.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { pushNewPage } from '../../common/route/push_new_page';
-import { lazyPage } from '../../common/route/lazy_page';
+import { lazyPage } from '../../widget/lazy_page';
 import type { ImConversation } from '../../platform/jmessage';
 
 const SingleMessagePage = lazyPage('SingleMessagePage', () => import('./single_message_page').then((m) => m.SingleMessagePage));

@@ -2,10 +2,11 @@
 // with its avatar, time, preview, mute mark and unread badge; a swipe to the
 // left reveals "删除", a tap opens the chat, the plus opens the address book.
 
+import { SoundMuteOutline } from 'antd-mobile-icons';
 import { createRef, type RefObject } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
-import { AppHolders } from '../../common/app_holders';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { AppHolders } from '../../services/app_holders';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { ImConversation, ImGroupInfo } from '../../platform/jmessage';
 import { JPushUtil } from '../../services/push/jpush_util';
@@ -16,6 +17,7 @@ import { DEFAULT_AVATARS, ImageView, LoaderContainer, SlideButton, type SlideBut
 import { cellAvatar, cellTimeText, isMuted, unreadBadge } from './conversation_rules';
 import { duSetWidth } from '../../common/utils/screen';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export function ItemChat({ conversation, onTap }: { conversation: ImConversation; onTap: () => void }) {
   const avatar = cellAvatar(conversation);
@@ -49,7 +51,7 @@ export function ItemChat({ conversation, onTap }: { conversation: ImConversation
           </span>
           {isMuted(conversation) && (
             <span className="xy-cell-mute" aria-label="免打扰">
-              🔇
+              <SoundMuteOutline fontSize={14} />
             </span>
           )}
         </div>

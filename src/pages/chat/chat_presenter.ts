@@ -3,7 +3,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { conversationTarget, type ImConversation, type ImGroupInfo } from '../../platform/jmessage';
 
 export class ChatPresenter extends BasePagePresenter<IMvpView> {

@@ -3,12 +3,13 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { ImCodes, ImError, imErrorCode, jmessageLayer, userTarget, type ImUserInfo } from '../../platform/jmessage';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export class ChatUserInfoPresenter extends BasePagePresenter<IMvpView> {
   user: ImUserInfo | undefined;

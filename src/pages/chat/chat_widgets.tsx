@@ -3,6 +3,8 @@
 
 import { forwardRef, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { FolderOutline } from 'antd-mobile-icons';
+import { NoSignalIcon } from '../../widget/line_icons';
 import { useBackHandler } from '../../common/route/navigator_host';
 import type { LoaderState } from '../../services/im/chat_providers';
 import { clampSlide, slideRest } from './conversation_rules';
@@ -51,7 +53,7 @@ export interface LoaderContainerProps {
 }
 
 /** The icon and the (empty) text of a list that shows no rows, with what follows them. */
-function LoaderNotice({ state, icon, iconClass, children }: { state: string; icon: string; iconClass: string; children?: ReactNode }) {
+function LoaderNotice({ state, icon, iconClass, children }: { state: string; icon: ReactNode; iconClass: string; children?: ReactNode }) {
   return (
     <div className="xy-loader" data-state={state}>
       <div className={iconClass} aria-hidden>
@@ -75,12 +77,12 @@ export function LoaderContainer({ loaderState, content, onReload }: LoaderContai
       );
     case 'Failed':
       return (
-        <LoaderNotice state="failed" icon="📶̸" iconClass="xy-loader-icon">
+        <LoaderNotice state="failed" icon={<NoSignalIcon size={70} />} iconClass="xy-loader-icon">
           <button type="button" className="xy-loader-reload" aria-label="重新加载" onClick={onReload} />
         </LoaderNotice>
       );
     case 'NoData':
-      return <LoaderNotice state="empty" icon="⊘" iconClass="xy-loader-icon xy-loader-icon-light" />;
+      return <LoaderNotice state="empty" icon={<FolderOutline />} iconClass="xy-loader-icon xy-loader-icon-light" />;
     default:
       return <>{content}</>;
   }

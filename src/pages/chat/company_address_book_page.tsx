@@ -2,11 +2,15 @@
 // a tap on a member opens the chat with them, or shares the picture the book
 // was opened with (`imagePath`, a temporary path) with them.
 
+import { SearchOutline } from 'antd-mobile-icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { CompanyAddressBookPresenter } from './company_address_book_presenter';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export interface CompanyAddressBookPageProps {
   imagePath?: string;
@@ -23,7 +27,7 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
     return (
       <div className="xy-book-search-band">
         <div className="xy-book-search">
-          <img src="assets/images/ic_search_green.png" alt="" width={16} height={16} />
+          <SearchOutline fontSize={16} color="#009C5F" data-asset="assets/images/ic_search_green.png" aria-hidden />
           <input
             aria-label="搜索内容"
             placeholder="请输入您要搜索的内容"

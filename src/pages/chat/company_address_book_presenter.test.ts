@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CompanyAddressBookPresenter, groupByDepartment, searchMembers } from './company_address_book_presenter';
 import { MemberEntity } from '../../model/member_entity';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { browserJMessage, ImError, setJMessageLayer, type ImConversation } from '../../platform/jmessage';
 import { collectToasts, fakeApi, freshStore, LOGGED_IN, ok, paramOf, RecordingView, toasts } from '../../testing/presenter_kit';
 import { expectLog } from '../../testing/log_capture';

@@ -4,15 +4,16 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { UserConfig } from '../../common/utils/user_config';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { JsonConvert } from '../../generated/json/json_convert';
 import type { MemberEntity } from '../../model/member_entity';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { userTarget, type ImTarget } from '../../platform/jmessage';
 import { imUserOf } from './im_user_lookup';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 /** One department of the book. */
 export interface MemberModel {
@@ -56,10 +57,7 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
 
   async requestData(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/member',
-      params: { eid: UserConfig.getEid() },
-      read: (payload) => JsonConvert.fromJsonAsT('List<MemberEntity>', payload),
+      ...request(memberApi.list, { eid: UserConfig.getEid() }, (payload) => JsonConvert.fromJsonAsT('List<MemberEntity>', payload)),
     });
     if (!out.ok) return;
     this.allMembers = [...this.allMembers, ...out.value];

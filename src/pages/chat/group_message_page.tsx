@@ -1,10 +1,11 @@
 // The group chat: the group's name as title, the messages and the composer
 // as in a one-to-one chat, and a drawer with the group's members.
 
+import { TeamOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { EditAppBarScaffold } from '../../widget/common_widget';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import type { ImConversation, ImUserInfo } from '../../platform/jmessage';
 import { duSetWidth } from '../../common/utils/screen';
 import { useBackHandler } from '../../common/route/navigator_host';
@@ -12,6 +13,7 @@ import { GroupMessagePresenter } from './group_message_presenter';
 import { ChatBody } from './chat_body';
 import { DEFAULT_AVATARS, ImageView } from './chat_widgets';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export interface GroupMessagePageProps {
   conversation: ImConversation;
@@ -70,7 +72,7 @@ function GroupScaffold({ presenter, conversation }: { presenter: GroupMessagePre
             void presenter.getMemberInfoData();
           }}
         >
-          👥
+          <TeamOutline fontSize={22} />
         </button>
       }
       body={<ChatBody presenter={presenter} conversation={conversation} />}

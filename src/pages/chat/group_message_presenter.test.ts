@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GroupMessagePresenter } from './group_message_presenter';
 import { browserJMessage, ImError, setJMessageLayer, type ImConversation, type ImUserInfo } from '../../platform/jmessage';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { collectToasts, freshStore, LOGGED_IN, RecordingView } from '../../testing/presenter_kit';
 
 const user = (username: string): ImUserInfo => ({ type: 'user', username, appKey: 'k', nickname: username, isNoDisturb: false, extras: {} });

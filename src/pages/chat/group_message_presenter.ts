@@ -2,7 +2,7 @@
 // member drawer — the group's members in the service's order, and a tap on
 // one that opens the one-to-one chat with them.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';

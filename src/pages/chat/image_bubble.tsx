@@ -2,8 +2,8 @@
 // picture and opens it in the gallery (the thumbnail when the download fails).
 // Only the IM service's own media and pictures this app holds are shown.
 
-import { AppHolders } from '../../common/app_holders';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { AppHolders } from '../../services/app_holders';
+import { OtherUtils } from '../../widget/other_utils';
 import { imMediaUrl } from '../../platform/im_media';
 import type { ImMessage } from '../../platform/jmessage';
 import { useChatPage } from './chat_context';

@@ -1,7 +1,7 @@
 // The bubble of a shared place: a pin above the address; a tap opens the
 // place on a map.
 
-import { lazyPage } from '../../common/route/lazy_page';
+import { lazyPage } from '../../widget/lazy_page';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { ImMessage } from '../../platform/jmessage';

@@ -1,7 +1,7 @@
 // The composer's location entry: the place picker opens, and the place it
 // closes with is sent.
 
-import { lazyPage } from '../../common/route/lazy_page';
+import { lazyPage } from '../../widget/lazy_page';
 import { pushNewPage } from '../../common/route/push_new_page';
 import type { ImConversation } from '../../platform/jmessage';
 import { sendPickedPlace } from './chat_media_sends';

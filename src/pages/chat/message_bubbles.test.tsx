@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 
 const previews: Array<[readonly string[], number, unknown]> = [];
-vi.mock('../../common/utils/other_utils', () => ({
+vi.mock('../../widget/other_utils', () => ({
   OtherUtils: { previewPhoto: async (urls: readonly string[], i: number, o: unknown) => void previews.push([urls, i, o]) },
 }));
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { ownBlobUrl } from '../../platform/im_media';
 import type { ImConversation, ImMessage } from '../../platform/jmessage';
 import { ChatContext } from './chat_context';

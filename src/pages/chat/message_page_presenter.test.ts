@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessagePagePresenter } from './message_page_presenter';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { browserJMessage, emitImEvent, imListenerCount, setJMessageLayer, type ImConversation, type ImMessage } from '../../platform/jmessage';
 import { RecordingView } from '../../testing/presenter_kit';
 

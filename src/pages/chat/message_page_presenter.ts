@@ -4,7 +4,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { conversationTarget, jmessageLayer, type ImConversation, type ImGroupInfo, type ImListener, type ImMessage, type ImUserInfo } from '../../platform/jmessage';
 import { targetKey } from '../../services/im/chat_providers';

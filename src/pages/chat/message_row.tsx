@@ -4,7 +4,7 @@
 // centred line of a group event.
 
 import type { ImMessage } from '../../platform/jmessage';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { useNotifier } from '../../common/utils/use_notifier';
 import { eventLineText, isHiddenRow, rowTimeLabel } from './message_rules';
 import { bubbleBody } from './message_bubbles';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pickAndSendPhoto } from './photo_send';
 import { setImagePickerLayer, type PickOptions } from '../../platform/image_picker';
 import { memoryTempStore, setTempStore } from '../../platform/temp_store';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { expectLog } from '../../testing/log_capture';
 import type { ImConversation } from '../../platform/jmessage';
 

@@ -1,7 +1,7 @@
 // The composer's photo entry: one picture from the gallery or the camera,
 // re-encoded by the picker, kept in the temporary store while it is sent.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { imagePickerLayer } from '../../platform/image_picker';
 import type { ImConversation } from '../../platform/jmessage';

@@ -2,11 +2,12 @@
 // third row counted from the newest, the text composer below.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { EditAppBarScaffold } from '../../widget/common_widget';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import type { ImConversation } from '../../platform/jmessage';
 import { MessagePagePresenter } from './message_page_presenter';
 import { ChatBody } from './chat_body';
 import './chat.css';
+import '../../widget/common_widget.css';
 
 export interface SingleMessagePageProps {
   conversation: ImConversation;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { LogUtils } from '../../common/utils/log_utils';
+import '../../widget/common_widget.css';
 
 /**
  * A web page in a sandboxed frame: scripts run, but the page gets an origin of

@@ -5,9 +5,10 @@ import { useState } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { useBackHandler } from '../../common/route/navigator_host';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { dateText, pickerResult, wheelSetting, type WheelSetting } from './date_range';
 import './date_picker_page.css';
+import '../../widget/common_widget.css';
 
 export interface DatePickerPageProps {
   startTime: Date;

@@ -9,9 +9,12 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { EmergencyDetailModel } from '../../model/emergency_model';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { DAILY_WORK, deptPieces, EmergencyDetalisPresenter, workDetailLabels, type EmergencyDetailsView } from './emergency_presenter';
 import './emergency.css';
+import '../../widget/common_widget.css';
 
 export interface EmergencyDetailsProps {
   gid: string;

@@ -7,13 +7,16 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { EmergencyRow } from '../../model/emergency_model';
 import { AlarmIcon } from '../../widget/common_icons';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { EmergencyDetails } from './emergency_details';
 import { DETAIL_DELETED, EmenrgencyPresenter, URGENT_MATTERS, workReleaseText } from './emergency_presenter';
-import '../../widget/home/dashboard_sections.css';
+import '../../widget/dashboard_section/dashboard_sections.css';
 import './emergency.css';
+import '../../widget/common_widget.css';
 
 export interface EmergencyPageProps {
   title: string;

@@ -7,14 +7,17 @@ import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { JsonObject } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
-import { OtherUtils } from '../../common/utils/other_utils';
-import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
-import { photoPart, getPhotoContainer } from '../../widget/mine/photo_part';
+import { OtherUtils } from '../../widget/other_utils';
+import { CachedImage } from '../../widget/cached_image';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
+import { SwapIcon } from '../../widget/line_icons';
+import { photoPart, getPhotoContainer } from '../../widget/photo_grid/photo_part';
 import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
 import { readEventRecord } from './event_record';
 import { showSignatureAlert } from './event_shared_widgets';
 import './event_detail.css';
+import '../../widget/common_widget.css';
 
 export interface EventActionProps {
   title: string;
@@ -68,7 +71,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
           }
         >
           {this.category.label}
-          <span aria-hidden="true"> ⇅</span>
+          <SwapIcon />
         </button>
       </div>
     );

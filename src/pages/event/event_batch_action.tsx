@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { Application } from '../../common/route/application';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import type { JsonObject } from '../../common/utils/json';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { PagedList } from '../../widget/paged_list';

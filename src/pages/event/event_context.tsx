@@ -8,7 +8,7 @@ import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { Application } from '../../common/route/application';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { EventPermissions } from './event_permissions';

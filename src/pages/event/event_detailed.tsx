@@ -10,11 +10,13 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { SuperviseModel } from '../../model/supervise_model';
-import { AppBarScaffold, CachedImage, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
+import { Line } from '../../widget/spacing';
 import { EventUploadType } from './event_upload_type';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
@@ -22,6 +24,7 @@ import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_sh
 import { SuperviseHistoryListCellEvent } from '../supervise/supervise_history_cells';
 import playIcon from './images/bficon.svg';
 import './event_detail.css';
+import '../../widget/common_widget.css';
 
 export interface EventDetailedProps {
   history: string;

@@ -4,8 +4,9 @@
 
 import { useEffect, useRef } from 'react';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import './event_detail.css';
+import '../../widget/common_widget.css';
 
 export interface EventVideoProps {
   videoUrl: string;

@@ -11,7 +11,7 @@ import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from './home_icons';
 import { UnknownTabPage } from './unknown_tab_page';
-import { lazyPage } from '../../common/route/lazy_page';
+import { lazyPage } from '../../widget/lazy_page';
 import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';

@@ -3,12 +3,12 @@
 // of the event and map tabs are stored so dashboard sections can jump there.
 
 import { JsonObject, parseJson, stringifyJson } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import { LogUtils } from '../../common/utils/log_utils';
 import { jmessageLayer } from '../../platform/jmessage';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { showLogoutDialog } from '../../services/im/logout_dialog';
 
 /** The tab page a kept menu title stands for; "other" is a title the app does not know. */

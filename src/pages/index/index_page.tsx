@@ -3,7 +3,8 @@
 // real-time air view. Swiping does not change views; the toggle does.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold, Colors } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { Colors } from '../../widget/colors';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { HomeIcon } from '../home/home_icons';
 import { HomeNavigation } from './home_navigation';
@@ -11,6 +12,7 @@ import { IndexSupervisePage, type JumpToTab } from './index_supervise_page';
 import { RealTimePageView } from './real_time_view';
 import { CAMERA_RATIONALE_TEXT, CAMERA_RATIONALE_TITLE, IndexPresenter, toggleText, type IndexView } from './index_presenter';
 import './home.css';
+import '../../widget/common_widget.css';
 
 interface Props {
   jumpToTab: JumpToTab;

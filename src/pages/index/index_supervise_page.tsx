@@ -22,7 +22,7 @@ import { ExpertGetInvolvedWidget } from './sections/expert_get_involved/expert_g
 import { HomeMenuWidget } from './sections/home_menu/home_menu_widget';
 import { NoticeWidget } from './sections/notice/notice_widget';
 import type { HomeDialogHandle } from './sections/notice/home_dialog_layer';
-import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
+import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
 import { MapIndexPart } from '../map/map_index_part';
 import { EventPermissions } from '../event/event_permissions';
 import { showPermissionDialog } from '../../widget/permission_dialog';

@@ -3,11 +3,14 @@
 import { useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { InfoRow } from '../../model/info_model';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { showAlert } from '../../widget/dialogs';
 import { PagedList } from '../../widget/paged_list';
 import { alertTitle, INFOR_TABS, InfoContentP, InforPageStateP, reminderTimeText } from './infor_presenter';
 import './infor.css';
+import '../../widget/common_widget.css';
 
 interface InforContentProps {
   title: string;

@@ -12,7 +12,7 @@ import { clearPlatformCalls, platformCalls } from '../../platform/recorder';
 import { amapLayer, setAmapLayer } from '../../platform/amap';
 import { Application } from '../../common/route/application';
 import { AppNavigator } from '../../common/route/app_navigator';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import type { ReactElement } from 'react';
 
 describe('compareVersion', () => {

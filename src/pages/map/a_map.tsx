@@ -7,11 +7,12 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { duSetWidth } from '../../common/utils/screen';
 import { amapLayer } from '../../platform/amap';
 import type { MapController, MapPoint } from '../../platform/map_view';
-import { CommonCardView } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
 import { MAX_ZOOM, MIN_ZOOM } from './map_rules';
 import addIcon from './images/ic_map_add.svg';
 import reduceIcon from './images/ic_map_reduce.svg';
 import locationIcon from './images/ic_map_location.svg';
+import '../../widget/common_widget.css';
 
 export const INITIAL_ZOOM = 12;
 

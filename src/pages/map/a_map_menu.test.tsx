@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { BottomSheetModel } from '../../model/bottom_sheet_model';
 import { AMapDayType, type MapFilter } from './map_rules';
 import type { MapMenuHandle } from './map_presenter';

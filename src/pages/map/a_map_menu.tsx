@@ -6,10 +6,10 @@ import { useReducer, type ReactNode } from 'react';
 import { Checkbox, Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { useBackHandler } from '../../common/route/navigator_host';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import type { BottomSheetModel } from '../../model/bottom_sheet_model';
-import { CommonCardView } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
 import type { AMapDayType, MapFilter } from './map_rules';
 import type { MapMenuHandle } from './map_presenter';
 import { dayColor, MENU_ENTRIES, sheetRows, type MenuEntry } from './map_menu_rules';
@@ -21,6 +21,7 @@ import areaIcon from './images/ic_map_area.svg';
 import attributeIcon from './images/ic_map_attribute.svg';
 import refuseIcon from './images/ic_map_refuse.svg';
 import './a_map_menu.css';
+import '../../widget/common_widget.css';
 
 const MENU_ICONS: Readonly<Record<string, string>> = {
   ic_map_type: typeIcon,

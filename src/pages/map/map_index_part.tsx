@@ -8,13 +8,15 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { useBackHandler } from '../../common/route/navigator_host';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import type { MapController } from '../../platform/map_view';
-import { CommonCardView, Line } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { showTransparentDialog } from '../../widget/dialogs';
-import { IndexTitle } from '../../widget/home/index_title';
+import { IndexTitle } from '../../widget/dashboard_section/index_title';
 import { AMap } from './a_map';
 import { MapIndexPartPresenter, SECTION_ZOOM, TYPE_CHOICES, type MapIndexPartView } from './map_index_part_presenter';
 import { markerView } from './marker_view';
 import './map_page.css';
+import '../../widget/common_widget.css';
 
 interface MapIndexPartProps {
   action: () => void;

@@ -10,7 +10,8 @@ import type { SingletonData } from '../../model/singleton_entity';
 import type { MapController } from '../../platform/map_view';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { CalendarSelectView } from '../common/calendar_select_view';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { showTransparentDialog } from '../../widget/dialogs';
 import { AMap, AMapButton } from './a_map';
 import { ZoomType } from './map_rules';
@@ -19,6 +20,7 @@ import { AMapMenu } from './a_map_menu';
 import { markerView } from './marker_view';
 import searchIcon from './images/ic_search_green.svg';
 import './map_page.css';
+import '../../widget/common_widget.css';
 
 class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
   ignoreNextMove = true;

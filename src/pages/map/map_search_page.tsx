@@ -3,10 +3,11 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import type { SingletonData } from '../../model/singleton_entity';
 import { MapSearchPresenter } from './map_search_presenter';
 import './map_search_page.css';
+import '../../widget/common_widget.css';
 
 class MapSearchPageState extends BasePageState<MapSearchPresenter> {
   protected createPresenter(): MapSearchPresenter {

@@ -4,8 +4,10 @@
 import type { ReactNode } from 'react';
 import { LogUtils } from '../../common/utils/log_utils';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { CommonCardView, Line } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { decodeRow, markerLines, placeLine, textOf } from './marker_card_rules';
+import '../../widget/common_widget.css';
 
 export function markerViewItem(value: string, label: string): ReactNode {
   return (

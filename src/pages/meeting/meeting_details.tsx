@@ -6,10 +6,13 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { MeetingDetailsModel } from '../../model/meeting_model';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { deptPieces } from '../emergency/emergency_presenter';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText, type MeetingDetailsView } from './meeting_details_presenter';
 import '../emergency/emergency.css';
+import '../../widget/common_widget.css';
 
 export interface MeetingDetailsProps {
   gid: string;

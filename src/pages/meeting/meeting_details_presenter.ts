@@ -2,10 +2,11 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { MeetingDetailsModel } from '../../model/meeting_model';
+import { meetingApi } from '../../api/meeting';
+import { request } from '../../api/endpoint';
 
 /** "2024年6月5日9时5分": local date and time, numbers unpadded, no spaces. */
 export function meetingTimeText(d: Date): string {
@@ -29,7 +30,7 @@ export class MeentingDetailsPresenter extends BasePagePresenter<MeetingDetailsVi
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     const params = new Map([['gid', view.gid]]);
     LogUtils.debug(`参数:${paramsText(params)}`);
-    const out = await this.fetch({ method: Method.GET, path: '/self/meeting/:gid', params, needDecode: false, read: (raw) => MeetingDetailsModel.fromJson(raw) });
+    const out = await this.fetch(request(meetingApi.detail, params, (raw) => MeetingDetailsModel.fromJson(raw)));
     if (!out.ok || !this.view) return;
     this.view.model = out.value;
     this.view.setState();

@@ -5,12 +5,14 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { CalendarSelectView } from '../common/calendar_select_view';
-import { AppBarScaffold, meetingItem } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { meetingItem } from './meeting_item';
 import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { MeentingHistoryPresenter } from './meeting_presenter';
-import '../../widget/home/dashboard_sections.css';
+import '../../widget/dashboard_section/dashboard_sections.css';
 import '../infor/infor.css';
+import '../../widget/common_widget.css';
 
 class _MeetingHistoryState extends BasePageState<MeentingHistoryPresenter> {
   protected createPresenter(): MeentingHistoryPresenter {

@@ -3,12 +3,14 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { AppBarScaffold, meetingItem } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { meetingItem } from './meeting_item';
 import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { MEETING_TABS, MeentingPresenter } from './meeting_presenter';
-import '../../widget/home/dashboard_sections.css';
+import '../../widget/dashboard_section/dashboard_sections.css';
 import '../infor/infor.css';
+import '../../widget/common_widget.css';
 
 class _MeetingPageState extends BasePageState<MeentingPresenter> {
   selected = 0;

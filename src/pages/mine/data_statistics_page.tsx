@@ -3,11 +3,12 @@
 // of the home dashboard follows.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
-import { IssueStatisticsHeaderWidget } from '../../widget/mine/issue_statistics_header_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
 import { IndexNewNumber } from '../index/sections/new_number/index_new_number';
 import { DataStatisticsPresenter, type DataStatisticsView } from './statistics/data_statistics_presenter';
 import './statistics/data_statistics.css';
+import '../../widget/common_widget.css';
 
 export function EventFlowWidget({ title, selected, onTap, chipWidth }: { title: string; selected: boolean; onTap: () => void; chipWidth: number | string }) {
   return (

@@ -5,7 +5,7 @@
 
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import {
   ArchiveEventDutyWidget,
@@ -17,6 +17,7 @@ import {
 import { ArchiveSubPagePresenter, EventArchiveListPresenter, type ArchiveDialogs } from './archive/archive_presenters';
 import { ARCHIVE_TAB_TITLES, type ArchiveRowOf, type ArchiveType } from './archive/archive_rules';
 import './archive/archive.css';
+import '../../widget/common_widget.css';
 
 // The dialogs and the renderings they draw load on the first 分享 or 下载.
 const platformDialogs: ArchiveDialogs = {

@@ -2,13 +2,16 @@
 // questions; non-experts ask from the bottom bar, everyone lists their own
 // questions from the app bar.
 
+import { UnorderedListOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { isExpertUser } from './expert/expert_rules';
 import { ExpertServicesPresenter, type SubQuestion, type TypeCard } from './expert/expert_services_presenter';
 import './expert/expert.css';
+import '../../widget/common_widget.css';
 
 export function SubQuestionWidget({ row }: { row: SubQuestion }) {
   return (
@@ -67,7 +70,7 @@ class ExpertServicesRouteState extends BasePageState<ExpertServicesPresenter> {
         title="专家服务"
         action={
           <span className="xy-appbar-text-action" role="button" aria-label="我的问题" onClick={() => NavigatorUtil.goQuestionListRoute()}>
-            📋
+            <UnorderedListOutline fontSize={20} />
           </span>
         }
         body={

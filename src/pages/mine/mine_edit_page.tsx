@@ -3,13 +3,14 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { toast } from '../../common/utils/toast';
-import { EditAppBarScaffold } from '../../widget/common_widget';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { MineEditPresenter, type MineEditView } from './mine_edit_presenter';
 import { HeadImage } from './mine_widgets';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 class _MineEditPageState extends BasePageState<MineEditPresenter> implements MineEditView {
   protected createPresenter(): MineEditPresenter {

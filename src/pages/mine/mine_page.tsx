@@ -2,7 +2,7 @@
 // the user holder, and the fixed menu of nine entries in three cards. The tab
 // makes no server call and stays alive while other tabs show.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
@@ -42,7 +42,7 @@ function MineGroup({ entries }: { entries: readonly MineEntry[] }) {
     <div className="xy-mine-group">
       {entries.map((e) => (
         <button key={e.title} type="button" className="xy-mine-row" onClick={() => onPushAction(e.title)}>
-          <MenuIcon icon={e.icon} title={e.title} />
+          <MenuIcon icon={e.icon} />
           <span>{e.title}</span>
           <span className="xy-mine-chevron" aria-hidden="true">
             ›

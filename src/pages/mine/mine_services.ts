@@ -2,7 +2,7 @@
 // so tests can hand in their own: the user holder, the stored user gid, the
 // upload, the IM layer and the temporary files.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import type { CancelToken } from '../../common/net/cancel_token';
 import { UserConfig } from '../../common/utils/user_config';
 import type { UserProvider } from '../../model/user_provider';
@@ -22,7 +22,7 @@ export const appMineServices: MineServices = {
   user: () => AppHolders.user(),
   gid: () => UserConfig.getGid(),
   upload: async (file, fileName, cancelToken) => {
-    const { OtherUtils } = await import('../../common/utils/other_utils');
+    const { OtherUtils } = await import('../../widget/other_utils');
     return OtherUtils.uploadFile(file, { fileName, cancelToken });
   },
   im: () => jmessageLayer(),

@@ -6,11 +6,13 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
 import { UserConfig } from '../../common/utils/user_config';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { showAlert } from '../../widget/dialogs';
 import { AppVersion } from '../login/login_presenter';
 import { MineSettingPresenter, type MineSettingView } from './mine_setting_presenter';
+import { AppLogo } from './mine_widgets';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 export const SERVICE_AGREEMENT_PATH = '/resource/xy.html';
 export const PRIVACY_POLICY_PATH = '/resource/ys.html';
@@ -90,9 +92,7 @@ class _MineSettingPageState extends BasePageState<MineSettingPresenter> implemen
           <div className="xy-setting">
             <div className="xy-setting-top">
               <div className="xy-setting-band">
-                <div className="xy-setting-logo" data-asset="assets/images/ic_logo.png" aria-label="logo" role="img">
-                  溪
-                </div>
+                <AppLogo />
                 <div className="xy-setting-title">溪垣环境智慧管理系统</div>
                 <div className="xy-setting-version">{`${AppVersion.text} 版本`}</div>
               </div>

@@ -5,13 +5,15 @@
 import { useEffect, useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { toast } from '../../common/utils/toast';
-import { CachedImage, EditAppBarScaffold } from '../../widget/common_widget';
+import { CachedImage } from '../../widget/cached_image';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { tempStore } from '../../platform/temp_store';
 import { drawingPath } from './mine_rules';
 import { MineSignaturePresenter, type MineSignatureView } from './mine_signature_presenter';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 /** The picture of a file in the temporary store. */
 function LocalImage({ path }: { path: string }) {

@@ -1,14 +1,16 @@
 // "个人资料": the head picture, display name, department and role of the user
 // holder, rebuilt whenever it changes; the pencil opens the edit page.
 
+import { EditSOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../../services/app_holders';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { useNotifier } from '../../common/utils/use_notifier';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { MineEditPage } from './mine_edit_page';
 import { HeadImage } from './mine_widgets';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 function ItemView({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -27,7 +29,7 @@ export function MineUserPage() {
       backgroundColor="#F5F5F5"
       action={
         <button type="button" className="xy-appbar-icon-action" aria-label="编辑" onClick={() => pushNewPage(<MineEditPage />, undefined, '/mineEditPage')}>
-          ✎
+          <EditSOutline fontSize={20} />
         </button>
       }
       body={

@@ -1,8 +1,9 @@
 // The fixed spreadsheet of the file library in a web view.
 
 import { appSettings } from '../../common/settings';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { WebViewIOSPage } from '../common/common_web_page';
+import '../../widget/common_widget.css';
 
 /** The spreadsheet the page shows: a document of the administration's web application. */
 export function onlineFileDetailUrl(): string {

@@ -1,12 +1,15 @@
 // The online file library: a search bar over the folder cards; a search lists
 // the matching files alone. A file opens in the in-app web page.
 
+import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { CommonCardView, EditAppBarScaffold } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { OnlineFilePresenter, type LibraryFile } from './file_library/online_file_presenter';
 import './file_library/online_file.css';
+import '../../widget/common_widget.css';
 
 export function SubFileWidget({ file }: { file: LibraryFile }) {
   return (
@@ -55,7 +58,7 @@ class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
           className="xy-file-search-card"
           child={
             <div className="xy-file-search-row">
-              <span aria-hidden>🔍</span>
+              <SearchOutline fontSize={18} color="#009C5F" aria-hidden />
               <input
                 placeholder="请输入您要搜索的内容"
                 value={p.searchText}
@@ -66,7 +69,7 @@ class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
               />
               {p.searchText !== '' ? (
                 <button type="button" aria-label="清除" className="xy-file-search-clear" onClick={() => p.clearSearch()}>
-                  ✕
+                  <CloseCircleFill fontSize={16} />
                 </button>
               ) : null}
               <i className="xy-file-search-divider" />

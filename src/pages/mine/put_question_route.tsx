@@ -4,13 +4,15 @@ import type { ReactNode } from 'react';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { OtherUtils } from '../../common/utils/other_utils';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { OtherUtils } from '../../widget/other_utils';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { getPhotoContainer } from '../../widget/mine/photo_part';
-import { PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../widget/mine/photos_permission';
+import { getPhotoContainer } from '../../widget/photo_grid/photo_part';
+import { PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../widget/photo_grid/photos_permission';
 import { PutQuestionPresenter, type PutQuestionView } from './expert/put_question_presenter';
 import './expert/expert.css';
+import '../../widget/common_widget.css';
 
 /** The wheel chooser over `items`; "确认" without turning picks the first. An empty list chooses nothing. */
 function showTypeMenu(items: readonly string[], onChosen: (text: string, index: number) => void): void {

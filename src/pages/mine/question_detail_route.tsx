@@ -1,15 +1,19 @@
 // One expert question: the question card, the conversation under it, and the
 // reply bar (experts always; the asker once the question is answered).
 
+import { SendOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { JsonObject } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { QuestionConversationModel } from '../../model/question_model';
-import { AppBarScaffold, CachedImage, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
+import { CommonCardView } from '../../widget/common_card_view';
 import { isExpertUser } from './expert/expert_rules';
 import { QuestionDetailPresenter, questionPhotos, questionText } from './expert/question_detail_presenter';
 import './expert/expert.css';
+import '../../widget/common_widget.css';
 
 export interface QuestionDetailRouteProps {
   gid: string;
@@ -96,7 +100,7 @@ class QuestionDetailRouteState extends BasePageState<QuestionDetailPresenter, Qu
           }}
         />
         <button type="button" aria-label="发送" onClick={() => void p.answerEvent()}>
-          ➤
+          <SendOutline fontSize={25} data-asset="assets/images/mine_send.png" />
         </button>
       </div>
     );

@@ -4,11 +4,13 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { QuestionModel } from '../../model/question_model';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { PagedList } from '../../widget/paged_list';
 import { answerState } from './expert/expert_rules';
 import { QuestionListPresenter } from './expert/question_list_presenter';
 import './expert/expert.css';
+import '../../widget/common_widget.css';
 
 export function QuestionListCellWidget({ row, onTap }: { row: QuestionModel; onTap: () => void }) {
   const state = answerState(row.status);

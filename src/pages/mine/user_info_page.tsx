@@ -6,10 +6,11 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { Application } from '../../common/route/application';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { passwordStep } from './mine_rules';
 import { UserInfoPresenter } from './user_info_presenter';
 import './mine.css';
+import '../../widget/common_widget.css';
 
 const FIELDS = [
   { key: 'old', label: '旧密码：', hint: '请输入旧密码' },

@@ -1,12 +1,14 @@
 // The cards of the notice board: a dispatch, somebody else's announcement and
 // one of the user's own announcements.
 
-import { CachedImage, CommonCardView } from '../../widget/common_widget';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { CachedImage } from '../../widget/cached_image';
+import { CommonCardView } from '../../widget/common_card_view';
+import { OtherUtils } from '../../widget/other_utils';
 import type { NoticeModel } from '../../model/notice_model';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { dispatchHeadline, readCountText, replyText, siteText, timeText } from '../index/sections/notice/notice_rules';
 import { noticeStatusText } from './notice_board_rules';
+import '../../widget/common_widget.css';
 
 export function NoticeDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {
   return (

@@ -1,23 +1,17 @@
 // One announcement in full, for "公告详情".
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { NoticeDetailModel } from '../../model/notice_model';
+import { announcementApi } from '../../api/announcement';
+import { request } from '../../api/endpoint';
 
 /** GET of one announcement: the id goes in the path after "/:" and as `gid`. */
 export function noticeDetailRequest(gid: string) {
   return {
-    method: Method.GET,
-    path: `/self/announcement/:${pathSegment(gid)}`,
-    params: new Map([
-      ['gid', gid],
-      ['uid', SpUtil.getString(StoreKeys.userGid)],
-    ]),
+    ...request(announcementApi.detail, { gid, uid: SpUtil.getString(StoreKeys.userGid) }),
     failureToast: true,
-    read: NoticeDetailModel.fromJson,
   } as const;
 }
 

@@ -3,9 +3,12 @@
 
 import './notice_board.css';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold, CachedImage, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
+import { CommonCardView } from '../../widget/common_card_view';
 import { readCountText } from '../index/sections/notice/notice_rules';
 import { NoticeDetailPresenter, detailImage } from './notice_detail_presenter';
+import '../../widget/common_widget.css';
 
 export interface NoticeDetailRouteProps {
   gid: string;

@@ -10,7 +10,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { HomeIcon } from '../home/home_icons';
 import { openHomeDialog, type HomeDialogHandle } from '../index/sections/notice/home_dialog_layer';
@@ -27,6 +27,7 @@ import {
 } from './notice_board_presenters';
 import { NoticeDispatchWidget, NoticeInfoReadWidget, NoticeInfoSendWidget } from './notice_board_cards';
 import { NoticeReleaseRoute } from './notice_release_route';
+import '../../widget/common_widget.css';
 
 class _NoticeDispatchState extends BasePageState<NoticeDispatchPresenter, { urgent: boolean }> {
   protected createPresenter(): NoticeDispatchPresenter {

@@ -2,9 +2,11 @@
 
 import './notice_board.css';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { EditAppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { PublicityReleasePresenter } from './release_presenters';
 import { ReleasePhotoGrid, ReleaseRow, SubmitBar, releaseDeps } from './release_form_parts';
+import '../../widget/common_widget.css';
 
 class _PublicityReleaseRouteState extends BasePageState<PublicityReleasePresenter> {
   protected createPresenter(): PublicityReleasePresenter {

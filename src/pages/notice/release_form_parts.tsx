@@ -2,9 +2,9 @@
 // and the submit bar.
 
 import type { ReactNode } from 'react';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { imagePickerLayer } from '../../platform/image_picker';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
 import { defaultUpload } from '../event/event_upload/photo_widget_presenter';
 import { photoGridHeight } from './notice_board_rules';
 import type { ReleasePhotoDeps, ReleasePhotos } from './release_photos';

@@ -4,14 +4,18 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
-import { OtherUtils } from '../../common/utils/other_utils';
-import { AppBarScaffold, CachedImage, CommonCardView, Line } from '../../widget/common_widget';
+import { OtherUtils } from '../../widget/other_utils';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { QADetailPresenter } from './qa_detail_presenter';
 import { QARecordCard } from './qa_record_card';
 import type { QAChildType } from './qa_rules';
 import { QAUploadPage } from './qa_upload_page';
 import { contentText } from './qa_widget';
 import './qa.css';
+import '../../widget/common_widget.css';
 
 export interface QADetailPageProps {
   type: QAChildType;

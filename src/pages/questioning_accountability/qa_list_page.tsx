@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { pushNewPage } from '../../common/route/push_new_page';
 import type { InterviewRow } from '../../model/interview_entity';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import type { QA } from './qa';
@@ -14,6 +16,7 @@ import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAUploadPage } from './qa_upload_page';
 import { contentPart } from './qa_widget';
 import './qa.css';
+import '../../widget/common_widget.css';
 
 export interface QAListPageProps {
   type: QA;

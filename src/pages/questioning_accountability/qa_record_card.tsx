@@ -3,11 +3,13 @@
 // release time, with the minutes button for a waiting record when asked for.
 
 import type { ReactNode } from 'react';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { InterviewDetailEntity } from '../../model/interview_entity';
-import { CommonCardView, Line } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import type { QAKindWords } from './qa_rules';
 import { contentPart } from './qa_widget';
+import '../../widget/common_widget.css';
 
 const text = (v: string | undefined) => v ?? '';
 

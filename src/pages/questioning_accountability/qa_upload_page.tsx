@@ -3,15 +3,18 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { imagePickerLayer } from '../../platform/image_picker';
-import { CommonCardView, EditAppBarScaffold, Line } from '../../widget/common_widget';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { CommonCardView } from '../../widget/common_card_view';
+import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
+import { Line } from '../../widget/spacing';
+import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
 import { defaultUpload } from '../event/event_upload/photo_widget_presenter';
 import { QARecordCard } from './qa_record_card';
 import type { QAChildType } from './qa_rules';
 import { MAX_MINUTES_PHOTOS, QAUploadPresenter, type QAUploadDeps } from './qa_upload_presenter';
 import './qa.css';
+import '../../widget/common_widget.css';
 
 export interface QAUploadPageProps {
   type: QAChildType;

@@ -7,12 +7,14 @@ import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { RefreshController } from '../../common/mvp/refresh_controller';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { CommonCardView, Line } from '../../widget/common_widget';
-import { IndexTitle } from '../../widget/home/index_title';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
+import { IndexTitle } from '../../widget/dashboard_section/index_title';
 import { RefreshList } from '../../widget/refresh_list';
 import { AirImage } from './air_images';
 import { RealTimePresenter, type RealTimeView, type SixDataBean } from './real_time_presenter';
 import './realtime.css';
+import '../../widget/common_widget.css';
 
 const SELECTED = '#079E5D';
 const UNSELECTED = '#999999';

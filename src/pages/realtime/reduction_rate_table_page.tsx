@@ -6,12 +6,13 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { showDateWheel } from '../../widget/date_wheel';
 import { AirImage } from './air_images';
 import { DAY_TYPES, getImage, isRatioKey, ratioCell, tableColumns, tapHeader, valueCellText, type RateRow, type TableTitleBean } from './reduction_rate_rules';
 import { ReductionRateTablePresenter, type ReductionRateTableView } from './reduction_rate_table_presenter';
 import './realtime.css';
+import '../../widget/common_widget.css';
 
 export interface ReductionRateTablePageProps {
   dayType: string;

@@ -6,13 +6,14 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { toast } from '../../common/utils/toast';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { FlashlightIcon } from '../../widget/common_icons';
 import { StandardsCodePage } from '../standards/standards_code_page';
 import { QrScanner } from './qr_scanner';
 import { ScanResultGate, scanOutcome } from './scan_rules';
 import './scan_page.css';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
+import '../../widget/common_widget.css';
 
 /** The full-screen dialog of a scanned text that is not a monitoring point's code. */
 export function ScanResultDialog({ text }: { text: string }) {

@@ -2,9 +2,10 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { FIGURES, PERIODS, StandardsCodePresenter, type PeriodType, type StandardsCodeView } from './standards_code_presenter';
 import './standards_code_page.css';
+import '../../widget/common_widget.css';
 
 export interface StandardsCodePageProps {
   point: string;

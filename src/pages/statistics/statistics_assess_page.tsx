@@ -3,12 +3,15 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { LogUtils } from '../../common/utils/log_utils';
-import { AppBarScaffold, CommonCardView, Line } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
 import type { AssessmentFigures } from '../index/sections/week_assessment/week_assessment_presenter';
 import { StatisticsAssessPageStateP, type StatisticsAssessView } from './statistics_assess_presenter';
 import { headerTexts, readHeaderData, weekTexts, weekTitle, WEEKLY_QUOTA, type FigureTexts, type WeekCard } from './statistics_assess_rules';
 import './statistics.css';
+import '../../widget/common_widget.css';
 
 export interface StatisticsAssessPageProps {
   /** The four figures as the route-codec text of their JSON object. */

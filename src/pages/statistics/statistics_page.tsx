@@ -4,13 +4,14 @@
 import { useEffect } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { Application } from '../../common/route/application';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { StatisticsPresenter, type StatisticsView } from './statistics_presenter';
 import { SPLIT_EID, STATISTICS_MODES, type PeriodRow, type StatisticsMode } from './statistics_rules';
 import { WeekHeaderView } from './week_header_view';
 import { WeekListView, WeekListViewEid2 } from './week_list_view';
 import './statistics.css';
+import '../../widget/common_widget.css';
 
 /** The mode dialog: three choices and a close button; the back key closes it. */
 function ModeDialog({ onChoose, onClose }: { onChoose: (mode: StatisticsMode) => void; onClose: () => void }) {

@@ -4,7 +4,7 @@
 
 import type { EChartsOption } from 'echarts';
 import { JsonNumber, JsonObject, scalarText, type JsonValue } from '../../common/utils/json';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import { parseIsoDateTime } from '../../model/date_time';
 
 export const STATISTICS_MODES = ['日', '周', '月'] as const;

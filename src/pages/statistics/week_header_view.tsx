@@ -6,9 +6,10 @@ import type { EChartsOption } from 'echarts';
 import type { EChartsType } from 'echarts/core';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
-import { Line } from '../../widget/common_widget';
+import { Line } from '../../widget/spacing';
 import { statisticsChartOption, type ChartRow, type ChartSettings } from './statistics_rules';
 import './statistics.css';
+import '../../widget/common_widget.css';
 
 /** The chart box; each new option replaces the whole drawing. */
 function LineChart({ option }: { option: EChartsOption }) {

@@ -2,9 +2,11 @@
 // class, split by state for the enterprise that splits them.
 
 import type { ReactNode } from 'react';
-import { CommonCardView, Line } from '../../widget/common_widget';
+import { CommonCardView } from '../../widget/common_card_view';
+import { Line } from '../../widget/spacing';
 import { classCounts, periodTitle, SPLIT_EID, STATE_LABELS, type PeriodRow } from './statistics_rules';
 import './statistics.css';
+import '../../widget/common_widget.css';
 
 export interface WeekListViewProps {
   data: PeriodRow;

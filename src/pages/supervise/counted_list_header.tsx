@@ -9,7 +9,7 @@ import type { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { TYPE_FILTERS } from './supervise_dispatch_list_presenter';
 
 /** The app bar's range button: opens the date picker and hands the chosen span to the list. */
-export function RangeButton<Row>({ presenter: p, icon }: { presenter: CountedRangeListPresenter<Row>; icon: string }) {
+export function RangeButton<Row>({ presenter: p, icon }: { presenter: CountedRangeListPresenter<Row>; icon: ReactNode }) {
   const open = () =>
     pushNewPage(
       <DatePickerPage startTime={p.startTime} endTime={p.endTime} />,

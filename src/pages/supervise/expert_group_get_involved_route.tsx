@@ -4,12 +4,14 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton } from './counted_list_header';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 import { GetInvolvedRoute } from './get_involved_route';
+import { EventNoteIcon } from '../../widget/line_icons';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 /** One task; "介入" only while it awaits the experts. */
 export function ExpertGroupGetInvolvedWidget({ data, onTap, onIntervene }: { data: GetInvolvedModel; onTap: () => void; onIntervene: () => void }) {
@@ -58,7 +60,7 @@ class ExpertGroupGetInvolvedRouteState extends BasePageState<ExpertGroupGetInvol
     return (
       <AppBarScaffold
         title="专家组介入"
-        action={<RangeButton presenter={p} icon="📝" />}
+        action={<RangeButton presenter={p} icon={<EventNoteIcon />} />}
         body={
           <div className="xy-sv-page">
             <CountedTabs

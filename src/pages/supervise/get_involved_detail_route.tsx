@@ -3,12 +3,14 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { CaptureKey } from '../../common/utils/capture';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { GetInvolvedDetailModel } from '../../model/get_involved_model';
 import { CaptureBoundary } from '../../widget/capture_boundary';
-import { AppBarScaffold, CachedImage } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
 import { GetInvolvedDetailPresenter, interventionImages } from './get_involved_detail_presenter';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 export interface GetInvolvedDetailRouteProps {
   gid: string;

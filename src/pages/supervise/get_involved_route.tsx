@@ -4,10 +4,11 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { toast } from '../../common/utils/toast';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { GetInvolvedPresenter, type GetInvolvedView } from './get_involved_presenter';
 import { PhotoFormImages } from './photo_form_images';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 export interface GetInvolvedRouteProps {
   task?: GetInvolvedModel;

@@ -2,8 +2,8 @@
 // form's photos, each opening the preview, with the add tile while there is room.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { OtherUtils } from '../../common/utils/other_utils';
-import { getPhotoContainer, photoPart } from '../../widget/mine/photo_part';
+import { OtherUtils } from '../../widget/other_utils';
+import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
 import type { PhotoFormPresenter } from './photo_form_presenter';
 import './supervise.css';
 

@@ -16,7 +16,7 @@ export interface PhotoFormDeps {
 }
 
 async function uploadThroughCore(p: PickedImage): Promise<string> {
-  const { OtherUtils } = await import('../../common/utils/other_utils');
+  const { OtherUtils } = await import('../../widget/other_utils');
   return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 

@@ -5,9 +5,10 @@
 import type { UIEvent } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../../widget/other_utils';
 import type { ArchiveEventModel } from '../../model/archive_event_model';
-import { AppBarScaffold, CommonCardView } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../widget/common_card_view';
 import { ImageSubWidget } from '../../widget/image_sub_cell';
 import {
   CARD_INSET,
@@ -20,6 +21,7 @@ import {
 } from './supervise_list_detail_presenter';
 import './supervise.css';
 import './re_supervise.css';
+import '../../widget/common_widget.css';
 
 export type RecheckDecision = '通过' | '驳回';
 

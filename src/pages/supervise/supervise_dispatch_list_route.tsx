@@ -2,13 +2,15 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
 import { TaskDetailsType } from '../task_details/task_details_type';
 import { SuperviseDispatchCell } from './supervise_cells';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
+import { EventNoteIcon } from '../../widget/line_icons';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 class SuperviseDispatchListRouteState extends BasePageState<SuperviseDispatchListPresenter> {
   protected createPresenter() {
@@ -20,7 +22,7 @@ class SuperviseDispatchListRouteState extends BasePageState<SuperviseDispatchLis
     return (
       <AppBarScaffold
         title="督查调度"
-        action={<RangeButton presenter={p} icon="📝" />}
+        action={<RangeButton presenter={p} icon={<EventNoteIcon />} />}
         body={
           <div className="xy-sv-page">
             <CountedTabs

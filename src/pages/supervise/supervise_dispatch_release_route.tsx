@@ -7,10 +7,11 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { useBackHandler } from '../../common/route/navigator_host';
 import { toast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';
 import { BURST_CHOICES, TOP_CHOICES, TYPE_CHOICES, type ReaderSelection } from './supervise_rules';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 type Choices = ReadonlyArray<{ label: string; value: string }>;
 

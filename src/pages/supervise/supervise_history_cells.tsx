@@ -2,6 +2,7 @@
 // above the event it produced, and the site's event history dialog that
 // card's "历史问题" line opens.
 
+import { CloseOutline } from 'antd-mobile-icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { SuperviseModel } from '../../model/supervise_model';
@@ -83,7 +84,7 @@ class HistoryListDialogState extends BasePageState<HistoryListDialogPresenter, {
         <div className="xy-svh-dialog-head">
           <span>历史问题</span>
           <button type="button" className="xy-svh-dialog-close" aria-label="关闭" onClick={() => this.props.onClose()}>
-            ✕
+            <CloseOutline fontSize={18} />
           </button>
         </div>
         <div className="xy-svh-dialog-body">

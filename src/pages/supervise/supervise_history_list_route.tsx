@@ -1,12 +1,14 @@
 // "督查历史": the user's answered dispatches, 存在问题 and 未发现问题, by type and day range.
 
+import { CalendarOutline } from 'antd-mobile-icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
 import { SuperviseHistoryListCell } from './supervise_history_cells';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 class SuperviseHistoryListRouteState extends BasePageState<SuperviseHistoryListPresenter> {
   protected createPresenter() {
@@ -18,7 +20,7 @@ class SuperviseHistoryListRouteState extends BasePageState<SuperviseHistoryListP
     return (
       <AppBarScaffold
         title="督查历史"
-        action={<RangeButton presenter={p} icon="📅" />}
+        action={<RangeButton presenter={p} icon={<CalendarOutline fontSize={18} />} />}
         body={
           <div className="xy-sv-page">
             <CountedTabs

@@ -2,11 +2,12 @@
 // received or published ones: urgent and daily tabs, receiving in place and
 // the two answers through the upload form.
 
+import { ClockCircleOutline } from 'antd-mobile-icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import type { SuperviseModel } from '../../model/supervise_model';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
 import { EventUploadType } from '../event/event_upload_type';
@@ -15,6 +16,7 @@ import { SuperviseListCell } from './supervise_cells';
 import { SuperviseListPresenter } from './supervise_list_presenter';
 import { answerLocation } from './supervise_rules';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 export interface SuperviseListRouteProps {
   title: string;
@@ -49,7 +51,7 @@ class SuperviseListRouteState extends BasePageState<SuperviseListPresenter, Supe
         title={p.title}
         action={
           <button type="button" className="xy-sv-date" aria-label="督查历史" onClick={() => NavigatorUtil.goSuperviseHistoryList()}>
-            🕒
+            <ClockCircleOutline fontSize={20} />
           </button>
         }
         body={

@@ -2,10 +2,11 @@
 // once; "提交" sends nothing yet.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PhotoFormImages } from './photo_form_images';
 import { MAX_UPLOAD_PHOTOS, SuperviseReUploadPresenter, SuperviseUploadPresenter } from './supervise_upload_presenter';
 import './supervise.css';
+import '../../widget/common_widget.css';
 
 export interface UploadFormProps {
   title: string;

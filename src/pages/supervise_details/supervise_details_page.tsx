@@ -1,11 +1,15 @@
 // "督查详情": a dispatch detail laid out with sample content only. It sends no
 // request and shows the same whatever it was opened with.
 
-import { OtherUtils } from '../../common/utils/other_utils';
-import { AppBarScaffold, CachedImage, MySuperviseStateWidget, detailsItem } from '../../widget/common_widget';
+import { OtherUtils } from '../../widget/other_utils';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { CachedImage } from '../../widget/cached_image';
+import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
+import { detailsItem } from './details_item';
 import { TaskTopView } from '../task_details/work_details_details';
 import sampleImage from './images/sample_site.svg';
 import './supervise_details.css';
+import '../../widget/common_widget.css';
 
 export interface SuperviseDetailsPageProps {
   /** Taken from the route; the sample content does not use it. */

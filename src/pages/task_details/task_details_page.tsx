@@ -2,10 +2,12 @@
 // event row without an event, and the receipt or the two answers.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { AppBarScaffold, MySuperviseStateWidget } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 import { DispatchBottom, TaskTopView, WorkDetailsHistoryWidget } from './work_details_details';
 import '../supervise/supervise.css';
+import '../../widget/common_widget.css';
 
 export interface TaskDetailsPageProps {
   gid: string;

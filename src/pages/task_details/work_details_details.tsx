@@ -9,7 +9,8 @@ import { pushNewPage } from '../../common/route/push_new_page';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
-import { AppBarScaffold, MySuperviseStateWidget } from '../../widget/common_widget';
+import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
 import { EventUploadType } from '../event/event_upload_type';
@@ -18,6 +19,7 @@ import { countsText, historyStatus, valueText, answerLocation, type TopCardData 
 import { TaskDetailsType } from './task_details_type';
 import { WorkDetailsDetailsPresenter, type HistoryRow } from './work_details_details_presenter';
 import '../supervise/supervise.css';
+import '../../widget/common_widget.css';
 
 export interface WorkDetailsDetailsProps {
   name: string;

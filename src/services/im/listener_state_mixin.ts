@@ -2,7 +2,7 @@
 // retracted messages refresh the conversation list; a logout or an unexpected
 // login status reported by the service forces a logout two seconds later.
 
-import { AppHolders } from '../../common/app_holders';
+import { AppHolders } from '../app_holders';
 import { IM_LOGIN_STATES, jmessageLayer, type ImEvent, type ImListener } from '../../platform/jmessage';
 import { showLogoutDialog } from './logout_dialog';
 import { LogUtils } from '../../common/utils/log_utils';

@@ -1,9 +1,11 @@
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
-import { CommonCardView, Line } from '../common_widget';
-import { IndexTitle } from '../home/index_title';
+import { CommonCardView } from '../common_card_view';
+import { Line } from '../spacing';
+import { IndexTitle } from '../dashboard_section/index_title';
 import { WindChart, WindChartType } from './wind_chart';
-import '../home/dashboard_sections.css';
+import '../dashboard_section/dashboard_sections.css';
+import '../common_widget.css';
 
 /** The web application's fuller wind-rose page. */
 export function windWebPageUrl(): string {

@@ -3,7 +3,7 @@
 // centre text. New data (another list object) starts over; presses and legend
 // taps last until then.
 
-import { OtherUtils } from '../../common/utils/other_utils';
+import { OtherUtils } from '../other_utils';
 
 /** One named count. `color` (ARGB) is assigned by the view. */
 export class PieModel {

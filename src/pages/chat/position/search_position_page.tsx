@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { duSetHeight } from '../../../common/utils/screen';
-import { AppHolders } from '../../../common/app_holders';
+import { AppHolders } from '../../../services/app_holders';
 import { amapLayer } from '../../../platform/amap';
 import { permissionLayer } from '../../../platform/permissions';
 import type { Position } from '../../../services/im/poi_provider';

@@ -5,7 +5,7 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { AppHolders } from '../../../common/app_holders';
+import { AppHolders } from '../../../services/app_holders';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import type { CameraPosition, MapController, MapPoint } from '../../../platform/map_view';
 import type { LatLng } from '../../../platform/place_search';

@@ -9,8 +9,9 @@ import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import type { CaptureKey } from '../../../common/utils/capture';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { JsonObject } from '../../../common/utils/json';
-import { OtherUtils } from '../../../common/utils/other_utils';
-import { CachedImage, Line } from '../../../widget/common_widget';
+import { OtherUtils } from '../../../widget/other_utils';
+import { CachedImage } from '../../../widget/cached_image';
+import { Line } from '../../../widget/spacing';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
 import { contentList, imageAddresses, valueKind } from '../event_detail_rules';
 import { EventDetailedP, type EventDetailedView } from '../event_detailed_presenter';
@@ -18,6 +19,7 @@ import playIcon from '../images/bficon.svg';
 import { archivedEntries, type ArchivedEntry } from './archived_rules';
 import '../event_detail.css';
 import './archived.css';
+import '../../../widget/common_widget.css';
 
 function ValueView({ value, presenter }: { value: string; presenter: EventDetailedP }): ReactNode {
   switch (valueKind(value)) {

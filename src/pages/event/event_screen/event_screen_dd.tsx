@@ -5,9 +5,10 @@
 import { usePageState } from '../../../common/mvp/base_page_state';
 import type { CaptureKey } from '../../../common/utils/capture';
 import type { SuperviseModel } from '../../../model/supervise_model';
-import { MySuperviseStateWidget } from '../../../widget/common_widget';
+import { MySuperviseStateWidget } from '../../../widget/supervise_state_band';
 import { ArchivedRecordState, LabelRow } from './archived_cards';
 import { dispatchHead, dispatchRows } from './archived_rules';
+import '../../../widget/common_widget.css';
 
 export interface EventScreenDDProps {
   model: SuperviseModel;

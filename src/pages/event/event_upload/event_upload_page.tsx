@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { toast } from '../../../common/utils/toast';
-import { EditAppBarScaffold } from '../../../widget/common_widget';
+import { EditAppBarScaffold } from '../../../widget/edit_app_bar_scaffold';
 import type { EventPartEntity } from '../event_part_entity';
 import { EventUploadType } from '../event_upload_type';
 import { EventUploadPresenter, type EventUploadView } from './event_upload_presenter';
@@ -19,6 +19,7 @@ import { VideoWidget } from './video_widget';
 import { textOf } from './upload_form_rules';
 import { HIDDEN_EVENT_TYPE, HIDDEN_TRANSFER } from './upload_form_rules';
 import './event_upload.css';
+import '../../../widget/common_widget.css';
 
 export interface EventUploadPageProps {
   did: string;

@@ -5,7 +5,7 @@
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import type { EventPartEntity } from '../event_part_entity';
 import { FieldTitle, RequiredMark } from './field_row';
-import { GPSPresenter, type GPSView } from './gps_presenter';
+import { GPSPresenter, type GPSView } from './gps_field_presenter';
 
 export interface GPSWidgetProps {
   item: EventPartEntity;

@@ -2,9 +2,9 @@
 // shown as thumbnails with a delete button and a full-screen preview.
 
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { imagePickerLayer } from '../../../platform/image_picker';
-import { getPhotoContainer, photoPart } from '../../../widget/mine/photo_part';
+import { getPhotoContainer, photoPart } from '../../../widget/photo_grid/photo_part';
 import { FieldTitle, RequiredMark } from './field_row';
 import { MAX_PHOTOS, PhotoWidgetPresenter, defaultUpload, type PhotoDeps } from './photo_widget_presenter';
 

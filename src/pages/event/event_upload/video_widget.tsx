@@ -7,10 +7,10 @@ import { BasePageState, usePageState } from '../../../common/mvp/base_page_state
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { StoreKeys } from '../../../common/utils/user_config';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { permissionLayer } from '../../../platform/permissions';
 import { videoCaptureLayer } from '../../../platform/video_capture';
-import { photoPart } from '../../../widget/mine/photo_part';
+import { photoPart } from '../../../widget/photo_grid/photo_part';
 import { showPermissionDialog } from '../../../widget/permission_dialog';
 import playIcon from '../images/bficon.svg';
 import { FieldTitle, RequiredMark } from './field_row';

@@ -1,12 +1,14 @@
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import type { JsonValue } from '../../../common/utils/json';
-import { AppBarScaffold, CommonCardView } from '../../../widget/common_widget';
+import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../../widget/common_card_view';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { PagedList } from '../../../widget/paged_list';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../widget/common_widget.css';
 
 /** One summary card of the list page; a tap opens its report. */
 export function DailyWeeklyListWidget({ row, daily, onTap }: { row: JsonValue; daily: boolean; onTap: () => void }) {

@@ -1,12 +1,15 @@
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { toast } from '../../../common/utils/toast';
 import { type JsonValue } from '../../../common/utils/json';
-import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
+import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../../widget/common_card_view';
+import { Line } from '../../../widget/spacing';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { openReport, problemText, ReportDetailPresenter, type ReportOpening } from './report_detail_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../widget/common_widget.css';
 
 interface ReportDetailProps {
   /** One row of the daily or weekly list, as JSON text. */

@@ -2,11 +2,15 @@ import { BasePageState, usePageState } from '../../../common/mvp/base_page_state
 import { FluroConvertUtils } from '../../../common/route/fluro_convert_utils';
 import type { SloganDetailsModel } from '../../../model/slogan_model';
 import { duSetHeight } from '../../../common/utils/screen';
-import { AppBarScaffold, CachedImage, CommonCardView, Line } from '../../../widget/common_widget';
+import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
+import { CachedImage } from '../../../widget/cached_image';
+import { CommonCardView } from '../../../widget/common_card_view';
+import { Line } from '../../../widget/spacing';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { sloganReleaseText } from './slogan_page_presenter';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../widget/common_widget.css';
 
 interface IndexSloganDetailsProps {
   /** The slogan's id as it arrives in the route, in the route-parameter codec. */

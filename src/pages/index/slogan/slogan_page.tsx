@@ -2,12 +2,15 @@ import { BasePageState, usePageState } from '../../../common/mvp/base_page_state
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { LogUtils } from '../../../common/utils/log_utils';
 import type { SloganRow } from '../../../model/slogan_model';
-import { AppBarScaffold, CommonCardView, Line } from '../../../widget/common_widget';
+import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
+import { CommonCardView } from '../../../widget/common_card_view';
+import { Line } from '../../../widget/spacing';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { PagedList } from '../../../widget/paged_list';
-import { SwipeDismiss } from '../../../widget/home/swipe_dismiss';
+import { SwipeDismiss } from '../../../widget/dashboard_section/swipe_dismiss';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
-import '../../../widget/home/dashboard_sections.css';
+import '../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../widget/common_widget.css';
 
 class _SloganPageState extends BasePageState<SloganPagePresenter> implements SloganPageView {
 

@@ -1,5 +1,6 @@
-import { AppBarScaffold } from '../../../widget/common_widget';
+import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import { HomeWindChart } from '../../../widget/home_wind_charts/home_wind_chart';
+import '../../../widget/common_widget.css';
 
 const CARDS = Array.from({ length: 12 }, (_, i) => i);
 

@@ -3,7 +3,7 @@
 // "下载", which hand the action back to the tab. They never talk to the server.
 
 import type { ReactNode } from 'react';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { duSetHeight } from '../../../common/utils/screen';
 import type { AppointDiscussModel } from '../../../model/appoint_discuss_model';
 import type { ArchiveEventModel } from '../../../model/archive_event_model';

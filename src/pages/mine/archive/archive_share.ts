@@ -6,7 +6,7 @@
 
 import { CaptureKey, capturePng } from '../../../common/utils/capture';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { toast } from '../../../common/utils/toast';
 import { tempStore } from '../../../platform/temp_store';
 import type { ArchiveAction } from './archive_rules';

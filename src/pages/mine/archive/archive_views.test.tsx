@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { roadLoader } from '../../../common/mvp/base_page_presenter';
 import { AppNavigator } from '../../../common/route/app_navigator';
 import { Application } from '../../../common/route/application';
-import { OtherUtils } from '../../../common/utils/other_utils';
+import { OtherUtils } from '../../../widget/other_utils';
 import { setToastSink } from '../../../common/utils/toast';
 import { AppointDiscussModel } from '../../../model/appoint_discuss_model';
 import { ArchiveEventModel } from '../../../model/archive_event_model';

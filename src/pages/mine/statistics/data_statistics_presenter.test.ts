@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApi, ok, paramOf, RecordingView, sectionStore, type SeenCall } from '../../../testing/presenter_kit';
 import { parseJson } from '../../../common/utils/json';
-import { issueCountText } from '../../../widget/mine/issue_counts';
+import { issueCountText } from '../../../widget/issue_counts/issue_counts';
 import { DataStatisticsPresenter, departmentNames, readCounts, type DataStatisticsView } from './data_statistics_presenter';
 
 class View extends RecordingView implements DataStatisticsView {

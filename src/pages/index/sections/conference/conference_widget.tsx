@@ -2,12 +2,13 @@ import { BasePageState, usePageState } from '../../../../common/mvp/base_page_st
 import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import type { JsonObject } from '../../../../common/utils/json';
 import { duSetHeight, duSetWidth } from '../../../../common/utils/screen';
-import { CommonCardView } from '../../../../widget/common_widget';
+import { CommonCardView } from '../../../../widget/common_card_view';
 import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { CONFERENCE_CARDS } from './conference_cards';
 import { ConferencePresenter, type ConferenceView } from './conference_presenter';
 import { textMember } from '../raw_reply';
-import '../../../../widget/home/dashboard_sections.css';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 /** One card: the title written top to bottom on its coloured strip, then up to three item titles. */
 export function ConferenceSubWidget({ index, items }: { index: number; items: readonly JsonObject[] }) {

@@ -1,11 +1,13 @@
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import type { JsonValue } from '../../../../common/utils/json';
-import { CommonCardView, Line } from '../../../../widget/common_widget';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { Line } from '../../../../widget/spacing';
 import { DailyWeeklySection } from './daily_weekly_section';
 import { dailyWeeklyHeading, dailyWeeklySummary } from './daily_weekly_text';
-import { IndexTitle } from '../../../../widget/home/index_title';
-import '../../../../widget/home/dashboard_sections.css';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 /** One summary: heading, then the counts in a sentence. */
 export function DailyWeeklySubWidget({ row, daily }: { row: JsonValue; daily: boolean }) {

@@ -4,10 +4,12 @@ import { pushNewPage } from '../../../../common/route/push_new_page';
 import { duSetHeight } from '../../../../common/utils/screen';
 import type { GetInvolvedModel } from '../../../../model/get_involved_model';
 import { GetInvolvedRoute } from '../../../supervise/get_involved_route';
-import { CommonCardView, Line } from '../../../../widget/common_widget';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { Line } from '../../../../widget/spacing';
 import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
-import { IndexTitle } from '../../../../widget/home/index_title';
-import '../../../../widget/home/dashboard_sections.css';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 /** The intervention form for one task, pushed as a page of its own; its result is not awaited. */
 function openIntervention(task: GetInvolvedModel): void {

@@ -3,10 +3,11 @@
 
 import { readHomeCounts } from '../../../../model/home_count_model';
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
-import { Method } from '../../../../common/net/encryption';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { StoreKeys } from '../../../../common/utils/user_config';
 import { stringifyJson } from '../../../../common/utils/json';
+import { homeApi } from '../../../../api/home';
+import { request } from '../../../../api/endpoint';
 
 /** The count keys of the counts reply that the strip keeps; any other key is skipped. */
 export const COUNT_KEYS = [
@@ -92,19 +93,20 @@ export class HomeMenuPresenter extends BasePagePresenter {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params: new Map([
-        ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-        ['type', '1,2,3,4,5,6'],
-        ['eid', SpUtil.getString(StoreKeys.eid)],
-        ['uid', SpUtil.getString(StoreKeys.userGid)],
-        ['userdept', SpUtil.getString(StoreKeys.dept)],
-      ]),
+      ...request(
+        homeApi.count,
+        new Map([
+          ['pid', SpUtil.getString(StoreKeys.PlatformId)],
+          ['type', '1,2,3,4,5,6'],
+          ['eid', SpUtil.getString(StoreKeys.eid)],
+          ['uid', SpUtil.getString(StoreKeys.userGid)],
+          ['userdept', SpUtil.getString(StoreKeys.dept)],
+        ]),
+        (payload) => applyCounts(this.counters, stringifyJson(payload)),
+      ),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
-      read: (payload) => applyCounts(this.counters, stringifyJson(payload)),
     });
     if (!out.ok) return;
     this.counters = out.value;

@@ -3,9 +3,11 @@ import { appSettings } from '../../../../common/settings';
 import { duSetWidth } from '../../../../common/utils/screen';
 import { WebViewIOSPage } from '../../../common/common_web_page';
 import { isAllowedWebUrl } from '../../../common/web_url_policy';
-import { CommonCardView, Line } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
-import '../../../../widget/home/dashboard_sections.css';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { Line } from '../../../../widget/spacing';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 /** The web application's read statistics of notices. */
 export function readCountPageUrl(): string {

@@ -2,10 +2,11 @@
 // and the author line. A tap anywhere closes it.
 
 import type { NoticeModel } from '../../../../model/notice_model';
-import { CachedImage } from '../../../../widget/common_widget';
+import { CachedImage } from '../../../../widget/cached_image';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { openHomeDialog, type HomeDialogHandle } from './home_dialog_layer';
 import { firstImage } from './notice_rules';
+import '../../../../widget/common_widget.css';
 
 export function HomeNoticeDialog({ title, data }: { title: string; data: NoticeModel }) {
   return (

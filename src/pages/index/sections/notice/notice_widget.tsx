@@ -4,8 +4,8 @@
 
 import './notice.css';
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
-import { CommonCardView } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
 import { HomeIcon } from '../../../home/home_icons';
 import { HomeNavigation } from '../../home_navigation';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
@@ -20,6 +20,7 @@ import { showHomeDispatchDialog } from './home_dispatch_dialog';
 import { showHomeNoticeDialog } from './home_notice_dialog';
 import { openHomeDialog, type HomeDialogHandle } from './home_dialog_layer';
 import { isOwnAnnouncement, releaseOptions, tabLabels, type ReleaseOption } from './notice_rules';
+import '../../../../widget/common_widget.css';
 
 function ReleaseChooser({ options, onChoose, close }: { options: ReleaseOption[]; onChoose: (o: ReleaseOption) => void; close: () => void }) {
   return (

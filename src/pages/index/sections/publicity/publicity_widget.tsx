@@ -4,7 +4,7 @@ import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import { duSetHeight } from '../../../../common/utils/screen';
 import { NoticeDetailRoutePresenter } from './publicity_presenter';
 import homeBanner from './home_banner.png';
-import '../../../../widget/home/dashboard_sections.css';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
 
 class _NoticeDetailRouteState extends BasePageState<NoticeDetailRoutePresenter> {
   protected createPresenter(): NoticeDetailRoutePresenter {

@@ -2,8 +2,9 @@ import { BasePageState, usePageState } from '../../../../common/mvp/base_page_st
 import { pushNewPage } from '../../../../common/route/push_new_page';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { StatisticsAssessPage } from '../../../statistics/statistics_assess_page';
-import { CommonCardView, Line } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { Line } from '../../../../widget/spacing';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
 import {
   assessmentHeaderData,
   pointsText,
@@ -12,7 +13,8 @@ import {
   type AssessmentFigures,
   type WeekAssessmentView,
 } from './week_assessment_presenter';
-import '../../../../widget/home/dashboard_sections.css';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 /** The assessment detail, pushed as a page of its own that fades in. */
 function openAssessment(headerData: string): void {

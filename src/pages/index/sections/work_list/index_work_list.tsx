@@ -2,10 +2,12 @@ import { BasePageState, usePageState } from '../../../../common/mvp/base_page_st
 import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import type { WorkRow } from '../../../../model/index_work_list_model';
 import { TaskDetailsType } from '../../../task_details/task_details_type';
-import { CommonCardView, Line } from '../../../../widget/common_widget';
-import { IndexTitle } from '../../../../widget/home/index_title';
+import { CommonCardView } from '../../../../widget/common_card_view';
+import { Line } from '../../../../widget/spacing';
+import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
 import { distanceText, IndexWorkListP, WORK_TABS, workCountsText, type IndexWorkListView } from './index_work_list_presenter';
-import '../../../../widget/home/dashboard_sections.css';
+import '../../../../widget/dashboard_section/dashboard_sections.css';
+import '../../../../widget/common_widget.css';
 
 interface IndexWorkListProps {
   latitude: string;

@@ -1,0 +1,54 @@
+// Faults set by tests (`POST /__emu/fault`): a request on the fault's path is
+// slowed, answered with a plain HTTP status, or given an envelope of the
+// fault's own in place of its handler's reply. Each fault serves `times`
+// requests and is then used up.
+import { failBody } from './framework';
+import { header, type Incoming } from './http_kit';
+import type { Fault } from './server_state';
+
+/**
+ * Whether a fault without a status still lets the request be answered: one
+ * that gives an envelope of its own, or a delay alone (a slow reply, not a
+ * failure). A bare path or a body gives a plain 500.
+ */
+function answersAnyway(b: Record<string, unknown>): boolean {
+  if (typeof b.code === 'number' || b.noResult === true) return true;
+  return typeof b.delayMs === 'number' && b.delayMs > 0 && typeof b.body !== 'string';
+}
+
+/** The fault a `POST /__emu/fault` body describes; a text when the body is unusable. */
+export function faultOf(b: Record<string, unknown>): Fault | string {
+  if (typeof b.path !== 'string') return 'path expected';
+  return {
+    path: b.path,
+    verb: typeof b.verb === 'string' ? b.verb.toUpperCase() : undefined,
+    status: typeof b.status === 'number' ? b.status : answersAnyway(b) ? 0 : 500,
+    body: typeof b.body === 'string' ? b.body : '',
+    delayMs: typeof b.delayMs === 'number' ? b.delayMs : 0,
+    times: typeof b.times === 'number' ? b.times : 1,
+    token: typeof b.token === 'string' ? b.token : undefined,
+    code: typeof b.code === 'number' ? b.code : undefined,
+    msg: typeof b.msg === 'string' ? b.msg : undefined,
+    noResult: b.noResult === true,
+  };
+}
+
+/** The first fault set for this request, used up by one; after its delay. */
+export async function takeFault(faults: Fault[], inc: Incoming): Promise<Fault | undefined> {
+  const token = header(inc.headers, 'token');
+  const i = faults.findIndex(
+    (f) => f.path === inc.url.pathname && (!f.verb || f.verb === inc.verb) && (f.token === undefined || f.token === token),
+  );
+  if (i < 0) return undefined;
+  const f = faults[i];
+  if (--f.times <= 0) faults.splice(i, 1);
+  if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs));
+  return f;
+}
+
+/** The envelope a main-API fault puts in place of the handler's reply, if any. */
+export function faultEnvelope(f: Fault | undefined): { body: unknown; error: string } | undefined {
+  if (f?.code !== undefined) return { body: failBody(f.msg ?? '服务器错误', f.code), error: `fault: code ${f.code}` };
+  if (f?.noResult) return { body: { status: true, code: 0 }, error: 'fault: no result' };
+  return undefined;
+}

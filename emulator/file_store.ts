@@ -1,0 +1,37 @@
+// Uploaded files: `POST /self/upload` stores the file part under a name
+// nobody can guess, `/files/<name>` serves it (byte ranges as players ask).
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { ApiError, type ApiRequest } from './framework';
+import { fileReply, header, plain, type HttpReply, type Incoming } from './http_kit';
+import type { StoredFile } from './server_state';
+import { contentTypeOf } from './static_files';
+
+export const FILES_PATH = '/files/';
+
+function safeName(filename: string): string {
+  const base = path.basename(filename || 'upload.bin');
+  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return cleaned || 'upload.bin';
+}
+
+export function uploadHandler(req: ApiRequest): unknown {
+  const file = req.files.find((f) => f.field === 'file');
+  if (!file) throw new ApiError('缺少上传文件');
+  const files = req.state('emulator.files', () => new Map<string, StoredFile>());
+  const name = `${randomBytes(4).toString('hex')}-${safeName(file.filename)}`;
+  files.set(name, { data: file.data, contentType: file.contentType || contentTypeOf(name) });
+  return { url: `${req.origin}${FILES_PATH}${encodeURIComponent(name)}` };
+}
+
+/** `GET /files/<name>`: the stored file, or 404. */
+export function serveFile(files: Map<string, StoredFile>, inc: Incoming): HttpReply {
+  let name: string;
+  try {
+    name = decodeURIComponent(inc.url.pathname.slice(FILES_PATH.length));
+  } catch {
+    return plain(404, 'not found');
+  }
+  const file = files.get(name);
+  return file ? fileReply(file, header(inc.headers, 'range')) : plain(404, 'no such file');
+}
