@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as mediabunny from 'mediabunny';
-import { startAacVoice, startAdtsWriter, VOICE_AAC } from './aac_voice';
+import { mp4ToAdts, startAacVoice, startAdtsWriter, VOICE_AAC } from './aac_voice';
 
 /** AAC-LC, 16 kHz (index 8), one channel: the decoder configuration of the voice encoder. */
 const AUDIO_SPECIFIC_CONFIG = new Uint8Array([0x14, 0x08]);
@@ -125,5 +125,39 @@ describe('a voice recording of the microphone', () => {
   it('gives no session where the web view cannot encode AAC', async () => {
     const { lib, sources } = fakeLibrary(false);
     expect([await startAacVoice(track, lib), sources]).toEqual([undefined, []]);
+  });
+});
+
+/** An MP4 recording of our own making holding the payloads as AAC frames. */
+async function mp4Of(sampleRate: number, numberOfChannels: number): Promise<Blob> {
+  const target = new mediabunny.BufferTarget();
+  const output = new mediabunny.Output({ format: new mediabunny.Mp4OutputFormat(), target });
+  const source = new mediabunny.EncodedAudioPacketSource('aac');
+  output.addAudioTrack(source);
+  await output.start();
+  // AAC-LC with the rate's index and the channels
+  const index = [96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000].indexOf(sampleRate);
+  const description = new Uint8Array([(2 << 3) | (index >> 1), ((index & 1) << 7) | (numberOfChannels << 3)]);
+  for (const [i, data] of payloads.entries()) {
+    const seconds = 1024 / sampleRate;
+    await source.add(new mediabunny.EncodedPacket(data, 'key', i * seconds, seconds), i === 0 ? { decoderConfig: { codec: 'mp4a.40.2', sampleRate, numberOfChannels, description } } : undefined);
+  }
+  await output.finalize();
+  return new Blob([target.buffer!], { type: 'audio/mp4' });
+}
+
+describe('an MP4 recording moved into ADTS', () => {
+  it('keeps every frame, now headed as AAC-LC at 16 kHz on one channel', async () => {
+    const adts = await mp4ToAdts(await mp4Of(16000, 1), mediabunny);
+    const frames = readAdts(new Uint8Array(await adts!.arrayBuffer()));
+    expect(frames.map((f) => f.payload)).toEqual(payloads);
+    expect(frames.map((f) => [f.header.syncword, f.header.profile, f.header.sampleRateIndex, f.header.channels])).toEqual(payloads.map(() => [0xfff, 1, 8, 1]));
+  });
+
+  it.each([
+    ['another rate', 48000, 1],
+    ['two channels', 16000, 2],
+  ])('leaves a recording at %s as it is', async (_, rate, channels) => {
+    expect(await mp4ToAdts(await mp4Of(rate, channels), mediabunny)).toBeUndefined();
   });
 });

@@ -3,7 +3,9 @@
 // encodes through the web view's WebCodecs AAC encoder, resampling and
 // downmixing the microphone on the way, and writes the frames; it is loaded
 // with the first recording, never with the first screen. A web view without
-// an AAC encoder gets no session here and keeps its MediaRecorder recording.
+// an AAC encoder gets no session here and records with MediaRecorder; where
+// that recording is AAC in MP4 at the voice rate and channels, its frames are
+// moved into ADTS unchanged (`mp4ToAdts`).
 
 import type { AudioSource } from 'mediabunny';
 
@@ -62,4 +64,29 @@ export async function startAacVoice(track: MediaStreamTrack, mb?: Mediabunny): P
     transform: { sampleRate: VOICE_AAC.sampleRate, numberOfChannels: VOICE_AAC.numberOfChannels },
   });
   return startAdtsWriter(lib, source);
+}
+
+/**
+ * The AAC frames of an MP4 recording as an ADTS file, or undefined when the
+ * recording holds no AAC track at 16 kHz on one channel (it is kept as it is).
+ */
+export async function mp4ToAdts(mp4: Blob, mb?: Mediabunny): Promise<Blob | undefined> {
+  const lib = mb ?? (await loadMediabunny());
+  const input = new lib.Input({ formats: [lib.MP4], source: new lib.BlobSource(mp4) });
+  try {
+    const track = await input.getPrimaryAudioTrack();
+    if (!track || track.codec !== 'aac' || track.sampleRate !== VOICE_AAC.sampleRate || track.numberOfChannels !== VOICE_AAC.numberOfChannels) return undefined;
+    const decoderConfig = await track.getDecoderConfig();
+    if (!decoderConfig) return undefined;
+    const source = new lib.EncodedAudioPacketSource('aac');
+    const writer = await startAdtsWriter(lib, source);
+    let first = true;
+    for await (const packet of new lib.EncodedPacketSink(track).packets()) {
+      await source.add(packet, first ? { decoderConfig } : undefined);
+      first = false;
+    }
+    return await writer.finish();
+  } finally {
+    input.dispose();
+  }
 }

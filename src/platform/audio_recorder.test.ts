@@ -4,18 +4,20 @@ import type { AacVoiceSession } from './aac_voice';
 import { memoryTempStore, setTempStore, tempStore } from './temp_store';
 import { expectLog } from '../testing/log_capture';
 
-/** A MediaRecorder that records Opus in WebM only and hands over one chunk when stopped. */
+/** A MediaRecorder of the types `supported` that hands over one chunk when stopped. */
 class FakeMediaRecorder {
-  static isTypeSupported = (t: string) => t.startsWith('audio/webm');
+  static supported = ['audio/webm;codecs=opus'];
+  static isTypeSupported = (t: string) => FakeMediaRecorder.supported.includes(t);
   static made = 0;
   state: RecordingState = 'inactive';
-  mimeType = 'audio/webm;codecs=opus';
+  mimeType: string;
   ondataavailable: ((e: { data: Blob }) => void) | null = null;
   onstop: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onstart: (() => void) | null = null;
-  constructor() {
+  constructor(_: MediaStream, options: { mimeType?: string }) {
     FakeMediaRecorder.made++;
+    this.mimeType = options.mimeType ?? '';
   }
   start() {
     this.state = 'recording';
@@ -31,12 +33,13 @@ class FakeMediaRecorder {
 const track = { kind: 'audio', stop() {} } as unknown as MediaStreamTrack;
 const stream = { getAudioTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream;
 
-function recorder(startAac: (t: MediaStreamTrack) => Promise<AacVoiceSession | undefined>) {
+function recorder(startAac: (t: MediaStreamTrack) => Promise<AacVoiceSession | undefined>, mp4ToAdts?: (b: Blob) => Promise<Blob | undefined>) {
   return mediaRecorderRecorder({
     getUserMedia: async () => stream,
     MediaRecorder: FakeMediaRecorder as unknown as typeof MediaRecorder,
     now: () => 0,
     startAac,
+    mp4ToAdts,
   });
 }
 
@@ -46,6 +49,7 @@ const adts = new Blob([new Uint8Array([0xff, 0xf1, 0x60, 0x40])], { type: 'audio
 beforeEach(() => {
   setTempStore(memoryTempStore());
   FakeMediaRecorder.made = 0;
+  FakeMediaRecorder.supported = ['audio/webm;codecs=opus'];
 });
 afterEach(() => setTempStore(undefined));
 
@@ -68,6 +72,20 @@ describe('the voice recorder', () => {
     await r.start('v2', () => {});
     expect(await r.stop()).toBeUndefined();
     expect(await tempStore().list()).toEqual([]);
+  });
+
+  it.each([
+    ['moved into ADTS', async () => adts, '/tmp/v4.aac', 'audio/aac', undefined],
+    ['kept when it is not voice AAC', async () => undefined, '/tmp/v4.m4a', 'audio/mp4', undefined],
+    ['kept when moving fails', () => Promise.reject(new Error('bad box')), '/tmp/v4.m4a', 'audio/mp4', 'AAC frames could not be moved: bad box'],
+  ])('an MP4 AAC recording is %s', async (_, mp4ToAdts, path, type, logged) => {
+    FakeMediaRecorder.supported = ['audio/mp4;codecs=mp4a.40.2'];
+    const r = recorder(async () => undefined, mp4ToAdts);
+    await r.open();
+    await r.start('v4', () => {});
+    expect(await r.stop()).toBe(path);
+    if (logged) expectLog(logged);
+    expect((await tempStore().read(path))?.type).toBe(type);
   });
 
   it('records as before, and says so, when the AAC encoder fails to start', async () => {

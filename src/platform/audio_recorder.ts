@@ -2,8 +2,9 @@
 // the temporary store and reports its elapsed time while it runs. Where the
 // web view encodes AAC (WebCodecs), the file is AAC in ADTS frames at 16 kHz,
 // one channel, 16 kbit/s, "<name>.aac" (aac_voice.ts); elsewhere MediaRecorder
-// records in the first type it supports of AAC in MP4 and Opus in WebM, and
-// the file is named by the type it really wrote.
+// records in the first type it supports of AAC in MP4 and Opus in WebM, an MP4
+// of voice AAC has its frames moved into ADTS, and the file is named by the
+// type it really holds.
 
 import { tempPath, tempStore } from './temp_store';
 import { recordCall } from './recorder';
@@ -50,6 +51,8 @@ interface MediaDeps {
   now(): number;
   /** A voice AAC recording of the track; undefined where the web view cannot encode it. */
   startAac?(track: MediaStreamTrack): Promise<AacVoiceSession | undefined>;
+  /** The frames of an MP4 AAC recording in ADTS; undefined when it is not voice AAC. */
+  mp4ToAdts?(mp4: Blob): Promise<Blob | undefined>;
 }
 
 function browserDeps(): MediaDeps | undefined {
@@ -62,7 +65,20 @@ function browserDeps(): MediaDeps | undefined {
     now: () => performance.now(),
     // the encoder and its media library load with the first recording
     startAac: (track) => import('./aac_voice').then((m) => m.startAacVoice(track)),
+    mp4ToAdts: (mp4) => import('./aac_voice').then((m) => m.mp4ToAdts(mp4)),
   };
+}
+
+/** An MP4 AAC recording as ADTS where it can be; otherwise (or when that fails: logged) as recorded. */
+async function asAdts(deps: MediaDeps, blob: Blob, ending: string): Promise<{ blob: Blob; ending: string }> {
+  if (ending !== '.m4a' || !deps.mp4ToAdts) return { blob, ending };
+  try {
+    const adts = await deps.mp4ToAdts(blob);
+    if (adts) return { blob: adts, ending: '.aac' };
+  } catch (e) {
+    LogUtils.print(`AAC frames could not be moved: ${errorText(e)}`);
+  }
+  return { blob, ending };
 }
 
 /** The voice AAC session of the stream, or undefined (no encoder, or it failed to start: logged). */
@@ -127,9 +143,13 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
         r.onstop = () => {
           stopTimer();
           const type = r.mimeType || mimeType;
-          name = baseName + endingOf(r.mimeType, mimeType);
-          const blob = new Blob(chunks, { type: type.split(';')[0] });
-          tempStore().write(name, blob).then(resolve, reject);
+          const recorded = new Blob(chunks, { type: type.split(';')[0] });
+          asAdts(deps, recorded, endingOf(r.mimeType, mimeType))
+            .then(({ blob, ending }) => {
+              name = baseName + ending;
+              return tempStore().write(name, blob);
+            })
+            .then(resolve, reject);
         };
         r.onerror = () => {
           stopTimer();
