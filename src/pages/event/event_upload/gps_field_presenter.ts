@@ -9,7 +9,7 @@ import { JsonObject, stringifyJson, type JsonValue } from '../../../common/utils
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
-import type { SingletonData } from '../../../model/singleton_entity';
+import { isSiteRecord, type SingletonData } from '../../../model/singleton_entity';
 import { locationLayer, type LocationFix } from '../../../platform/location';
 import { reverseGeocoder, type LatLng } from '../../../platform/place_search';
 import { GPSPresenter as LocationPermission } from '../../../services/location_permission';
@@ -144,7 +144,7 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
   /** A tap on the shown text: the site search, except on a no-problem answer. */
   openSearch(): void {
     if (this.args.noProblem) return;
-    (this.deps.openSearch ?? ((cb) => NavigatorUtil.goConstructionSiteSearchList(cb)))((site) => this.onSite(site));
+    (this.deps.openSearch ?? ((cb) => NavigatorUtil.goConstructionSiteSearchList(cb, isSiteRecord)))((site) => this.onSite(site));
   }
 
   onSite(site: SingletonData): void {
