@@ -3,7 +3,7 @@
 // (or toggles a mark) answers a tap anywhere on it.
 
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { declineLocation, loginThroughUi, newAppPage, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
