@@ -1,7 +1,7 @@
 // One-to-one chat between two browsers against the emulator's IM service:
 // the address book opens the chat, a text reaches the other side live, a
 // retraction takes it away there, addresses are links, and a second login of the same account
-// logs the first one out.
+// logs the first one out while the second stays logged in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser, openMineEntry } from './harness';
@@ -14,10 +14,46 @@ async function openAddressBook(page: Page): Promise<void> {
   await page.getByText('没有更多数据').waitFor();
 }
 
+interface ImFrame {
+  id?: number;
+  op?: string;
+  ok?: boolean;
+  event?: string;
+  error?: { code: string };
+}
+
+/** The IM socket's frames of a page: its requests answered (op, ok, error) and the events pushed to it. */
+function imFrames(page: Page) {
+  const sent = new Map<number, string>();
+  const received: ImFrame[] = [];
+  const read = (payload: string | Buffer): ImFrame | undefined => {
+    try {
+      return JSON.parse(String(payload)) as ImFrame;
+    } catch {
+      return undefined;
+    }
+  };
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/__im')) return;
+    ws.on('framesent', ({ payload }) => {
+      const f = read(payload);
+      if (f?.id !== undefined && f.op) sent.set(f.id, f.op);
+    });
+    ws.on('framereceived', ({ payload }) => {
+      const f = read(payload);
+      if (f) received.push(f);
+    });
+  });
+  return {
+    events: received,
+    replies: () => received.filter((f) => f.id !== undefined).map((f) => ({ op: sent.get(f.id!), ok: f.ok, error: f.error })),
+  };
+}
+
 const bubbles = (page: Page, side: 'send' | 'receive') => page.locator(`.xy-msg-bubble[data-side="${side}"]`);
 
 describe('chat', () => {
-  it('A finds B in the address book and writes; B reads it, gets a live text and loses it to a retraction; a second login of A logs the first out', async () => {
+  it('A finds B in the address book and writes; B reads it, gets a live text and loses it to a retraction; a second login of A logs the first out and the second stays', async () => {
     // A try after a failed one starts from an empty chat between the two.
     const pair = new Set(['im_dc', 'im_jd']);
     const stale = await emu<Array<{ id: string; from: string; to: string }>>('im/messages');
@@ -73,11 +109,20 @@ describe('chat', () => {
 
     // A logs in again elsewhere: the first A shows the forced-logout toast and the login page.
     const a2 = await newAppPage({ permissions: ['geolocation'] });
+    const a2Frames = imFrames(a2.page);
     await loginThroughUi(a2.page, 'im_dc', 'Im@123456');
     await a.page.locator('.xy-toast-warning').getByText('你的账号在其他设备登录，如非本人操作，请修改密码').waitFor({ timeout: 15000 });
     await a.page.waitForURL(/#\/login$/);
-    // b and the second A stay where they are
+    // b and the second A stay where they are; the second A's IM calls are answered and a text reaches it.
+    await a2.page.waitForTimeout(3000);
+    expect(a2.page.url()).toMatch(/#\/home$/);
     expect(b.page.url()).not.toMatch(/#\/login$/);
+    await emu('im/send', { from: 'im_jd', target: { username: 'im_dc' }, text: '收到请回复' });
+    await expect.poll(() => a2Frames.events.some((f) => f.event === 'receiveMessage')).toBe(true);
+    const answered = a2Frames.replies();
+    expect(answered.map((r) => r.op)).toEqual(expect.arrayContaining(['login', 'getMyInfo']));
+    expect(answered.filter((r) => !r.ok)).toEqual([]);
+    expect(a2.page.url()).toMatch(/#\/home$/);
     await Promise.all([a.context.close(), b.context.close(), a2.context.close()]);
   });
 });

@@ -256,6 +256,11 @@ describe('IM socket of the emulator', () => {
     await vi.waitFor(() => expect(a.closed).toBe(true));
     expect(a.frames.find((f) => f.event === 'loginStateChanged')).toEqual({ event: 'loginStateChanged', payload: { type: 'user_logout' } });
     expect(a.controls).toContain(OP_CLOSE);
+    // The newer session stays logged in: its calls are answered and messages reach it.
+    expect(await a2.call('getMyInfo')).toMatchObject({ ok: true, result: { username: A } });
+    expect(await b.call('sendTextMessage', { target: single(A), text: '还在吗' })).toMatchObject({ ok: true });
+    await vi.waitFor(() => expect(a2.frames.find((f) => f.event === 'receiveMessage')).toMatchObject({ payload: { text: '还在吗' } }));
+    expect(a2.closed || a2.frames.some((f) => f.event === 'loginStateChanged')).toBe(false);
   });
 
   it('an account allowed several devices keeps both sessions and both receive', async () => {

@@ -49,15 +49,15 @@ export class ImHub {
   private add(user: string, conn: WsConnection): void {
     let set = this.sessions.get(user);
     if (!set) this.sessions.set(user, (set = new Set()));
-    if (this.oneDevice(user)) {
-      for (const earlier of set) {
-        if (earlier === conn) continue;
-        earlier.send(JSON.stringify({ event: 'loginStateChanged', payload: { type: 'user_logout' } }));
-        earlier.close(4000);
-        set.delete(earlier);
-      }
-    }
+    const earlier = this.oneDevice(user) ? [...set].filter((c) => c !== conn) : [];
+    // The new session is in place before the earlier ones close: closing runs their
+    // close handlers at once, and those must find the account's entry still in use.
+    for (const c of earlier) set.delete(c);
     set.add(conn);
+    for (const c of earlier) {
+      c.send(JSON.stringify({ event: 'loginStateChanged', payload: { type: 'user_logout' } }));
+      c.close(4000);
+    }
   }
 
   connection(service: () => ImService): (conn: WsConnection) => WsHandlers {

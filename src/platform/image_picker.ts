@@ -7,7 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { recordCall } from './recorder';
 import { LogUtils } from '../common/utils/log_utils';
-import { pixelCrop, type CropRect } from '../widget/image_crop_geometry';
+import { pixelCrop, type CropRect } from '../common/utils/image_crop_geometry';
 
 export interface PickOptions {
   /** The most pictures to return; nothing is offered below 1. */
@@ -51,12 +51,22 @@ export function cropRect(width: number, height: number, square: boolean): CropRe
 /** Which part of a picture to keep: all, its centred square, or what `choose` answers (nothing: drop it). */
 export type Region = 'whole' | 'square' | ((picture: Blob, width: number, height: number) => Promise<CropRect | undefined>);
 
+/** The cropper dialog over a picture's address; nothing when the user cancels. */
+export type CropDialog = (src: string, width: number, height: number) => Promise<CropRect | undefined>;
+
+let cropDialog: CropDialog | undefined;
+
+/** Set at start-up: the views live above this layer. */
+export function setCropDialog(dialog: CropDialog): void {
+  cropDialog = dialog;
+}
+
 /** Asks the user through the cropper dialog. */
 export const userRegion: Region = async (picture, width, height) => {
-  const { showImageCrop } = await import('../widget/image_crop_dialog');
+  if (!cropDialog) throw new Error('the cropper dialog is not set up');
   const src = URL.createObjectURL(picture);
   try {
-    return await showImageCrop(src, width, height);
+    return await cropDialog(src, width, height);
   } finally {
     URL.revokeObjectURL(src);
   }

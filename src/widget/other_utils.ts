@@ -1,10 +1,11 @@
 // The shared operations pages call by one name, each kept in the module of
-// what it does: toasts (common/utils/toast.ts), uploads (common/net/upload.ts),
+// what it does: toasts (common/utils/toast.ts), uploads (api/upload.ts),
 // the wheel chooser (bottom_sheet.tsx), the full-screen gallery
 // (image_browser/), saving to the gallery (common/utils/save_image.ts), text
 // forms (common/utils/text_format.ts), focus and the screen's sizes.
 
-import { uploadFile, type UploadOptions, type UploadSource } from '../common/net/upload';
+import { type UploadOptions, type UploadSource } from '../common/net/upload';
+import { uploadFile } from '../api/upload';
 import { toast as showToast } from '../common/utils/toast';
 import { clearFocus } from '../common/utils/focus';
 import { saveImage } from '../common/utils/save_image';

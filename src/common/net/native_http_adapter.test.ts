@@ -5,7 +5,7 @@ import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../../emulator/c
 import { DioUtils } from './dio_utils';
 import { Encryption, Method } from './encryption';
 import { nativeHttpAdapter, type NativeHttp } from './native_http_adapter';
-import { setUploadTransportForTests, uploadFile } from './upload';
+import { setUploadTransportForTests, uploadTo } from './upload';
 import { CancelToken } from './cancel_token';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
@@ -110,7 +110,7 @@ describe('the upload through the native client', () => {
     const { http, calls } = fakeNative(() => saas('{"code":0,"result":{"url":"https://files.example.test/p.jpg"}}'));
     setUploadTransportForTests(nativeHttpAdapter(http));
     const steps: Array<[number, number]> = [];
-    const reply = await uploadFile(new Blob(['photo-bytes'], { type: 'image/jpeg' }), {
+    const reply = await uploadTo('/self/upload', new Blob(['photo-bytes'], { type: 'image/jpeg' }), {
       fileName: '现场.jpg',
       onProgress: (sent, total) => steps.push([sent, total]),
     });

@@ -7,7 +7,7 @@ import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { CancelToken } from './cancel_token';
 import { ExceptionHandle } from './error_handle';
-import { UPLOAD_STALL_MS, setUploadTransportForTests, uploadFile } from './upload';
+import { UPLOAD_STALL_MS, setUploadTransportForTests, uploadTo } from './upload';
 import { expectLog } from '../../testing/log_capture';
 
 describe('against the emulator', () => {
@@ -32,10 +32,9 @@ describe('against the emulator', () => {
     ).json()) as { token: string };
     SpUtil.resetForTests();
     await SpUtil.getInstance(memoryStore({ userToken: token, PlatformId: '1' }));
-    const { OtherUtils } = await import('../../widget/other_utils');
 
     const steps: Array<[number, number]> = [];
-    const reply = await OtherUtils.uploadFile(new Blob(['photo-bytes'], { type: 'image/jpeg' }), {
+    const reply = await uploadTo('/self/upload', new Blob(['photo-bytes'], { type: 'image/jpeg' }), {
       fileName: '现场.jpg',
       onProgress: (sent, total) => steps.push([sent, total]),
     });
@@ -115,7 +114,7 @@ describe('time-outs and cancel (fake transport, fake clock)', () => {
     const { adapter } = slowTransport(at, 7 * 50_000 + 30_000);
     setUploadTransportForTests(adapter);
     const steps: number[] = [];
-    const done = uploadFile(video(), { fileName: 'v.mp4', onProgress: (sent, total) => steps.push(sent / total) });
+    const done = uploadTo('/self/upload', video(), { fileName: 'v.mp4', onProgress: (sent, total) => steps.push(sent / total) });
     await vi.advanceTimersByTimeAsync(7 * 50_000 + 30_000);
     await expect(done).resolves.toBe('{"code":0,"result":{"url":"https://files.example.test/a.mp4"}}');
     expect(steps).toHaveLength(7);
@@ -129,7 +128,7 @@ describe('time-outs and cancel (fake transport, fake clock)', () => {
   ])('%s: ends as a time-out once nothing has moved for the stall period', async (_name, at, failsAt) => {
     const { adapter, seen } = slowTransport(at, null);
     setUploadTransportForTests(adapter);
-    const done = uploadFile(video());
+    const done = uploadTo('/self/upload', video());
     const outcome = done.then(
       () => 'resolved',
       (e: unknown) => ExceptionHandle.handleException(e).code,
@@ -146,7 +145,7 @@ describe('time-outs and cancel (fake transport, fake clock)', () => {
     const { adapter, seen } = slowTransport([10_000], null);
     setUploadTransportForTests(adapter);
     const token = new CancelToken();
-    const done = uploadFile(video(), { cancelToken: token }).catch((e: unknown) => ExceptionHandle.handleException(e).code);
+    const done = uploadTo('/self/upload', video(), { cancelToken: token }).catch((e: unknown) => ExceptionHandle.handleException(e).code);
     await vi.advanceTimersByTimeAsync(15_000);
     token.cancel();
     expect(await done).toBe('1005');

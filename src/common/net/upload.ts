@@ -1,5 +1,5 @@
-// File upload: one multipart POST to "/self/upload" with the platform id in
-// SAAS form and the file, on a client of its own (credentials and logging
+// File upload: one multipart POST to the upload path under the main API
+// (src/api/upload.ts names it) with the platform id in SAAS form and the file, on a client of its own (credentials and logging
 // hooks, no status adapter). A photo or video may take minutes to send, so
 // there is no overall send time-out: the upload ends with the time-out failure
 // only when nothing has moved for a whole stall period.
@@ -54,7 +54,7 @@ function uploadClient(adapter: AxiosAdapter | undefined) {
  * Failures reject: a cancel as cancelled, a stall as a time-out; the caller
  * decides what to show.
  */
-export async function uploadFile(file: UploadSource, { cancelToken, fileName, onProgress }: UploadOptions = {}): Promise<string> {
+export async function uploadTo(path: string, file: UploadSource, { cancelToken, fileName, onProgress }: UploadOptions = {}): Promise<string> {
   const params = GetParamsResult.getSAASParams(new Map([['pid', SpUtil.getString('PlatformId')]]));
   const form = new FormData();
   form.append('param', String(params.get('param')));
@@ -82,7 +82,7 @@ export async function uploadFile(file: UploadSource, { cancelToken, fileName, on
   cancelToken?.signal.addEventListener('abort', cancel);
   arm();
   try {
-    const res = await uploadClient(adapter).post<string>(`${appSettings().mainApiBase}/self/upload`, form, {
+    const res = await uploadClient(adapter).post<string>(`${appSettings().mainApiBase}${path}`, form, {
       signal: abort.signal,
       onUploadProgress: (e: AxiosProgressEvent) => {
         arm();

@@ -2,9 +2,8 @@
 // search, and a tap that opens a chat with the member — or, opened with a
 // picture's temporary path, sends that picture to the member.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { UserConfig } from '../../common/utils/user_config';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
@@ -13,6 +12,8 @@ import type { MemberEntity } from '../../model/member_entity';
 import { AppHolders } from '../../services/app_holders';
 import { userTarget, type ImTarget } from '../../platform/jmessage';
 import { imUserOf } from './im_user_lookup';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 /** One department of the book. */
 export interface MemberModel {
@@ -44,6 +45,8 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
   allMembers: MemberEntity[] = [];
   searchKey = '';
   loaded = false;
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   /** `imagePath`: the temporary path of a picture to share; absent when the book only browses. */
   constructor(readonly imagePath?: string) {
@@ -56,12 +59,13 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
 
   async requestData(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/member',
-      params: { eid: UserConfig.getEid() },
-      read: (payload) => JsonConvert.fromJsonAsT('List<MemberEntity>', payload),
+      ...request(memberApi.list, { eid: UserConfig.getEid() }, (payload) => JsonConvert.fromJsonAsT('List<MemberEntity>', payload)),
     });
-    if (!out.ok) return;
+    this.loadError = loadFailure(out);
+    if (!out.ok) {
+      this.view?.setState();
+      return;
+    }
     this.allMembers = [...this.allMembers, ...out.value];
     this.setData(this.allMembers);
   }

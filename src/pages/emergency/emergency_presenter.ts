@@ -4,11 +4,12 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { readResult } from '../../model/envelope_readers';
 import { EmergencyDetailModel, EmergencyModel, type EmergencyRow } from '../../model/emergency_model';
+import { workingApi } from '../../api/working';
+import { request } from '../../api/endpoint';
 
 export const DAILY_WORK = '日常工作';
 export const URGENT_MATTERS = '紧急事项';
@@ -61,12 +62,9 @@ export class EmenrgencyPresenter extends PagedListPresenter<EmergencyRow> {
     ]);
     LogUtils.debug(`参数:${paramsText(params)}`);
     return {
-      path: '/self/working',
-      params,
+      ...request(workingApi.list, params, (raw) => ({ rows: [...readResult(raw, EmergencyModel.fromJson).rows] })),
       isShow: false,
-      needDecode: false,
       failureToast: true,
-      read: (raw) => ({ rows: [...readResult(raw, EmergencyModel.fromJson).rows] }),
     };
   }
 
@@ -77,10 +75,7 @@ export class EmenrgencyPresenter extends PagedListPresenter<EmergencyRow> {
   async myDeleteDatae(row: EmergencyRow): Promise<boolean> {
     LogUtils.debug(`row.gid=${row.gid}`);
     const out = await this.fetch({
-      method: Method.DELETE,
-      path: '/self/working',
-      params: { gids: String(row.gid) },
-      needDecode: false,
+      ...request(workingApi.remove, { gids: String(row.gid) }),
       failureToast: '删除失败',
     });
     return out.ok;
@@ -120,11 +115,7 @@ export class EmergencyDetalisPresenter extends BasePagePresenter<EmergencyDetail
     const params = new Map([['gid', view.gid]]);
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/working/:gid',
-      params,
-      needDecode: false,
-      read: (raw) => EmergencyDetailModel.fromJson(raw),
+      ...request(workingApi.detail, params, (raw) => EmergencyDetailModel.fromJson(raw)),
     });
     if (!out.ok || !this.view) return;
     this.view.model = out.value;
@@ -137,10 +128,7 @@ export class EmergencyDetalisPresenter extends BasePagePresenter<EmergencyDetail
     if (!view) return;
     LogUtils.debug(`row.gid=${view.gid}`);
     const out = await this.fetch({
-      method: Method.DELETE,
-      path: '/self/working',
-      params: { gids: view.gid },
-      needDecode: false,
+      ...request(workingApi.remove, { gids: view.gid }),
       failureToast: '删除失败',
     });
     if (out.ok) this.view?.closeDeleted();

@@ -4,7 +4,6 @@
 // hold the decision back, so no picked photo is missing from what is sent.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { parseJson, type JsonObject } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -17,6 +16,8 @@ import type { ActingUser } from './event_shared_rules';
 import { storedActingUser } from './event_detailed_presenter';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
+import { eventApi } from '../../api/event';
+import { request } from '../../api/endpoint';
 
 export const UPLOADING_TEXT = '图片上传中，请稍候';
 
@@ -146,7 +147,7 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
     });
     if (!decision.ok) return toast(decision.error);
     this.sending = true;
-    const out = await this.fetch({ method: Method.PUT, path: '/self/event', params: decision.body, needDecode: false });
+    const out = await this.fetch(request(eventApi.decision, decision.body));
     this.sending = false;
     if (out.ok) this.view?.closeForm(this.origin);
     else if (!isTransportFailure(out)) toast('上传失败');

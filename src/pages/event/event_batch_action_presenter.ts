@@ -6,7 +6,6 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
 import type { JsonObject } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -16,6 +15,8 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { isTransportFailure, readEventPage, rowText, type StoredUser } from './event_context_rules';
 import { storedUser } from './event_context_presenter';
 import { batchRequest, tally, type RowResult } from './event_batch_rules';
+import { eventApi } from '../../api/event';
+import { request } from '../../api/endpoint';
 
 export const BATCH_PAGE_SIZE = 20;
 
@@ -85,7 +86,7 @@ export class EventBatchActionStateP extends PagedListPresenter<JsonObject, Event
     const params = new Map(this.query);
     params.set('page', String(page));
     params.set('size', String(BATCH_PAGE_SIZE));
-    return { path: '/self/event', params, needDecode: false, read: readEventPage };
+    return request(eventApi.list, params, readEventPage);
   }
 
   /** The first page. */
@@ -162,9 +163,7 @@ export class EventBatchActionStateP extends PagedListPresenter<JsonObject, Event
       return Promise.resolve('unroutable');
     }
     return this.fetch({
-      method: Method.PUT,
-      path: '/self/event',
-      params: req.send,
+      ...request(eventApi.batchDecision, req.send),
       isShow: false,
       transportToast: false,
     }).then((out): RowResult => (out.ok ? 'passed' : isTransportFailure(out) ? 'lost' : 'refused'));

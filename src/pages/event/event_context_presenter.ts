@@ -6,7 +6,6 @@
 // user chose last.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -29,6 +28,9 @@ import {
 import { revokeBody } from './event_shared_rules';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import { isTransportFailure } from './event_context_rules';
+import { eventApi } from '../../api/event';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 /** Between a new date range and its list request. */
 export const RANGE_DELAY_MS = 200;
@@ -98,7 +100,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
 
   protected pageRequest(page: number): PageSpec<JsonObject> {
     this.params = listRequestParams(this.user(), this.filter(), this.selectedTab, page, this.pageSize);
-    return { path: '/self/event', params: new Map(this.params), isShow: false, needDecode: false, read: readEventPage };
+    return { ...request(eventApi.list, new Map(this.params), readEventPage), isShow: false };
   }
 
   private useTabs(tabs: EventTab[]): void {
@@ -115,11 +117,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
     this.dept = dept;
     const mine = ++this.tabSeq;
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/eventstatistics/tab',
-      params: tabRequestParams(this.user(), this.filter()),
-      needDecode: false,
-      read: readTabs,
+      ...request(eventApi.tabs, tabRequestParams(this.user(), this.filter()), readTabs),
     });
     if (mine !== this.tabSeq || out.ok === false && out.cancelled) return;
     // An empty tab list leaves nothing to select: the local table stands in, as for a refusal.
@@ -138,7 +136,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
   }
 
   async loadMenber(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: '/self/member', params: new Map([['eid', '1']]), needDecode: false, read: readMembers });
+    const out = await this.fetch(request(memberApi.listRaw, new Map([['eid', '1']]), readMembers));
     if (out.ok) this.view?.setState(() => (this.uploaders = [ALL_UPLOADERS, ...out.value]));
   }
 
@@ -203,10 +201,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
   /** Revokes the row; on success page 1 again (the counts are not asked). */
   async uploadDataState(row: JsonObject): Promise<void> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/event',
-      params: revokeBody(this.user(), row),
-      needDecode: false,
+      ...request(eventApi.revoke, revokeBody(this.user(), row)),
     });
     if (out.ok) await this.refresh();
     else if (!isTransportFailure(out)) toast('撤销失败');

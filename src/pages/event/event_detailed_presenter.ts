@@ -4,7 +4,6 @@
 // opened it reloads instead of showing the decided event again.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import type { JsonObject } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -14,8 +13,10 @@ import { urlLauncherLayer } from '../../platform/url_launcher';
 import type { EventPartEntity } from './event_part_entity';
 import { documentAddress, readEventDetail } from './event_detail_rules';
 import { revokeBody, type ActingUser } from './event_shared_rules';
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
+import { eventApi } from '../../api/event';
+import { request } from '../../api/endpoint';
 
 /** What the detail hands back to its opener once the event has moved on. */
 export const DETAIL_CLOSED_RESULT = { title: '详情' } as const;
@@ -41,6 +42,8 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
   master: JsonObject | undefined;
   items: EventPartEntity[] = [];
   steps: JsonObject[] = [];
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   constructor(private readonly user: () => ActingUser = storedActingUser) {
     super();
@@ -50,16 +53,20 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
   /** Loads the event; a refused or unreadable reply leaves the card empty. */
   async loadData(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/event/:gid',
-      params: new Map([
-        ['gid', this.gid],
-        ['eid', this.eid],
-      ]),
-      needDecode: false,
-      read: readEventDetail,
+      ...request(
+        eventApi.detail,
+        new Map([
+          ['gid', this.gid],
+          ['eid', this.eid],
+        ]),
+        readEventDetail,
+      ),
     });
-    if (!out.ok) return;
+    if (!out.ok) {
+      this.view?.setState(() => (this.loadError = loadFailure(out)));
+      return;
+    }
+    this.loadError = undefined;
     this.view?.setState(() => {
       this.items = [...this.items, ...out.value.items];
       this.steps = out.value.steps;
@@ -69,7 +76,7 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
 
   /** Revokes the event; on success the page closes. */
   async uploadDataState(master: JsonObject): Promise<void> {
-    const out = await this.fetch({ method: Method.PUT, path: '/self/event', params: revokeBody(this.user(), master), needDecode: false });
+    const out = await this.fetch(request(eventApi.revoke, revokeBody(this.user(), master)));
     if (out.ok) this.view?.closePage(DETAIL_CLOSED_RESULT);
     else if (!isTransportFailure(out)) toast('上传失败');
   }

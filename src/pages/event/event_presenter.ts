@@ -2,11 +2,12 @@
 // switch the list to.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { readDepartmentNames } from './event_context_rules';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { departmentApi } from '../../api/department';
+import { request } from '../../api/endpoint';
 
 export interface EventPageView extends IMvpView {
   departments: string[];
@@ -16,11 +17,7 @@ export class EventPresenter extends BasePagePresenter<EventPageView> {
   /** Appends the department names of the user's plan; a refusal changes nothing. */
   async getDepartment(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/department',
-      params: new Map([['pid', SpUtil.getString(StoreKeys.PlanId)]]),
-      needDecode: false,
-      read: readDepartmentNames,
+      ...request(departmentApi.listRaw, new Map([['pid', SpUtil.getString(StoreKeys.PlanId)]]), readDepartmentNames),
     });
     if (out.ok) this.view?.setState(() => this.view!.departments.push(...out.value));
   }

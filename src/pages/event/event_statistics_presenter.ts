@@ -6,7 +6,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { EventPermissions } from './event_permissions';
@@ -23,6 +22,9 @@ import {
 } from './event_context_rules';
 import { scalar } from './event_shared_rules';
 import { RANGE_DELAY_MS, storedUser } from './event_context_presenter';
+import { eventApi } from '../../api/event';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 /** One named count of a tab's spread. */
 export interface GroupCount {
@@ -108,7 +110,7 @@ export class EventStatistcsStateP extends BasePagePresenter<IMvpView> {
     // The statistics are asked for the department as a whole, whoever asks.
     params.delete('construction');
     const mine = ++this.seq;
-    const out = await this.fetch({ method: Method.GET, path: '/self/eventstatistics/tab', params, needDecode: false, read: readStatisticsTabs });
+    const out = await this.fetch(request(eventApi.tabs, params, readStatisticsTabs));
     if (mine !== this.seq) return;
     if (out.ok && out.value.length > 0) {
       this.view?.setState(() => {
@@ -129,7 +131,7 @@ export class EventStatistcsStateP extends BasePagePresenter<IMvpView> {
   }
 
   async loadMenber(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: '/self/member', params: new Map([['eid', '1']]), needDecode: false, read: readMembers });
+    const out = await this.fetch(request(memberApi.listRaw, new Map([['eid', '1']]), readMembers));
     if (out.ok) this.view?.setState(() => (this.uploaders = [ALL_UPLOADERS, ...out.value]));
   }
 

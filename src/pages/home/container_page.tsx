@@ -9,7 +9,7 @@ import { IndexPage } from '../index/index_page';
 import { MapPage } from '../map/map_page';
 import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { UnknownTabPage } from './unknown_tab_page';
 import { lazyPage } from '../../widget/lazy_page';
 import './home_shell.css';

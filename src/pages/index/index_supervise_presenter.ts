@@ -4,7 +4,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { appSettings } from '../../common/settings';
 import { LogUtils } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -14,6 +13,8 @@ import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_m
 import { amapLayer } from '../../platform/amap';
 import { permissionLayer } from '../../platform/permissions';
 import { GPSPresenter } from '../../services/location_permission';
+import { dispatchApi } from '../../api/dispatch';
+import { request } from '../../api/endpoint';
 
 /** Where the dashboard centres its map and site list without a position fix: the district office. */
 export const DEFAULT_POSITION = appSettings().defaultPosition;
@@ -30,10 +31,7 @@ export interface IndexSuperviseView extends IMvpView {
   showNoticeWin(): void;
 }
 
-/** A position as decimal text, always with a fraction part (26 → "26.0"). */
-export function coordinateText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
+export { coordinateText } from '../../common/utils/number_text';
 
 export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseView> {
   latitude: number = DEFAULT_POSITION.latitude;
@@ -90,20 +88,21 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
   async requestDispatchData(): Promise<void> {
     const gid = SpUtil.getString(StoreKeys.userGid);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/dispatch',
-      params: new Map([
-        ['page', '1'],
-        ['size', '10'],
-        ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-        ['uid', gid],
-        ['status', '0'],
-        ['usergid', gid],
-        ['eid', SpUtil.getString(StoreKeys.eid)],
-        ['inspection', SpUtil.getString(StoreKeys.dept)],
-      ]),
+      ...request(
+        dispatchApi.list,
+        new Map([
+          ['page', '1'],
+          ['size', '10'],
+          ['pid', SpUtil.getString(StoreKeys.PlatformId)],
+          ['uid', gid],
+          ['status', '0'],
+          ['usergid', gid],
+          ['eid', SpUtil.getString(StoreKeys.eid)],
+          ['inspection', SpUtil.getString(StoreKeys.dept)],
+        ]),
+        (payload) => SuperviseListModel.fromJson(payload).rows ?? [],
+      ),
       isShow: false,
-      read: (payload) => SuperviseListModel.fromJson(payload).rows ?? [],
     });
     if (!out.ok) return;
     this.pendingDispatches = out.value;
@@ -113,9 +112,7 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
   /** Confirms receipt of one dispatch. The pop-up has moved on already; a failure is not retried. */
   async receiveRequest(gid: string): Promise<void> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/dispatch',
-      params: new Map([['gid', gid], ['status', '1']]),
+      ...request(dispatchApi.update, new Map([['gid', gid], ['status', '1']])),
       failureToast: '接收失败',
     });
     if (out.ok) toast('接收成功');

@@ -3,11 +3,12 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { readResult } from '../../model/envelope_readers';
 import { InfoResult, InfoRow } from '../../model/info_model';
+import { remindApi } from '../../api/remind';
+import { request } from '../../api/endpoint';
 
 /** The tabs in order: title and the type code sent. */
 export const INFOR_TABS: ReadonlyArray<{ title: string; type: string }> = [
@@ -55,22 +56,16 @@ export class InfoContentP extends PagedListPresenter<InfoRow> {
     ]);
     LogUtils.debug(`params:${paramsText(params)}`);
     return {
-      path: '/self/remind',
-      params,
+      ...request(remindApi.list, params, (raw) => ({ rows: [...readResult(raw, InfoResult.fromJson).rows] })),
       isShow: false,
-      needDecode: false,
       failureToast: true,
-      read: (raw) => ({ rows: [...readResult(raw, InfoResult.fromJson).rows] }),
     };
   }
 
   /** Marks one reminder read; the card reads "已读" only once the server took it. */
   async loadReading(row: InfoRow): Promise<void> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/remind',
-      params: { uid: this.uid, type: tabType(this.nowType), gid: String(row.gid) },
-      needDecode: false,
+      ...request(remindApi.markRead, { uid: this.uid, type: tabType(this.nowType), gid: String(row.gid) }),
       isShow: false,
       failureToast: true,
     });
@@ -91,10 +86,7 @@ export class InforPageStateP extends BasePagePresenter {
   /** Marks every reminder read, then reloads from page 1 the tabs already shown. */
   async loadReading(shown: readonly InfoContentP[]): Promise<void> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/remind',
-      params: { uid: this.uid, type: '0', gid: '0' },
-      needDecode: false,
+      ...request(remindApi.markRead, { uid: this.uid, type: '0', gid: '0' }),
       failureToast: true,
     });
     if (!out.ok) return;

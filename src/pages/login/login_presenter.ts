@@ -3,7 +3,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { appSettings } from '../../common/settings';
-import { Encryption, Method } from '../../common/net/encryption';
 import { JsonObject, parseJson } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
@@ -16,6 +15,9 @@ import { packageInfo } from '../../platform/app_info';
 import { permissionLayer } from '../../platform/permissions';
 import { isSafePackageUrl } from '../../platform/downloader';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { accountApi } from '../../api/account';
+import { versionApi } from '../../api/version';
+import { request } from '../../api/endpoint';
 
 /** The page state as the presenter sees it. */
 export interface LoginView extends IMvpView {
@@ -96,8 +98,9 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
   private _getVersion(): void {
     void nextFrame().then(() => {
       if (!this.view?.mounted) return;
+      const latest = request(versionApi.latest, undefined);
       this.requestNetwork(
-        Method.POST,
+        latest.method,
         (entity) => {
           let reply;
           try {
@@ -108,8 +111,8 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
           }
           if (reply instanceof JsonObject) this._checkVersion(reply);
         },
-        '',
-        { baseUrl: appSettings().versionApiUrl, encryption: Encryption.VERSION, needDecode: false },
+        latest.path,
+        latest,
       );
     });
   }
@@ -179,8 +182,9 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       // A location SDK that fails to start must not keep the user out.
       LogUtils.debug(`定位初始化失败:${e instanceof Error ? e.message : String(e)}`);
     }
+    const login = request(accountApi.login, { username, password });
     this.requestNetwork(
-      Method.POST,
+      login.method,
       (entity) => {
         if (entity.code !== '0') {
           toast('账号或密码错误');
@@ -188,8 +192,8 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
         }
         void this.loggedIn(password, entity.data, username);
       },
-      '/open/index/login',
-      { params: new Map([['password', password], ['platform', '2'], ['username', username]]) },
+      login.path,
+      login,
     );
   }
 

@@ -4,16 +4,17 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../widget/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import type { MapController, MarkerHandle, MarkerImage, MarkerOptions } from '../../platform/map_view';
-import { coordinateText } from '../index/index_supervise_presenter';
+import { coordinateText } from '../../common/utils/number_text';
 import { getAsset, type SiteRow } from './map_rules';
-import { readSiteRows, SITES_PATH } from './map_presenter';
+import { readSiteRows } from './map_presenter';
 import { MARKER_IMAGES, siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, type LngLat } from './street_outlines';
+import { constructionApi } from '../../api/construction';
+import { request } from '../../api/endpoint';
 
 export const SECTION_DISTANCE = '1000';
 export const SECTION_ZOOM = 14;
@@ -92,18 +93,19 @@ export class MapIndexPartPresenter extends BasePagePresenter<MapIndexPartView> {
     const view = this.view;
     if (!view) return;
     const outcome = await this.fetch({
-      method: Method.GET,
-      path: SITES_PATH,
-      params: {
-        eid: UserConfig.getEid(),
-        startTime: `${start} 00:00:00`,
-        endTime: `${end} 23:59:59`,
-        latitude: coordinateText(view.latitude),
-        longitude: coordinateText(view.longitude),
-        distance: SECTION_DISTANCE,
-      },
+      ...request(
+        constructionApi.map,
+        {
+          eid: UserConfig.getEid(),
+          startTime: `${start} 00:00:00`,
+          endTime: `${end} 23:59:59`,
+          latitude: coordinateText(view.latitude),
+          longitude: coordinateText(view.longitude),
+          distance: SECTION_DISTANCE,
+        },
+        readSiteRows,
+      ),
       isShow: false,
-      read: readSiteRows,
     });
     if (!outcome.ok) return;
     this.view?.setState(() => (this.markersData = outcome.value));

@@ -4,7 +4,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { toPlain, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../widget/other_utils';
@@ -30,8 +29,9 @@ import {
 import { siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter } from './street_outlines';
 import { streetLabelView } from './street_label_view';
+import { constructionApi } from '../../api/construction';
+import { request } from '../../api/endpoint';
 
-export const SITES_PATH = '/self/construction/vexlo/map';
 export const LABEL_TITLE = 'center';
 /** Zoom levels: one street selected, a tapped label, a searched site. */
 export const STREET_ZOOM = 13;
@@ -110,10 +110,7 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
   async initData(start: string, end: string): Promise<void> {
     this.streetSet.clear();
     const outcome = await this.fetch({
-      method: Method.GET,
-      path: SITES_PATH,
-      params: { eid: UserConfig.getEid(), startTime: `${start} 00:00:00`, endTime: `${end} 23:59:59` },
-      read: readSiteRows,
+      ...request(constructionApi.map, { eid: UserConfig.getEid(), startTime: `${start} 00:00:00`, endTime: `${end} 23:59:59` }, readSiteRows),
     });
     // A refusal changes nothing and shows nothing; a transport failure was toasted by the road.
     if (!outcome.ok) return;

@@ -3,11 +3,12 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject } from '../../common/utils/json';
 import { JsonConvert } from '../../generated/json/json_convert';
 import type { SingletonData } from '../../model/singleton_entity';
+import { resourceLibraryApi } from '../../api/resource_library';
+import { request } from '../../api/endpoint';
 
 /** The sites whose name holds the text exactly (case and spaces as typed); all for an empty text. */
 export function filterSites(sites: readonly SingletonData[], text: string): SingletonData[] {
@@ -25,14 +26,15 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
 
   async requestData(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/resourcelib/singleton',
-      params: new Map([
-        ['gid', '1'],
-        ['mini', '1'],
-      ]),
-      // A payload without `data` lists nothing.
-      read: (payload) => (payload instanceof JsonObject ? (JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? []) : []),
+      ...request(
+        resourceLibraryApi.singleton,
+        new Map([
+          ['gid', '1'],
+          ['mini', '1'],
+        ]),
+        // A payload without `data` lists nothing.
+        (payload) => (payload instanceof JsonObject ? (JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? []) : []),
+      ),
       failureToast: true,
     });
     if (!out.ok) return;

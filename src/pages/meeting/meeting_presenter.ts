@@ -1,11 +1,12 @@
 // Today's meetings and the coming schedule, ten a page, with swipe-to-delete.
 
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { readResult } from '../../model/envelope_readers';
 import { MeetingModel, type MeetRow } from '../../model/meeting_model';
+import { meetingApi } from '../../api/meeting';
+import { request } from '../../api/endpoint';
 
 export const MEETING_TABS = ['今日会议', '会议行程'] as const;
 
@@ -50,11 +51,8 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
     ]);
     LogUtils.debug(`参数:${paramsText(params)}`);
     return {
-      path: '/self/meeting',
-      params,
-      needDecode: false,
+      ...request(meetingApi.list, params, (raw) => ({ rows: [...readResult(raw, MeetingModel.fromJson).rows] })),
       failureToast: true,
-      read: (raw) => ({ rows: [...readResult(raw, MeetingModel.fromJson).rows] }),
     };
   }
 
@@ -66,7 +64,7 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
 
   async deleteDatae(row: MeetRow): Promise<boolean> {
     LogUtils.debug(`row.gid=${row.gid}`);
-    const out = await this.fetch({ method: Method.DELETE, path: '/self/meeting', params: { gid: String(row.gid) }, needDecode: false, failureToast: '删除失败' });
+    const out = await this.fetch({ ...request(meetingApi.remove, { gid: String(row.gid) }), failureToast: '删除失败' });
     return out.ok;
   }
 

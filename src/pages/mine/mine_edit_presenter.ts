@@ -3,13 +3,14 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { imagePickerLayer, type ImagePickerLayer } from '../../platform/image_picker';
 import { permissionLayer, type PermissionLayer } from '../../platform/permissions';
 import { uploadedAddress } from './mine_rules';
 import { appMineServices, type MineServices } from './mine_services';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 export const HEADER_PERMISSION_TITLE = '访问媒体、相机权限权限申请';
 export const HEADER_PERMISSION_CONTENT = '用于获取手机照片、拍照等，进行用户头像的替换';
@@ -85,13 +86,14 @@ export class MineEditPresenter extends BasePagePresenter<MineEditView> {
     const name = this.name;
     const header = this.header;
     const outcome = await this.fetch({
-      method: Method.PUT,
-      path: '/self/member',
-      params: new Map([
-        ['nickname', name],
-        ['head', header],
-        ['gid', this.s.gid()],
-      ]),
+      ...request(
+        memberApi.update,
+        new Map([
+          ['nickname', name],
+          ['head', header],
+          ['gid', this.s.gid()],
+        ]),
+      ),
       // A refusal (another account's gid, say) says why.
       failureToast: true,
     });

@@ -3,12 +3,13 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
 import { _renderSize, isRefusal } from './mine_rules';
 import { appMineServices, type MineServices } from './mine_services';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 export interface MineSettingView extends IMvpView {
   setState(change?: () => void): void;
@@ -70,13 +71,13 @@ export class MineSettingPresenter extends BasePagePresenter<MineSettingView> {
   /** Cancels the account on the server; a `code` of 0 or "0" logs out. */
   async deleteUser(): Promise<void> {
     const outcome = await this.fetch({
-      method: Method.DELETE,
-      path: '/self/member',
-      params: new Map([
-        ['gid', this.s.gid()],
-        ['status', '-1'],
-      ]),
-      needDecode: false,
+      ...request(
+        memberApi.cancel,
+        new Map([
+          ['gid', this.s.gid()],
+          ['status', '-1'],
+        ]),
+      ),
     });
     if (!outcome.ok && outcome.cancelled) return;
     if (outcome.ok || outcome.code === '0') {

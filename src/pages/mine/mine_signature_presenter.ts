@@ -6,11 +6,12 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { CancelToken } from '../../common/net/cancel_token';
-import { Method } from '../../common/net/encryption';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { isRefusal, uploadedAddress } from './mine_rules';
 import { appMineServices, type MineServices } from './mine_services';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 export const SIGNATURE_UPLOAD_FAILED = '签名上传失败';
 
@@ -104,7 +105,7 @@ export class MineSignaturePresenter extends BasePagePresenter<MineSignatureView>
     const params = new Map([['realname', name]]);
     if (drawingPath !== '' || signature !== '') params.set('signature', signature);
     params.set('gid', this.s.gid());
-    const outcome = await this.fetch({ method: Method.PUT, path: '/self/member', params });
+    const outcome = await this.fetch(request(memberApi.update, params));
     if (!outcome.ok) {
       if (!outcome.cancelled && isRefusal(outcome.code)) toast('保存失败', { wring: false });
       return;

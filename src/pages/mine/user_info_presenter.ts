@@ -3,10 +3,11 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { toast } from '../../common/utils/toast';
 import { isRefusal } from './mine_rules';
 import { appMineServices, type MineServices } from './mine_services';
+import { memberApi } from '../../api/member';
+import { request } from '../../api/endpoint';
 
 /** Runs `fn` once after the next frame is drawn (the one that closes the dialog). */
 export function afterNextFrame(fn: () => void): void {
@@ -37,7 +38,7 @@ export class UserInfoPresenter extends BasePagePresenter<IMvpView> {
         // Nothing of either password stays here once it is on its way.
         this.oldpassword = '';
         this.newpassword = '';
-        void this.fetch({ method: Method.PUT, path: '/self/member/pwd', params }).then((outcome) => {
+        void this.fetch(request(memberApi.password, params)).then((outcome) => {
           if (outcome.ok) toast('密码修改成功');
           else if (!outcome.cancelled && isRefusal(outcome.code)) toast('密码修改失败');
           resolve();

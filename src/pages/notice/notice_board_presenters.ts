@@ -6,8 +6,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
 import type { JsonValue } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
@@ -16,6 +14,10 @@ import { readRowsTotal } from '../../model/envelope_readers';
 import { NoticeModel } from '../../model/notice_model';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { applyCounts, boardTabLabels, hasMorePages, type BoardCounts } from './notice_board_rules';
+import { announcementApi } from '../../api/announcement';
+import { dispatchApi } from '../../api/dispatch';
+import { homeApi } from '../../api/home';
+import { request } from '../../api/endpoint';
 
 const pid = (): string => SpUtil.getString(StoreKeys.PlatformId);
 const uid = (): string => SpUtil.getString(StoreKeys.userGid);
@@ -34,13 +36,14 @@ export class NoticeListRoutePresenter extends BasePagePresenter {
   /** The three counts, asked for once when the board opens. */
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params: new Map([
-        ['pid', pid()],
-        ['type', '1,2'],
-        ['uid', uid()],
-      ]),
+      ...request(
+        homeApi.count,
+        new Map([
+          ['pid', pid()],
+          ['type', '1,2'],
+          ['uid', uid()],
+        ]),
+      ),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
@@ -97,15 +100,17 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
 
   protected listRequest(page: number): Omit<PageSpec<SuperviseModel>, 'read'> {
     return {
-      path: '/self/dispatch',
-      params: new Map([
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['pid', pid()],
-        ['uid', uid()],
-        ['type', this.type],
-        ['reply', '0'],
-      ]),
+      ...request(
+        dispatchApi.list,
+        new Map([
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['pid', pid()],
+          ['uid', uid()],
+          ['type', this.type],
+          ['reply', '0'],
+        ]),
+      ),
     };
   }
 
@@ -116,14 +121,7 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
 
   /** Sent when a card is opened; its reply is not read. */
   requestDispatchDetail(gid: string): Promise<unknown> {
-    return this.fetch({
-      method: Method.GET,
-      path: `/self/dispatch/:${pathSegment(gid)}`,
-      params: new Map([
-        ['gid', gid],
-        ['uid', uid()],
-      ]),
-    });
+    return this.fetch(request(dispatchApi.detailById, { gid, uid: uid() }));
   }
 }
 
@@ -148,13 +146,15 @@ export function isOwnNotice(row: Pick<NoticeModel, 'username'>, realName: string
 export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeModel> {
   protected listRequest(page: number): Omit<PageSpec<NoticeModel>, 'read'> {
     return {
-      path: '/self/announcement',
-      params: new Map([
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['pid', pid()],
-        ['uid', uid()],
-      ]),
+      ...request(
+        announcementApi.list,
+        new Map([
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['pid', pid()],
+          ['uid', uid()],
+        ]),
+      ),
     };
   }
 
@@ -165,12 +165,13 @@ export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeMo
   /** "1" publishes, "-1" deletes. The total stays as it was. */
   async updateState(gid: string, status: '1' | '-1'): Promise<boolean> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/announcement',
-      params: new Map([
-        ['gid', gid],
-        ['status', status],
-      ]),
+      ...request(
+        announcementApi.update,
+        new Map([
+          ['gid', gid],
+          ['status', status],
+        ]),
+      ),
       failureToast: true,
     });
     if (!out.ok) return false;

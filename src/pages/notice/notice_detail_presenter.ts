@@ -1,28 +1,24 @@
 // One announcement in full, for "公告详情".
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { NoticeDetailModel } from '../../model/notice_model';
+import { announcementApi } from '../../api/announcement';
+import { request } from '../../api/endpoint';
 
 /** GET of one announcement: the id goes in the path after "/:" and as `gid`. */
 export function noticeDetailRequest(gid: string) {
   return {
-    method: Method.GET,
-    path: `/self/announcement/:${pathSegment(gid)}`,
-    params: new Map([
-      ['gid', gid],
-      ['uid', SpUtil.getString(StoreKeys.userGid)],
-    ]),
+    ...request(announcementApi.detail, { gid, uid: SpUtil.getString(StoreKeys.userGid) }),
     failureToast: true,
-    read: NoticeDetailModel.fromJson,
   } as const;
 }
 
 export class NoticeDetailPresenter extends BasePagePresenter {
   dataModel: NoticeDetailModel | undefined;
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   constructor(readonly gid: string) {
     super();
@@ -34,8 +30,8 @@ export class NoticeDetailPresenter extends BasePagePresenter {
 
   async request(): Promise<void> {
     const out = await this.fetch(noticeDetailRequest(this.gid));
-    if (!out.ok) return;
-    this.dataModel = out.value;
+    this.loadError = loadFailure(out);
+    if (out.ok) this.dataModel = out.value;
     this.view?.setState();
   }
 }

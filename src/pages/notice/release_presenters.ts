@@ -8,7 +8,6 @@
 // deleted, so an edit leaves one announcement, not two.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -18,6 +17,10 @@ import { NoticeDetailModel } from '../../model/notice_model';
 import { noticeDetailRequest } from './notice_detail_presenter';
 import { NOTICE_WORDS, PUBLICITY_WORDS, ReceiverSelection, getStrWithList, releaseCheck } from './notice_board_rules';
 import { ReleasePhotos, type ReleasePhotoDeps } from './release_photos';
+import { announcementApi } from '../../api/announcement';
+import { departmentApi } from '../../api/department';
+import { request, type GivenEndpoint } from '../../api/endpoint';
+import { sloganApi } from '../../api/slogan';
 
 export interface ReleaseDeps {
   photos: ReleasePhotoDeps;
@@ -53,11 +56,11 @@ abstract class ReleasePresenter extends BasePagePresenter {
   }
 
   /** POSTs the form; true once the server took it. */
-  protected async post(path: string, params: Map<string, string>): Promise<boolean> {
+  protected async post(endpoint: GivenEndpoint, params: Map<string, string>): Promise<boolean> {
     if (this.sending) return false;
     this.sending = true;
     try {
-      const out = await this.fetch({ method: Method.POST, path, params, failureToast: true });
+      const out = await this.fetch({ ...request(endpoint, params), failureToast: true });
       return out.ok;
     } finally {
       this.sending = false;
@@ -122,11 +125,10 @@ export class NoticeReleasePresenter extends ReleasePresenter {
 
   async getAllDepartment(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/department',
-      params: new Map([['pid', SpUtil.getString(StoreKeys.PlatformId)]]),
+      ...request(departmentApi.list, new Map([['pid', SpUtil.getString(StoreKeys.PlatformId)]]), (payload) =>
+        SuperviseDepartmentModel.fromRowsPayload(payload).rows.filter((d): d is DepartmentModel => d !== null),
+      ),
       failureToast: true,
-      read: (payload) => SuperviseDepartmentModel.fromRowsPayload(payload).rows.filter((d): d is DepartmentModel => d !== null),
     });
     if (!out.ok) return;
     this.departments = out.value;
@@ -153,7 +155,7 @@ export class NoticeReleasePresenter extends ReleasePresenter {
     const receivers = this.receivers;
     if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photos.urls }, NOTICE_WORDS, receivers))) return;
     const sent = await this.post(
-      '/self/announcement',
+      announcementApi.release,
       new Map([
         ['title', this.title],
         ['content', this.content],
@@ -168,12 +170,13 @@ export class NoticeReleasePresenter extends ReleasePresenter {
     if (!sent) return;
     if (this.isEdit) {
       const removed = await this.fetch({
-        method: Method.PUT,
-        path: '/self/announcement',
-        params: new Map([
-          ['gid', this.gid],
-          ['status', '-1'],
-        ]),
+        ...request(
+          announcementApi.update,
+          new Map([
+            ['gid', this.gid],
+            ['status', '-1'],
+          ]),
+        ),
         failureToast: false,
       });
       // The edited one is stored; the form closes either way, and the list reloads.
@@ -190,7 +193,7 @@ export class PublicityReleasePresenter extends ReleasePresenter {
   async release(): Promise<void> {
     if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photos.urls }, PUBLICITY_WORDS))) return;
     const sent = await this.post(
-      '/self/slogan',
+      sloganApi.release,
       new Map([
         ['title', this.title],
         ['content', this.content],

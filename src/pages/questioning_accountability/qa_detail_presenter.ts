@@ -4,11 +4,12 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { OtherUtils } from '../../widget/other_utils';
 import type { InterviewDetailEntity } from '../../model/interview_entity';
 import { QA_KIND_WORDS, type QAChildType, type QAKindWords } from './qa_rules';
-import { interviewDetailPath, readInterviewDetail } from './qa_upload_presenter';
+import { readInterviewDetail } from './qa_upload_presenter';
+import { interviewApi } from '../../api/interview';
+import { request } from '../../api/endpoint';
 
 /** The wait between the record being drawn and the loaded notice. */
 export const LOADED_DELAY_MS = 2000;
@@ -33,7 +34,7 @@ export class QADetailPresenter extends BasePagePresenter<IMvpView> {
   }
 
   async load(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: interviewDetailPath(this.gid), params: new Map([['gid', this.gid]]), failureToast: true, read: readInterviewDetail });
+    const out = await this.fetch({ ...request(interviewApi.detail, { gid: this.gid }, readInterviewDetail), failureToast: true });
     if (!out.ok) {
       // The capture waiting on this record gives up instead of waiting for ever.
       if (!out.cancelled) this.onLoaded?.(false);

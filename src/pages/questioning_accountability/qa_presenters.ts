@@ -5,7 +5,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
 import { readHomeCounts } from '../../model/home_count_model';
@@ -14,6 +13,9 @@ import { ModelReadError } from '../../model/model_read';
 import { InterviewRow } from '../../model/interview_entity';
 import type { QA } from './qa';
 import { QA_KIND_WORDS, QA_PAGES, RANGE_DELAY_MS, applyCounts, countParams, listParams, type QAChildType, type QAKindWords, type TabCounts } from './qa_rules';
+import { homeApi } from '../../api/home';
+import { interviewApi } from '../../api/interview';
+import { request } from '../../api/endpoint';
 
 const readInterviewRow = (json: unknown, at: string): InterviewRow => {
   if (!(json instanceof JsonObject)) throw new ModelReadError(at, 'an object');
@@ -42,13 +44,15 @@ export class QAListChildPresenter extends PagedListPresenter<InterviewRow, IMvpV
 
   protected pageRequest(page: number): PageSpec<InterviewRow> {
     return {
-      path: '/self/interview',
-      params: listParams(this.words, page, this.pageSize, UserConfig.getPlatformId(), this.start, this.end),
+      ...request(
+        interviewApi.list,
+        listParams(this.words, page, this.pageSize, UserConfig.getPlatformId(), this.start, this.end),
+        // Paging ends on a short page only: the server's total is not used.
+        (payload) => ({ rows: readRows(payload, readInterviewRow) }),
+      ),
       isShow: false,
       isClose: false,
       failureToast: true,
-      // Paging ends on a short page only: the server's total is not used.
-      read: (payload) => ({ rows: readRows(payload, readInterviewRow) }),
     };
   }
 
@@ -110,12 +114,9 @@ export class QAPresenter extends BasePagePresenter<IMvpView> {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params: countParams(UserConfig.getPlatformId(), this.start, this.end),
+      ...request(homeApi.count, countParams(UserConfig.getPlatformId(), this.start, this.end), (payload) => readHomeCounts(stringifyJson(payload))),
       isShow: false,
       isClose: false,
-      read: (payload) => readHomeCounts(stringifyJson(payload)),
     });
     if (!out.ok) return;
     this.counts = applyCounts(this.counts, out.value, this);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
 import type { PickedPhoto } from '../event/event_upload/photo_widget_presenter';
 import { QAChildType } from './qa_rules';
 import { QAUploadPresenter, type QAUploadDeps } from './qa_upload_presenter';

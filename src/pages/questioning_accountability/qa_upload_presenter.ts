@@ -6,8 +6,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { CancelToken } from '../../common/net/cancel_token';
-import { Method } from '../../common/net/encryption';
-import { pathSegment } from '../../common/net/path_segment';
 import { JsonObject } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
@@ -15,6 +13,8 @@ import { InterviewDetailEntity } from '../../model/interview_entity';
 import { ModelReadError } from '../../model/model_read';
 import { uploadedUrl, type PickedPhoto } from '../event/event_upload/photo_widget_presenter';
 import { QA_KIND_WORDS, type QAChildType, type QAKindWords } from './qa_rules';
+import { interviewApi } from '../../api/interview';
+import { request } from '../../api/endpoint';
 
 export const MAX_MINUTES_PHOTOS = 9;
 
@@ -30,11 +30,6 @@ export interface QAUploadDeps {
 export function readInterviewDetail(payload: unknown, at = '$'): InterviewDetailEntity {
   if (!(payload instanceof JsonObject)) throw new ModelReadError(at, 'an object');
   return new InterviewDetailEntity().fromJson(payload, at);
-}
-
-/** GET /self/interview/:<gid>, the id after a colon in the path. */
-export function interviewDetailPath(gid: string): string {
-  return `/self/interview/:${pathSegment(gid)}`;
 }
 
 export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
@@ -58,7 +53,7 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
   }
 
   async load(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: interviewDetailPath(this.gid), params: new Map([['gid', this.gid]]), failureToast: true, read: readInterviewDetail });
+    const out = await this.fetch({ ...request(interviewApi.detail, { gid: this.gid }, readInterviewDetail), failureToast: true });
     if (!out.ok) return;
     this.entity = out.value;
     this.view?.setState();
@@ -113,13 +108,14 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
     const imgurl = this.photos.join('|');
     LogUtils.debug(imgurl);
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/interview',
-      params: new Map([
-        ['gid', this.gid],
-        ['imgurl', imgurl],
-        ['content', this.content],
-      ]),
+      ...request(
+        interviewApi.answer,
+        new Map([
+          ['gid', this.gid],
+          ['imgurl', imgurl],
+          ['content', this.content],
+        ]),
+      ),
       failureToast: true,
     });
     if (!out.ok) return;

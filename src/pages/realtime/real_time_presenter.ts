@@ -5,7 +5,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import type { RefreshController } from '../../common/mvp/refresh_controller';
-import { Encryption, Method } from '../../common/net/encryption';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { routePaths } from '../../common/route/route_paths';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
@@ -24,9 +23,10 @@ import {
   shownValue,
   temperatureText,
 } from './air_rules';
-import { AIR_CITY, AIR_REGION, AIR_SCRIPT_PATH, airServiceUrl } from './air_service';
+import { AIR_CITY, AIR_REGION } from './air_service';
+import { airApi } from '../../api/air';
+import { request } from '../../api/endpoint';
 
-export const REALTIME_METHOD = 'DATAAPI_GETDATAFORAPPREEDMIN';
 
 /** One cell of the card's grids: a pollutant or a rank period. */
 export class SixDataBean {
@@ -80,16 +80,11 @@ export class RealTimePresenter extends BasePagePresenter<RealTimeView> {
   /** Fetches the reading; every reply, whichever request it answers, replaces what the card shows. */
   async requestDispatchData(): Promise<void> {
     const outcome = await this.fetch({
-      method: Method.POST,
-      path: REALTIME_METHOD,
-      baseUrl: airServiceUrl(AIR_SCRIPT_PATH),
-      encryption: Encryption.REED2,
-      params: { region: AIR_REGION, city: AIR_CITY },
+      ...request(airApi.realtime, { region: AIR_REGION, city: AIR_CITY }, (payload) => RealtimeEntity.fromJson(payload)),
       isShow: false,
       isClose: false,
       // The service's own code and success flag say nothing about the reading.
       anyCode: true,
-      read: (payload) => RealtimeEntity.fromJson(payload),
     });
     const view = this.view;
     if (!view) return;

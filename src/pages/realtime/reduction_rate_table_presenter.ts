@@ -4,13 +4,13 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Encryption, Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
-import { AIR_CITY, AIR_DATA_PATH, airServiceUrl } from './air_service';
+import { AIR_CITY } from './air_service';
 import { getYesterday, periodStart, rankRows, readRateRows, sortRows, type RateRow, type TableTitleBean } from './reduction_rate_rules';
+import { airApi } from '../../api/air';
+import { request } from '../../api/endpoint';
 
-export const RATIO_METHOD = 'DATAAPI_GETRATIOBYGIVENTIME';
 
 export interface ReductionRateTableView extends IMvpView {
   /** The day type the page was opened with. */
@@ -52,13 +52,8 @@ export class ReductionRateTablePresenter extends BasePagePresenter<ReductionRate
   async requestDispatchData(): Promise<void> {
     const ticket = ++this.latest;
     const outcome = await this.fetch({
-      method: Method.POST,
-      path: RATIO_METHOD,
-      baseUrl: airServiceUrl(AIR_DATA_PATH),
-      encryption: Encryption.REED3,
-      params: { city: AIR_CITY, ratiotype: 'REGION', startTime: this.startTime, endTime: this.endTime },
+      ...request(airApi.ratios, { city: AIR_CITY, ratiotype: 'REGION', startTime: this.startTime, endTime: this.endTime }, readRateRows),
       anyCode: true,
-      read: readRateRows,
     });
     // A reply to an older period would put other dates' figures under the date box.
     if (!outcome.ok || ticket !== this.latest) return;

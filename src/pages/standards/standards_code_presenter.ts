@@ -3,15 +3,14 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Encryption, Method } from '../../common/net/encryption';
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { JsonNumber, JsonObject, parseJson, scalarText, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
-import { AIR_CITY, airServiceUrl } from '../realtime/air_service';
+import { AIR_CITY } from '../realtime/air_service';
+import { airApi } from '../../api/air';
+import { request } from '../../api/endpoint';
 
-export const POINT_PATH = '/api/pointapi';
-export const POINT_METHOD = 'POINTAPI_GETYMD';
 
 /** Shown for a reply that carries no result and no message. */
 export const NO_RESULT = '暂无数据';
@@ -91,13 +90,11 @@ export class StandardsCodePresenter extends BasePagePresenter<StandardsCodeView>
     const ticket = ++this.latest;
     const yesterday = getTimeStrWithDate(new Date(this.now().getTime() - 24 * 3600 * 1000), false);
     const out = await this.fetch({
-      method: Method.POST,
-      path: POINT_METHOD,
-      baseUrl: airServiceUrl(POINT_PATH),
-      encryption: Encryption.REED3,
-      params: { time: yesterday, city: AIR_CITY, type: view.periodType, point: view.point },
+      ...request(airApi.point, { time: yesterday, city: AIR_CITY, type: view.periodType, point: view.point }, (payload) => ({
+        missing: payload === null,
+        data: pointData(payload),
+      })),
       anyCode: true,
-      read: (payload) => ({ missing: payload === null, data: pointData(payload) }),
     });
     // A reply for a period no longer chosen would show its figures under the new one.
     if (!out.ok || ticket !== this.latest) return;

@@ -7,8 +7,10 @@ import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { weekCards, type WeekCard } from './statistics_assess_rules';
+import { eventStatisticsApi } from '../../api/event_statistics';
+import { request } from '../../api/endpoint';
 
-export const ASSESS_PATH = '/self/eventstatistics/questioncheck';
+export const ASSESS_PATH = eventStatisticsApi.questionCheck.path;
 
 /** Entries of one week in the reply: added points, deducted points, supervisions. */
 const ENTRIES_PER_WEEK = 3;
@@ -31,16 +33,13 @@ export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, Sta
     ]);
     LogUtils.debug(`参数:${paramsText(params)}`);
     return {
-      path: ASSESS_PATH,
-      params,
       // The reply is read whole: its code is the number 0 on success.
-      needDecode: false,
-      read: (reply) => {
+      ...request(eventStatisticsApi.questionCheck, params, (reply) => {
         LogUtils.debug(`object:${stringifyJson(reply)}`);
         const result = reply instanceof JsonObject ? reply.get('result') : undefined;
         if (!Array.isArray(result)) throw new Error('考核数据不是列表');
         return { rows: weekCards(result), items: result.length / ENTRIES_PER_WEEK };
-      },
+      }),
     };
   }
 }

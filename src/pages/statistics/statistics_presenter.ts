@@ -3,7 +3,6 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
@@ -19,9 +18,11 @@ import {
   type PeriodRow,
   type StatisticsMode,
 } from './statistics_rules';
+import { eventStatisticsApi } from '../../api/event_statistics';
+import { request } from '../../api/endpoint';
 
-export const STATISTICS_PATH = '/self/eventstatistics/question';
-export const HISTORY_PATH = '/self/eventstatistics/questionpage';
+export const STATISTICS_PATH = eventStatisticsApi.question.path;
+export const HISTORY_PATH = eventStatisticsApi.questionPage.path;
 
 export type StatisticsView = IMvpView;
 
@@ -67,14 +68,15 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
     const mode = this.statisticsMode;
     const eid = this.eid;
     const outcome = await this.fetch({
-      method: Method.GET,
-      path: STATISTICS_PATH,
-      params: new Map([
-        ['eid', eid],
-        ['startTime', `${this.startTime} 00:00:00`],
-        ['endTime', `${this.endTime} 23:59:59`],
-      ]),
-      read: (payload) => chartRows(readItems(payload), eid),
+      ...request(
+        eventStatisticsApi.question,
+        new Map([
+          ['eid', eid],
+          ['startTime', `${this.startTime} 00:00:00`],
+          ['endTime', `${this.endTime} 23:59:59`],
+        ]),
+        (payload) => chartRows(readItems(payload), eid),
+      ),
     });
     // A refused or failed request leaves the page as it was; a reply of a mode since left is dropped.
     if (ticket !== this._statsTicket) return;
@@ -98,18 +100,20 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
   protected pageRequest(page: number): PageSpec<PeriodRow> {
     const mode = this.statisticsMode;
     return {
-      path: HISTORY_PATH,
-      params: new Map([
-        ['type', statisticsType(mode)],
-        ['page', String(page)],
-        ['eid', this.eid],
-        ['size', String(this.pageSize)],
-      ]),
+      ...request(
+        eventStatisticsApi.questionPage,
+        new Map([
+          ['type', statisticsType(mode)],
+          ['page', String(page)],
+          ['eid', this.eid],
+          ['size', String(this.pageSize)],
+        ]),
+        (payload) => {
+          const items = readItems(payload);
+          return { rows: groupByTime(items, mode), items: items.length };
+        },
+      ),
       isShow: page === 1,
-      read: (payload) => {
-        const items = readItems(payload);
-        return { rows: groupByTime(items, mode), items: items.length };
-      },
     };
   }
 

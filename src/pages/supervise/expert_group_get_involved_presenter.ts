@@ -7,6 +7,8 @@ import { UserConfig } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import { readRowsTotal } from '../../model/envelope_readers';
+import { expertApi } from '../../api/expert';
+import { request } from '../../api/endpoint';
 
 export const WAIT_KIND = '待介入';
 export const DONE_KIND = '已完成';
@@ -41,15 +43,17 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
 
   protected pageRequest(page: number): PageSpec<GetInvolvedModel> {
     return {
-      path: '/self/expertintervention',
-      params: new Map([
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['pid', UserConfig.getPlatformId()],
-        ['status', this.status],
-      ]),
+      ...request(
+        expertApi.interventions,
+        new Map([
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['pid', UserConfig.getPlatformId()],
+          ['status', this.status],
+        ]),
+        (payload) => readRowsTotal(payload, GetInvolvedModel.fromJson),
+      ),
       failureToast: true,
-      read: (payload) => readRowsTotal(payload, GetInvolvedModel.fromJson),
     };
   }
 

@@ -3,9 +3,10 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { GetInvolvedDetailModel, INTERVENTION_IMAGE_SEPARATOR } from '../../model/get_involved_model';
+import { expertApi } from '../../api/expert';
+import { request } from '../../api/endpoint';
 
 /** The photo addresses of the minutes; none for an empty text. */
 export function interventionImages(imgurl: string): string[] {
@@ -27,11 +28,8 @@ export class GetInvolvedDetailPresenter extends BasePagePresenter<IMvpView> {
 
   async request(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/expertintervention/:gid',
-      params: new Map([['gid', this.gid]]),
+      ...request(expertApi.intervention, new Map([['gid', this.gid]]), (payload) => GetInvolvedDetailModel.fromJson(payload)),
       failureToast: true,
-      read: (payload) => GetInvolvedDetailModel.fromJson(payload),
     });
     if (out.ok === false && out.cancelled) return;
     this.view?.setState(() => {

@@ -4,7 +4,7 @@ import { setToastSink } from '../../common/utils/toast';
 import { parseJson } from '../../common/utils/json';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
-import { FakeMainApi, RecordingView, loggedIn, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, result } from '../../testing/upload_kit';
 import { GetInvolvedPresenter, NO_TASK, answerRefusal } from './get_involved_presenter';
 
 const toasts: string[] = [];

@@ -2,13 +2,14 @@
 // with PUT /self/expertintervention.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { stringifyJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { INTERVENTION_IMAGE_SEPARATOR, type GetInvolvedModel } from '../../model/get_involved_model';
 import type { PickedImage } from '../../platform/image_picker';
 import { PhotoFormPresenter, type PhotoFormDeps } from './photo_form_presenter';
+import { expertApi } from '../../api/expert';
+import { request } from '../../api/endpoint';
 
 export const NO_TASK = '没有可提交的介入任务';
 
@@ -55,13 +56,14 @@ export class GetInvolvedPresenter extends PhotoFormPresenter<GetInvolvedView> {
       return;
     }
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/expertintervention',
-      params: new Map([
-        ['gid', String(this.task!.gid)],
-        ['content', this.content],
-        ['imgurl', this.imageList.join(INTERVENTION_IMAGE_SEPARATOR)],
-      ]),
+      ...request(
+        expertApi.intervene,
+        new Map([
+          ['gid', String(this.task!.gid)],
+          ['content', this.content],
+          ['imgurl', this.imageList.join(INTERVENTION_IMAGE_SEPARATOR)],
+        ]),
+      ),
       failureToast: true,
     });
     if (!out.ok) return;

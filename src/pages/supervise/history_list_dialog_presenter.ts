@@ -5,6 +5,8 @@ import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_p
 import type { IMvpView } from '../../common/mvp/mvp';
 import { UserConfig } from '../../common/utils/user_config';
 import { readHistoryRows, type HistoryRow } from '../task_details/work_details_details_presenter';
+import { constructionApi } from '../../api/construction';
+import { request } from '../../api/endpoint';
 
 export class HistoryListDialogPresenter extends PagedListPresenter<HistoryRow, IMvpView> {
   constructor(readonly name: string) {
@@ -17,16 +19,18 @@ export class HistoryListDialogPresenter extends PagedListPresenter<HistoryRow, I
 
   protected pageRequest(page: number): PageSpec<HistoryRow> {
     return {
-      path: '/self/construction/vexlo/evenlist',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['name', this.name],
-      ]),
+      ...request(
+        constructionApi.eventList,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['name', this.name],
+        ]),
+        readHistoryRows,
+      ),
       isShow: false,
       isClose: false,
-      read: readHistoryRows,
     };
   }
 }

@@ -3,10 +3,11 @@
 // failure of the road shows nothing; a refusal says "请求失败".
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
 import { stringifyJson } from '../../common/utils/json';
 import { readHomeCounts } from '../../model/home_count_model';
 import { mergeCounts } from './supervise_rules';
+import { homeApi } from '../../api/home';
+import { request } from '../../api/endpoint';
 
 export class SuperviseCountPresenter extends BasePagePresenter {
   protected override readonly reportsFailures = false;
@@ -21,13 +22,10 @@ export class SuperviseCountPresenter extends BasePagePresenter {
 
   async request(params: Map<string, string>): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params,
+      ...request(homeApi.count, params, (payload) => readHomeCounts(stringifyJson(payload))),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
-      read: (payload) => readHomeCounts(stringifyJson(payload)),
     });
     if (!out.ok) return;
     this.counts = mergeCounts(this.counts, out.value, this.kinds);

@@ -7,6 +7,8 @@ import { UserConfig } from '../../common/utils/user_config';
 import { dateText, spanText } from '../common/date_range';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
+import { dispatchApi } from '../../api/dispatch';
+import { request } from '../../api/endpoint';
 
 export const WAIT_KIND = '待督查';
 export const FINISH_KIND = '已督查';
@@ -64,7 +66,7 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
       ['reply', this.reply],
       ['type', this.type],
     ]);
-    return { path: '/self/dispatch', params: this.withDays(params), failureToast: true, read: readDispatchPage };
+    return { ...request(dispatchApi.list, this.withDays(params), readDispatchPage), failureToast: true };
   }
 
   requestNum(): Promise<void> {

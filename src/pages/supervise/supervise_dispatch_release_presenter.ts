@@ -4,7 +4,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
@@ -12,6 +11,9 @@ import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import type { JsonValue } from '../../common/utils/json';
 import { SuperviseDepartmentModel, type DepartmentModel } from '../../model/department_model';
 import { NOT_CHOSEN, ReaderSelection, getStrWithList, releaseParams, releaseRefusal, type Publisher } from './supervise_rules';
+import { departmentApi } from '../../api/department';
+import { dispatchApi } from '../../api/dispatch';
+import { request } from '../../api/endpoint';
 
 export interface ReleaseView extends IMvpView {
   /** The dispatch went out: the form closes, and `toastText` shows on the page below. */
@@ -54,11 +56,8 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
 
   async getAllDepartment(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/department',
-      params: new Map([['pid', UserConfig.getPlatformId()]]),
+      ...request(departmentApi.list, new Map([['pid', UserConfig.getPlatformId()]]), readDepartments),
       failureToast: true,
-      read: readDepartments,
     });
     if (!out.ok) return;
     this.departmentList = out.value;
@@ -83,15 +82,16 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
   async getDepartment(): Promise<void> {
     const site = this.siteName;
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/department',
-      params: new Map([
-        ['pid', UserConfig.getPlatformId()],
-        ['construction', site],
-        ['type', '3'],
-      ]),
+      ...request(
+        departmentApi.list,
+        new Map([
+          ['pid', UserConfig.getPlatformId()],
+          ['construction', site],
+          ['type', '3'],
+        ]),
+        readDepartments,
+      ),
       failureToast: true,
-      read: readDepartments,
     });
     // A reply for a site that is no longer chosen lists another site's groups.
     if (!out.ok || site !== this.siteName) return;
@@ -148,7 +148,7 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
       return;
     }
     const params = releaseParams(this, this.publisher());
-    const out = await this.fetch({ method: Method.POST, path: '/self/dispatch', params: new Map(params), failureToast: true });
+    const out = await this.fetch({ ...request(dispatchApi.release, new Map(params)), failureToast: true });
     if (!out.ok) return;
     this.view?.closeWith('提交成功');
   }

@@ -8,6 +8,8 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { readDispatchPage } from './supervise_dispatch_list_presenter';
 import { NO_PROBLEM_KIND, PROBLEM_KIND } from './supervise_history_rules';
+import { dispatchApi } from '../../api/dispatch';
+import { request } from '../../api/endpoint';
 
 export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<SuperviseModel> {
   constructor() {
@@ -47,7 +49,7 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
       ['usergid', UserConfig.getGid()],
       ['type', this.type],
     ]);
-    return { path: '/self/dispatch', params: this.withDays(params), failureToast: true, read: readDispatchPage };
+    return { ...request(dispatchApi.list, this.withDays(params), readDispatchPage), failureToast: true };
   }
 
   requestNum(): Promise<void> {

@@ -5,7 +5,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { appSettings } from '../../common/settings';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonNumber, JsonObject, stringifyJson, type JsonValue } from '../../common/utils/json';
@@ -13,6 +12,9 @@ import { OtherUtils } from '../../widget/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { ArchiveEventModel } from '../../model/archive_event_model';
 import { readRows } from '../../model/envelope_readers';
+import { constructionApi } from '../../api/construction';
+import { eventApi } from '../../api/event';
+import { request } from '../../api/endpoint';
 
 /** How far the cards sit in from the screen's edges together: a card is the screen width less this. */
 export const CARD_INSET = 60;
@@ -59,15 +61,16 @@ export class SuperviseListDetailPresenter extends BasePagePresenter<RecheckView>
 
   async request(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/event',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['dept', UserConfig.getDept()],
-        ['status', '99'],
-      ]),
+      ...request(
+        eventApi.records,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['dept', UserConfig.getDept()],
+          ['status', '99'],
+        ]),
+        readRecheckEvents,
+      ),
       failureToast: true,
-      read: readRecheckEvents,
     });
     if (!out.ok) return;
     this.view?.setState(() => {
@@ -161,19 +164,20 @@ export class SuperviseIssuePresenter extends BasePagePresenter<IMvpView> {
   async requestData(): Promise<void> {
     const asked = ++this.asked;
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/construction/vexlo/index',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['page', '1'],
-        ['size', '10'],
-        ['latitude', this.position.latitude],
-        ['longitude', this.position.longitude],
-        ['type', ISSUE_TABS[this.selected]],
-      ]),
+      ...request(
+        constructionApi.sites,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['page', '1'],
+          ['size', '10'],
+          ['latitude', this.position.latitude],
+          ['longitude', this.position.longitude],
+          ['type', ISSUE_TABS[this.selected]],
+        ]),
+        issueRows,
+      ),
       isShow: false,
       transportToast: false,
-      read: issueRows,
     });
     // Only the reply for the filter now shown lands.
     if (!out.ok || asked !== this.asked) return;

@@ -4,7 +4,6 @@
 
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
@@ -12,6 +11,8 @@ import { SuperviseModel } from '../../model/supervise_model';
 import { readDispatchPage } from './supervise_dispatch_list_presenter';
 import { SuperviseCountPresenter } from './supervise_count_presenter';
 import { GROUP_COUNT_KINDS, tabCounts } from './supervise_rules';
+import { dispatchApi } from '../../api/dispatch';
+import { request } from '../../api/endpoint';
 
 export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, IMvpView> {
   isUrgent = true;
@@ -54,7 +55,7 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
       params.set('utype', this.title === '我接收的督查调度' ? 'RECEIVE' : 'SUBMIT');
       params.set('eid', UserConfig.getEid());
     }
-    return { path: '/self/dispatch', params, failureToast: true, read: readDispatchPage };
+    return { ...request(dispatchApi.list, params, readDispatchPage), failureToast: true };
   }
 
   requestNum(): Promise<void> {
@@ -95,12 +96,13 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
   /** "确认接收": the row turns received in place, with the time of receipt; nothing is asked again. */
   async receive(row: SuperviseModel): Promise<void> {
     const out = await this.fetch({
-      method: Method.PUT,
-      path: '/self/dispatch',
-      params: new Map([
-        ['gid', row.gid === undefined ? '' : String(row.gid)],
-        ['status', '1'],
-      ]),
+      ...request(
+        dispatchApi.update,
+        new Map([
+          ['gid', row.gid === undefined ? '' : String(row.gid)],
+          ['status', '1'],
+        ]),
+      ),
       failureToast: '接收失败',
     });
     if (!out.ok) return;

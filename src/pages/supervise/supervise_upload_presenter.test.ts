@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
 import { expectLog } from '../../testing/log_capture';
-import { RecordingView, loggedInEachTest } from '../event/event_upload/upload_test_support';
+import { RecordingView, loggedInEachTest } from '../../testing/upload_kit';
 import { SuperviseReUploadPresenter, SuperviseUploadPresenter, UPLOAD_FAILED } from './supervise_upload_presenter';
 
 const toasts = loggedInEachTest();

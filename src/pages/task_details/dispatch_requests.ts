@@ -2,22 +2,24 @@
 // its "确认接收".
 
 import type { RequestOutcome, RequestSpec } from '../../common/mvp/base_page_presenter';
-import { Method } from '../../common/net/encryption';
 import type { JsonValue } from '../../common/utils/json';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
 import { DispatchDetailModel } from '../../model/dispatch_detail_model';
+import { dispatchApi } from '../../api/dispatch';
+import { request } from '../../api/endpoint';
 
 /** GET /self/dispatch/:gid: the segment is sent as written, the id travels in `gid`. */
 export function dispatchDetailRequest(gid: string): RequestSpec<DispatchDetailModel> {
   return {
-    method: Method.GET,
-    path: '/self/dispatch/:gid',
-    params: new Map([
-      ['uid', UserConfig.getGid()],
-      ['gid', gid],
-    ]),
-    read: (p) => DispatchDetailModel.fromJson(p),
+    ...request(
+      dispatchApi.detail,
+      new Map([
+        ['uid', UserConfig.getGid()],
+        ['gid', gid],
+      ]),
+      (p) => DispatchDetailModel.fromJson(p),
+    ),
   };
 }
 
@@ -30,12 +32,13 @@ export async function receiveDispatch(
   d: DispatchDetailModel,
 ): Promise<DispatchDetailModel | undefined> {
   const out = await fetch({
-    method: Method.PUT,
-    path: '/self/dispatch',
-    params: new Map([
-      ['gid', String(d.gid)],
-      ['status', '1'],
-    ]),
+    ...request(
+      dispatchApi.update,
+      new Map([
+        ['gid', String(d.gid)],
+        ['status', '1'],
+      ]),
+    ),
     failureToast: '接收失败',
   });
   if (!out.ok) return undefined;

@@ -5,7 +5,6 @@
 
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject, type JsonValue } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
@@ -13,6 +12,8 @@ import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
 import { countsOf, dispatchRows, siteRows, valueText, type TopCardData } from '../supervise/supervise_rules';
 import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
 import { TaskDetailsType } from './task_details_type';
+import { constructionApi } from '../../api/construction';
+import { request } from '../../api/endpoint';
 
 /** One past event of the site, as the list reply gives it. */
 export type HistoryRow = JsonObject;
@@ -54,28 +55,31 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
 
   protected pageRequest(page: number): PageSpec<HistoryRow> {
     return {
-      path: '/self/construction/vexlo/evenlist',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['name', this.name],
-      ]),
+      ...request(
+        constructionApi.eventList,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['name', this.name],
+        ]),
+        readHistoryRows,
+      ),
       isShow: page === 1,
-      read: readHistoryRows,
     };
   }
 
   async getDispatchNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/construction/vexlo/evenstatics',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['name', this.name],
-      ]),
+      ...request(
+        constructionApi.eventStatics,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['name', this.name],
+        ]),
+        countsOf,
+      ),
       failureToast: true,
-      read: countsOf,
     });
     if (out.ok) await this.requestDispatchDetail(out.value);
   }
@@ -92,16 +96,17 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
 
   async requestWorkDetail(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/construction/vexlo/new',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['name', this.name],
-      ]),
-      read: (p) => {
-        if (!(p instanceof JsonObject)) throw new TypeError('site payload is not an object');
-        return { counts: countsOf(p), site: p };
-      },
+      ...request(
+        constructionApi.latest,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['name', this.name],
+        ]),
+        (p) => {
+          if (!(p instanceof JsonObject)) throw new TypeError('site payload is not an object');
+          return { counts: countsOf(p), site: p };
+        },
+      ),
     });
     if (!out.ok) return;
     const s = out.value.site;

@@ -8,6 +8,8 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
 import { locationLayer } from '../../platform/location';
 import { GPSPresenter } from '../../services/location_permission';
+import { constructionApi } from '../../api/construction';
+import { request } from '../../api/endpoint';
 
 /** The tabs: label shown and the `type` sent. */
 export const WORK_LIST_TABS: ReadonlyArray<{ label: string; type: string }> = [
@@ -58,17 +60,19 @@ export class WorkDetailsPageP extends PagedListPresenter<WorkRow, IMvpView> {
 
   protected pageRequest(page: number): PageSpec<WorkRow> {
     return {
-      path: '/self/construction/vexlo/index',
-      params: new Map([
-        ['eid', UserConfig.getEid()],
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['latitude', this.latitude],
-        ['longitude', this.longitude],
-        ['type', WORK_LIST_TABS[this.tabIndex].type],
-      ]),
+      ...request(
+        constructionApi.sites,
+        new Map([
+          ['eid', UserConfig.getEid()],
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['latitude', this.latitude],
+          ['longitude', this.longitude],
+          ['type', WORK_LIST_TABS[this.tabIndex].type],
+        ]),
+        readWorkPage,
+      ),
       failureToast: true,
-      read: readWorkPage,
     };
   }
 }

@@ -3,10 +3,11 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { Method } from '../../common/net/encryption';
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../other_utils';
+import { windroseApi } from '../../api/windrose';
+import { request } from '../../api/endpoint';
 
 export enum WindChartType {
   eight = 'eight',
@@ -129,11 +130,8 @@ export class WindChartPresenter extends BasePagePresenter<IMvpView> {
   async requestData(): Promise<void> {
     this.data = WIND_LABELS[this.type];
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/windrose',
-      params: windRequestParams(this.type, this.now()),
+      ...request(windroseApi.series, windRequestParams(this.type, this.now()), (payload) => windSeriesFromPayload(payload)),
       isShow: false,
-      read: (payload) => windSeriesFromPayload(payload),
     });
     if (out.ok) this.view?.setState(() => this.series.push(...out.value));
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
 import { EventUploadType } from '../event_upload_type';
 import { EventUploadPresenter, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
-import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from './upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/upload_kit';
 
 /** A definition with every field type, as the server sends it. */
 const DETAIL = [

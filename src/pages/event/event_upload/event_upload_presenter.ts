@@ -5,8 +5,7 @@
 import { BasePagePresenter, roadLoader } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
-import { Encryption, Method } from '../../../common/net/encryption';
-import { pathSegment } from '../../../common/net/path_segment';
+import { methodVerb } from '../../../common/net/encryption';
 import { appSettings } from '../../../common/settings';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import type { JsonObject } from '../../../common/utils/json';
@@ -29,6 +28,9 @@ import {
   type OptionSource,
   type StoredUser,
 } from './upload_form_rules';
+import { dispatchApi } from '../../../api/dispatch';
+import { eventApi } from '../../../api/event';
+import { request } from '../../../api/endpoint';
 
 export interface EventUploadArgs {
   did: string;
@@ -51,8 +53,8 @@ export type OptionSender = (source: OptionSource, pid: string, token: CancelToke
 
 const sendOption: OptionSender = async (source, pid, token) => {
   const { DioUtils } = await roadLoader.get();
-  const params = new Map<string, string>([...source.params, ['pid', pid]]);
-  const entity = await DioUtils.instance.request('get', appSettings().mainApiBase, source.path, token, Encryption.SAAS, true, params);
+  const r = request(source.endpoint, new Map<string, string>([...source.params, ['pid', pid]]));
+  const entity = await DioUtils.instance.request(methodVerb(r.method), r.baseUrl ?? appSettings().mainApiBase, r.path, token, r.encryption, r.needDecode, r.params);
   return entity.data;
 };
 
@@ -107,10 +109,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
   async loadDefinition(): Promise<void> {
     const eid = SpUtil.getString('eid');
     const out = await this.fetch({
-      method: Method.GET,
-      path: `/self/flowpathstep/${pathSegment(eid)}`,
-      params: new Map([['eid', eid]]),
-      read: readFormDefinition,
+      ...request(eventApi.form, { eid }, readFormDefinition),
       failureToast: true,
     });
     if (!out.ok) {
@@ -145,7 +144,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         token.cancel();
-        reject(new Error(`选项请求超时 ${source.path}`));
+        reject(new Error(`选项请求超时 ${source.endpoint.path}`));
       }, this.deps.optionTimeoutMs ?? OPTION_TIMEOUT_MS);
     });
     return Promise.race([send(source, pid, token), timeout]).then(
@@ -217,7 +216,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     }
     const user = (this.deps.user ?? storedUser)();
     const params = problemParams(this.values, user, this.columns, withDid ? this.args.did : undefined);
-    const out = await this.fetch({ method: Method.POST, path: '/self/event', params, failureToast: true });
+    const out = await this.fetch({ ...request(eventApi.upload, params), failureToast: true });
     if (out.ok) this.view?.closeWith(undefined, '上传成功');
   }
 
@@ -228,7 +227,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
       return;
     }
     const params = noProblemParams(this.values, this.args.did);
-    const out = await this.fetch({ method: Method.PUT, path: '/self/dispatch', params, failureToast: true });
+    const out = await this.fetch({ ...request(dispatchApi.update, params), failureToast: true });
     if (out.ok) this.view?.closeWith(true, '上传成功');
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SingletonData } from '../../../model/singleton_entity';
 import { GPSPresenter } from './gps_field_presenter';
 import { PhotoWidgetPresenter, type PhotoDeps, type PickedPhoto } from './photo_widget_presenter';
-import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from './upload_test_support';
+import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/upload_kit';
 
 loggedInEachTest();
 

@@ -4,16 +4,17 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { JsonObject, stringifyJson, type JsonValue } from '../../../common/utils/json';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
-import type { SingletonData } from '../../../model/singleton_entity';
+import { isSiteRecord, type SingletonData } from '../../../model/singleton_entity';
 import { locationLayer, type LocationFix } from '../../../platform/location';
 import { GPSPresenter as LocationPermission } from '../../../services/location_permission';
 import { coordText, textOf } from './upload_form_rules';
+import { constructionApi } from '../../../api/construction';
+import { request } from '../../../api/endpoint';
 
 export interface GPSView extends IMvpView {
   shownText: string;
@@ -103,19 +104,20 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
   /** The construction site nearest to the fix. */
   async getWorksList(fix: LocationFix): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/construction/vexlo/index',
-      params: new Map([
-        ['eid', SpUtil.getString('eid')],
-        ['page', '1'],
-        ['size', '1'],
-        ['latitude', coordText(fix.latitude)],
-        ['longitude', coordText(fix.longitude)],
-      ]),
-      read: (payload) => {
-        LogUtils.debug(`---------工地列表${stringifyJson(payload)}---------`);
-        return readFirstSite(payload);
-      },
+      ...request(
+        constructionApi.sites,
+        new Map([
+          ['eid', SpUtil.getString('eid')],
+          ['page', '1'],
+          ['size', '1'],
+          ['latitude', coordText(fix.latitude)],
+          ['longitude', coordText(fix.longitude)],
+        ]),
+        (payload) => {
+          LogUtils.debug(`---------工地列表${stringifyJson(payload)}---------`);
+          return readFirstSite(payload);
+        },
+      ),
       failureToast: true,
     });
     if (!out.ok || out.value === undefined) return;
@@ -127,7 +129,7 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
   /** A tap on the shown text: the site search, except on a no-problem answer. */
   openSearch(): void {
     if (this.args.noProblem) return;
-    (this.deps.openSearch ?? ((cb) => NavigatorUtil.goConstructionSiteSearchList(cb)))((site) => this.onSite(site));
+    (this.deps.openSearch ?? ((cb) => NavigatorUtil.goConstructionSiteSearchList(cb, isSiteRecord)))((site) => this.onSite(site));
   }
 
   onSite(site: SingletonData): void {

@@ -4,7 +4,7 @@
 // uploads are still running, so it never sends while one is.
 
 import { CancelToken } from '../../../common/net/cancel_token';
-import { uploadFile } from '../../../common/net/upload';
+import { uploadFile } from '../../../api/upload';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { UploadFieldPresenter, uploadedUrl, type UploadFieldArgs } from './upload_field_presenter';
 

@@ -7,6 +7,9 @@ import { JsonNumber, JsonObject, parseJson, real, stringifyJson, type JsonValue 
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import type { EventPartEntity } from '../event_part_entity';
 import { EventUploadType } from '../event_upload_type';
+import { departmentApi } from '../../../api/department';
+import { resourceLibraryApi } from '../../../api/resource_library';
+import { type GivenEndpoint } from '../../../api/endpoint';
 
 /** The label of every field component. */
 export const titleStyle = { color: '#383839', fontSize: 14 } as const;
@@ -68,15 +71,15 @@ export function readFormDefinition(payload: JsonValue): FormDefinition {
 /** Where a choice field's options come from. */
 export interface OptionSource {
   formName: string;
-  path: string;
+  endpoint: GivenEndpoint;
   /** The parameters besides `pid`. */
   params: ReadonlyArray<readonly [string, string]>;
 }
 
 /** The option request of a choice field by its name; undefined for a name without a source. */
 export function optionSource(formName: string, name: string, zid: string): OptionSource | undefined {
-  if (name === '污染类型' || name === HIDDEN_EVENT_TYPE) return { formName, path: '/self/resourcelib/singleton', params: [['gid', zid]] };
-  if (name === HIDDEN_TRANSFER) return { formName, path: '/self/department', params: [['eid', '2']] };
+  if (name === '污染类型' || name === HIDDEN_EVENT_TYPE) return { formName, endpoint: resourceLibraryApi.singleton, params: [['gid', zid]] };
+  if (name === HIDDEN_TRANSFER) return { formName, endpoint: departmentApi.list, params: [['eid', '2']] };
   return undefined;
 }
 

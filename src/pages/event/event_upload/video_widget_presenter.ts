@@ -5,7 +5,7 @@
 // running, so it never sends while one is.
 
 import { CancelToken } from '../../../common/net/cancel_token';
-import { uploadFile } from '../../../common/net/upload';
+import { uploadFile } from '../../../api/upload';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { toast } from '../../../common/utils/toast';
 import type { PermissionLayer } from '../../../platform/permissions';

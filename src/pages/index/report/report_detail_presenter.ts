@@ -3,12 +3,13 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { asArray } from '../../../model/model_read';
+import { homeApi } from '../../../api/home';
+import { request } from '../../../api/endpoint';
 
 /** Six days: a weekly report ends on the sixth day after its start. */
 export const WEEK_SPAN_MS = 518_400_000;
@@ -85,16 +86,17 @@ export class ReportDetailPresenter extends BasePagePresenter<IMvpView> {
     if (!o) return;
     const range = reportRange(o.startTime, o.startTimestamp, o.weekly);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/typical/list',
-      params: {
-        pid: SpUtil.getString('PlatformId'),
-        eid: UserConfig.getEid(),
-        startTime: range.startTime,
-        endTime: range.endTime,
-      },
+      ...request(
+        homeApi.typicalList,
+        {
+          pid: SpUtil.getString('PlatformId'),
+          eid: UserConfig.getEid(),
+          startTime: range.startTime,
+          endTime: range.endTime,
+        },
+        (payload) => asArray(payload, '$'),
+      ),
       failureToast: true,
-      read: (payload) => asArray(payload, '$'),
     });
     if (out.ok) this.view?.setState(() => (this.rows = out.value));
   }

@@ -3,10 +3,11 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { LogUtils, paramsText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { SloganDetailsModel } from '../../../model/slogan_model';
+import { sloganApi } from '../../../api/slogan';
+import { request } from '../../../api/endpoint';
 
 /** The picture addresses of `imgurl` (several are joined by "|"); only web addresses are kept. */
 export function sloganPictures(imgurl: string): string[] {
@@ -29,11 +30,7 @@ export class IndexSloganDetailsPresenter extends BasePagePresenter<IndexSloganDe
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/slogan/:gid',
-      params,
-      needDecode: false,
-      read: (raw) => SloganDetailsModel.fromJson(raw),
+      ...request(sloganApi.detail, params, (raw) => SloganDetailsModel.fromJson(raw)),
     });
     if (out.ok) view.setState(() => (view.detail = out.value));
   }

@@ -2,11 +2,12 @@
 
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
-import { Method } from '../../../common/net/encryption';
 import { LogUtils, paramsText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { readResult } from '../../../model/envelope_readers';
 import { SloganResult, type SloganRow } from '../../../model/slogan_model';
+import { sloganApi } from '../../../api/slogan';
+import { request } from '../../../api/endpoint';
 
 export const SLOGAN_PAGE_SIZE = 10;
 
@@ -29,7 +30,7 @@ export class SloganPagePresenter extends PagedListPresenter<SloganRow, SloganPag
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);
     // The page ends on a short page only: a full last page leaves pull-up on.
-    return { path: '/self/slogan', params, needDecode: false, read: (raw) => ({ rows: [...readResult(raw, SloganResult.fromJson).rows] }) };
+    return request(sloganApi.list, params, (raw) => ({ rows: [...readResult(raw, SloganResult.fromJson).rows] }));
   }
 
   /**
@@ -40,10 +41,7 @@ export class SloganPagePresenter extends PagedListPresenter<SloganRow, SloganPag
   async myDeleteDatae(row: SloganRow): Promise<void> {
     LogUtils.debug(`row.gid=${row.gid}`);
     const out = await this.fetch({
-      method: Method.DELETE,
-      path: '/self/slogan',
-      params: { gid: String(row.gid) },
-      needDecode: false,
+      ...request(sloganApi.remove, { gid: String(row.gid) }),
       failureToast: '删除失败',
     });
     if (!out.ok && !out.cancelled) await this.refresh();

@@ -19,6 +19,7 @@ import { GetInvolvedListModel } from '../../../model/get_involved_model';
 import { SuperviseListModel, type SuperviseModel } from '../../../model/supervise_model';
 import { QAChildType } from '../../questioning_accountability/qa_rules';
 import { archiveListRequest, hasMore, type ArchiveAction, type ArchiveRowOf, type ArchiveType } from './archive_rules';
+import { request } from '../../../api/endpoint';
 
 /** What a confirm dialog draws for its picture. */
 export type ArchiveRendering =
@@ -74,19 +75,17 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
   }
 
   protected pageRequest(page: number): PageSpec<ArchiveRowOf[T]> {
-    const { path, params } = archiveListRequest(this.archiveType, page, {
+    const { endpoint, params } = archiveListRequest(this.archiveType, page, {
       pid: UserConfig.getPlatformId(),
       uid: UserConfig.getGid(),
       eid: UserConfig.getEid(),
       dept: UserConfig.getDept(),
     });
     return {
-      path,
-      params: new Map(params),
+      // Counted as a full page without its total: the end is decided at the pull-up.
+      ...request(endpoint, new Map(params), (payload) => ({ rows: readArchivePage(this.archiveType, payload).rows, items: this.pageSize })),
       isShow: false,
       failureToast: true,
-      // Counted as a full page without its total: the end is decided at the pull-up.
-      read: (payload) => ({ rows: readArchivePage(this.archiveType, payload).rows, items: this.pageSize }),
     };
   }
 

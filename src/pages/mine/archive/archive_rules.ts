@@ -7,6 +7,11 @@ import type { ArchiveEventModel } from '../../../model/archive_event_model';
 import type { ClaimResponsibilityModel } from '../../../model/claim_responsibility_model';
 import type { GetInvolvedModel } from '../../../model/get_involved_model';
 import type { SuperviseModel } from '../../../model/supervise_model';
+import { dispatchApi } from '../../../api/dispatch';
+import { eventApi } from '../../../api/event';
+import { expertApi } from '../../../api/expert';
+import { interviewApi } from '../../../api/interview';
+import { type GivenEndpoint } from '../../../api/endpoint';
 
 /** The tabs in order; a tab's index is its `archiveType`. */
 export const ARCHIVE_TAB_TITLES = ['督查调度', '督查任务', '介入事件', '约谈事件', '追责事件'] as const;
@@ -39,23 +44,23 @@ export interface ArchiveIds {
   dept: string;
 }
 
-/** The path and the parameters of one page of a tab's list (ten rows a page). */
-export function archiveListRequest(type: ArchiveType, page: number, ids: ArchiveIds): { path: string; params: Array<[string, string]> } {
+/** The endpoint and the parameters of one page of a tab's list (ten rows a page). */
+export function archiveListRequest(type: ArchiveType, page: number, ids: ArchiveIds): { endpoint: GivenEndpoint; params: Array<[string, string]> } {
   const paging: Array<[string, string]> = [
     ['page', String(page)],
     ['size', '10'],
   ];
   switch (type) {
     case ArchiveType.dispatch:
-      return { path: '/self/dispatch', params: [...paging, ['pid', ids.pid], ['uid', ids.uid], ['reply', '1,2']] };
+      return { endpoint: dispatchApi.list, params: [...paging, ['pid', ids.pid], ['uid', ids.uid], ['reply', '1,2']] };
     case ArchiveType.task:
-      return { path: '/self/event', params: [...paging, ['eid', ids.eid], ['dept', ids.dept], ['status', '99']] };
+      return { endpoint: eventApi.records, params: [...paging, ['eid', ids.eid], ['dept', ids.dept], ['status', '99']] };
     case ArchiveType.intervene:
-      return { path: '/self/expertintervention', params: [...paging, ['pid', ids.pid], ['status', '1']] };
+      return { endpoint: expertApi.interventions, params: [...paging, ['pid', ids.pid], ['status', '1']] };
     case ArchiveType.talk:
-      return { path: '/self/interview', params: [...paging, ['pid', ids.pid], ['type', '1'], ['status', '1']] };
+      return { endpoint: interviewApi.list, params: [...paging, ['pid', ids.pid], ['type', '1'], ['status', '1']] };
     case ArchiveType.duty:
-      return { path: '/self/interview', params: [...paging, ['pid', ids.pid], ['type', '2'], ['status', '1']] };
+      return { endpoint: interviewApi.list, params: [...paging, ['pid', ids.pid], ['type', '2'], ['status', '1']] };
   }
 }
 

@@ -3,12 +3,13 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { JsonObject, scalarText, type JsonValue } from '../../../common/utils/json';
 import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { isExpertUser } from './expert_rules';
+import { expertApi } from '../../../api/expert';
+import { request } from '../../../api/endpoint';
 
 export interface SubQuestion {
   title: string;
@@ -42,7 +43,7 @@ export class ExpertServicesPresenter extends BasePagePresenter<IMvpView> {
   cards: TypeCard[] = [];
 
   async request(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: '/self/experttype', failureToast: true, read: readTypes });
+    const out = await this.fetch({ ...request(expertApi.types, undefined, readTypes), failureToast: true });
     if (out.ok) this.view?.setState(() => (this.cards = out.value.map((t) => new TypeCard(t))));
   }
 
@@ -64,14 +65,11 @@ export class ExpertServicesPresenter extends BasePagePresenter<IMvpView> {
     ];
     if (isExpertUser()) params.push(['expertid', gid]);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/expertask',
-      params: new Map(params),
+      ...request(expertApi.questions, new Map(params), readSubQuestions),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
       transportToast: false,
-      read: readSubQuestions,
     });
     if (!out.ok) {
       this.view?.setState();

@@ -3,7 +3,6 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { OtherUtils } from '../../../widget/other_utils';
@@ -11,6 +10,9 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../../platform/image_picker';
 import { askFormProblem, NOT_CHOSEN } from './expert_rules';
+import { expertApi } from '../../../api/expert';
+import { memberApi } from '../../../api/member';
+import { request } from '../../../api/endpoint';
 
 export const EXPERT_DEPT = 'pm2.5专家组';
 
@@ -77,12 +79,12 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
   }
 
   async requestQuestionType(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: '/self/experttype', failureToast: true, read: listOf });
+    const out = await this.fetch({ ...request(expertApi.types, undefined, listOf), failureToast: true });
     if (out.ok) this.typeNames.push(...out.value.map((t) => textAt(t, 'type')));
   }
 
   async requestExpertList(): Promise<void> {
-    const out = await this.fetch({ method: Method.GET, path: '/self/member/dept', params: { dept: EXPERT_DEPT }, failureToast: true, read: listOf });
+    const out = await this.fetch({ ...request(memberApi.ofDept, { dept: EXPERT_DEPT }, listOf), failureToast: true });
     if (!out.ok) return;
     this.experts.push(...out.value);
     this.expertNames.push(...out.value.map((m) => textAt(m, 'realname')));
@@ -129,19 +131,20 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
       return;
     }
     const out = await this.fetch({
-      method: Method.POST,
-      path: '/self/expertask',
-      params: {
-        title: this.title,
-        content: this.content,
-        imgurl: this.photos.join('|'),
-        type: this.type,
-        expert: this.expert,
-        username: SpUtil.getString('userRealName'),
-        expertid: this.expertId,
-        uid: UserConfig.getGid(),
-        pid: SpUtil.getString('PlatformId'),
-      },
+      ...request(
+        expertApi.ask,
+        {
+          title: this.title,
+          content: this.content,
+          imgurl: this.photos.join('|'),
+          type: this.type,
+          expert: this.expert,
+          username: SpUtil.getString('userRealName'),
+          expertid: this.expertId,
+          uid: UserConfig.getGid(),
+          pid: SpUtil.getString('PlatformId'),
+        },
+      ),
       failureToast: true,
     });
     if (out.ok) this.view?.close();

@@ -2,14 +2,14 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
-import { pathSegment } from '../../../common/net/path_segment';
 import { JsonObject, scalarText, type JsonValue } from '../../../common/utils/json';
 import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { QuestionConversationListModel, type QuestionConversationModel } from '../../../model/question_model';
 import { isExpertUser } from './expert_rules';
+import { expertApi } from '../../../api/expert';
+import { request } from '../../../api/endpoint';
 
 export interface QuestionDetail {
   question: JsonObject;
@@ -57,11 +57,8 @@ export class QuestionDetailPresenter extends BasePagePresenter<IMvpView> {
 
   async request(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: `/self/expertask/:${pathSegment(this.gid)}`,
-      params: { gid: this.gid },
+      ...request(expertApi.question, { gid: this.gid }, readDetail),
       failureToast: true,
-      read: readDetail,
     });
     if (!out.ok) return;
     this.question = out.value.question;
@@ -75,15 +72,16 @@ export class QuestionDetailPresenter extends BasePagePresenter<IMvpView> {
       return;
     }
     const out = await this.fetch({
-      method: Method.POST,
-      path: '/self/expertreply',
-      params: {
-        content: this.input,
-        username: SpUtil.getString('userRealName'),
-        eid: this.gid,
-        uid: UserConfig.getGid(),
-        pid: SpUtil.getString('PlatformId'),
-      },
+      ...request(
+        expertApi.reply,
+        {
+          content: this.input,
+          username: SpUtil.getString('userRealName'),
+          eid: this.gid,
+          uid: UserConfig.getGid(),
+          pid: SpUtil.getString('PlatformId'),
+        },
+      ),
       failureToast: '发送失败',
     });
     if (!out.ok) return;

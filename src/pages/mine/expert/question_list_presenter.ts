@@ -8,19 +8,23 @@ import { UserConfig } from '../../../common/utils/user_config';
 import { readRowsTotal } from '../../../model/envelope_readers';
 import { QuestionModel } from '../../../model/question_model';
 import { isExpertUser, questionOwnerParams } from './expert_rules';
+import { expertApi } from '../../../api/expert';
+import { request } from '../../../api/endpoint';
 
 export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMvpView> {
   protected pageRequest(page: number): PageSpec<QuestionModel> {
     return {
-      path: '/self/expertask',
-      params: new Map([
-        ['page', String(page)],
-        ['size', String(this.pageSize)],
-        ['pid', SpUtil.getString('PlatformId')],
-        ...questionOwnerParams(isExpertUser(), UserConfig.getGid()),
-      ]),
+      ...request(
+        expertApi.questions,
+        new Map([
+          ['page', String(page)],
+          ['size', String(this.pageSize)],
+          ['pid', SpUtil.getString('PlatformId')],
+          ...questionOwnerParams(isExpertUser(), UserConfig.getGid()),
+        ]),
+        (payload) => readRowsTotal(payload, QuestionModel.fromJson),
+      ),
       failureToast: true,
-      read: (payload) => readRowsTotal(payload, QuestionModel.fromJson),
     };
   }
 }

@@ -3,10 +3,11 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { JsonObject, type JsonValue } from '../../../common/utils/json';
 import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
+import { fileLibraryApi } from '../../../api/file_library';
+import { request } from '../../../api/endpoint';
 
 export interface LibraryFile {
   name: string;
@@ -38,11 +39,8 @@ export class OnlineFilePresenter extends BasePagePresenter<IMvpView> {
 
   private library<T>(read: (payload: JsonValue) => T, name?: string) {
     return this.fetch({
-      method: Method.GET,
-      path: '/self/filelib',
-      params: name === undefined ? { pid: SpUtil.getString('PlatformId') } : { pid: SpUtil.getString('PlatformId'), name },
+      ...request(fileLibraryApi.list, name === undefined ? { pid: SpUtil.getString('PlatformId') } : { pid: SpUtil.getString('PlatformId'), name }, read),
       failureToast: true,
-      read,
     });
   }
 

@@ -3,11 +3,13 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { Method } from '../../../common/net/encryption';
 import { JsonNumber, JsonObject, type JsonValue } from '../../../common/utils/json';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import type { IssueCounts } from '../../../widget/issue_counts/issue_counts';
+import { departmentApi } from '../../../api/department';
+import { eventStatisticsApi } from '../../../api/event_statistics';
+import { request } from '../../../api/endpoint';
 
 export const KEY_DEPT = '溪垣区环境攻坚办';
 
@@ -54,13 +56,10 @@ export class DataStatisticsPresenter extends BasePagePresenter<DataStatisticsVie
 
   async getDepartment(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/department',
-      params: { eid: UserConfig.getEid(), pid: SpUtil.getString('PlanId') },
+      ...request(departmentApi.list, { eid: UserConfig.getEid(), pid: SpUtil.getString('PlanId') }, departmentNames),
       isShow: false,
       isClose: false,
       failureToast: true,
-      read: departmentNames,
     });
     if (!out.ok) return;
     this.view?.setState(() => this.departments.push(...out.value));
@@ -73,13 +72,10 @@ export class DataStatisticsPresenter extends BasePagePresenter<DataStatisticsVie
     ];
     if ((this.view?.selectedIndex ?? 0) !== 0) params.push(['type', 'DEPT']);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/eventstatistics/questionall',
-      params: new Map(params),
+      ...request(eventStatisticsApi.questionAll, new Map(params), readCounts),
       isShow: false,
       isClose: false,
       failureToast: true,
-      read: readCounts,
     });
     if (!out.ok) return;
     this.view?.setState(() => (this.statistics = out.value));

@@ -4,12 +4,14 @@
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
-import { Method } from '../../../../common/net/encryption';
 import type { JsonObject } from '../../../../common/utils/json';
 import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { asArray } from '../../../../model/model_read';
 import { member, objectsOf } from '../raw_reply';
+import { meetingApi } from '../../../../api/meeting';
+import { workingApi } from '../../../../api/working';
+import { request, type GivenEndpoint } from '../../../../api/endpoint';
 
 /** Rows of each list the cards show, and ask for. */
 const ROWS = 3;
@@ -69,14 +71,10 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
    * One list of the chain: its rows (no more than the three asked for) go to
    * `into`, and `next` runs only after a code-0 reply.
    */
-  private async loadStep(path: string, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): Promise<void> {
+  private async loadStep(list: GivenEndpoint, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path,
-      params,
-      needDecode: false,
+      ...request(list, params, (raw) => objectsOf(asArray(member(member(raw, 'result'), 'rows') ?? null, '$.result.rows')).slice(0, ROWS)),
       isShow,
-      read: (raw) => objectsOf(asArray(member(member(raw, 'result'), 'rows') ?? null, '$.result.rows')).slice(0, ROWS),
     });
     const view = this.view;
     if (!out.ok || !view) return;
@@ -87,14 +85,14 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
   _loadData(): void {
     const params = this.params();
     LogUtils.debug(`params:${paramsText(params)}`);
-    void this.loadStep('/self/meeting', params, false, (v) => v.meetings, () => this._loadWorkDay());
+    void this.loadStep(meetingApi.list, params, false, (v) => v.meetings, () => this._loadWorkDay());
   }
 
   _loadWorkDay(): void {
-    void this.loadStep('/self/working', this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
+    void this.loadStep(workingApi.list, this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
   }
 
   _loadWorkEmerg(): void {
-    void this.loadStep('/self/working', this.params([['type', '2']]), true, (v) => v.urgent);
+    void this.loadStep(workingApi.list, this.params([['type', '2']]), true, (v) => v.urgent);
   }
 }

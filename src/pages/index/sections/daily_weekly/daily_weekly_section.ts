@@ -3,22 +3,20 @@
 // it without a view, so a failed request shows nothing.
 
 import { BasePagePresenter, type RequestSpec } from '../../../../common/mvp/base_page_presenter';
-import { Method } from '../../../../common/net/encryption';
 import type { JsonValue } from '../../../../common/utils/json';
 import { asArray } from '../../../../model/model_read';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { UserConfig } from '../../../../common/utils/user_config';
 import type { ReportKind } from './daily_weekly_text';
+import { homeApi } from '../../../../api/home';
+import { request } from '../../../../api/endpoint';
 
 /** The summaries of one kind: GET /self/home/dispatchstatics; the payload is a bare list. */
 export function dispatchStaticsRequest(kind: ReportKind, overlay: boolean): RequestSpec<JsonValue[]> {
   return {
-    method: Method.GET,
-    path: '/self/home/dispatchstatics',
-    params: { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind },
+    ...request(homeApi.dispatchStatics, { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind }, (payload) => asArray(payload, '$')),
     isShow: overlay,
     isClose: overlay,
-    read: (payload) => asArray(payload, '$'),
   };
 }
 

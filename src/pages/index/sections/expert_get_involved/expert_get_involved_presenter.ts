@@ -2,10 +2,11 @@
 // section. The section is not a page: a failed request shows nothing.
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
-import { Method } from '../../../../common/net/encryption';
 import { JsonObject, type JsonValue } from '../../../../common/utils/json';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { GetInvolvedListModel, type GetInvolvedModel } from '../../../../model/get_involved_model';
+import { expertApi } from '../../../../api/expert';
+import { request } from '../../../../api/endpoint';
 
 /** "待介入" while the task awaits the experts (status 0), "已介入" otherwise. */
 export function interventionStatusText(status: number): string {
@@ -39,14 +40,15 @@ export class ExpertGetInvolvedPresenter extends BasePagePresenter {
   /** Asks for at most two tasks of status 0 and keeps the rows read (empty entries left out), no more than two. */
   async requestData(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/expertintervention',
-      params: { page: '1', size: String(SIZE), pid: SpUtil.getString('PlatformId'), status: '0' },
+      ...request(
+        expertApi.interventions,
+        { page: '1', size: String(SIZE), pid: SpUtil.getString('PlatformId'), status: '0' },
+        // Only the rows the section shows are read, however many the reply holds.
+        (payload) => GetInvolvedListModel.fromJson(firstRows(payload, SIZE)).rows.filter((r): r is GetInvolvedModel => r !== null),
+      ),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
-      // Only the rows the section shows are read, however many the reply holds.
-      read: (payload) => GetInvolvedListModel.fromJson(firstRows(payload, SIZE)).rows.filter((r): r is GetInvolvedModel => r !== null),
     });
     if (!out.ok) return;
     this.rows = [...this.rows, ...out.value].slice(0, SIZE);

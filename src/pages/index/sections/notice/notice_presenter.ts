@@ -8,8 +8,6 @@
 // kind never show under another.
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
-import { Method } from '../../../../common/net/encryption';
-import { pathSegment } from '../../../../common/net/path_segment';
 import { readHomeCounts } from '../../../../model/home_count_model';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { SpUtil } from '../../../../common/utils/sp_util';
@@ -18,6 +16,10 @@ import { stringifyJson, type JsonValue } from '../../../../common/utils/json';
 import { SuperviseListModel, type SuperviseModel } from '../../../../model/supervise_model';
 import { NoticeListModel, type NoticeModel } from '../../../../model/notice_model';
 import { dispatchTypeOfTab } from './notice_rules';
+import { homeApi } from '../../../../api/home';
+import { dispatchApi } from '../../../../api/dispatch';
+import { announcementApi } from '../../../../api/announcement';
+import { request, type GivenEndpoint } from '../../../../api/endpoint';
 
 const ROWS = '3';
 
@@ -64,13 +66,10 @@ export class NoticePresenter extends BasePagePresenter {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/home/count',
-      params: new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]),
+      ...request(homeApi.count, new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]), (payload) => readHomeCounts(stringifyJson(payload))),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
-      read: (payload) => readHomeCounts(stringifyJson(payload)),
     });
     if (!out.ok) return;
     this.urgentCount = out.value.get('首页紧急调度') ?? this.urgentCount;
@@ -82,9 +81,9 @@ export class NoticePresenter extends BasePagePresenter {
    * Rows of one tab, at most the `size` asked for. A reply that arrives after
    * the tab was switched belongs to a list no longer shown and is dropped.
    */
-  private async requestRows<T>(path: string, params: Map<string, string>, read: (payload: JsonValue) => T[], append: (rows: T[]) => void): Promise<void> {
+  private async requestRows<T>(list: GivenEndpoint, params: Map<string, string>, read: (payload: JsonValue) => T[], append: (rows: T[]) => void): Promise<void> {
     const serial = this.switchSerial;
-    const out = await this.fetch({ method: Method.GET, path, params, isShow: false, isClose: false, failureToast: '请求失败', read });
+    const out = await this.fetch({ ...request(list, params, read), isShow: false, isClose: false, failureToast: '请求失败' });
     if (serial !== this.switchSerial || !out.ok) return;
     append(out.value.slice(0, Number(ROWS)));
     this.view?.setState();
@@ -92,7 +91,7 @@ export class NoticePresenter extends BasePagePresenter {
 
   requestDispatchList(type: '2' | '1'): Promise<void> {
     return this.requestRows<SuperviseModel>(
-      '/self/dispatch',
+      dispatchApi.list,
       new Map([
         ['page', '1'],
         ['size', ROWS],
@@ -108,7 +107,7 @@ export class NoticePresenter extends BasePagePresenter {
 
   requestNoticeList(): Promise<void> {
     return this.requestRows<NoticeModel>(
-      '/self/announcement',
+      announcementApi.list,
       new Map([
         ['page', '1'],
         ['size', ROWS],
@@ -122,13 +121,14 @@ export class NoticePresenter extends BasePagePresenter {
 
   /** Sent when a dispatch row is opened; its reply is only logged. */
   requestDispatchDetail(gid: string): void {
+    const detail = request(dispatchApi.detailById, { gid, uid: this.uid });
     this.requestNetwork(
-      Method.GET,
+      detail.method,
       (entity) => {
         if (entity.code === '0') LogUtils.debug(`调度详情:${entity.data}`);
       },
-      `/self/dispatch/:${pathSegment(gid)}`,
-      { params: new Map([['gid', gid], ['uid', this.uid]]), isShow: false, isClose: false },
+      detail.path,
+      { ...detail, isShow: false, isClose: false },
     );
   }
 }

@@ -2,13 +2,14 @@
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
-import { Method } from '../../../../common/net/encryption';
 import { JsonObject, type JsonValue } from '../../../../common/utils/json';
 import { asArray } from '../../../../model/model_read';
 import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { member, textMember } from '../raw_reply';
+import { sloganApi } from '../../../../api/slogan';
+import { request } from '../../../../api/endpoint';
 
 export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
   rows: JsonValue[] = [];
@@ -34,13 +35,10 @@ export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
     ]);
     LogUtils.debug(`参数：${paramsText(params)}`);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/slogan',
-      params,
+      ...request(sloganApi.latest, params, (payload) => asArray(member(payload, 'rows') ?? null, '$.rows')),
       isShow: false,
       isClose: false,
       failureToast: true,
-      read: (payload) => asArray(member(payload, 'rows') ?? null, '$.rows'),
     });
     if (!out.ok) return;
     // The bar asked for one slogan and keeps no more, whatever the reply holds.

@@ -3,13 +3,14 @@
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
-import { Method } from '../../../../common/net/encryption';
 import { JsonNumber, JsonObject, real, stringifyJson } from '../../../../common/utils/json';
 import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
 import { UserConfig } from '../../../../common/utils/user_config';
 import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
 import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { member } from '../raw_reply';
+import { eventStatisticsApi } from '../../../../api/event_statistics';
+import { request } from '../../../../api/endpoint';
 
 export const WEEKLY_QUOTA = 30;
 
@@ -92,15 +93,15 @@ export class WeekAssessmnetP extends BasePagePresenter<WeekAssessmentView> {
     ]);
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch({
-      method: Method.GET,
-      path: '/self/eventstatistics/questioncheck',
-      params,
-      needDecode: false,
+      ...request(
+        eventStatisticsApi.questionCheck,
+        params,
+        (raw) => {
+          LogUtils.debug(`object:${stringifyJson(raw)}`);
+          return assessmentFigures(member(raw, 'result'), this.figures);
+        },
+      ),
       isShow: false,
-      read: (raw) => {
-        LogUtils.debug(`object:${stringifyJson(raw)}`);
-        return assessmentFigures(member(raw, 'result'), this.figures);
-      },
     });
     if (!out.ok) return;
     this.figures = out.value;

@@ -3,12 +3,13 @@
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
-import { Method } from '../../../../common/net/encryption';
 import { parseJson } from '../../../../common/utils/json';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { UserConfig } from '../../../../common/utils/user_config';
 import { IndexWorkListModel, type WorkRow } from '../../../../model/index_work_list_model';
 import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
+import { constructionApi } from '../../../../api/construction';
+import { request } from '../../../../api/endpoint';
 
 export type WorkFilter = '全部' | '恶劣工地';
 
@@ -58,8 +59,16 @@ export class IndexWorkListP extends BasePagePresenter<IndexWorkListView> {
     const view = this.view;
     if (!view) return;
     const ticket = ++this.latest;
+    const sites = request(constructionApi.sites, {
+      eid: UserConfig.getEid(),
+      page: '1',
+      size: String(SITE_ROWS),
+      latitude: view.latitude,
+      longitude: view.longitude,
+      type: this.type,
+    });
     this.requestNetwork(
-      Method.GET,
+      sites.method,
       (entity) => {
         LogUtils.debug(`---------工地列表${entity.data}---------`);
         if (ticket !== this.latest) return;
@@ -73,16 +82,9 @@ export class IndexWorkListP extends BasePagePresenter<IndexWorkListView> {
         // The section shows the sites it asked for, however many the reply holds.
         view.setState(() => (view.rows = model.rows.slice(0, SITE_ROWS)));
       },
-      '/self/construction/vexlo/index',
+      sites.path,
       {
-        params: {
-          eid: UserConfig.getEid(),
-          page: '1',
-          size: String(SITE_ROWS),
-          latitude: view.latitude,
-          longitude: view.longitude,
-          type: this.type,
-        },
+        ...sites,
         isShow,
         isClose: isShow,
       },
