@@ -87,8 +87,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
   ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
   ['pages/standards/standards_code_presenter.ts', 'pages/realtime/air_service'],
-  ['pages/statistics/statistics_assess_page.tsx', 'pages/index/sections/week_assessment/week_assessment_presenter'],
-  ['pages/statistics/statistics_assess_rules.ts', 'pages/index/sections/week_assessment/week_assessment_presenter'],
   ['pages/supervise/history_list_dialog_presenter.ts', 'pages/task_details/work_details_details_presenter'],
   ['pages/supervise/photo_form_presenter.ts', 'pages/event/event_action_rules'],
   ['pages/supervise/supervise_history_cells.tsx', 'pages/task_details/work_details_details'],
@@ -99,8 +97,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_permissions'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
   ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise.css'],
-  ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise_rules'],
-  ['pages/task_details/work_details_details_presenter.ts', 'pages/supervise/supervise_rules'],
   ['pages/work/work_details_page.tsx', 'pages/index/sections/work_list/index_work_list_presenter'],
   ].map(([file, target]) => `${file} -> ${target}`),
 );
