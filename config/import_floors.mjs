@@ -93,10 +93,8 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/supervise/supervise_list_route.tsx', 'pages/event/event_upload/event_upload_page'],
   ['pages/supervise/supervise_presenters.test.ts', 'pages/task_details/work_details_details_presenter'],
   ['pages/supervise_details/supervise_details_page.tsx', 'pages/task_details/work_details_details'],
-  ['pages/task_details/task_details_page.tsx', 'pages/supervise/supervise.css'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_permissions'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
-  ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise.css'],
   ['pages/work/work_details_page.tsx', 'pages/index/sections/work_list/index_work_list_presenter'],
   ].map(([file, target]) => `${file} -> ${target}`),
 );

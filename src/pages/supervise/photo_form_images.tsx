@@ -5,7 +5,7 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import { OtherUtils } from '../../widget/other_utils';
 import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
 import type { PhotoFormPresenter } from './photo_form_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 
 /** `max`: how many cells the grid holds at most; the add tile shows while there are fewer photos. */
 export function PhotoFormImages<V extends IMvpView>({ presenter: p, max }: { presenter: PhotoFormPresenter<V>; max: number }) {
