@@ -12,7 +12,7 @@ import type { Fault } from './server_state';
  * failure). A bare path or a body gives a plain 500.
  */
 function answersAnyway(b: Record<string, unknown>): boolean {
-  if (typeof b.code === 'number' || b.noResult === true) return true;
+  if (typeof b.code === 'number' || b.noResult === true || 'result' in b) return true;
   return typeof b.delayMs === 'number' && b.delayMs > 0 && typeof b.body !== 'string';
 }
 
@@ -30,6 +30,7 @@ export function faultOf(b: Record<string, unknown>): Fault | string {
     code: typeof b.code === 'number' ? b.code : undefined,
     msg: typeof b.msg === 'string' ? b.msg : undefined,
     noResult: b.noResult === true,
+    result: 'result' in b ? b.result : undefined,
   };
 }
 
@@ -50,5 +51,6 @@ export async function takeFault(faults: Fault[], inc: Incoming): Promise<Fault |
 export function faultEnvelope(f: Fault | undefined): { body: unknown; error: string } | undefined {
   if (f?.code !== undefined) return { body: failBody(f.msg ?? '服务器错误', f.code), error: `fault: code ${f.code}` };
   if (f?.noResult) return { body: { status: true, code: 0 }, error: 'fault: no result' };
+  if (f?.result !== undefined) return { body: { status: true, code: 0, msg: '', result: f.result }, error: 'fault: result replaced' };
   return undefined;
 }

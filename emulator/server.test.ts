@@ -280,6 +280,12 @@ describe('main API requests', () => {
     expect((await saas('GET', '/open/outcome/nothing')).status).toBe(404);
     expect((await saas('GET', '/open/outcome/nothing')).status).toBe(200);
   });
+
+  it('a result fault answers once with a ciphered success holding the given result', async () => {
+    await fetch(base + '/__emu/fault', { method: 'POST', body: '{"path":"/api/open/outcome/rows","result":{"rows":"x","total":"2"}}' });
+    expect((await saas('GET', '/open/outcome/rows')).plainText).toBe('{"status":true,"code":0,"msg":"","result":{"rows":"x","total":"2"}}');
+    expect(JSON.parse((await saas('GET', '/open/outcome/rows')).plainText).result.rows).toEqual([{ n: 1 }, { n: 2 }]);
+  });
 });
 
 describe('upload', () => {

@@ -53,6 +53,8 @@ export interface Fault {
   msg?: string;
   /** A ciphered success envelope without `result` in place of the handler's reply. */
   noResult?: boolean;
+  /** A ciphered success envelope with this `result` in place of the handler's reply (a reply of the wrong shape). */
+  result?: unknown;
 }
 
 export interface StoredFile {

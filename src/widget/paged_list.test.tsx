@@ -49,6 +49,35 @@ describe('PagedList', () => {
     expect(view.queryByText('暂无数据')).toBeNull();
   });
 
+  it.each([
+    ['an empty list that ended', () => undefined, true, ['暂无数据']],
+    ['an empty list still idle', () => undefined, false, ['暂无数据']],
+    ['a failed first page', (p: Rows) => (p.loadError = '未知异常'), true, ['加载失败，点击重试', '未知异常']],
+  ] as const)('%s shows one state and no footer', (_name, set, ended, texts) => {
+    const p = new Rows();
+    set(p);
+    const view = render(<PagedList presenter={p} rowKey={(r) => r.id} renderRow={(r) => <div>{r.id}</div>} empty={<div>暂无数据</div>} />);
+    act(() => p.land([], ended));
+    const shown = (['暂无数据', '加载失败，点击重试', '未知异常', '没有更多数据', '上拉加载'] as const).filter((t) => view.queryByText(t) !== null);
+    expect(shown).toEqual(texts);
+  });
+
+  it('the failed state retries the first page; rows that land replace it', () => {
+    const p = new Rows();
+    p.loadError = '服务器错误';
+    let asked = 0;
+    p.refresh = () => {
+      asked++;
+      return Promise.resolve();
+    };
+    const view = render(<PagedList presenter={p} rowKey={(r) => r.id} renderRow={(r) => <div data-testid="row">{r.id}</div>} empty={<div>暂无数据</div>} />);
+    act(() => view.getByText('加载失败，点击重试').click());
+    expect(asked).toBe(1);
+    p.loadError = undefined;
+    act(() => p.land([{ id: 'a' }]));
+    expect([view.queryByText('加载失败，点击重试'), view.getAllByTestId('row').length, view.getByText('上拉加载') !== null]).toEqual([null, 1, true]);
+  });
+
   it('a header scrolls above the rows and stays mounted while pages land; without pull-down there is no refresh header', () => {
     const p = new Rows();
     let mounts = 0;

@@ -7,13 +7,17 @@
 
 import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
+import { LoadFailed } from './load_failed';
 import { RefreshList } from './refresh_list';
 
 export interface PagedListProps<Row> {
   presenter: PagedListPresenter<Row, any>;
   renderRow: (row: Row, index: number) => ReactNode;
   rowKey: (row: Row, index: number) => string;
-  /** Shown instead of the rows while the list is empty. */
+  /**
+   * Shown instead of the rows while the list is empty, alone: the footer is
+   * left out then. A list whose first page failed shows its failed state instead.
+   */
   empty?: ReactNode;
   /** A value the row view reads besides its record (a tab, a mode); rows are rebuilt when it changes. */
   deps?: unknown;
@@ -70,14 +74,17 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
   const rows = presenter.rows;
+  const retry = onRefresh ?? (() => void presenter.refresh());
+  const failed = rows.length === 0 && presenter.loadError !== undefined;
   return (
     <RefreshList
       controller={presenter.controller}
-      onRefresh={pullDown ? (onRefresh ?? (() => void presenter.refresh())) : undefined}
+      onRefresh={pullDown ? retry : undefined}
       onLoad={() => void presenter.loadMore()}
+      footerHidden={rows.length === 0 && (failed || empty !== undefined)}
     >
       {header}
-      {rows.length === 0 && empty}
+      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : rows.length === 0 && empty}
       {Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
         <PagedBlock
           key={k}

@@ -13,6 +13,8 @@ export interface RefreshListProps {
   onRefresh?: () => void;
   /** Pull-up at the end of the list; absent when the list does not page. */
   onLoad?: () => void;
+  /** Leaves the load-more footer out (a list showing its empty or failed state). */
+  footerHidden?: boolean;
   children: ReactNode;
 }
 
@@ -32,7 +34,7 @@ export const INITIAL_REFRESH_SLIDE_MS = 500;
  * A refresh not started by a gesture shows the same header until the
  * controller says it is complete.
  */
-export function RefreshList({ controller, onRefresh, onLoad, children }: RefreshListProps) {
+export function RefreshList({ controller, onRefresh, onLoad, footerHidden = false, children }: RefreshListProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
@@ -73,7 +75,7 @@ export function RefreshList({ controller, onRefresh, onLoad, children }: Refresh
     if (onLoad && controller.canLoad) onLoad();
   };
 
-  const footer = onLoad && <RefreshFooter status={controller.footer} onRetry={pullUp} />;
+  const footer = onLoad && !footerHidden && <RefreshFooter status={controller.footer} onRetry={pullUp} />;
   return (
     <div
       ref={box}

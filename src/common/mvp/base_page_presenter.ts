@@ -36,7 +36,7 @@ export const roadLoader = {
 };
 
 /** The text a failure shows when neither the road nor the server gave one. */
-const UNKNOWN_TEXT = '未知异常';
+export const UNKNOWN_TEXT = '未知异常';
 
 export interface RequestOptions {
   baseUrl?: string;
@@ -88,6 +88,11 @@ export interface RequestSpec<T> {
    * together turns it off.
    */
   transportToast?: boolean;
+}
+
+/** What a failed load shows on its page (failed state), or undefined: loaded, or cancelled (the page left). */
+export function loadFailure(out: RequestOutcome<unknown>): string | undefined {
+  return out.ok || out.cancelled ? undefined : out.message || UNKNOWN_TEXT;
 }
 
 /** What the road delivered: an envelope with its success flag set, or a failure code and message. */

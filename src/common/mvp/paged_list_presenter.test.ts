@@ -130,6 +130,50 @@ describe('PagedListPresenter', () => {
     if (reply === null) expectLog(/^Base64Error/);
   });
 
+  it.each([
+    ['a refused page', '{"code":"1","msg":"无权查看","result":null}', '无权查看'],
+    ['a refused page without a text', page([]).replace('"0"', '"1"'), '未知异常'],
+    ['a transport failure', null, '未知异常'],
+    ['rows as a text', '{"code":"0","result":{"rows":"x","total":1}}', '未知异常'],
+    ['rows as an object', '{"code":"0","result":{"rows":{"0":1},"total":1}}', '未知异常'],
+    ['a list in place of the page', '{"code":"0","result":[1,2]}', '未知异常'],
+  ])('a first page that fails (%s) is kept as the load error until a first page lands', async (_name, reply, message) => {
+    const p = list();
+    let r = p.refresh();
+    await flush();
+    held[0].reply(reply);
+    await r;
+    expect([p.rows, p.loadError, p.controller.refreshing]).toEqual([[], message, false]);
+    r = p.refresh();
+    await flush();
+    expect(p.loadError).toBe(message);
+    held[1].reply(page([]));
+    await r;
+    expect([p.rows, p.loadError, p.controller.footer]).toEqual([[], undefined, 'noMore']);
+    if (reply === null) expectLog(/^Base64Error/);
+  });
+
+  it('a failed next page or a cancelled first page is no load error', async () => {
+    const p = list();
+    const r = p.refresh();
+    await flush();
+    held[0].reply(page([1, 2, 3]));
+    await r;
+    const m = p.loadMore();
+    await flush();
+    held[1].reply('{"code":"1"}');
+    await m;
+    expect(p.loadError).toBeUndefined();
+    const q = list();
+    const s = q.refresh();
+    await flush();
+    q.dispose();
+    held[2].reply(page([1]));
+    await s;
+    expect(q.loadError).toBeUndefined();
+    expectLog('CanceledError: canceled');
+  });
+
   it('a failed refresh ends the pull-down and keeps the rows shown', async () => {
     const p = list();
     let r = p.refresh();

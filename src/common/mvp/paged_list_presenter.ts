@@ -4,7 +4,7 @@
 
 import type { JsonValue } from '../utils/json';
 import { Method } from '../net/encryption';
-import { BasePagePresenter, type RequestSpec } from './base_page_presenter';
+import { BasePagePresenter, loadFailure, type RequestSpec } from './base_page_presenter';
 import type { IMvpView } from './mvp';
 import { RefreshController } from './refresh_controller';
 
@@ -31,6 +31,12 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
   page = 0;
   rows: Row[] = [];
   readonly controller = new RefreshController();
+  /**
+   * What the first page's last failure said (a refused reply, no connection);
+   * undefined once a first page landed. The list shows it, with a retry, in
+   * place of its empty state while it has no rows.
+   */
+  loadError: string | undefined = undefined;
   /** Counts requests; a reply lands only while its request is the newest. */
   private _latest = 0;
 
@@ -70,6 +76,7 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
     if (ticket !== this._latest) return;
     const c = this.controller;
     if (!outcome.ok) {
+      if (page === 1 && !outcome.cancelled) this.loadError = loadFailure(outcome);
       if (c.refreshing) c.refreshCompleted();
       if (c.footer === 'loading') {
         if (outcome.cancelled) c.loadComplete();
@@ -81,6 +88,7 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
     const { rows, total, items = rows.length } = outcome.value;
     this.rows = page === 1 ? [...rows] : [...this.rows, ...rows];
     this.page = page;
+    if (page === 1) this.loadError = undefined;
     this.onPage?.(rows, page, payload);
     if (c.refreshing) c.refreshCompleted();
     if (items < this.pageSize || (total !== undefined && this.rows.length >= total)) c.loadNoData();

@@ -7,6 +7,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
+import { LoadFailed } from '../../widget/load_failed';
 import { CompanyAddressBookPresenter } from './company_address_book_presenter';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
@@ -74,6 +75,7 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
                   />
                 </section>
               ))}
+              {!p.loaded && p.loadError !== undefined && <LoadFailed message={p.loadError} onRetry={() => void p.requestData()} />}
               {p.loaded && <div className="xy-book-end">没有更多数据</div>}
             </div>
           </div>

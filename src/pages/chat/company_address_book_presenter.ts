@@ -2,7 +2,7 @@
 // search, and a tap that opens a chat with the member — or, opened with a
 // picture's temporary path, sends that picture to the member.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { UserConfig } from '../../common/utils/user_config';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
@@ -45,6 +45,8 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
   allMembers: MemberEntity[] = [];
   searchKey = '';
   loaded = false;
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   /** `imagePath`: the temporary path of a picture to share; absent when the book only browses. */
   constructor(readonly imagePath?: string) {
@@ -59,7 +61,11 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
     const out = await this.fetch({
       ...request(memberApi.list, { eid: UserConfig.getEid() }, (payload) => JsonConvert.fromJsonAsT('List<MemberEntity>', payload)),
     });
-    if (!out.ok) return;
+    this.loadError = loadFailure(out);
+    if (!out.ok) {
+      this.view?.setState();
+      return;
+    }
     this.allMembers = [...this.allMembers, ...out.value];
     this.setData(this.allMembers);
   }

@@ -17,6 +17,7 @@ import { SuperviseModel } from '../../model/supervise_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { Line } from '../../widget/spacing';
+import { LoadFailed } from '../../widget/load_failed';
 import { EventUploadType } from './event_upload_type';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
@@ -260,6 +261,9 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
           body={
             <div className="xy-detail-body">
               <div className="xy-detail-scroll">
+                {!this.presenter.master && this.presenter.loadError !== undefined && (
+                  <LoadFailed message={this.presenter.loadError} onRetry={() => void this.presenter.loadData()} />
+                )}
                 {this.history && <SuperviseHistoryListCellEvent data={this.history} />}
                 {this.contentView()}
                 {this.processContentView()}

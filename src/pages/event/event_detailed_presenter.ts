@@ -13,7 +13,7 @@ import { urlLauncherLayer } from '../../platform/url_launcher';
 import type { EventPartEntity } from './event_part_entity';
 import { documentAddress, readEventDetail } from './event_detail_rules';
 import { revokeBody, type ActingUser } from './event_shared_rules';
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
 import { eventApi } from '../../api/event';
 import { request } from '../../api/endpoint';
@@ -42,6 +42,8 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
   master: JsonObject | undefined;
   items: EventPartEntity[] = [];
   steps: JsonObject[] = [];
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   constructor(private readonly user: () => ActingUser = storedActingUser) {
     super();
@@ -60,7 +62,11 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
         readEventDetail,
       ),
     });
-    if (!out.ok) return;
+    if (!out.ok) {
+      this.view?.setState(() => (this.loadError = loadFailure(out)));
+      return;
+    }
+    this.loadError = undefined;
     this.view?.setState(() => {
       this.items = [...this.items, ...out.value.items];
       this.steps = out.value.steps;

@@ -9,6 +9,7 @@ import type { MeetingDetailsModel } from '../../model/meeting_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
+import { LoadFailed } from '../../widget/load_failed';
 import { deptPieces } from '../emergency/emergency_presenter';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText, type MeetingDetailsView } from './meeting_details_presenter';
 import '../emergency/emergency.css';
@@ -20,6 +21,7 @@ export interface MeetingDetailsProps {
 
 class _MeetingDetailsState extends BasePageState<MeentingDetailsPresenter, MeetingDetailsProps> implements MeetingDetailsView {
   model: MeetingDetailsModel | undefined;
+  loadError: string | undefined;
 
   get gid(): string {
     return FluroConvertUtils.decodeOrSame(this.props.gid);
@@ -38,6 +40,7 @@ class _MeetingDetailsState extends BasePageState<MeentingDetailsPresenter, Meeti
 
   private centerView() {
     const m = this.model?.result;
+    if (!m && this.loadError !== undefined) return <LoadFailed message={this.loadError} onRetry={() => void this.presenter._requestData()} />;
     if (!m) return null;
     const state = meetingState(new Date(), m.starttime);
     const line = (label: string, value: ReactNode, end?: ReactNode) => (

@@ -1,6 +1,6 @@
 // One meeting, read through the literal ":gid" path with its id as a parameter.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -21,6 +21,8 @@ export function meetingState(now: Date, start: Date): '待开始' | '已结束' 
 export interface MeetingDetailsView extends IMvpView {
   readonly gid: string;
   model: MeetingDetailsModel | undefined;
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError?: string;
 }
 
 export class MeentingDetailsPresenter extends BasePagePresenter<MeetingDetailsView> {
@@ -31,8 +33,9 @@ export class MeentingDetailsPresenter extends BasePagePresenter<MeetingDetailsVi
     const params = new Map([['gid', view.gid]]);
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch(request(meetingApi.detail, params, (raw) => MeetingDetailsModel.fromJson(raw)));
-    if (!out.ok || !this.view) return;
-    this.view.model = out.value;
+    if (!this.view) return;
+    this.view.loadError = loadFailure(out);
+    if (out.ok) this.view.model = out.value;
     this.view.setState();
   }
 }

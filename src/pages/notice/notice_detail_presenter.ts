@@ -1,6 +1,6 @@
 // One announcement in full, for "公告详情".
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { NoticeDetailModel } from '../../model/notice_model';
@@ -17,6 +17,8 @@ export function noticeDetailRequest(gid: string) {
 
 export class NoticeDetailPresenter extends BasePagePresenter {
   dataModel: NoticeDetailModel | undefined;
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   constructor(readonly gid: string) {
     super();
@@ -28,8 +30,8 @@ export class NoticeDetailPresenter extends BasePagePresenter {
 
   async request(): Promise<void> {
     const out = await this.fetch(noticeDetailRequest(this.gid));
-    if (!out.ok) return;
-    this.dataModel = out.value;
+    this.loadError = loadFailure(out);
+    if (out.ok) this.dataModel = out.value;
     this.view?.setState();
   }
 }

@@ -6,6 +6,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { CommonCardView } from '../../widget/common_card_view';
+import { LoadFailed } from '../../widget/load_failed';
 import { readCountText } from '../index/sections/notice/notice_rules';
 import { NoticeDetailPresenter, detailImage } from './notice_detail_presenter';
 import '../../widget/common_widget.css';
@@ -25,7 +26,9 @@ class _NoticeDetailRouteState extends BasePageState<NoticeDetailPresenter, Notic
       <AppBarScaffold
         title="公告详情"
         body={
-          d && (
+          !d ? (
+            this.presenter.loadError !== undefined && <LoadFailed message={this.presenter.loadError} onRetry={() => void this.presenter.request()} />
+          ) : (
             <CommonCardView
               className="xy-board-card"
               height={400}

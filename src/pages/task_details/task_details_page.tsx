@@ -4,6 +4,7 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
+import { LoadFailed } from '../../widget/load_failed';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 import { DispatchBottom, TaskTopView, WorkDetailsHistoryWidget } from './work_details_details';
 import '../../widget/supervise_cards.css';
@@ -20,7 +21,12 @@ class TaskDetailsPageState extends BasePageState<TaskDetailsPagePresenter, TaskD
 
   build() {
     const d = this.presenter.dataModel;
-    if (!d) return <AppBarScaffold title="任务详情" body={null} />;
+    if (!d) {
+      const error = this.presenter.loadError;
+      return (
+        <AppBarScaffold title="任务详情" body={error !== undefined ? <LoadFailed message={error} onRetry={() => void this.presenter.request()} /> : null} />
+      );
+    }
     const { kind, status } = taskStateTexts(d);
     return (
       <AppBarScaffold

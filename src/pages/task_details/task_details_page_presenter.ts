@@ -1,7 +1,7 @@
 // "任务详情" by dispatch gid: the dispatch detail (GET /self/dispatch/:gid, the
 // segment sent as written, the id in `gid`) and its receipt.
 
-import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
@@ -14,6 +14,8 @@ export function taskStateTexts(d: Pick<DispatchDetailModel, 'type' | 'reply'>): 
 
 export class TaskDetailsPagePresenter extends BasePagePresenter<IMvpView> {
   dataModel: DispatchDetailModel | undefined;
+  /** What the last failed load said; shown with a retry while nothing is loaded. */
+  loadError: string | undefined;
 
   constructor(readonly gid: string) {
     super();
@@ -25,8 +27,10 @@ export class TaskDetailsPagePresenter extends BasePagePresenter<IMvpView> {
 
   async request(): Promise<void> {
     const out = await this.fetch({ ...dispatchDetailRequest(this.gid), failureToast: true });
-    if (!out.ok) return;
-    this.view?.setState(() => (this.dataModel = out.value));
+    this.view?.setState(() => {
+      this.loadError = loadFailure(out);
+      if (out.ok) this.dataModel = out.value;
+    });
   }
 
   /** "确认接收": the dispatch turns received in place. */
