@@ -1,10 +1,13 @@
 // The floors of src/ as the lint enforces them: small file texts at given
 // paths, linted with the project's own ESLint configuration.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { KNOWN_CROSSINGS } from './import_floors.mjs';
+
+// ESLint loads the whole configuration (and its TypeScript parser) on the first file.
+vi.setConfig({ testTimeout: 30_000 });
 
 const root = path.resolve(__dirname, '..');
 let eslint: ESLint;
