@@ -189,9 +189,9 @@ th{background:#f3f6f4}.meta{color:#888;font-size:12px}.rose{display:block;margin
       title = '在线文档';
       var name = decodeURIComponent(hash.slice(6));
       content = name;
-      body.appendChild(el('p', '发布单位：溪垣区环境攻坚办　更新日期：' + daysAgo(12), 'meta'));
+      body.appendChild(el('p', '发布单位：溪垣区环境攻坚办\u3000更新日期：' + daysAgo(12), 'meta'));
       (DOCS[name] || ['概述', '主要内容', '执行要求']).forEach(function (chapter, i) {
-        body.appendChild(el('h2', '第' + '一二三四五六七八九'.charAt(i) + '章　' + chapter));
+        body.appendChild(el('h2', '第' + '一二三四五六七八九'.charAt(i) + '章\u3000' + chapter));
         body.appendChild(el('p', '本章规定' + chapter + '的有关要求，各单位应结合辖区实际认真落实，并做好记录，按月报送溪垣区环境攻坚办。'));
       });
     }
