@@ -6,7 +6,6 @@ import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
 import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/upload_kit';
-import { expectLog } from '../../../testing/log_capture';
 import { LogUtils } from '../../../common/utils/log_utils';
 
 loggedInEachTest();
