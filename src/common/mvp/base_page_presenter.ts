@@ -120,6 +120,22 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
 
   initState(): void {}
 
+  private _submitting = false;
+
+  /**
+   * A form's submit, one at a time: a tap while the previous one is still
+   * under way (checks, uploads, the request) does nothing.
+   */
+  protected async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this._submitting) return;
+    this._submitting = true;
+    try {
+      await run();
+    } finally {
+      this._submitting = false;
+    }
+  }
+
   dispose(): void {
     if (!this._cancelToken.isCancelled) {
       this.view?.closeProgress();
