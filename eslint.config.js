@@ -2,10 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// An import of a page module, from anywhere in src/.
-const PAGES = '(^|\\/)pages(\\/|$)';
-const NO_PAGES = 'Shared code does not import pages: open them through the route table (src/app/routes.tsx).';
+import { floorsPlugin } from './config/import_floors.mjs';
 
 // A server path written outside the endpoint modules: a text or template starting "/self/" or "/open/".
 const SERVER_PATH = '/^\\/(self|open)\\//';
@@ -51,19 +48,11 @@ export default tseslint.config(
     },
   },
   {
-    // Shared code and the services never reach into a page: only the route
-    // table loads pages, and only through import().
-    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: PAGES, message: NO_PAGES }] }],
-    },
-  },
-  {
-    files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
-    ignores: ['src/app/routes.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }],
-    },
+    // Nothing imports upward, and no feature imports another's files (see config/import_floors.mjs).
+    // Pages are loaded only by the route table in src/app/.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { floors: floorsPlugin },
+    rules: { 'floors/no-upward-import': 'error' },
   },
   {
     // Every server path is written once, in its endpoint module; the emulator and the tests keep their own.
@@ -72,11 +61,11 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...SERVER_PATH_RULES] },
   },
   {
-    // The same for the shared floors, whose rule also keeps page imports out.
+    // The same for the shared floors (page imports are the floors rule's).
     files: ['src/common/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${PAGES}/]`, message: NO_PAGES }, ...SERVER_PATH_RULES],
+      'no-restricted-syntax': ['error', ...SERVER_PATH_RULES],
     },
   },
   {

@@ -31,7 +31,8 @@ import type { Route } from './route_entry';
 import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
 import { parsePath, Router } from '../common/route/router';
 import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
-import { SingletonData } from '../model/singleton_entity';
+import { routePaths } from '../common/route/route_paths';
+import { SingletonData, isSiteRecord } from '../model/singleton_entity';
 import { LogUtils } from '../common/utils/log_utils';
 
 let nav: AppNavigator<ReactElement>;
@@ -68,9 +69,10 @@ const P = encodeURIComponent;
 const page = (path: string) => router.generate(path);
 
 describe('route table', () => {
-  it('registers its 61 distinct one-component paths in order, "/" first', () => {
+  it('registers its distinct one-component paths (the 61 of the app and any added) in the order of their path entries, "/" first', () => {
     const paths = routeTable.map((r) => r.path);
-    expect(paths).toHaveLength(61);
+    expect(paths.length).toBeGreaterThanOrEqual(61);
+    expect(paths).toEqual(Object.values(routePaths).map((p) => p.path));
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths[0]).toBe('/');
     for (const p of paths) expect(p).toMatch(/^\/[A-Za-z]*$/);
@@ -366,7 +368,7 @@ describe('results back to the opener', () => {
     const onSelected = vi.fn();
     const site = new SingletonData();
     for (const result of [undefined, null, '', { name: 'not a site' }, site]) {
-      NavigatorUtil.goConstructionSiteSearchList(onSelected);
+      NavigatorUtil.goConstructionSiteSearchList(onSelected, isSiteRecord);
       expect(top().path).toBe('/constructionSiteSearchList');
       NavigatorUtil.goBackWithParams(result);
       await Promise.resolve();

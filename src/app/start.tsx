@@ -20,6 +20,7 @@ import { appSettings, secretTexts } from '../common/settings';
 import { amapLayer } from '../platform/amap';
 import { Capacitor } from '@capacitor/core';
 import { setJMessageLayer } from '../platform/jmessage';
+import { setCropDialog } from '../platform/image_picker';
 import { installToastHost } from '../widget/toast_host';
 import '../app.css';
 
@@ -36,6 +37,9 @@ unstableSetRender((node, container) => {
 });
 
 void import('../common/net/worker_reply_opener').then((m) => m.installWorkerReplyOpener());
+
+// The picker's cropper is a view; it loads when a crop is first asked for.
+setCropDialog(async (src, width, height) => (await import('../widget/image_crop_dialog')).showImageCrop(src, width, height));
 
 async function init(): Promise<void> {
   LogUtils.debugEnabled = appSettings().debugLog;

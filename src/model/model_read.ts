@@ -5,7 +5,7 @@
 // Nothing is repaired and no partly filled record escapes.
 
 import { JsonNumber, JsonObject, JsonSyntaxError, parseJson, type JsonValue } from '../common/utils/json';
-import { jsonValueText } from '../generated/json/json_text_form';
+import { jsonValueText } from '../common/utils/json_text_form';
 
 export class ModelReadError extends Error {
   /** Key path of the value that failed, "$" for the top value. */

@@ -29,3 +29,8 @@ export class SingletonEntity implements JsonConvertEntity {
     return JsonConvert._getFromJson(this, json, at);
   }
 }
+
+/** Whether a page's result is a site record (the site search closes with one). */
+export function isSiteRecord(value: unknown): value is SingletonData {
+  return value instanceof SingletonData;
+}

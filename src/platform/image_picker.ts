@@ -7,7 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import { recordCall } from './recorder';
 import { LogUtils } from '../common/utils/log_utils';
-import { pixelCrop, type CropRect } from '../widget/image_crop_geometry';
+import { pixelCrop, type CropRect } from '../common/utils/image_crop_geometry';
 
 export interface PickOptions {
   /** The most pictures to return; nothing is offered below 1. */
@@ -23,6 +23,8 @@ export interface PickOptions {
    * cancelling it drops the picture.
    */
   crop?: 'free' | 'square';
+  /** Told how many chosen pictures were left out past `limit`. */
+  onOverLimit?: (dropped: number) => void;
 }
 
 export interface PickedImage {
@@ -51,12 +53,22 @@ export function cropRect(width: number, height: number, square: boolean): CropRe
 /** Which part of a picture to keep: all, its centred square, or what `choose` answers (nothing: drop it). */
 export type Region = 'whole' | 'square' | ((picture: Blob, width: number, height: number) => Promise<CropRect | undefined>);
 
+/** The cropper dialog over a picture's address; nothing when the user cancels. */
+export type CropDialog = (src: string, width: number, height: number) => Promise<CropRect | undefined>;
+
+let cropDialog: CropDialog | undefined;
+
+/** Set at start-up: the views live above this layer. */
+export function setCropDialog(dialog: CropDialog): void {
+  cropDialog = dialog;
+}
+
 /** Asks the user through the cropper dialog. */
 export const userRegion: Region = async (picture, width, height) => {
-  const { showImageCrop } = await import('../widget/image_crop_dialog');
+  if (!cropDialog) throw new Error('the cropper dialog is not set up');
   const src = URL.createObjectURL(picture);
   try {
-    return await showImageCrop(src, width, height);
+    return await cropDialog(src, width, height);
   } finally {
     URL.revokeObjectURL(src);
   }
@@ -104,7 +116,7 @@ async function reencodeAll(files: Array<{ file: Blob; name: string }>, quality: 
 }
 
 export const browserImagePicker: ImagePickerLayer = {
-  pickImages({ limit, camera, quality, crop }) {
+  pickImages({ limit, camera, quality, crop, onOverLimit }) {
     recordCall('imagePicker', 'pickImages', crop ? { limit, camera, quality, crop } : { limit, camera, quality });
     if (limit < 1) return Promise.resolve([]);
     return new Promise((resolve) => {
@@ -120,6 +132,7 @@ export const browserImagePicker: ImagePickerLayer = {
         settled = true;
         input.remove();
         const region: Region = crop === 'free' ? userRegion : crop === 'square' ? 'square' : 'whole';
+        if (files.length > limit) onOverLimit?.(files.length - limit);
         void reencodeAll(files.slice(0, limit).map((f) => ({ file: f, name: f.name })), quality, region).then(resolve);
       };
       input.addEventListener('change', () => finish([...(input.files ?? [])]));
@@ -132,7 +145,7 @@ export const browserImagePicker: ImagePickerLayer = {
 
 /** The shell's picker: the camera plugin, after the user chose between camera and gallery. */
 export const nativeImagePicker: ImagePickerLayer = {
-  async pickImages({ limit, camera, quality, crop }) {
+  async pickImages({ limit, camera, quality, crop, onOverLimit }) {
     if (limit < 1) return [];
     // The camera's own editor does both crops; a square is still cut afterwards.
     const editable = crop ? ('in-app' as const) : undefined;
@@ -158,6 +171,7 @@ export const nativeImagePicker: ImagePickerLayer = {
       source === 'camera'
         ? [await Camera.takePhoto({ quality, editable })]
         : (await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality, editable })).results;
+    if (results.length > limit) onOverLimit?.(results.length - limit);
     const files: Array<{ file: Blob; name: string }> = [];
     for (const [i, r] of results.slice(0, limit).entries()) {
       if (!r.webPath) continue;

@@ -13,7 +13,8 @@ export function meetingBadge(now: Date, start: Date): '待' | '结' {
   return now.getTime() > start.getTime() ? '结' : '待';
 }
 
-export type LoadMoreStatus = 'idle' | 'loading' | 'failed' | 'noMore';
+import type { LoadMoreStatus } from '../common/mvp/refresh_controller';
+export type { LoadMoreStatus } from '../common/mvp/refresh_controller';
 
 /** The load-more footer's text by state; loading shows a spinner instead. */
 export function loadMoreText(status: LoadMoreStatus | string): string {

@@ -5,7 +5,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../common/route/application';
-import { dragCorner, initialCrop, moveCrop, screenToImageScale, type CropCorner, type CropRect } from './image_crop_geometry';
+import { dragCorner, initialCrop, moveCrop, screenToImageScale, type CropCorner, type CropRect } from '../common/utils/image_crop_geometry';
 
 export interface ImageCropDialogProps {
   /** Address the picture is shown from (an object URL of the picked file). */

@@ -2,7 +2,8 @@
 // footer and the "no more data" mark. Presenters drive it; the list view
 // shows it.
 
-import type { LoadMoreStatus } from '../../widget/common_widget_rules';
+/** The load-more footer's state. */
+export type LoadMoreStatus = 'idle' | 'loading' | 'failed' | 'noMore';
 
 export type FooterState = LoadMoreStatus;
 

@@ -32,10 +32,9 @@ describe('against the emulator', () => {
     ).json()) as { token: string };
     SpUtil.resetForTests();
     await SpUtil.getInstance(memoryStore({ userToken: token, PlatformId: '1' }));
-    const { OtherUtils } = await import('../../widget/other_utils');
 
     const steps: Array<[number, number]> = [];
-    const reply = await OtherUtils.uploadFile(new Blob(['photo-bytes'], { type: 'image/jpeg' }), {
+    const reply = await uploadTo('/self/upload', new Blob(['photo-bytes'], { type: 'image/jpeg' }), {
       fileName: '现场.jpg',
       onProgress: (sent, total) => steps.push([sent, total]),
     });

@@ -1,17 +1,50 @@
-// One operation per page opened by name: each hands its values to its route's
-// entry in the route table, which writes the path (each value encoded as that
-// route's handler reads it back), and navigates through the app's page stack.
+// One operation per page opened by name, each derived from its route's path
+// entry (route_paths.ts): the entry writes the path (each value encoded as the
+// route table's handler reads it back), and the operation navigates through
+// the app's page stack. An operation with arguments of its own says which
+// route value each one is.
 
 import { Application } from './application';
 import { clearFocus } from '../utils/focus';
 import { exitApp } from './hash_history';
 import type { EventUploadType, QA, TaskDetailsType } from './route_enums';
+import type { EncodeArgs, RoutePath } from './route_paths';
+import type { ParamSpecs, RouteValues } from './route_params';
 import { routePaths as r } from './route_paths';
-import { SingletonData } from '../../model/singleton_entity';
 import { LogUtils } from '../utils/log_utils';
 
 /** Pushes a path and drops the result: most pages return nothing their opener reads. */
 const push = (path: string): void => void Application.navigator.pushNamed(path);
+
+type Operation<A extends unknown[], R> = (...args: A) => R;
+
+/** The operation's own arguments as the route's values. */
+type ValuesOf<Q extends ParamSpecs, A extends unknown[]> = (...args: A) => RouteValues<Q>;
+
+function pathOf<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): (...args: A) => string {
+  return (...args: A) => (values ? (entry.encode as (v: RouteValues<Q>) => string)(values(...args)) : entry.encode(...(args as unknown as EncodeArgs<Q>)));
+}
+
+/** Opens the route on top and drops its result. */
+function opens<Q extends ParamSpecs>(entry: RoutePath<Q>): Operation<EncodeArgs<Q>, void>;
+function opens<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values: ValuesOf<Q, A>): Operation<A, void>;
+function opens<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): Operation<A, void> {
+  const path = pathOf(entry, values);
+  return (...args: A) => push(path(...args));
+}
+
+/** Opens the route on top; resolves with the result the page is closed with. */
+function awaits<Q extends ParamSpecs>(entry: RoutePath<Q>): Operation<EncodeArgs<Q>, Promise<unknown>>;
+function awaits<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values: ValuesOf<Q, A>): Operation<A, Promise<unknown>>;
+function awaits<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): Operation<A, Promise<unknown>> {
+  const path = pathOf(entry, values);
+  return (...args: A) => Application.navigator.pushNamed(path(...args));
+}
+
+/** Opens the route as the only page. */
+function replacesAll(entry: RoutePath<Record<never, never>>): () => void {
+  return () => void Application.navigator.clearAndPushNamed(entry.encode());
+}
 
 const isEmptyResult = (result: unknown): boolean => result === null || result === undefined || result === '';
 
@@ -31,13 +64,8 @@ export const NavigatorUtil = {
     return Application.navigator.pushNamed(path);
   },
 
-  goLoginPage(): void {
-    void Application.navigator.clearAndPushNamed(r.loginHandler.encode());
-  },
-
-  goHomePage(): void {
-    void Application.navigator.clearAndPushNamed(r.homeHandler.encode());
-  },
+  goLoginPage: replacesAll(r.loginHandler),
+  goHomePage: replacesAll(r.homeHandler),
 
   goBack(): void {
     Application.navigator.pop();
@@ -53,114 +81,84 @@ export const NavigatorUtil = {
   },
 
   // Plain pushes of a fixed path.
-  goInforPage: (): void => push(r.inforPageHandler.encode()),
-  goPublicityReleaseRoute: (): void => push(r.publicityReleaseRouteHandler.encode()),
-  goworkDetailsPage: (): void => push(r.workDetailsPageHandler.encode()),
-  goMeetingHistory: (): void => push(r.meetingHistoryHandler.encode()),
-  goPutQuestionRoute: (): void => push(r.putQuestionRouteHandler.encode()),
-  goQuestionListRoute: (): void => push(r.questionListRouteHandler.encode()),
-  goNoticeReleaseRoute: (): void => push(r.getNoticeReleaseRouteHandler.encode()),
-  goSuperviseDispatchRelease: (): void => push(r.superviseDispatchReleaseHandler.encode()),
-  goSuperviseHistoryList: (): void => push(r.superviseHistoryListHandler.encode()),
-  goMeetingPage: (): void => push(r.meetingPageHandler.encode()),
-  goUserInfoPage: (): void => push(r.userInfoPageHandler.encode()),
-  goOnlineFilePage: (): void => push(r.onlineFilePageHandler.encode()),
-  goDataStatisticsPage: (): void => push(r.dataStatisticsPageHandler.encode()),
-  goExpertServicesRoute: (): void => push(r.expertServicesRouteHandler.encode()),
-  goEventArchiveListRoute: (): void => push(r.eventArchiveListRouteHandler.encode()),
-  goMineSettingPage: (): void => push(r.mineSettingPageHandler.encode()),
+  goInforPage: opens(r.inforPageHandler),
+  goPublicityReleaseRoute: opens(r.publicityReleaseRouteHandler),
+  goworkDetailsPage: opens(r.workDetailsPageHandler),
+  goMeetingHistory: opens(r.meetingHistoryHandler),
+  goPutQuestionRoute: opens(r.putQuestionRouteHandler),
+  goQuestionListRoute: opens(r.questionListRouteHandler),
+  goNoticeReleaseRoute: opens(r.getNoticeReleaseRouteHandler),
+  goSuperviseDispatchRelease: opens(r.superviseDispatchReleaseHandler),
+  goSuperviseHistoryList: opens(r.superviseHistoryListHandler),
+  goMeetingPage: opens(r.meetingPageHandler),
+  goUserInfoPage: opens(r.userInfoPageHandler),
+  goOnlineFilePage: opens(r.onlineFilePageHandler),
+  goDataStatisticsPage: opens(r.dataStatisticsPageHandler),
+  goExpertServicesRoute: opens(r.expertServicesRouteHandler),
+  goEventArchiveListRoute: opens(r.eventArchiveListRouteHandler),
+  goMineSettingPage: opens(r.mineSettingPageHandler),
   /** The one plain push whose caller waits until the page closes. */
-  goMineUserPage: (): Promise<unknown> => Application.navigator.pushNamed(r.mineUserPageHandler.encode()),
-  gomineSignaturePage: (): void => push(r.mineSignaturePageHandler.encode()),
-  goDailyWeekly: (): void => push(r.dailyWeeklyHandler.encode()),
-  goExpertGroupGetInvolvedRoute: (): void => push(r.expertGroupGetInvolvedRouteHandler.encode()),
-  goSuperviseDispatch: (): void => push(r.superviseDispatchHandler.encode()),
-  goSuperviseList: (): void => push(r.superviseListHandler.encode()),
-  goSuperviseListDetailRoute: (): void => push(r.superviseListDetailRouteHandler.encode()),
-  goNoticeListRoute: (): void => push(r.noticeListRouteHandler.encode()),
+  goMineUserPage: awaits(r.mineUserPageHandler),
+  gomineSignaturePage: opens(r.mineSignaturePageHandler),
+  goDailyWeekly: opens(r.dailyWeeklyHandler),
+  goExpertGroupGetInvolvedRoute: opens(r.expertGroupGetInvolvedRouteHandler),
+  goSuperviseDispatch: opens(r.superviseDispatchHandler),
+  goSuperviseList: opens(r.superviseListHandler),
+  goSuperviseListDetailRoute: opens(r.superviseListDetailRouteHandler),
+  goNoticeListRoute: opens(r.noticeListRouteHandler),
 
   // Pushes with a query.
-  goMeetingDetails(gid: string): void {
-    push(r.meetingDetailsHandler.encode({ dataStr: gid }));
-  },
+  goMeetingDetails: opens(r.meetingDetailsHandler, (gid: string) => ({ dataStr: gid })),
 
-  goEventUploadRoute(
-    kind: EventUploadType,
-    title: string,
-    { did = '', location = '', subTitle = '' }: { did?: string; location?: string; subTitle?: string } = {},
-  ): void {
-    push(r.eventUploadRouteHandler.encode({ did, type: kind, title, subTitle, location }));
-  },
+  goEventUploadRoute: opens(
+    r.eventUploadRouteHandler,
+    (kind: EventUploadType, title: string, { did = '', location = '', subTitle = '' }: { did?: string; location?: string; subTitle?: string } = {}) => ({
+      did,
+      type: kind,
+      title,
+      subTitle,
+      location,
+    }),
+  ),
 
   /** Resolves with what the detail closes with: {"title": "详情"} after a decision or a revocation. */
-  goEventDetailed(dataDict: string, actionList: string, { history = '' }: { history?: string } = {}): Promise<unknown> {
-    return Application.navigator.pushNamed(r.eventDetailedHandler.encode({ dataDict, actionList, history }));
-  },
+  goEventDetailed: awaits(r.eventDetailedHandler, (dataDict: string, actionList: string, { history = '' }: { history?: string } = {}) => ({
+    dataDict,
+    actionList,
+    history,
+  })),
 
-  goEventVideoPage(url: string): void {
-    push(r.eventVideoHander.encode({ videoUrl: url }));
-  },
-
-  goEventStatistcsPage(department: string): void {
-    push(r.eventStatistcsHander.encode({ selectdDepart: department }));
-  },
-
-  goReportDetailRoute(row: string, marker: string): void {
-    push(r.reportDetailRouteHandler.encode({ mainDataStr: row, isDaily: marker }));
-  },
-
-  goSloganDetails(gid: string): void {
-    push(r.sloganDetailsHandler.encode({ gid }));
-  },
+  goEventVideoPage: opens(r.eventVideoHander, (url: string) => ({ videoUrl: url })),
+  goEventStatistcsPage: opens(r.eventStatistcsHander, (department: string) => ({ selectdDepart: department })),
+  goReportDetailRoute: opens(r.reportDetailRouteHandler, (row: string, marker: string) => ({ mainDataStr: row, isDaily: marker })),
+  goSloganDetails: opens(r.sloganDetailsHandler, (gid: string) => ({ gid })),
 
   /**
    * The gid is percent-encoded like every other value: the router decodes it,
    * so the page gets the same text, and outside data cannot add query pairs.
    */
-  goWorkDetailsDetails(name: string, kind: TaskDetailsType, { gid = '' }: { gid?: string } = {}): void {
-    push(r.workDetailsDetailsH.encode({ name, type: kind, gid }));
-  },
+  goWorkDetailsDetails: opens(r.workDetailsDetailsH, (name: string, kind: TaskDetailsType, { gid = '' }: { gid?: string } = {}) => ({ name, type: kind, gid })),
 
-  goWebPage(url: string, title: string): void {
-    push(r.webHandler.encode({ url, title }));
-  },
-
-  goUseragreement(): void {
-    push(r.useragreementHandler.encode({ title: '系统介绍' }));
-  },
-
-  goQuestionDetailRoute(gid: string): void {
-    push(r.questionDetailRouteHandler.encode({ gid }));
-  },
-
-  goNoticeDetailRoute(gid: string): void {
-    push(r.noticeDetailRouteHandler.encode({ gid }));
-  },
-
-  goGetInvolvedDetailRoute(gid: string): void {
-    push(r.getInvolvedDetailRouteHandler.encode({ gid }));
-  },
-
-  goEventActionPage(title: string, data: string): void {
-    push(r.goEventActionHandler.encode({ title, dataStr: data }));
-  },
-
-  goEmergencyPage(title: string): void {
-    push(r.emergencyPageHandler.encode({ title }));
-  },
-
-  goQA(kind: QA): void {
-    push(r.QAHandler.encode({ type: kind }));
-  },
+  goWebPage: opens(r.webHandler, (url: string, title: string) => ({ url, title })),
+  goUseragreement: opens(r.useragreementHandler, () => ({ title: '系统介绍' })),
+  goQuestionDetailRoute: opens(r.questionDetailRouteHandler, (gid: string) => ({ gid })),
+  goNoticeDetailRoute: opens(r.noticeDetailRouteHandler, (gid: string) => ({ gid })),
+  goGetInvolvedDetailRoute: opens(r.getInvolvedDetailRouteHandler, (gid: string) => ({ gid })),
+  goEventActionPage: opens(r.goEventActionHandler, (title: string, data: string) => ({ title, dataStr: data })),
+  goEmergencyPage: opens(r.emergencyPageHandler, (title: string) => ({ title })),
+  goQA: opens(r.QAHandler, (kind: QA) => ({ type: kind })),
 
   // Pushes whose result goes to a callback.
 
-  /** The site search; `onSelected` hears the chosen site, and nothing when the page is left otherwise. */
-  goConstructionSiteSearchList(onSelected: (site: SingletonData) => void): void {
+  /**
+   * The site search; `onSelected` hears the chosen site (a value `isSite`
+   * accepts), and nothing when the page is left otherwise.
+   */
+  goConstructionSiteSearchList<T>(onSelected: (site: T) => void, isSite: (result: unknown) => result is T): void {
     Application.navigator.pushNamed(r.constructionSiteSearchListHandler.encode()).then(
       (result) => {
         if (isEmptyResult(result)) return;
-        if (result instanceof SingletonData) onSelected(result);
+        if (isSite(result)) onSelected(result);
         else LogUtils.print(`site search returned no site record: ${valueText(result)}`);
       },
       (e: unknown) => LogUtils.print(`site search failed: ${valueText(e)}`),

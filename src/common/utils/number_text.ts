@@ -3,7 +3,7 @@
 // way a reader of that text expects: halves away from zero (35.5 → 36,
 // 0.85 → 0.9, -2.5 → -3), never the binary neighbour's way.
 
-import { realText } from '../../generated/json/json_text_form';
+import { realText } from './json_text_form';
 
 /**
  * `x` × 10^`shift` written with `digits` decimals, rounded half away from
@@ -39,4 +39,9 @@ export function parseDecimal(text: string): number | undefined {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** A position as decimal text, always with a fraction part (26 → "26.0"). */
+export function coordinateText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
 }

@@ -11,8 +11,10 @@ import { OtherUtils } from '../../widget/other_utils';
 import { CachedImage } from '../../widget/cached_image';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { SwapIcon } from '../../widget/line_icons';
-import { photoPart, getPhotoContainer } from '../../widget/photo_grid/photo_part';
-import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
+import { photoPart } from '../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
+import { MAX_PHOTOS } from '../../services/photo_upload/photo_uploads';
+import { CATEGORIES, DEFAULT_CATEGORY } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
 import { readEventRecord } from './event_record';
 import { showSignatureAlert } from './event_shared_widgets';
@@ -98,28 +100,6 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
     );
   }
 
-  private getItemContainer(index: number) {
-    const p = this.presenter;
-    const done = p.photos.length;
-    if (index >= done && index < done + p.pending) {
-      return (
-        <div className="xy-photo-uploading" role="status" aria-label="上传中">
-          上传中
-        </div>
-      );
-    }
-    return getPhotoContainer(
-      index < done ? index : Number.MAX_SAFE_INTEGER,
-      () => void p.getImage(),
-      (i) => {
-        OtherUtils.clearFocus();
-        p.removePhoto(i);
-      },
-      (i) => void OtherUtils.previewPhoto(p.photos, i),
-      p.photos,
-    );
-  }
-
   private imageUpView() {
     const p = this.presenter;
     return (
@@ -127,7 +107,20 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
         <div className="xy-action-label">
           上传图片<span className="xy-action-hint">（最多九张）</span>
         </div>
-        {photoPart((i) => this.getItemContainer(i), p.photos.length + p.pending, MAX_PHOTOS)}
+        {photoPart(
+          (i) =>
+            photoUploadCell(p.uploads, i, {
+              onAdd: () => void p.getImage(),
+              onDelete: (k) => {
+                OtherUtils.clearFocus();
+                p.removePhoto(k);
+              },
+              onPreview: (k) => void OtherUtils.previewPhoto(p.photos, k),
+              showUploading: true,
+            }),
+          photoTileCount(p.uploads, true),
+          MAX_PHOTOS,
+        )}
       </div>
     );
   }

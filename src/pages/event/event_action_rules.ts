@@ -1,6 +1,5 @@
 // The decision form's rules without any view: which kind a pressed action is
-// routed with, the routed body of PUT /self/event, and how many photos may
-// still be picked while some are uploading.
+// routed with and the routed body of PUT /self/event.
 
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { TOP } from './event_routing';
@@ -8,8 +7,6 @@ import { EventPermissions } from './event_permissions';
 import { isRoutingError } from './event_routing';
 import { textOf } from './event_detail_rules';
 import type { ActingUser } from './event_shared_rules';
-
-export const MAX_PHOTOS = 9;
 
 /** The categories of a "签批"; the form starts on a separate "整改类" choice. */
 export const CATEGORIES: ReadonlyArray<{ label: string; value: string }> = [
@@ -85,31 +82,4 @@ export function decisionBody(user: ActingUser, input: DecisionInput): Decision {
   ]);
   if (input.photos !== undefined) body.set('imgurl', input.photos.join('|'));
   return { ok: true, body };
-}
-
-/** Photos of the form: the uploaded addresses and the uploads still running. */
-export interface PhotoSlots {
-  done: number;
-  pending: number;
-}
-
-/** How many more pictures the picker may return: running uploads count against the nine. */
-export function photoRoom({ done, pending }: PhotoSlots): number {
-  return Math.max(0, MAX_PHOTOS - done - pending);
-}
-
-/** Grid cells: one per photo and per running upload, plus the add tile while there is room. */
-export function photoCells(slots: PhotoSlots): Array<'photo' | 'uploading' | 'add'> {
-  const cells: Array<'photo' | 'uploading' | 'add'> = [];
-  for (let i = 0; i < slots.done; i++) cells.push('photo');
-  for (let i = 0; i < slots.pending; i++) cells.push('uploading');
-  if (photoRoom(slots) > 0) cells.push('add');
-  return cells.slice(0, Math.max(MAX_PHOTOS, slots.done));
-}
-
-/** The address in an upload reply (`result.url`), or undefined. */
-export function uploadedUrl(raw: JsonValue): string | undefined {
-  const result = raw instanceof JsonObject ? raw.get('result') : undefined;
-  const url = result instanceof JsonObject ? result.get('url') : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
 }

@@ -29,7 +29,8 @@ export interface EventBatchActionProps {
   close: () => void;
 }
 
-function CheckBox({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {
+/** The mark of a row or of 全选; without `onToggle` a tap goes on to the row around it. */
+function CheckBox({ checked, label, onToggle }: { checked: boolean; label: string; onToggle?: () => void }) {
   return (
     <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className={`xy-batch-check${checked ? ' xy-batch-check-on' : ''}`} onClick={onToggle}>
       {checked && (
@@ -89,8 +90,8 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
     const p = this.presenter;
     const text = `${rowText(row, 'code')} ${rowText(row, 'address')}`;
     return (
-      <div className="xy-batch-row" role="listitem" data-gid={rowText(row, 'gid')}>
-        <CheckBox checked={p.isMarked(row)} label={text} onToggle={() => p.toggle(row)} />
+      <div className="xy-batch-row" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => p.toggle(row)}>
+        <CheckBox checked={p.isMarked(row)} label={text} />
         <span className="xy-batch-row-text">{text}</span>
       </div>
     );

@@ -6,8 +6,8 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { Colors } from '../../widget/colors';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { HomeIcon } from '../home/home_icons';
-import { HomeNavigation } from './home_navigation';
+import { HomeIcon } from '../../widget/home_icons';
+import { NavigatorUtil } from '../../common/route/navigator_util';
 import { IndexSupervisePage, type JumpToTab } from './index_supervise_page';
 import { RealTimePageView } from './real_time_view';
 import { CAMERA_RATIONALE_TEXT, CAMERA_RATIONALE_TITLE, IndexPresenter, toggleText, type IndexView } from './index_presenter';
@@ -50,7 +50,7 @@ class _IndexPageState extends BasePageState<IndexPresenter, Props> implements In
         <button type="button" className="xy-icon-button" aria-label="扫一扫" onClick={() => void this.presenter.scan()}>
           <HomeIcon name="scan" size={22} color="#fff" />
         </button>
-        <button type="button" className="xy-icon-button" aria-label="消息提醒" onClick={() => HomeNavigation.inforPage()}>
+        <button type="button" className="xy-icon-button" aria-label="消息提醒" onClick={() => NavigatorUtil.goInforPage()}>
           <HomeIcon name="message" size={22} color="#fff" />
         </button>
       </div>

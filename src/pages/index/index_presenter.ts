@@ -3,7 +3,8 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { permissionLayer } from '../../platform/permissions';
-import { HomeNavigation } from './home_navigation';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { routePaths } from '../../common/route/route_paths';
 import { LogUtils } from '../../common/utils/log_utils';
 
 export const SUPERVISE_TITLE = '督查';
@@ -38,12 +39,12 @@ export class IndexPresenter extends BasePagePresenter<IndexView> {
     const granted = (await permissionLayer().status('camera')) === 'granted';
     LogUtils.print(`cameraPermission：${granted ? '是' : '否'}`);
     if (granted) {
-      HomeNavigation.scan();
+      void NavigatorUtil.go(routePaths.scanHandler.encode());
       return;
     }
     // No permission is asked for here; the scan page asks when it opens the camera.
     this.view?.showCameraRationale((ok) => {
-      if (ok) HomeNavigation.scan();
+      if (ok) void NavigatorUtil.go(routePaths.scanHandler.encode());
     });
   }
 }

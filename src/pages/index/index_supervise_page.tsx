@@ -26,8 +26,9 @@ import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_sta
 import { MapIndexPart } from '../map/map_index_part';
 import { EventPermissions } from '../event/event_permissions';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { HomeIcon } from '../home/home_icons';
-import { HomeNavigation } from './home_navigation';
+import { NavigatorUtil } from '../../common/route/navigator_util';
+import { EventUploadType } from '../../common/route/route_enums';
+import { HomeIcon } from '../../widget/home_icons';
 import { homeSub, partKey, sectionOrder, splitHomeSub, type DashboardSection } from './home_sections';
 import {
   coordinateText,
@@ -168,7 +169,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
             className="xy-dashboard-add"
             aria-label="督查上传"
             style={{ width: duSetWidth(52), height: duSetWidth(52) }}
-            onClick={() => HomeNavigation.eventUploadOther('督查上传')}
+            onClick={() => NavigatorUtil.goEventUploadRoute(EventUploadType.Other, '督查上传')}
           >
             <HomeIcon name="plus" size={28} color="#fff" />
           </button>

@@ -31,10 +31,7 @@ export interface IndexSuperviseView extends IMvpView {
   showNoticeWin(): void;
 }
 
-/** A position as decimal text, always with a fraction part (26 → "26.0"). */
-export function coordinateText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
+export { coordinateText } from '../../common/utils/number_text';
 
 export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseView> {
   latitude: number = DEFAULT_POSITION.latitude;

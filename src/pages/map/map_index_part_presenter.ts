@@ -8,7 +8,7 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../widget/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import type { MapController, MarkerHandle, MarkerImage, MarkerOptions } from '../../platform/map_view';
-import { coordinateText } from '../index/index_supervise_presenter';
+import { coordinateText } from '../../common/utils/number_text';
 import { getAsset, type SiteRow } from './map_rules';
 import { readSiteRows } from './map_presenter';
 import { MARKER_IMAGES, siteMarkerOptions } from './marker_icons';

@@ -6,7 +6,7 @@ import { type ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import type { SingletonData } from '../../model/singleton_entity';
+import { isSiteRecord, type SingletonData } from '../../model/singleton_entity';
 import type { MapController } from '../../platform/map_view';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { CalendarSelectView } from '../common/calendar_select_view';
@@ -39,7 +39,7 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
   }
 
   openSiteSearch(onSelected: (site: SingletonData) => void): void {
-    NavigatorUtil.goConstructionSiteSearchList(onSelected);
+    NavigatorUtil.goConstructionSiteSearchList(onSelected, isSiteRecord);
   }
 
   private onMapCreated = (controller: MapController) => this.presenter.onMapCreated(controller);

@@ -12,7 +12,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
-import { HomeIcon } from '../home/home_icons';
+import { HomeIcon } from '../../widget/home_icons';
 import { openHomeDialog, type HomeDialogHandle } from '../index/sections/notice/home_dialog_layer';
 import { showHomeDispatchDialog } from '../index/sections/notice/home_dispatch_dialog';
 import type { NoticeModel } from '../../model/notice_model';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
 import { QA } from './qa';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAChildType, QA_PAGES, applyCounts, listParams, QA_KIND_WORDS } from './qa_rules';

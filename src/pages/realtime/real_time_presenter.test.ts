@@ -5,7 +5,7 @@ import { Application } from '../../common/route/application';
 import { AppNavigator } from '../../common/route/app_navigator';
 import { expectLog } from '../../testing/log_capture';
 import { RealTimePresenter, type RealTimeView } from './real_time_presenter';
-import { freshHoldingRoad, nth, type HeldRequest } from './realtime_test_support';
+import { freshHoldingRoad, nth, type HeldRequest } from '../../testing/realtime_kit';
 
 class View implements RealTimeView {
   mounted = true;

@@ -5,7 +5,7 @@
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { fixedDecimals } from '../../common/utils/number_text';
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
-import { numberText } from '../../generated/json/json_text_form';
+import { numberText } from '../../common/utils/json_text_form';
 
 /** One value column: header text, the row key of its value, and its sort state (0 none, 1 descending, 2 ascending). */
 export class TableTitleBean {

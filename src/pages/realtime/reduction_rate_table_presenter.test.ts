@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tableColumns, tapHeader, type TableTitleBean } from './reduction_rate_rules';
 import { ReductionRateTablePresenter, type ReductionRateTableView } from './reduction_rate_table_presenter';
 import { expectLog } from '../../testing/log_capture';
-import { freshHoldingRoad, nth, until, type HeldRequest } from './realtime_test_support';
+import { freshHoldingRoad, nth, until, type HeldRequest } from '../../testing/realtime_kit';
 
 class View implements ReductionRateTableView {
   mounted = true;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sectionStore, RecordingView, toasts } from '../../testing/presenter_kit';
-import { holdRequests, nth, type HeldRequest } from '../realtime/realtime_test_support';
+import { holdRequests, nth, type HeldRequest } from '../../testing/realtime_kit';
 import { format_4_6, pointData, pointFigures, StandardsCodePresenter, type PeriodType, type StandardsCodeView } from './standards_code_presenter';
 import { JsonObject, parseJson } from '../../common/utils/json';
 

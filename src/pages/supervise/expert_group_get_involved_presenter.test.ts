@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, result } from '../../testing/upload_kit';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 
 const toasts: string[] = [];

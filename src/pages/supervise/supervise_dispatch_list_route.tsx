@@ -5,7 +5,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
-import { TaskDetailsType } from '../task_details/task_details_type';
+import { TaskDetailsType } from '../../common/route/route_enums';
 import { SuperviseDispatchCell } from './supervise_cells';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { EventNoteIcon } from '../../widget/line_icons';

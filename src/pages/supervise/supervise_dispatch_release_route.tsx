@@ -10,6 +10,7 @@ import { showWheelSheet } from '../../widget/bottom_sheet';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';
 import { BURST_CHOICES, TOP_CHOICES, TYPE_CHOICES, type ReaderSelection } from './supervise_rules';
+import { isSiteRecord } from '../../model/singleton_entity';
 import './supervise.css';
 import '../../widget/common_widget.css';
 
@@ -98,7 +99,7 @@ class SuperviseDispatchReleaseRouteState extends BasePageState<SuperviseDispatch
   }
 
   private chooseSite(): void {
-    NavigatorUtil.goConstructionSiteSearchList((site) => void this.presenter.chooseSite(site.name ?? ''));
+    NavigatorUtil.goConstructionSiteSearchList((site) => void this.presenter.chooseSite(site.name ?? ''), isSiteRecord);
   }
 
   private chooseGroup(): void {

@@ -3,7 +3,7 @@ import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
 import { parseJson } from '../../common/utils/json';
 import { SuperviseModel } from '../../model/supervise_model';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import { historyDetailArgs, historyEventLines, historyRowCard, problemSummary } from './supervise_history_rules';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson, JsonObject } from '../../common/utils/json';
 import { fakeApi, ok, paramOf } from '../../testing/presenter_kit';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import {
   SuperviseIssuePresenter,
   SuperviseListDetailPresenter,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from '../event/event_upload/upload_test_support';
-import { TaskDetailsType } from '../task_details/task_details_type';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from '../../testing/upload_kit';
+import { TaskDetailsType } from '../../common/route/route_enums';
 import { WorkDetailsDetailsPresenter } from '../task_details/work_details_details_presenter';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { SuperviseDispatchReleasePresenter } from './supervise_dispatch_release_presenter';
@@ -91,8 +91,9 @@ describe('the group list', () => {
       ['next page', () => p.loadMore()],
     ];
     for (const [step, act] of steps) {
+      await vi.waitFor(() => expect(p.controller.canLoad).toBe(true));
       act();
-      await settle();
+      await vi.waitFor(() => expect(server.sent).toHaveLength(2));
       expect([step, paths()]).toEqual([step, ['/self/dispatch', '/self/home/count']]);
     }
   });

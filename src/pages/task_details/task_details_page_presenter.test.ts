@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 
 const toasts = loggedInEachTest();

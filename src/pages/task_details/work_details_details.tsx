@@ -13,7 +13,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
-import { EventUploadType } from '../event/event_upload_type';
+import { EventUploadType } from '../../common/route/route_enums';
 import { EventPermissions } from '../event/event_permissions';
 import { countsText, historyStatus, valueText, answerLocation, type TopCardData } from '../supervise/supervise_rules';
 import { TaskDetailsType } from './task_details_type';

@@ -5,7 +5,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { workCountsText } from '../index/sections/work_list/index_work_list_presenter';
-import { TaskDetailsType } from '../task_details/task_details_type';
+import { TaskDetailsType } from '../../common/route/route_enums';
 import { WORK_LIST_TABS, WorkDetailsPageP, distanceKmText } from './work_details_page_presenter';
 import './work_details_page.css';
 import '../../widget/common_widget.css';

@@ -3,7 +3,7 @@ import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { setLocationLayer } from '../../platform/location';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
 import { WORK_LIST_TABS, WorkDetailsPageP, distanceKmText } from './work_details_page_presenter';
 
 const toasts: string[] = [];

@@ -4,7 +4,7 @@ import { setToastSink } from '../../../common/utils/toast';
 import { expectLog } from '../../../testing/log_capture';
 import { VIDEOS_PENDING_TEXT } from '../event_upload/event_upload_presenter';
 import { ProblemTypeTable, earlierProblemNames } from '../event_upload/select_rules';
-import { FakeMainApi, RecordingView, loggedIn, result } from '../event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedIn, result } from '../../../testing/upload_kit';
 import { EventUploadAgainPresenter } from './event_upload_again_presenter';
 
 const DETAIL = [

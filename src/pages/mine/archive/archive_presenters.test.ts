@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../event/event_upload/upload_test_support';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../../testing/upload_kit';
 import { QAChildType } from '../../questioning_accountability/qa_rules';
 import { ArchiveSubPagePresenter, type ArchiveDialogs } from './archive_presenters';
 import type { ArchiveAction, ArchiveType } from './archive_rules';

@@ -14,7 +14,7 @@ import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
 import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { FakeMainApi, loggedIn, refusal, result } from '../../event/event_upload/upload_test_support';
+import { FakeMainApi, loggedIn, refusal, result } from '../../../testing/upload_kit';
 import { QAChildType } from '../../questioning_accountability/qa_rules';
 import {
   ArchiveEventDutyWidget,

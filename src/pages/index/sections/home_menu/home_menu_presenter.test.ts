@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { applyCounts, buttonAction, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
+import { applyCounts, buttonTarget, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
 import { collectToasts, fakeServer, freshStore, RecordingView, settle } from '../../../../testing/presenter_kit';
 import { expectLog } from '../../../../testing/log_capture';
 
@@ -23,16 +23,17 @@ describe('shortcut badges', () => {
   });
 
   it('maps each button title to its page', () => {
-    expect(['复查', '督查', '督查调度', '我接收的督查调度', '签批', '约谈', '追责', '审核', '天气'].map(buttonAction)).toEqual([
-      'superviseListDetail',
-      'superviseList',
-      'superviseDispatch',
-      'receivedDispatchList',
-      'signOff',
-      'questioning',
-      'accountability',
-      'superviseDispatch',
-      'none',
+    expect(['复查', '督查', '督查调度', '我接收的督查调度', '我发起的督查调度', '签批', '约谈', '追责', '审核', '天气'].map(buttonTarget)).toEqual([
+      { path: '/superviseListDetailRoute' },
+      { path: '/superviseList' },
+      { path: '/superviseDispatch' },
+      { ownDispatchList: '我接收的督查调度' },
+      { ownDispatchList: '我发起的督查调度' },
+      { signOff: true },
+      { path: '/QA?type=questioning' },
+      { path: '/QA?type=accountability' },
+      { path: '/superviseDispatch' },
+      undefined,
     ]);
   });
 });

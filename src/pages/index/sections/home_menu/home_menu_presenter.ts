@@ -6,6 +6,9 @@ import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { StoreKeys } from '../../../../common/utils/user_config';
 import { stringifyJson } from '../../../../common/utils/json';
+import { QA } from '../../../../common/route/route_enums';
+import { routePaths as r, type EncodeArgs, type RoutePath } from '../../../../common/route/route_paths';
+import type { ParamSpecs } from '../../../../common/route/route_params';
 import { homeApi } from '../../../../api/home';
 import { request } from '../../../../api/endpoint';
 
@@ -27,41 +30,43 @@ export const COUNT_KEYS = [
 export type CountKey = (typeof COUNT_KEYS)[number];
 export type Counters = Record<CountKey, number>;
 
-export type HomeMenuAction =
-  | 'superviseListDetail'
-  | 'superviseList'
-  | 'superviseDispatch'
-  | 'receivedDispatchList'
-  | 'sentDispatchList'
-  | 'signOff'
-  | 'questioning'
-  | 'accountability'
-  | 'none';
+/**
+ * What a tap opens: a route of the route table (its path written from the
+ * route's entry), the user's own dispatch list under a title (pushed as a
+ * page object), or the dashboard's sign-off choice.
+ */
+export type ShortcutTarget = { readonly path: string } | { readonly ownDispatchList: string } | { readonly signOff: true };
+
+/** The target of a route with these values. */
+export function toRoute<Q extends ParamSpecs>(entry: RoutePath<Q>, ...values: EncodeArgs<Q>): ShortcutTarget {
+  return { path: entry.encode(...values) };
+}
 
 interface ButtonRule {
   counts: readonly CountKey[];
-  action: HomeMenuAction;
+  opens: ShortcutTarget;
 }
 
 /** Button title → counters summed on its badge → what a tap does. The titles say 发起 where the keys say 发布. */
 export const BUTTON_TABLE: ReadonlyMap<string, ButtonRule> = new Map([
-  ['复查', { counts: [], action: 'superviseListDetail' }],
-  ['督查', { counts: ['待督查'], action: 'superviseList' }],
-  ['督查调度', { counts: ['首页紧急调度', '首页日常调度'], action: 'superviseDispatch' }],
-  ['我接收的督查调度', { counts: ['我接收的紧急调度', '我接收的日常调度'], action: 'receivedDispatchList' }],
-  ['我发起的督查调度', { counts: ['我发布的紧急调度', '我发布的日常调度'], action: 'sentDispatchList' }],
-  ['签批', { counts: ['待签批'], action: 'signOff' }],
-  ['约谈', { counts: ['待约谈'], action: 'questioning' }],
-  ['追责', { counts: ['待追责'], action: 'accountability' }],
-  ['审核', { counts: ['待审核'], action: 'superviseDispatch' }],
+  ['复查', { counts: [], opens: toRoute(r.superviseListDetailRouteHandler) }],
+  ['督查', { counts: ['待督查'], opens: toRoute(r.superviseListHandler) }],
+  ['督查调度', { counts: ['首页紧急调度', '首页日常调度'], opens: toRoute(r.superviseDispatchHandler) }],
+  ['我接收的督查调度', { counts: ['我接收的紧急调度', '我接收的日常调度'], opens: { ownDispatchList: '我接收的督查调度' } }],
+  ['我发起的督查调度', { counts: ['我发布的紧急调度', '我发布的日常调度'], opens: { ownDispatchList: '我发起的督查调度' } }],
+  ['签批', { counts: ['待签批'], opens: { signOff: true } }],
+  ['约谈', { counts: ['待约谈'], opens: toRoute(r.QAHandler, { type: QA.questioning }) }],
+  ['追责', { counts: ['待追责'], opens: toRoute(r.QAHandler, { type: QA.accountability }) }],
+  ['审核', { counts: ['待审核'], opens: toRoute(r.superviseDispatchHandler) }],
 ] satisfies Array<[string, ButtonRule]>);
 
 export function emptyCounters(): Counters {
   return Object.fromEntries(COUNT_KEYS.map((k) => [k, 0])) as Counters;
 }
 
-export function buttonAction(title: string): HomeMenuAction {
-  return BUTTON_TABLE.get(title)?.action ?? 'none';
+/** What the button of this title opens; nothing for a title outside the table. */
+export function buttonTarget(title: string): ShortcutTarget | undefined {
+  return BUTTON_TABLE.get(title)?.opens;
 }
 
 /** The badge text of a button: its counters summed, 0 for a title outside the table. */

@@ -2,33 +2,17 @@
 // user's "首页" menu, each with the number of pending items on its badge.
 
 import type { HomeMenuEntry } from '../../home_sections';
-import { buttonAction, getNumWithTitle, HomeMenuPresenter, type HomeMenuAction } from './home_menu_presenter';
+import { buttonTarget, getNumWithTitle, HomeMenuPresenter, type ShortcutTarget } from './home_menu_presenter';
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
-import { HomeNavigation } from '../../home_navigation';
+import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { openSuperviseList } from '../../supervise_list_entry';
 
-function runAction(action: HomeMenuAction, signOff: () => void): void {
-  switch (action) {
-    case 'superviseListDetail':
-      return HomeNavigation.superviseListDetailRoute();
-    case 'superviseList':
-      return HomeNavigation.superviseList();
-    case 'superviseDispatch':
-      return HomeNavigation.superviseDispatch();
-    case 'receivedDispatchList':
-      return openSuperviseList('我接收的督查调度');
-    case 'sentDispatchList':
-      return openSuperviseList('我发起的督查调度');
-    case 'signOff':
-      return signOff();
-    case 'questioning':
-      return HomeNavigation.qa('questioning');
-    case 'accountability':
-      return HomeNavigation.qa('accountability');
-    case 'none':
-      return;
-  }
+function open(target: ShortcutTarget | undefined, signOff: () => void): void {
+  if (target === undefined) return;
+  if ('path' in target) void NavigatorUtil.go(target.path);
+  else if ('ownDispatchList' in target) openSuperviseList(target.ownDispatchList);
+  else signOff();
 }
 
 interface HomeMenuProps {
@@ -52,7 +36,7 @@ class _HomeMenuWidgetState extends BasePageState<HomeMenuPresenter, HomeMenuProp
               type="button"
               className="xy-home-menu-button"
               style={{ height: duSetHeight(56), fontSize: duSetFontSize(13) }}
-              onClick={() => runAction(buttonAction(m.title), signOff)}
+              onClick={() => open(buttonTarget(m.title), signOff)}
             >
               {m.title}
             </button>

@@ -6,8 +6,8 @@ import './notice.css';
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
-import { HomeIcon } from '../../../home/home_icons';
-import { HomeNavigation } from '../../home_navigation';
+import { HomeIcon } from '../../../../widget/home_icons';
+import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { StoreKeys } from '../../../../common/utils/user_config';
@@ -80,7 +80,7 @@ class _NoticeWidgetState extends BasePageState<NoticePresenter> {
       void presenter.requestDispatchDetail(row.gid === undefined ? '' : String(row.gid));
     };
     const openNotice = (row: NoticeModel) => {
-      if (isOwnAnnouncement(row, SpUtil.getString(StoreKeys.userGid))) HomeNavigation.noticeDetailRoute(String(row.gid));
+      if (isOwnAnnouncement(row, SpUtil.getString(StoreKeys.userGid))) NavigatorUtil.goNoticeDetailRoute(String(row.gid));
       else keep(showHomeNoticeDialog('公告详情', row));
     };
     const showReleaseType = () => {
@@ -91,7 +91,7 @@ class _NoticeWidgetState extends BasePageState<NoticePresenter> {
             <ReleaseChooser
               options={options}
               close={close}
-              onChoose={(o) => (o === '督查调度' ? HomeNavigation.superviseDispatchRelease() : HomeNavigation.noticeReleaseRoute())}
+              onChoose={(o) => (o === '督查调度' ? NavigatorUtil.goSuperviseDispatchRelease() : NavigatorUtil.goNoticeReleaseRoute())}
             />
           ),
           { closeOnTap: false, label: '选择发布类型' },
@@ -137,7 +137,7 @@ class _NoticeWidgetState extends BasePageState<NoticePresenter> {
               className="xy-notice-more"
               role="button"
               style={{ height: duSetHeight(40), fontSize: duSetFontSize(13) }}
-              onClick={() => HomeNavigation.noticeListRoute()}
+              onClick={() => NavigatorUtil.goNoticeListRoute()}
             >
               查看更多
             </div>

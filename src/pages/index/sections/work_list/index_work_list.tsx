@@ -1,7 +1,7 @@
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import type { WorkRow } from '../../../../model/index_work_list_model';
-import { TaskDetailsType } from '../../../task_details/task_details_type';
+import { TaskDetailsType } from '../../../../common/route/route_enums';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';

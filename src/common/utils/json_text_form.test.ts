@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../common/utils/json';
+import { parseJson } from './json';
 import { jsonValueText, realText } from './json_text_form';
 
 describe('jsonValueText', () => {

@@ -6,7 +6,7 @@
 // `scalarText` of the shared JSON module keeps a number's lexeme ("1e2"), which
 // is not what these readers want, hence this helper.
 
-import { JsonNumber, stringifyJson, type JsonValue } from '../../common/utils/json';
+import { JsonNumber, stringifyJson, type JsonValue } from './json';
 
 /** Writes a number in positional notation (no exponent), shortest round-trip digits. */
 function positional(x: number): string {

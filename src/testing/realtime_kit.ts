@@ -4,12 +4,12 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 import { vi } from 'vitest';
-import { loadSettings } from '../../../config/load_env.mjs';
-import { decodeRequest, encodeReply, keyRingFrom, type DecodedRequest } from '../../../emulator/crypto';
-import { DioUtils } from '../../common/net/dio_utils';
-import { SpUtil } from '../../common/utils/sp_util';
-import { setToastSink } from '../../common/utils/toast';
-import { memoryStore } from '../../platform/kv_store';
+import { loadSettings } from '../../config/load_env.mjs';
+import { decodeRequest, encodeReply, keyRingFrom, type DecodedRequest } from '../../emulator/crypto';
+import { DioUtils } from '../common/net/dio_utils';
+import { SpUtil } from '../common/utils/sp_util';
+import { setToastSink } from '../common/utils/toast';
+import { memoryStore } from '../platform/kv_store';
 
 const ring = keyRingFrom(loadSettings());
 

@@ -4,14 +4,14 @@
 // login store, and a page view that records what it is asked.
 
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { loadSettings } from '../../../../config/load_env.mjs';
-import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../../../emulator/crypto';
+import { loadSettings } from '../../config/load_env.mjs';
+import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../emulator/crypto';
 import { beforeEach } from 'vitest';
-import { roadLoader } from '../../../common/mvp/base_page_presenter';
-import { DioUtils } from '../../../common/net/dio_utils';
-import { setToastSink } from '../../../common/utils/toast';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { memoryStore } from '../../../platform/kv_store';
+import { roadLoader } from '../common/mvp/base_page_presenter';
+import { DioUtils } from '../common/net/dio_utils';
+import { setToastSink } from '../common/utils/toast';
+import { SpUtil } from '../common/utils/sp_util';
+import { memoryStore } from '../platform/kv_store';
 
 const ring = keyRingFrom(loadSettings());
 

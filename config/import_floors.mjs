@@ -1,0 +1,144 @@
+// The floors of src/, top down, and what each may not import:
+//
+//   app/                       the route table and start-up
+//   pages/<feature>/           one folder per feature; none imports another's files
+//   widget/, services/         shared views; the services pages share
+//   model/, generated/, api/   reply models and their readers; the endpoint modules
+//   common/, platform/         request road, page framework, helpers; layers over native SDKs
+//
+// Nothing imports upward. The ESLint rule `floors/no-upward-import` checks
+// every import, re-export and import() whose target is a file under src/,
+// type-only imports included.
+
+import path from 'node:path';
+
+/** The floors under src/ a floor's files may not import. */
+export const FORBIDDEN = {
+  common: ['app', 'pages', 'widget', 'services', 'model'],
+  platform: ['app', 'pages', 'widget'],
+  widget: ['app', 'pages'],
+  services: ['app', 'pages'],
+  model: ['app', 'pages'],
+  pages: ['app'],
+};
+
+const FLOOR_OF_FOLDER = { generated: 'model', api: 'model' };
+
+/** Page parts any feature may open or show (web page, date pickers, not-found); not a feature of its own. */
+const SHARED_PAGES = 'common';
+
+/** The floor and (for pages) the feature of a path relative to src/; undefined outside the floors. */
+export function placeOf(relToSrc) {
+  const parts = relToSrc.split(/[\\/]/);
+  if (parts.length < 2 || parts[0] === '..') return undefined;
+  const floor = FLOOR_OF_FOLDER[parts[0]] ?? parts[0];
+  if (!(floor in FORBIDDEN) && floor !== 'app') return undefined;
+  return { floor, folder: parts[0], feature: floor === 'pages' && parts.length > 2 && parts[1] !== SHARED_PAGES ? parts[1] : undefined };
+}
+
+/**
+ * Imports between features that are older than this rule, each a file and
+ * the module it imports (relative to src/). Each is to move down to a floor
+ * both can reach; the list only shrinks, and any other import between
+ * features fails. The tab container (home/container_page.tsx) holds the four
+ * tab pages; the photo-upload imports of notice/ and questioning_accountability/
+ * go when the forms share one photo-upload piece.
+ */
+export const KNOWN_CROSSINGS = new Set(
+  [
+  ['pages/chat/position/position_information_page.tsx', 'pages/map/a_map'],
+  ['pages/chat/position/search_position_page.tsx', 'pages/map/a_map'],
+  ['pages/event/event_detailed.tsx', 'pages/supervise/supervise_history_cells'],
+  ['pages/home/container_page.tsx', 'pages/event/event_page'],
+  ['pages/home/container_page.tsx', 'pages/index/index_page'],
+  ['pages/home/container_page.tsx', 'pages/map/map_page'],
+  ['pages/home/container_page.tsx', 'pages/mine/mine_page'],
+  ['pages/index/index_supervise_page.tsx', 'pages/event/event_permissions'],
+  ['pages/index/index_supervise_page.tsx', 'pages/map/map_index_part'],
+  ['pages/index/real_time_view.tsx', 'pages/realtime/real_time_page_view'],
+  ['pages/index/sections/expert_get_involved/expert_get_involved_widget.tsx', 'pages/supervise/get_involved_route'],
+  ['pages/index/sections/week_assessment/index_week_assessmnet.tsx', 'pages/statistics/statistics_assess_page'],
+  ['pages/index/supervise_list_entry.tsx', 'pages/supervise/supervise_list_route'],
+  ['pages/meeting/meeting_details.tsx', 'pages/emergency/emergency.css'],
+  ['pages/meeting/meeting_details.tsx', 'pages/emergency/emergency_presenter'],
+  ['pages/meeting/meeting_history.tsx', 'pages/infor/infor.css'],
+  ['pages/meeting/meeting_page.tsx', 'pages/infor/infor.css'],
+  ['pages/mine/archive/archive_dialogs.tsx', 'pages/chat/company_address_book_page'],
+  ['pages/mine/archive/archive_dialogs.tsx', 'pages/event/event_screen/event_screen_dd'],
+  ['pages/mine/archive/archive_dialogs.tsx', 'pages/event/event_screen/event_screenshots'],
+  ['pages/mine/archive/archive_dialogs.tsx', 'pages/questioning_accountability/qa_detail_page'],
+  ['pages/mine/archive/archive_dialogs.tsx', 'pages/questioning_accountability/qa_rules'],
+  ['pages/mine/archive/archive_dialogs.tsx', 'pages/supervise/get_involved_detail_route'],
+  ['pages/mine/archive/archive_presenters.test.ts', 'pages/questioning_accountability/qa_rules'],
+  ['pages/mine/archive/archive_presenters.ts', 'pages/questioning_accountability/qa_rules'],
+  ['pages/mine/archive/archive_views.test.tsx', 'pages/questioning_accountability/qa_rules'],
+  ['pages/mine/data_statistics_page.tsx', 'pages/index/sections/new_number/index_new_number'],
+  ['pages/mine/mine_setting_page.tsx', 'pages/login/login_presenter'],
+  ['pages/notice/notice_board_cards.tsx', 'pages/index/sections/notice/notice_rules'],
+  ['pages/notice/notice_detail_route.tsx', 'pages/index/sections/notice/notice_rules'],
+  ['pages/notice/notice_list_route.tsx', 'pages/index/sections/notice/home_dialog_layer'],
+  ['pages/notice/notice_list_route.tsx', 'pages/index/sections/notice/home_dispatch_dialog'],
+  ['pages/notice/release_form_parts.tsx', 'pages/event/event_upload/photo_widget_presenter'],
+  ['pages/notice/release_photos.ts', 'pages/event/event_upload/photo_widget_presenter'],
+  ['pages/notice/release_presenters.test.ts', 'pages/event/event_upload/photo_widget_presenter'],
+  ['pages/questioning_accountability/qa_upload_page.tsx', 'pages/event/event_upload/photo_widget_presenter'],
+  ['pages/questioning_accountability/qa_upload_presenter.test.ts', 'pages/event/event_upload/photo_widget_presenter'],
+  ['pages/questioning_accountability/qa_upload_presenter.ts', 'pages/event/event_upload/photo_widget_presenter'],
+  ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
+  ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
+  ['pages/standards/standards_code_presenter.ts', 'pages/realtime/air_service'],
+  ['pages/statistics/statistics_assess_page.tsx', 'pages/index/sections/week_assessment/week_assessment_presenter'],
+  ['pages/statistics/statistics_assess_rules.ts', 'pages/index/sections/week_assessment/week_assessment_presenter'],
+  ['pages/supervise/history_list_dialog_presenter.ts', 'pages/task_details/work_details_details_presenter'],
+  ['pages/supervise/photo_form_presenter.ts', 'pages/event/event_action_rules'],
+  ['pages/supervise/supervise_history_cells.tsx', 'pages/task_details/work_details_details'],
+  ['pages/supervise/supervise_list_route.tsx', 'pages/event/event_upload/event_upload_page'],
+  ['pages/supervise/supervise_presenters.test.ts', 'pages/task_details/work_details_details_presenter'],
+  ['pages/supervise_details/supervise_details_page.tsx', 'pages/task_details/work_details_details'],
+  ['pages/task_details/task_details_page.tsx', 'pages/supervise/supervise.css'],
+  ['pages/task_details/work_details_details.tsx', 'pages/event/event_permissions'],
+  ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
+  ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise.css'],
+  ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise_rules'],
+  ['pages/task_details/work_details_details_presenter.ts', 'pages/supervise/supervise_rules'],
+  ['pages/work/work_details_page.tsx', 'pages/index/sections/work_list/index_work_list_presenter'],
+  ].map(([file, target]) => `${file} -> ${target}`),
+);
+
+/** Why importing `target` from `file` (both relative to src/) breaks a floor; undefined when it does not. */
+export function floorBreach(file, target) {
+  const from = placeOf(file);
+  const to = placeOf(target);
+  if (!from || !to) return undefined;
+  if ((FORBIDDEN[from.floor] ?? []).includes(to.floor)) return `${from.folder}/ does not import ${to.folder}/ (${target})`;
+  if (from.floor === 'pages' && to.floor === 'pages' && from.feature && to.feature && from.feature !== to.feature) {
+    if (KNOWN_CROSSINGS.has(`${file} -> ${target}`)) return undefined;
+    return `the feature pages/${from.feature}/ does not import another feature's files (${target}); move what both use down to widget/, services/, model/ or common/`;
+  }
+  return undefined;
+}
+
+const noUpwardImport = {
+  meta: { type: 'problem', schema: [], messages: { breach: 'Import against the floors: {{why}}.' } },
+  create(context) {
+    const filename = context.filename ?? context.getFilename();
+    const cwd = context.cwd ?? context.getCwd();
+    const src = path.join(cwd, 'src');
+    const file = path.relative(src, filename);
+    if (file.startsWith('..')) return {};
+    const check = (node, source) => {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path.relative(src, path.resolve(path.dirname(filename), source.value));
+      const why = floorBreach(file, target);
+      if (why) context.report({ node, messageId: 'breach', data: { why } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
+
+export const floorsPlugin = { rules: { 'no-upward-import': noUpwardImport } };
