@@ -28,18 +28,17 @@ describe('a connection cut under a request', () => {
     await cards(page).first().getByRole('button', { name: '通过' }).click();
     await page.locator('.xy-appbar-title', { hasText: '通过' }).waitFor();
 
-    // The first upload's connection is reset: the photo is not taken as sent, and it can be added again.
+    // The first upload's connection is reset: the photo keeps its tile, marked failed, and is sent again from it.
     let uploadsCut = 0;
     await page.route('**/api/self/upload', (route) => (uploadsCut++ === 0 ? route.abort('connectionreset') : route.continue()));
-    let chooser = page.waitForEvent('filechooser');
+    const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles([photo(1)]);
-    await expect.poll(() => uploadsCut).toBe(1);
-    await expect.poll(() => page.locator('.adm-spin-loading').count()).toBe(0);
-    expect(await page.getByRole('button', { name: '删除图片' }).count()).toBe(0);
-    chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '添加图片' }).click();
-    await (await chooser).setFiles([photo(1)]);
+    const retry = page.getByRole('button', { name: '上传失败，点击重试' });
+    await retry.waitFor();
+    expect(await logOf(token, 'POST', '/api/self/upload')).toEqual([]);
+    await retry.click();
+    await expect.poll(() => retry.count()).toBe(0);
     await expect.poll(() => page.getByRole('button', { name: '删除图片' }).count()).toBe(1);
     expect(await logOf(token, 'POST', '/api/self/upload')).toHaveLength(1);
 
