@@ -45,8 +45,6 @@ export function placeOf(relToSrc) {
  */
 export const KNOWN_CROSSINGS = new Set(
   [
-  ['pages/chat/position/position_information_page.tsx', 'pages/map/a_map'],
-  ['pages/chat/position/search_position_page.tsx', 'pages/map/a_map'],
   ['pages/event/event_detailed.tsx', 'pages/supervise/supervise_history_cells'],
   ['pages/home/container_page.tsx', 'pages/event/event_page'],
   ['pages/home/container_page.tsx', 'pages/index/index_page'],
