@@ -57,7 +57,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/index/sections/week_assessment/index_week_assessmnet.tsx', 'pages/statistics/statistics_assess_page'],
   ['pages/index/supervise_list_entry.tsx', 'pages/supervise/supervise_list_route'],
   ['pages/meeting/meeting_details.tsx', 'pages/emergency/emergency.css'],
-  ['pages/meeting/meeting_details.tsx', 'pages/emergency/emergency_presenter'],
   ['pages/meeting/meeting_history.tsx', 'pages/infor/infor.css'],
   ['pages/meeting/meeting_page.tsx', 'pages/infor/infor.css'],
   ['pages/mine/archive/archive_dialogs.tsx', 'pages/chat/company_address_book_page'],
@@ -70,7 +69,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/mine/archive/archive_presenters.ts', 'pages/questioning_accountability/qa_rules'],
   ['pages/mine/archive/archive_views.test.tsx', 'pages/questioning_accountability/qa_rules'],
   ['pages/mine/data_statistics_page.tsx', 'pages/index/sections/new_number/index_new_number'],
-  ['pages/mine/mine_setting_page.tsx', 'pages/login/login_presenter'],
   ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
   ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
   ['pages/supervise/history_list_dialog_presenter.ts', 'pages/task_details/work_details_details_presenter'],
@@ -80,7 +78,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/supervise_details/supervise_details_page.tsx', 'pages/task_details/work_details_details'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_permissions'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
-  ['pages/work/work_details_page.tsx', 'pages/index/sections/work_list/index_work_list_presenter'],
   ].map(([file, target]) => `${file} -> ${target}`),
 );
 
