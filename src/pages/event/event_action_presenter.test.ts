@@ -5,6 +5,7 @@ import { setToastSink } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { ImagePickerLayer, PickedImage, PickOptions } from '../../platform/image_picker';
 import { EventActionPresenter, UPLOADING_TEXT, type EventActionDeps } from './event_action_presenter';
+import { readEventRecordValue } from './event_record';
 import { RecordingView, ScriptedServer, lost, ok, refused, settle as flush } from '../../testing/presenter_kit';
 
 class FormView extends RecordingView {
@@ -63,7 +64,7 @@ function form(over: { title?: string; event?: JsonObject | null; origin?: string
     picker: () => picker,
     signer: () => ({ name: '周科长', signature: over.signature ?? 'http://h/sig.png' }),
   };
-  const p = new EventActionPresenter(over.title ?? '通过', over.event === null ? undefined : (over.event ?? EVENT), 'origin' in over ? over.origin : 'DetailedPage', deps);
+  const p = new EventActionPresenter(over.title ?? '通过', over.event === null ? undefined : readEventRecordValue(over.event ?? EVENT), 'origin' in over ? over.origin : 'DetailedPage', deps);
   const view = new FormView();
   p.view = view as never;
   p.initState();

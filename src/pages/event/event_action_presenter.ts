@@ -4,16 +4,13 @@
 // hold the decision back, so no picked photo is missing from what is sent.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import type { JsonObject } from '../../common/utils/json';
-import { SpUtil } from '../../common/utils/sp_util';
-import { StoreKeys } from '../../common/utils/user_config';
+import type { EventRecordView } from './event_record';
 import { toast } from '../../common/utils/toast';
 import { AppHolders } from '../../services/app_holders';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
 import { decisionBody, DEFAULT_CATEGORY } from './event_action_rules';
 import { PhotoUploads } from '../../services/photo_upload/photo_uploads';
-import type { ActingUser } from './event_shared_rules';
-import { storedActingUser } from './event_detailed_presenter';
+import { storedDecidingUser, type DecidingUser } from '../../services/acting_user';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
 import { eventApi } from '../../api/event';
@@ -29,7 +26,7 @@ export interface EventActionView extends IMvpView {
 }
 
 export interface EventActionDeps {
-  user?: () => ActingUser & { userDepartment: string };
+  user?: () => DecidingUser;
   /** Uploads one picture; resolves with the plain reply text. */
   upload?: (file: PickedImage) => Promise<string>;
   picker?: () => ImagePickerLayer;
@@ -42,7 +39,6 @@ async function uploadThroughCore(p: PickedImage): Promise<string> {
   return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 
-const storedDecider = () => ({ ...storedActingUser(), userDepartment: SpUtil.getString(StoreKeys.userDepartment) });
 const heldSigner = () => {
   const u = AppHolders.user();
   return { name: u.name, signature: u.signature };
@@ -54,18 +50,18 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
   sending = false;
   readonly uploads: PhotoUploads;
 
-  private readonly user: () => ActingUser & { userDepartment: string };
+  private readonly user: () => DecidingUser;
   private readonly signer: () => { name: string; signature: string };
 
   constructor(
     readonly title: string,
     /** Undefined when the form was opened with a record it cannot decide on: nothing is ever sent then. */
-    readonly event: JsonObject | undefined,
+    readonly event: EventRecordView | undefined,
     readonly origin: string | undefined,
     deps: EventActionDeps = {},
   ) {
     super();
-    this.user = deps.user ?? storedDecider;
+    this.user = deps.user ?? storedDecidingUser;
     this.signer = deps.signer ?? heldSigner;
     const picker = deps.picker ?? imagePickerLayer;
     const upload = deps.upload ?? uploadThroughCore;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson } from '../../common/utils/json';
-import { DEFAULT_CATEGORY, decisionBody, type DecisionInput } from './event_action_rules';
+import { DEFAULT_CATEGORY, decisionBody, decisionEventOf, type DecisionInput } from './event_action_rules';
 
 const USER = { eid: '1', userGid: '621', userNickname: '督查科周', dept: '督查科' };
-const event = (fields: object) => parseJson(JSON.stringify({ gid: 5001, dept: '督查六组', ...fields })) as JsonObject;
+const event = (fields: object) => decisionEventOf(parseJson(JSON.stringify({ gid: 5001, dept: '督查六组', ...fields })) as JsonObject);
 
 const input = (over: Partial<DecisionInput>): DecisionInput => ({
   title: '通过',
@@ -58,7 +58,7 @@ describe('decision routing', () => {
 
   it('sends an empty imgurl when there are no photos, and the same body for a gid given as text', () => {
     const asNumber = decisionBody(USER, input({}));
-    const asText = decisionBody(USER, input({ event: parseJson('{"gid":"5001","dept":"督查六组","status":0}') as JsonObject }));
+    const asText = decisionBody(USER, input({ event: event({ gid: '5001', status: 0 }) }));
     expect(asNumber.ok && asNumber.body.get('imgurl')).toBe('');
     expect(asNumber.ok && [...asNumber.body.keys()]).toContain('imgurl');
     expect(asText).toEqual(asNumber);

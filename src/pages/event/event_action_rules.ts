@@ -19,13 +19,35 @@ export const DEFAULT_CATEGORY = { label: '整改类', value: 'ALL' };
 /** Shown when the rules leave a decision without a next status or receiver. */
 export const NO_ROUTE = '无效的状态';
 
+/** What a decision reads of its event (the decision form's typed record has it all). */
+export interface DecisionEvent {
+  /** The event id as sent. */
+  gid: string;
+  /** The current status; undefined when the event has no readable one. */
+  status: number | undefined;
+  /** The uploading department. */
+  dept: string;
+  p0: string;
+  type: string;
+}
+
+/** The decision's view of a list row, read as leniently as the batch always read it. */
+export function decisionEventOf(row: JsonObject): DecisionEvent {
+  return {
+    gid: textOf(row.get('gid')),
+    status: eventStatus(row.get('status')),
+    dept: textOf(row.get('dept')),
+    p0: textOf(row.get('p0')),
+    type: textOf(row.get('type')),
+  };
+}
+
 /** The kind the routing rules get for a pressed action. */
-export function decisionKind(title: string, event: JsonObject, userDepartment: string, category: string): string {
+export function decisionKind(title: string, event: DecisionEvent, userDepartment: string, category: string): string {
   if (title === '签批') return category;
   // An empty `type` is no type: the pass stays a pass.
-  const type = textOf(event.get('type'));
-  if (title === '通过' && userDepartment === TOP && type !== '') return type;
-  if (title === '驳回') return textOf(event.get('p0'));
+  if (title === '通过' && userDepartment === TOP && event.type !== '') return event.type;
+  if (title === '驳回') return event.p0;
   return title;
 }
 
@@ -38,7 +60,7 @@ export function eventStatus(v: JsonValue | undefined): number | undefined {
 
 export interface DecisionInput {
   title: string;
-  event: JsonObject;
+  event: DecisionEvent;
   /** The acting user's stored `userDepartment` (the routing department). */
   userDepartment: string;
   category: string;
@@ -59,16 +81,16 @@ export type Decision = { ok: true; body: Map<string, string> } | { ok: false; er
  */
 export function decisionBody(user: ActingUser, input: DecisionInput): Decision {
   const { title, event } = input;
-  const status = eventStatus(event.get('status'));
+  const status = event.status;
   if (status === undefined) return { ok: false, error: NO_ROUTE };
   const kind = input.kind ?? decisionKind(title, event, input.userDepartment, input.category);
-  const params = EventPermissions.dealParams(textOf(event.get('dept')), input.userDepartment, kind, status, title);
+  const params = EventPermissions.dealParams(event.dept, input.userDepartment, kind, status, title);
   const outcome = EventPermissions.getResult(params.up, params.dept, params.ok, status, params.type);
   if (isRoutingError(outcome)) return { ok: false, error: outcome };
   // An event without a receiver (or sent back to an uploader it does not name) would wait with nobody.
   if (outcome.status === undefined || outcome.receivedept === undefined || outcome.receivedept === '') return { ok: false, error: NO_ROUTE };
   const body = new Map<string, string>([
-    ['gid', textOf(event.get('gid'))],
+    ['gid', event.gid],
     ['eid', user.eid],
     ['uid', user.userGid],
     ['uname', user.userNickname],
