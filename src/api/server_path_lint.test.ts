@@ -2,9 +2,12 @@
 // modules off the floors above them.
 
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+// Loading the configuration and its plugins takes seconds on a busy machine; once is enough.
+const LINT_MS = 30_000;
+beforeAll(() => eslint.lintText('', { filePath: 'src/api/x.ts' }).then(() => undefined), 120_000);
 
 async function ruleErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -24,7 +27,7 @@ describe('server paths outside the endpoint modules', () => {
     ['the request road', 'src/common/net/x.ts', PATH_AFTER_BASE],
     ['a model', 'src/model/x_model.ts', PATH_IN_TEXT],
     ['the app floor', 'src/app/x.tsx', PATH_IN_TEXT],
-  ])('in %s fail the lint', async (_where, filePath, code) => {
+  ])('in %s fail the lint', { timeout: LINT_MS }, async (_where, filePath, code) => {
     expect(await ruleErrors(filePath, code)).toEqual([expect.stringMatching(/^Server paths live in the endpoint modules/)]);
   });
 
@@ -34,7 +37,7 @@ describe('server paths outside the endpoint modules', () => {
     ['the test kit', 'src/testing/x_kit.ts', PATH_IN_TEXT],
     ['a presenter, in a comment', 'src/pages/notice/x_presenter.ts', '// GET /self/dispatch\nexport const p = 1;\n'],
     ['a presenter, a path of the web application', 'src/pages/notice/x_presenter.ts', "export const p = '/webapp/self';\n"],
-  ])('in %s pass', async (_where, filePath, code) => {
+  ])('in %s pass', { timeout: LINT_MS }, async (_where, filePath, code) => {
     expect(await ruleErrors(filePath, code)).toEqual([]);
   });
 });
@@ -45,14 +48,14 @@ describe('the endpoint modules floor', () => {
     ['a widget', "import { x } from '../widget/x';"],
     ['a service', "import { x } from '../services/im/x';"],
     ['the app floor', "import { x } from '../app/routes';"],
-  ])('an import of %s fails the lint', async (_what, line) => {
+  ])('an import of %s fails the lint', { timeout: LINT_MS }, async (_what, line) => {
     expect(await ruleErrors('src/api/x.ts', `${line}\nexport const y = x;\n`)).toEqual([expect.stringMatching(/Endpoint modules import only/)]);
   });
 
   it.each([
     ['the request road', "import { x } from '../common/net/encryption';"],
     ['a model', "import { x } from '../model/notice_model';"],
-  ])('an import of %s passes', async (_what, line) => {
+  ])('an import of %s passes', { timeout: LINT_MS }, async (_what, line) => {
     expect(await ruleErrors('src/api/x.ts', `${line}\nexport const y = x;\n`)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { OtherUtils } from '../../widget/other_utils';
 import { photoPart } from '../../widget/photo_grid/photo_part';
 import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
 import type { PhotoFormPresenter } from './photo_form_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 
 /** `max`: how many cells the grid holds at most; the add tile shows while there are fewer photos. */
 export function PhotoFormImages<V extends IMvpView>({ presenter: p, max }: { presenter: PhotoFormPresenter<V>; max: number }) {
