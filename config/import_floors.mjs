@@ -41,8 +41,7 @@ export function placeOf(relToSrc) {
  * the module it imports (relative to src/). Each is to move down to a floor
  * both can reach; the list only shrinks, and any other import between
  * features fails. The tab container (home/container_page.tsx) holds the four
- * tab pages; the photo-upload imports of notice/ and questioning_accountability/
- * go when the forms share one photo-upload piece.
+ * tab pages.
  */
 export const KNOWN_CROSSINGS = new Set(
   [
@@ -78,29 +77,16 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/notice/notice_detail_route.tsx', 'pages/index/sections/notice/notice_rules'],
   ['pages/notice/notice_list_route.tsx', 'pages/index/sections/notice/home_dialog_layer'],
   ['pages/notice/notice_list_route.tsx', 'pages/index/sections/notice/home_dispatch_dialog'],
-  ['pages/notice/release_form_parts.tsx', 'pages/event/event_upload/photo_widget_presenter'],
-  ['pages/notice/release_photos.ts', 'pages/event/event_upload/photo_widget_presenter'],
-  ['pages/notice/release_presenters.test.ts', 'pages/event/event_upload/photo_widget_presenter'],
-  ['pages/questioning_accountability/qa_upload_page.tsx', 'pages/event/event_upload/photo_widget_presenter'],
-  ['pages/questioning_accountability/qa_upload_presenter.test.ts', 'pages/event/event_upload/photo_widget_presenter'],
-  ['pages/questioning_accountability/qa_upload_presenter.ts', 'pages/event/event_upload/photo_widget_presenter'],
   ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
   ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
   ['pages/standards/standards_code_presenter.ts', 'pages/realtime/air_service'],
-  ['pages/statistics/statistics_assess_page.tsx', 'pages/index/sections/week_assessment/week_assessment_presenter'],
-  ['pages/statistics/statistics_assess_rules.ts', 'pages/index/sections/week_assessment/week_assessment_presenter'],
   ['pages/supervise/history_list_dialog_presenter.ts', 'pages/task_details/work_details_details_presenter'],
-  ['pages/supervise/photo_form_presenter.ts', 'pages/event/event_action_rules'],
   ['pages/supervise/supervise_history_cells.tsx', 'pages/task_details/work_details_details'],
   ['pages/supervise/supervise_list_route.tsx', 'pages/event/event_upload/event_upload_page'],
   ['pages/supervise/supervise_presenters.test.ts', 'pages/task_details/work_details_details_presenter'],
   ['pages/supervise_details/supervise_details_page.tsx', 'pages/task_details/work_details_details'],
-  ['pages/task_details/task_details_page.tsx', 'pages/supervise/supervise.css'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_permissions'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
-  ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise.css'],
-  ['pages/task_details/work_details_details.tsx', 'pages/supervise/supervise_rules'],
-  ['pages/task_details/work_details_details_presenter.ts', 'pages/supervise/supervise_rules'],
   ['pages/work/work_details_page.tsx', 'pages/index/sections/work_list/index_work_list_presenter'],
   ].map(([file, target]) => `${file} -> ${target}`),
 );

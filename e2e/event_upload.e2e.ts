@@ -1,12 +1,12 @@
 // The event upload form in the built app against the emulator: a problem
 // found at a dispatch (definition, nearest site, site search, problem types,
 // a photo, 提交) reaching the receiving department's list, and the
-// no-problem answer closing with `true`.
+// no-problem answer, named by the map service's address of the point, closing with `true`.
 
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { useBrowser, openRoute, routePathOf, routeResult, sent, wgsFor, signIn } from './harness';
+import { emu, useBrowser, openRoute, routePathOf, routeResult, sent, wgsFor, signIn, type LogEntry } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
 
@@ -110,14 +110,17 @@ describe('event upload form', () => {
     );
     const gps = field(page, 'gps');
     await gps.getByText('督查地点', { exact: true }).waitFor();
-    await expect.poll(() => gps.locator('.xy-gps-text').innerText()).toMatch(/^119\.00\d+,26\.00\d+$/);
+    // The browser names no address: the map service's reverse geocoding does, asked with the key masked in the log.
+    await expect.poll(() => gps.locator('.xy-gps-text').innerText()).toBe('澜州市溪垣区');
+    const regeo = (await emu<LogEntry[]>('log')).filter((e) => e.path === '/amap/v3/geocode/regeo').at(-1)!;
+    expect(Object.fromEntries(regeo.params)).toMatchObject({ key: '***', location: expect.stringMatching(/^119\.00\d{4},26\.00\d{4}$/) });
     await addPhoto(page, 'imgurl');
     await form(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('上传成功').waitFor();
     expect(await routeResult(page)).toBe(true);
     const [put] = await sent(token, '/self/dispatch', 'PUT');
     expect(Object.keys(put).sort()).toEqual(['address', 'gid', 'imgurl', 'latitude', 'longitude', 'reply']);
-    expect(put).toMatchObject({ gid: '62', reply: '1' });
+    expect(put).toMatchObject({ gid: '62', reply: '1', address: '澜州市溪垣区' });
     expect(Number(put.latitude)).toBeCloseTo(26.003, 4);
     expect(await sent(token, '/self/construction/vexlo/index', 'GET')).toEqual([]);
     await context.close();

@@ -39,14 +39,14 @@ async function missedAcrossRow(rows: Locator, target?: string): Promise<string[]
     (els, sel) => {
       const misses: string[] = [];
       for (const row of els) {
-        const want = sel === undefined ? row : row.querySelector(sel);
+        const wants = sel === undefined ? [row] : [...row.querySelectorAll(sel)];
         const r = row.getBoundingClientRect();
         const xs = [r.left + 2, r.left + 30, r.left + r.width / 2, r.right - 2];
         const ys = [r.top + 2, r.top + r.height / 2, r.bottom - 2];
         for (const x of xs)
           for (const y of ys) {
             const hit = document.elementFromPoint(x, y);
-            if (!want || !hit || !want.contains(hit)) misses.push(`${row.getAttribute('data-row') ?? row.getAttribute('data-field') ?? row.textContent} at (${Math.round(x - r.left)}, ${Math.round(y - r.top)}) → ${hit?.className || hit?.tagName}`);
+            if (!hit || !wants.some((w) => w.contains(hit))) misses.push(`${row.getAttribute('data-row') ?? row.getAttribute('data-field') ?? row.textContent} at (${Math.round(x - r.left)}, ${Math.round(y - r.top)}) → ${hit?.className || hit?.tagName}`);
           }
       }
       return misses;
@@ -99,7 +99,8 @@ describe('hit areas', () => {
     await form.locator('.xy-appbar-title', { hasText: '督查上传' }).waitFor();
     const rows = form.locator('.xy-field-row:has(> .xy-field-arrow)');
     await rows.first().waitFor();
-    expect(await missedAcrossRow(rows, '.xy-field-arrow')).toEqual([]);
+    // the value and the row's tap layer both open the choice
+    expect(await missedAcrossRow(rows, '.xy-field-value, .xy-field-arrow')).toEqual([]);
     expect(await missedAroundCentre(form.locator('.xy-appbar-back'))).toEqual([]);
   });
 

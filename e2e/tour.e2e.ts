@@ -145,7 +145,7 @@ describe('tour', () => {
     await snap(g, 'group-received');
     await dispatch.getByRole('button', { name: '没有问题' }).click();
     await title(g, '督查上传');
-    await expect.poll(() => top(g).locator('[data-field="gps"] .xy-gps-text').innerText()).toMatch(/^119\.00\d+,26\.00\d+$/);
+    await expect.poll(() => top(g).locator('[data-field="gps"] .xy-gps-text').innerText()).toBe('澜州市溪垣区');
     const chooser = g.waitForEvent('filechooser');
     await top(g).locator('[data-field="imgurl"]').getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(PHOTO);

@@ -102,9 +102,20 @@ describe('place search', () => {
   });
 
   it.each([
+    ['beside a catalogue place', '119.296800,26.075100', '澜州市溪垣区环城路18号'],
+    ['beside a place without an address', '119.295700,26.075600', '澜州市溪垣区澜州路公交站'],
+    ['in the district away from the places', '119.002000,26.003000', '澜州市溪垣区'],
+    ['far outside the district', '116.400000,39.900000', []],
+  ])('names a point %s', (_, location, address) => {
+    expect(placeSearch('/v3/geocode/regeo', q({ location }), 'k')).toEqual({ status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address } });
+  });
+
+  it.each([
     ['a wrong key', '/v3/place/text', { keywords: '溪垣', key: 'other' }],
     ['no keyword', '/v3/place/text', { keywords: '' }],
     ['a bad location', '/v3/place/around', { location: 'x,y' }],
+    ['a reverse geocoding with a wrong key', '/v3/geocode/regeo', { location: '119.3,26.08', key: 'other' }],
+    ['a reverse geocoding without a point', '/v3/geocode/regeo', {}],
   ])('refuses %s', (_, path, o) => {
     expect(placeSearch(path, q(o), 'k')).toMatchObject({ status: '0' });
   });

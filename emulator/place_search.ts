@@ -3,6 +3,11 @@
 // GET <base>/v3/place/around?location=<lng>,<lat>&radius=&offset=&page=,
 // each with `key`. Replies are {status:"1", info:"OK", count, pois:[{name,
 // address, location:"lng,lat"}]}; a refusal is {status:"0", info}.
+// Reverse geocoding, GET <base>/v3/geocode/regeo?location=<lng>,<lat>&key=,
+// answers {status:"1", info:"OK", regeocode:{formatted_address}}: the address
+// of the nearest catalogue place within 1500 m, else the district's name;
+// a point far outside the district has none (an empty list, as the service
+// writes it).
 //
 // Around a point the places are laid out at fixed bearings and distances from
 // it, so a search anywhere finds the same neighbourhood, nearest first. The
@@ -69,10 +74,34 @@ const view = (p: Place & { distance?: number }) => ({
 
 const refused = (info: string) => ({ status: '0', info, infocode: '20000' });
 
+const DISTRICT = '澜州市溪垣区';
+const DISTRICT_CENTRE = { lng: 119.2965, lat: 26.0745 };
+const NEAR_PLACE_M = 1500;
+const DISTRICT_REACH_DEG = 0.5;
+
+function readLocation(query: URLSearchParams): { lng: number; lat: number } | undefined {
+  const [lng, lat] = (query.get('location') ?? '').split(',').map(Number);
+  return Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lng, lat } : undefined;
+}
+
+function regeo(at: { lng: number; lat: number }): string {
+  if (Math.abs(at.lat - DISTRICT_CENTRE.lat) > DISTRICT_REACH_DEG || Math.abs(at.lng - DISTRICT_CENTRE.lng) > DISTRICT_REACH_DEG) return '';
+  const metres = (p: Place) => Math.hypot((p.lat - at.lat) * METRES_PER_DEGREE, (p.lng - at.lng) * METRES_PER_DEGREE * Math.cos((at.lat * Math.PI) / 180));
+  const nearest = [...CATALOGUE].sort((a, b) => metres(a) - metres(b))[0];
+  if (!nearest || metres(nearest) > NEAR_PLACE_M) return DISTRICT;
+  return nearest.address !== '' ? nearest.address : `${DISTRICT}${nearest.name}`;
+}
+
 /** The reply to one search (`path` below the service's base), or undefined for a path it does not know. */
 export function placeSearch(path: string, query: URLSearchParams, key: string): unknown {
-  if (path !== '/v3/place/text' && path !== '/v3/place/around') return undefined;
+  if (path !== '/v3/place/text' && path !== '/v3/place/around' && path !== '/v3/geocode/regeo') return undefined;
   if (query.get('key') !== key) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
+  if (path === '/v3/geocode/regeo') {
+    const at = readLocation(query);
+    if (!at) return refused('INVALID_PARAMS');
+    const address = regeo(at);
+    return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address === '' ? [] : address } };
+  }
   const size = positive(query.get('offset'), 20, PLACE_PAGE_SIZE_MAX);
   const page = positive(query.get('page'), 1);
   let found: Array<Place & { distance?: number }>;
@@ -81,8 +110,9 @@ export function placeSearch(path: string, query: URLSearchParams, key: string): 
     if (!keyword) return refused('INVALID_PARAMS');
     found = CATALOGUE.filter((p) => p.name.includes(keyword) || p.address.includes(keyword)).map((p) => ({ name: p.name, address: p.address, lng: p.lng, lat: p.lat }));
   } else {
-    const [lng, lat] = (query.get('location') ?? '').split(',').map(Number);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return refused('INVALID_PARAMS');
+    const at = readLocation(query);
+    if (!at) return refused('INVALID_PARAMS');
+    const { lng, lat } = at;
     const radius = positive(query.get('radius'), 3000, 50_000);
     const keyword = (query.get('keywords') ?? '').trim();
     found = around(lng, lat).filter((p) => p.distance <= radius && (!keyword || p.name.includes(keyword)));

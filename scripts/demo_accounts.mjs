@@ -8,8 +8,8 @@ export const DEMO_ACCOUNTS = [
   { username: 'dash_full', password: 'Dash@123456', tabs: ['首页', '事件', '我的'], who: 'every dashboard section' },
   { username: 'map_user', password: 'Map@123456', tabs: ['首页', '地图', '我的'], who: "the dashboard's map section and the map tab" },
   { username: 'dck_chief', password: 'Dck@123456', tabs: ['首页', '事件', '我的'], who: '督查科 科长: reviews events; one persona per workflow role is listed in emulator/README.md' },
-  { username: 'dc_group6', password: 'Dc6@123456', tabs: ['首页', '事件', '我的'], who: '督查六组 组长: uploads events, revokes rejected ones' },
-  { username: 'gjb_director', password: 'Gjb@123456', tabs: ['首页', '事件', '我的'], who: '溪垣区环境攻坚办 主任: signs events, switches the event list to other departments' },
+  { username: 'dc_group6', password: 'Dc6@123456', tabs: ['首页', '事件', '地图', '我的'], who: '督查六组 组长: uploads events, revokes rejected ones' },
+  { username: 'gjb_director', password: 'Gjb@123456', tabs: ['首页', '事件', '地图', '我的'], who: '溪垣区环境攻坚办 主任: signs events, switches the event list to other departments' },
 ];
 
 /** The accounts as the terminal banner lists them, one indented line each. */

@@ -3,6 +3,7 @@
 //
 //   node scripts/import_cycles.mjs          the size of each cycle
 //   node scripts/import_cycles.mjs --files  and its files
+//   node scripts/import_cycles.mjs --types  type-only imports counted too
 
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import ts from 'typescript';
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const src = join(root, 'src');
 const showFiles = process.argv.includes('--files');
+const withTypes = process.argv.includes('--types');
 
 function walk(dir, out = []) {
   for (const name of readdirSync(dir)) {
@@ -41,9 +43,9 @@ function runtimeImports(file) {
       const typeOnly =
         c?.isTypeOnly ||
         (c && !c.name && c.namedBindings && ts.isNamedImports(c.namedBindings) && c.namedBindings.elements.length > 0 && c.namedBindings.elements.every((e) => e.isTypeOnly));
-      if (!typeOnly) specs.push(node.moduleSpecifier.text);
+      if (withTypes || !typeOnly) specs.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!node.isTypeOnly) specs.push(node.moduleSpecifier.text);
+      if (withTypes || !node.isTypeOnly) specs.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [a] = node.arguments;
       if (a && ts.isStringLiteralLike(a)) specs.push(a.text);

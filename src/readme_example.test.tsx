@@ -45,7 +45,7 @@ it('type-checks as written', () => {
 }, 60_000);
 
 it('runs: the page asks for the count with the platform id and shows it', async () => {
-  const api = fakeApi(() => '{"code":0,"result":7}');
+  const api = fakeApi(() => '{"code":0,"result":{"rows":[],"total":7}}');
   await freshStore({ PlatformId: '3' });
   recordingNavigator();
 
@@ -54,6 +54,6 @@ it('runs: the page asks for the count with the platform id and shows it', async 
   const Component = Page as ComponentType;
   const view = render(<Component />);
   await act(() => settle());
-  expect(api.calls.map((c) => c.params)).toEqual([[['pid', '3']]]);
+  expect(api.calls.map((c) => [c.path, c.params])).toEqual([['/self/announcement', [['page', '1'], ['pid', '3'], ['size', '1']]]]);
   expect(view.container.querySelector('.xy-scaffold-body')?.textContent).toBe('7');
 });

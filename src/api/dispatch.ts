@@ -8,7 +8,15 @@ export const dispatchApi = {
   /** The dispatch lists (dashboard, boards, supervision lists, archive): filters by the parameters. */
   list: endpoint({ method: Method.GET, path: '/self/dispatch', params: given }),
   /** One dispatch: the segment is sent as written, the id travels in `gid`. */
-  detail: endpoint({ method: Method.GET, path: '/self/dispatch/:gid', params: given }),
+  detail: endpoint<{ gid: string; uid: string }>({
+    method: Method.GET,
+    path: '/self/dispatch/:gid',
+    params: ({ gid, uid }) =>
+      new Map([
+        ['uid', uid],
+        ['gid', gid],
+      ]),
+  }),
   /** One dispatch with its id in the path, as the notice boards open it. */
   detailById: endpoint<{ gid: string; uid: string }>({
     method: Method.GET,

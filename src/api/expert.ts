@@ -7,7 +7,7 @@ import { endpoint, given } from './endpoint';
 export const expertApi = {
   interventions: endpoint({ method: Method.GET, path: '/self/expertintervention', params: given }),
   /** One intervention: the segment is sent as written. */
-  intervention: endpoint({ method: Method.GET, path: '/self/expertintervention/:gid', params: given }),
+  intervention: endpoint<{ gid: string }>({ method: Method.GET, path: '/self/expertintervention/:gid', params: ({ gid }) => new Map([['gid', gid]]) }),
   /** The answer of one intervention. */
   intervene: endpoint({ method: Method.PUT, path: '/self/expertintervention', params: given }),
   questions: endpoint({ method: Method.GET, path: '/self/expertask', params: given }),

@@ -7,7 +7,11 @@ export const homeApi = {
   /** The counts of the kinds named in `type`. */
   count: endpoint({ method: Method.GET, path: '/self/home/count', params: given }),
   /** The daily or weekly dispatch summaries; the payload is a bare list. */
-  dispatchStatics: endpoint({ method: Method.GET, path: '/self/home/dispatchstatics', params: given }),
+  dispatchStatics: endpoint<{ pid: string; eid: string; type: string }>({
+    method: Method.GET,
+    path: '/self/home/dispatchstatics',
+    params: ({ pid, eid, type }) => ({ pid, eid, type }),
+  }),
   /** The typical cases of a report period. */
   typicalList: endpoint({ method: Method.GET, path: '/self/home/typical/list', params: given }),
 };

@@ -1,11 +1,15 @@
 // The sound recorder of voice messages. A recording is written to a file of
-// the temporary store and reports its elapsed time while it runs. The Android
-// shell may record AAC natively behind the same interface; a browser records
-// with MediaRecorder in the first type it supports of AAC in MP4 and Opus in
-// WebM, and names the file by the type it really wrote.
+// the temporary store and reports its elapsed time while it runs. Where the
+// web view encodes AAC (WebCodecs), the file is AAC in ADTS frames at 16 kHz,
+// one channel, 16 kbit/s, "<name>.aac" (aac_voice.ts); elsewhere MediaRecorder
+// records in the first type it supports of AAC in MP4 and Opus in WebM, an MP4
+// of voice AAC has its frames moved into ADTS, and the file is named by the
+// type it really holds.
 
 import { tempPath, tempStore } from './temp_store';
 import { recordCall } from './recorder';
+import type { AacVoiceSession } from './aac_voice';
+import { LogUtils, errorText } from '../common/utils/log_utils';
 
 export const MICROPHONE_REFUSED = 'Microphone permission not granted';
 
@@ -45,13 +49,48 @@ interface MediaDeps {
   getUserMedia(c: MediaStreamConstraints): Promise<MediaStream>;
   MediaRecorder: typeof MediaRecorder;
   now(): number;
+  /** A voice AAC recording of the track; undefined where the web view cannot encode it. */
+  startAac?(track: MediaStreamTrack): Promise<AacVoiceSession | undefined>;
+  /** The frames of an MP4 AAC recording in ADTS; undefined when it is not voice AAC. */
+  mp4ToAdts?(mp4: Blob): Promise<Blob | undefined>;
 }
 
 function browserDeps(): MediaDeps | undefined {
   const g = globalThis as { navigator?: Navigator; MediaRecorder?: typeof MediaRecorder };
   const md = g.navigator?.mediaDevices;
   if (!md?.getUserMedia || !g.MediaRecorder) return undefined;
-  return { getUserMedia: (c) => md.getUserMedia(c), MediaRecorder: g.MediaRecorder, now: () => performance.now() };
+  return {
+    getUserMedia: (c) => md.getUserMedia(c),
+    MediaRecorder: g.MediaRecorder,
+    now: () => performance.now(),
+    // the encoder and its media library load with the first recording
+    startAac: (track) => import('./aac_voice').then((m) => m.startAacVoice(track)),
+    mp4ToAdts: (mp4) => import('./aac_voice').then((m) => m.mp4ToAdts(mp4)),
+  };
+}
+
+/** An MP4 AAC recording as ADTS where it can be; otherwise (or when that fails: logged) as recorded. */
+async function asAdts(deps: MediaDeps, blob: Blob, ending: string): Promise<{ blob: Blob; ending: string }> {
+  if (ending !== '.m4a' || !deps.mp4ToAdts) return { blob, ending };
+  try {
+    const adts = await deps.mp4ToAdts(blob);
+    if (adts) return { blob: adts, ending: '.aac' };
+  } catch (e) {
+    LogUtils.print(`AAC frames could not be moved: ${errorText(e)}`);
+  }
+  return { blob, ending };
+}
+
+/** The voice AAC session of the stream, or undefined (no encoder, or it failed to start: logged). */
+async function aacSession(deps: MediaDeps, stream: MediaStream): Promise<AacVoiceSession | undefined> {
+  const track = stream.getAudioTracks()[0];
+  if (!deps.startAac || !track) return undefined;
+  try {
+    return await deps.startAac(track);
+  } catch (e) {
+    LogUtils.print(`AAC recording unavailable: ${errorText(e)}`);
+    return undefined;
+  }
 }
 
 export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps()): AudioRecorder {
@@ -60,6 +99,7 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
   let interval = 10;
   let timer: ReturnType<typeof setInterval> | undefined;
   let finished: Promise<string | undefined> | undefined;
+  let aac: { session: AacVoiceSession; name: string } | undefined;
 
   const stopTimer = () => {
     if (timer !== undefined) clearInterval(timer);
@@ -81,6 +121,16 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
     },
     async start(baseName, onProgress) {
       if (!deps || !stream) throw new Error('the recorder is not open');
+      const session = await aacSession(deps, stream);
+      if (session) {
+        const name = `${baseName}.aac`;
+        aac = { session, name };
+        const began = deps.now();
+        stopTimer();
+        timer = setInterval(() => onProgress(Math.floor(deps.now() - began)), interval);
+        recordCall('audioRecorder', 'start', name);
+        return tempPath(name);
+      }
       const { mimeType, ending: asked } = chooseRecordingType((t) => deps.MediaRecorder.isTypeSupported(t));
       const r = new deps.MediaRecorder(stream, { ...(mimeType ? { mimeType } : {}), audioBitsPerSecond: 16000 });
       recorder = r;
@@ -93,9 +143,13 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
         r.onstop = () => {
           stopTimer();
           const type = r.mimeType || mimeType;
-          name = baseName + endingOf(r.mimeType, mimeType);
-          const blob = new Blob(chunks, { type: type.split(';')[0] });
-          tempStore().write(name, blob).then(resolve, reject);
+          const recorded = new Blob(chunks, { type: type.split(';')[0] });
+          asAdts(deps, recorded, endingOf(r.mimeType, mimeType))
+            .then(({ blob, ending }) => {
+              name = baseName + ending;
+              return tempStore().write(name, blob);
+            })
+            .then(resolve, reject);
         };
         r.onerror = () => {
           stopTimer();
@@ -119,6 +173,16 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
       return tempPath(name);
     },
     async stop() {
+      if (aac) {
+        const { session, name } = aac;
+        aac = undefined;
+        stopTimer();
+        const blob = await session.finish();
+        // stopped before the first frame: no file
+        const path = blob ? await tempStore().write(name, blob) : undefined;
+        recordCall('audioRecorder', 'stop', path);
+        return path;
+      }
       const r = recorder;
       recorder = undefined;
       stopTimer();
@@ -132,6 +196,8 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
     },
     async close() {
       stopTimer();
+      if (aac) void aac.session.cancel().catch(() => undefined);
+      aac = undefined;
       if (recorder && recorder.state !== 'inactive') recorder.stop();
       recorder = undefined;
       for (const t of stream?.getTracks() ?? []) t.stop();

@@ -23,6 +23,8 @@ export interface PickOptions {
    * cancelling it drops the picture.
    */
   crop?: 'free' | 'square';
+  /** Told how many chosen pictures were left out past `limit`. */
+  onOverLimit?: (dropped: number) => void;
 }
 
 export interface PickedImage {
@@ -114,7 +116,7 @@ async function reencodeAll(files: Array<{ file: Blob; name: string }>, quality: 
 }
 
 export const browserImagePicker: ImagePickerLayer = {
-  pickImages({ limit, camera, quality, crop }) {
+  pickImages({ limit, camera, quality, crop, onOverLimit }) {
     recordCall('imagePicker', 'pickImages', crop ? { limit, camera, quality, crop } : { limit, camera, quality });
     if (limit < 1) return Promise.resolve([]);
     return new Promise((resolve) => {
@@ -130,6 +132,7 @@ export const browserImagePicker: ImagePickerLayer = {
         settled = true;
         input.remove();
         const region: Region = crop === 'free' ? userRegion : crop === 'square' ? 'square' : 'whole';
+        if (files.length > limit) onOverLimit?.(files.length - limit);
         void reencodeAll(files.slice(0, limit).map((f) => ({ file: f, name: f.name })), quality, region).then(resolve);
       };
       input.addEventListener('change', () => finish([...(input.files ?? [])]));
@@ -142,7 +145,7 @@ export const browserImagePicker: ImagePickerLayer = {
 
 /** The shell's picker: the camera plugin, after the user chose between camera and gallery. */
 export const nativeImagePicker: ImagePickerLayer = {
-  async pickImages({ limit, camera, quality, crop }) {
+  async pickImages({ limit, camera, quality, crop, onOverLimit }) {
     if (limit < 1) return [];
     // The camera's own editor does both crops; a square is still cut afterwards.
     const editable = crop ? ('in-app' as const) : undefined;
@@ -168,6 +171,7 @@ export const nativeImagePicker: ImagePickerLayer = {
       source === 'camera'
         ? [await Camera.takePhoto({ quality, editable })]
         : (await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality, editable })).results;
+    if (results.length > limit) onOverLimit?.(results.length - limit);
     const files: Array<{ file: Blob; name: string }> = [];
     for (const [i, r] of results.slice(0, limit).entries()) {
       if (!r.webPath) continue;

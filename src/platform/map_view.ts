@@ -29,14 +29,14 @@ export interface MarkerOptions {
   rotate: number;
   /** Fractions of the marker's size: (0.5, 0) hangs it below the point, centred. */
   anchor: readonly [number, number];
-  /** Text carried with the marker and handed back on a tap. */
-  object: string;
+  /** The value carried with the marker and handed back on a tap, as it was given. */
+  object: unknown;
 }
 
 export interface MarkerHandle {
   readonly id: number;
   readonly title: string;
-  readonly object: string;
+  readonly object: unknown;
   readonly position: MapPoint;
 }
 

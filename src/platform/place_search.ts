@@ -1,7 +1,8 @@
-// Place (point-of-interest) search of the map service: a keyword search and a
-// search around a point. The Android shell binds the map SDK's own search; a
-// browser asks the map service's web interface at the configured address
-// (`VITE_PLACE_SEARCH_URL`), which the emulator plays. Coordinates are GCJ-02.
+// Place (point-of-interest) search of the map service: a keyword search, a
+// search around a point and the address of a point (reverse geocoding). The
+// Android shell binds the map SDK's own search; a browser asks the map
+// service's web interface at the configured address (`VITE_PLACE_SEARCH_URL`),
+// which the emulator plays. Coordinates are GCJ-02.
 
 import { appSettings } from '../common/settings';
 
@@ -65,6 +66,33 @@ export function webPlaceSearch(base: () => string, key: () => string, get: (url:
   };
 }
 
+export interface ReverseGeocoder {
+  /** The address the map service gives the point; "" when it names none. Rejects when it cannot be asked. */
+  addressOf(at: LatLng): Promise<string>;
+}
+
+/** The address of one reverse-geocoding reply; throws on a refusal or a reply of another shape. */
+export function readRegeoReply(body: unknown): string {
+  const reply = body as { status?: unknown; info?: unknown; regeocode?: unknown } | null;
+  if (!reply || typeof reply !== 'object') throw new Error('reverse geocoding: no reply');
+  if (String(reply.status) !== '1') throw new Error(`reverse geocoding refused: ${String(reply.info ?? reply.status)}`);
+  const found = reply.regeocode as { formatted_address?: unknown } | null | undefined;
+  if (!found || typeof found !== 'object') throw new Error('reverse geocoding: no result');
+  // the web interface writes an absent address as an empty list
+  return text(found.formatted_address)?.trim() ?? '';
+}
+
+export function webReverseGeocoder(base: () => string, key: () => string, get: (url: string) => Promise<unknown>): ReverseGeocoder {
+  return {
+    addressOf: async (at) => {
+      const root = base().replace(/\/$/, '');
+      if (!root) throw new Error('reverse geocoding is not configured');
+      const q = new URLSearchParams({ location: `${at.longitude.toFixed(6)},${at.latitude.toFixed(6)}`, key: key(), output: 'json' });
+      return readRegeoReply(await get(`${root}/v3/geocode/regeo?${q.toString()}`));
+    },
+  };
+}
+
 async function getJson(url: string): Promise<unknown> {
   const res = await fetch(url, { credentials: 'omit' });
   if (!res.ok) throw new Error(`place search: HTTP ${res.status}`);
@@ -83,4 +111,18 @@ export function placeSearchLayer(): PlaceSearchLayer {
 
 export function setPlaceSearchLayer(l: PlaceSearchLayer | undefined): void {
   layer = l;
+}
+
+let geocoder: ReverseGeocoder | undefined;
+
+export function reverseGeocoder(): ReverseGeocoder {
+  return (geocoder ??= webReverseGeocoder(
+    () => appSettings().placeSearchUrl,
+    () => appSettings().amapKey,
+    getJson,
+  ));
+}
+
+export function setReverseGeocoder(g: ReverseGeocoder | undefined): void {
+  geocoder = g;
 }

@@ -67,7 +67,7 @@ export class FakeMap implements MapController {
 
   /** The names of the sites on the map. */
   get names() {
-    return this.markers.map((m) => JSON.parse(m.object).name as string);
+    return this.markers.map((m) => (m.object as { name: string }).name);
   }
   get labels() {
     return this.markers.filter((m) => m.title === 'center');

@@ -1,40 +1,37 @@
 // The decision form: category (only for "签批"), opinion, up to nine photos,
-// the signature tap and "确 定". Title, event and origin arrive as codec texts;
-// the form closes with the origin once the decision is accepted.
+// the signature tap and "确 定". Opened by route, title, event and origin
+// arrive as codec texts; pushed by the list or the detail, as the records
+// those pages hold. The form closes with the origin once the decision is accepted.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import type { JsonObject } from '../../common/utils/json';
-import { LogUtils } from '../../common/utils/log_utils';
 import { OtherUtils } from '../../widget/other_utils';
 import { CachedImage } from '../../widget/cached_image';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { SwapIcon } from '../../widget/line_icons';
-import { photoPart, getPhotoContainer } from '../../widget/photo_grid/photo_part';
-import { CATEGORIES, DEFAULT_CATEGORY, MAX_PHOTOS } from './event_action_rules';
+import { photoPart } from '../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
+import { MAX_PHOTOS } from '../../services/photo_upload/photo_uploads';
+import { CATEGORIES, DEFAULT_CATEGORY } from './event_action_rules';
 import { EventActionPresenter, type EventActionView } from './event_action_presenter';
-import { readEventRecord } from './event_record';
+import { decisionRecordOf, pushedDecision, readEventRecord, type PushedDecision } from './event_record';
 import { showSignatureAlert } from './event_shared_widgets';
 import './event_detail.css';
 import '../../widget/common_widget.css';
 
-export interface EventActionProps {
+/** Opened by route: title, event and opener as codec texts (anyone can open a route with any text). */
+export interface EventActionRouteProps {
   title: string;
   dataStr: string;
   /** The opener ("ListPage" or "DetailedPage"), as a codec text; absent when opened by route. */
   tag?: string;
 }
 
-/** The event of a `dataStr`, or undefined when it is not a well-formed event record (anyone can open a route with any text). */
-function eventOf(text: string): JsonObject | undefined {
-  try {
-    return readEventRecord(text).raw;
-  } catch (e) {
-    LogUtils.print(`decision form opened without a readable event: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
-}
+/** Pushed by a page of the app (the list, the detail): the record as that page holds it. */
+export type EventActionProps = EventActionRouteProps | PushedDecision;
+
+export { pushedDecision };
 
 class _EventActionState extends BasePageState<EventActionPresenter, EventActionProps> implements EventActionView {
   category = DEFAULT_CATEGORY;
@@ -42,9 +39,12 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
   signatureTapped = false;
 
   protected createPresenter(): EventActionPresenter {
-    const { title, dataStr, tag } = this.props;
+    const props = this.props;
+    if (!('dataStr' in props)) return new EventActionPresenter(props.title, props.event, props.origin);
+    const { title, dataStr, tag } = props;
     const origin = tag === undefined ? undefined : FluroConvertUtils.decodeOrSame(tag);
-    return new EventActionPresenter(FluroConvertUtils.decodeOrSame(title), eventOf(FluroConvertUtils.decodeOrSame(dataStr)), origin || undefined);
+    const event = decisionRecordOf(() => readEventRecord(FluroConvertUtils.decodeOrSame(dataStr)));
+    return new EventActionPresenter(FluroConvertUtils.decodeOrSame(title), event, origin || undefined);
   }
 
   closeForm(result?: string): void {
@@ -98,28 +98,6 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
     );
   }
 
-  private getItemContainer(index: number) {
-    const p = this.presenter;
-    const done = p.photos.length;
-    if (index >= done && index < done + p.pending) {
-      return (
-        <div className="xy-photo-uploading" role="status" aria-label="上传中">
-          上传中
-        </div>
-      );
-    }
-    return getPhotoContainer(
-      index < done ? index : Number.MAX_SAFE_INTEGER,
-      () => void p.getImage(),
-      (i) => {
-        OtherUtils.clearFocus();
-        p.removePhoto(i);
-      },
-      (i) => void OtherUtils.previewPhoto(p.photos, i),
-      p.photos,
-    );
-  }
-
   private imageUpView() {
     const p = this.presenter;
     return (
@@ -127,7 +105,20 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
         <div className="xy-action-label">
           上传图片<span className="xy-action-hint">（最多九张）</span>
         </div>
-        {photoPart((i) => this.getItemContainer(i), p.photos.length + p.pending, MAX_PHOTOS)}
+        {photoPart(
+          (i) =>
+            photoUploadCell(p.uploads, i, {
+              onAdd: () => void p.getImage(),
+              onDelete: (k) => {
+                OtherUtils.clearFocus();
+                p.removePhoto(k);
+              },
+              onPreview: (k) => void OtherUtils.previewPhoto(p.photos, k),
+              showUploading: true,
+            }),
+          photoTileCount(p.uploads, true),
+          MAX_PHOTOS,
+        )}
       </div>
     );
   }

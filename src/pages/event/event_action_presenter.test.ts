@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { jpegBlob } from '../../testing/photo_kit';
 import { JsonObject, parseJson } from '../../common/utils/json';
 import { setToastSink } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { ImagePickerLayer, PickedImage, PickOptions } from '../../platform/image_picker';
 import { EventActionPresenter, UPLOADING_TEXT, type EventActionDeps } from './event_action_presenter';
-import { RecordingView, ScriptedServer, lost, ok, refused, flush } from '../../testing/presenter_kit';
+import { readEventRecordValue } from './event_record';
+import { RecordingView, ScriptedServer, lost, ok, refused, settle as flush } from '../../testing/presenter_kit';
 
 class FormView extends RecordingView {
   closed: Array<string | undefined> = [];
@@ -47,7 +49,7 @@ class Picker implements ImagePickerLayer {
   constructor(private readonly names: string[][]) {}
   async pickImages(o: PickOptions): Promise<PickedImage[]> {
     this.asked.push(o);
-    return (this.names.shift() ?? []).map((name) => ({ file: new Blob(['x']), name }));
+    return (this.names.shift() ?? []).map((name) => ({ file: jpegBlob(), name }));
   }
 }
 
@@ -62,7 +64,7 @@ function form(over: { title?: string; event?: JsonObject | null; origin?: string
     picker: () => picker,
     signer: () => ({ name: '周科长', signature: over.signature ?? 'http://h/sig.png' }),
   };
-  const p = new EventActionPresenter(over.title ?? '通过', over.event === null ? undefined : (over.event ?? EVENT), 'origin' in over ? over.origin : 'DetailedPage', deps);
+  const p = new EventActionPresenter(over.title ?? '通过', over.event === null ? undefined : readEventRecordValue(over.event ?? EVENT), 'origin' in over ? over.origin : 'DetailedPage', deps);
   const view = new FormView();
   p.view = view as never;
   p.initState();
@@ -98,7 +100,7 @@ describe('photos', () => {
     const { p, view, server, uploads, picker } = form({ picker: new Picker([['1.jpg', '2.jpg', '3.jpg']]) });
     const picking = p.getImage();
     await flush();
-    expect(picker.asked).toEqual([{ limit: 9, camera: true, quality: 100 }]);
+    expect(picker.asked).toEqual([{ limit: 9, camera: true, quality: 100, onOverLimit: expect.any(Function) }]);
     expect([uploads.started.map((u) => u.name), p.pending]).toEqual([['1.jpg', '2.jpg', '3.jpg'], 3]);
 
     uploads.started[2].finish();
@@ -131,17 +133,27 @@ describe('photos', () => {
     expect(p.room).toBe(0);
   });
 
-  it('drops a photo whose upload fails or answers no address, and says so in the log', async () => {
-    const { p, uploads } = form({ picker: new Picker([['a.jpg', 'b.jpg', 'c.jpg']]) });
+  it('keeps a photo whose upload fails or answers no address as a failed tile that holds the decision back until sent again', async () => {
+    const { p, uploads, server } = form({ picker: new Picker([['a.jpg', 'b.jpg', 'c.jpg']]) });
     const picking = p.getImage();
     await flush();
     uploads.started[0].finish(new Error('network down'));
     uploads.started[1].finish('{"code":1,"msg":"失败","result":null}');
     uploads.started[2].finish();
     await picking;
-    expect([p.photos, p.pending]).toEqual([['http://h/files/c.jpg'], 0]);
+    expect([p.photos, p.pending, p.uploads.failed.map((f) => f.photo.name), p.room]).toEqual([['http://h/files/c.jpg'], 0, ['a.jpg', 'b.jpg'], 6]);
     expect(logs).toEqual(['photo upload of a.jpg failed: network down', 'photo upload of b.jpg gave no address']);
-    expect(toasts).toEqual([]);
+    await p.onUploadData(true, '同意');
+    expect([toasts, server.of('/self/event')]).toEqual([['有图片上传失败，请重试或删除'], []]);
+
+    const again = p.uploads.retry(0);
+    await flush();
+    expect(uploads.started.map((u) => u.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
+    uploads.started[3].finish();
+    await again;
+    p.uploads.removeFailed(0);
+    await p.onUploadData(true, '同意');
+    expect(server.of('/self/event').map((s) => s.params.imgurl)).toEqual(['http://h/files/c.jpg|http://h/files/a.jpg']);
   });
 
   it('keeps nothing from uploads that finish after the form left', async () => {

@@ -4,16 +4,13 @@
 // hold the decision back, so no picked photo is missing from what is sent.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { parseJson, type JsonObject } from '../../common/utils/json';
-import { SpUtil } from '../../common/utils/sp_util';
-import { StoreKeys } from '../../common/utils/user_config';
+import type { EventRecordView } from './event_record';
 import { toast } from '../../common/utils/toast';
-import { LogUtils } from '../../common/utils/log_utils';
 import { AppHolders } from '../../services/app_holders';
 import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
-import { decisionBody, photoRoom, uploadedUrl, DEFAULT_CATEGORY } from './event_action_rules';
-import type { ActingUser } from './event_shared_rules';
-import { storedActingUser } from './event_detailed_presenter';
+import { decisionBody, DEFAULT_CATEGORY } from './event_action_rules';
+import { PhotoUploads } from '../../services/photo_upload/photo_uploads';
+import { storedDecidingUser, type DecidingUser } from '../../services/acting_user';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
 import { eventApi } from '../../api/event';
@@ -29,7 +26,7 @@ export interface EventActionView extends IMvpView {
 }
 
 export interface EventActionDeps {
-  user?: () => ActingUser & { userDepartment: string };
+  user?: () => DecidingUser;
   /** Uploads one picture; resolves with the plain reply text. */
   upload?: (file: PickedImage) => Promise<string>;
   picker?: () => ImagePickerLayer;
@@ -42,7 +39,6 @@ async function uploadThroughCore(p: PickedImage): Promise<string> {
   return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 
-const storedDecider = () => ({ ...storedActingUser(), userDepartment: SpUtil.getString(StoreKeys.userDepartment) });
 const heldSigner = () => {
   const u = AppHolders.user();
   return { name: u.name, signature: u.signature };
@@ -51,29 +47,31 @@ const heldSigner = () => {
 export class EventActionPresenter extends BasePagePresenter<EventActionView> {
   name = '';
   signature = '';
-  /** Uploaded photo addresses, in the order their uploads finished. */
-  photos: string[] = [];
-  /** Uploads still running. */
-  pending = 0;
   sending = false;
+  readonly uploads: PhotoUploads;
 
-  private readonly user: () => ActingUser & { userDepartment: string };
-  private readonly upload: (file: PickedImage) => Promise<string>;
-  private readonly picker: () => ImagePickerLayer;
+  private readonly user: () => DecidingUser;
   private readonly signer: () => { name: string; signature: string };
 
   constructor(
     readonly title: string,
     /** Undefined when the form was opened with a record it cannot decide on: nothing is ever sent then. */
-    readonly event: JsonObject | undefined,
+    readonly event: EventRecordView | undefined,
     readonly origin: string | undefined,
     deps: EventActionDeps = {},
   ) {
     super();
-    this.user = deps.user ?? storedDecider;
-    this.upload = deps.upload ?? uploadThroughCore;
-    this.picker = deps.picker ?? imagePickerLayer;
+    this.user = deps.user ?? storedDecidingUser;
     this.signer = deps.signer ?? heldSigner;
+    const picker = deps.picker ?? imagePickerLayer;
+    const upload = deps.upload ?? uploadThroughCore;
+    this.uploads = new PhotoUploads({
+      pick: (limit, onOverLimit) => picker().pickImages({ limit, camera: true, quality: 100, onOverLimit }),
+      upload: (p) => upload(p),
+      changed: () => this.view?.setState(),
+      // A form that has left keeps nothing.
+      alive: () => !this.cancelToken.isCancelled,
+    });
     // Read before the first build, so the signature row names the signer at once.
     this.initData();
   }
@@ -85,39 +83,26 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
   }
 
   get room(): number {
-    return photoRoom({ done: this.photos.length, pending: this.pending });
+    return this.uploads.room;
+  }
+
+  /** Uploaded photo addresses, in the order their uploads finished. */
+  get photos(): string[] {
+    return this.uploads.urls;
+  }
+
+  /** Uploads still running. */
+  get pending(): number {
+    return this.uploads.pending;
   }
 
   removePhoto(index: number): void {
-    this.view?.setState(() => this.photos.splice(index, 1));
+    this.uploads.remove(index);
   }
 
   /** Picks up to the room left and uploads each picture at once; resolves when every upload has ended. */
   async getImage(): Promise<void> {
-    const room = this.room;
-    if (room <= 0) return;
-    const picked = await this.picker().pickImages({ limit: room, camera: true, quality: 100 });
-    if (this.cancelToken.isCancelled) return;
-    const chosen = picked.slice(0, this.room);
-    if (chosen.length === 0) return;
-    this.view?.setState(() => (this.pending += chosen.length));
-    await Promise.all(chosen.map((p) => this.uploadOne(p)));
-  }
-
-  private async uploadOne(p: PickedImage): Promise<void> {
-    let url: string | undefined;
-    try {
-      url = uploadedUrl(parseJson(await this.upload(p)));
-      if (url === undefined) LogUtils.print(`photo upload of ${p.name} gave no address`);
-    } catch (e) {
-      LogUtils.print(`photo upload of ${p.name} failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    // A form that has left keeps nothing.
-    if (this.cancelToken.isCancelled) return;
-    this.view?.setState(() => {
-      this.pending -= 1;
-      if (url !== undefined) this.photos.push(url);
-    });
+    await this.uploads.pick();
   }
 
   /**
@@ -129,7 +114,8 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
     if (!signatureTapped) return toast('请点击签名');
     if (opinion.length === 0) return toast('请输入意见');
     if (this.signature === '') return this.view?.askForSignature();
-    if (this.pending > 0) return toast(UPLOADING_TEXT);
+    const uploading = this.uploads.submitBlock(UPLOADING_TEXT);
+    if (uploading !== '') return toast(uploading);
     await this.uploadDataState(opinion, category);
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson } from '../../common/utils/json';
-import { DEFAULT_CATEGORY, decisionBody, photoCells, photoRoom, uploadedUrl, type DecisionInput } from './event_action_rules';
+import { DEFAULT_CATEGORY, decisionBody, decisionEventOf, type DecisionInput } from './event_action_rules';
 
 const USER = { eid: '1', userGid: '621', userNickname: '督查科周', dept: '督查科' };
-const event = (fields: object) => parseJson(JSON.stringify({ gid: 5001, dept: '督查六组', ...fields })) as JsonObject;
+const event = (fields: object) => decisionEventOf(parseJson(JSON.stringify({ gid: 5001, dept: '督查六组', ...fields })) as JsonObject);
 
 const input = (over: Partial<DecisionInput>): DecisionInput => ({
   title: '通过',
@@ -58,31 +58,9 @@ describe('decision routing', () => {
 
   it('sends an empty imgurl when there are no photos, and the same body for a gid given as text', () => {
     const asNumber = decisionBody(USER, input({}));
-    const asText = decisionBody(USER, input({ event: parseJson('{"gid":"5001","dept":"督查六组","status":0}') as JsonObject }));
+    const asText = decisionBody(USER, input({ event: event({ gid: '5001', status: 0 }) }));
     expect(asNumber.ok && asNumber.body.get('imgurl')).toBe('');
     expect(asNumber.ok && [...asNumber.body.keys()]).toContain('imgurl');
     expect(asText).toEqual(asNumber);
-  });
-});
-
-describe('photos', () => {
-  it.each([
-    [{ done: 0, pending: 0 }, 9, ['add']],
-    [{ done: 2, pending: 0 }, 7, ['photo', 'photo', 'add']],
-    [{ done: 2, pending: 3 }, 4, ['photo', 'photo', 'uploading', 'uploading', 'uploading', 'add']],
-    [{ done: 5, pending: 4 }, 0, ['photo', 'photo', 'photo', 'photo', 'photo', 'uploading', 'uploading', 'uploading', 'uploading']],
-    [{ done: 9, pending: 0 }, 0, Array(9).fill('photo')],
-  ])('with %o there is room for %i more', (slots, room, cells) => {
-    expect(photoRoom(slots)).toBe(room);
-    expect(photoCells(slots)).toEqual(cells);
-  });
-
-  it.each([
-    ['{"code":0,"result":{"url":"http://h/f/1.jpg"}}', 'http://h/f/1.jpg'],
-    ['{"code":0,"result":{"url":""}}', undefined],
-    ['{"code":1,"msg":"失败","result":null}', undefined],
-    ['{"code":0,"result":{"url":7}}', undefined],
-  ])('reads the address of the upload reply %s', (raw, url) => {
-    expect(uploadedUrl(parseJson(raw))).toBe(url);
   });
 });

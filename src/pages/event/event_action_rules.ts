@@ -1,6 +1,5 @@
 // The decision form's rules without any view: which kind a pressed action is
-// routed with, the routed body of PUT /self/event, and how many photos may
-// still be picked while some are uploading.
+// routed with and the routed body of PUT /self/event.
 
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
 import { TOP } from './event_routing';
@@ -8,8 +7,6 @@ import { EventPermissions } from './event_permissions';
 import { isRoutingError } from './event_routing';
 import { textOf } from './event_detail_rules';
 import type { ActingUser } from './event_shared_rules';
-
-export const MAX_PHOTOS = 9;
 
 /** The categories of a "签批"; the form starts on a separate "整改类" choice. */
 export const CATEGORIES: ReadonlyArray<{ label: string; value: string }> = [
@@ -22,13 +19,35 @@ export const DEFAULT_CATEGORY = { label: '整改类', value: 'ALL' };
 /** Shown when the rules leave a decision without a next status or receiver. */
 export const NO_ROUTE = '无效的状态';
 
+/** What a decision reads of its event (the decision form's typed record has it all). */
+export interface DecisionEvent {
+  /** The event id as sent. */
+  gid: string;
+  /** The current status; undefined when the event has no readable one. */
+  status: number | undefined;
+  /** The uploading department. */
+  dept: string;
+  p0: string;
+  type: string;
+}
+
+/** The decision's view of a list row, read as leniently as the batch always read it. */
+export function decisionEventOf(row: JsonObject): DecisionEvent {
+  return {
+    gid: textOf(row.get('gid')),
+    status: eventStatus(row.get('status')),
+    dept: textOf(row.get('dept')),
+    p0: textOf(row.get('p0')),
+    type: textOf(row.get('type')),
+  };
+}
+
 /** The kind the routing rules get for a pressed action. */
-export function decisionKind(title: string, event: JsonObject, userDepartment: string, category: string): string {
+export function decisionKind(title: string, event: DecisionEvent, userDepartment: string, category: string): string {
   if (title === '签批') return category;
   // An empty `type` is no type: the pass stays a pass.
-  const type = textOf(event.get('type'));
-  if (title === '通过' && userDepartment === TOP && type !== '') return type;
-  if (title === '驳回') return textOf(event.get('p0'));
+  if (title === '通过' && userDepartment === TOP && event.type !== '') return event.type;
+  if (title === '驳回') return event.p0;
   return title;
 }
 
@@ -41,7 +60,7 @@ export function eventStatus(v: JsonValue | undefined): number | undefined {
 
 export interface DecisionInput {
   title: string;
-  event: JsonObject;
+  event: DecisionEvent;
   /** The acting user's stored `userDepartment` (the routing department). */
   userDepartment: string;
   category: string;
@@ -62,16 +81,16 @@ export type Decision = { ok: true; body: Map<string, string> } | { ok: false; er
  */
 export function decisionBody(user: ActingUser, input: DecisionInput): Decision {
   const { title, event } = input;
-  const status = eventStatus(event.get('status'));
+  const status = event.status;
   if (status === undefined) return { ok: false, error: NO_ROUTE };
   const kind = input.kind ?? decisionKind(title, event, input.userDepartment, input.category);
-  const params = EventPermissions.dealParams(textOf(event.get('dept')), input.userDepartment, kind, status, title);
+  const params = EventPermissions.dealParams(event.dept, input.userDepartment, kind, status, title);
   const outcome = EventPermissions.getResult(params.up, params.dept, params.ok, status, params.type);
   if (isRoutingError(outcome)) return { ok: false, error: outcome };
   // An event without a receiver (or sent back to an uploader it does not name) would wait with nobody.
   if (outcome.status === undefined || outcome.receivedept === undefined || outcome.receivedept === '') return { ok: false, error: NO_ROUTE };
   const body = new Map<string, string>([
-    ['gid', textOf(event.get('gid'))],
+    ['gid', event.gid],
     ['eid', user.eid],
     ['uid', user.userGid],
     ['uname', user.userNickname],
@@ -85,31 +104,4 @@ export function decisionBody(user: ActingUser, input: DecisionInput): Decision {
   ]);
   if (input.photos !== undefined) body.set('imgurl', input.photos.join('|'));
   return { ok: true, body };
-}
-
-/** Photos of the form: the uploaded addresses and the uploads still running. */
-export interface PhotoSlots {
-  done: number;
-  pending: number;
-}
-
-/** How many more pictures the picker may return: running uploads count against the nine. */
-export function photoRoom({ done, pending }: PhotoSlots): number {
-  return Math.max(0, MAX_PHOTOS - done - pending);
-}
-
-/** Grid cells: one per photo and per running upload, plus the add tile while there is room. */
-export function photoCells(slots: PhotoSlots): Array<'photo' | 'uploading' | 'add'> {
-  const cells: Array<'photo' | 'uploading' | 'add'> = [];
-  for (let i = 0; i < slots.done; i++) cells.push('photo');
-  for (let i = 0; i < slots.pending; i++) cells.push('uploading');
-  if (photoRoom(slots) > 0) cells.push('add');
-  return cells.slice(0, Math.max(MAX_PHOTOS, slots.done));
-}
-
-/** The address in an upload reply (`result.url`), or undefined. */
-export function uploadedUrl(raw: JsonValue): string | undefined {
-  const result = raw instanceof JsonObject ? raw.get('result') : undefined;
-  const url = result instanceof JsonObject ? result.get('url') : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
 }

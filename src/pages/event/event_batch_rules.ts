@@ -7,7 +7,7 @@ import { TOP_OFFICE } from './event_permissions';
 import { INVALID_TYPE } from './event_routing';
 import { rowText, type StoredUser } from './event_context_rules';
 import { revokeBody } from './event_shared_rules';
-import { decisionBody } from './event_action_rules';
+import { decisionBody, decisionEventOf } from './event_action_rules';
 
 export const REVOKE_TITLE = '撤销';
 export const UPLOAD_AGAIN_TITLE = '重新上传';
@@ -44,7 +44,7 @@ export function batchDecision(row: JsonObject, title: string, user: StoredUser, 
   if (title === SIGN_TITLE && kind === '') return { unroutable: NO_CATEGORY };
   // A classification the signature rules do not know would route as a rejection.
   if (title === SIGN_TITLE && !SIGN_CATEGORIES.includes(kind)) return { unroutable: INVALID_TYPE };
-  const d = decisionBody(user, { title, event: row, userDepartment, category: kind, kind, signature, opinion: '' });
+  const d = decisionBody(user, { title, event: decisionEventOf(row), userDepartment, category: kind, kind, signature, opinion: '' });
   return d.ok ? { send: d.body } : { unroutable: d.error };
 }
 

@@ -6,7 +6,6 @@ import { type ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { Application } from '../../common/route/application';
-import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppHolders } from '../../services/app_holders';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
@@ -69,17 +68,17 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
 
   /** The decision form, pushed as a page; whatever it returns, the list starts over. */
   private async openDecision(title: string, row: JsonObject): Promise<void> {
-    const C = FluroConvertUtils.fluroCnParamsEncode;
     let form;
+    let pushedDecision;
     try {
-      form = (await import('./event_action')).EventAction;
+      ({ EventAction: form, pushedDecision } = await import('./event_action'));
     } catch (e) {
       LogUtils.print(`decision form failed to load: ${e instanceof Error ? e.message : String(e)}`);
       toast('页面加载失败，请重试');
       return;
     }
     const EventAction = form;
-    await Application.navigator.push(<EventAction title={C(title)} dataStr={C(stringifyJson(row))} tag={C('ListPage')} />, '/goEventAction');
+    await Application.navigator.push(<EventAction {...pushedDecision(title, row, 'ListPage')} />, '/goEventAction');
     if (this.mounted) await this.presenter.reloadAll();
   }
 

@@ -136,7 +136,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
   }
 
   async loadMenber(): Promise<void> {
-    const out = await this.fetch(request(memberApi.listRaw, new Map([['eid', '1']]), readMembers));
+    const out = await this.fetch(request(memberApi.listRaw, { eid: '1' }, readMembers));
     if (out.ok) this.view?.setState(() => (this.uploaders = [ALL_UPLOADERS, ...out.value]));
   }
 

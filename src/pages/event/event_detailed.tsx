@@ -216,10 +216,9 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
       showSignatureAlert();
       return;
     }
-    const C = FluroConvertUtils.fluroCnParamsEncode;
-    void import('./event_action').then(({ EventAction }) =>
+    void import('./event_action').then(({ EventAction, pushedDecision }) =>
       pushNewPage(
-        <EventAction title={C(title)} dataStr={C(stringifyJson(master))} tag={C('DetailedPage')} />,
+        <EventAction {...pushedDecision(title, master, 'DetailedPage')} />,
         (result) => {
           if (result === 'DetailedPage') this.closePage(DETAIL_CLOSED_RESULT);
         },

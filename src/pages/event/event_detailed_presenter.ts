@@ -5,14 +5,13 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import type { JsonObject } from '../../common/utils/json';
-import { SpUtil } from '../../common/utils/sp_util';
-import { StoreKeys } from '../../common/utils/user_config';
 import { toast } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import { urlLauncherLayer } from '../../platform/url_launcher';
 import type { EventPartEntity } from './event_part_entity';
 import { documentAddress, readEventDetail } from './event_detail_rules';
-import { revokeBody, type ActingUser } from './event_shared_rules';
+import { revokeBody } from './event_shared_rules';
+import { storedActingUser, type ActingUser } from '../../services/acting_user';
 import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
 import { eventApi } from '../../api/event';
@@ -24,15 +23,6 @@ export const DETAIL_CLOSED_RESULT = { title: '详情' } as const;
 export interface EventDetailedView extends IMvpView {
   /** Closes the page, handing `result` to the opener (nothing when undefined). */
   closePage(result?: unknown): void;
-}
-
-export function storedActingUser(): ActingUser {
-  return {
-    eid: SpUtil.getString(StoreKeys.eid),
-    userGid: SpUtil.getString(StoreKeys.userGid),
-    userNickname: SpUtil.getString(StoreKeys.userNickname),
-    dept: SpUtil.getString(StoreKeys.dept),
-  };
 }
 
 export class EventDetailedP extends BasePagePresenter<EventDetailedView> {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EventRecordError, readEventRecord } from './event_record';
+import { JsonObject, parseJson } from '../../common/utils/json';
+import { expectLog } from '../../testing/log_capture';
+import { EventRecordError, decisionRecordOf, pushedDecision, readEventRecord, readEventRecordValue } from './event_record';
 
 describe('an event record from a route parameter', () => {
   it('reads a list row as the server sent it', () => {
@@ -24,5 +26,19 @@ describe('an event record from a route parameter', () => {
     ['a category number', '{"gid":1,"p0":3}'],
   ])('refuses %s', (_what, text) => {
     expect(() => readEventRecord(text)).toThrow(EventRecordError);
+  });
+});
+
+describe('an event record a page pushes', () => {
+  it('the decision form gets the typed record of the row the opener holds, no text in between', () => {
+    const row = parseJson('{"gid":5007,"status":"0","dept":"督查六组","p0":"整改类","type":"扬尘"}');
+    const props = pushedDecision('通过', row as JsonObject, 'ListPage');
+    expect(props).toMatchObject({ title: '通过', origin: 'ListPage', event: { gid: '5007', status: 0, dept: '督查六组', p0: '整改类', type: '扬尘' } });
+    expect(props.event?.raw).toBe(row);
+  });
+
+  it('a row that is no well-formed event opens the form without one, and says so in the log', () => {
+    expect(decisionRecordOf(() => readEventRecordValue(parseJson('{"gid":"x"}')))).toBeUndefined();
+    expectLog('decision form opened without a readable event: gid is not a whole number');
   });
 });

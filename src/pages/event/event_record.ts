@@ -4,7 +4,8 @@
 // decision on it; a malformed or mistyped record is refused as a whole, and
 // the page shows its error state instead.
 
-import { JsonNumber, JsonObject, JsonSyntaxError, parseJson } from '../../common/utils/json';
+import { JsonNumber, JsonObject, JsonSyntaxError, parseJson, type JsonValue } from '../../common/utils/json';
+import { LogUtils } from '../../common/utils/log_utils';
 
 export class EventRecordError extends Error {}
 
@@ -38,6 +39,11 @@ export function readEventRecord(text: string): EventRecordView {
   } catch (e) {
     throw new EventRecordError(e instanceof JsonSyntaxError ? `not JSON: ${e.message}` : 'not JSON');
   }
+  return readEventRecordValue(v);
+}
+
+/** The record a page holds as a value (a list row, a loaded detail), read by the same rules. */
+export function readEventRecordValue(v: JsonValue): EventRecordView {
   if (!(v instanceof JsonObject)) throw new EventRecordError('not an object');
   const gid = integer(v.get('gid'), 'gid');
   if (gid < 0) throw new EventRecordError('gid is negative');
@@ -58,4 +64,29 @@ export function readEventRecord(text: string): EventRecordView {
     type: texts.type,
     raw: v,
   };
+}
+
+/**
+ * The record the decision form is opened with, or undefined when it is not a
+ * well-formed event record: the form then shows its error state and sends nothing.
+ */
+export function decisionRecordOf(read: () => EventRecordView): EventRecordView | undefined {
+  try {
+    return read();
+  } catch (e) {
+    LogUtils.print(`decision form opened without a readable event: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+/** What a page of the app hands the decision form it pushes: the title, the typed record and itself as the opener. */
+export interface PushedDecision {
+  title: string;
+  /** Undefined when the opener's record is not a well-formed event. */
+  event: EventRecordView | undefined;
+  origin: 'ListPage' | 'DetailedPage';
+}
+
+export function pushedDecision(title: string, row: JsonObject, origin: PushedDecision['origin']): PushedDecision {
+  return { title, event: decisionRecordOf(() => readEventRecordValue(row)), origin };
 }

@@ -12,12 +12,9 @@ export function scalar(v: JsonValue | undefined): string {
 }
 
 /** The acting user's stored values a decision or revocation carries. */
-export interface ActingUser {
-  eid: string;
-  userGid: string;
-  userNickname: string;
-  dept: string;
-}
+import type { ActingUser } from '../../services/acting_user';
+
+export type { ActingUser };
 
 /** The body of revoking an event (no photos, no signature). */
 export function revokeBody(user: ActingUser, event: JsonObject): Map<string, string> {

@@ -14,6 +14,8 @@ import { UnknownTabPage } from './unknown_tab_page';
 import { lazyPage } from '../../widget/lazy_page';
 import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
+import { UserConfig } from '../../common/utils/user_config';
+import { NavigatorUtil } from '../../common/route/navigator_util';
 
 const EventPage = lazyPage('EventPage', () => import('../event/event_page').then((m) => m.EventPage));
 const MinePage = lazyPage('MinePage', () => import('../mine/mine_page').then((m) => m.MinePage));
@@ -42,6 +44,15 @@ function getIcon(item: _Item, active: boolean): ReactNode {
 }
 
 export function ContainerPage() {
+  // Without a session in the login store (it was dropped before this page came up) there is no shell to draw.
+  const [loggedIn] = useState(() => UserConfig.userIsLogin());
+  useEffect(() => {
+    if (!loggedIn) NavigatorUtil.goLoginPage();
+  }, [loggedIn]);
+  return loggedIn ? <TabContainer /> : null;
+}
+
+function TabContainer() {
   // The tab set is built once, and the tab indexes stored, before the first frame.
   const [items] = useState<_Item[]>(getGrade);
   const [current, setCurrent] = useState(0);

@@ -35,6 +35,16 @@ describe('tab set from the stored menus', () => {
 describe('container start', () => {
   beforeEach(() => clearPlatformCalls());
 
+  it.each([
+    ['the stored menus', { home_menu: menus('首页', '我的'), userInfo: JSON.stringify({ menus: JSON.parse(menus('事件')) }) }, ['首页', '我的']],
+    ['the login reply when the menus were not stored yet', { userInfo: JSON.stringify({ token: 't', menus: JSON.parse(menus('首页', '聊天', '事件')) }) }, ['首页', '事件']],
+    ['nothing when neither was stored', {}, []],
+    ['nothing when the login reply cannot be read', { userInfo: '{' }, []],
+  ])('builds the tabs from %s', async (_, values, titles) => {
+    await store(values);
+    expect(getGrade().map((i) => i.title)).toEqual(titles);
+  });
+
   it('stores the event and map indexes and leaves a missing map tab at −1', async () => {
     await store({ home_menu: menus('首页', '聊天', '事件', '我的'), MapPageNum: -1, EventPageNum: -1, ChatPageNum: -1 });
     getGrade();

@@ -2,7 +2,7 @@
 // server's order, with "聊天" left out. While walking the entries the indexes
 // of the event and map tabs are stored so dashboard sections can jump there.
 
-import { JsonObject, parseJson } from '../../common/utils/json';
+import { JsonObject, parseJson, stringifyJson } from '../../common/utils/json';
 import { OtherUtils } from '../../widget/other_utils';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys, UserConfig } from '../../common/utils/user_config';
@@ -84,9 +84,24 @@ export function buildTabSet(homeMenu: string): TabSet {
   return { items: kept.map(getBottomBtn), mapPageNum, eventPageNum };
 }
 
+/**
+ * The stored menu text; when it was not written (the app was reloaded while
+ * the login was being stored), the menus of the stored login reply.
+ */
+export function storedMenus(): string {
+  if (SpUtil.has(StoreKeys.home_menu)) return SpUtil.getString(StoreKeys.home_menu);
+  try {
+    const reply = parseJson(UserConfig.getUserInfo());
+    const menus = reply instanceof JsonObject ? reply.get('menus') : undefined;
+    return menus === undefined ? 'null' : stringifyJson(menus);
+  } catch {
+    return 'null';
+  }
+}
+
 /** Reads the stored menus, stores the tab indexes and returns the tabs. */
 export function getGrade(): _Item[] {
-  const set = buildTabSet(SpUtil.getString(StoreKeys.home_menu));
+  const set = buildTabSet(storedMenus());
   if (set.mapPageNum !== undefined) void UserConfig.setMapPageNum({ num: set.mapPageNum });
   if (set.eventPageNum !== undefined) void UserConfig.setEventPageNum({ num: set.eventPageNum });
   return set.items;

@@ -121,6 +121,18 @@ describe('login page start', () => {
     expect(platformCalls().some((c) => c.layer === 'jmessage' && c.op === 'init')).toBe(true);
   });
 
+  it('opens no home page when the session is dropped before it comes up', async () => {
+    const nav = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
+    Application.navigator = nav;
+    const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
+    expect(SpUtil.getBool('login')).toBe(true);
+    // a forced logout in the meantime
+    await SpUtil.clear();
+    await new Promise((r) => setTimeout(r, 260));
+    expect(nav.top?.path).toBeUndefined();
+  });
+
   it('offers a newer version and does not log in by itself', async () => {
     const world: World = { version: '9.9.9', loginCode: 0, logins: [] };
     const { view } = await start({ login: true, userUsername: 'dc_admin' }, 'pw', world);

@@ -216,6 +216,9 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     } catch (e) {
       LogUtils.print(errorText(e));
     }
-    setTimeout(() => NavigatorUtil.goHomePage(), 200);
+    // A session dropped in the meantime (a forced logout has gone to the login page) opens no home page.
+    setTimeout(() => {
+      if (UserConfig.userIsLogin()) NavigatorUtil.goHomePage();
+    }, 200);
   }
 }

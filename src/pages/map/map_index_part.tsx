@@ -39,8 +39,8 @@ class _MapIndexPartState extends BasePageState<MapIndexPartPresenter, MapIndexPa
     return this.props.longitude;
   }
 
-  showSiteCard(rowJson: string): void {
-    showTransparentDialog(markerView(rowJson));
+  showSiteCard(row: unknown): void {
+    showTransparentDialog(markerView(row));
   }
 
   openTypeDialog(): void {

@@ -10,15 +10,15 @@ import { bdToGd } from './street_outlines';
 class SectionView extends RecordingView implements MapIndexPartView {
   latitude = 26.0745;
   longitude = 119;
-  cards: string[] = [];
+  cards: unknown[] = [];
   dialog = false;
   titles: string[] = [];
   override showProgress(o: { title?: string } = {}): void {
     super.showProgress();
     this.titles.push(o.title ?? '');
   }
-  showSiteCard(json: string) {
-    this.cards.push(json);
+  showSiteCard(row: unknown) {
+    this.cards.push(row);
   }
   openTypeDialog() {
     this.dialog = true;
@@ -74,7 +74,7 @@ describe('MapIndexPartPresenter', () => {
     // One batch; the row without a longitude counts but gets no marker.
     expect(map.batches).toEqual([3]);
     expect(p.showMarkerData).toHaveLength(4);
-    expect(map.markers.map((m) => [JSON.parse(m.object).name, m.icon?.name, m.anchor, m.title])).toEqual([
+    expect(map.markers.map((m) => [(m.object as { name: string }).name, m.icon?.name, m.anchor, m.title])).toEqual([
       ['整改', 'blue', [0.5, 0], ''],
       ['无整改', 'gray', [0.5, 0], ''],
       ['缺整改', 'bad', [0.5, 0], ''],
@@ -82,9 +82,11 @@ describe('MapIndexPartPresenter', () => {
     expect(map.markers[0].position).toEqual(bdToGd(119.3, 26.08));
     expect(p.addedMarkers.map((h) => h.id)).toEqual(map.markers.map((m) => m.id));
 
-    // A tapped marker opens the card of its row.
+    // A tapped marker opens the card of its row: the row itself, never a text read back.
     map.tap?.({ id: 1, title: '', object: map.markers[0].object, position: map.markers[0].position });
-    expect(JSON.parse(view.cards[0]).name).toBe('整改');
+    expect((view.cards[0] as { name: string }).name).toBe('整改');
+    expect([typeof map.markers[0].object, view.cards[0]]).toEqual(['object', map.markers[0].object]);
+    expect(view.cards[0]).toBe(map.markers[0].object);
   });
 
   it('a type choice sets the pill, redraws the outlines and half a second later the filtered markers, without a new request', async () => {
@@ -147,7 +149,7 @@ describe('MapIndexPartPresenter', () => {
   it('removes only its own markers before a reload and writes its debug lines', async () => {
     const { p, map } = section();
     await p.onMapCreated(map);
-    const foreign = await map.addMarker({ ...map.markers[0], object: JSON.stringify({ name: '别的' }) });
+    const foreign = await map.addMarker({ ...map.markers[0], object: { name: '别的' } });
     LogUtils.debugEnabled = true;
     await p.initData('2024-03-05', '2024-03-05');
     expect(map.names).toEqual(['别的', '整改', '无整改', '缺整改']);

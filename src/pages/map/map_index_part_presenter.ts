@@ -32,7 +32,8 @@ export interface MapIndexPartView extends IMvpView {
   /** The dashboard's position, used as given. */
   readonly latitude: number;
   readonly longitude: number;
-  showSiteCard(rowJson: string): void;
+  /** The card of the site row a marker carries. */
+  showSiteCard(row: unknown): void;
   openTypeDialog(): void;
   closeTypeDialog(): void;
 }

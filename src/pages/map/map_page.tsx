@@ -30,8 +30,8 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
     return new MapPresenter();
   }
 
-  showSiteCard(rowJson: string): void {
-    showTransparentDialog(markerView(rowJson));
+  showSiteCard(row: unknown): void {
+    showTransparentDialog(markerView(row));
   }
 
   askPermission(onResult: (granted: boolean) => void, content: string, title: string) {

@@ -11,7 +11,7 @@ import { bdToGd, polygonsCenter } from './street_outlines';
 
 class View extends RecordingView implements MapPageView {
   ignoreNextMove = true;
-  cards: string[] = [];
+  cards: unknown[] = [];
   dialogs: Array<{ title: string; content: string; answer: (g: boolean) => void; closed: boolean }> = [];
   searched: Array<(s: SingletonData) => void> = [];
   titles: string[] = [];
@@ -19,8 +19,8 @@ class View extends RecordingView implements MapPageView {
     super.showProgress();
     this.titles.push(o.title ?? '');
   }
-  showSiteCard(json: string) {
-    this.cards.push(json);
+  showSiteCard(row: unknown) {
+    this.cards.push(row);
   }
   askPermission(onResult: (g: boolean) => void, content: string, title: string) {
     const d = { title, content, answer: onResult, closed: false };
@@ -93,7 +93,7 @@ describe('MapPresenter loading and drawing', () => {
     expect(map.polygons.every((o) => o.strokeWidth === 5 && o.strokeColor === 0xffff5252 && o.fillColor === 0)).toBe(true);
     // Site markers in one batch (the row without a latitude left off), then the labels in one batch.
     expect(map.batches).toEqual([3, 17]);
-    expect(map.sites.map((m) => [JSON.parse(m.object).name, m.icon?.name, m.anchor])).toEqual([
+    expect(map.sites.map((m) => [(m.object as { name: string }).name, m.icon?.name, m.anchor])).toEqual([
       ['甲工地', 'blue', [0.5, 0]],
       ['乙工地', 'bad', [0.5, 0]],
       ['丙工地', 'gray', [0.5, 0]],
@@ -136,7 +136,7 @@ describe('MapPresenter loading and drawing', () => {
     const c = polygonsCenter().get('南湖')!;
     expect(map.center).toEqual({ point: bdToGd(c.lng, c.lat), zoom: 13 });
     expect(map.labels).toHaveLength(1);
-    expect(map.sites.map((m) => JSON.parse(m.object).name)).toEqual(['甲工地', '丙工地']);
+    expect(map.sites.map((m) => (m.object as { name: string }).name)).toEqual(['甲工地', '丙工地']);
 
     const later = p.menuChange({ street: ['南湖街道东片'] });
     await vi.advanceTimersByTimeAsync(1000);
@@ -156,7 +156,7 @@ describe('MapPresenter loading and drawing', () => {
     p.onMapCreated(map);
     await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
     vi.useFakeTimers();
-    const names = () => map.sites.map((m) => JSON.parse(m.object).name);
+    const names = () => map.sites.map((m) => (m.object as { name: string }).name);
     for (const [day, expected] of [
       [AMapDayType.THREE, ['旧']],
       [AMapDayType.SEVEN, ['旧', '后五天']],
@@ -191,8 +191,8 @@ describe('MapPresenter on the map', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(map.center).toEqual({ point: label.position, zoom: 14 });
     map.tap?.(map.handle(map.sites[1]));
-    expect(view.cards.map((t) => JSON.parse(t).name)).toEqual(['乙工地']);
-    await p.showMarkerView({ id: 0, title: 'other', object: '{}', position: { lng: 0, lat: 0 } });
+    expect(view.cards.map((r) => (r as { name: string }).name)).toEqual(['乙工地']);
+    await p.showMarkerView({ id: 0, title: 'other', object: {}, position: { lng: 0, lat: 0 } });
     expect(view.cards).toHaveLength(1);
   });
 
@@ -253,7 +253,7 @@ describe('MapPresenter on the map', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(p.searchName).toBe('乙工地');
     expect(map.polygons).toHaveLength(0);
-    expect(map.markers.map((m) => [JSON.parse(m.object).name, m.icon?.name, m.position])).toEqual([['乙工地', 'bad', bdToGd(119.31, 26.09)]]);
+    expect(map.markers.map((m) => [(m.object as { name: string }).name, m.icon?.name, m.position])).toEqual([['乙工地', 'bad', bdToGd(119.31, 26.09)]]);
     expect(map.center).toEqual({ point: bdToGd(119.31, 26.09), zoom: 17 });
 
     const back = p.clearSearch();

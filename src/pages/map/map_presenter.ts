@@ -44,7 +44,8 @@ export const LABEL_MAX_ZOOM = 12;
 export interface MapPageView extends IMvpView {
   /** While true the next camera-move end is dropped (and the flag cleared). */
   ignoreNextMove: boolean;
-  showSiteCard(rowJson: string): void;
+  /** The card of the site row a marker carries. */
+  showSiteCard(row: unknown): void;
   askPermission(onResult: (granted: boolean) => void, content: string, title: string): { close(): void };
   openSiteSearch(onSelected: (site: SingletonData) => void): void;
 }

@@ -2,13 +2,9 @@
 
 export type Row = Record<string, unknown>;
 
-export function decodeRow(text: string): Row {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {};
-  } catch {
-    return {};
-  }
+/** The site row a marker carries; anything else reads as an empty row. */
+export function rowOf(v: unknown): Row {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {};
 }
 
 export const textOf = (row: Row, key: string): string => {

@@ -32,6 +32,6 @@ export function siteMarkerOptions(row: SiteRow, position: MapPoint): MarkerOptio
     visible: true,
     rotate: 0,
     anchor: [0.5, 0],
-    object: JSON.stringify(row),
+    object: row,
   };
 }

@@ -6,7 +6,7 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
-import { decodeRow, markerLines, placeLine, textOf } from './marker_card_rules';
+import { rowOf, markerLines, placeLine, textOf } from './marker_card_rules';
 import '../../widget/common_widget.css';
 
 export function markerViewItem(value: string, label: string): ReactNode {
@@ -26,9 +26,9 @@ export function sLine(): ReactNode {
   );
 }
 
-export function markerView(text: string): ReactNode {
-  LogUtils.debug(text);
-  const row = decodeRow(text);
+export function markerView(carried: unknown): ReactNode {
+  const row = rowOf(carried);
+  LogUtils.debug(JSON.stringify(row));
   return (
     <CommonCardView
       className="xy-marker-card"

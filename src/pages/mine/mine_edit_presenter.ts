@@ -7,7 +7,7 @@ import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { imagePickerLayer, type ImagePickerLayer } from '../../platform/image_picker';
 import { permissionLayer, type PermissionLayer } from '../../platform/permissions';
-import { uploadedAddress } from './mine_rules';
+import { uploadedUrl } from '../../services/photo_upload/photo_uploads';
 import { appMineServices, type MineServices } from './mine_services';
 import { memberApi } from '../../api/member';
 import { request } from '../../api/endpoint';
@@ -66,7 +66,7 @@ export class MineEditPresenter extends BasePagePresenter<MineEditView> {
     if (picked.length !== 1) return;
     let url: string | undefined;
     try {
-      url = uploadedAddress(await this.s.upload(picked[0].file, picked[0].name, this.cancelToken));
+      url = uploadedUrl(await this.s.upload(picked[0].file, picked[0].name, this.cancelToken));
     } catch (e) {
       LogUtils.print(`head picture upload failed: ${errorText(e)}`);
       return;

@@ -118,19 +118,6 @@ export function drawingPath(result: unknown): string | undefined {
   return typeof path === 'string' ? path : String(path);
 }
 
-/** The `result.url` of an upload's reply text; undefined when it has none. */
-export function uploadedAddress(reply: string): string | undefined {
-  let v: JsonValue;
-  try {
-    v = parseJson(reply);
-  } catch {
-    return undefined;
-  }
-  const result = v instanceof JsonObject ? v.get('result') : undefined;
-  const url = result instanceof JsonObject ? result.get('url') : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
-}
-
 /** A failure code the server answered with, not one of the request road's own (those show their own toast). */
 export function isRefusal(code: string): boolean {
   return !(Object.values(ErrorCodes) as string[]).includes(code);

@@ -8,7 +8,8 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import { CancelToken } from '../../common/net/cancel_token';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
-import { isRefusal, uploadedAddress } from './mine_rules';
+import { isRefusal } from './mine_rules';
+import { uploadedUrl } from '../../services/photo_upload/photo_uploads';
 import { appMineServices, type MineServices } from './mine_services';
 import { memberApi } from '../../api/member';
 import { request } from '../../api/endpoint';
@@ -73,7 +74,7 @@ export class MineSignaturePresenter extends BasePagePresenter<MineSignatureView>
       const file = await temp.read(path);
       if (!file) throw new Error(`no file at ${path}`);
       const name = path.slice(path.lastIndexOf('/') + 1);
-      const url = uploadedAddress(await this.s.upload(file, name, this._uploadToken));
+      const url = uploadedUrl(await this.s.upload(file, name, this._uploadToken));
       if (url === undefined) throw new Error('the upload reply has no address');
       this.uploaded = { path, url };
       await temp.delete(path).catch((e: unknown) => LogUtils.print(`signature file not removed: ${errorText(e)}`));

@@ -8,7 +8,7 @@ import { OtherUtils } from '../../widget/other_utils';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { showPermissionDialog } from '../../widget/permission_dialog';
-import { getPhotoContainer } from '../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
 import { PHOTOS_PERMISSION_TITLE, withPhotosPermission } from '../../widget/photo_grid/photos_permission';
 import { PutQuestionPresenter, type PutQuestionView } from './expert/put_question_presenter';
 import './expert/expert.css';
@@ -64,7 +64,7 @@ class PutQuestionRouteState extends BasePageState<PutQuestionPresenter> implemen
   build() {
     const p = this.presenter;
     const photos = p.photos;
-    const cells = photos.length + 1;
+    const cells = photoTileCount(p.uploads) + 1;
     return (
       <AppBarScaffold
         title="请教提问"
@@ -117,14 +117,12 @@ class PutQuestionRouteState extends BasePageState<PutQuestionPresenter> implemen
                       </>,
                       <div className="xy-photo-grid">
                         {Array.from({ length: cells }, (_, i) => (
-                          <div className="xy-photo-grid-cell" key={i < photos.length ? `${i}:${photos[i]}` : 'add'}>
-                            {getPhotoContainer(
-                              i,
-                              () => void withPhotosPermission(() => void p.getImage(), askPermission),
-                              (k) => p.removePhoto(k),
-                              (k) => void OtherUtils.previewPhoto(photos, k),
-                              photos,
-                            )}
+                          <div className="xy-photo-grid-cell" key={i < photos.length ? `${i}:${photos[i]}` : i < cells - 1 ? `failed:${i}` : 'add'}>
+                            {photoUploadCell(p.uploads, i, {
+                              onAdd: () => void withPhotosPermission(() => void p.getImage(), askPermission),
+                              onDelete: (k) => p.removePhoto(k),
+                              onPreview: (k) => void OtherUtils.previewPhoto(photos, k),
+                            })}
                           </div>
                         ))}
                       </div>,

@@ -4,16 +4,17 @@
 import type { ReactNode } from 'react';
 import { OtherUtils } from '../../widget/other_utils';
 import { imagePickerLayer } from '../../platform/image_picker';
-import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
-import { defaultUpload } from '../event/event_upload/photo_widget_presenter';
+import { photoPart } from '../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
+import { defaultPhotoUpload } from '../../services/photo_upload/photo_uploads';
 import { photoGridHeight } from './notice_board_rules';
 import type { ReleasePhotoDeps, ReleasePhotos } from './release_photos';
 import type { ReleaseDeps } from './release_presenters';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 
 const platformPhotos: ReleasePhotoDeps = {
-  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, crop: 'square' }),
-  upload: defaultUpload,
+  pick: (limit, onOverLimit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, crop: 'square', onOverLimit }),
+  upload: defaultPhotoUpload,
 };
 
 /** The forms' platform: the picker and upload, and closing with a result for the opener. */
@@ -37,20 +38,18 @@ export function ReleaseRow({ label, sub, children, field }: { label: string; sub
 export function ReleasePhotoGrid({ photos }: { photos: ReleasePhotos }) {
   const urls = photos.urls;
   return (
-    <div style={{ minHeight: photoGridHeight(urls.length) }} data-uploading={photos.pending}>
+    <div style={{ minHeight: photoGridHeight(photoTileCount(photos)) }} data-uploading={photos.pending}>
       {photoPart(
         (i) =>
-          getPhotoContainer(
-            i,
-            () => {
+          photoUploadCell(photos, i, {
+            onAdd: () => {
               OtherUtils.clearFocus();
               void photos.getImage();
             },
-            (k) => photos.delete(k),
-            (k) => void OtherUtils.previewPhoto(urls, k),
-            urls,
-          ),
-        urls.length,
+            onDelete: (k) => photos.delete(k),
+            onPreview: (k) => void OtherUtils.previewPhoto(urls, k),
+          }),
+        photoTileCount(photos),
         // No limit: the add cell stays.
         Infinity,
       )}

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectToasts, fakeServer, freshStore, LOGGED_IN, type SeenRequest } from '../../testing/presenter_kit';
 import { NoticeReleasePresenter, PublicityReleasePresenter, UPLOADING_TEXT, type ReleaseDeps } from './release_presenters';
 import { fakeView, noticeRow } from './notice_test_support';
-import type { PickedPhoto } from '../event/event_upload/photo_widget_presenter';
+import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
+import { jpegBlob } from '../../testing/photo_kit';
+import { expectLog } from '../../testing/log_capture';
 
 const DEPARTMENTS = ['督查科', '监管科', '住建局'].map((name, i) => ({ process: 0, gid: i + 1, name, response: 1, type: 1, phone: '' }));
 
@@ -12,7 +14,7 @@ function platform(): ReleaseDeps & { finish(name: string, url?: string): void; c
   const deps = {
     closed: 0,
     photos: {
-      pick: async () => [{ name: 'a.jpg' }, { name: 'b.jpg' }].map((p) => ({ ...p, file: new Blob(['x']) }) as PickedPhoto),
+      pick: async () => [{ name: 'a.jpg' }, { name: 'b.jpg' }].map((p) => ({ ...p, file: jpegBlob() }) as PickedPhoto),
       upload: (photo: PickedPhoto) => new Promise<string>((ok, fail) => waiting.set(photo.name, { ok, fail })),
     },
     close: () => void deps.closed++,
@@ -93,7 +95,7 @@ describe('announcement release form', () => {
     await vi.waitFor(() => expect(toasts.at(-1)).toBe('提交成功'));
   });
 
-  it('a failed upload adds nothing; a form without receivers sends nothing', async () => {
+  it('a failed upload adds no address but keeps a failed tile; a form without receivers sends nothing', async () => {
     const s = server();
     const deps = platform();
     const p = await filledForm(deps);
@@ -104,7 +106,8 @@ describe('announcement release form', () => {
     deps.finish('a.jpg');
     deps.finish('b.jpg', '/files/b.jpg');
     await picking;
-    expect(p.photos.urls).toEqual(['/files/b.jpg']);
+    expectLog('photo upload of a.jpg failed: upload failed');
+    expect([p.photos.urls, p.photos.failed.map((f) => f.photo.name)]).toEqual([['/files/b.jpg'], ['a.jpg']]);
     await p.request();
     expect([toasts, writes(s), deps.closed]).toEqual([['请选择接收对象'], [], 0]);
   });

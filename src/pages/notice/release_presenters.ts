@@ -38,11 +38,11 @@ abstract class ReleasePresenter extends BasePagePresenter {
 
   constructor(protected readonly deps: ReleaseDeps) {
     super();
-    this.photos = new ReleasePhotos(deps.photos, () => {
-      if (!this.view?.mounted) return false;
-      this.view.setState();
-      return true;
-    });
+    this.photos = new ReleasePhotos(
+      deps.photos,
+      () => this.view?.setState(),
+      () => this.view?.mounted === true,
+    );
   }
 
   setTitle(v: string): void {
@@ -67,14 +67,20 @@ abstract class ReleasePresenter extends BasePagePresenter {
     }
   }
 
+  /** The photos the form checks for: running uploads count, so a submit meanwhile says they are uploading. */
+  protected get photosForCheck(): readonly string[] {
+    return this.photos.pending > 0 ? [...this.photos.urls, ''] : this.photos.urls;
+  }
+
   /** The checks every form shares; false after showing the failing one. */
   protected precheck(toastText: string | undefined): boolean {
     if (toastText !== undefined) {
       toast(toastText);
       return false;
     }
-    if (this.photos.pending > 0) {
-      toast(UPLOADING_TEXT);
+    const uploading = this.photos.submitBlock(UPLOADING_TEXT);
+    if (uploading !== '') {
+      toast(uploading);
       return false;
     }
     return true;
@@ -153,7 +159,7 @@ export class NoticeReleasePresenter extends ReleasePresenter {
 
   async request(): Promise<void> {
     const receivers = this.receivers;
-    if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photos.urls }, NOTICE_WORDS, receivers))) return;
+    if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photosForCheck }, NOTICE_WORDS, receivers))) return;
     const sent = await this.post(
       announcementApi.release,
       new Map([
@@ -191,7 +197,7 @@ export class NoticeReleasePresenter extends ReleasePresenter {
 
 export class PublicityReleasePresenter extends ReleasePresenter {
   async release(): Promise<void> {
-    if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photos.urls }, PUBLICITY_WORDS))) return;
+    if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photosForCheck }, PUBLICITY_WORDS))) return;
     const sent = await this.post(
       sloganApi.release,
       new Map([

@@ -8,8 +8,9 @@ import { imagePickerLayer } from '../../platform/image_picker';
 import { CommonCardView } from '../../widget/common_card_view';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { Line } from '../../widget/spacing';
-import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
-import { defaultUpload } from '../event/event_upload/photo_widget_presenter';
+import { photoPart } from '../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
+import { defaultPhotoUpload } from '../../services/photo_upload/photo_uploads';
 import { QARecordCard } from './qa_record_card';
 import type { QAChildType } from './qa_rules';
 import { MAX_MINUTES_PHOTOS, QAUploadPresenter, type QAUploadDeps } from './qa_upload_presenter';
@@ -22,8 +23,8 @@ export interface QAUploadPageProps {
 }
 
 const platformDeps: QAUploadDeps = {
-  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100 }),
-  upload: defaultUpload,
+  pick: (limit, onOverLimit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, onOverLimit }),
+  upload: defaultPhotoUpload,
   close: (result) => NavigatorUtil.goBackWithParams(result),
 };
 
@@ -64,20 +65,18 @@ class QAUploadPageState extends BasePageState<QAUploadPresenter, QAUploadPagePro
                         <div className="xy-qa-minutes-field">
                           {photoPart(
                             (i) =>
-                              getPhotoContainer(
-                                i,
-                                () => {
+                              photoUploadCell(p.uploads, i, {
+                                onAdd: () => {
                                   OtherUtils.clearFocus();
                                   void p.getImage();
                                 },
-                                (k) => {
+                                onDelete: (k) => {
                                   OtherUtils.clearFocus();
                                   p.deletePhoto(k);
                                 },
-                                (k) => void OtherUtils.previewPhoto(photos, k),
-                                photos,
-                              ),
-                            photos.length,
+                                onPreview: (k) => void OtherUtils.previewPhoto(photos, k),
+                              }),
+                            photoTileCount(p.uploads),
                             MAX_MINUTES_PHOTOS,
                           )}
                         </div>

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
 import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
-import type { PickedPhoto } from '../event/event_upload/photo_widget_presenter';
+import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
+import { jpegBlob } from '../../testing/photo_kit';
+import { expectLog } from '../../testing/log_capture';
 import { QAChildType } from './qa_rules';
 import { QAUploadPresenter, type QAUploadDeps } from './qa_upload_presenter';
 
@@ -15,7 +17,7 @@ beforeEach(async () => {
   roadLoader.pending = undefined;
 });
 
-const photo = (name: string): PickedPhoto => ({ file: new Blob(['x']), name });
+const photo = (name: string): PickedPhoto => ({ file: jpegBlob(), name });
 
 function form(uploadReply: (p: PickedPhoto) => Promise<string> = async (p) => JSON.stringify({ result: { url: `/u/${p.name}` } })) {
   const asked: number[] = [];
@@ -78,20 +80,40 @@ describe('minutes upload', () => {
     expect([toasts, f.closed, f.p.content, f.p.photos]).toEqual([['该记录已上传纪要'], [], '纪要', ['/u/1']]);
   });
 
-  it('the picker offers 9 minus the photos held; at nine nothing is asked; a failed upload adds nothing', async () => {
+  it('the picker offers 9 minus the photos held and failed; past nine it says so; at nine nothing is asked', async () => {
     new FakeMainApi().install();
     const f = form(async (p) => (p.name === 'bad' ? '{"code":1}' : JSON.stringify({ result: { url: `/u/${p.name}` } })));
     f.p.photos = Array.from({ length: 7 }, (_, i) => `/u/${i}`);
     f.willPick('x', 'bad');
     await f.p.getImage();
-    expect([f.asked, f.p.photos.length]).toEqual([[2], 8]);
+    expectLog('photo upload of bad gave no address');
+    expect([f.asked, f.p.photos.length, f.p.uploads.failed.length, f.p.room]).toEqual([[2], 8, 1, 0]);
+    // The failed tile holds the submit back until it is sent again or removed.
+    f.p.setContent('纪要');
+    await f.p.putData();
+    expect(toasts).toEqual(['有图片上传失败，请重试或删除']);
+    f.p.uploads.removeFailed(0);
     f.willPick('y', 'z');
     await f.p.getImage();
-    expect(f.p.photos).toHaveLength(9);
+    expect([f.p.photos, toasts.at(-1)]).toEqual([[...Array.from({ length: 7 }, (_, i) => `/u/${i}`), '/u/x', '/u/y'], '最多九张，多出的1张未添加']);
     await f.p.getImage();
     expect(f.asked).toEqual([2, 1]);
     f.p.deletePhoto(0);
     expect(f.p.room).toBe(1);
+  });
+
+  it('"提交" while a photo is uploading says so, not that the form is incomplete', async () => {
+    new FakeMainApi().install();
+    let finish!: (t: string) => void;
+    const f = form(() => new Promise((r) => (finish = r)));
+    f.willPick('a');
+    const picking = f.p.getImage();
+    await vi.waitFor(() => expect(f.p.uploads.pending).toBe(1));
+    await f.p.putData();
+    expect(toasts).toEqual(['图片上传中，请稍候']);
+    finish(JSON.stringify({ result: { url: '/u/a' } }));
+    await picking;
+    expect(f.p.photos).toEqual(['/u/a']);
   });
 
   it('loads the record by its id after a colon; a refusal shows the server text and leaves it empty', async () => {

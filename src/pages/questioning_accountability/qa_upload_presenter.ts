@@ -1,28 +1,28 @@
 // The minutes of a waiting questioning or accountability record: the record
 // as the detail shows it, a text and one to nine photos, sent with a PUT of
-// the record. Photos are uploaded one by one as soon as they are picked and
-// stand in the order their uploads finished.
+// the record. Photos are uploaded as soon as they are picked and stand in the
+// order their uploads finished; a submit waits for none and refuses while one runs.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { CancelToken } from '../../common/net/cancel_token';
 import { JsonObject } from '../../common/utils/json';
-import { LogUtils, errorText } from '../../common/utils/log_utils';
+import { LogUtils } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { InterviewDetailEntity } from '../../model/interview_entity';
 import { ModelReadError } from '../../model/model_read';
-import { uploadedUrl, type PickedPhoto } from '../event/event_upload/photo_widget_presenter';
+import { MAX_PHOTOS, PhotoUploads, type PickPhotos, type UploadPhoto } from '../../services/photo_upload/photo_uploads';
 import { QA_KIND_WORDS, type QAChildType, type QAKindWords } from './qa_rules';
 import { interviewApi } from '../../api/interview';
 import { request } from '../../api/endpoint';
 
-export const MAX_MINUTES_PHOTOS = 9;
+export const MAX_MINUTES_PHOTOS = MAX_PHOTOS;
+export const UPLOADING_TEXT = '图片上传中，请稍候';
 
 export interface QAUploadDeps {
   /** Images only, at most `limit`, camera offered; none when cancelled. */
-  pick(limit: number): Promise<PickedPhoto[]>;
+  pick: PickPhotos;
   /** Uploads one photo; resolves with the reply text. */
-  upload(photo: PickedPhoto, token: CancelToken): Promise<string>;
+  upload: UploadPhoto;
   /** Closes the page with a result for its opener. */
   close(result: unknown): void;
 }
@@ -36,8 +36,7 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
   readonly words: QAKindWords;
   entity: InterviewDetailEntity | undefined;
   content = '';
-  photos: string[] = [];
-  private readonly uploadToken = new CancelToken();
+  readonly uploads: PhotoUploads;
 
   constructor(
     readonly kind: QAChildType,
@@ -46,6 +45,13 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
   ) {
     super();
     this.words = QA_KIND_WORDS[kind];
+    this.uploads = new PhotoUploads({
+      pick: deps.pick,
+      upload: deps.upload,
+      max: MAX_MINUTES_PHOTOS,
+      changed: () => this.view?.setState(),
+      alive: () => this.view?.mounted === true,
+    });
   }
 
   override initState(): void {
@@ -65,42 +71,32 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
 
   /** How many more photos the picker may offer. */
   get room(): number {
-    return Math.max(0, MAX_MINUTES_PHOTOS - this.photos.length);
+    return this.uploads.room;
   }
 
-  async getImage(): Promise<void> {
-    if (this.room === 0) return;
-    let picked: PickedPhoto[];
-    try {
-      picked = await this.deps.pick(this.room);
-    } catch (e) {
-      LogUtils.print(`photo picker failed: ${errorText(e)}`);
-      return;
-    }
-    await Promise.allSettled(picked.map((p) => this.uploadOne(p)));
+  /** The uploaded addresses, in the order their uploads finished. */
+  get photos(): string[] {
+    return this.uploads.urls;
   }
 
-  private async uploadOne(photo: PickedPhoto): Promise<void> {
-    try {
-      const url = uploadedUrl(await this.deps.upload(photo, this.uploadToken));
-      if (url === undefined) throw new Error('the upload reply has no address');
-      // A picker handing more than asked never takes the list past nine.
-      if (this.photos.length >= MAX_MINUTES_PHOTOS || !this.view?.mounted) return;
-      this.photos.push(url);
-      this.view.setState();
-    } catch (e) {
-      // A failed upload adds nothing.
-      LogUtils.debug(`图片上传失败: ${errorText(e)}`);
-    }
+  set photos(urls: string[]) {
+    this.uploads.urls.splice(0, this.uploads.urls.length, ...urls);
+  }
+
+  getImage(): Promise<void> {
+    return this.uploads.pick();
   }
 
   deletePhoto(index: number): void {
-    if (index < 0 || index >= this.photos.length) return;
-    this.photos.splice(index, 1);
-    this.view?.setState();
+    this.uploads.remove(index);
   }
 
   async putData(): Promise<void> {
+    const uploading = this.uploads.submitBlock(UPLOADING_TEXT);
+    if (uploading !== '') {
+      toast(uploading);
+      return;
+    }
     if (this.content === '' || this.photos.length === 0) {
       toast('请填写内容');
       return;

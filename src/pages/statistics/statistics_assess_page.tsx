@@ -7,7 +7,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
-import type { AssessmentFigures } from '../index/sections/week_assessment/week_assessment_presenter';
+import type { AssessmentFigures } from '../../model/week_assessment_figures';
 import { StatisticsAssessPageStateP, type StatisticsAssessView } from './statistics_assess_presenter';
 import { headerTexts, readHeaderData, weekTexts, weekTitle, WEEKLY_QUOTA, type FigureTexts, type WeekCard } from './statistics_assess_rules';
 import './statistics.css';

@@ -4,7 +4,7 @@
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { parseIsoDateTime } from '../../model/date_time';
-import { pointsText, WEEKLY_QUOTA, type AssessmentFigures } from '../index/sections/week_assessment/week_assessment_presenter';
+import { pointsText, WEEKLY_QUOTA, type AssessmentFigures } from '../../model/week_assessment_figures';
 
 export { pointsText, WEEKLY_QUOTA };
 

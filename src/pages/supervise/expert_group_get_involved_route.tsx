@@ -10,7 +10,7 @@ import { CountedTabs, RangeButton } from './counted_list_header';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 import { GetInvolvedRoute } from './get_involved_route';
 import { EventNoteIcon } from '../../widget/line_icons';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 /** One task; "介入" only while it awaits the experts. */

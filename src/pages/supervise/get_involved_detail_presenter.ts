@@ -28,7 +28,7 @@ export class GetInvolvedDetailPresenter extends BasePagePresenter<IMvpView> {
 
   async request(): Promise<void> {
     const out = await this.fetch({
-      ...request(expertApi.intervention, new Map([['gid', this.gid]]), (payload) => GetInvolvedDetailModel.fromJson(payload)),
+      ...request(expertApi.intervention, { gid: this.gid }, (payload) => GetInvolvedDetailModel.fromJson(payload)),
       failureToast: true,
     });
     if (out.ok === false && out.cancelled) return;

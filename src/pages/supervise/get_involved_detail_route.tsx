@@ -9,7 +9,7 @@ import { CaptureBoundary } from '../../widget/capture_boundary';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { GetInvolvedDetailPresenter, interventionImages } from './get_involved_detail_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 export interface GetInvolvedDetailRouteProps {

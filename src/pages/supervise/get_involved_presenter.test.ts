@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { jpegBlob } from '../../testing/photo_kit';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { setToastSink } from '../../common/utils/toast';
 import { parseJson } from '../../common/utils/json';
@@ -17,7 +18,7 @@ beforeEach(async () => {
 });
 
 const TASK = GetInvolvedModel.fromJson(parseJson('{"gid":44,"status":0,"eventcode":"XY1","object":"南湖花园三期","reason":"r","releasetime":"t","interviewtime":"t"}'));
-const pic = (name: string): PickedImage => ({ file: new Blob(['x']), name });
+const pic = (name: string): PickedImage => ({ file: jpegBlob(), name });
 
 class CloseView extends RecordingView {
   closes: string[] = [];

@@ -6,12 +6,12 @@ import { stringifyJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
 import { INTERVENTION_IMAGE_SEPARATOR, type GetInvolvedModel } from '../../model/get_involved_model';
-import type { PickedImage } from '../../platform/image_picker';
 import { PhotoFormPresenter, type PhotoFormDeps } from './photo_form_presenter';
 import { expertApi } from '../../api/expert';
 import { request } from '../../api/endpoint';
 
 export const NO_TASK = '没有可提交的介入任务';
+export const UPLOADING_TEXT = '图片上传中，请稍候';
 
 /** Why the form cannot be sent yet, in the order the checks run; undefined when it can. */
 export function answerRefusal(task: GetInvolvedModel | undefined, content: string, images: readonly string[]): string | undefined {
@@ -33,24 +33,16 @@ export class GetInvolvedPresenter extends PhotoFormPresenter<GetInvolvedView> {
     readonly task: GetInvolvedModel | undefined,
     deps: PhotoFormDeps = {},
   ) {
-    super(deps);
+    super(deps, Infinity);
   }
 
-  /** Up to nine square pictures a pick, each uploaded at once. */
-  async getImage(): Promise<void> {
-    const picked = await this.picker().pickImages({ limit: 9, camera: true, quality: 100, crop: 'square' });
-    if (this._cancelToken.isCancelled) return;
-    await Promise.all(picked.map((p) => this.uploadOne(p)));
-  }
-
-  private async uploadOne(p: PickedImage): Promise<void> {
-    const url = await this.uploadedAddress(p);
-    if (url === undefined || this._cancelToken.isCancelled) return;
-    this.view?.setState(() => this.imageList.push(url));
+  /** Up to nine square pictures a pick, each uploaded at once; no total. */
+  protected pickOptions() {
+    return { camera: true, quality: 100, crop: 'square' as const };
   }
 
   async request(): Promise<void> {
-    const refusal = answerRefusal(this.task, this.content, this.imageList);
+    const refusal = this.uploads.submitBlock(UPLOADING_TEXT) || answerRefusal(this.task, this.content, this.imageList);
     if (refusal !== undefined) {
       toast(refusal);
       return;

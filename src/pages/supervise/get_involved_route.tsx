@@ -7,7 +7,7 @@ import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { GetInvolvedPresenter, type GetInvolvedView } from './get_involved_presenter';
 import { PhotoFormImages } from './photo_form_images';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 export interface GetInvolvedRouteProps {

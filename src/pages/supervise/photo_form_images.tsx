@@ -1,11 +1,13 @@
 // The photo row of the supervision forms: its label and the grid of the
-// form's photos, each opening the preview, with the add tile while there is room.
+// form's photos, each opening the preview, the failed uploads with their
+// retry, and the add tile while there is room.
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { OtherUtils } from '../../widget/other_utils';
-import { getPhotoContainer, photoPart } from '../../widget/photo_grid/photo_part';
+import { photoPart } from '../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../widget/photo_upload/photo_upload_cells';
 import type { PhotoFormPresenter } from './photo_form_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 
 /** `max`: how many cells the grid holds at most; the add tile shows while there are fewer photos. */
 export function PhotoFormImages<V extends IMvpView>({ presenter: p, max }: { presenter: PhotoFormPresenter<V>; max: number }) {
@@ -16,14 +18,12 @@ export function PhotoFormImages<V extends IMvpView>({ presenter: p, max }: { pre
       </span>
       {photoPart(
         (i) =>
-          getPhotoContainer(
-            i,
-            () => void p.getImage(),
-            (k) => p.removeImage(k),
-            (k) => void OtherUtils.previewPhoto(p.imageList, k),
-            p.imageList,
-          ),
-        p.imageList.length,
+          photoUploadCell(p.uploads, i, {
+            onAdd: () => void p.getImage(),
+            onDelete: (k) => p.removeImage(k),
+            onPreview: (k) => void OtherUtils.previewPhoto(p.imageList, k),
+          }),
+        photoTileCount(p.uploads),
         max,
       )}
     </div>

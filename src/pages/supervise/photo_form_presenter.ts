@@ -1,17 +1,17 @@
-// Base of the supervision forms with photos: the uploaded addresses, the
-// picker and the uploader (both replaceable), one upload that never throws,
-// and the removal of a photo. Each form has its own rules of picking.
+// Base of the supervision forms with photos: the form's photo uploads, the
+// picker and the uploader (both replaceable), and the removal of a photo.
+// Each form sets its own rules of picking.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { parseJson } from '../../common/utils/json';
-import { LogUtils } from '../../common/utils/log_utils';
-import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
-import { uploadedUrl } from '../event/event_action_rules';
+import type { CancelToken } from '../../common/net/cancel_token';
+import { imagePickerLayer, type ImagePickerLayer, type PickedImage, type PickOptions } from '../../platform/image_picker';
+import { PhotoUploads } from '../../services/photo_upload/photo_uploads';
 
+// The uploads run under a token of their own: leaving the form does not stop them.
 export interface PhotoFormDeps {
   /** Uploads one picture; resolves with the plain reply text. */
-  upload?: (file: PickedImage) => Promise<string>;
+  upload?: (file: PickedImage, token: CancelToken) => Promise<string>;
   picker?: () => ImagePickerLayer;
 }
 
@@ -21,31 +21,50 @@ async function uploadThroughCore(p: PickedImage): Promise<string> {
 }
 
 export abstract class PhotoFormPresenter<V extends IMvpView = IMvpView> extends BasePagePresenter<V> {
-  /** Uploaded photo addresses, in the order their uploads finished. */
-  imageList: string[] = [];
-  protected readonly upload: (file: PickedImage) => Promise<string>;
+  readonly uploads: PhotoUploads;
   protected readonly picker: () => ImagePickerLayer;
 
-  constructor(deps: PhotoFormDeps = {}) {
+  /** `max`: the most photos the form holds (Infinity: none; each pick still offers nine). */
+  constructor(deps: PhotoFormDeps, max: number) {
     super();
-    this.upload = deps.upload ?? uploadThroughCore;
+    const upload = deps.upload ?? uploadThroughCore;
     this.picker = deps.picker ?? imagePickerLayer;
+    this.uploads = new PhotoUploads({
+      pick: (limit, onOverLimit) => this.picker().pickImages({ ...this.pickOptions(), limit, onOverLimit }),
+      upload: (p, token) => upload(p, token),
+      changed: () => this.view?.setState(),
+      max,
+      alive: () => this.photosAlive(),
+      onFailed: () => this.photoFailed(),
+    });
+  }
+
+  /** The picker's options besides the limit. */
+  protected abstract pickOptions(): Omit<PickOptions, 'limit' | 'onOverLimit'>;
+
+  /** False once the form has gone: uploads ending then add nothing. */
+  protected photosAlive(): boolean {
+    return !this._cancelToken.isCancelled;
+  }
+
+  /** An upload failed; its tile stays with a retry. */
+  protected photoFailed(): void {}
+
+  /** Uploaded photo addresses, in the order their uploads finished. */
+  get imageList(): string[] {
+    return this.uploads.urls;
+  }
+
+  set imageList(urls: string[]) {
+    this.uploads.urls.splice(0, this.uploads.urls.length, ...urls);
   }
 
   /** Picks photos and uploads each at once. */
-  abstract getImage(): Promise<void>;
-
-  /** The address the upload of `p` gave; undefined when it gave none or failed (a failure is logged). */
-  protected async uploadedAddress(p: PickedImage): Promise<string | undefined> {
-    try {
-      return uploadedUrl(parseJson(await this.upload(p)));
-    } catch (e) {
-      LogUtils.print(`photo upload of ${p.name} failed: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
-    }
+  getImage(): Promise<void> {
+    return this.uploads.pick();
   }
 
   removeImage(index: number): void {
-    this.view?.setState(() => this.imageList.splice(index, 1));
+    this.uploads.remove(index);
   }
 }

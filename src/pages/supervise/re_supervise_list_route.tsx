@@ -19,7 +19,7 @@ import {
   recheckPhotos,
   type RecheckView,
 } from './supervise_list_detail_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import './re_supervise.css';
 import '../../widget/common_widget.css';
 

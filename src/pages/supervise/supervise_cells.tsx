@@ -4,7 +4,7 @@
 import type { MouseEvent } from 'react';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { publisherCard, taskCard, type CardLine } from './supervise_rules';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 
 /** One title–value line of a dispatch card. */
 export function SuperviseListSmallSubCell({ title, value }: CardLine) {

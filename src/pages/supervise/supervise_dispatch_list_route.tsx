@@ -9,7 +9,7 @@ import { TaskDetailsType } from '../../common/route/route_enums';
 import { SuperviseDispatchCell } from './supervise_cells';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { EventNoteIcon } from '../../widget/line_icons';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 class SuperviseDispatchListRouteState extends BasePageState<SuperviseDispatchListPresenter> {

@@ -11,7 +11,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';
 import { BURST_CHOICES, TOP_CHOICES, TYPE_CHOICES, type ReaderSelection } from './supervise_rules';
 import { isSiteRecord } from '../../model/singleton_entity';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 type Choices = ReadonlyArray<{ label: string; value: string }>;

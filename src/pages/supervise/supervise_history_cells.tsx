@@ -12,7 +12,7 @@ import { WorkDetailsHistoryWidget } from '../task_details/work_details_details';
 import { HistoryListDialogPresenter } from './history_list_dialog_presenter';
 import { SuperviseListSmallSubCell } from './supervise_cells';
 import { historyDetailArgs, historyEventLines, historyRowCard } from './supervise_history_rules';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 
 /** One row of "督查历史"; a dispatch without an event opens nothing. */
 export function SuperviseHistoryListCell({ data }: { data: SuperviseModel }) {

@@ -7,7 +7,7 @@ import { PagedList } from '../../widget/paged_list';
 import { CountedTabs, RangeButton, TypeFilter } from './counted_list_header';
 import { SuperviseHistoryListCell } from './supervise_history_cells';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 class SuperviseHistoryListRouteState extends BasePageState<SuperviseHistoryListPresenter> {

@@ -15,7 +15,7 @@ import { TaskDetailsType } from '../../common/route/route_enums';
 import { SuperviseListCell } from './supervise_cells';
 import { SuperviseListPresenter } from './supervise_list_presenter';
 import { answerLocation } from './supervise_rules';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 export interface SuperviseListRouteProps {

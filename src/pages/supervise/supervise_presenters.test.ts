@@ -91,8 +91,9 @@ describe('the group list', () => {
       ['next page', () => p.loadMore()],
     ];
     for (const [step, act] of steps) {
+      await vi.waitFor(() => expect(p.controller.canLoad).toBe(true));
       act();
-      await settle();
+      await vi.waitFor(() => expect(server.sent).toHaveLength(2));
       expect([step, paths()]).toEqual([step, ['/self/dispatch', '/self/home/count']]);
     }
   });

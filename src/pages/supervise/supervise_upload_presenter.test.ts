@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { jpegBlob } from '../../testing/photo_kit';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
 import { expectLog } from '../../testing/log_capture';
 import { RecordingView, loggedInEachTest } from '../../testing/upload_kit';
 import { SuperviseReUploadPresenter, SuperviseUploadPresenter, UPLOAD_FAILED } from './supervise_upload_presenter';
 
 const toasts = loggedInEachTest();
-const pic = (name: string): PickedImage => ({ file: new Blob(['x']), name });
+const pic = (name: string): PickedImage => ({ file: jpegBlob(), name });
 
 function form(names: string[], upload: (p: PickedImage) => Promise<string>, Kind = SuperviseUploadPresenter) {
   const asked: PickOptions[] = [];

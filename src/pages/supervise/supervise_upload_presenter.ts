@@ -3,15 +3,19 @@
 
 import { CancelToken } from '../../common/net/cancel_token';
 import { toast } from '../../common/utils/toast';
-import type { PickedImage } from '../../platform/image_picker';
-import { PhotoFormPresenter } from './photo_form_presenter';
+import { MAX_PHOTOS } from '../../services/photo_upload/photo_uploads';
+import { PhotoFormPresenter, type PhotoFormDeps } from './photo_form_presenter';
 
-export const MAX_UPLOAD_PHOTOS = 9;
+export const MAX_UPLOAD_PHOTOS = MAX_PHOTOS;
 export const UPLOAD_FAILED = '图片上传失败';
 
 export class SuperviseUploadPresenter extends PhotoFormPresenter {
   /** Ends the photo uploads still running when the form goes away. */
   uploadCancelToken = new CancelToken();
+
+  constructor(deps: PhotoFormDeps = {}) {
+    super(deps, MAX_UPLOAD_PHOTOS);
+  }
 
   override initState(): void {
     // A form shown again after it went away uploads again.
@@ -20,24 +24,19 @@ export class SuperviseUploadPresenter extends PhotoFormPresenter {
 
   /** Room left of the nine. */
   get room(): number {
-    return Math.max(0, MAX_UPLOAD_PHOTOS - this.imageList.length);
+    return this.uploads.room;
   }
 
-  async getImage(): Promise<void> {
-    if (this.room === 0) return;
-    const picked = await this.picker().pickImages({ limit: this.room, camera: true, quality: 100 });
-    if (this.uploadCancelToken.isCancelled) return;
-    await Promise.all(picked.slice(0, this.room).map((p) => this.uploadOne(p)));
+  protected pickOptions() {
+    return { camera: true, quality: 100 };
   }
 
-  private async uploadOne(p: PickedImage): Promise<void> {
-    const url = await this.uploadedAddress(p);
-    if (this.uploadCancelToken.isCancelled) return;
-    if (url === undefined || this.imageList.length >= MAX_UPLOAD_PHOTOS) {
-      if (url === undefined) toast(UPLOAD_FAILED);
-      return;
-    }
-    this.view?.setState(() => this.imageList.push(url));
+  protected override photosAlive(): boolean {
+    return !this.uploadCancelToken.isCancelled;
+  }
+
+  protected override photoFailed(): void {
+    toast(UPLOAD_FAILED);
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PhotoFormImages } from './photo_form_images';
 import { MAX_UPLOAD_PHOTOS, SuperviseReUploadPresenter, SuperviseUploadPresenter } from './supervise_upload_presenter';
-import './supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 export interface UploadFormProps {

@@ -12,14 +12,7 @@ import { request } from '../../api/endpoint';
 /** GET /self/dispatch/:gid: the segment is sent as written, the id travels in `gid`. */
 export function dispatchDetailRequest(gid: string): RequestSpec<DispatchDetailModel> {
   return {
-    ...request(
-      dispatchApi.detail,
-      new Map([
-        ['uid', UserConfig.getGid()],
-        ['gid', gid],
-      ]),
-      (p) => DispatchDetailModel.fromJson(p),
-    ),
+    ...request(dispatchApi.detail, { gid, uid: UserConfig.getGid() }, (p) => DispatchDetailModel.fromJson(p)),
   };
 }
 

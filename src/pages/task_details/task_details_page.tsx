@@ -7,7 +7,7 @@ import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { LoadFailed } from '../../widget/load_failed';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 import { DispatchBottom, TaskTopView, WorkDetailsHistoryWidget } from './work_details_details';
-import '../supervise/supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 export interface TaskDetailsPageProps {

@@ -15,10 +15,10 @@ import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
 import { EventUploadType } from '../../common/route/route_enums';
 import { EventPermissions } from '../event/event_permissions';
-import { countsText, historyStatus, valueText, answerLocation, type TopCardData } from '../supervise/supervise_rules';
+import { countsText, historyStatus, valueText, answerLocation, type TopCardData } from '../../model/dispatch_detail_rows';
 import { TaskDetailsType } from './task_details_type';
 import { WorkDetailsDetailsPresenter, type HistoryRow } from './work_details_details_presenter';
-import '../supervise/supervise.css';
+import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
 export interface WorkDetailsDetailsProps {

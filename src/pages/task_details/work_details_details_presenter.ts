@@ -9,7 +9,7 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject, type JsonValue } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
 import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
-import { countsOf, dispatchRows, siteRows, valueText, type TopCardData } from '../supervise/supervise_rules';
+import { countsOf, dispatchRows, siteRows, valueText, type TopCardData } from '../../model/dispatch_detail_rows';
 import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
 import { TaskDetailsType } from './task_details_type';
 import { constructionApi } from '../../api/construction';

@@ -8,16 +8,11 @@ import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { toast } from '../../../common/utils/toast';
 import { EditAppBarScaffold } from '../../../widget/edit_app_bar_scaffold';
 import type { EventPartEntity } from '../event_part_entity';
-import { EventUploadType } from '../event_upload_type';
+import type { EventUploadType } from '../event_upload_type';
 import { EventUploadPresenter, type EventUploadView } from './event_upload_presenter';
 import { RequiredMark } from './field_row';
-import { GPSWidget } from './gps_widget';
-import { InputWidget } from './input_widget';
-import { PhotoWidget } from './photo_widget';
-import { SelectWidget } from './select_widget';
-import { VideoWidget } from './video_widget';
 import { textOf } from './upload_form_rules';
-import { HIDDEN_EVENT_TYPE, HIDDEN_TRANSFER } from './upload_form_rules';
+import { fieldView } from './field_kinds/field_views';
 import './event_upload.css';
 import '../../../widget/common_widget.css';
 
@@ -58,38 +53,20 @@ export class EventUploadPageState extends BasePageState<EventUploadPresenter, Ev
   private getBodyItem(item: EventPartEntity): ReactNode {
     const p = this.presenter;
     const master = p.master;
-    const earlier = master === undefined ? undefined : textOf(master.get(item.formName));
-    switch (item.type) {
-      case 'select':
-        if (item.name === HIDDEN_EVENT_TYPE || item.name === HIDDEN_TRANSFER) return null;
-        return <SelectWidget item={item} optionText={p.optionData.get(item.formName) ?? ''} setItemData={p.setItemData} requiredFlags={p.requiredFlags} master={master} />;
-      case 'input':
-        return <InputWidget item={item} setItemData={p.setItemData} requiredFlags={p.requiredFlags} initialText={earlier} />;
-      case 'file':
-        if (item.uploadType === 'image') {
-          return <PhotoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} seed={earlier} />;
-        }
-        if (item.uploadType === 'video') {
-          return <VideoWidget formName={item.formName} setItemData={p.setItemData} requiredFlags={p.requiredFlags} onBusy={p.setUploading} seed={earlier} />;
-        }
-        break;
-      case 'gps':
-        return (
-          <GPSWidget
-            item={item}
-            setItemData={p.setItemData}
-            noProblem={false}
-            presetAddress={
-              master !== undefined ? textOf(master.get('address')) : this.props.type === EventUploadType.Work ? (p.values.get('address') ?? '') : undefined
-            }
-          />
-        );
-      case 'gps_no_problem':
-        // The upload-again form has no no-problem location: such a record shows its name.
-        if (master !== undefined) break;
-        return <GPSWidget item={item} setItemData={p.setItemData} noProblem label={this.props.subTitle} />;
-    }
-    // Any other type shows its name.
+    const view = fieldView(item, {
+      setItemData: p.setItemData,
+      requiredFlags: p.requiredFlags,
+      optionText: p.optionData.get(item.formName) ?? '',
+      master,
+      earlier: master === undefined ? undefined : textOf(master.get(item.formName)),
+      onBusy: p.setUploading,
+      onFailed: p.setFailedUploads,
+      kind: this.props.type,
+      value: (key) => p.values.get(key),
+      subTitle: this.props.subTitle,
+    });
+    if (view !== undefined) return view;
+    // A field without a component of its own shows its name.
     return (
       <div className="xy-field-row xy-field-row-center" data-field={item.formName}>
         <RequiredMark />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
 import { EventUploadType } from '../event_upload_type';
-import { EventUploadPresenter, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
+import { EventUploadPresenter, FAILED_PHOTOS_TEXT, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
 import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/upload_kit';
 
 /** A definition with every field type, as the server sends it. */
@@ -156,11 +156,15 @@ describe('submitting a new event', () => {
     ['an empty required text', { p2: '' }, '请完善资料'],
     ['no site', { address: '' }, '请完善资料'],
     ['photos still uploading', { uploading: 2 }, PHOTOS_PENDING_TEXT],
+    ['photos still uploading, none done yet', { uploading: 1, p3: '' }, PHOTOS_PENDING_TEXT],
+    ['a failed photo waiting for a retry', { failed: 1 }, FAILED_PHOTOS_TEXT],
   ])('%s sends nothing', async (_, change, toastText) => {
     const { server, p } = await filledForm();
     fill(p);
-    if ('uploading' in change) p.setUploading('p3', change.uploading);
-    else p.setItemData(change);
+    const { uploading, failed, ...values } = change as { uploading?: number; failed?: number } & Record<string, string>;
+    if (uploading !== undefined) p.setUploading('p3', uploading);
+    if (failed !== undefined) p.setFailedUploads('p3', failed);
+    if (Object.keys(values).length > 0) p.setItemData(values);
     await p.submitData();
     expect(server.of('POST', '/self/event')).toEqual([]);
     expect(toasts).toEqual([toastText]);

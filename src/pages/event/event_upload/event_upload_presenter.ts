@@ -15,8 +15,9 @@ import { toast } from '../../../common/utils/toast';
 import { distanceMeters } from '../../../platform/location';
 import type { EventPartEntity } from '../event_part_entity';
 import { EventUploadType } from '../event_upload_type';
+import { FAILED_PHOTOS_TEXT } from '../../../services/photo_upload/photo_uploads';
+import { buildForm } from './field_kinds/build_form';
 import {
-  buildForm,
   noProblemForm,
   noProblemParams,
   noProblemRefusal,
@@ -67,6 +68,7 @@ function storedUser(): StoredUser {
   };
 }
 
+export { FAILED_PHOTOS_TEXT };
 export const PHOTOS_PENDING_TEXT = '图片上传中，请稍后提交';
 export const VIDEOS_PENDING_TEXT = '视频上传中，请稍后提交';
 
@@ -178,6 +180,13 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     else this.pendingUploads.delete(formName);
   };
 
+  private failedUploads = new Map<string, number>();
+
+  readonly setFailedUploads = (formName: string, count: number): void => {
+    if (count > 0) this.failedUploads.set(formName, count);
+    else this.failedUploads.delete(formName);
+  };
+
   get uploading(): boolean {
     return this.pendingUploads.size > 0;
   }
@@ -188,6 +197,10 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     if (this.uploading) {
       const videos = this.fields.some((f) => f.uploadType === 'video' && this.pendingUploads.has(f.formName));
       toast(videos ? VIDEOS_PENDING_TEXT : PHOTOS_PENDING_TEXT);
+      return Promise.resolve();
+    }
+    if (this.failedUploads.size > 0) {
+      toast(FAILED_PHOTOS_TEXT);
       return Promise.resolve();
     }
     switch (this.args.type) {

@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { SingletonData } from '../../../model/singleton_entity';
 import { GPSPresenter } from './gps_field_presenter';
-import { PhotoWidgetPresenter, type PhotoDeps, type PickedPhoto } from './photo_widget_presenter';
+import { PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
+import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
+import { jpegBlob } from '../../../testing/photo_kit';
+import { expectLog } from '../../../testing/log_capture';
 import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/upload_kit';
+import { LogUtils } from '../../../common/utils/log_utils';
 
 loggedInEachTest();
 
 const FIX = { latitude: 26.0811, longitude: 119.3012, address: '' };
 
-function gps(args: { noProblem?: boolean; presetAddress?: string; granted?: boolean } = {}) {
+function gps(args: { noProblem?: boolean; presetAddress?: string; granted?: boolean; fix?: typeof FIX; addressOf?: () => Promise<string> } = {}) {
   const reports: Array<Record<string, string>> = [];
   let search: ((s: SingletonData) => void) | undefined;
   const searches: number[] = [];
+  const asked: Array<{ latitude: number; longitude: number }> = [];
   const p = new GPSPresenter(
     { noProblem: args.noProblem ?? false, presetAddress: args.presetAddress, report: (d) => reports.push(d) },
     {
       requestPermission: async () => args.granted ?? true,
-      locate: async () => FIX,
+      locate: async () => args.fix ?? FIX,
+      addressOf: async (at) => {
+        asked.push(at);
+        return (args.addressOf ?? (async () => ''))();
+      },
       openSearch: (cb) => {
         searches.push(1);
         search = cb;
@@ -25,7 +34,7 @@ function gps(args: { noProblem?: boolean; presetAddress?: string; granted?: bool
   );
   const view = new RecordingView();
   p.view = view;
-  return { p, view, reports, pick: (s: SingletonData) => search?.(s), searches };
+  return { p, view, reports, pick: (s: SingletonData) => search?.(s), searches, asked };
 }
 
 describe('the location field', () => {
@@ -68,15 +77,27 @@ describe('the location field', () => {
     expect([view.shownText, reports, server.sent]).toEqual(['南湖花园三期', [], []]);
   });
 
-  it('a no-problem field reports where the device stands (its position when no address is known) and opens no search', async () => {
+  it.each([
+    ['the map service names the point', async () => '澜州市溪垣区环城路18号', '澜州市溪垣区环城路18号', undefined],
+    ['the map service names nothing', async () => '', '119.301200,26.081100', undefined],
+    ['the map service cannot be asked', () => Promise.reject(new Error('HTTP 502')), '119.301200,26.081100', '逆地理编码失败: HTTP 502'],
+  ])('a no-problem field reports where the device stands when %s, and opens no search', async (_, addressOf, address, logged) => {
     const server = new FakeMainApi().install();
-    const { p, view, reports, searches } = gps({ noProblem: true });
+    const { p, view, reports, searches, asked } = gps({ noProblem: true, addressOf });
+    LogUtils.debugEnabled = true;
     await p.location();
-    expect(server.sent).toEqual([]);
-    expect(reports).toEqual([{ address: '119.301200,26.081100', longitude: '119.3012', latitude: '26.0811' }]);
-    expect(view.shownText).toBe('119.301200,26.081100');
+    if (logged) expectLog(logged);
+    expect([server.sent, asked]).toEqual([[], [{ latitude: 26.0811, longitude: 119.3012 }]]);
+    expect(reports).toEqual([{ address, longitude: '119.3012', latitude: '26.0811' }]);
+    expect([view.shownText, view.overlay]).toEqual([address, false]);
     p.openSearch();
     expect(searches).toEqual([]);
+  });
+
+  it('a no-problem field takes the address the location service gives, asking the map service nothing', async () => {
+    const { p, view, reports, asked } = gps({ noProblem: true, fix: { ...FIX, address: '澜州市溪垣区政和路1号' } });
+    await p.location();
+    expect([asked, view.shownText, reports.at(-1)?.address]).toEqual([[], '澜州市溪垣区政和路1号', '澜州市溪垣区政和路1号']);
   });
 });
 
@@ -99,14 +120,14 @@ function photoField() {
   const p = new PhotoWidgetPresenter({ formName: 'p3', report: (d) => reports.push(d.p3), onBusy: (_, n) => busy.push(n) }, deps);
   const view = new RecordingView();
   p.view = view;
-  const photos = (n: number) => (nextPick = Array.from({ length: n }, (_, i) => ({ file: new Blob(['x']), name: `${i}.jpg` })));
+  const photos = (n: number) => (nextPick = Array.from({ length: n }, (_, i) => ({ file: jpegBlob(), name: `${i}.jpg` })));
   return { p, view, reports, busy, finish, picks, photos };
 }
 
 const reply = (url: string) => JSON.stringify({ code: 0, result: { url } });
 
 describe('the photo field', () => {
-  it('keeps the addresses in the order the uploads finish, drops a failed one, and tells the form while uploads run', async () => {
+  it('keeps the addresses in the order the uploads finish, a failed one as a tile with a retry, and tells the form while uploads run', async () => {
     const f = photoField();
     f.photos(3);
     const done = f.p.getImage();
@@ -120,6 +141,13 @@ describe('the photo field', () => {
     expect(f.reports).toEqual(['u3', 'u3|u2']);
     expect(f.busy).toEqual([3, 2, 1, 0]);
     expect(f.view.overlay).toBe(false);
+    expectLog('photo upload of 0.jpg failed: lost');
+    expect([f.p.uploads.failed.map((x) => x.photo.name), f.p.room]).toEqual([['0.jpg'], 6]);
+    const again = f.p.uploads.retry(0);
+    await settle();
+    f.finish[3](reply('u1'));
+    await again;
+    expect([f.reports.at(-1), f.busy.slice(4), f.p.uploads.failed]).toEqual(['u3|u2|u1', [1, 0], []]);
   });
 
   it('counts photos held and uploading against the nine, and a deletion frees room', async () => {

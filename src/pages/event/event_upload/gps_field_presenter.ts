@@ -11,6 +11,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
 import { isSiteRecord, type SingletonData } from '../../../model/singleton_entity';
 import { locationLayer, type LocationFix } from '../../../platform/location';
+import { reverseGeocoder, type LatLng } from '../../../platform/place_search';
 import { GPSPresenter as LocationPermission } from '../../../services/location_permission';
 import { coordText, textOf } from './upload_form_rules';
 import { constructionApi } from '../../../api/construction';
@@ -48,7 +49,7 @@ export function readFirstSite(payload: JsonValue): SiteRow | undefined {
   };
 }
 
-/** What a no-problem field shows when the platform names no address: the position itself. */
+/** What a no-problem field shows when neither the platform nor the map service names an address: the position itself. */
 export function placeText(fix: LocationFix): string {
   return fix.address !== '' ? fix.address : `${fix.longitude.toFixed(6)},${fix.latitude.toFixed(6)}`;
 }
@@ -59,6 +60,7 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
     private readonly deps: {
       requestPermission?: () => Promise<boolean>;
       locate?: () => Promise<LocationFix>;
+      addressOf?: (at: LatLng) => Promise<string>;
       openSearch?: (onSite: (site: SingletonData) => void) => void;
     } = {},
   ) {
@@ -92,13 +94,26 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
     }
     if (this.cancelToken.isCancelled) return;
     if (this.args.noProblem) {
+      const address = await this.addressOf(fix);
+      if (this.cancelToken.isCancelled) return;
       this.view?.closeProgress();
-      const address = placeText(fix);
       this.show(address);
       this.args.report({ address, longitude: coordText(fix.longitude), latitude: coordText(fix.latitude) });
       return;
     }
     await this.getWorksList(fix);
+  }
+
+  /** Where the device stands in words: the fix's own address, else the map service's for the point, else the position. */
+  private async addressOf(fix: LocationFix): Promise<string> {
+    if (fix.address !== '') return fix.address;
+    try {
+      const found = await (this.deps.addressOf ?? ((at) => reverseGeocoder().addressOf(at)))({ latitude: fix.latitude, longitude: fix.longitude });
+      if (found !== '') return found;
+    } catch (e) {
+      LogUtils.debug(`逆地理编码失败: ${errorText(e)}`);
+    }
+    return placeText(fix);
   }
 
   /** The construction site nearest to the fix. */

@@ -1,33 +1,37 @@
 // The photo field: up to nine photos, each uploaded as soon as it is picked,
-// shown as thumbnails with a delete button and a full-screen preview.
+// shown as thumbnails with a delete button and a full-screen preview; a failed
+// upload keeps its tile with a retry.
 
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { OtherUtils } from '../../../widget/other_utils';
 import { imagePickerLayer } from '../../../platform/image_picker';
-import { getPhotoContainer, photoPart } from '../../../widget/photo_grid/photo_part';
+import { photoPart } from '../../../widget/photo_grid/photo_part';
+import { photoTileCount, photoUploadCell } from '../../../widget/photo_upload/photo_upload_cells';
+import { defaultPhotoUpload } from '../../../services/photo_upload/photo_uploads';
 import { FieldTitle, RequiredMark } from './field_row';
-import { MAX_PHOTOS, PhotoWidgetPresenter, defaultUpload, type PhotoDeps } from './photo_widget_presenter';
+import { MAX_PHOTOS, PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
 
 export interface PhotoWidgetProps {
   formName: string;
   setItemData: (data: Record<string, string>) => void;
   requiredFlags: ReadonlyMap<string, boolean>;
   onBusy?: (formName: string, count: number) => void;
+  onFailed?: (formName: string, count: number) => void;
   /** The earlier event's value the field starts with (upload-again form). */
   seed?: string;
 }
 
 const platformPhotos: PhotoDeps = {
-  pick: (limit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100 }),
-  upload: defaultUpload,
+  pick: (limit, onOverLimit) => imagePickerLayer().pickImages({ limit, camera: true, quality: 100, onOverLimit }),
+  upload: defaultPhotoUpload,
   preview: (urls, index) => void OtherUtils.previewPhoto(urls, index),
   clearFocus: () => OtherUtils.clearFocus(),
 };
 
 class PhotoWidgetState extends BasePageState<PhotoWidgetPresenter, PhotoWidgetProps> {
   protected createPresenter(): PhotoWidgetPresenter {
-    const { formName, setItemData, onBusy, seed } = this.props;
-    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy, seed }, platformPhotos);
+    const { formName, setItemData, onBusy, onFailed, seed } = this.props;
+    return new PhotoWidgetPresenter({ formName, report: (d) => setItemData(d), onBusy, onFailed, seed }, platformPhotos);
   }
 
   build() {
@@ -42,16 +46,14 @@ class PhotoWidgetState extends BasePageState<PhotoWidgetPresenter, PhotoWidgetPr
         <div className="xy-field-photos">
           {photoPart(
             (i) =>
-              getPhotoContainer(
-                i,
-                () => void p.getImage(),
-                (k) => p.delete(k),
-                (k) => p.preview(k),
-                p.urls,
-              ),
-            p.urls.length,
+              photoUploadCell(p.uploads, i, {
+                onAdd: () => void p.getImage(),
+                onDelete: (k) => p.delete(k),
+                onPreview: (k) => p.preview(k),
+              }),
+            photoTileCount(p.uploads),
             // No add tile while the photos held and uploading fill the field.
-            p.room > 0 ? MAX_PHOTOS : p.urls.length,
+            p.room > 0 ? MAX_PHOTOS : photoTileCount(p.uploads),
           )}
         </div>
       </div>

@@ -1,11 +1,11 @@
-// What the photo and video fields share: a list of uploaded addresses capped
+// What the upload fields share (the video field today): a list of uploaded addresses capped
 // at a field's maximum, uploads that run side by side and count against the
 // room left, the value reported after every change, and deletion.
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
-import { JsonObject, parseJson } from '../../../common/utils/json';
+import { uploadedUrl } from '../../../services/photo_upload/photo_uploads';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { splitUrls } from './upload_form_rules';
 
@@ -14,16 +14,10 @@ export interface UploadFieldArgs {
   report: (data: Record<string, string>) => void;
   /** How many uploads of this field are still running. */
   onBusy?: (formName: string, count: number) => void;
+  /** How many uploads of this field failed and wait for a retry or removal. */
+  onFailed?: (formName: string, count: number) => void;
   /** The stored value the field starts from ("|"-joined addresses); not reported again. */
   seed?: string;
-}
-
-/** The stored file's address of an upload reply; undefined when it has none. */
-export function uploadedUrl(reply: string): string | undefined {
-  const v = parseJson(reply);
-  const result = v instanceof JsonObject ? v.get('result') : undefined;
-  const url = result instanceof JsonObject ? result.get('url') : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
 export abstract class UploadFieldPresenter extends BasePagePresenter<IMvpView> {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson } from '../../../common/utils/json';
 import { EventUploadType } from '../event_upload_type';
-import { buildForm, coordText, readFormDefinition } from './upload_form_rules';
+import { coordText, readFormDefinition } from './upload_form_rules';
+import { buildForm } from './field_kinds/build_form';
 
 describe('form rules', () => {
   it.each([

@@ -1,12 +1,9 @@
 // The upload form without any view: reading the server's form definition,
-// building the fields with their values, keys and required flags, the option
-// request of each choice field, the checks before a submit and the
-// parameters it sends.
+// the option request of each choice field, the checks before a submit and
+// the parameters it sends. The fields are built by their kinds (field_kinds/).
 
 import { JsonNumber, JsonObject, parseJson, real, stringifyJson, type JsonValue } from '../../../common/utils/json';
-import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import type { EventPartEntity } from '../event_part_entity';
-import { EventUploadType } from '../event_upload_type';
 import { departmentApi } from '../../../api/department';
 import { resourceLibraryApi } from '../../../api/resource_library';
 import { type GivenEndpoint } from '../../../api/endpoint';
@@ -92,53 +89,6 @@ export interface BuiltForm {
   /** The defined keys, comma-separated. */
   columns: string;
   optionSources: OptionSource[];
-}
-
-function workLocation(did: string): Map<string, string> {
-  const site = parseJson(did);
-  if (!(site instanceof JsonObject)) throw new TypeError('the site of a Work upload is not an object');
-  return new Map(LOCATION_KEYS.map((k) => [k, textOf(site.get(k))]));
-}
-
-/**
- * Builds the form from its definition. A field that cannot be processed is
- * logged and left without a component; what its earlier steps set stays.
- */
-export function buildForm(def: FormDefinition, kind: EventUploadType, did: string): BuiltForm {
-  const form: BuiltForm = { fields: [], values: new Map([['table', def.tablename]]), requiredFlags: new Map(), columns: '', optionSources: [] };
-  for (const item of def.items) {
-    try {
-      if (!(item instanceof JsonObject)) throw new TypeError('a form field is not an object');
-      const read = (k: string) => textOf(item.get(k));
-      const [zid, name, type, formName, multi, uploadType] = ['zid', 'name', 'type', 'formName', 'multi', 'uploadType'].map(read);
-      if (type === 'gps') {
-        form.columns += `${LOCATION_KEYS.join(',')},`;
-        const preset = kind === EventUploadType.Work ? workLocation(did) : new Map(LOCATION_KEYS.map((k) => [k, '']));
-        for (const [k, v] of preset) form.values.set(k, v);
-      } else {
-        form.columns += `${formName},`;
-        form.values.set(formName, '');
-        if (name === HIDDEN_TRANSFER) {
-          form.requiredFlags.set(formName, false);
-          form.requiredFlags.set('receivedept', false);
-        } else if (name === '视频上传') {
-          form.requiredFlags.set(formName, false);
-        }
-      }
-      if (type === 'select') {
-        if (name === HIDDEN_EVENT_TYPE) form.values.set(formName, EVENT_TYPE_VALUE);
-        const source = optionSource(formName, name, zid);
-        if (source) form.optionSources.push(source);
-        // A choice without any option source could never be answered: it must not block the submit.
-        else if (name !== HIDDEN_TRANSFER) form.requiredFlags.set(formName, false);
-      }
-      form.fields.push({ name, formName, type, uploadType, multi });
-    } catch (e) {
-      LogUtils.debug(`表单字段解析失败: ${errorText(e)}`);
-    }
-  }
-  if (form.columns.endsWith(',')) form.columns = form.columns.slice(0, -1);
-  return form;
 }
 
 /** The fixed form of a no-problem answer: a photo field and the device's location. */

@@ -2,7 +2,8 @@
 // route text, and the form filled in from it.
 
 import { JsonObject, parseJson } from '../../../common/utils/json';
-import { EVENT_TYPE_VALUE, HIDDEN_EVENT_TYPE, LOCATION_KEYS, textOf, type BuiltForm } from '../event_upload/upload_form_rules';
+import type { BuiltForm } from '../event_upload/upload_form_rules';
+import { fieldKindOf } from '../event_upload/field_kinds/field_kinds';
 
 /** The earlier event's record; undefined when the text is no JSON object. */
 export function readMaster(text: string): JsonObject | undefined {
@@ -22,14 +23,6 @@ export function readMaster(text: string): JsonObject | undefined {
  */
 export function prefillForm(form: BuiltForm, master: JsonObject): BuiltForm {
   const values = new Map(form.values);
-  for (const f of form.fields) {
-    if (f.type === 'gps') {
-      for (const k of LOCATION_KEYS) values.set(k, textOf(master.get(k)));
-    } else if (f.type === 'select' && f.name === HIDDEN_EVENT_TYPE) {
-      values.set(f.formName, EVENT_TYPE_VALUE);
-    } else {
-      values.set(f.formName, textOf(master.get(f.formName)));
-    }
-  }
+  for (const f of form.fields) fieldKindOf(f.type).seed(values, f, master);
   return { ...form, values };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
 import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts } from '../../../testing/presenter_kit';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -12,7 +13,7 @@ class AskView extends RecordingView implements PutQuestionView {
   }
 }
 
-const picked = (name: string): PickedImage => ({ file: new Blob(['x']), name });
+const picked = (name: string): PickedImage => ({ file: jpegBlob(), name });
 
 describe('PutQuestionPresenter', () => {
   beforeEach(() => sectionStore({ userGid: '505', PlatformId: '1', userRealName: '陈督查' }));
@@ -30,7 +31,7 @@ describe('PutQuestionPresenter', () => {
     return { api, view, p };
   }
 
-  it('photos land in the order their uploads finish; a failed upload adds nothing', async () => {
+  it('photos land in the order their uploads finish; a failed upload keeps a tile and holds the submit back', async () => {
     let releaseFirst!: (t: string) => void;
     const { p } = form({
       'a.jpg': () => new Promise((r) => (releaseFirst = r)),
@@ -42,8 +43,9 @@ describe('PutQuestionPresenter', () => {
     await vi.waitFor(() => expect(p.photos).toEqual(['http://h/b.jpg']));
     releaseFirst('{"code":0,"result":{"url":"http://h/a.jpg"}}');
     await done;
-    expect(p.photos).toEqual(['http://h/b.jpg', 'http://h/a.jpg']);
-    expectLog('upload error => Error: offline');
+    expect([p.photos, p.uploads.failed.map((f) => f.photo.name)]).toEqual([['http://h/b.jpg', 'http://h/a.jpg'], ['c.jpg', 'd.jpg']]);
+    expectLog('photo upload of c.jpg gave no address');
+    expectLog('photo upload of d.jpg failed: offline');
   });
 
   it('sends the chosen expert gid and name, the photos joined by "|", then closes', async () => {

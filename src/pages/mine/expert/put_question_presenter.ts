@@ -3,8 +3,8 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
-import { LogUtils } from '../../../common/utils/log_utils';
+import { JsonObject, scalarText, type JsonValue } from '../../../common/utils/json';
+import { PhotoUploads } from '../../../services/photo_upload/photo_uploads';
 import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
@@ -15,6 +15,7 @@ import { memberApi } from '../../../api/member';
 import { request } from '../../../api/endpoint';
 
 export const EXPERT_DEPT = 'pm2.5专家组';
+export const UPLOADING_TEXT = '图片上传中，请稍候';
 
 export interface PutQuestionView extends IMvpView {
   /** The form was sent: the page closes. */
@@ -40,21 +41,8 @@ const textAt = (o: JsonObject, key: string): string => {
   return v === undefined || v === null ? '' : scalarText(v);
 };
 
-/** The address in an upload reply, or undefined when there is none. */
-export function uploadedAddress(text: string): string | undefined {
-  let raw: JsonValue;
-  try {
-    raw = parseJson(text);
-  } catch {
-    return undefined;
-  }
-  const result = raw instanceof JsonObject ? raw.get('result') : undefined;
-  const url = result instanceof JsonObject ? result.get('url') : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
-}
-
 export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
-  photos: string[] = [];
+  readonly uploads: PhotoUploads;
   typeNames: string[] = [];
   experts: JsonObject[] = [];
   expertNames: string[] = [];
@@ -64,13 +52,28 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
   title = '';
   content = '';
   private disposed = false;
-  private readonly upload: (file: PickedImage) => Promise<string>;
-  private readonly picker: () => ImagePickerLayer;
 
   constructor(deps: PutQuestionDeps = {}) {
     super();
-    this.upload = deps.upload ?? uploadThroughCore;
-    this.picker = deps.picker ?? imagePickerLayer;
+    const upload = deps.upload ?? uploadThroughCore;
+    const picker = deps.picker ?? imagePickerLayer;
+    this.uploads = new PhotoUploads({
+      // Up to nine square photos a pick; no total.
+      pick: (limit, onOverLimit) => picker().pickImages({ limit, camera: true, quality: 100, crop: 'square', onOverLimit }),
+      upload: (p) => upload(p),
+      max: Infinity,
+      changed: () => this.view?.setState(),
+      alive: () => !this.disposed,
+    });
+  }
+
+  /** The uploaded addresses, in the order their uploads finished. */
+  get photos(): string[] {
+    return this.uploads.urls;
+  }
+
+  set photos(urls: string[]) {
+    this.uploads.urls.splice(0, this.uploads.urls.length, ...urls);
   }
 
   override dispose(): void {
@@ -104,28 +107,16 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
   }
 
   removePhoto(index: number): void {
-    this.view?.setState(() => this.photos.splice(index, 1));
+    this.uploads.remove(index);
   }
 
   /** Picks up to nine square photos and uploads each at once; each lands as its upload finishes. */
-  async getImage(): Promise<void> {
-    const picked = await this.picker().pickImages({ limit: 9, camera: true, quality: 100, crop: 'square' });
-    await Promise.all(
-      picked.map(async (p) => {
-        let url: string | undefined;
-        try {
-          url = uploadedAddress(await this.upload(p));
-        } catch (e) {
-          LogUtils.print(`upload error => ${String(e)}`);
-        }
-        if (url === undefined || this.disposed) return;
-        this.view?.setState(() => this.photos.push(url));
-      }),
-    );
+  getImage(): Promise<void> {
+    return this.uploads.pick();
   }
 
   async request(): Promise<void> {
-    const problem = askFormProblem(this);
+    const problem = this.uploads.submitBlock(UPLOADING_TEXT) || askFormProblem(this);
     if (problem) {
       OtherUtils.toast(problem);
       return;
