@@ -45,8 +45,6 @@ export function placeOf(relToSrc) {
  */
 export const KNOWN_CROSSINGS = new Set(
   [
-  ['pages/chat/position/position_information_page.tsx', 'pages/map/a_map'],
-  ['pages/chat/position/search_position_page.tsx', 'pages/map/a_map'],
   ['pages/event/event_detailed.tsx', 'pages/supervise/supervise_history_cells'],
   ['pages/home/container_page.tsx', 'pages/event/event_page'],
   ['pages/home/container_page.tsx', 'pages/index/index_page'],
@@ -59,7 +57,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/index/sections/week_assessment/index_week_assessmnet.tsx', 'pages/statistics/statistics_assess_page'],
   ['pages/index/supervise_list_entry.tsx', 'pages/supervise/supervise_list_route'],
   ['pages/meeting/meeting_details.tsx', 'pages/emergency/emergency.css'],
-  ['pages/meeting/meeting_details.tsx', 'pages/emergency/emergency_presenter'],
   ['pages/meeting/meeting_history.tsx', 'pages/infor/infor.css'],
   ['pages/meeting/meeting_page.tsx', 'pages/infor/infor.css'],
   ['pages/mine/archive/archive_dialogs.tsx', 'pages/chat/company_address_book_page'],
@@ -72,14 +69,8 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/mine/archive/archive_presenters.ts', 'pages/questioning_accountability/qa_rules'],
   ['pages/mine/archive/archive_views.test.tsx', 'pages/questioning_accountability/qa_rules'],
   ['pages/mine/data_statistics_page.tsx', 'pages/index/sections/new_number/index_new_number'],
-  ['pages/mine/mine_setting_page.tsx', 'pages/login/login_presenter'],
-  ['pages/notice/notice_board_cards.tsx', 'pages/index/sections/notice/notice_rules'],
-  ['pages/notice/notice_detail_route.tsx', 'pages/index/sections/notice/notice_rules'],
-  ['pages/notice/notice_list_route.tsx', 'pages/index/sections/notice/home_dialog_layer'],
-  ['pages/notice/notice_list_route.tsx', 'pages/index/sections/notice/home_dispatch_dialog'],
   ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
   ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
-  ['pages/standards/standards_code_presenter.ts', 'pages/realtime/air_service'],
   ['pages/supervise/history_list_dialog_presenter.ts', 'pages/task_details/work_details_details_presenter'],
   ['pages/supervise/supervise_history_cells.tsx', 'pages/task_details/work_details_details'],
   ['pages/supervise/supervise_list_route.tsx', 'pages/event/event_upload/event_upload_page'],
@@ -87,7 +78,6 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/supervise_details/supervise_details_page.tsx', 'pages/task_details/work_details_details'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_permissions'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
-  ['pages/work/work_details_page.tsx', 'pages/index/sections/work_list/index_work_list_presenter'],
   ].map(([file, target]) => `${file} -> ${target}`),
 );
 

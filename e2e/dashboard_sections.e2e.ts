@@ -52,7 +52,9 @@ describe('dashboard sections', () => {
     const frame = section(page, '阅读数量统计').locator('iframe');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(await frame.getAttribute('src')).toMatch(/\/webapp\/#\/appRead$/);
-    await section(page, '阅读数量统计').frameLocator('iframe').getByText('公告阅读情况：已读 12 人，未读 3 人。').waitFor();
+    const reads = section(page, '阅读数量统计').frameLocator('iframe');
+    await reads.getByText(/^近期公告阅读情况：应读 \d+ 人次，已读 \d+ 人次，阅读率 \d+%。$/).waitFor();
+    await reads.getByRole('cell', { name: '工地出入口车辆冲洗要求' }).waitFor();
 
     const experts = section(page, '专家介入');
     await experts.getByText('XY20240305021').waitFor();
@@ -108,7 +110,10 @@ describe('dashboard sections', () => {
     await section(page, '风玫瑰图').getByText('本月风玫瑰图').click();
     await page.waitForURL(/#\/web\?url=/);
     await page.getByText('风玫瑰详情', { exact: true }).waitFor();
-    await page.locator('.xy-page[aria-hidden="false"]').frameLocator('iframe.xy-webview').getByText('近七日风向频率：东北风为主。').waitFor();
+    const rose = page.locator('.xy-page[aria-hidden="false"]').frameLocator('iframe.xy-webview');
+    await rose.getByText(/^本月（\d{4}-\d{2}-01 至 \d{4}-\d{2}-\d{2}）风向频率：东北风为主/).waitFor();
+    await rose.locator('svg polygon').waitFor();
+    await rose.getByRole('cell', { name: '东北偏东' }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
 
     await section(page, '公告').getByText('减少扬尘污染，守护溪垣蓝天').click();

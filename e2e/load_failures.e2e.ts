@@ -78,6 +78,13 @@ beforeAll(async () => {
   // The site list asks for the sites around the phone's position.
   app = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.0745, longitude: 119.2965 } });
   token = await loginThroughUi(app.page, 'dash_full', 'Dash@123456');
+  // The dashboard settles first: its dispatch pop-up, when it comes, is closed unanswered.
+  await app.page.waitForLoadState('networkidle');
+  await app.page.locator('.xy-progress').waitFor({ state: 'detached' });
+  if ((await app.page.locator('.xy-notice-win').count()) > 0) {
+    await app.page.mouse.click(10, 650);
+    await app.page.locator('.xy-notice-win').waitFor({ state: 'detached' });
+  }
   app.page.on('request', (r) => requested.push(new URL(r.url()).pathname));
 });
 

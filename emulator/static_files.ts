@@ -180,7 +180,7 @@ th{background:#f3f6f4}.meta{color:#888;font-size:12px}.rose{display:block;margin
       body.appendChild(el('p', '统计截至 ' + ymd(today) + '，数据来源：溪垣区环境攻坚办。', 'meta'));
     } else if (hash === '#/appWind') {
       title = '风玫瑰图';
-      content = '近七日（' + daysAgo(7) + ' 至 ' + daysAgo(1) + '）风向频率：东北风为主，平均风速 2.1 m/s，静风频率 4.1%。';
+      content = '本月（' + ymd(new Date(today.getFullYear(), today.getMonth(), 1)) + ' 至 ' + ymd(today) + '）风向频率：东北风为主，平均风速 2.1 m/s，静风频率 4.1%。';
       body.appendChild(rose());
       body.appendChild(table(['风向', '频率', '平均风速'], WIND.map(function (w) { return [w[0], w[1].toFixed(1) + '%', w[2].toFixed(1) + ' m/s']; })));
       body.appendChild(el('p', '数据来源：溪垣区国控监测站，逐小时观测统计。', 'meta'));

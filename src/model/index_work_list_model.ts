@@ -37,3 +37,8 @@ export class WorkRow {
 
 /** One page of construction sites; `total` counts the sites the query matches. */
 export class IndexWorkListModel extends rowsTotalModel(WorkRow.fromJson) {}
+
+/** A site's counts as the work lists show them. */
+export function workCountsText(row: WorkRow): string {
+  return `整改${row.rectify} 扣分${row.deduction} 处罚${row.punishment} 拒绝次数${row.refuse}`;
+}

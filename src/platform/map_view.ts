@@ -2,6 +2,10 @@
 // binds the vendor map SDK; in a browser `leaflet_map.ts` implements it. Every
 // position handed over is GCJ-02.
 
+/** The zoom levels the map allows. */
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 19;
+
 export interface MapPoint {
   lng: number;
   lat: number;

@@ -291,3 +291,34 @@ describe('a request road that cannot be loaded', () => {
     expect(await p.call({ method: Method.GET, path: '/self/x', read: num })).toMatchObject({ ok: true, value: 7 });
   });
 });
+
+describe('exclusive', () => {
+  class Form extends BasePagePresenter {
+    runs = 0;
+    gate: Array<() => void> = [];
+    submit(fail = false): Promise<void> {
+      return this.exclusive(async () => {
+        this.runs++;
+        await new Promise<void>((r) => this.gate.push(r));
+        if (fail) throw new Error('refused');
+      });
+    }
+  }
+
+  it.each([
+    ['a submit that ends', false],
+    ['a submit that throws', true],
+  ])('taps while %s is under way do nothing; the next tap after it runs again', async (_name, fail) => {
+    const f = new Form();
+    const first = f.submit(fail);
+    void f.submit();
+    void f.submit();
+    expect(f.runs).toBe(1);
+    f.gate[0]();
+    await (fail ? expect(first).rejects.toThrow('refused') : first);
+    const again = f.submit();
+    expect(f.runs).toBe(2);
+    f.gate[1]();
+    await again;
+  });
+});

@@ -120,6 +120,22 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
 
   initState(): void {}
 
+  private _submitting = false;
+
+  /**
+   * A form's submit, one at a time: a tap while the previous one is still
+   * under way (checks, uploads, the request) does nothing.
+   */
+  protected async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this._submitting) return;
+    this._submitting = true;
+    try {
+      await run();
+    } finally {
+      this._submitting = false;
+    }
+  }
+
   dispose(): void {
     if (!this._cancelToken.isCancelled) {
       this.view?.closeProgress();
@@ -181,7 +197,9 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     return this._send(method, baseUrl, path, encryption, needDecode, params).then((d): RequestOutcome<T> => {
       if (!('entity' in d)) {
         this._onError(d.code, transportToast ? d.message : undefined, undefined);
-        return { ok: false, code: d.code, message: d.message, cancelled: d.code === ErrorCodes.CANCEL_ERROR };
+        // A request of a session that ended is over like a cancelled one: the login page says why.
+        const cancelled = d.code === ErrorCodes.CANCEL_ERROR || d.code === ErrorCodes.SESSION_ENDED;
+        return { ok: false, code: d.code, message: d.message, cancelled };
       }
       const entity = d.entity;
       // A page that went away while the reply was on its way hears nothing of it.
@@ -262,6 +280,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     // A presenter without a page reports nothing.
     if (!view) return;
     view.closeProgress();
+    if (code === ErrorCodes.SESSION_ENDED) return;
     if (code !== ErrorCodes.CANCEL_ERROR) {
       // A reply without `result` and without a text of its own still says something.
       if (this.reportsFailures && message !== undefined) toast(message || UNKNOWN_TEXT);

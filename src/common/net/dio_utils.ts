@@ -10,6 +10,8 @@ import { AdapterInterceptor, AuthInterceptor, LoggingInterceptor, REPLY_CHECKED,
 import { GetParamsResult } from './encrypt/get_params_result';
 import { platformAdapter } from './native_http_adapter';
 import { replyOpener } from './reply_opener';
+import { SessionEnded, endSession, isSessionEndReply } from './session_end';
+import { appSettings } from '../settings';
 import { JsonObject, parseJson, parseJsonSliced, scalarText, stringifyJson, type JsonValue } from '../utils/json';
 import { DEBUG_TEXT_LIMIT, LogUtils, hasSecretEntry, maskJsonPattern, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
 
@@ -177,6 +179,8 @@ export class DioUtils {
       [SECRET_CALL]: hasSecretEntry(ordered),
       [REPLY_CHECKED]: true,
     } as Parameters<AxiosInstance['request']>[0]);
+    const mainApi = baseUrl === appSettings().mainApiBase;
+    if (mainApi && response.status === 401) this._sessionEnded();
     let plain: string | undefined;
     try {
       plain = await replyOpener()(mode, response.data ?? '');
@@ -186,6 +190,7 @@ export class DioUtils {
     // Replies opened together (the opener keeps their order) are each read in a
     // task of their own, so several large ones do not add up to one long freeze.
     await nextTask();
+    if (mainApi && isSessionEndReply(plain)) this._sessionEnded();
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     // A large reply is read once: the masked log line and the envelope share the tree.
@@ -222,6 +227,12 @@ export class DioUtils {
     // A large reply's records are read by the caller in a task of their own, not in the one that parsed it.
     if (large) await nextTask();
     return entity;
+  }
+
+  /** Ends the session (once, whichever reply says so first) and fails the request silently. */
+  private _sessionEnded(): never {
+    void endSession();
+    throw new SessionEnded();
   }
 
   private _onError(code: string, message: string, onError: ErrorCallback | undefined): void {

@@ -3,6 +3,7 @@
 import { isAxiosError, isCancel } from 'axios';
 import { ErrorCodes } from './error_codes';
 import { LogUtils } from '../utils/log_utils';
+import { SESSION_ENDED_TEXT, SessionEnded } from './session_end';
 
 export interface NetError {
   code: string;
@@ -24,6 +25,7 @@ export function isCancelFailure(e: unknown): boolean {
 
 export const ExceptionHandle = {
   handleException(e: unknown): NetError {
+    if (e instanceof SessionEnded) return { code: ErrorCodes.SESSION_ENDED, message: SESSION_ENDED_TEXT };
     LogUtils.print(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     if (e instanceof StatusRejected) {
       const c = e.cause as { code?: string } | undefined;

@@ -27,3 +27,8 @@ export function splitStringToList(text: string, { pattern = '|' }: { pattern?: s
   if (parts.length >= 2 && parts[parts.length - 1] === '') parts.pop();
   return parts;
 }
+
+/** The department names of a "," list, in order; an empty list is one empty name. */
+export function deptPieces(depts: string): string[] {
+  return depts.split(',');
+}

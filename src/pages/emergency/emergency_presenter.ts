@@ -31,10 +31,7 @@ export function workDetailLabels(title: string): { title: string; content: strin
   return title === DAILY_WORK ? { title: '日常标题', content: '日常内容' } : { title: '紧急标题', content: '事件内容' };
 }
 
-/** The department names of a "," list, in order; an empty list is one empty name. */
-export function deptPieces(depts: string): string[] {
-  return depts.split(',');
-}
+export { deptPieces } from '../../common/utils/text_format';
 
 function logIds(): void {
   LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);

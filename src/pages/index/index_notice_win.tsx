@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { openHomeDialog, type HomeDialogHandle } from './sections/notice/home_dialog_layer';
+import { openHomeDialog, type HomeDialogHandle } from '../../widget/notice_board/home_dialog_layer';
 import { afterConfirm, bandText, confirmButtonText, NOTICE_WIN_ROWS } from './notice_win_rules';
 
 export interface IndexNoticeWinProps {

@@ -21,7 +21,7 @@ import { IndexNewNumber } from './sections/new_number/index_new_number';
 import { ExpertGetInvolvedWidget } from './sections/expert_get_involved/expert_get_involved_widget';
 import { HomeMenuWidget } from './sections/home_menu/home_menu_widget';
 import { NoticeWidget } from './sections/notice/notice_widget';
-import type { HomeDialogHandle } from './sections/notice/home_dialog_layer';
+import type { HomeDialogHandle } from '../../widget/notice_board/home_dialog_layer';
 import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
 import { MapIndexPart } from '../map/map_index_part';
 import { EventPermissions } from '../event/event_permissions';

@@ -18,6 +18,7 @@ import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { accountApi } from '../../api/account';
 import { versionApi } from '../../api/version';
 import { request } from '../../api/endpoint';
+import { AppVersion } from '../../common/app_version';
 
 /** The page state as the presenter sees it. */
 export interface LoginView extends IMvpView {
@@ -29,7 +30,7 @@ export interface LoginView extends IMvpView {
 }
 
 /** The installed version, shown by the settings page too. */
-export const AppVersion = { text: '' };
+export { AppVersion } from '../../common/app_version';
 
 /**
  * Compares the server's version text with the installed one: 1 when the

@@ -12,7 +12,7 @@ import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
 import { showTransparentDialog } from '../../widget/dialogs';
 import { IndexTitle } from '../../widget/dashboard_section/index_title';
-import { AMap } from './a_map';
+import { AMap } from '../../widget/a_map';
 import { MapIndexPartPresenter, SECTION_ZOOM, TYPE_CHOICES, type MapIndexPartView } from './map_index_part_presenter';
 import { markerView } from './marker_view';
 import './map_page.css';

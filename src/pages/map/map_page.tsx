@@ -13,7 +13,7 @@ import { CalendarSelectView } from '../common/calendar_select_view';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { showTransparentDialog } from '../../widget/dialogs';
-import { AMap, AMapButton } from './a_map';
+import { AMap, AMapButton } from '../../widget/a_map';
 import { ZoomType } from './map_rules';
 import { MapPresenter, type MapMenuHandle, type MapPageView } from './map_presenter';
 import { AMapMenu } from './a_map_menu';

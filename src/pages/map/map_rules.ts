@@ -3,6 +3,7 @@
 // functions over decoded site rows; the presenter applies them.
 
 import { parseIsoDateTime } from '../../model/date_time';
+import { MAX_ZOOM, MIN_ZOOM } from '../../platform/map_view';
 
 /** One site of the map reply, decoded into plain values. */
 export type SiteRow = Readonly<Record<string, unknown>>;
@@ -128,8 +129,7 @@ export enum ZoomType {
   REDUCE = 'REDUCE',
 }
 
-export const MIN_ZOOM = 3;
-export const MAX_ZOOM = 19;
+export { MAX_ZOOM, MIN_ZOOM } from '../../platform/map_view';
 
 /** The level a zoom button moves to, or the toast when it cannot go further. */
 export function nextZoom(type: ZoomType, z: number): { level: number } | { toast: string } {

@@ -52,6 +52,11 @@ class MapSearchPageState extends BasePageState<MapSearchPresenter> {
           // A tap beside the rows puts the keyboard away.
           <div className="xy-search-list" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
             {this.presenter.shownSites.map((s, i) => this.itemView(s, i))}
+            {this.presenter.loaded && this.presenter.shownSites.length === 0 && (
+              <div className="xy-search-empty" role="status">
+                暂无数据
+              </div>
+            )}
           </div>
         }
       />

@@ -51,11 +51,18 @@ describe('the site search', () => {
   });
 
   it.each([
-    ['a refusal', refusal('无权限'), ['无权限']],
-    ['a payload without data', result({ columns: '' }), []],
-  ])('%s leaves the list empty', async (_, reply, toastTexts) => {
+    ['a refusal', refusal('无权限'), ['无权限'], false],
+    ['a payload without data', result({ columns: '' }), [], true],
+  ])('%s leaves the list empty (an arrived list shows the empty state)', async (_, reply, toastTexts, arrived) => {
     const { p } = await loaded(reply);
     expect(p.shownSites).toEqual([]);
     expect(toasts).toEqual(toastTexts);
+    expect(p.loaded).toBe(arrived);
+  });
+
+  it('a text without a match leaves an arrived, empty list', async () => {
+    const { p } = await loaded();
+    p.setData('不存在的工地');
+    expect([p.loaded, gids(p)]).toEqual([true, []]);
   });
 });

@@ -19,6 +19,8 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
   allSites: SingletonData[] = [];
   shownSites: SingletonData[] = [];
   searchText = '';
+  /** Whether the site list has arrived: only then does an empty result mean no site matches. */
+  loaded = false;
 
   override initState(): void {
     afterFirstFrame(() => void this.requestData());
@@ -38,6 +40,7 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
       failureToast: true,
     });
     if (!out.ok) return;
+    this.loaded = true;
     this.allSites.push(...out.value);
     this.setData(this.searchText);
   }

@@ -10,7 +10,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
 import { LoadFailed } from '../../widget/load_failed';
-import { deptPieces } from '../emergency/emergency_presenter';
+import { deptPieces } from '../../common/utils/text_format';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText, type MeetingDetailsView } from './meeting_details_presenter';
 import '../emergency/emergency.css';
 import '../../widget/common_widget.css';

@@ -2,7 +2,7 @@
 // questions; non-experts ask from the bottom bar, everyone lists their own
 // questions from the app bar.
 
-import { UnorderedListOutline } from 'antd-mobile-icons';
+import { DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
@@ -31,7 +31,7 @@ function MainQuestionWidget({ card, presenter }: { card: TypeCard; presenter: Ex
         <>
           <div className="xy-type-head" role="button" aria-expanded={card.expanded} onClick={() => presenter.toggle(card)}>
             <span>{card.type}</span>
-            <span className="xy-folder-arrow">{card.expanded ? '▲' : '▼'}</span>
+            <span className="xy-folder-arrow">{card.expanded ? <UpOutline /> : <DownOutline />}</span>
           </div>
           {card.expanded && card.rows.length > 0 ? (
             <div

@@ -78,35 +78,37 @@ export class MineEditPresenter extends BasePagePresenter<MineEditView> {
     this.view?.setState(() => (this.header = url));
   }
 
-  async submitData(): Promise<void> {
-    if (this.name === '') {
-      toast('姓名不能为空');
-      return;
-    }
-    const name = this.name;
-    const header = this.header;
-    const outcome = await this.fetch({
-      ...request(
-        memberApi.update,
-        new Map([
-          ['nickname', name],
-          ['head', header],
-          ['gid', this.s.gid()],
-        ]),
-      ),
-      // A refusal (another account's gid, say) says why.
-      failureToast: true,
+  submitData(): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.name === '') {
+        toast('姓名不能为空');
+        return;
+      }
+      const name = this.name;
+      const header = this.header;
+      const outcome = await this.fetch({
+        ...request(
+          memberApi.update,
+          new Map([
+            ['nickname', name],
+            ['head', header],
+            ['gid', this.s.gid()],
+          ]),
+        ),
+        // A refusal (another account's gid, say) says why.
+        failureToast: true,
+      });
+      if (!outcome.ok) return;
+      try {
+        await this.s.im().updateMyInfo({ extras: { avatarUrl: header } });
+      } catch (e) {
+        LogUtils.print(`IM avatar update failed: ${errorText(e)}`);
+      }
+      const user = this.s.user();
+      user.setNickName(name);
+      user.setHeader(header);
+      // Shown by the page once it has closed: leaving a page dismisses the toasts on screen.
+      this.view?.close('保存成功');
     });
-    if (!outcome.ok) return;
-    try {
-      await this.s.im().updateMyInfo({ extras: { avatarUrl: header } });
-    } catch (e) {
-      LogUtils.print(`IM avatar update failed: ${errorText(e)}`);
-    }
-    const user = this.s.user();
-    user.setNickName(name);
-    user.setHeader(header);
-    // Shown by the page once it has closed: leaving a page dismisses the toasts on screen.
-    this.view?.close('保存成功');
   }
 }

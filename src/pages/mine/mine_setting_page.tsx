@@ -8,7 +8,7 @@ import { appSettings } from '../../common/settings';
 import { UserConfig } from '../../common/utils/user_config';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { showAlert } from '../../widget/dialogs';
-import { AppVersion } from '../login/login_presenter';
+import { AppVersion } from '../../common/app_version';
 import { MineSettingPresenter, type MineSettingView } from './mine_setting_presenter';
 import { AppLogo } from './mine_widgets';
 import './mine.css';

@@ -90,36 +90,38 @@ export class MineSignaturePresenter extends BasePagePresenter<MineSignatureView>
   }
 
   /** The save; `drawingPath` is the new drawing's file, "" for none. */
-  async submitData(drawingPath: string): Promise<void> {
-    this.view?.clearFocus();
-    if (this.name === '') {
-      toast('真实姓名不能为空');
-      return;
-    }
-    const name = this.name;
-    if (drawingPath !== '') {
-      const url = await this.uploadDrawing(drawingPath);
-      if (url === undefined) return;
-      this.signature = url;
-    }
-    const signature = this.signature;
-    const params = new Map([['realname', name]]);
-    if (drawingPath !== '' || signature !== '') params.set('signature', signature);
-    params.set('gid', this.s.gid());
-    const outcome = await this.fetch(request(memberApi.update, params));
-    if (!outcome.ok) {
-      if (!outcome.cancelled && isRefusal(outcome.code)) toast('保存失败', { wring: false });
-      return;
-    }
-    try {
-      await this.s.im().updateMyInfo({ nickname: name });
-    } catch (e) {
-      LogUtils.print(`IM nickname update failed: ${errorText(e)}`);
-    }
-    const user = this.s.user();
-    user.setName(name);
-    user.setSignature(signature);
-    // Shown by the page once it has closed: leaving a page dismisses the toasts on screen.
-    this.view?.close('保存成功');
+  submitData(drawingPath: string): Promise<void> {
+    return this.exclusive(async () => {
+      this.view?.clearFocus();
+      if (this.name === '') {
+        toast('真实姓名不能为空');
+        return;
+      }
+      const name = this.name;
+      if (drawingPath !== '') {
+        const url = await this.uploadDrawing(drawingPath);
+        if (url === undefined) return;
+        this.signature = url;
+      }
+      const signature = this.signature;
+      const params = new Map([['realname', name]]);
+      if (drawingPath !== '' || signature !== '') params.set('signature', signature);
+      params.set('gid', this.s.gid());
+      const outcome = await this.fetch(request(memberApi.update, params));
+      if (!outcome.ok) {
+        if (!outcome.cancelled && isRefusal(outcome.code)) toast('保存失败', { wring: false });
+        return;
+      }
+      try {
+        await this.s.im().updateMyInfo({ nickname: name });
+      } catch (e) {
+        LogUtils.print(`IM nickname update failed: ${errorText(e)}`);
+      }
+      const user = this.s.user();
+      user.setName(name);
+      user.setSignature(signature);
+      // Shown by the page once it has closed: leaving a page dismisses the toasts on screen.
+      this.view?.close('保存成功');
+    });
   }
 }

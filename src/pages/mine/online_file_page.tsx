@@ -1,7 +1,7 @@
 // The online file library: a search bar over the folder cards; a search lists
 // the matching files alone. A file opens in the in-app web page.
 
-import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, DownOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
@@ -29,7 +29,7 @@ export function MainFileWidget({ name, files, open, onTap }: { name: string; fil
         <>
           <div className="xy-folder-head" role="button" aria-expanded={open} onClick={onTap}>
             <span>{name}</span>
-            <span className="xy-folder-arrow">{open ? '▲' : '▼'}</span>
+            <span className="xy-folder-arrow">{open ? <UpOutline /> : <DownOutline />}</span>
           </div>
           {open ? <WindowRows count={files.length} estimate={47} rowKey={(i) => `${i}:${files[i].path}`} renderRow={(i) => <SubFileWidget file={files[i]} />} /> : null}
         </>

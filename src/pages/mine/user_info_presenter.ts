@@ -28,22 +28,25 @@ export class UserInfoPresenter extends BasePagePresenter<IMvpView> {
 
   /** Sends the change after the next frame; resolves when its outcome is shown. */
   changePasswd(): Promise<void> {
-    return new Promise((resolve) =>
-      this.schedule(() => {
-        const params = new Map([
-          ['gid', this.s.gid()],
-          ['oldPassword', this.oldpassword],
-          ['newPassword', this.newpassword],
-        ]);
-        // Nothing of either password stays here once it is on its way.
-        this.oldpassword = '';
-        this.newpassword = '';
-        void this.fetch(request(memberApi.password, params)).then((outcome) => {
-          if (outcome.ok) toast('密码修改成功');
-          else if (!outcome.cancelled && isRefusal(outcome.code)) toast('密码修改失败');
-          resolve();
-        });
-      }),
+    return this.exclusive(
+      () =>
+        new Promise((resolve) =>
+          this.schedule(() => {
+            const params = new Map([
+              ['gid', this.s.gid()],
+              ['oldPassword', this.oldpassword],
+              ['newPassword', this.newpassword],
+            ]);
+            // Nothing of either password stays here once it is on its way.
+            this.oldpassword = '';
+            this.newpassword = '';
+            void this.fetch(request(memberApi.password, params)).then((outcome) => {
+              if (outcome.ok) toast('密码修改成功');
+              else if (!outcome.cancelled && isRefusal(outcome.code)) toast('密码修改失败');
+              resolve();
+            });
+          }),
+        ),
     );
   }
 }

@@ -6,7 +6,7 @@ import { CommonCardView } from '../../widget/common_card_view';
 import { OtherUtils } from '../../widget/other_utils';
 import type { NoticeModel } from '../../model/notice_model';
 import type { SuperviseModel } from '../../model/supervise_model';
-import { dispatchHeadline, readCountText, replyText, siteText, timeText } from '../index/sections/notice/notice_rules';
+import { dispatchHeadline, readCountText, replyText, siteText, timeText } from '../../widget/notice_board/notice_rules';
 import { noticeStatusText } from './notice_board_rules';
 import '../../widget/common_widget.css';
 

@@ -7,7 +7,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { CommonCardView } from '../../widget/common_card_view';
 import { LoadFailed } from '../../widget/load_failed';
-import { readCountText } from '../index/sections/notice/notice_rules';
+import { readCountText } from '../../widget/notice_board/notice_rules';
 import { NoticeDetailPresenter, detailImage } from './notice_detail_presenter';
 import '../../widget/common_widget.css';
 

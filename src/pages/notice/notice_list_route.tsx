@@ -13,8 +13,8 @@ import { StoreKeys } from '../../common/utils/user_config';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { HomeIcon } from '../../widget/home_icons';
-import { openHomeDialog, type HomeDialogHandle } from '../index/sections/notice/home_dialog_layer';
-import { showHomeDispatchDialog } from '../index/sections/notice/home_dispatch_dialog';
+import { openHomeDialog, type HomeDialogHandle } from '../../widget/notice_board/home_dialog_layer';
+import { showHomeDispatchDialog } from '../../widget/notice_board/home_dispatch_dialog';
 import type { NoticeModel } from '../../model/notice_model';
 import type { SuperviseModel } from '../../model/supervise_model';
 import {

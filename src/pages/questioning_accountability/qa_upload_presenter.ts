@@ -91,32 +91,34 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
     this.uploads.remove(index);
   }
 
-  async putData(): Promise<void> {
-    const uploading = this.uploads.submitBlock(UPLOADING_TEXT);
-    if (uploading !== '') {
-      toast(uploading);
-      return;
-    }
-    if (this.content === '' || this.photos.length === 0) {
-      toast('请填写内容');
-      return;
-    }
-    const imgurl = this.photos.join('|');
-    LogUtils.debug(imgurl);
-    const out = await this.fetch({
-      ...request(
-        interviewApi.answer,
-        new Map([
-          ['gid', this.gid],
-          ['imgurl', imgurl],
-          ['content', this.content],
-        ]),
-      ),
-      failureToast: true,
+  putData(): Promise<void> {
+    return this.exclusive(async () => {
+      const uploading = this.uploads.submitBlock(UPLOADING_TEXT);
+      if (uploading !== '') {
+        toast(uploading);
+        return;
+      }
+      if (this.content === '' || this.photos.length === 0) {
+        toast('请填写内容');
+        return;
+      }
+      const imgurl = this.photos.join('|');
+      LogUtils.debug(imgurl);
+      const out = await this.fetch({
+        ...request(
+          interviewApi.answer,
+          new Map([
+            ['gid', this.gid],
+            ['imgurl', imgurl],
+            ['content', this.content],
+          ]),
+        ),
+        failureToast: true,
+      });
+      if (!out.ok) return;
+      this.leaveToast = '提交成功';
+      this.deps.close('success');
     });
-    if (!out.ok) return;
-    this.leaveToast = '提交成功';
-    this.deps.close('success');
   }
 
   /** Shown once the page has gone: leaving a page clears the toasts on screen. */

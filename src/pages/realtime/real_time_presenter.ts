@@ -23,7 +23,7 @@ import {
   shownValue,
   temperatureText,
 } from './air_rules';
-import { AIR_CITY, AIR_REGION } from './air_service';
+import { AIR_CITY, AIR_REGION } from '../../model/air_region';
 import { airApi } from '../../api/air';
 import { request } from '../../api/endpoint';
 

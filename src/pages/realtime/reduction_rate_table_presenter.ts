@@ -6,7 +6,7 @@ import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
-import { AIR_CITY } from './air_service';
+import { AIR_CITY } from '../../model/air_region';
 import { getYesterday, periodStart, rankRows, readRateRows, sortRows, type RateRow, type TableTitleBean } from './reduction_rate_rules';
 import { airApi } from '../../api/air';
 import { request } from '../../api/endpoint';

@@ -7,7 +7,7 @@ import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { JsonNumber, JsonObject, parseJson, scalarText, type JsonValue } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
-import { AIR_CITY } from '../realtime/air_service';
+import { AIR_CITY } from '../../model/air_region';
 import { airApi } from '../../api/air';
 import { request } from '../../api/endpoint';
 

@@ -6,7 +6,7 @@ import { parseJson } from '../../common/utils/json';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
 import { FakeMainApi, RecordingView, loggedIn, result } from '../../testing/upload_kit';
-import { GetInvolvedPresenter, NO_TASK, answerRefusal } from './get_involved_presenter';
+import { GetInvolvedPresenter, NO_TASK, UPLOADING_TEXT, answerRefusal } from './get_involved_presenter';
 
 const toasts: string[] = [];
 
@@ -64,6 +64,25 @@ describe('the answer form', () => {
     expect(server.of('PUT', '/self/expertintervention')[0].params).toEqual({ gid: '44', content: ' 现场 ', imgurl: '/u/two.jpg|/u/one.jpg' });
     expect(toasts).toEqual([]);
     expect(view.closes).toEqual(['提交成功']);
+  });
+
+  it('"提交" while a photo is uploading says so instead of asking for a photo, and sends nothing', async () => {
+    const server = new FakeMainApi().on('PUT', '/self/expertintervention', result(null)).install();
+    let finish: () => void = () => {};
+    const p = new GetInvolvedPresenter(TASK, {
+      picker: () => ({ pickImages: async () => [pic('one.jpg')] }),
+      upload: () => new Promise((resolve) => (finish = () => resolve('{"result":{"url":"/u/one.jpg"}}'))),
+    });
+    p.view = new CloseView();
+    p.content = '纪要';
+    const picking = p.getImage();
+    await new Promise((r) => setTimeout(r, 10));
+    await p.request();
+    expect([toasts, server.of('PUT', '/self/expertintervention')]).toEqual([[UPLOADING_TEXT], []]);
+    finish();
+    await picking;
+    await p.request();
+    expect(server.of('PUT', '/self/expertintervention')).toHaveLength(1);
   });
 
   it('sends nothing without a task or after the only photo is removed', async () => {

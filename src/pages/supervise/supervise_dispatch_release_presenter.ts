@@ -140,16 +140,18 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
     return getStrWithList(this.readerNames);
   }
 
-  async publish(): Promise<void> {
-    this.readersText = getStrWithList(this.readerNames);
-    const refusal = releaseRefusal(this);
-    if (refusal !== undefined) {
-      toast(refusal);
-      return;
-    }
-    const params = releaseParams(this, this.publisher());
-    const out = await this.fetch({ ...request(dispatchApi.release, new Map(params)), failureToast: true });
-    if (!out.ok) return;
-    this.view?.closeWith('提交成功');
+  publish(): Promise<void> {
+    return this.exclusive(async () => {
+      this.readersText = getStrWithList(this.readerNames);
+      const refusal = releaseRefusal(this);
+      if (refusal !== undefined) {
+        toast(refusal);
+        return;
+      }
+      const params = releaseParams(this, this.publisher());
+      const out = await this.fetch({ ...request(dispatchApi.release, new Map(params)), failureToast: true });
+      if (!out.ok) return;
+      this.view?.closeWith('提交成功');
+    });
   }
 }

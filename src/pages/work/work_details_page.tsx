@@ -4,7 +4,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
-import { workCountsText } from '../index/sections/work_list/index_work_list_presenter';
+import { workCountsText } from '../../model/index_work_list_model';
 import { TaskDetailsType } from '../../common/route/route_enums';
 import { WORK_LIST_TABS, WorkDetailsPageP, distanceKmText } from './work_details_page_presenter';
 import './work_details_page.css';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import type { MapController } from '../../../platform/map_view';
 import type { Position } from '../../../services/im/poi_provider';
-import { AMap } from '../../map/a_map';
+import { AMap } from '../../../widget/a_map';
 import { positionTitle } from './location_rules';
 import pinIcon from '../images/location.svg';
 import './position.css';

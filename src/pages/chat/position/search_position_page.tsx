@@ -11,7 +11,7 @@ import { amapLayer } from '../../../platform/amap';
 import { permissionLayer } from '../../../platform/permissions';
 import type { Position } from '../../../services/im/poi_provider';
 import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
-import { AMap } from '../../map/a_map';
+import { AMap } from '../../../widget/a_map';
 import { SearchPositionPresenter, PICKER_ZOOM } from './search_position_presenter';
 import { LoaderContainer } from '../chat_widgets';
 import pinIcon from '../images/location.svg';

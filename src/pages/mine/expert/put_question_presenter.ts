@@ -115,29 +115,31 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
     return this.uploads.pick();
   }
 
-  async request(): Promise<void> {
-    const problem = this.uploads.submitBlock(UPLOADING_TEXT) || askFormProblem(this);
-    if (problem) {
-      OtherUtils.toast(problem);
-      return;
-    }
-    const out = await this.fetch({
-      ...request(
-        expertApi.ask,
-        {
-          title: this.title,
-          content: this.content,
-          imgurl: this.photos.join('|'),
-          type: this.type,
-          expert: this.expert,
-          username: SpUtil.getString('userRealName'),
-          expertid: this.expertId,
-          uid: UserConfig.getGid(),
-          pid: SpUtil.getString('PlatformId'),
-        },
-      ),
-      failureToast: true,
+  request(): Promise<void> {
+    return this.exclusive(async () => {
+      const problem = this.uploads.submitBlock(UPLOADING_TEXT) || askFormProblem(this);
+      if (problem) {
+        OtherUtils.toast(problem);
+        return;
+      }
+      const out = await this.fetch({
+        ...request(
+          expertApi.ask,
+          {
+            title: this.title,
+            content: this.content,
+            imgurl: this.photos.join('|'),
+            type: this.type,
+            expert: this.expert,
+            username: SpUtil.getString('userRealName'),
+            expertid: this.expertId,
+            uid: UserConfig.getGid(),
+            pid: SpUtil.getString('PlatformId'),
+          },
+        ),
+        failureToast: true,
+      });
+      if (out.ok) this.view?.close();
     });
-    if (out.ok) this.view?.close();
   }
 }

@@ -66,27 +66,29 @@ export class QuestionDetailPresenter extends BasePagePresenter<IMvpView> {
     this.view?.setState();
   }
 
-  async answerEvent(): Promise<void> {
-    if (this.input === '') {
-      OtherUtils.toast('请输入问题答案');
-      return;
-    }
-    const out = await this.fetch({
-      ...request(
-        expertApi.reply,
-        {
-          content: this.input,
-          username: SpUtil.getString('userRealName'),
-          eid: this.gid,
-          uid: UserConfig.getGid(),
-          pid: SpUtil.getString('PlatformId'),
-        },
-      ),
-      failureToast: '发送失败',
+  answerEvent(): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.input === '') {
+        OtherUtils.toast('请输入问题答案');
+        return;
+      }
+      const out = await this.fetch({
+        ...request(
+          expertApi.reply,
+          {
+            content: this.input,
+            username: SpUtil.getString('userRealName'),
+            eid: this.gid,
+            uid: UserConfig.getGid(),
+            pid: SpUtil.getString('PlatformId'),
+          },
+        ),
+        failureToast: '发送失败',
+      });
+      if (!out.ok) return;
+      this.input = '';
+      this.view?.setState();
+      await this.request();
     });
-    if (!out.ok) return;
-    this.input = '';
-    this.view?.setState();
-    await this.request();
   }
 }

@@ -1,16 +1,17 @@
 // What every kind of field of a server-defined upload form has: how it adds
 // itself to the form being built (keys, start values, required flags, option
 // requests) and how it starts from an earlier event in the upload-again form
-// (field_kinds.ts), and its component (field_views.tsx). Both tables are keyed
-// by `FieldType`, so a new kind is named to the compiler in each.
+// (field_kinds.ts), and its component (field_views.tsx). A new kind is a line
+// of the rules table, which makes it a `FieldType`; the view table then needs
+// its entry before the code compiles.
 
 import type { JsonObject } from '../../../../common/utils/json';
 import type { EventPartEntity } from '../../event_part_entity';
 import type { EventUploadType } from '../../event_upload_type';
 import { HIDDEN_TRANSFER, textOf, type BuiltForm } from '../upload_form_rules';
 
-/** The field types the form knows; any other type from the server shows the field's name only. */
-export type FieldType = 'select' | 'input' | 'file' | 'gps' | 'gps_no_problem';
+/** The field types the form knows (the keys of the rules table); any other type from the server shows the field's name only. */
+export type { FieldType } from './field_kinds';
 
 /** A field of the definition, its texts read. */
 export interface DefinedField {

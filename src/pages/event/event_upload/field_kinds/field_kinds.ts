@@ -4,15 +4,18 @@
 import { GPS_FIELD } from './gps_field';
 import { KEYED_FIELD } from './keyed_field';
 import { SELECT_FIELD } from './select_field';
-import { UNKNOWN_FIELD, type FieldRules, type FieldType } from './field_kind';
+import { UNKNOWN_FIELD, type FieldRules } from './field_kind';
 
-export const FIELD_KINDS: Readonly<Record<FieldType, FieldRules>> = {
+export const FIELD_KINDS = {
   select: SELECT_FIELD,
   input: KEYED_FIELD,
   file: KEYED_FIELD,
   gps: GPS_FIELD,
   gps_no_problem: KEYED_FIELD,
-};
+} as const satisfies Readonly<Record<string, FieldRules>>;
+
+/** The field types the form knows. */
+export type FieldType = keyof typeof FIELD_KINDS;
 
 export function isFieldType(type: string): type is FieldType {
   return Object.prototype.hasOwnProperty.call(FIELD_KINDS, type);

@@ -4,8 +4,8 @@
 import type { NoticeModel } from '../../../../model/notice_model';
 import { CachedImage } from '../../../../widget/cached_image';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
-import { openHomeDialog, type HomeDialogHandle } from './home_dialog_layer';
-import { firstImage } from './notice_rules';
+import { openHomeDialog, type HomeDialogHandle } from '../../../../widget/notice_board/home_dialog_layer';
+import { firstImage } from '../../../../widget/notice_board/notice_rules';
 import '../../../../widget/common_widget.css';
 
 export function HomeNoticeDialog({ title, data }: { title: string; data: NoticeModel }) {

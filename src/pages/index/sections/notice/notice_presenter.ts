@@ -15,7 +15,7 @@ import { StoreKeys } from '../../../../common/utils/user_config';
 import { stringifyJson, type JsonValue } from '../../../../common/utils/json';
 import { SuperviseListModel, type SuperviseModel } from '../../../../model/supervise_model';
 import { NoticeListModel, type NoticeModel } from '../../../../model/notice_model';
-import { dispatchTypeOfTab } from './notice_rules';
+import { dispatchTypeOfTab } from '../../../../widget/notice_board/notice_rules';
 import { homeApi } from '../../../../api/home';
 import { dispatchApi } from '../../../../api/dispatch';
 import { announcementApi } from '../../../../api/announcement';

@@ -3,7 +3,7 @@
 
 import type { SuperviseModel } from '../../../../model/supervise_model';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
-import { dispatchHeadline, readCountText, releaseTimeShort, replyText, siteText, timeText } from './notice_rules';
+import { dispatchHeadline, readCountText, releaseTimeShort, replyText, siteText, timeText } from '../../../../widget/notice_board/notice_rules';
 
 export function NoticeSubDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {
   const small = { fontSize: duSetFontSize(12) };

@@ -2,7 +2,7 @@
 
 import type { NoticeModel } from '../../../../model/notice_model';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
-import { readCountText } from './notice_rules';
+import { readCountText } from '../../../../widget/notice_board/notice_rules';
 
 export function NoticeSubWidget({ data, onTap }: { data: NoticeModel; onTap: () => void }) {
   return (

@@ -2,7 +2,7 @@
 // and announcements, the first three of the selected kind, with the counts of
 // the two dispatch kinds in their tab labels.
 
-import './notice.css';
+import '../../../../widget/notice_board/notice.css';
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
@@ -16,10 +16,10 @@ import type { NoticeModel } from '../../../../model/notice_model';
 import { NoticePresenter } from './notice_presenter';
 import { NoticeSubDispatchWidget } from './notice_sub_dispatch_widget';
 import { NoticeSubWidget } from './notice_sub_widget';
-import { showHomeDispatchDialog } from './home_dispatch_dialog';
+import { showHomeDispatchDialog } from '../../../../widget/notice_board/home_dispatch_dialog';
 import { showHomeNoticeDialog } from './home_notice_dialog';
-import { openHomeDialog, type HomeDialogHandle } from './home_dialog_layer';
-import { isOwnAnnouncement, releaseOptions, tabLabels, type ReleaseOption } from './notice_rules';
+import { openHomeDialog, type HomeDialogHandle } from '../../../../widget/notice_board/home_dialog_layer';
+import { isOwnAnnouncement, releaseOptions, tabLabels, type ReleaseOption } from '../../../../widget/notice_board/notice_rules';
 import '../../../../widget/common_widget.css';
 
 function ReleaseChooser({ options, onChoose, close }: { options: ReleaseOption[]; onChoose: (o: ReleaseOption) => void; close: () => void }) {

@@ -24,9 +24,7 @@ export function distanceText(distance: number): string {
   return `${Math.trunc(distance / 1000)}千米`;
 }
 
-export function workCountsText(row: WorkRow): string {
-  return `整改${row.rectify} 扣分${row.deduction} 处罚${row.punishment} 拒绝次数${row.refuse}`;
-}
+export { workCountsText } from '../../../../model/index_work_list_model';
 
 export interface IndexWorkListView extends IMvpView {
   /** The position the dashboard handed the section, read at each request. */

@@ -8,7 +8,7 @@
 import './notice.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Application } from '../../../../common/route/application';
+import { Application } from '../../common/route/application';
 
 export interface HomeDialogHandle {
   close(): void;

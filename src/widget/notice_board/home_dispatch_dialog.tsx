@@ -1,8 +1,8 @@
 // The dispatch dialog of the notice board: a fixed card with the dispatch's
 // eleven labelled rows. A tap anywhere closes it.
 
-import type { SuperviseModel } from '../../../../model/supervise_model';
-import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
+import type { SuperviseModel } from '../../model/supervise_model';
+import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { openHomeDialog, type HomeDialogHandle } from './home_dialog_layer';
 import { DISPATCH_DIALOG_ROWS } from './notice_rules';
 

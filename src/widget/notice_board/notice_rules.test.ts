@@ -11,7 +11,7 @@ import {
   tabLabels,
   timeText,
 } from './notice_rules';
-import { SuperviseModel } from '../../../../model/supervise_model';
+import { SuperviseModel } from '../../model/supervise_model';
 
 describe('notice board texts', () => {
   it.each([

@@ -1,8 +1,8 @@
 // Texts of the dashboard's notice board: dispatch rows, announcement rows,
 // the two dialogs and the release chooser. Plain rules, no view.
 
-import type { SuperviseModel } from '../../../../model/supervise_model';
-import type { NoticeModel } from '../../../../model/notice_model';
+import type { SuperviseModel } from '../../model/supervise_model';
+import type { NoticeModel } from '../../model/notice_model';
 
 export const NOTICE_TABS = ['紧急', '日常', '公告'] as const;
 

@@ -2,17 +2,16 @@
 // zoom and location controls are made of.
 
 import { useEffect, useRef } from 'react';
-import { appSettings } from '../../common/settings';
-import { LogUtils } from '../../common/utils/log_utils';
-import { duSetWidth } from '../../common/utils/screen';
-import { amapLayer } from '../../platform/amap';
-import type { MapController, MapPoint } from '../../platform/map_view';
-import { CommonCardView } from '../../widget/common_card_view';
-import { MAX_ZOOM, MIN_ZOOM } from './map_rules';
+import { appSettings } from '../common/settings';
+import { LogUtils } from '../common/utils/log_utils';
+import { duSetWidth } from '../common/utils/screen';
+import { amapLayer } from '../platform/amap';
+import { MAX_ZOOM, MIN_ZOOM, type MapController, type MapPoint } from '../platform/map_view';
+import { CommonCardView } from './common_card_view';
 import addIcon from './images/ic_map_add.svg';
 import reduceIcon from './images/ic_map_reduce.svg';
 import locationIcon from './images/ic_map_location.svg';
-import '../../widget/common_widget.css';
+import './common_widget.css';
 
 export const INITIAL_ZOOM = 12;
 
@@ -32,7 +31,7 @@ export function AMap({ onMapCreated, center, zoom = INITIAL_ZOOM }: { onMapCreat
     let controller: MapController | undefined;
     let gone = false;
     let observer: ResizeObserver | undefined;
-    void import('../../platform/leaflet_map').then(
+    void import('../platform/leaflet_map').then(
       ({ createLeafletMap }) => {
         if (gone) return;
         const { latitude, longitude } = appSettings().defaultPosition;
