@@ -10,7 +10,7 @@ import { argb, type CameraPosition, type MapController, type MapPoint, type MapV
 const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
 
 /** How long one slice of marker drawing may hold the page (ms). */
-const MARKER_SLICE_MS = 120;
+const MARKER_SLICE_MS = 40;
 
 function markerIcon(o: MarkerOptions): L.Icon | L.DivIcon {
   if (o.icon) {

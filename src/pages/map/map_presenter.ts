@@ -70,7 +70,7 @@ export function readSiteRows(payload: JsonValue): SiteRow[] {
 const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0);
 
 /** How long one slice of building the markers may hold the page (ms). */
-const MARKER_SLICE_MS = 120;
+const MARKER_SLICE_MS = 40;
 
 export class MapPresenter extends BasePagePresenter<MapPageView> {
   searchName = '';
