@@ -47,6 +47,9 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   const markers = new Map<number, L.Marker>();
   const handles = new WeakMap<L.Layer, MarkerHandle>();
   let nextId = 1;
+  const markerPane = map.getPane('markerPane')!;
+  /** Marker additions going on in slices; the pane is hidden while there is one. */
+  let slicing = 0;
   let disposed = false;
   let myLocation: L.Marker | undefined;
   let onTap: ((m: MarkerHandle) => void) | undefined;
@@ -114,18 +117,29 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     },
     async addMarkers(list) {
       // Thousands of markers go on in slices, so the page keeps answering while they are drawn.
+      // Between slices the marker pane is out of the layout: the frames drawn meanwhile do not lay out
+      // the markers again and again, and the whole set shows at once.
       const handles: MarkerHandle[] = [];
       let sliceEnd = performance.now() + MARKER_SLICE_MS;
-      for (let i = 0; i < list.length; i++) {
-        if (i % 64 === 63 && performance.now() > sliceEnd) {
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          if (disposed) return handles;
-          sliceEnd = performance.now() + MARKER_SLICE_MS;
+      let hid = false;
+      try {
+        for (let i = 0; i < list.length; i++) {
+          if (i % 64 === 63 && performance.now() > sliceEnd) {
+            if (!hid) {
+              hid = true;
+              if (slicing++ === 0) markerPane.style.display = 'none';
+            }
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            if (disposed) return handles;
+            sliceEnd = performance.now() + MARKER_SLICE_MS;
+          }
+          const [m, h] = build(list[i]);
+          overlays.addLayer(m);
+          markIcon(m, list[i]);
+          handles.push(h);
         }
-        const [m, h] = build(list[i]);
-        overlays.addLayer(m);
-        markIcon(m, list[i]);
-        handles.push(h);
+      } finally {
+        if (hid && --slicing === 0) markerPane.style.display = '';
       }
       return handles;
     },
