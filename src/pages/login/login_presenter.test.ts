@@ -79,6 +79,12 @@ class FakeLoginView implements LoginView {
 
 const toasts: string[] = [];
 
+/** Waits, on a busy machine too, until the login under way has come as far as `done` says. */
+async function until(done: () => boolean, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!done() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+}
+
 async function start(stored: Record<string, StoredValue>, password: string, world: World) {
   SpUtil.resetForTests();
   await SpUtil.getInstance(memoryStore(stored));
@@ -105,6 +111,7 @@ describe('login page start', () => {
     Application.navigator = nav;
     const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
     const { view, p } = await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
+    await until(() => world.logins.length > 0);
     expect([view.userName, view.password, p.offstage, p.installedVersion]).toEqual(['dc_admin', 'pw-stored', true, '1.0.0']);
     expect(world.logins).toEqual([
       [
@@ -113,7 +120,7 @@ describe('login page start', () => {
         ['username', 'dc_admin'],
       ],
     ]);
-    await new Promise((r) => setTimeout(r, 260));
+    await until(() => nav.top?.path === '/home');
     expect(nav.top?.path).toBe('/home');
     expect(SpUtil.getString('userToken')).toBe('tk-0000001');
     expect(SpUtil.getInt('EventPageNum', 5)).toBe(-1);
@@ -126,6 +133,7 @@ describe('login page start', () => {
     Application.navigator = nav;
     const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
     await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
+    await until(() => SpUtil.getBool('login'));
     expect(SpUtil.getBool('login')).toBe(true);
     // a forced logout in the meantime
     await SpUtil.clear();
