@@ -43,9 +43,9 @@ interface FaultPage {
 }
 
 const PAGES: FaultPage[] = [
-  { name: 'meetings', route: '/meetingPage', path: '/api/self/meeting', loaded: '大气污染防治调度会' },
   { name: 'meeting history', route: '/meetingHistory', path: '/api/self/meeting', loaded: '大气污染防治调度会', loads: 2 },
   { name: 'notice board', route: '/noticeListRoute', path: '/api/self/dispatch', loaded: '溪垣区人民医院扩建工程' },
+  { name: 'meetings', route: '/meetingPage', path: '/api/self/meeting', loaded: '大气污染防治调度会' },
   { name: 'supervision dispatch', route: '/superviseDispatch', path: '/api/self/dispatch', loaded: 'DD20240307-057' },
   { name: 'supervision list', route: '/superviseList', path: '/api/self/dispatch', loaded: 'DD20240307-057' },
   { name: 'supervision history', route: '/superviseHistoryList', path: '/api/self/dispatch', loaded: 'DD20240304-064' },
@@ -78,7 +78,10 @@ beforeAll(async () => {
   // The site list asks for the sites around the phone's position.
   app = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.0745, longitude: 119.2965 } });
   token = await loginThroughUi(app.page, 'dash_full', 'Dash@123456');
-  // The dashboard settles first: its dispatch pop-up, when it comes, is closed unanswered.
+  // The dashboard settles first (it asks for some of the same lists, again once it has the position):
+  // its dispatch pop-up, when it comes, is closed unanswered.
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(1500);
   await app.page.waitForLoadState('networkidle');
   await app.page.locator('.xy-progress').waitFor({ state: 'detached' });
   if ((await app.page.locator('.xy-notice-win').count()) > 0) {

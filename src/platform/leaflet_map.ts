@@ -9,6 +9,9 @@ import { argb, type CameraPosition, type MapController, type MapPoint, type MapV
 
 const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
 
+/** How long one slice of marker drawing may hold the page (ms). */
+const MARKER_SLICE_MS = 40;
+
 function markerIcon(o: MarkerOptions): L.Icon | L.DivIcon {
   if (o.icon) {
     const { width: w, height: h } = o.icon;
@@ -78,8 +81,8 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       draggable: o.draggable,
       opacity: o.visible ? 1 : 0,
       keyboard: false,
-      // Views (street labels) lie under the site pins, so no label hides a pin.
-      zIndexOffset: o.view ? -1000 : 0,
+      // Views (street labels) stay readable above the site pins.
+      zIndexOffset: o.view ? 1000 : 0,
     });
     handles.set(m, handle);
     markers.set(handle.id, m);
@@ -110,10 +113,21 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       }).addTo(overlays);
     },
     async addMarkers(list) {
-      const built = list.map(build);
-      for (const [m] of built) overlays.addLayer(m);
-      built.forEach(([m], i) => markIcon(m, list[i]));
-      return built.map(([, h]) => h);
+      // Thousands of markers go on in slices, so the page keeps answering while they are drawn.
+      const handles: MarkerHandle[] = [];
+      let sliceEnd = performance.now() + MARKER_SLICE_MS;
+      for (let i = 0; i < list.length; i++) {
+        if (i % 64 === 63 && performance.now() > sliceEnd) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (disposed) return handles;
+          sliceEnd = performance.now() + MARKER_SLICE_MS;
+        }
+        const [m, h] = build(list[i]);
+        overlays.addLayer(m);
+        markIcon(m, list[i]);
+        handles.push(h);
+      }
+      return handles;
     },
     async addMarker(o) {
       const [m, h] = build(o);
