@@ -81,8 +81,8 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       draggable: o.draggable,
       opacity: o.visible ? 1 : 0,
       keyboard: false,
-      // Views (street labels) stay readable above the site pins.
-      zIndexOffset: o.view ? 1000 : 0,
+      // Views (street labels) lie under the site pins, so no label hides a pin.
+      zIndexOffset: o.view ? -1000 : 0,
     });
     handles.set(m, handle);
     markers.set(handle.id, m);
