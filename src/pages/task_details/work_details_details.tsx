@@ -14,7 +14,7 @@ import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
 import { EventUploadType } from '../../common/route/route_enums';
-import { EventPermissions } from '../event/event_permissions';
+import { canUpload } from '../../services/flow_roles';
 import { countsText, historyStatus, valueText, answerLocation, type TopCardData } from '../../model/dispatch_detail_rows';
 import { TaskDetailsType } from './task_details_type';
 import { WorkDetailsDetailsPresenter, type HistoryRow } from './work_details_details_presenter';
@@ -115,7 +115,7 @@ class WorkDetailsDetailsState extends BasePageState<WorkDetailsDetailsPresenter,
       case TaskDetailsType.dispatch:
         return p.isLoaded && p.dataModel ? <DispatchBottom dispatch={p.dataModel} onReceive={() => void p.receiveRequest()} /> : null;
       case TaskDetailsType.work:
-        if (EventPermissions.canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) !== '上传部门') return null;
+        if (canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) !== '上传部门') return null;
         return (
           <button type="button" className="xy-sv-bottom" onClick={() => openSuperviseUpload(EventUploadType.Work, '', p.workDid)}>
             上传问题
