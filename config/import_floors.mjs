@@ -63,11 +63,7 @@ export const KNOWN_CROSSINGS = new Set(
   ['pages/mine/data_statistics_page.tsx', 'pages/index/sections/new_number/index_new_number'],
   ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
   ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
-  ['pages/supervise/history_list_dialog_presenter.ts', 'pages/task_details/work_details_details_presenter'],
-  ['pages/supervise/supervise_history_cells.tsx', 'pages/task_details/work_details_details'],
   ['pages/supervise/supervise_list_route.tsx', 'pages/event/event_upload/event_upload_page'],
-  ['pages/supervise/supervise_presenters.test.ts', 'pages/task_details/work_details_details_presenter'],
-  ['pages/supervise_details/supervise_details_page.tsx', 'pages/task_details/work_details_details'],
   ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
   ].map(([file, target]) => `${file} -> ${target}`),
 );
