@@ -102,3 +102,14 @@ export function historyStatus(code: string): string {
 export function answerLocation(longitude: number | undefined, latitude: number | undefined): string {
   return JSON.stringify({ longitude: longitude ?? null, latitude: latitude ?? null });
 }
+
+/** One past event of the site, as the list reply gives it. */
+export type HistoryRow = JsonObject;
+
+export function readHistoryRows(payload: JsonValue): { rows: HistoryRow[] } {
+  if (!(payload instanceof JsonObject)) throw new TypeError('event list payload is not an object');
+  const rows = payload.get('rows');
+  if (rows === undefined || rows === null) return { rows: [] };
+  if (!Array.isArray(rows)) throw new TypeError('rows is not a list');
+  return { rows: rows.filter((r): r is JsonObject => r instanceof JsonObject) };
+}

@@ -13,7 +13,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
 import { DAILY_WORK, deptPieces, EmergencyDetalisPresenter, workDetailLabels, type EmergencyDetailsView } from './emergency_presenter';
-import './emergency.css';
+import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
 
 export interface EmergencyDetailsProps {

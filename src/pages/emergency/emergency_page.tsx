@@ -15,7 +15,7 @@ import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { EmergencyDetails } from './emergency_details';
 import { DETAIL_DELETED, EmenrgencyPresenter, URGENT_MATTERS, workReleaseText } from './emergency_presenter';
 import '../../widget/dashboard_section/dashboard_sections.css';
-import './emergency.css';
+import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
 
 export interface EmergencyPageProps {

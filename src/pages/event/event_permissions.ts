@@ -8,22 +8,9 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { EventeRquestModel, deptMap, dealParams, getOkTF, getResult } from './event_routing';
 import { setFlowChart } from './event_flow_chart';
+import { TOP_OFFICE, canUpload, isDuChaZu, type FlowRole } from '../../services/flow_roles';
 
-export type FlowRole =
-  | '上传部门'
-  | '审核部门1'
-  | '审核部门2'
-  | '签批'
-  | '工地处理'
-  | '控尘处理'
-  | '执法局处理'
-  | '住建局处理'
-  | '网格审核'
-  | '监督员审核'
-  | '其他1';
-
-export const TOP_OFFICE = '溪垣区环境攻坚办';
-export const ZONE_OFFICES: readonly string[] = ['柳岸环境改善区工作组办公室', '澄石环境改善区工作组办公室'];
+export { TOP_OFFICE, ZONE_OFFICES, type FlowRole } from '../../services/flow_roles';
 
 /** One tab of the event list: its label, the status codes it lists and the actions of its rows. */
 export interface TabDefinition {
@@ -33,18 +20,6 @@ export interface TabDefinition {
   /** Action keys; missing or empty alike mean no actions. */
   action?: string[];
 }
-
-/** Department-only roles, after the ones that also look at the role name. */
-const BY_DEPARTMENT: ReadonlyMap<string, FlowRole> = new Map([
-  ['工地', '工地处理'],
-  ['控尘办', '控尘处理'],
-  ['执法局', '执法局处理'],
-  ['住建局', '住建局处理'],
-  ['网格员', '网格审核'],
-  ['监督员', '监督员审核'],
-]);
-
-const UPLOADING_DEPARTMENTS: readonly string[] = ['数据监控调度中心', 'pm2.5专家组', '监管科'];
 
 type TabRow = readonly [title: string, state: string, actions: readonly string[]];
 
@@ -138,19 +113,6 @@ export function statusCode(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
   return undefined;
-}
-
-function isDuChaZu(dept: string): boolean {
-  return /(督查.*组)/.test(dept);
-}
-
-function canUpload(dept: string, rolename: string): FlowRole | undefined {
-  if (isDuChaZu(dept)) return '上传部门';
-  if (UPLOADING_DEPARTMENTS.includes(dept)) return '上传部门';
-  if (ZONE_OFFICES.includes(dept)) return rolename === '副主任' ? '审核部门1' : '其他1';
-  if (dept === '督查科') return rolename === '科长' ? '审核部门2' : '其他1';
-  if (dept === TOP_OFFICE) return rolename === '主任' ? '签批' : '其他1';
-  return BY_DEPARTMENT.get(dept);
 }
 
 export const EventPermissions = {

@@ -24,7 +24,7 @@ import { NoticeWidget } from './sections/notice/notice_widget';
 import type { HomeDialogHandle } from '../../widget/notice_board/home_dialog_layer';
 import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
 import { MapIndexPart } from '../map/map_index_part';
-import { EventPermissions } from '../event/event_permissions';
+import { canUpload as flowRoleOf } from '../../services/flow_roles';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { EventUploadType } from '../../common/route/route_enums';
@@ -149,7 +149,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
 
   build() {
     const canUpload =
-      EventPermissions.canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) === '上传部门';
+      flowRoleOf(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) === '上传部门';
     return (
       <div className="xy-dashboard">
         <RefreshList

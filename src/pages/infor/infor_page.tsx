@@ -9,7 +9,7 @@ import { Line } from '../../widget/spacing';
 import { showAlert } from '../../widget/dialogs';
 import { PagedList } from '../../widget/paged_list';
 import { alertTitle, INFOR_TABS, InfoContentP, InforPageStateP, reminderTimeText } from './infor_presenter';
-import './infor.css';
+import '../../widget/info_list.css';
 import '../../widget/common_widget.css';
 
 interface InforContentProps {

@@ -12,7 +12,7 @@ import { Line } from '../../widget/spacing';
 import { LoadFailed } from '../../widget/load_failed';
 import { deptPieces } from '../../common/utils/text_format';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText, type MeetingDetailsView } from './meeting_details_presenter';
-import '../emergency/emergency.css';
+import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
 
 export interface MeetingDetailsProps {

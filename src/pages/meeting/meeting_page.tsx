@@ -9,7 +9,7 @@ import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { MEETING_TABS, MeentingPresenter } from './meeting_presenter';
 import '../../widget/dashboard_section/dashboard_sections.css';
-import '../infor/infor.css';
+import '../../widget/info_list.css';
 import '../../widget/common_widget.css';
 
 class _MeetingPageState extends BasePageState<MeentingPresenter> {

@@ -3,14 +3,9 @@
 // by tab label and the parameters of the two list requests.
 
 import { QA } from './qa';
+import { QAChildType } from '../../model/qa_child_type';
 
-export const QAChildType = {
-  Q_WAIT: 'Q_WAIT',
-  Q_DONE: 'Q_DONE',
-  A_WAIT: 'A_WAIT',
-  A_DONE: 'A_DONE',
-} as const;
-export type QAChildType = (typeof QAChildType)[keyof typeof QAChildType];
+export { QAChildType };
 
 export interface QAPageWords {
   title: string;

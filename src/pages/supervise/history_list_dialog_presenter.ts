@@ -4,7 +4,7 @@
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { UserConfig } from '../../common/utils/user_config';
-import { readHistoryRows, type HistoryRow } from '../task_details/work_details_details_presenter';
+import { readHistoryRows, type HistoryRow } from '../../model/dispatch_detail_rows';
 import { constructionApi } from '../../api/construction';
 import { request } from '../../api/endpoint';
 

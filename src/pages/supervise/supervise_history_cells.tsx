@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { PagedList } from '../../widget/paged_list';
 import { showTransparentDialog, type AlertHandle } from '../../widget/dialogs';
-import { WorkDetailsHistoryWidget } from '../task_details/work_details_details';
+import { WorkDetailsHistoryWidget } from '../../widget/site_history_cards';
 import { HistoryListDialogPresenter } from './history_list_dialog_presenter';
 import { SuperviseListSmallSubCell } from './supervise_cells';
 import { historyDetailArgs, historyEventLines, historyRowCard } from './supervise_history_rules';

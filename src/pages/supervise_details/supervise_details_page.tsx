@@ -6,7 +6,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { detailsItem } from './details_item';
-import { TaskTopView } from '../task_details/work_details_details';
+import { TaskTopView } from '../../widget/site_history_cards';
 import sampleImage from './images/sample_site.svg';
 import './supervise_details.css';
 import '../../widget/common_widget.css';

@@ -6,7 +6,8 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { LoadFailed } from '../../widget/load_failed';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
-import { DispatchBottom, TaskTopView, WorkDetailsHistoryWidget } from './work_details_details';
+import { DispatchBottom } from './work_details_details';
+import { TaskTopView, WorkDetailsHistoryWidget } from '../../widget/site_history_cards';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 

@@ -4,7 +4,6 @@
 
 import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -14,10 +13,11 @@ import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { PagedList } from '../../widget/paged_list';
 import { EventUploadPage } from '../event/event_upload/event_upload_page';
 import { EventUploadType } from '../../common/route/route_enums';
-import { EventPermissions } from '../event/event_permissions';
-import { countsText, historyStatus, valueText, answerLocation, type TopCardData } from '../../model/dispatch_detail_rows';
+import { canUpload } from '../../services/flow_roles';
+import { valueText, answerLocation } from '../../model/dispatch_detail_rows';
 import { TaskDetailsType } from './task_details_type';
-import { WorkDetailsDetailsPresenter, type HistoryRow } from './work_details_details_presenter';
+import { WorkDetailsDetailsPresenter } from './work_details_details_presenter';
+import { TaskTopView, WorkDetailsHistoryWidget } from '../../widget/site_history_cards';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
@@ -25,55 +25,6 @@ export interface WorkDetailsDetailsProps {
   name: string;
   type: TaskDetailsType;
   gid: string;
-}
-
-/** The top card: the particulars rows and the site's history counts. */
-export function TaskTopView({ data }: { data: TopCardData }) {
-  return (
-    <div className="xy-top">
-      <div className="xy-top-card">
-        {data.list.map((r, i) => (
-          <div key={`${i}:${r.title}`} className="xy-top-row" data-row={r.title}>
-            <span className="xy-top-title">{r.title}</span>
-            <span className="xy-top-value">{r.value}</span>
-            <span className="xy-top-other">{r.other ?? ''}</span>
-          </div>
-        ))}
-      </div>
-      <div className="xy-top-history">
-        <span className="xy-top-mark" />
-        <span className="xy-top-history-title">历史问题</span>
-        <span className="xy-top-counts">{countsText(data)}</span>
-      </div>
-    </div>
-  );
-}
-
-/** One past event of the site; a tap opens its detail without actions. Without an event, the labels alone and no tap. */
-export function WorkDetailsHistoryWidget({ data }: { data?: HistoryRow }) {
-  const t = (k: string) => (data ? valueText(data.get(k)) : '');
-  const open = () => void NavigatorUtil.goEventDetailed(JSON.stringify({ gid: t('gid') }), '[]');
-  return (
-    <div className="xy-history-card" role={data ? 'button' : undefined} data-gid={data ? t('gid') : undefined} onClick={data ? open : undefined}>
-      <div className="xy-history-line">
-        <span className="xy-history-label">问题类型</span>
-        <span className="xy-history-value">{t('type')}</span>
-        {t('operational') === '未响应' && <span className="xy-history-late">未响应</span>}
-      </div>
-      <div className="xy-history-line">
-        <span className="xy-history-label">问题描述</span>
-        <span className="xy-history-value">{t('content')}</span>
-      </div>
-      <div className="xy-history-line">
-        <span className="xy-history-label">问题状态</span>
-        <span className="xy-history-value">{historyStatus(t('status'))}</span>
-      </div>
-      <div className="xy-history-line">
-        <span className="xy-history-label">督查时间</span>
-        <span className="xy-history-value">{t('uptime')}</span>
-      </div>
-    </div>
-  );
 }
 
 /** The photo form "督查上传" of one answer or problem. */
@@ -115,7 +66,7 @@ class WorkDetailsDetailsState extends BasePageState<WorkDetailsDetailsPresenter,
       case TaskDetailsType.dispatch:
         return p.isLoaded && p.dataModel ? <DispatchBottom dispatch={p.dataModel} onReceive={() => void p.receiveRequest()} /> : null;
       case TaskDetailsType.work:
-        if (EventPermissions.canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) !== '上传部门') return null;
+        if (canUpload(SpUtil.getString(StoreKeys.dept), SpUtil.getString(StoreKeys.rolename)) !== '上传部门') return null;
         return (
           <button type="button" className="xy-sv-bottom" onClick={() => openSuperviseUpload(EventUploadType.Work, '', p.workDid)}>
             上传问题

@@ -6,25 +6,16 @@
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { JsonObject, type JsonValue } from '../../common/utils/json';
+import { JsonObject } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
 import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
-import { countsOf, dispatchRows, siteRows, valueText, type TopCardData } from '../../model/dispatch_detail_rows';
+import { countsOf, dispatchRows, readHistoryRows, siteRows, valueText, type HistoryRow, type TopCardData } from '../../model/dispatch_detail_rows';
+
+export type { HistoryRow };
 import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
 import { TaskDetailsType } from './task_details_type';
 import { constructionApi } from '../../api/construction';
 import { request } from '../../api/endpoint';
-
-/** One past event of the site, as the list reply gives it. */
-export type HistoryRow = JsonObject;
-
-export function readHistoryRows(payload: JsonValue): { rows: HistoryRow[] } {
-  if (!(payload instanceof JsonObject)) throw new TypeError('event list payload is not an object');
-  const rows = payload.get('rows');
-  if (rows === undefined || rows === null) return { rows: [] };
-  if (!Array.isArray(rows)) throw new TypeError('rows is not a list');
-  return { rows: rows.filter((r): r is JsonObject => r instanceof JsonObject) };
-}
 
 export interface SitePlace {
   name: string;

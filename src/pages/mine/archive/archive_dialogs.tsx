@@ -17,7 +17,7 @@ import { EventScreenDD } from '../../event/event_screen/event_screen_dd';
 import { EventScreenshots } from '../../event/event_screen/event_screenshots';
 import { GetInvolvedDetailRoute } from '../../supervise/get_involved_detail_route';
 import { QADetailPage } from '../../questioning_accountability/qa_detail_page';
-import type { QAChildType } from '../../questioning_accountability/qa_rules';
+import type { QAChildType } from '../../../model/qa_child_type';
 import type { ArchiveDialogs, ArchiveRendering } from './archive_presenters';
 import type { ArchiveAction } from './archive_rules';
 import { AutoCapture, captureAndSave, platformCaptureRoad, type CaptureRoad } from './archive_share';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../../testing/upload_kit';
-import { QAChildType } from '../../questioning_accountability/qa_rules';
+import { QAChildType } from '../../../model/qa_child_type';
 import { ArchiveSubPagePresenter, type ArchiveDialogs } from './archive_presenters';
 import type { ArchiveAction, ArchiveType } from './archive_rules';
 

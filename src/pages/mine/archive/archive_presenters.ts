@@ -17,7 +17,7 @@ import { ClaimResponsibilityListModel } from '../../../model/claim_responsibilit
 import { Fields } from '../../../model/model_read';
 import { GetInvolvedListModel } from '../../../model/get_involved_model';
 import { SuperviseListModel, type SuperviseModel } from '../../../model/supervise_model';
-import { QAChildType } from '../../questioning_accountability/qa_rules';
+import { QAChildType } from '../../../model/qa_child_type';
 import { archiveListRequest, hasMore, type ArchiveAction, type ArchiveRowOf, type ArchiveType } from './archive_rules';
 import { request } from '../../../api/endpoint';
 

@@ -15,7 +15,7 @@ import { SuperviseModel } from '../../../model/supervise_model';
 import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
 import { FakeMainApi, loggedIn, refusal, result } from '../../../testing/upload_kit';
-import { QAChildType } from '../../questioning_accountability/qa_rules';
+import { QAChildType } from '../../../model/qa_child_type';
 import {
   ArchiveEventDutyWidget,
   ArchiveEventInterveneWidget,
