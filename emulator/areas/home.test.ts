@@ -22,6 +22,11 @@ const CASES: Array<[user: string, counter: string, path: string, params: Pairs, 
   ['zj_expert', '我发布的紧急调度', '/self/dispatch', [['utype', 'SUBMIT']], unanswered(2)],
   ['zj_expert', '我发布的日常调度', '/self/dispatch', [['utype', 'SUBMIT']], unanswered(1)],
   ['dc_group6', '待督查', '/self/dispatch', [], (r) => r.reply === 0],
+  // The dashboard's 公布栏 and the notice board: a group sees only what was sent to it.
+  ['dc_group6', '首页紧急调度', '/self/dispatch', [['type', '2'], ['reply', '0']]],
+  ['dc_group6', '首页日常调度', '/self/dispatch', [['type', '1'], ['reply', '0']]],
+  ['dc_admin', '首页紧急调度', '/self/dispatch', [['type', '2'], ['reply', '0']]],
+  ['dc_admin', '首页日常调度', '/self/dispatch', [['type', '1'], ['reply', '0']]],
   ['dash_full', '首页公告', '/self/announcement', [['page', '1'], ['size', '50']]],
 ];
 
@@ -32,5 +37,19 @@ describe('dashboard counters', () => {
     const list = (await api.call('GET', path, token, [...params, ['size', '50']])).result as Rows;
     const rows = counted ? list.rows.filter(counted) : list.rows;
     expect(counts.find((c) => c.type === counter)?.num).toBe(counted ? rows.length : list.total);
+  });
+
+  // The notice board asks for its three tabs at once.
+  it.each([
+    ['dc_group6', '紧急调度', [['type', '2'], ['reply', '0']]],
+    ['dc_group6', '日常调度', [['type', '1'], ['reply', '0']]],
+    ['dc_admin', '紧急调度', [['type', '2'], ['reply', '0']]],
+    ['dc_group6', '首页公告', []],
+  ] as Array<[string, string, Pairs]>)('%s: the notice board counts %s as its list holds', async (user, tab, params) => {
+    const token = await api.session(user);
+    const counts = (await api.call('GET', '/self/home/count', token, [['pid', '1'], ['type', '1,2']])).result as Array<{ type: string; num: number }>;
+    const path = tab === '首页公告' ? '/self/announcement' : '/self/dispatch';
+    const list = (await api.call('GET', path, token, [...params, ['page', '1'], ['size', '50']])).result as Rows;
+    expect(counts.find((c) => c.type === tab)?.num).toBe(list.total);
   });
 });
