@@ -8,6 +8,10 @@
 export const EVENTS_NEWEST = '2024-03-19';
 /** The newest seeded dispatch day, as written. */
 export const DISPATCHES_NEWEST = '2024-03-07';
+/** The newest seeded announcement day, as written. */
+export const ANNOUNCEMENTS_NEWEST = '2024-03-07';
+/** The newest seeded daily report day, as written (the weekly reports end in its week). */
+export const REPORTS_NEWEST = '2024-03-05';
 
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -40,3 +44,5 @@ export function shiftTime(text: string, newest: string): string {
 export const eventDay = (day: string): string => shiftDay(day, EVENTS_NEWEST);
 /** A seeded dispatch time (or day) as served. */
 export const dispatchTime = (text: string): string => shiftTime(text, DISPATCHES_NEWEST);
+/** A seeded announcement time as served. */
+export const announcementTime = (text: string): string => shiftTime(text, ANNOUNCEMENTS_NEWEST);
