@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
+import { reportDay, reportWeekStart, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
 
@@ -25,6 +26,12 @@ async function swipeLeft(page: Page, row: Locator, share = 0.7): Promise<void> {
   await page.mouse.up();
 }
 
+// The seeded reports as served: moved to end the day before the emulator started.
+const weekLabel = (monday: string) => {
+  const { year, week } = weekOf(reportWeekStart(monday));
+  return `${year}年第${week}周周报`;
+};
+
 const topPage = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
 
 describe('dashboard pages', () => {
@@ -33,11 +40,11 @@ describe('dashboard pages', () => {
     const token = await openDashFull(page);
     await page.locator('[data-module="典型问题汇报"]').getByRole('button', { name: '查看全部' }).click();
     await page.waitForURL(/#\/dailyWeekly$/);
-    await topPage(page).getByText('2024-03-01日报').waitFor();
+    await topPage(page).getByText(`${reportDay('2024-03-01')}日报`).waitFor();
     expect(await topPage(page).locator('.xy-dw-list-item').count()).toBe(5);
 
     await topPage(page).getByRole('tab', { name: '周报' }).click();
-    await topPage(page).getByText('2024年第10周周报').click();
+    await topPage(page).getByText(weekLabel('2024-03-04')).click();
     await page.waitForURL(/#\/reportDetailRoute\?mainDataStr=.*&isDaily=1$/);
     const report = topPage(page);
     await report.getByText('本周发布督查任务18个，已督查工地15个，待督查工地3个，出现典型问题的工地3个。').waitFor();
@@ -48,8 +55,8 @@ describe('dashboard pages', () => {
 
     const [asked] = await callsOf(token, 'GET', '/self/home/typical/list');
     expect([param(asked, 'startTime'), param(asked, 'endTime'), param(asked, 'pid'), param(asked, 'eid')]).toEqual([
-      '2024-03-04 00:00:00',
-      '2024-03-10 23:59:59',
+      `${reportWeekStart('2024-03-04')} 00:00:00`,
+      `${reportWeekStart('2024-03-10')} 23:59:59`,
       '1',
       '1',
     ]);
@@ -57,11 +64,11 @@ describe('dashboard pages', () => {
     // Back on the list, a daily summary asks for its one day.
     await page.getByRole('button', { name: '返回' }).click();
     await topPage(page).getByRole('tab', { name: '日报' }).click();
-    await topPage(page).getByText('2024-03-04日报').click();
+    await topPage(page).getByText(`${reportDay('2024-03-04')}日报`).click();
     await topPage(page).getByText('今日发布督查任务10个，已督查工地9个，待督查工地1个，出现典型问题的工地2个。').waitFor();
     await expect.poll(async () => (await callsOf(token, 'GET', '/self/home/typical/list')).length).toBe(2);
     const daily = (await callsOf(token, 'GET', '/self/home/typical/list'))[1];
-    expect([param(daily, 'startTime'), param(daily, 'endTime')]).toEqual(['2024-03-04 00:00:00', '2024-03-04 23:59:59']);
+    expect([param(daily, 'startTime'), param(daily, 'endTime')]).toEqual([`${reportDay('2024-03-04')} 00:00:00`, `${reportDay('2024-03-04')} 23:59:59`]);
     await context.close();
   });
 

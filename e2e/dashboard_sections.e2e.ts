@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
+import { reportDay, reportWeekStart, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
 
@@ -13,6 +14,11 @@ async function callsOf(token: string, path: string): Promise<LogEntry[]> {
 const param = (e: LogEntry | undefined, name: string) => e?.params.find(([k]) => k === name)?.[1];
 
 const section = (page: Page, module: string) => page.locator(`[data-module="${module}"]`);
+// The seeded reports as served: moved to end the day before the emulator started.
+const weekLabel = (monday: string) => {
+  const { year, week } = weekOf(reportWeekStart(monday));
+  return `${year}年第${week}周周报`;
+};
 
 describe('dashboard sections', () => {
   it('shows every section filled for a persona with every module', async () => {
@@ -33,7 +39,7 @@ describe('dashboard sections', () => {
     expect(await card('日常工作')).toBe('辖区在建工地日常巡查|渣土车辆出场冲洗抽查');
 
     const reports = section(page, '典型问题汇报');
-    await reports.getByText('2024-03-05日报').waitFor();
+    await reports.getByText(`${reportDay('2024-03-05')}日报`).waitFor();
     await reports.getByText('今日发布督查任务8个，已督查工地6个，待督查工地2个，出现典型问题的工地1个。').waitFor();
     expect(await reports.locator('.xy-dw-row').count()).toBe(2);
 
@@ -96,11 +102,11 @@ describe('dashboard sections', () => {
     expect(await callsOf(token, '/self/construction/vexlo/index')).toHaveLength(2);
 
     const reports = section(page, '典型问题汇报');
-    await reports.getByText('2024-03-05日报').waitFor();
+    await reports.getByText(`${reportDay('2024-03-05')}日报`).waitFor();
     await reports.getByRole('button', { name: '周报' }).click();
-    await reports.getByText('2024年第10周周报').waitFor();
+    await reports.getByText(weekLabel('2024-03-04')).waitFor();
     await reports.getByText('本周发布督查任务18个，已督查工地15个，待督查工地3个，出现典型问题的工地3个。').waitFor();
-    expect(await reports.locator('.xy-dw-heading').allTextContents()).toEqual(['2024年第10周周报', '2024年第9周周报']);
+    expect(await reports.locator('.xy-dw-heading').allTextContents()).toEqual([weekLabel('2024-03-04'), weekLabel('2024-02-26')]);
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DISPATCHES_NEWEST, EVENTS_NEWEST, dispatchTime, eventDay, shiftDay, shiftTime } from './seed_dates';
+import { ANNOUNCEMENTS_NEWEST, DISPATCHES_NEWEST, EVENTS_NEWEST, REPORTS_NEWEST, announcementTime, dispatchTime, eventDay, reportDay, reportWeekStart, shiftDay, shiftTime, weekOf } from './seed_dates';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -14,6 +14,8 @@ describe('seeded dates', () => {
   it.each([
     ['events', EVENTS_NEWEST, eventDay],
     ['dispatches', DISPATCHES_NEWEST, (d: string) => dispatchTime(d)],
+    ['announcements', ANNOUNCEMENTS_NEWEST, (d: string) => announcementTime(d)],
+    ['daily reports', REPORTS_NEWEST, reportDay],
   ])('the newest seeded %s day is served as the day before the start', (_name, newest, move) => {
     expect(move(newest)).toBe(yesterday());
   });
@@ -30,5 +32,23 @@ describe('seeded dates', () => {
   it('moves the day of a time and keeps the clock', () => {
     expect(shiftTime('2024-03-07 09:00:00', '2024-03-07')).toBe(`${yesterday()} 09:00:00`);
     expect(shiftTime('2024-03-06 15:45:10', '2024-03-07')).toBe(`${shiftDay('2024-03-06', '2024-03-07')} 15:45:10`);
+  });
+
+  it('moves a seeded week by whole weeks onto the week that holds the day before the start', () => {
+    const monday = reportWeekStart('2024-03-04');
+    expect(new Date(`${monday}T00:00:00Z`).getUTCDay()).toBe(1);
+    const gap = daysBetween(monday, yesterday());
+    expect(gap >= 0 && gap < 7).toBe(true);
+    expect(daysBetween(reportWeekStart('2024-02-19'), monday)).toBe(14);
+  });
+
+  it.each([
+    ['2024-03-04', 2024, 10],
+    ['2024-01-01', 2024, 1],
+    ['2024-12-30', 2025, 1],
+    ['2026-12-28', 2026, 53],
+    ['2027-01-04', 2027, 1],
+  ])('the week starting on %s is week %i-%i', (monday, year, week) => {
+    expect(weekOf(monday)).toEqual({ year, week });
   });
 });

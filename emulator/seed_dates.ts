@@ -46,3 +46,26 @@ export const eventDay = (day: string): string => shiftDay(day, EVENTS_NEWEST);
 export const dispatchTime = (text: string): string => shiftTime(text, DISPATCHES_NEWEST);
 /** A seeded announcement time as served. */
 export const announcementTime = (text: string): string => shiftTime(text, ANNOUNCEMENTS_NEWEST);
+
+const mondayOf = (t: number): number => t - ((new Date(t).getUTCDay() + 6) % 7) * DAY_MS;
+
+/**
+ * A seeded week's Monday, moved by whole weeks so that the week holding
+ * `newest` becomes the week holding the day before the start.
+ */
+export function shiftWeekStart(monday: string, newest: string): string {
+  const t = new Date(utcDay(monday) + (mondayOf(newestLands) - mondayOf(utcDay(newest))));
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+}
+
+/** The year and number of the week (Monday first, week 1 holds the year's first Thursday) that starts on `monday`. */
+export function weekOf(monday: string): { year: number; week: number } {
+  const thursday = utcDay(monday) + 3 * DAY_MS;
+  const year = new Date(thursday).getUTCFullYear();
+  return { year, week: Math.floor((thursday - Date.UTC(year, 0, 1)) / (7 * DAY_MS)) + 1 };
+}
+
+/** A seeded daily report day as served. */
+export const reportDay = (day: string): string => shiftDay(day, REPORTS_NEWEST);
+/** A seeded weekly report's Monday as served. */
+export const reportWeekStart = (monday: string): string => shiftWeekStart(monday, REPORTS_NEWEST);

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser, declineLocation, type LogEntry } from '../harness';
+import { reportDay } from '../../emulator/seed_dates';
 
 useBrowser();
 
@@ -34,7 +35,7 @@ describe('dashboard under bulk replies', () => {
     const sites = section(page, '工地列表');
     await sites.getByText('溪垣区人民医院扩建工程').waitFor();
     await section(page, '专家介入').getByText('XY20240305021').waitFor();
-    await section(page, '典型问题汇报').getByText('2024-03-05日报').waitFor();
+    await section(page, '典型问题汇报').getByText(`${reportDay('2024-03-05')}日报`).waitFor();
     await section(page, '公告').getByText('减少扬尘污染，守护溪垣蓝天').waitFor();
     await page.waitForTimeout(500);
 
