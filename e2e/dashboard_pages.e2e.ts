@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
-import { reportDay, reportWeekStart, weekOf } from '../emulator/seed_dates';
+import { reportDay, reportWeekStart, sloganTime, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
 
@@ -30,6 +30,12 @@ async function swipeLeft(page: Page, row: Locator, share = 0.7): Promise<void> {
 const weekLabel = (monday: string) => {
   const { year, week } = weekOf(reportWeekStart(monday));
   return `${year}年第${week}周周报`;
+};
+
+// A slogan's seeded time as its list and detail print it: "2024年3月12日 9时7分".
+const sloganShown = (seeded: string) => {
+  const [y, m, d, h, min] = sloganTime(seeded).split(/[- :]/).map(Number);
+  return `发布时间： ${y}年${m}月${d}日 ${h}时${min}分`;
 };
 
 const topPage = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');
@@ -79,7 +85,7 @@ describe('dashboard pages', () => {
     const list = topPage(page);
     await list.getByText('蓝天保卫战').waitFor();
     expect(await list.locator('.xy-slogan-item').count()).toBe(10);
-    await list.getByText('发布时间： 2024年3月12日 9时7分').waitFor();
+    await list.getByText(sloganShown('2024-03-12 09:07:00')).waitFor();
 
     // A left-to-right drag does nothing.
     const own = list.locator('.xy-slogan-item[data-gid="68"]');
@@ -130,7 +136,7 @@ describe('dashboard pages', () => {
     await page.waitForURL(/#\/sloganDetails\?gid=/);
     const detail = topPage(page);
     await detail.getByText('发现污染随手拍，环境治理你我他').waitFor();
-    await detail.getByText('发布时间： 2024年3月1日 11时18分').waitFor();
+    await detail.getByText(sloganShown('2024-03-01 11:18:00')).waitFor();
     const [asked] = await callsOf(token, 'GET', '/self/slogan/:gid');
     expect(asked.params).toEqual([['gid', '57']]);
     await context.close();

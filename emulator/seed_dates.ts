@@ -10,6 +10,10 @@ export const EVENTS_NEWEST = '2024-03-19';
 export const DISPATCHES_NEWEST = '2024-03-07';
 /** The newest seeded announcement day, as written. */
 export const ANNOUNCEMENTS_NEWEST = '2024-03-07';
+/** The newest seeded slogan day, as written. */
+export const SLOGANS_NEWEST = '2024-03-12';
+/** The newest seeded expert question day, as written. */
+export const QUESTIONS_NEWEST = '2024-03-03';
 /** The newest seeded daily report day, as written (the weekly reports end in its week). */
 export const REPORTS_NEWEST = '2024-03-05';
 
@@ -69,3 +73,7 @@ export function weekOf(monday: string): { year: number; week: number } {
 export const reportDay = (day: string): string => shiftDay(day, REPORTS_NEWEST);
 /** A seeded weekly report's Monday as served. */
 export const reportWeekStart = (monday: string): string => shiftWeekStart(monday, REPORTS_NEWEST);
+/** A seeded slogan time as served. */
+export const sloganTime = (text: string): string => shiftTime(text, SLOGANS_NEWEST);
+/** A seeded expert question (or answer) time as served. */
+export const questionTime = (text: string): string => shiftTime(text, QUESTIONS_NEWEST);
