@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
+import { eventDay } from '../emulator/seed_dates';
 
 useBrowser();
 
@@ -35,7 +36,7 @@ describe('event list', () => {
     await expect.poll(() => tabTitles(page)).toEqual(['待审核 3', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);
     await expect.poll(() => cardGids(page)).toEqual(['5001', '5002', '5003']);
     const first = cards(page).first();
-    for (const text of ['待审核', '溪垣区人民医院扩建工程', '土方作业未覆盖，现场扬尘明显', '刘六组', '2024-03-18 09:10:00']) {
+    for (const text of ['待审核', '溪垣区人民医院扩建工程', '土方作业未覆盖，现场扬尘明显', '刘六组', `${eventDay('2024-03-18')} 09:10:00`]) {
       await first.getByText(text, { exact: true }).waitFor();
     }
     await expect.poll(async () => first.getByRole('button').allInnerTexts()).toEqual(['通过', '驳回']);

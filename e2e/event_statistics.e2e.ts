@@ -82,18 +82,24 @@ describe('event statistics', () => {
     await expect.poll(() => centre(streets).innerText()).toBe('城东街道\n1\n100.00%');
     expect(await sent(token, '/self/eventstatistics/tab')).toHaveLength(asked);
 
-    // A date range goes as two bare dates.
+    // A date range goes as two bare dates. Today alone holds none of the seeded
+    // events (the newest is of the day before): every count is 0 and both sections are empty.
     const bar = statsPage(page).locator('.xy-calendar-bar');
-    await bar.click();
-    const start = await pickStartYearBack(page);
-    await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
     const today = dateText(new Date());
-    await expect.poll(async () => (await sent(token, '/self/eventstatistics/tab')).at(-1)).toMatchObject({ startTime: start, endTime: today });
-    expect(start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    // The seeded events are older than a year: every count is 0 and both sections are empty.
+    await bar.click();
+    await page.getByText('选择时间段').waitFor();
+    await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
+    await expect.poll(async () => (await sent(token, '/self/eventstatistics/tab')).at(-1)).toMatchObject({ startTime: today, endTime: today });
     await expect.poll(() => statsPage(page).getByRole('tab').allInnerTexts()).toEqual(['待审核 0', '被驳回 0', '待归档 0', '流转中 0', '已归档 0']);
     expect(await section(page, '街道办').getByText('暂无数据').count()).toBe(1);
     expect(await section(page, '督查组').getByText('暂无数据').count()).toBe(1);
+    // A year back holds every seeded event again.
+    await bar.click();
+    const start = await pickStartYearBack(page);
+    await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
+    await expect.poll(async () => (await sent(token, '/self/eventstatistics/tab')).at(-1)).toMatchObject({ startTime: start, endTime: today });
+    expect(start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => statsPage(page).getByRole('tab').allInnerTexts()).toEqual(['待审核 3', '被驳回 1', '待归档 2', '流转中 16', '已归档 2']);
 
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();

@@ -92,7 +92,7 @@ describe('home shell', () => {
     await context.close();
   });
 
-  it('gives a persona without 地图 no map tab, and its one module before the strip', async () => {
+  it('gives a persona without 地图 no map tab, and its strip after its second module', async () => {
     const { page, context } = await newAppPage();
     await login(page, 'jd_user', 'Jd@123456');
     await page.locator('.xy-tabbar').waitFor();
@@ -100,7 +100,7 @@ describe('home shell', () => {
     // No location permission: the rationale once; 取消 builds the sections at the default position.
     await page.getByText('定位权限申请').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => sectionOrder(page)).toEqual(['公布栏', '[复查,审核]']);
+    await expect.poll(() => sectionOrder(page)).toEqual(['公布栏', '工地列表', '[复查,审核]', '风玫瑰图']);
     expect(await stored(page, 'MapPageNum')).toBe(-1);
     expect(await stored(page, 'userFirstLocalPermission')).toBe(true);
     expect(await page.locator('.xy-notice-win').count()).toBe(0);

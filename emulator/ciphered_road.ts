@@ -99,18 +99,33 @@ export class CipheredRoad {
   }
 
   /**
-   * A reply whose `rows` list (or the bare list it is) is repeated up to the
-   * count set for its path, with `total` to match.
+   * A reply whose `rows` list (or the bare list it is, or a raw reply's
+   * `result.data`) is repeated up to the size set for its path, with `total`
+   * to match.
    */
   private bulkRows(apiPath: string, handler: Handler): Handler {
     return async (req) => {
       const out = await handler(req);
-      const n = this.ctx.store.current.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
-      if (n === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
-      if (Array.isArray(out)) return out.length === 0 ? out : Array.from({ length: n }, (_, i) => out[i % out.length]);
+      const size = this.ctx.store.current.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
+      if (size === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
+      // A size in bytes becomes the row count at the seeded rows' mean length.
+      const count = (rows: unknown[]): number =>
+        'rows' in size ? size.rows : Math.max(1, Math.ceil((size.bytes * rows.length) / (writeJson(rows).length - 1)));
+      if (Array.isArray(out)) {
+        if (out.length === 0) return out;
+        const n = count(out);
+        return Array.from({ length: n }, (_, i) => out[i % out.length]);
+      }
       const get = (k: string): unknown => (out instanceof Map ? out.get(k) : (out as Record<string, unknown>)[k]);
+      // The air service's raw replies hold their rows at result.data.
+      const result = get('result') as { data?: unknown } | undefined;
+      if (!(out instanceof Map) && Array.isArray(result?.data) && result.data.length > 0) {
+        const data = result.data;
+        return { ...(out as Record<string, unknown>), result: { ...result, data: Array.from({ length: count(data) }, (_, i) => data[i % data.length]) } };
+      }
       const rows = get('rows');
       if (!Array.isArray(rows) || rows.length === 0) return out;
+      const n = count(rows);
       const many = Array.from({ length: n }, (_, i) => rows[i % rows.length]);
       if (out instanceof Map) return new Map([...out, ['rows', many], ['total', n]]);
       return { ...(out as Record<string, unknown>), rows: many, total: n };

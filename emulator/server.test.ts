@@ -275,6 +275,16 @@ describe('main API requests', () => {
     expect(await (await open('dash_bulk'))('/open/outcome/list')).toEqual([1, 2, 3]);
   });
 
+  it('a bulk size in bytes repeats the rows until the reply is about that long', async () => {
+    await fetch(base + '/__emu/bulk', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk', path: '/open/outcome/rows', bytes: 3000 }) });
+    const { token } = (await (await fetch(base + '/__emu/session', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk' }) })).json()) as { token: string };
+    const text = JSON.stringify(JSON.parse((await saas('GET', '/open/outcome/rows', [], { token })).plainText).result.rows);
+    // Each seeded row {"n":1} is 7 characters and a comma.
+    expect(text.length).toBeGreaterThanOrEqual(3000);
+    expect(text.length).toBeLessThan(3100);
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+  });
+
   it('a fault injected for a path answers once', async () => {
     await fetch(base + '/__emu/fault', { method: 'POST', body: '{"path":"/api/open/outcome/nothing","status":404}' });
     expect((await saas('GET', '/open/outcome/nothing')).status).toBe(404);

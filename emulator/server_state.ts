@@ -70,8 +70,11 @@ export interface State {
   version: VersionInfo;
   log: LogEntry[];
   faults: Fault[];
-  /** "username path" → rows: that account's list replies on the path are blown up to this many rows (`POST /__emu/bulk`). */
-  bulk: Map<string, number>;
+  /**
+   * "username path" → size: that account's list replies on the path are blown up to this many rows, or to
+   * as many as make a reply of about this many bytes (`POST /__emu/bulk`).
+   */
+  bulk: Map<string, { rows: number } | { bytes: number }>;
   seq: number;
 }
 

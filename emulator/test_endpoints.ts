@@ -59,10 +59,11 @@ export async function testEndpoint(ctx: EmulatorContext, inc: Incoming, route: s
       }
       case 'POST /bulk': {
         const b = body();
-        if (typeof b.username !== 'string' || typeof b.path !== 'string' || typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1) {
-          return jsonReply(400, { ok: false, error: 'username, path and a whole number of rows expected' });
+        const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
+        if (typeof b.username !== 'string' || typeof b.path !== 'string' || !(whole(b.rows) || whole(b.bytes))) {
+          return jsonReply(400, { ok: false, error: 'username, path and a whole number of rows or bytes expected' });
         }
-        store.current.bulk.set(`${b.username} ${b.path}`, b.rows);
+        store.current.bulk.set(`${b.username} ${b.path}`, whole(b.rows) ? { rows: b.rows } : { bytes: b.bytes as number });
         return jsonReply(200, { ok: true });
       }
       case 'POST /fault': {

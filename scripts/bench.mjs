@@ -14,6 +14,9 @@
 //                 counts it vs the blank page's JavaScript (the 150 KB budget beside)
 //   paged-list    appending 10 rows to a PagedList showing 1,000 rows vs to an
 //                 empty one, Chromium (whether rows already shown are drawn again)
+//   large-reply   each page listing a large reply (3 MB; the reminder inbox 5,000
+//                 rows): its longest task until the first rows show vs the same
+//                 page with its seeded reply (aim: no task over 200 ms)
 //
 // Measures dist/ as it is, building it first when it has no build with a
 // manifest (or when given --build). Prints figures only; timings never fail
@@ -28,6 +31,7 @@ import { cryptoFigures } from './bench_crypto.mjs';
 import { firstScreenFigures } from './bench_first_screen.mjs';
 import { pagedListFigures } from './bench_paged_list.mjs';
 import { mapFigures } from './bench_map.mjs';
+import { largeReplyFigures } from './bench_large_replies.mjs';
 import { manySites } from '../emulator/areas/map_sites.ts';
 import { createEmulator } from '../emulator/server.ts';
 
@@ -59,6 +63,7 @@ try {
     print,
   );
   await pagedListFigures({ root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
+  await largeReplyFigures({ dist, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
   await mapFigures(
     { root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }), sites: manySites },
     print,

@@ -20,6 +20,8 @@ import { launchOptions } from './chromium.mjs';
 import { gzipBytes, kb } from './check_budget.mjs';
 
 export const USER_NAME_PLACEHOLDER = '请输入用户名';
+/** The splash page's hold (SPLASH_DELAY_MS of the splash page). */
+const SPLASH_HOLD_MS = 1000;
 const RUNS = 7;
 const TIMEOUT_MS = 60_000;
 
@@ -167,6 +169,11 @@ export async function firstScreenFigures({ root, dist, tmpDir, emulatorFactory }
     print(
       `first-screen to a usable user-name field (375×667, CPU 4×, median of ${RUNS}): app ${appMs.toFixed(0)} ms ` +
         `(splash hold included), blank React+antd-mobile page ${blankMs.toFixed(0)} ms  ${(appMs / blankMs).toFixed(2)}x`,
+    );
+    const netMs = appMs - SPLASH_HOLD_MS;
+    print(
+      `first-screen to a usable user-name field, net of the splash hold (app less its ${SPLASH_HOLD_MS} ms hold, which starts when the page shows the splash): ` +
+        `app ${netMs.toFixed(0)} ms, blank React+antd-mobile page ${blankMs.toFixed(0)} ms  ${(netMs / blankMs).toFixed(2)}x`,
     );
 
     // What each page loaded before its field accepted input, in the run closest to its median.

@@ -20,7 +20,6 @@ import { appSettings, secretTexts } from '../common/settings';
 import { amapLayer } from '../platform/amap';
 import { Capacitor } from '@capacitor/core';
 import { setJMessageLayer } from '../platform/jmessage';
-import { setCropDialog } from '../platform/image_picker';
 import { installToastHost } from '../widget/toast_host';
 import '../app.css';
 
@@ -37,9 +36,14 @@ unstableSetRender((node, container) => {
 });
 
 void import('../common/net/worker_reply_opener').then((m) => m.installWorkerReplyOpener());
+// The request road loads during the splash's hold, so the login form can send at once.
+void import('../common/mvp/base_page_presenter').then(({ roadLoader }) => roadLoader.get()).catch(() => undefined);
 
 // The picker's cropper is a view; it loads when a crop is first asked for.
-setCropDialog(async (src, width, height) => (await import('../widget/image_crop_dialog')).showImageCrop(src, width, height));
+// The picker itself is not part of the first screen: the hook is set once it has loaded.
+void import('../platform/image_picker').then(({ setCropDialog }) =>
+  setCropDialog(async (src, width, height) => (await import('../widget/image_crop_dialog')).showImageCrop(src, width, height)),
+);
 
 async function init(): Promise<void> {
   LogUtils.debugEnabled = appSettings().debugLog;

@@ -9,6 +9,9 @@ import { argb, type CameraPosition, type MapController, type MapPoint, type MapV
 
 const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
 
+/** How long one slice of marker drawing may hold the page (ms). */
+const MARKER_SLICE_MS = 40;
+
 function markerIcon(o: MarkerOptions): L.Icon | L.DivIcon {
   if (o.icon) {
     const { width: w, height: h } = o.icon;
@@ -44,6 +47,9 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   const markers = new Map<number, L.Marker>();
   const handles = new WeakMap<L.Layer, MarkerHandle>();
   let nextId = 1;
+  const markerPane = map.getPane('markerPane')!;
+  /** Marker additions going on in slices; the pane is hidden while there is one. */
+  let slicing = 0;
   let disposed = false;
   let myLocation: L.Marker | undefined;
   let onTap: ((m: MarkerHandle) => void) | undefined;
@@ -78,8 +84,8 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       draggable: o.draggable,
       opacity: o.visible ? 1 : 0,
       keyboard: false,
-      // Views (street labels) stay readable above the site pins.
-      zIndexOffset: o.view ? 1000 : 0,
+      // Views (street labels) lie under the site pins, so no label hides a pin.
+      zIndexOffset: o.view ? -1000 : 0,
     });
     handles.set(m, handle);
     markers.set(handle.id, m);
@@ -110,10 +116,32 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       }).addTo(overlays);
     },
     async addMarkers(list) {
-      const built = list.map(build);
-      for (const [m] of built) overlays.addLayer(m);
-      built.forEach(([m], i) => markIcon(m, list[i]));
-      return built.map(([, h]) => h);
+      // Thousands of markers go on in slices, so the page keeps answering while they are drawn.
+      // Between slices the marker pane is out of the layout: the frames drawn meanwhile do not lay out
+      // the markers again and again, and the whole set shows at once.
+      const handles: MarkerHandle[] = [];
+      let sliceEnd = performance.now() + MARKER_SLICE_MS;
+      let hid = false;
+      try {
+        for (let i = 0; i < list.length; i++) {
+          if (i % 64 === 63 && performance.now() > sliceEnd) {
+            if (!hid) {
+              hid = true;
+              if (slicing++ === 0) markerPane.style.display = 'none';
+            }
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            if (disposed) return handles;
+            sliceEnd = performance.now() + MARKER_SLICE_MS;
+          }
+          const [m, h] = build(list[i]);
+          overlays.addLayer(m);
+          markIcon(m, list[i]);
+          handles.push(h);
+        }
+      } finally {
+        if (hid && --slicing === 0) markerPane.style.display = '';
+      }
+      return handles;
     },
     async addMarker(o) {
       const [m, h] = build(o);

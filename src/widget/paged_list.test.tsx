@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 
@@ -94,7 +94,12 @@ describe('PagedList', () => {
     expect(view.getByText('上拉加载')).toBeTruthy();
   });
 
-  it('on a long list an append draws only the new rows, and a changed row is drawn again alone', () => {
+  it('a long list draws a window of its first rows; an append draws no row again, a changed row on screen is drawn again alone', () => {
+    // Rows 100 px high: jsdom lays nothing out.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('xy-window-row') ? 100 : 0;
+    });
+    onTestFinished(() => height.mockRestore());
     const p = new Rows();
     const renders: string[] = [];
     const view = render(
@@ -108,18 +113,23 @@ describe('PagedList', () => {
       />,
     );
     act(() => p.land(Array.from({ length: 120 }, (_, i) => ({ id: `r${i}` }))));
+    const shown = view.getAllByTestId('row').map((e) => e.textContent);
+    // A phone screen of rows about 100 px high, and a few beyond its edge.
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(20);
+    expect(shown.slice(0, 2)).toEqual(['0:r0', '1:r1']);
+
     renders.length = 0;
     act(() => p.land(Array.from({ length: 10 }, (_, i) => ({ id: `n${i}` }))));
-    expect(renders).toEqual(Array.from({ length: 10 }, (_, i) => `n${i}`));
-    const shown = view.getAllByTestId('row').map((e) => e.textContent);
-    expect([shown.length, shown[0], shown[119], shown[120], shown[129]]).toEqual([130, '0:r0', '119:r119', '120:n0', '129:n9']);
+    expect(renders).toEqual([]);
+    expect(view.getAllByTestId('row').map((e) => e.textContent)).toEqual(shown);
 
     renders.length = 0;
     act(() => {
-      p.rows = p.rows.map((r, i) => (i === 77 ? { id: 'changed' } : r));
+      p.rows = p.rows.map((r, i) => (i === 3 ? { id: 'changed' } : r));
       p.controller.loadComplete();
     });
     expect(renders).toEqual(['changed']);
-    expect(view.getAllByTestId('row')[77].textContent).toBe('77:changed');
+    expect(view.getAllByTestId('row')[3].textContent).toBe('3:changed');
   });
 });

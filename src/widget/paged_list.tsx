@@ -3,12 +3,13 @@
 // (or `deps`) changes, so appending a page leaves the rows on screen alone.
 // Rows are grouped in fixed blocks that are skipped whole when none of their
 // rows changed, so an append costs about the same on a long list as on a
-// short one.
+// short one. A long list is drawn as a window of the rows on screen.
 
 import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
 import { LoadFailed } from './load_failed';
 import { RefreshList } from './refresh_list';
+import { WINDOW_FROM, WindowRows } from './window_rows';
 
 export interface PagedListProps<Row> {
   presenter: PagedListPresenter<Row, any>;
@@ -27,6 +28,8 @@ export interface PagedListProps<Row> {
   header?: ReactNode;
   /** Pull-down refresh (default on). */
   pullDown?: boolean;
+  /** About how high a row is (px), for the scroll bar of a long list before its rows are measured. */
+  rowHeight?: number;
 }
 
 interface RowProps {
@@ -69,7 +72,7 @@ const PagedBlock = memo(
   (a, b) => a.start === b.start && a.deps === b.deps && sameRows(a.rows, b.rows),
 );
 
-export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh, header, pullDown = true }: PagedListProps<Row>) {
+export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRefresh, header, pullDown = true, rowHeight = 100 }: PagedListProps<Row>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The rows change with the controller's indicators; one subscription serves both.
   useEffect(() => presenter.controller.subscribe(rebuild), [presenter]);
@@ -85,16 +88,25 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
     >
       {header}
       {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : rows.length === 0 && empty}
-      {Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
-        <PagedBlock
-          key={k}
-          rows={rows.slice(k * BLOCK, (k + 1) * BLOCK)}
-          start={k * BLOCK}
-          deps={deps}
-          render={renderRow as BlockProps['render']}
-          rowKey={rowKey as BlockProps['rowKey']}
+      {rows.length > WINDOW_FROM ? (
+        <WindowRows
+          count={rows.length}
+          estimate={rowHeight}
+          rowKey={(i) => rowKey(rows[i], i)}
+          renderRow={(i) => <PagedRow row={rows[i]} index={i} deps={deps} render={renderRow as RowProps['render']} />}
         />
-      ))}
+      ) : (
+        Array.from({ length: Math.ceil(rows.length / BLOCK) }, (_, k) => (
+          <PagedBlock
+            key={k}
+            rows={rows.slice(k * BLOCK, (k + 1) * BLOCK)}
+            start={k * BLOCK}
+            deps={deps}
+            render={renderRow as BlockProps['render']}
+            rowKey={rowKey as BlockProps['rowKey']}
+          />
+        ))
+      )}
     </RefreshList>
   );
 }

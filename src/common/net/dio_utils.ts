@@ -12,7 +12,7 @@ import { platformAdapter } from './native_http_adapter';
 import { replyOpener } from './reply_opener';
 import { SessionEnded, endSession, isSessionEndReply } from './session_end';
 import { appSettings } from '../settings';
-import { JsonObject, parseJson, scalarText, stringifyJson, type JsonValue } from '../utils/json';
+import { JsonObject, parseJson, parseJsonSliced, scalarText, stringifyJson, type JsonValue } from '../utils/json';
 import { DEBUG_TEXT_LIMIT, LogUtils, hasSecretEntry, maskJsonPattern, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
 
 export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
@@ -101,6 +101,9 @@ export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValu
 }
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Replies longer than this are parsed and read in separate tasks. */
+const LARGE_REPLY_CHARS = 256 * 1024;
 
 export class DioUtils {
   private static _instance: DioUtils | undefined;
@@ -192,11 +195,23 @@ export class DioUtils {
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     // A large reply is read once: the masked log line and the envelope share the tree.
     let parsed: JsonValue | undefined;
-    if (LogUtils.debugEnabled) {
+    const large = plain.length > LARGE_REPLY_CHARS;
+    // A large reply is read in slices, so the page keeps answering while it is read.
+    if (large && (needDecode || LogUtils.debugEnabled)) {
       try {
-        parsed = parseJson(plain);
+        parsed = await parseJsonSliced(plain);
       } catch {
         parsed = undefined;
+      }
+      if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
+    }
+    if (LogUtils.debugEnabled) {
+      if (!large) {
+        try {
+          parsed = parseJson(plain);
+        } catch {
+          parsed = undefined;
+        }
       }
       // A reply longer than a debug line holds is shown by its head only, masked by
       // pattern: writing out the whole masked tree would cost more than the page.
@@ -208,7 +223,10 @@ export class DioUtils {
             : stringifyJson(maskJsonValue(parsed));
       LogUtils.debug(`ResponseData解密后：${shown}`);
     }
-    return envelopeOf(plain, needDecode, parsed);
+    const entity = envelopeOf(plain, needDecode, parsed);
+    // A large reply's records are read by the caller in a task of their own, not in the one that parsed it.
+    if (large) await nextTask();
+    return entity;
   }
 
   /** Ends the session (once, whichever reply says so first) and fails the request silently. */

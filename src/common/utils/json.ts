@@ -23,6 +23,9 @@ export class JsonNumber {
   }
 }
 
+/** Objects of up to this many members are searched instead of indexed. */
+const SCAN_LIMIT = 12;
+
 /** A JSON object with its members in text order. */
 export class JsonObject {
   readonly entries: Array<[string, JsonValue]>;
@@ -32,21 +35,28 @@ export class JsonObject {
     this.entries = entries;
   }
 
-  private lookup(): Map<string, number> {
-    if (!this.index) {
-      this.index = new Map();
-      // A repeated key reads as its last value, as in every common JSON reader.
-      this.entries.forEach(([k], i) => this.index!.set(k, i));
+  /** The place of `key`'s value; a repeated key reads as its last value, as in every common JSON reader. */
+  private find(key: string): number | undefined {
+    const entries = this.entries;
+    // A small object (most rows) is searched; a large one gets an index once.
+    if (entries.length <= SCAN_LIMIT) {
+      for (let i = entries.length - 1; i >= 0; i--) if (entries[i][0] === key) return i;
+      return undefined;
     }
-    return this.index;
+    if (!this.index) {
+      const index = new Map<string, number>();
+      for (let i = 0; i < entries.length; i++) index.set(entries[i][0], i);
+      this.index = index;
+    }
+    return this.index.get(key);
   }
 
   has(key: string): boolean {
-    return this.lookup().has(key);
+    return this.find(key) !== undefined;
   }
 
   get(key: string): JsonValue | undefined {
-    const i = this.lookup().get(key);
+    const i = this.find(key);
     return i === undefined ? undefined : this.entries[i][1];
   }
 
@@ -68,11 +78,15 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
-const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
+/** A run of string characters that need no decoding (JSON forbids the control characters in strings). */
+// eslint-disable-next-line no-control-regex
+const PLAIN_CHARS = /[^"\\\u0000-\u001f]*/y;
+/** A number as JSON writes it. */
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 class Reader {
   pos = 0;
-  constructor(private readonly s: string) {}
+  constructor(readonly s: string) {}
 
   fail(message: string): never {
     throw new JsonSyntaxError(message, this.pos);
@@ -80,7 +94,13 @@ class Reader {
 
   skip(): void {
     const s = this.s;
-    while (this.pos < s.length && WS.has(s.charCodeAt(this.pos))) this.pos++;
+    let pos = this.pos;
+    for (;;) {
+      const c = s.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
   }
 
   value(depth: number): JsonValue {
@@ -117,6 +137,16 @@ class Reader {
   number(): JsonNumber {
     const s = this.s;
     const start = this.pos;
+    NUMBER.lastIndex = start;
+    if (NUMBER.test(s)) {
+      const end = NUMBER.lastIndex;
+      const next = s.charCodeAt(end);
+      // A number not followed by more of a number ("01", "1.", "1e") is the whole lexeme.
+      if (!(next >= 0x30 && next <= 0x39) && next !== 0x2e && next !== 0x65 && next !== 0x45) {
+        this.pos = end;
+        return new JsonNumber(s.slice(start, end));
+      }
+    }
     const digit = (): boolean => {
       const c = s.charCodeAt(this.pos);
       return c >= 0x30 && c <= 0x39;
@@ -144,6 +174,14 @@ class Reader {
   string(): string {
     const s = this.s;
     this.pos++; // opening quote
+    // Most strings hold no escape: one scan to the closing quote.
+    PLAIN_CHARS.lastIndex = this.pos;
+    PLAIN_CHARS.test(s);
+    if (s.charCodeAt(PLAIN_CHARS.lastIndex) === 0x22) {
+      const text = s.slice(this.pos, PLAIN_CHARS.lastIndex);
+      this.pos = PLAIN_CHARS.lastIndex + 1;
+      return text;
+    }
     let out = '';
     let chunk = this.pos;
     for (;;) {
@@ -264,6 +302,94 @@ export function parseJson(text: string): JsonValue {
   r.skip();
   if (r.pos !== text.length) r.fail('unexpected text after the value');
   return v;
+}
+
+/**
+ * `parseJson` for long texts, in slices: the work yields to other tasks
+ * (`pause`, by default a new task) about every `sliceMs` milliseconds, so a
+ * reply of megabytes does not hold the page for the whole of its reading.
+ * Same tree, same failures.
+ */
+export async function parseJsonSliced(
+  text: string,
+  sliceMs = 40,
+  pause: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+): Promise<JsonValue> {
+  const r = new Reader(text);
+  type Frame = { list: JsonValue[] } | { entries: Array<[string, JsonValue]>; key: string };
+  const stack: Frame[] = [];
+  let sliceEnd = performance.now() + sliceMs;
+  let steps = 0;
+  /** An object's next key and its colon. */
+  const member = (f: Frame & { key: string }): void => {
+    r.skip();
+    if (r.s.charCodeAt(r.pos) !== 0x22) r.fail('expected a key');
+    f.key = r.string();
+    r.skip();
+    if (r.s.charCodeAt(r.pos) !== 0x3a) r.fail('expected :');
+    r.pos++;
+  };
+  for (;;) {
+    // One value starts here.
+    if (stack.length > 512) r.fail('nesting too deep');
+    r.skip();
+    const c = r.s.charCodeAt(r.pos);
+    let value: JsonValue | undefined;
+    if (c === 0x7b) {
+      r.pos++;
+      r.skip();
+      if (r.s.charCodeAt(r.pos) === 0x7d) {
+        r.pos++;
+        value = new JsonObject([]);
+      } else {
+        const f = { entries: [] as Array<[string, JsonValue]>, key: '' };
+        member(f);
+        stack.push(f);
+        continue;
+      }
+    } else if (c === 0x5b) {
+      r.pos++;
+      r.skip();
+      if (r.s.charCodeAt(r.pos) === 0x5d) {
+        r.pos++;
+        value = [];
+      } else {
+        stack.push({ list: [] });
+        continue;
+      }
+    } else {
+      value = r.value(0);
+    }
+    // Hand the value to its container; close the containers that end here.
+    for (;;) {
+      const top = stack[stack.length - 1];
+      if (!top) {
+        r.skip();
+        if (r.pos !== text.length) r.fail('unexpected text after the value');
+        return value;
+      }
+      if ('list' in top) top.list.push(value);
+      else top.entries.push([top.key, value]);
+      r.skip();
+      const d = r.s.charCodeAt(r.pos);
+      if (d === 0x2c) {
+        r.pos++;
+        if (!('list' in top)) member(top);
+        break;
+      }
+      if ('list' in top ? d === 0x5d : d === 0x7d) {
+        r.pos++;
+        stack.pop();
+        value = 'list' in top ? top.list : new JsonObject(top.entries);
+        continue;
+      }
+      r.fail('list' in top ? 'expected , or ]' : 'expected , or }');
+    }
+    if (++steps % 2048 === 0 && performance.now() > sliceEnd) {
+      await pause();
+      sliceEnd = performance.now() + sliceMs;
+    }
+  }
 }
 
 /** A real number that is written with a decimal point (2 → "2.0"). */

@@ -19,7 +19,11 @@ beforeAll(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // let the closing dialogs finish their animation, so no render is left for after the test's DOM is gone
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 400));
+  });
   cleanup();
   document.body.innerHTML = '';
 });

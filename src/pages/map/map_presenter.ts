@@ -29,6 +29,7 @@ import {
 import { siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter } from './street_outlines';
 import { streetLabelView } from './street_label_view';
+import { mapInSlices } from '../../common/utils/slices';
 import { constructionApi } from '../../api/construction';
 import { request } from '../../api/endpoint';
 
@@ -67,6 +68,9 @@ export function readSiteRows(payload: JsonValue): SiteRow[] {
 }
 
 const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0);
+
+/** How long one slice of building the markers may hold the page (ms). */
+const MARKER_SLICE_MS = 40;
 
 export class MapPresenter extends BasePagePresenter<MapPageView> {
   searchName = '';
@@ -167,7 +171,12 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
     if (!map) return;
     if (this.showMarkerData.length > 0) {
       const now = this.now();
-      const options = this.showMarkerData.filter((row) => shownOnMap(row, this.dayType, now)).map((row) => this.siteMarker(row));
+      const options = await mapInSlices(
+        this.showMarkerData.filter((row) => shownOnMap(row, this.dayType, now)),
+        (row) => this.siteMarker(row),
+        MARKER_SLICE_MS,
+      );
+      if (this._cancelToken.isCancelled) return;
       if (options.length > 0) await map.addMarkers(options);
     }
     await this.setCenterButton();

@@ -8,6 +8,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
+import { WindowRows } from '../../widget/window_rows';
 import { isExpertUser } from './expert/expert_rules';
 import { ExpertServicesPresenter, type SubQuestion, type TypeCard } from './expert/expert_services_presenter';
 import './expert/expert.css';
@@ -40,9 +41,13 @@ function MainQuestionWidget({ card, presenter }: { card: TypeCard; presenter: Ex
                 if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void presenter.loadMoreCard(card);
               }}
             >
-              {card.rows.map((row, i) => (
-                <SubQuestionWidget key={`${i}:${row.gid}`} row={row} />
-              ))}
+              <WindowRows
+                count={card.rows.length}
+                estimate={46}
+                fixedHeight
+                rowKey={(i) => `${i}:${card.rows[i].gid}`}
+                renderRow={(i) => <SubQuestionWidget row={card.rows[i]} />}
+              />
             </div>
           ) : null}
         </>
@@ -79,7 +84,12 @@ class ExpertServicesRouteState extends BasePageState<ExpertServicesPresenter> {
               {p.cards.length === 0 ? (
                 <div className="xy-expert-empty">暂无专家服务类型</div>
               ) : (
-                p.cards.map((card, i) => <MainQuestionWidget key={`${i}:${card.type}`} card={card} presenter={p} />)
+                <WindowRows
+                  count={p.cards.length}
+                  estimate={56}
+                  rowKey={(i) => `${i}:${p.cards[i].type}`}
+                  renderRow={(i) => <MainQuestionWidget card={p.cards[i]} presenter={p} />}
+                />
               )}
             </div>
             {isExpertUser() ? null : (

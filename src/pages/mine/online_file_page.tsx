@@ -7,6 +7,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { CommonCardView } from '../../widget/common_card_view';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
+import { WindowRows } from '../../widget/window_rows';
 import { OnlineFilePresenter, type LibraryFile } from './file_library/online_file_presenter';
 import './file_library/online_file.css';
 import '../../widget/common_widget.css';
@@ -30,7 +31,7 @@ export function MainFileWidget({ name, files, open, onTap }: { name: string; fil
             <span>{name}</span>
             <span className="xy-folder-arrow">{open ? <UpOutline /> : <DownOutline />}</span>
           </div>
-          {open ? files.map((f, i) => <SubFileWidget key={`${i}:${f.path}`} file={f} />) : null}
+          {open ? <WindowRows count={files.length} estimate={47} rowKey={(i) => `${i}:${files[i].path}`} renderRow={(i) => <SubFileWidget file={files[i]} />} /> : null}
         </>
       }
     />
@@ -92,11 +93,25 @@ class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
           <div className="xy-file-page">
             {this.input()}
             <div className="xy-file-list">
-              {p.isSearch
-                ? p.searchResults.map((f, i) => <SubFileWidget key={`${i}:${f.path}`} file={f} />)
-                : p.folders.map((name, i) => (
-                    <MainFileWidget key={`${i}:${name}`} name={name} files={p.folderFiles.get(i) ?? []} open={p.open.has(i)} onTap={() => void p.toggle(i)} />
-                  ))}
+              {p.isSearch ? (
+                <WindowRows
+                  key="search"
+                  count={p.searchResults.length}
+                  estimate={47}
+                  rowKey={(i) => `${i}:${p.searchResults[i].path}`}
+                  renderRow={(i) => <SubFileWidget file={p.searchResults[i]} />}
+                />
+              ) : (
+                <WindowRows
+                  key="folders"
+                  count={p.folders.length}
+                  estimate={59}
+                  rowKey={(i) => `${i}:${p.folders[i]}`}
+                  renderRow={(i) => (
+                    <MainFileWidget name={p.folders[i]} files={p.folderFiles.get(i) ?? []} open={p.open.has(i)} onTap={() => void p.toggle(i)} />
+                  )}
+                />
+              )}
             </div>
           </div>
         }

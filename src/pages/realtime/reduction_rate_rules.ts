@@ -132,12 +132,15 @@ export function readRateRows(payload: JsonValue): RateRow[] {
  * their order, whichever the direction.
  */
 export function sortRows(rows: RateRow[], key: string, descending: boolean): void {
-  rows.sort((a, b) => {
-    const x = a.numberAt(key);
-    const y = b.numberAt(key);
-    if (x === undefined || y === undefined) return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0);
-    return descending ? y - x : x - y;
+  // Each row's number is read once, not at every comparison.
+  const keyed = rows.map((row, i) => ({ row, n: row.numberAt(key), i }));
+  keyed.sort((a, b) => {
+    const x = a.n;
+    const y = b.n;
+    if (x === undefined || y === undefined) return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0) || a.i - b.i;
+    return (descending ? y - x : x - y) || a.i - b.i;
   });
+  for (let i = 0; i < keyed.length; i++) rows[i] = keyed[i].row;
 }
 
 /**
@@ -149,9 +152,12 @@ export function sortRows(rows: RateRow[], key: string, descending: boolean): voi
 export function rankRows(rows: RateRow[], key: string): void {
   let currentRank = 1;
   let tieCount = 0;
+  let next = rows[0]?.numberAt(key);
   for (let i = 0; i < rows.length - 1; i++) {
     rows[i].rankingindex = currentRank;
-    if (rows[i].numberAt(key) === rows[i + 1].numberAt(key)) {
+    const here = next;
+    next = rows[i + 1].numberAt(key);
+    if (here === next) {
       tieCount++;
     } else {
       currentRank += tieCount + 1;

@@ -7,6 +7,7 @@ import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'reac
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { WindowRows } from '../../widget/window_rows';
 import { showDateWheel } from '../../widget/date_wheel';
 import { AirImage } from './air_images';
 import { DAY_TYPES, getImage, isRatioKey, ratioCell, tableColumns, tapHeader, valueCellText, type RateRow, type TableTitleBean } from './reduction_rate_rules';
@@ -154,19 +155,31 @@ class _ReductionRateTablePageState extends BasePageState<ReductionRateTablePrese
             </div>
             <div className="xy-rate-body">
               <div className="xy-rate-fixed-column">
-                {rows.map((row, i) => (
-                  <div key={i} className="xy-rate-fixed" data-row={i} style={cellStyle}>
-                    <div className="xy-rate-rank">{row.rankingindex}</div>
-                    <div className="xy-rate-name">{row.name ?? '-'}</div>
-                  </div>
-                ))}
+                <WindowRows
+                  count={rows.length}
+                  estimate={cellStyle.height}
+                  fixedHeight
+                  rowKey={(i) => i}
+                  renderRow={(i) => (
+                    <div className="xy-rate-fixed" data-row={i} style={cellStyle}>
+                      <div className="xy-rate-rank">{rows[i].rankingindex}</div>
+                      <div className="xy-rate-name">{rows[i].name ?? '-'}</div>
+                    </div>
+                  )}
+                />
               </div>
               <div className="xy-rate-strip" ref={contentController} onScroll={() => this.follow(contentController, titleController)}>
-                {rows.map((row, i) => (
-                  <div key={i} className="xy-rate-row" data-row={i} style={cellStyle}>
-                    {this._buildRightContent(row)}
-                  </div>
-                ))}
+                <WindowRows
+                  count={rows.length}
+                  estimate={cellStyle.height}
+                  fixedHeight
+                  rowKey={(i) => i}
+                  renderRow={(i) => (
+                    <div className="xy-rate-row" data-row={i} style={cellStyle}>
+                      {this._buildRightContent(rows[i])}
+                    </div>
+                  )}
+                />
               </div>
             </div>
           </div>

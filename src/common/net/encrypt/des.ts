@@ -84,14 +84,17 @@ function buildSpTable(box: number): Uint32Array {
   return table;
 }
 
-const SP1 = buildSpTable(0);
-const SP2 = buildSpTable(1);
-const SP3 = buildSpTable(2);
-const SP4 = buildSpTable(3);
-const SP5 = buildSpTable(4);
-const SP6 = buildSpTable(5);
-const SP7 = buildSpTable(6);
-const SP8 = buildSpTable(7);
+// Read as signed words: an unsigned word of 2^31 and above would leave the
+// engine's small-integer form at every lookup, a signed one never does.
+const signed = (t: Uint32Array): Int32Array => new Int32Array(t.buffer);
+const SP1 = signed(buildSpTable(0));
+const SP2 = signed(buildSpTable(1));
+const SP3 = signed(buildSpTable(2));
+const SP4 = signed(buildSpTable(3));
+const SP5 = signed(buildSpTable(4));
+const SP6 = signed(buildSpTable(5));
+const SP7 = signed(buildSpTable(6));
+const SP8 = signed(buildSpTable(7));
 
 // ---- Key schedule
 

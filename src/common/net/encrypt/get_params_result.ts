@@ -43,20 +43,13 @@ function timestampOf(now: number): number {
   return Math.floor(now);
 }
 
-function signedRecord(
-  appId: string,
-  method: string | undefined,
-  timestamp: number | string,
-  params: Map<string, unknown>,
-  secret: string,
-): Map<string, unknown> {
-  const record = new Map<string, unknown>([['appId', appId]]);
-  if (method !== undefined) record.set('method', method);
-  record.set('timestamp', timestamp);
-  record.set('clienttype', CLIENT_TYPE);
-  record.set('object', params);
-  record.set('secret', secret);
-  return record;
+/**
+ * The signed record's JSON text, members in the servers' order. `object` is
+ * the parameters' JSON as signed, set in as it is rather than written again.
+ */
+function signedRecord(appId: string, method: string | undefined, timestamp: number | string, object: string, secret: string): string {
+  const m = method === undefined ? '' : `,"method":${stringifyJson(method)}`;
+  return `{"appId":${stringifyJson(appId)}${m},"timestamp":${stringifyJson(timestamp)},"clienttype":${stringifyJson(CLIENT_TYPE)},"object":${object},"secret":${stringifyJson(secret)}}`;
 }
 
 /** Mode SAAS request: {param: Base64(DES(Base64(JSON(record))))}. */
@@ -64,10 +57,10 @@ export function getSAASParams(params: Map<string, unknown>, now: number = Date.n
   const appId = appSettings().appIds.SAAS;
   const t = timestampOf(now);
   const o = stringifyJson(params);
-  const record = signedRecord(appId, undefined, t, params, encodeMd5(appId + t + CLIENT_TYPE + o));
+  const record = signedRecord(appId, undefined, t, o, encodeMd5(appId + t + CLIENT_TYPE + o));
   // The masked copy of the parameters is only made when the debug log is on.
   if (LogUtils.debugEnabled) LogUtils.debug('AppId' + ID_MASK + t + CLIENT_TYPE + stringifyJson(maskPlain(params)));
-  const b = encodeBase64(stringifyJson(record));
+  const b = encodeBase64(record);
   const key = cipherKey('SAAS_REQ_DES');
   return new Map([['param', desEncryptToBase64(b, key.key, key.iv)]]);
 }
@@ -93,9 +86,9 @@ export function getReed3Params(
   const appId = appSettings().appIds.REED3;
   const t = timestampOf(now);
   const o = stringifyJson(params);
-  const record = signedRecord(appId, method, t, params, encodeMd5(appId + method + t + CLIENT_TYPE + o));
+  const record = signedRecord(appId, method, t, o, encodeMd5(appId + method + t + CLIENT_TYPE + o));
   const key = cipherKey('REED3_REQ_DES');
-  return new Map([['param', desEncryptToBase64(stringifyJson(record), key.key, key.iv)]]);
+  return new Map([['param', desEncryptToBase64(record, key.key, key.iv)]]);
 }
 
 /** Mode REED2 request: {param: Base64(AES(JSON(record)))}, the timestamp as a string. */
@@ -107,9 +100,9 @@ export function getReed2Params(
   const ids = appSettings().appIds;
   const t = String(timestampOf(now));
   const o = stringifyJson(params);
-  const record = signedRecord(ids.REED2, method, t, params, encodeMd5(ids.SAAS + method + t + CLIENT_TYPE + o));
+  const record = signedRecord(ids.REED2, method, t, o, encodeMd5(ids.SAAS + method + t + CLIENT_TYPE + o));
   const key = cipherKey('REED2_REQ_AES');
-  return new Map([['param', aesCBCPkcs7Encrypt(stringifyJson(record), key.key, key.iv)]]);
+  return new Map([['param', aesCBCPkcs7Encrypt(record, key.key, key.iv)]]);
 }
 
 export function getSAASResult(text: string): string {

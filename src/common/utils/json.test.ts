@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, JsonObject, JsonSyntaxError, parseJson, parseJsonSliced, stringifyJson } from './json';
+
+const TEXTS: Array<[string, string, string]> = [
+  ['numbers keep their lexeme', '[0,-0,12,12.0,-3.5e+10,1E2,0.25]', '[0,-0,12,12.0,-3.5e+10,1E2,0.25]'],
+  ['strings with and without escapes', '["plain","a\\"b","tab\\t","\\u4e2d\\/x","", "尾"]', '["plain","a\\"b","tab\\t","中/x","","尾"]'],
+  ['white space anywhere between tokens', ' {\n\t"a" : [ 1 , 2 ] ,\r\n "b":null } ', '{"a":[1,2],"b":null}'],
+  ['key order as written, integer keys included', '{"b":1,"10":2,"a":3,"2":4}', '{"b":1,"10":2,"a":3,"2":4}'],
+  ['empty and nested containers', '{"a":{},"b":[],"c":[[],[{}],{"d":[1,{"e":null}]}],"f":true}', '{"a":{},"b":[],"c":[[],[{}],{"d":[1,{"e":null}]}],"f":true}'],
+  ['a bare scalar', ' "x" ', '"x"'],
+];
+
+const BAD: Array<[string, string]> = [
+  ['a leading zero', '[01]'],
+  ['a bare point', '[1.]'],
+  ['an empty exponent', '[1e]'],
+  ['a lone minus', '[-]'],
+  ['a control character in a string', '["a\u0001"]'],
+  ['an unterminated string', '["abc'],
+  ['a bad escape', '["\\x"]'],
+  ['text after the value', '{} x'],
+  ['a missing colon', '{"a" 1}'],
+  ['a missing comma', '[1 2]'],
+  ['an unclosed object', '{"a":[1]'],
+];
+
+describe('parseJson', () => {
+  it.each(TEXTS)('%s', (_name, text, written) => {
+    expect(stringifyJson(parseJson(text))).toBe(written);
+  });
+
+  it.each(BAD)('refuses %s', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('a repeated key reads as its last value, in small and in large objects', () => {
+    const small = parseJson('{"a":1,"b":2,"a":3}') as JsonObject;
+    const members = Array.from({ length: 30 }, (_, i) => `"k${i}":${i}`).join(',');
+    const large = parseJson(`{"a":1,${members},"a":3}`) as JsonObject;
+    for (const o of [small, large]) {
+      expect((o.get('a') as JsonNumber).lexeme).toBe('3');
+      expect(o.has('zz')).toBe(false);
+      expect(o.get('zz')).toBeUndefined();
+    }
+    expect((large.get('k29') as JsonNumber).lexeme).toBe('29');
+  });
+});
+
+describe('parseJsonSliced', () => {
+  it.each(TEXTS)('%s: the tree parseJson reads', async (_name, text, written) => {
+    expect(stringifyJson(await parseJsonSliced(text))).toBe(written);
+  });
+
+  it.each(BAD)('refuses %s with the error parseJson gives', async (_name, text) => {
+    const expected = (() => {
+      try {
+        parseJson(text);
+      } catch (e) {
+        return (e as Error).message;
+      }
+    })();
+    await expect(parseJsonSliced(text)).rejects.toThrow(new JsonSyntaxError(expected!.replace(/ at position \d+$/, ''), Number(/\d+$/.exec(expected!)![0])).message);
+  });
+
+  it('a long text yields between slices and reads the same', async () => {
+    const text = JSON.stringify({ code: 0, result: { rows: Array.from({ length: 20_000 }, (_, i) => ({ gid: i, name: `行${i}`, v: [i, 1.5] })), total: 20_000 } });
+    let pauses = 0;
+    const tree = await parseJsonSliced(text, 0, async () => void pauses++);
+    expect(pauses).toBeGreaterThan(5);
+    expect(stringifyJson(tree)).toBe(stringifyJson(parseJson(text)));
+  });
+});

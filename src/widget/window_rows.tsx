@@ -1,0 +1,106 @@
+// Rows of a long list drawn as a window: only the rows on screen and a few
+// beyond each edge are in the page; spacers above and below stand for the
+// others, so the scroll bar and the scroll position are those of the whole
+// list. The rows scroll with the nearest scrolling box around them (a page
+// body, a card's inner list), wherever in that box they begin.
+//
+// A short list (up to `WINDOW_FROM` rows) is drawn whole, as it always was.
+
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './window_rows.css';
+
+/** Longer lists than this are drawn as a window. */
+export const WINDOW_FROM = 40;
+
+const SCREEN = { width: 375, height: 667 };
+
+/** Rows drawn past each edge of the screen. */
+const OVERSCAN = 6;
+
+export interface WindowRowsProps {
+  count: number;
+  /** A row's height before it has been measured (every row's, with `fixedHeight`). */
+  estimate: number;
+  /** Rows all `estimate` high: they are not measured. */
+  fixedHeight?: boolean;
+  renderRow: (index: number) => ReactNode;
+  rowKey: (index: number) => string | number;
+  /** Drawn whole, however long the list (a list that must stay whole). */
+  whole?: boolean;
+}
+
+/**
+ * The nearest box around `el` that scrolls it vertically: one that may scroll
+ * and is shorter than its content (a box scrolling only sideways is as tall as
+ * its content); else the nearest that may scroll; else the document's scroller.
+ */
+export function scrollParentOf(el: HTMLElement): HTMLElement {
+  let first: HTMLElement | undefined;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y !== 'auto' && y !== 'scroll' && y !== 'overlay') continue;
+    if (p.scrollHeight > p.clientHeight + 1) return p;
+    first ??= p;
+  }
+  return first ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Where the rows begin inside the scrolling box's content. */
+function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
+  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+}
+
+export function WindowRows(props: WindowRowsProps) {
+  if (props.whole || props.count <= WINDOW_FROM) {
+    return <>{Array.from({ length: props.count }, (_, i) => <WholeRow key={props.rowKey(i)} index={i} render={props.renderRow} />)}</>;
+  }
+  return <Windowed {...props} />;
+}
+
+function WholeRow({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return <>{render(index)}</>;
+}
+
+function Windowed({ count, estimate, fixedHeight, renderRow, rowKey }: WindowRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  // The scrolling box and the rows' place in it, after every drawing: what is
+  // above the rows (a header, a chart) may have changed height. Each is set
+  // only when it changed, so the second drawing settles it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const s = scroller ?? scrollParentOf(el);
+    if (s !== scroller) setScroller(s);
+    const m = offsetIn(s, el);
+    if (m !== margin) setMargin(m);
+  });
+
+  const v = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    // Sizes are kept by place (a key per row for every row of a long list costs more than the rows drawn).
+    // Before the box is laid out, and while it has no height (a hidden tab, no layout at all), a phone screen.
+    initialRect: SCREEN,
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : SCREEN)),
+  });
+  const items = v.getVirtualItems();
+  const before = items.length > 0 ? items[0].start - margin : 0;
+  const after = items.length > 0 ? v.getTotalSize() - (items[items.length - 1].end - margin) : v.getTotalSize();
+  return (
+    <div ref={box} className="xy-window-rows" style={{ paddingTop: Math.max(0, before), paddingBottom: Math.max(0, after) }}>
+      {items.map((item) => (
+        <div key={rowKey(item.index)} data-index={item.index} ref={fixedHeight ? undefined : v.measureElement} className="xy-window-row">
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
