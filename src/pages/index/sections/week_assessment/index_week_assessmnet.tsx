@@ -1,7 +1,7 @@
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { pushNewPage } from '../../../../common/route/push_new_page';
 import { LogUtils } from '../../../../common/utils/log_utils';
-import { StatisticsAssessPage } from '../../../statistics/statistics_assess_page';
+import { indexSlots } from '../../index_slots';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
@@ -23,7 +23,7 @@ import '../../../../widget/common_widget.css';
 function openAssessment(figures: Readonly<AssessmentFigures>): void {
   pushNewPage(
     <div className="xy-fade-in">
-      <StatisticsAssessPage figures={{ ...figures }} />
+      {indexSlots.statisticsAssess.element({ figures: { ...figures } })}
     </div>,
     undefined,
     `/statisticsAssessPage?headerData=${encodeURIComponent(assessmentHeaderData(figures))}`,
