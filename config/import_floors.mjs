@@ -36,38 +36,6 @@ export function placeOf(relToSrc) {
   return { floor, folder: parts[0], feature: floor === 'pages' && parts.length > 2 && parts[1] !== SHARED_PAGES ? parts[1] : undefined };
 }
 
-/**
- * Imports between features that are older than this rule, each a file and
- * the module it imports (relative to src/). Each is to move down to a floor
- * both can reach; the list only shrinks, and any other import between
- * features fails. The tab container (home/container_page.tsx) holds the four
- * tab pages.
- */
-export const KNOWN_CROSSINGS = new Set(
-  [
-  ['pages/event/event_detailed.tsx', 'pages/supervise/supervise_history_cells'],
-  ['pages/home/container_page.tsx', 'pages/event/event_page'],
-  ['pages/home/container_page.tsx', 'pages/index/index_page'],
-  ['pages/home/container_page.tsx', 'pages/map/map_page'],
-  ['pages/home/container_page.tsx', 'pages/mine/mine_page'],
-  ['pages/index/index_supervise_page.tsx', 'pages/map/map_index_part'],
-  ['pages/index/real_time_view.tsx', 'pages/realtime/real_time_page_view'],
-  ['pages/index/sections/expert_get_involved/expert_get_involved_widget.tsx', 'pages/supervise/get_involved_route'],
-  ['pages/index/sections/week_assessment/index_week_assessmnet.tsx', 'pages/statistics/statistics_assess_page'],
-  ['pages/index/supervise_list_entry.tsx', 'pages/supervise/supervise_list_route'],
-  ['pages/mine/archive/archive_dialogs.tsx', 'pages/chat/company_address_book_page'],
-  ['pages/mine/archive/archive_dialogs.tsx', 'pages/event/event_screen/event_screen_dd'],
-  ['pages/mine/archive/archive_dialogs.tsx', 'pages/event/event_screen/event_screenshots'],
-  ['pages/mine/archive/archive_dialogs.tsx', 'pages/questioning_accountability/qa_detail_page'],
-  ['pages/mine/archive/archive_dialogs.tsx', 'pages/supervise/get_involved_detail_route'],
-  ['pages/mine/data_statistics_page.tsx', 'pages/index/sections/new_number/index_new_number'],
-  ['pages/scan/scan_page.test.ts', 'pages/standards/standards_code_page'],
-  ['pages/scan/scan_page.tsx', 'pages/standards/standards_code_page'],
-  ['pages/supervise/supervise_list_route.tsx', 'pages/event/event_upload/event_upload_page'],
-  ['pages/task_details/work_details_details.tsx', 'pages/event/event_upload/event_upload_page'],
-  ].map(([file, target]) => `${file} -> ${target}`),
-);
-
 /** Why importing `target` from `file` (both relative to src/) breaks a floor; undefined when it does not. */
 export function floorBreach(file, target) {
   const from = placeOf(file);
@@ -75,7 +43,6 @@ export function floorBreach(file, target) {
   if (!from || !to) return undefined;
   if ((FORBIDDEN[from.floor] ?? []).includes(to.floor)) return `${from.folder}/ does not import ${to.folder}/ (${target})`;
   if (from.floor === 'pages' && to.floor === 'pages' && from.feature && to.feature && from.feature !== to.feature) {
-    if (KNOWN_CROSSINGS.has(`${file} -> ${target}`)) return undefined;
     return `the feature pages/${from.feature}/ does not import another feature's files (${target}); move what both use down to widget/, services/, model/ or common/`;
   }
   return undefined;

@@ -2,9 +2,7 @@
 // paths, linted with the project's own ESLint configuration.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import path from 'node:path';
-import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
-import { KNOWN_CROSSINGS } from './import_floors.mjs';
 
 // ESLint loads the whole configuration (and its TypeScript parser) on the first file.
 vi.setConfig({ testTimeout: 30_000 });
@@ -81,21 +79,7 @@ describe('imports along the floors pass', () => {
     ['src/common/utils/a.ts', '../../platform/kv_store'],
     ['src/platform/a.ts', '../common/utils/log_utils'],
     ['src/testing/a.ts', '../pages/login/login_presenter'],
-    // An import between features that is older than the rule, from the file that has it.
-    ['src/pages/home/container_page.tsx', '../index/index_page'],
   ])('%s importing %s', async (file, spec) => {
     expect(await floorErrors(file, use(spec))).toEqual([]);
-  });
-});
-
-describe('the older imports between features', () => {
-  // The list only shrinks: an import that has gone (moved down, or the file
-  // deleted) must leave the list too, or it would let the import come back.
-  it.each([...KNOWN_CROSSINGS])('%s is still an import of that file', (entry) => {
-    const [file, target] = entry.split(' -> ');
-    const text = readFileSync(path.join(root, 'src', file), 'utf8');
-    const specs = [...text.matchAll(/(?:from|import\(?)\s*'(\.[^']+)'/g)].map((m) => m[1]);
-    const targets = specs.map((s) => path.relative(path.join(root, 'src'), path.resolve(path.join(root, 'src', path.dirname(file)), s)));
-    expect(targets).toContain(target);
   });
 });

@@ -73,6 +73,20 @@ describe('work items', () => {
   });
 });
 
+describe('work item opened by route', () => {
+  it('/emergencyDetails reads its gid and title as codec texts or as they stand', async () => {
+    const { page, context } = await newAppPage();
+    const token = await login(page);
+    await go(page, `/emergencyDetails?gid=91&title=${encodeURIComponent(codec('紧急事项'))}`);
+    const detail = topPage(page);
+    await detail.getByText('紧急标题', { exact: true }).waitFor();
+    await detail.getByText('重污染天气应急响应', { exact: true }).waitFor();
+    expect(await detail.getByRole('button', { name: '删除' }).count()).toBe(0);
+    expect(await callsOf(token, 'GET', '/self/working/:gid').then((c) => c.map((e) => param(e, 'gid')))).toEqual(['91']);
+    await context.close();
+  });
+});
+
 describe('reminder inbox', () => {
   it('opening an unread reminder shows its alert and the card then reads 已读; 一键已读 reloads only the tabs shown', async () => {
     const { page, context } = await newAppPage();

@@ -106,4 +106,22 @@ describe('statistics', () => {
     await detail.getByText('没有更多数据').waitFor();
     await context.close();
   });
+
+  it('考核详情 >: the address the pushed page carries opens the same figures by route', async () => {
+    const { page, context } = await newAppPage();
+    await openDashFull(page);
+    const assessment = page.locator('[data-module="本周考核"]');
+    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
+    await assessment.getByText('考核详情 >').click();
+    await page.waitForURL(/#\/statisticsAssessPage\?headerData=/);
+    const address = new URL(page.url()).hash.slice(1);
+    await topPage(page).locator('.xy-assess-head').getByText('已督查12件    剩余督查18件').waitFor();
+
+    await go(page, address);
+    await expect.poll(() => page.locator('.xy-assess-head').count()).toBe(2);
+    const head = topPage(page).locator('.xy-assess-head');
+    await head.getByText('已督查12件    剩余督查18件').waitFor();
+    await head.getByText('共计加分1.5分    共计扣分2.0分').waitFor();
+    await context.close();
+  });
 });

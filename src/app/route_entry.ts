@@ -40,9 +40,22 @@ export interface Route<Q extends ParamSpecs = ParamSpecs, P extends object = any
 // A page whose arguments are all optional needs no `props`; any other must say how they are made.
 type PropsField<Q extends ParamSpecs, P> = object extends P ? { readonly props?: PropsOf<Q, P> } : { readonly props: PropsOf<Q, P> };
 
+/** Loads and binds the page slots once; every page that is not eager waits for them. */
+let binding: Promise<void> | undefined;
+export function slotsBound(): Promise<void> {
+  binding ??= import('./page_slot_bindings').then(
+    (m) => m.bindPageSlots(),
+    (e: unknown) => {
+      binding = undefined;
+      throw e;
+    },
+  );
+  return binding;
+}
+
 export function route<P extends object, const Q extends ParamSpecs>(at: RoutePath<Q>, spec: PageBinding<Q, P> & PropsField<Q, P>): Route<Q, P> {
   const { path, params } = at;
-  const page = lazyPage<P>(path, spec.load);
+  const page = lazyPage<P>(path, spec.eager ? spec.load : () => slotsBound().then(spec.load));
   return {
     path,
     params,

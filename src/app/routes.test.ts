@@ -34,6 +34,13 @@ import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
 import { routePaths } from '../common/route/route_paths';
 import { SingletonData, isSiteRecord } from '../model/singleton_entity';
 import { LogUtils } from '../common/utils/log_utils';
+import { tabSlots } from '../pages/home/tab_slots';
+import { indexSlots } from '../pages/index/index_slots';
+import { mineSlots } from '../pages/mine/mine_slots';
+import { scanSlots } from '../pages/scan/scan_slots';
+import { superviseSlots } from '../pages/supervise/supervise_slots';
+import { taskSlots } from '../pages/task_details/task_slots';
+import { eventSlots } from '../pages/event/event_slots';
 
 let nav: AppNavigator<ReactElement>;
 let router: Router<ReactElement>;
@@ -82,6 +89,15 @@ describe('route table', () => {
   it('loads the first screen with the app rather than on first opening', () => {
     const eager = routeTable.filter((r) => r.eager).map((r) => r.path);
     expect(eager).toEqual(expect.arrayContaining(['/', '/login']));
+  });
+
+  it("binds every page slot before a routed page that is not on the first screen loads", async () => {
+    const holders = { tabSlots, indexSlots, mineSlots, scanSlots, superviseSlots, taskSlots, eventSlots };
+    await routeHandlers.homeHandler.page.load();
+    const unbound = Object.entries(holders).flatMap(([holder, slots]) =>
+      Object.entries(slots as Record<string, { bound: boolean }>).filter(([, slot]) => !slot.bound).map(([name]) => `${holder}.${name}`),
+    );
+    expect(unbound).toEqual([]);
   });
 
   // Whatever a navigation writes, the handler reads back: plain and decoded

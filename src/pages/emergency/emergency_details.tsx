@@ -1,10 +1,9 @@
-// One work item; gid, title and the return tag arrive as codec texts (read
-// leniently: the route passes them as they came). Until the item arrives the
-// card is not shown; the title and the delete bar do not need it.
+// One work item; pushed by the list with its row, or opened by route with gid
+// and title as codec texts. Until the item arrives the card is not shown; the
+// title and the delete bar do not need it.
 
 import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
@@ -12,19 +11,23 @@ import type { EmergencyDetailModel } from '../../model/emergency_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
-import { DAILY_WORK, deptPieces, EmergencyDetalisPresenter, workDetailLabels, type EmergencyDetailsView } from './emergency_presenter';
+import {
+  DAILY_WORK,
+  deptPieces,
+  emergencyDetailsInput,
+  EmergencyDetalisPresenter,
+  workDetailLabels,
+  type EmergencyDetailsProps,
+  type EmergencyDetailsView,
+} from './emergency_presenter';
 import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
 
-export interface EmergencyDetailsProps {
-  gid: string;
-  title: string;
-  tag?: string;
-}
+export type { EmergencyDetailsProps };
 
 class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, EmergencyDetailsProps> implements EmergencyDetailsView {
   get gid(): string {
-    return FluroConvertUtils.decodeOrSame(this.props.gid);
+    return emergencyDetailsInput(this.props).gid;
   }
   model: EmergencyDetailModel | undefined;
 
@@ -40,8 +43,7 @@ class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, Em
   }
 
   closeDeleted(): void {
-    const tag = this.props.tag;
-    NavigatorUtil.goBackWithParams(tag === undefined ? undefined : FluroConvertUtils.decodeOrSame(tag));
+    NavigatorUtil.goBackWithParams(emergencyDetailsInput(this.props).tag);
   }
 
   private centerView(title: string) {
@@ -80,7 +82,7 @@ class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, Em
   }
 
   build() {
-    const title = FluroConvertUtils.decodeOrSame(this.props.title);
+    const title = emergencyDetailsInput(this.props).title;
     return (
       <AppBarScaffold
         title={title}

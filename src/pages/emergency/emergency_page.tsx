@@ -13,7 +13,7 @@ import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
 import { SwipeDeleteRow } from '../../widget/swipe_delete_row';
 import { EmergencyDetails } from './emergency_details';
-import { DETAIL_DELETED, EmenrgencyPresenter, URGENT_MATTERS, workReleaseText } from './emergency_presenter';
+import { DETAIL_DELETED, EmenrgencyPresenter, pushedEmergencyDetails, URGENT_MATTERS, workReleaseText } from './emergency_presenter';
 import '../../widget/dashboard_section/dashboard_sections.css';
 import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
@@ -40,9 +40,8 @@ class _EmergencyPageState extends BasePageState<EmenrgencyPresenter, EmergencyPa
   }
 
   private open(row: EmergencyRow): void {
-    const encode = FluroConvertUtils.fluroCnParamsEncode;
     pushNewPage(
-      <EmergencyDetails gid={encode(String(row.gid))} title={encode(this.navTitle)} tag={encode(DETAIL_DELETED)} />,
+      <EmergencyDetails {...pushedEmergencyDetails(row, this.navTitle)} />,
       (result) => {
         if (result === DETAIL_DELETED && this.mounted) void this.presenter.refresh();
       },

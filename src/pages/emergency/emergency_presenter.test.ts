@@ -1,7 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
-import type { EmergencyDetailModel } from '../../model/emergency_model';
-import { deptPieces, EmenrgencyPresenter, EmergencyDetalisPresenter, workDetailLabels, workReleaseText, workType, type EmergencyDetailsView } from './emergency_presenter';
+import { EmergencyRow, type EmergencyDetailModel } from '../../model/emergency_model';
+import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import {
+  deptPieces,
+  DETAIL_DELETED,
+  emergencyDetailsInput,
+  EmenrgencyPresenter,
+  EmergencyDetalisPresenter,
+  pushedEmergencyDetails,
+  workDetailLabels,
+  workReleaseText,
+  workType,
+  type EmergencyDetailsProps,
+  type EmergencyDetailsView,
+} from './emergency_presenter';
 
 const item = (gid: number) => ({ gid, title: `事项${gid}`, content: `内容${gid}`, releasetime: '2024-06-05 09:05:00', username: '刘洋', deptname: '第一督查小组' });
 
@@ -158,3 +171,18 @@ describe('work-item detail', () => {
   });
 });
 
+
+describe('what the detail is opened with', () => {
+  const encode = FluroConvertUtils.fluroCnParamsEncode;
+  const row = (gid: number) => new EmergencyRow({ ...item(gid), releasetime: new Date(2024, 5, 5, 9, 5) });
+
+  it.each<[string, EmergencyDetailsProps, ReturnType<typeof emergencyDetailsInput>]>([
+    ['the row pushed by the list', pushedEmergencyDetails(row(81), '日常工作'), { gid: '81', title: '日常工作', tag: DETAIL_DELETED }],
+    // A pushed title is never decoded, even when it reads like a codec text.
+    ['a pushed title that looks like a codec text', pushedEmergencyDetails(row(7), '[97]'), { gid: '7', title: '[97]', tag: DETAIL_DELETED }],
+    ['codec texts of a route', { gid: encode('81'), title: encode('紧急事项') }, { gid: '81', title: '紧急事项', tag: undefined }],
+    ['route texts that are no codec texts', { gid: '81', title: '日常工作', tag: 'x' }, { gid: '81', title: '日常工作', tag: 'x' }],
+  ])('reads %s', (_name, props, input) => {
+    expect(emergencyDetailsInput(props)).toEqual(input);
+  });
+});

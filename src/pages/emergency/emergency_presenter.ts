@@ -2,6 +2,7 @@
 // swipe-to-delete, and the detail of one item with its delete.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import { LogUtils, paramsText } from '../../common/utils/log_utils';
@@ -32,6 +33,33 @@ export function workDetailLabels(title: string): { title: string; content: strin
 }
 
 export { deptPieces } from '../../common/utils/text_format';
+
+/** Opened by route: gid, title and return tag as codec texts, read leniently (the route passes them as they came). */
+export interface EmergencyDetailsRouteProps {
+  gid: string;
+  title: string;
+  tag?: string;
+}
+
+/** What the list hands the detail it pushes: the row, the list's title and the tag to close with after a delete. */
+export interface PushedEmergencyDetails {
+  row: EmergencyRow;
+  title: string;
+  tag: string;
+}
+
+export type EmergencyDetailsProps = EmergencyDetailsRouteProps | PushedEmergencyDetails;
+
+export function pushedEmergencyDetails(row: EmergencyRow, title: string): PushedEmergencyDetails {
+  return { row, title, tag: DETAIL_DELETED };
+}
+
+/** The item's gid, the list's title and the return tag, however the detail was opened. */
+export function emergencyDetailsInput(props: EmergencyDetailsProps): { gid: string; title: string; tag: string | undefined } {
+  if ('row' in props) return { gid: String(props.row.gid), title: props.title, tag: props.tag };
+  const decode = FluroConvertUtils.decodeOrSame;
+  return { gid: decode(props.gid), title: decode(props.title), tag: props.tag === undefined ? undefined : decode(props.tag) };
+}
 
 function logIds(): void {
   LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);

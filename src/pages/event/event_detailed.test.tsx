@@ -11,6 +11,7 @@ import { memoryStore } from '../../platform/kv_store';
 import { readEventDetail } from './event_detail_rules';
 import { EventDetailedP } from './event_detailed_presenter';
 import { EventDetailed } from './event_detailed';
+import '../../testing/bound_slots';
 
 const C = FluroConvertUtils.fluroCnParamsEncode;
 

@@ -22,7 +22,7 @@ import { EventUploadType } from './event_upload_type';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
 import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
-import { SuperviseHistoryListCellEvent } from '../supervise/supervise_history_cells';
+import { eventSlots } from './event_slots';
 import playIcon from './images/bficon.svg';
 import './event_detail.css';
 import '../../widget/common_widget.css';
@@ -263,7 +263,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
                 {!this.presenter.master && this.presenter.loadError !== undefined && (
                   <LoadFailed message={this.presenter.loadError} onRetry={() => void this.presenter.loadData()} />
                 )}
-                {this.history && <SuperviseHistoryListCellEvent data={this.history} />}
+                {this.history && eventSlots.dispatchHistoryCard.element({ data: this.history })}
                 {this.contentView()}
                 {this.processContentView()}
               </div>

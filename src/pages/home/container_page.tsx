@@ -5,31 +5,26 @@
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
-import { IndexPage } from '../index/index_page';
-import { MapPage } from '../map/map_page';
 import { PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from '../../widget/home_icons';
 import { UnknownTabPage } from './unknown_tab_page';
-import { lazyPage } from '../../widget/lazy_page';
+import { tabSlots } from './tab_slots';
 import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 
-const EventPage = lazyPage('EventPage', () => import('../event/event_page').then((m) => m.EventPage));
-const MinePage = lazyPage('MinePage', () => import('../mine/mine_page').then((m) => m.MinePage));
-
 function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
   switch (item.kind) {
     case 'index':
-      return <IndexPage jumpToTab={jumpToTab} />;
+      return tabSlots.index.element({ jumpToTab });
     case 'event':
-      return <EventPage />;
+      return tabSlots.event.element({});
     case 'map':
-      return <MapPage />;
+      return tabSlots.map.element({});
     case 'my':
-      return <MinePage />;
+      return tabSlots.mine.element({});
     case 'other':
       return <UnknownTabPage title={item.title} />;
   }

@@ -23,7 +23,7 @@ import { HomeMenuWidget } from './sections/home_menu/home_menu_widget';
 import { NoticeWidget } from './sections/notice/notice_widget';
 import type { HomeDialogHandle } from '../../widget/notice_board/home_dialog_layer';
 import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
-import { MapIndexPart } from '../map/map_index_part';
+import { indexSlots } from './index_slots';
 import { canUpload as flowRoleOf } from '../../services/flow_roles';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { NavigatorUtil } from '../../common/route/navigator_util';
@@ -125,7 +125,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
         return <IssueStatisticsHeaderWidget />;
       case 'mapIndex':
         return (
-          <MapIndexPart action={() => this.props.jumpToTab(UserConfig.getMapPageNum())} latitude={p.latitude} longitude={p.longitude} />
+          indexSlots.mapIndexPart.element({ action: () => this.props.jumpToTab(UserConfig.getMapPageNum()), latitude: p.latitude, longitude: p.longitude })
         );
       case 'newNumber':
         return <IndexNewNumber />;

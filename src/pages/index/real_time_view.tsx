@@ -1,2 +1,6 @@
 // The home tab's second view: the real-time air view of the air-data pages.
-export { RealTimePageView } from '../realtime/real_time_page_view';
+import { indexSlots } from './index_slots';
+
+export function RealTimePageView() {
+  return indexSlots.realTimePageView.element({});
+}

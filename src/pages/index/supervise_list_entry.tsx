@@ -2,8 +2,8 @@
 // (not by route name): "我接收的督查调度" and "我发起的督查调度".
 
 import { Application } from '../../common/route/application';
-import { SuperviseListRoute } from '../supervise/supervise_list_route';
+import { indexSlots } from './index_slots';
 
 export function openSuperviseList(title: string): void {
-  void Application.navigator.push(<SuperviseListRoute title={title} isMine={true} />, '/superviseList');
+  void Application.navigator.push(indexSlots.superviseList.element({ title, isMine: true }), '/superviseList');
 }

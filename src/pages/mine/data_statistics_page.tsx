@@ -5,7 +5,7 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { IssueStatisticsHeaderWidget } from '../../widget/issue_counts/issue_statistics_header_widget';
-import { IndexNewNumber } from '../index/sections/new_number/index_new_number';
+import { mineSlots } from './mine_slots';
 import { DataStatisticsPresenter, type DataStatisticsView } from './statistics/data_statistics_presenter';
 import './statistics/data_statistics.css';
 import '../../widget/common_widget.css';
@@ -46,7 +46,7 @@ class _DataStatisticsPageState extends BasePageState<DataStatisticsPresenter> im
             </div>
             <div className="xy-data-stats-body">
               <IssueStatisticsHeaderWidget counts={p.statistics} />
-              <IndexNewNumber />
+              {mineSlots.newNumber.element({})}
             </div>
           </div>
         }

@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import { QA } from './qa';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAChildType, QA_PAGES, applyCounts, listParams, QA_KIND_WORDS } from './qa_rules';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 afterEach(() => vi.useRealTimers());
 
 const rows = (n: number, from = 1) => result({ rows: Array.from({ length: n }, (_, i) => ({ gid: from + i, eventcode: `E${from + i}`, object: 'o', reason: 'r', releasetime: 't' })), total: 99 });

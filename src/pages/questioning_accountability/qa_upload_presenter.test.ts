@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../testing/photo_kit';
 import { expectLog } from '../../testing/log_capture';
 import { QAChildType } from './qa_rules';
 import { QAUploadPresenter, type QAUploadDeps } from './qa_upload_presenter';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 const photo = (name: string): PickedPhoto => ({ file: jpegBlob(), name });
 

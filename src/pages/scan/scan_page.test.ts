@@ -5,10 +5,14 @@ vi.mock('antd-mobile', () => ({ SpinLoading: () => null }));
 
 import { AppNavigator } from '../../common/route/app_navigator';
 import { Application } from '../../common/route/application';
-import { StandardsCodePage } from '../standards/standards_code_page';
+import { scanSlots } from './scan_slots';
 import { ScanPageState, ScanResultDialog } from './scan_page';
 
 let nav: AppNavigator<ReactElement>;
+
+// The page the app binds to the standards-code slot.
+const StandardsCodePage = (_: { point: string }) => null;
+scanSlots.standardsCode.bind(StandardsCodePage);
 
 beforeEach(() => {
   nav = new AppNavigator<ReactElement>((path) => ({ type: 'route', props: { path } }) as unknown as ReactElement);

@@ -8,7 +8,7 @@ import { pushNewPage } from '../../common/route/push_new_page';
 import { toast } from '../../common/utils/toast';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { FlashlightIcon } from '../../widget/common_icons';
-import { StandardsCodePage } from '../standards/standards_code_page';
+import { scanSlots } from './scan_slots';
 import { QrScanner } from './qr_scanner';
 import { ScanResultGate, scanOutcome } from './scan_rules';
 import './scan_page.css';
@@ -52,7 +52,7 @@ export class ScanPageState {
     NavigatorUtil.goBack();
     switch (outcome.kind) {
       case 'standards':
-        pushNewPage(<StandardsCodePage point={outcome.point} />, undefined, '/standardsCode');
+        pushNewPage(scanSlots.standardsCode.element({ point: outcome.point }), undefined, '/standardsCode');
         break;
       case 'noPoint':
         toast('该达标码没有监测点信息');

@@ -1,5 +1,5 @@
-// "考核详情": this week's four figures as the dashboard handed them over, and
-// the department's assessment week by week below them.
+// "考核详情": this week's four figures as the dashboard handed them over (or a
+// route's codec text of them), and the department's assessment week by week below them.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { LogUtils } from '../../common/utils/log_utils';
@@ -9,14 +9,20 @@ import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
 import type { AssessmentFigures } from '../../model/week_assessment_figures';
 import { StatisticsAssessPageStateP, type StatisticsAssessView } from './statistics_assess_presenter';
-import { headerTexts, readHeaderData, weekTexts, weekTitle, WEEKLY_QUOTA, type FigureTexts, type WeekCard } from './statistics_assess_rules';
+import {
+  assessmentHeaderOf,
+  headerTexts,
+  weekTexts,
+  weekTitle,
+  WEEKLY_QUOTA,
+  type FigureTexts,
+  type StatisticsAssessPageProps,
+  type WeekCard,
+} from './statistics_assess_rules';
 import './statistics.css';
 import '../../widget/common_widget.css';
 
-export interface StatisticsAssessPageProps {
-  /** The four figures as the route-codec text of their JSON object. */
-  headerData: string;
-}
+export type { StatisticsAssessPageProps };
 
 const GAP = '    ';
 /** The lines both cards share: supervisions done and left, the fixed score, points added and deducted. */
@@ -47,7 +53,7 @@ class _StatisticsAssessPageState extends BasePageState<StatisticsAssessPageState
   }
 
   override initState(): void {
-    this.headerDict = readHeaderData(this.props.headerData);
+    this.headerDict = assessmentHeaderOf(this.props);
     LogUtils.debug(`考核详情头部：${this.headerDict ? JSON.stringify(this.headerDict) : '无'}`);
     super.initState();
   }
@@ -80,6 +86,6 @@ class _StatisticsAssessPageState extends BasePageState<StatisticsAssessPageState
 }
 
 /** The weekly assessment ("/statisticsAssessPage"), opened by the dashboard's "考核详情 >". */
-export function StatisticsAssessPage({ headerData }: StatisticsAssessPageProps) {
-  return usePageState((props) => new _StatisticsAssessPageState(props), { headerData }).render();
+export function StatisticsAssessPage(props: StatisticsAssessPageProps) {
+  return usePageState((p) => new _StatisticsAssessPageState(p), props).render();
 }

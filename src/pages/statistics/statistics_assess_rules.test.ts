@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { parseJson, type JsonValue } from '../../common/utils/json';
-import { headerTexts, readHeaderData, weekCards, weekTexts, weekTitle } from './statistics_assess_rules';
+import { assessmentHeaderOf, headerTexts, readHeaderData, weekCards, weekTexts, weekTitle, type StatisticsAssessPageProps } from './statistics_assess_rules';
 
 const entry = (type: string, num: string, time = '2024-12', weekstart = '2024-03-20') => `{"type":"${type}","num":${num},"time":"${time}","weekstart":"${weekstart}"}`;
 const group = (add: string, reduce: string, supervise: string, weekstart = '2024-03-20', time = '2024-12') =>
@@ -44,5 +44,25 @@ describe('readHeaderData', () => {
     ['plain JSON instead of the codec', '{"supreise":12,"superiseSum":18,"addscre":1.5,"reducescore":2.0}', { done: '--', left: '--', added: '--', deducted: '--' }],
   ])('%s', (_name, headerData, texts) => {
     expect(headerTexts(readHeaderData(headerData))).toEqual(texts);
+  });
+});
+
+describe('assessmentHeaderOf', () => {
+  const figures = { supreise: 12, superiseSum: 18, addscre: 1.5, reducescore: 2 };
+  const codec = FluroConvertUtils.fluroCnParamsEncode('{"supreise":12,"superiseSum":18,"addscre":1.5,"reducescore":2.0}');
+  it.each<[string, StatisticsAssessPageProps, ReturnType<typeof assessmentHeaderOf>]>([
+    ['the figures the dashboard pushed', { figures }, figures],
+    ['more done than the quota, pushed', { figures: { supreise: 35, superiseSum: -5, addscre: 0, reducescore: 0 } }, { supreise: 35, superiseSum: -5, addscre: 0, reducescore: 0 }],
+    ['the codec text of a route', { headerData: codec }, figures],
+    ['a route without them', { headerData: '' }, undefined],
+  ])('reads %s', (_name, props, expected) => {
+    expect(assessmentHeaderOf(props)).toEqual(expected);
+  });
+
+  it('keeps its own copy of pushed figures: the dashboard updating its own leaves the header as opened', () => {
+    const live = { ...figures };
+    const header = assessmentHeaderOf({ figures: live });
+    live.supreise = 13;
+    expect(header?.supreise).toBe(12);
   });
 });

@@ -32,6 +32,23 @@ export function readHeaderData(headerData: string): AssessmentFigures | undefine
   return { supreise, superiseSum, addscre, reducescore };
 }
 
+/** Opened by route: the four figures as the route-codec text of their JSON object. */
+export interface StatisticsAssessRouteProps {
+  headerData: string;
+}
+
+/** What the dashboard hands the page it pushes: its four figures as they stand. */
+export interface PushedAssessment {
+  figures: Readonly<AssessmentFigures>;
+}
+
+export type StatisticsAssessPageProps = StatisticsAssessRouteProps | PushedAssessment;
+
+/** The header figures, however the page was opened; undefined when a route text holds none. */
+export function assessmentHeaderOf(props: StatisticsAssessPageProps): AssessmentFigures | undefined {
+  return 'figures' in props ? { ...props.figures } : readHeaderData(props.headerData);
+}
+
 /** One week's card. */
 export interface WeekCard {
   week: string;

@@ -1,17 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, result } from '../../testing/upload_kit';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/upload_kit';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+loggedInEachTest();
 
 const task = (gid: number, status: number) => ({ gid, status, eventcode: `XY${gid}`, object: '南湖花园三期', reason: 'r', releasetime: 't', interviewtime: 't' });
 const tasks = (total: number) => (params: Record<string, string>) => {

@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jpegBlob } from '../../testing/photo_kit';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
 import { parseJson } from '../../common/utils/json';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
-import { FakeMainApi, RecordingView, loggedIn, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/upload_kit';
 import { GetInvolvedPresenter, NO_TASK, UPLOADING_TEXT, answerRefusal } from './get_involved_presenter';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 const TASK = GetInvolvedModel.fromJson(parseJson('{"gid":44,"status":0,"eventcode":"XY1","object":"南湖花园三期","reason":"r","releasetime":"t","interviewtime":"t"}'));
 const pic = (name: string): PickedImage => ({ file: jpegBlob(), name });

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../common/utils/json';
 import { SuperviseModel } from '../../model/supervise_model';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import { historyDetailArgs, historyEventLines, historyRowCard, problemSummary } from './supervise_history_rules';
 
@@ -84,14 +82,7 @@ describe('the dispatch card above the event', () => {
   });
 });
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+loggedInEachTest();
 
 /** A server holding `total` answered dispatches, served ten a page. */
 const pages = (total: number) => (params: Record<string, string>) => {

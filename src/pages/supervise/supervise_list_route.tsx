@@ -9,7 +9,7 @@ import { pushNewPage } from '../../common/route/push_new_page';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
-import { EventUploadPage } from '../event/event_upload/event_upload_page';
+import { superviseSlots } from './supervise_slots';
 import { EventUploadType } from '../../common/route/route_enums';
 import { TaskDetailsType } from '../../common/route/route_enums';
 import { SuperviseListCell } from './supervise_cells';
@@ -32,7 +32,7 @@ class SuperviseListRouteState extends BasePageState<SuperviseListPresenter, Supe
 
   private answer(d: SuperviseModel, kind: EventUploadType): void {
     pushNewPage(
-      <EventUploadPage did={gidText(d)} type={kind} title="督查上传" subTitle="督查地点" location={answerLocation(d.longitude, d.latitude)} />,
+      superviseSlots.eventUpload.element({ did: gidText(d), type: kind, title: '督查上传', subTitle: '督查地点', location: answerLocation(d.longitude, d.latitude) }),
       (result) => this.presenter.answerClosed(result),
       '/eventUpload',
     );

@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result, settle } from '../../testing/upload_kit';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result, settle } from '../../testing/upload_kit';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { SuperviseDispatchReleasePresenter } from './supervise_dispatch_release_presenter';
 import { SuperviseListPresenter } from './supervise_list_presenter';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 const rows = (...gids: number[]) => result({ rows: gids.map((gid) => ({ gid, status: 0, type: 1, code: `D${gid}` })), total: 30 });
 const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));

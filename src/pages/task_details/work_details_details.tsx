@@ -11,7 +11,7 @@ import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { MySuperviseStateWidget } from '../../widget/supervise_state_band';
 import { PagedList } from '../../widget/paged_list';
-import { EventUploadPage } from '../event/event_upload/event_upload_page';
+import { taskSlots } from './task_slots';
 import { EventUploadType } from '../../common/route/route_enums';
 import { canUpload } from '../../services/flow_roles';
 import { valueText, answerLocation } from '../../model/dispatch_detail_rows';
@@ -29,7 +29,7 @@ export interface WorkDetailsDetailsProps {
 
 /** The photo form "督查上传" of one answer or problem. */
 export function openSuperviseUpload(kind: EventUploadType, subTitle: string, did: string, location = ''): void {
-  pushNewPage(<EventUploadPage did={did} type={kind} title="督查上传" subTitle={subTitle} location={location} />, undefined, '/eventUpload');
+  pushNewPage(taskSlots.eventUpload.element({ did, type: kind, title: '督查上传', subTitle, location }), undefined, '/eventUpload');
 }
 
 /** The bottom of a dispatch: "确认接收" until it is received, then its two answers. */

@@ -1,18 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
+import { describe, expect, it } from 'vitest';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import { TaskDetailsType } from '../../common/route/route_enums';
 import { WorkDetailsDetailsPresenter } from './work_details_details_presenter';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 const DETAIL = {
   longitude: 119, inspection: '督查六组', consupervision: 'm', depts: 'A', construction: 'S', total: 2, imgurl: '', uid: 631, pid: 1,

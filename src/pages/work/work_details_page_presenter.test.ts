@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { roadLoader } from '../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../common/utils/toast';
+import { afterEach, describe, expect, it } from 'vitest';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { setLocationLayer } from '../../platform/location';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
 import { WORK_LIST_TABS, WorkDetailsPageP, distanceKmText } from './work_details_page_presenter';
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 afterEach(() => {
   setPermissionLayer(browserPermissions);

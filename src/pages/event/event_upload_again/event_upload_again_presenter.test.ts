@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { roadLoader } from '../../../common/mvp/base_page_presenter';
-import { setToastSink } from '../../../common/utils/toast';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectLog } from '../../../testing/log_capture';
+import { setToastSink } from '../../../common/utils/toast';
 import { VIDEOS_PENDING_TEXT } from '../event_upload/event_upload_presenter';
 import { ProblemTypeTable, earlierProblemNames } from '../event_upload/select_rules';
-import { FakeMainApi, RecordingView, loggedIn, result } from '../../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../../testing/upload_kit';
 import { EventUploadAgainPresenter } from './event_upload_again_presenter';
 
 const DETAIL = [
@@ -36,14 +35,7 @@ const MASTER = {
   street: '城东街道',
 };
 
-const toasts: string[] = [];
-
-beforeEach(async () => {
-  await loggedIn();
-  toasts.length = 0;
-  setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
-  roadLoader.pending = undefined;
-});
+const toasts = loggedInEachTest();
 
 afterEach(() => setToastSink({ show: () => {}, clear: () => {} }));
 

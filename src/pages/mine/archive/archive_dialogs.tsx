@@ -12,11 +12,7 @@ import { pushNewPage } from '../../../common/route/push_new_page';
 import { CaptureKey } from '../../../common/utils/capture';
 import { duSetHeight, duSetWidth } from '../../../common/utils/screen';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { CompanyAddressBookPage } from '../../chat/company_address_book_page';
-import { EventScreenDD } from '../../event/event_screen/event_screen_dd';
-import { EventScreenshots } from '../../event/event_screen/event_screenshots';
-import { GetInvolvedDetailRoute } from '../../supervise/get_involved_detail_route';
-import { QADetailPage } from '../../questioning_accountability/qa_detail_page';
+import { mineSlots } from '../mine_slots';
 import type { QAChildType } from '../../../model/qa_child_type';
 import type { ArchiveDialogs, ArchiveRendering } from './archive_presenters';
 import type { ArchiveAction } from './archive_rules';
@@ -72,7 +68,7 @@ function openLayer(render: (close: () => Promise<void>) => ReactNode, label: str
 
 /** The address book, to send the picture at `path` to a colleague. */
 export function openShareBook(path: string): void {
-  pushNewPage(<CompanyAddressBookPage imagePath={path} />, undefined, '/companyAddressBook');
+  pushNewPage(mineSlots.companyAddressBook.element({ imagePath: path }), undefined, '/companyAddressBook');
 }
 
 function ConfirmBox({ rendering, action, onConfirm, onCancel }: { rendering: ReactNode; action: ArchiveAction; onConfirm: () => void; onCancel: () => void }) {
@@ -133,7 +129,7 @@ function AutoCaptureBox({ kind, gid, captureKey, run }: { kind: QAChildType; gid
     <div className="xy-ar-auto">
       <div className="xy-ar-auto-record">
         <CaptureBoundary captureKey={captureKey}>
-          <QADetailPage type={kind} gid={gid} isFrame={false} loaded={(ok) => void run.loaded(ok)} />
+          {mineSlots.qaDetail.element({ type: kind, gid, isFrame: false, loaded: (ok) => void run.loaded(ok) })}
         </CaptureBoundary>
       </div>
       <div className="xy-ar-auto-spinner" role="progressbar" aria-label="正在生成图片">
@@ -173,11 +169,11 @@ export function drawn(r: ArchiveRendering): (key: CaptureKey) => ReactNode {
   return (key) => {
     switch (r.kind) {
       case 'dispatch':
-        return <EventScreenDD model={r.row} captureKey={key} />;
+        return mineSlots.dispatchRecord.element({ model: r.row, captureKey: key });
       case 'task':
-        return <EventScreenshots gid={r.gid} captureKey={key} />;
+        return mineSlots.taskRecord.element({ gid: r.gid, captureKey: key });
       case 'intervene':
-        return <GetInvolvedDetailRoute gid={r.gid} isPage={false} captureKey={key} />;
+        return mineSlots.interveneRecord.element({ gid: r.gid, isPage: false, captureKey: key });
     }
   };
 }

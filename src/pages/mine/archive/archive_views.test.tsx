@@ -26,6 +26,7 @@ import {
 import { showAutoCaptureDialog, showConfirmCaptureDialog, type DialogHandle } from './archive_dialogs';
 import type { ArchiveAction } from './archive_rules';
 import { AUTO_CAPTURE_FAILED, type CaptureRoad } from './archive_share';
+import '../../../testing/bound_slots';
 
 let toasts: string[];
 beforeEach(async () => {

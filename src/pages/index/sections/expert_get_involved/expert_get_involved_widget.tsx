@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import { pushNewPage } from '../../../../common/route/push_new_page';
 import { duSetHeight } from '../../../../common/utils/screen';
 import type { GetInvolvedModel } from '../../../../model/get_involved_model';
-import { GetInvolvedRoute } from '../../../supervise/get_involved_route';
+import { indexSlots } from '../../index_slots';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved_presenter';
@@ -13,7 +13,7 @@ import '../../../../widget/common_widget.css';
 
 /** The intervention form for one task, pushed as a page of its own; its result is not awaited. */
 function openIntervention(task: GetInvolvedModel): void {
-  pushNewPage(<GetInvolvedRoute task={task} />, undefined, '/getInvolvedRoute');
+  pushNewPage(indexSlots.getInvolved.element({ task }), undefined, '/getInvolvedRoute');
 }
 
 /** One intervention task with its "介入" button. */

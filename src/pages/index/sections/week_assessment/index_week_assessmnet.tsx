@@ -1,7 +1,7 @@
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { pushNewPage } from '../../../../common/route/push_new_page';
 import { LogUtils } from '../../../../common/utils/log_utils';
-import { StatisticsAssessPage } from '../../../statistics/statistics_assess_page';
+import { indexSlots } from '../../index_slots';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
@@ -16,14 +16,17 @@ import {
 import '../../../../widget/dashboard_section/dashboard_sections.css';
 import '../../../../widget/common_widget.css';
 
-/** The assessment detail, pushed as a page of its own that fades in. */
-function openAssessment(headerData: string): void {
+/**
+ * The assessment detail, pushed as a page of its own that fades in, with the
+ * figures as they stand; the address carries their codec text for a reload.
+ */
+function openAssessment(figures: Readonly<AssessmentFigures>): void {
   pushNewPage(
     <div className="xy-fade-in">
-      <StatisticsAssessPage headerData={headerData} />
+      {indexSlots.statisticsAssess.element({ figures: { ...figures } })}
     </div>,
     undefined,
-    `/statisticsAssessPage?headerData=${encodeURIComponent(headerData)}`,
+    `/statisticsAssessPage?headerData=${encodeURIComponent(assessmentHeaderData(figures))}`,
   );
 }
 
@@ -43,7 +46,7 @@ class _IndexWeekAssessmnetState extends BasePageState<WeekAssessmnetP> implement
         className="xy-assess-link"
         onClick={() => {
           LogUtils.debug('点击考核详情');
-          openAssessment(assessmentHeaderData(this.figures));
+          openAssessment(this.figures);
         }}
       >
         考核详情 &gt;

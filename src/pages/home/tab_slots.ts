@@ -1,0 +1,11 @@
+// The tab pages the tab container shows; the app binds them to the features'
+// pages at start-up.
+
+import { pageSlot } from '../../common/route/page_slots';
+
+export const tabSlots = {
+  index: pageSlot<{ jumpToTab: (index: number) => void }>('IndexPage'),
+  event: pageSlot<object>('EventPage'),
+  map: pageSlot<object>('MapPage'),
+  mine: pageSlot<object>('MinePage'),
+};
