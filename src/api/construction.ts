@@ -8,7 +8,17 @@ export const constructionApi = {
   /** Sites by distance from a position. */
   sites: endpoint({ method: Method.GET, path: '/self/construction/vexlo/index', params: given }),
   /** The events of one site. */
-  eventList: endpoint({ method: Method.GET, path: '/self/construction/vexlo/evenlist', params: given }),
+  eventList: endpoint<{ eid: string; page: number; size: number; name: string }>({
+    method: Method.GET,
+    path: '/self/construction/vexlo/evenlist',
+    params: ({ eid, page, size, name }) =>
+      new Map([
+        ['eid', eid],
+        ['page', String(page)],
+        ['size', String(size)],
+        ['name', name],
+      ]),
+  }),
   /** The counts of one site. */
   eventStatics: endpoint({ method: Method.GET, path: '/self/construction/vexlo/evenstatics', params: given }),
   /** The latest record of one site. */

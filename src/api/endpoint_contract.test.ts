@@ -99,7 +99,7 @@ const SAMPLES: Record<string, Sample> = {
     args: (ids) => new Map([['eid', ids.eid], ['page', '1'], ['size', '10'], ['latitude', '26.08'], ['longitude', '119.3'], ['type', '全部']]),
     reader: 'GET /self/construction/vexlo/index',
   },
-  'constructionApi.eventList': { args: (ids) => new Map([['eid', ids.eid], ['page', '1'], ['size', '10'], ['name', '工地']]) },
+  'constructionApi.eventList': { args: (ids) => ({ eid: ids.eid, page: 1, size: 10, name: '工地' }) },
   'constructionApi.eventStatics': { args: (ids) => new Map([['eid', ids.eid], ['name', '工地']]) },
   'constructionApi.latest': { args: (ids) => new Map([['eid', ids.eid], ['name', '工地']]) },
   'constructionApi.map': { args: (ids) => ({ eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-01 23:59:59' }) },

@@ -21,12 +21,7 @@ export class HistoryListDialogPresenter extends PagedListPresenter<HistoryRow, I
     return {
       ...request(
         constructionApi.eventList,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['name', this.name],
-        ]),
+        { eid: UserConfig.getEid(), page, size: this.pageSize, name: this.name },
         readHistoryRows,
       ),
       isShow: false,

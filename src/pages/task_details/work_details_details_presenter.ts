@@ -48,12 +48,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
     return {
       ...request(
         constructionApi.eventList,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['name', this.name],
-        ]),
+        { eid: UserConfig.getEid(), page, size: this.pageSize, name: this.name },
         readHistoryRows,
       ),
       isShow: page === 1,
