@@ -10,6 +10,8 @@ export const EVENTS_NEWEST = '2024-03-19';
 export const DISPATCHES_NEWEST = '2024-03-07';
 /** The newest seeded announcement day, as written. */
 export const ANNOUNCEMENTS_NEWEST = '2024-03-07';
+/** The newest day of the seeded event statistics periods, as written. */
+export const STAT_PERIODS_NEWEST = '2024-03-05';
 /** The newest seeded slogan day, as written. */
 export const SLOGANS_NEWEST = '2024-03-12';
 /** The newest seeded expert question day, as written. */
