@@ -12,10 +12,20 @@ const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
 /** How long one slice of marker drawing may hold the page (ms). */
 const MARKER_SLICE_MS = 40;
 
+/** One icon per picture, size and anchor, shared by every marker showing it. */
+const pictureIcons = new Map<string, L.Icon>();
+
 function markerIcon(o: MarkerOptions): L.Icon | L.DivIcon {
   if (o.icon) {
     const { width: w, height: h } = o.icon;
-    return L.icon({ iconUrl: o.icon.url, iconSize: [w, h], iconAnchor: [w * o.anchor[0], h * o.anchor[1]], className: 'xy-map-marker' });
+    const id = `${o.icon.url} ${w} ${h} ${o.anchor[0]} ${o.anchor[1]}`;
+    let icon = pictureIcons.get(id);
+    if (!icon) {
+      if (pictureIcons.size >= 64) pictureIcons.clear();
+      icon = L.icon({ iconUrl: o.icon.url, iconSize: [w, h], iconAnchor: [w * o.anchor[0], h * o.anchor[1]], className: 'xy-map-marker' });
+      pictureIcons.set(id, icon);
+    }
+    return icon;
   }
   // A view marker sizes itself; the anchor is applied on the element.
   const el = o.view ? o.view() : document.createElement('div');

@@ -63,6 +63,26 @@ describe('parameter order', () => {
     expect(compareKeys('ab', 'abc')).toBeLessThan(0);
     expect(compareKeys('b', 'a')).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['case and digits', ['b', 'B', '_', '10', '9', 'a1', 'a']],
+    ['prefixes', ['pageNum', 'page', 'pag', 'page_', 'page0']],
+    ['text beyond ASCII and beyond the basic plane', ['名称', 'name', '\u{1F600}', '\uFF5E', 'é', 'e']],
+    ['integer-like keys, which objects list first', ['2', '10', '1', 'x', '01']],
+  ])('orders %s as the key comparison does, for maps and plain objects, values kept', (_, keys) => {
+    const expected = [...keys].sort(compareKeys);
+    const values = keys.map((k, i) => [k, `v${i}`] as const);
+    for (const input of [new Map<string, unknown>(values), Object.fromEntries(values)]) {
+      const ordered = orderParams(input);
+      expect([...ordered.keys()]).toEqual(expected);
+      for (const [k, v] of values) expect(ordered.get(k)).toBe(v);
+    }
+  });
+
+  it('gives an empty map for no parameters', () => {
+    expect(orderParams(null).size).toBe(0);
+    expect(orderParams(undefined).size).toBe(0);
+  });
 });
 
 describe('query of GET and DELETE', () => {

@@ -32,9 +32,14 @@ export function compareKeys(a: string, b: string): number {
 }
 
 export function orderParams(params: Params): Map<string, unknown> {
-  const entries = params instanceof Map ? [...params.entries()] : Object.entries(params ?? {});
-  entries.sort(([a], [b]) => compareKeys(a, b));
-  return new Map(entries);
+  // The default sort order of strings is this order (UTF-16 code units, a prefix first), without a call per pair.
+  const out = new Map<string, unknown>();
+  if (params instanceof Map) {
+    for (const k of [...params.keys()].sort()) out.set(k, params.get(k));
+  } else if (params) {
+    for (const k of Object.keys(params).sort()) out.set(k, params[k]);
+  }
+  return out;
 }
 
 /** Builds the body of one request by its mode. */

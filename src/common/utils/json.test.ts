@@ -70,3 +70,25 @@ describe('parseJsonSliced', () => {
     expect(stringifyJson(tree)).toBe(stringifyJson(parseJson(text)));
   });
 });
+
+describe('stringifyJson', () => {
+  // Where the engine's writer and ours agree by design: plain values, maps written as objects.
+  it.each([
+    ['scalars', [null, true, false, 0, -1.5, 1e21, 'x']],
+    ['text needing escapes', 'a"b\\c\n\r\t\b\f\u0001\u001f/é名'],
+    ['nested arrays and objects', { a: [1, [2, { b: 'c' }], []], d: {}, e: { f: null } }],
+    ['members left undefined are left out', { a: undefined, b: 1, c: undefined }],
+    ['numbers that are not finite become null', [Number.NaN, Number.POSITIVE_INFINITY]],
+  ])('%s as JSON.stringify writes them', (_, value) => {
+    expect(stringifyJson(value)).toBe(JSON.stringify(value));
+  });
+
+  it('writes maps as objects in their order, reply numbers as read, and toJson results', () => {
+    const inner = new Map<string, unknown>([
+      ['z', 1],
+      ['a', [new JsonNumber('2.50'), 'q"']],
+    ]);
+    const value = { m: inner, o: new JsonObject([['k', new JsonNumber('1e3')]]), t: { toJson: () => ({ x: 1 }) } };
+    expect(stringifyJson(value)).toBe('{"m":{"z":1,"a":[2.50,"q\\""]},"o":{"k":1e3},"t":{"x":1}}');
+  });
+});

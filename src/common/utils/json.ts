@@ -436,54 +436,54 @@ function quote(s: string): string {
   return out + s.slice(chunk) + '"';
 }
 
-function write(v: unknown, out: string[]): void {
-  if (v === null || v === undefined) {
-    out.push('null');
-  } else if (typeof v === 'string') {
-    out.push(quote(v));
-  } else if (typeof v === 'number') {
-    out.push(Number.isFinite(v) ? String(v) : 'null');
-  } else if (typeof v === 'boolean') {
-    out.push(v ? 'true' : 'false');
-  } else if (typeof v === 'bigint') {
-    out.push(v.toString());
-  } else if (v instanceof JsonNumber) {
-    out.push(v.lexeme);
-  } else if (Array.isArray(v)) {
-    out.push('[');
-    v.forEach((e, i) => {
-      if (i) out.push(',');
-      write(e, out);
-    });
-    out.push(']');
-  } else if (v instanceof JsonObject || v instanceof Map) {
-    const entries = v instanceof JsonObject ? v.entries : [...(v as Map<unknown, unknown>).entries()];
-    out.push('{');
-    entries.forEach(([k, e], i) => {
-      if (i) out.push(',');
-      out.push(quote(String(k)), ':');
-      write(e, out);
-    });
-    out.push('}');
-  } else if (typeof v === 'object') {
-    const toJson = (v as { toJson?: () => unknown }).toJson;
-    if (typeof toJson === 'function') {
-      write(toJson.call(v), out);
-      return;
+function write(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return quote(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (typeof v === 'bigint') return v.toString();
+  if (v instanceof JsonNumber) return v.lexeme;
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i) out += ',';
+      out += write(v[i]);
     }
-    out.push('{');
+    return out + ']';
+  }
+  if (v instanceof JsonObject) {
+    let out = '{';
+    const entries = v.entries;
+    for (let i = 0; i < entries.length; i++) {
+      if (i) out += ',';
+      out += quote(entries[i][0]) + ':' + write(entries[i][1]);
+    }
+    return out + '}';
+  }
+  if (v instanceof Map) {
+    let out = '{';
+    let first = true;
+    for (const [k, e] of v as Map<unknown, unknown>) {
+      if (!first) out += ',';
+      first = false;
+      out += quote(String(k)) + ':' + write(e);
+    }
+    return out + '}';
+  }
+  if (typeof v === 'object') {
+    const toJson = (v as { toJson?: () => unknown }).toJson;
+    if (typeof toJson === 'function') return write(toJson.call(v));
+    let out = '{';
     let first = true;
     for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
       if (e === undefined) continue;
-      if (!first) out.push(',');
+      if (!first) out += ',';
       first = false;
-      out.push(quote(k), ':');
-      write(e, out);
+      out += quote(k) + ':' + write(e);
     }
-    out.push('}');
-  } else {
-    throw new TypeError(`cannot write ${typeof v} as JSON`);
+    return out + '}';
   }
+  throw new TypeError(`cannot write ${typeof v} as JSON`);
 }
 
 /**
@@ -492,9 +492,7 @@ function write(v: unknown, out: string[]): void {
  * written as what that method returns.
  */
 export function stringifyJson(value: unknown): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join('');
+  return write(value);
 }
 
 /** The tree as plain JavaScript values (numbers as `number`). */

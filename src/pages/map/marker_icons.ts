@@ -2,12 +2,12 @@
 
 import type { MapPoint, MarkerImage, MarkerOptions } from '../../platform/map_view';
 import { iconOf, type MarkerIcon, type SiteRow } from './map_rules';
-import bad from './images/ic_marker_bad.svg';
-import gray from './images/ic_marker_gray.svg';
-import blue from './images/ic_marker_blue.svg';
-import blue2 from './images/ic_marker_blue_2.svg';
-import red from './images/ic_marker_red.svg';
-import green from './images/ic_marker_green.svg';
+import bad from './images/ic_marker_bad.svg?no-inline';
+import gray from './images/ic_marker_gray.svg?no-inline';
+import blue from './images/ic_marker_blue.svg?no-inline';
+import blue2 from './images/ic_marker_blue_2.svg?no-inline';
+import red from './images/ic_marker_red.svg?no-inline';
+import green from './images/ic_marker_green.svg?no-inline';
 
 const image = (name: MarkerIcon, url: string): MarkerImage => ({ name, url, width: 24, height: 32 });
 
