@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
+import { STAT_PERIODS_NEWEST, shiftDay, shiftWeekStart } from '../emulator/seed_dates';
 
 useBrowser();
 
@@ -16,6 +17,17 @@ const param = (e: LogEntry | undefined, name: string) => e?.params.find(([k]) =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+// The newest seeded history periods as served, titled as their cards are: a
+// week by the day of the month it starts on, a month by itself.
+const ORDINALS = ['一', '二', '三', '四'];
+const newestWeekTitle = () => {
+  const [y, m, d] = shiftWeekStart('2024-03-04', STAT_PERIODS_NEWEST).split('-').map(Number);
+  return `${y}年${m}月第${ORDINALS[Math.min(3, Math.floor((d - 1) / 7))]}周`;
+};
+const newestMonthTitle = () => {
+  const [y, m] = shiftDay(STAT_PERIODS_NEWEST, STAT_PERIODS_NEWEST).split('-').map(Number);
+  return `${y}年${m}月`;
+};
 
 /** Holds the next reply of a path back, so what the page shows meanwhile can be seen. */
 const slowNext = (path: string, delayMs = 1500) => emu('fault', { path: `/api${path}`, delayMs, times: 1 });
@@ -52,7 +64,7 @@ describe('statistics', () => {
 
     // History page 1 is on its way with the overlay up.
     await page.getByRole('progressbar').waitFor();
-    await stats.getByText('2024年3月第一周').waitFor();
+    await stats.getByText(newestWeekTitle()).waitFor();
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     const first = (await callsOf(token, '/self/eventstatistics/questionpage'))[0];
     expect(['type', 'page', 'size'].map((k) => param(first, k))).toEqual(['WEEK', '1', '10']);
@@ -74,7 +86,7 @@ describe('statistics', () => {
     await stats.getByRole('button', { name: '周统计' }).click();
     await page.getByRole('dialog', { name: '选择统计方式' }).getByRole('button', { name: '月统计' }).click();
     await stats.getByText('本月问题统计').waitFor();
-    await stats.getByText('2024年3月', { exact: true }).waitFor();
+    await stats.getByText(newestMonthTitle(), { exact: true }).waitFor();
     const month = (await callsOf(token, '/self/eventstatistics/question'))[1];
     expect([param(month, 'startTime'), param(month, 'endTime')]).toEqual([`${ymd(new Date(today.getFullYear(), today.getMonth(), 1))} 00:00:00`, `${ymd(today)} 23:59:59`]);
     const monthPage = (await callsOf(token, '/self/eventstatistics/questionpage'))[2];

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ANNOUNCEMENTS_NEWEST, DISPATCHES_NEWEST, EVENTS_NEWEST, REPORTS_NEWEST, announcementTime, dispatchTime, eventDay, reportDay, reportWeekStart, shiftDay, shiftTime, weekOf } from './seed_dates';
+import {
+  ANNOUNCEMENTS_NEWEST, DISPATCHES_NEWEST, EVENTS_NEWEST, INTERVENTIONS_NEWEST, QUESTIONS_NEWEST, REPORTS_NEWEST, SLOGANS_NEWEST,
+  announcementTime, interventionTime, questionTime, sloganTime, dispatchTime, eventDay, reportDay, reportWeekStart, shiftDay, shiftTime, weekOf } from './seed_dates';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -16,6 +18,9 @@ describe('seeded dates', () => {
     ['dispatches', DISPATCHES_NEWEST, (d: string) => dispatchTime(d)],
     ['announcements', ANNOUNCEMENTS_NEWEST, (d: string) => announcementTime(d)],
     ['daily reports', REPORTS_NEWEST, reportDay],
+    ['slogans', SLOGANS_NEWEST, (d: string) => sloganTime(d)],
+    ['expert questions', QUESTIONS_NEWEST, (d: string) => questionTime(d)],
+    ['expert interventions', INTERVENTIONS_NEWEST, (d: string) => interventionTime(d)],
   ])('the newest seeded %s day is served as the day before the start', (_name, newest, move) => {
     expect(move(newest)).toBe(yesterday());
   });

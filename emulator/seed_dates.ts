@@ -10,6 +10,10 @@ export const EVENTS_NEWEST = '2024-03-19';
 export const DISPATCHES_NEWEST = '2024-03-07';
 /** The newest seeded announcement day, as written. */
 export const ANNOUNCEMENTS_NEWEST = '2024-03-07';
+/** The newest day of the seeded event statistics periods, as written. */
+export const STAT_PERIODS_NEWEST = '2024-03-05';
+/** The newest seeded expert intervention release day, as written. */
+export const INTERVENTIONS_NEWEST = '2024-03-05';
 /** The newest seeded slogan day, as written. */
 export const SLOGANS_NEWEST = '2024-03-12';
 /** The newest seeded expert question day, as written. */
@@ -77,3 +81,5 @@ export const reportWeekStart = (monday: string): string => shiftWeekStart(monday
 export const sloganTime = (text: string): string => shiftTime(text, SLOGANS_NEWEST);
 /** A seeded expert question (or answer) time as served. */
 export const questionTime = (text: string): string => shiftTime(text, QUESTIONS_NEWEST);
+/** A seeded expert intervention time as served. */
+export const interventionTime = (text: string): string => shiftTime(text, INTERVENTIONS_NEWEST);
