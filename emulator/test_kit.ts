@@ -16,6 +16,8 @@ export interface EmulatorClient {
   call(verb: string, apiPath: string, token: string, params?: Pairs): Promise<any>;
   /** Logs a flow persona in with its password; the token and the rest of the profile. */
   login(username: string): Promise<{ token: string; profile: Record<string, unknown> }>;
+  /** A flow persona logged in, its events kept in a scope of their own; resolves to its token. */
+  scopedLogin(username: string, scope: string): Promise<string>;
   /** A session token from the emulator's admin side, without a login. */
   session(username: string): Promise<string>;
   /** An admin call: GET without a body, POST with one; the JSON reply. */
@@ -63,6 +65,11 @@ export function useEmulator(): EmulatorClient {
       const r = await call('POST', '/open/index/login', '', [['password', p.password], ['platform', '2'], ['username', username]]);
       const { token, ...profile } = r.result;
       return { token, profile };
+    },
+    async scopedLogin(username, scope) {
+      const { token } = await this.login(username);
+      await this.admin('events/scope', { token, scope });
+      return token;
     },
     async session(username) {
       const r = await fetch(`${base}/__emu/session`, { method: 'POST', body: JSON.stringify({ username }) });

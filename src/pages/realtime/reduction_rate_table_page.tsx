@@ -134,6 +134,10 @@ class _ReductionRateTablePageState extends BasePageState<ReductionRateTablePrese
     const { titleController, contentController } = this.props;
     const rows = p.dataList;
     const cellStyle = { height: duSetHeight(45), fontSize: duSetFontSize(14) };
+    // Both columns draw the same window of rows, so they scroll as one table.
+    const windowed = (renderRow: (i: number) => ReactNode) => (
+      <WindowRows count={rows.length} estimate={cellStyle.height} fixedHeight rowKey={(i) => i} renderRow={renderRow} />
+    );
     return (
       <AppBarScaffold
         title="澜州市曲线排名"
@@ -155,31 +159,19 @@ class _ReductionRateTablePageState extends BasePageState<ReductionRateTablePrese
             </div>
             <div className="xy-rate-body">
               <div className="xy-rate-fixed-column">
-                <WindowRows
-                  count={rows.length}
-                  estimate={cellStyle.height}
-                  fixedHeight
-                  rowKey={(i) => i}
-                  renderRow={(i) => (
-                    <div className="xy-rate-fixed" data-row={i} style={cellStyle}>
-                      <div className="xy-rate-rank">{rows[i].rankingindex}</div>
-                      <div className="xy-rate-name">{rows[i].name ?? '-'}</div>
-                    </div>
-                  )}
-                />
+                {windowed((i) => (
+                  <div className="xy-rate-fixed" data-row={i} style={cellStyle}>
+                    <div className="xy-rate-rank">{rows[i].rankingindex}</div>
+                    <div className="xy-rate-name">{rows[i].name ?? '-'}</div>
+                  </div>
+                ))}
               </div>
               <div className="xy-rate-strip" ref={contentController} onScroll={() => this.follow(contentController, titleController)}>
-                <WindowRows
-                  count={rows.length}
-                  estimate={cellStyle.height}
-                  fixedHeight
-                  rowKey={(i) => i}
-                  renderRow={(i) => (
-                    <div className="xy-rate-row" data-row={i} style={cellStyle}>
-                      {this._buildRightContent(rows[i])}
-                    </div>
-                  )}
-                />
+                {windowed((i) => (
+                  <div className="xy-rate-row" data-row={i} style={cellStyle}>
+                    {this._buildRightContent(rows[i])}
+                  </div>
+                ))}
               </div>
             </div>
           </div>
