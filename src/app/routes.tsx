@@ -8,8 +8,8 @@
 // the page's module (and `props` if its arguments differ).
 //
 // Every page loads its code when it is first opened, except the eager ones
-// (splash, login, privacy text, not-found), which `Routes.preload` loads
-// before the first screen.
+// (splash, login, not-found), which `Routes.preload` loads before the first
+// screen.
 
 import type { ReactElement } from 'react';
 import type { RouteParams, Router } from '../common/route/router';
@@ -140,7 +140,6 @@ export const routeHandlers = {
     // The page shows its own privacy-policy text.
     load: () => import('../pages/login/user_greement_page').then((m) => m.UserGreementPage),
     props: ({ title }) => ({ title }),
-    eager: true,
   }),
   noticeListRouteHandler: route(p.noticeListRouteHandler, {
     load: () => import('../pages/notice/notice_list_route').then((m) => m.NoticeListRoute),

@@ -1,4 +1,6 @@
-import { Button, Input } from 'antd-mobile';
+// The login page is the first screen: it takes its two components alone, not the whole kit.
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { CommonCardView } from '../../widget/common_card_view';
 import { LockIcon, PersonIcon } from '../../widget/line_icons';

@@ -9,11 +9,8 @@ import { UserConfig } from '../../common/utils/user_config';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { JPushUtil } from '../../services/push/jpush_util';
 import { amapLayer } from '../../platform/amap';
 import { packageInfo } from '../../platform/app_info';
-import { permissionLayer } from '../../platform/permissions';
-import { isSafePackageUrl } from '../../platform/downloader';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { accountApi } from '../../api/account';
 import { versionApi } from '../../api/version';
@@ -142,6 +139,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       return;
     }
     // Only an https package address is fetched; anything else is refused.
+    const { isSafePackageUrl } = await import('../../platform/downloader');
     if (!isSafePackageUrl(url)) {
       toast('更新地址无效');
       LogUtils.debug(`更新地址不是https: ${url}`);
@@ -151,7 +149,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
   }
 
   async _checkPermission(): Promise<false | undefined> {
-    const perms = permissionLayer();
+    const perms = (await import('../../platform/permissions')).permissionLayer();
     if ((await perms.status('storage')) === 'granted') return undefined;
     LogUtils.print('Android未授权');
     await perms.request('storage');
@@ -213,6 +211,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);
     }
     try {
+      const { JPushUtil } = await import('../../services/push/jpush_util');
       await JPushUtil.jMessageInit();
     } catch (e) {
       LogUtils.print(errorText(e));

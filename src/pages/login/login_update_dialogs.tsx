@@ -1,6 +1,7 @@
 // The update prompt and the download dialog, loaded only when a newer version exists.
 
 import { Dialog } from 'antd-mobile';
+import '../../platform/imperative_root';
 import { showAlert } from '../../widget/dialogs';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
 import { Application } from '../../common/route/application';
