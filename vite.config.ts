@@ -45,6 +45,14 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       manifest: true,
       chunkSizeWarningLimit: 1500,
+      modulePreload: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: 'first_screen', test: /src[\\/](app[\\/]start|pages[\\/](splash[\\/]splash_page|login[\\/]login_page|common[\\/]not_found_page))\.tsx$/ }],
+          },
+        },
+      },
     },
     test: {
       environment: 'node',

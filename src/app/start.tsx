@@ -22,7 +22,7 @@ import { SpUtil } from '../common/utils/sp_util';
 import { UserConfig, setLoginPageOpener } from '../common/utils/user_config';
 import { appSettings, secretTexts } from '../common/settings';
 import { amapLayer } from '../platform/amap';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../platform/native_shell';
 import { installToastHost } from '../widget/toast_host';
 import '../app.css';
 
@@ -68,7 +68,7 @@ function loadAfterFirstScreen(): void {
   );
   // The shell's IM plugin is not part of this build; a browser speaks to the IM service itself.
   // The first IM call comes after a login, which needs the road loaded above.
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativeShell()) {
     void Promise.all([import('../platform/jmessage'), import('../platform/jmessage_socket')]).then(
       ([{ setJMessageLayer }, { imSocketUrl, socketJMessage }]) =>
         setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location)))),

@@ -5,7 +5,6 @@ import { SpUtil } from './sp_util';
 import { credentialStore } from '../../platform/credential_store';
 import { pushLayer } from '../../platform/push';
 import { LogUtils } from './log_utils';
-import { JsonObject, parseJson, scalarText, stringifyJson } from './json';
 
 export const StoreKeys = {
   login: 'login',
@@ -79,6 +78,8 @@ export const UserConfig = {
 
   /** Stores a successful login: flag, raw payload, the copied entries, menus and the credentials. */
   async setUserInfo(password: string, payload: string, userName: string): Promise<void> {
+    // The JSON reader is not part of the first screen: a login reply comes over the request road, which has loaded it.
+    const { JsonObject, parseJson, scalarText, stringifyJson } = await import('./json');
     void SpUtil.setBool(StoreKeys.login, true);
     void SpUtil.setString(StoreKeys.userInfo, payload);
     try {

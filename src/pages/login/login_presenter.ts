@@ -3,7 +3,7 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { appSettings } from '../../common/settings';
-import { JsonObject, parseJson } from '../../common/utils/json';
+import type { JsonObject } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -99,16 +99,18 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       const latest = request(versionApi.latest, undefined);
       this.requestNetwork(
         latest.method,
-        (entity) => {
-          let reply;
-          try {
-            reply = parseJson(entity.data);
-          } catch (e) {
-            LogUtils.debug(`版本信息解析异常:${String(e)}`);
-            return;
-          }
-          if (reply instanceof JsonObject) this._checkVersion(reply);
-        },
+        (entity) =>
+          // The JSON reader has loaded with the road that brought this reply.
+          void import('../../common/utils/json').then(({ JsonObject, parseJson }) => {
+            let reply;
+            try {
+              reply = parseJson(entity.data);
+            } catch (e) {
+              LogUtils.debug(`版本信息解析异常:${String(e)}`);
+              return;
+            }
+            if (reply instanceof JsonObject) this._checkVersion(reply);
+          }),
         latest.path,
         latest,
       );
