@@ -24,6 +24,7 @@ import { appSettings, secretTexts } from '../common/settings';
 import { amapLayer } from '../platform/amap';
 import { isNativeShell } from '../platform/native_shell';
 import { installToastHost } from '../widget/toast_host';
+import type { TestHookName } from '../testing/test_hooks';
 import '../app.css';
 
 /**
@@ -57,6 +58,8 @@ function setUpRoad(): void {
 
 /** What the first screen does not need: it loads after the login page has drawn, not during the splash's hold. */
 function loadAfterFirstScreen(): void {
+  // The shared widgets' styles, which the pages after the login take as given.
+  void import('../widget/common_widget.css');
   // antd-mobile's imperative views render into React 19 roots; each module that shows one sets this up too.
   void import('../platform/imperative_root');
   void loadProgressSpinner();
@@ -126,26 +129,13 @@ export async function startApp(): Promise<void> {
   void nav.clearAndPushNamed('/');
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    (window as unknown as { __xiyuan: unknown }).__xiyuan = {
-      go: (p: string) => NavigatorUtil.go(p),
-      nav,
-      probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('../testing/model_probe')).probeReply(key, detail),
-      photoProbe: async (urls: string[]) => (await import('../testing/photo_probe')).openPhotoProbe(urls),
-      chatPage: async () => (await import('../testing/chat_probe')).openChatPage(),
-      shareBook: async (name: string, base64: string) => (await import('../testing/chat_probe')).openShareBook(name, base64),
-      captureProbe: async (gid: string) => (await import('../testing/capture_probe')).openCaptureProbe(gid),
-      measureCapture: async (gid: string) => (await import('../testing/capture_probe')).measureCapture(gid),
-      interventionCaptureProbe: async (gid: string) => (await import('../testing/capture_probe')).openInterventionCaptureProbe(gid),
-      chooseFrom: async (labels: string[]) => {
-        const { OtherUtils } = await import('../widget/other_utils');
-        return new Promise<string>((resolve) =>
-          OtherUtils.showBottomSheet(
-            (m) => resolve(m.value),
-            labels.map((label) => ({ label, value: `v:${label}`, enabled: true })),
-          ),
-        );
-      },
-    };
+    // The browser tests' hooks: each loads its code with its first call (src/testing/test_hooks.ts).
+    const names: TestHookName[] = ['go', 'probeReply', 'photoProbe', 'chatPage', 'shareBook', 'captureProbe', 'measureCapture', 'interventionCaptureProbe', 'chooseFrom'];
+    const hooks: Record<string, unknown> = { nav };
+    for (const name of names) {
+      hooks[name] = async (...args: unknown[]) => ((await import('../testing/test_hooks'))[name] as (...a: unknown[]) => unknown)(...args);
+    }
+    (window as unknown as { __xiyuan: unknown }).__xiyuan = hooks;
   }
   createRoot(rootEl).render(<MyApp nav={nav} />);
 }

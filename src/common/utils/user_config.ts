@@ -2,7 +2,6 @@
 // a successful login and the logout.
 
 import { SpUtil } from './sp_util';
-import { credentialStore } from '../../platform/credential_store';
 import { pushLayer } from '../../platform/push';
 import { LogUtils } from './log_utils';
 
@@ -51,6 +50,9 @@ export function setLoginPageOpener(fn: () => void): void {
   openLoginPage = fn;
 }
 
+/** The password's protected store, loaded with its first use (after the login page has drawn). */
+const credentials = async () => (await import('../../platform/credential_store')).credentialStore();
+
 export const UserConfig = {
   getToken: (): string => {
     const t = SpUtil.getString(StoreKeys.userToken);
@@ -63,7 +65,7 @@ export const UserConfig = {
   getUserInfo: (): string => SpUtil.getString(StoreKeys.userInfo),
   getPlatformId: (): string => SpUtil.getString(StoreKeys.PlatformId),
   getUserName: (): string => SpUtil.getString(StoreKeys.userUsername),
-  getPassword: (): Promise<string> => credentialStore().getPassword(),
+  getPassword: async (): Promise<string> => (await credentials()).getPassword(),
 
   userIsLogin: (): boolean => SpUtil.getBool(StoreKeys.login),
   userAgreement: (): boolean => SpUtil.getBool(StoreKeys.userAgreement),
@@ -98,7 +100,7 @@ export const UserConfig = {
     }
     void SpUtil.setString(StoreKeys.userUsername, userName);
     try {
-      await credentialStore().setPassword(password);
+      await (await credentials()).setPassword(password);
     } catch (e) {
       // The login goes on; the next start then finds no stored password.
       LogUtils.print(`password could not be stored: ${e instanceof Error ? e.name : ''}`);

@@ -65,12 +65,17 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       view.userName = UserConfig.getUserName();
     });
     void (async () => {
+      // The stored password is filled in once the page has drawn: its store is not part of the first screen.
+      await nextFrame();
       const password = await UserConfig.getPassword();
       LogUtils.registerSecret(password);
       if (!view.mounted) return;
-      view.setState(() => {
-        view.password = password;
-      });
+      // A password typed before the stored one was read stays.
+      if (view.password === '') {
+        view.setState(() => {
+          view.password = password;
+        });
+      }
       const info = await packageInfo();
       LogUtils.debug(`locationVersion = ${info.version}`);
       LogUtils.debug(`locationAppName = ${info.appName}`);

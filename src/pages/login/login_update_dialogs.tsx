@@ -6,6 +6,7 @@ import { showAlert } from '../../widget/dialogs';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
 import { Application } from '../../common/route/application';
 import { downloaderLayer } from '../../platform/downloader';
+import './login_update_dialogs.css';
 
 export function showUpdatePrompt(note: string, onConfirm: () => void): void {
   const alert = showAlert({
