@@ -49,7 +49,7 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: 'first_screen', test: /src[\\/](app[\\/]start|pages[\\/](splash[\\/]splash_page|login[\\/]login_page|common[\\/]not_found_page))\.tsx$/ }],
+            groups: [{ name: 'first_screen', test: /src[\\/](app[\\/]start|pages[\\/](splash[\\/]splash_page|login[\\/]login_page))\.tsx$/ }],
           },
         },
       },

@@ -63,6 +63,7 @@ function loadAfterFirstScreen(): void {
   // antd-mobile's imperative views render into React 19 roots; each module that shows one sets this up too.
   void import('../platform/imperative_root');
   void loadProgressSpinner();
+  void Routes.preloadAfterFirstScreen().catch(() => undefined);
   // The request road: the login page's version check is its first user (a login tapped sooner waits for it).
   void roadLoader.get().catch(() => undefined);
   // The picker's cropper is a view; it loads when a crop is first asked for.
@@ -95,6 +96,8 @@ async function init(): Promise<void> {
       await SpUtil.getInstance();
       // A stored session logs in again as soon as the login page is up: its road loads during the hold.
       if (UserConfig.userIsLogin()) void roadLoader.get().catch(() => undefined);
+      // The privacy-consent overlay, for a user who has not consented yet, is there when the login page shows.
+      if (!UserConfig.userAgreement()) await Routes.preloadConsent().catch(() => undefined);
     })(),
   ]);
 }

@@ -2,7 +2,6 @@
 // a successful login and the logout.
 
 import { SpUtil } from './sp_util';
-import { pushLayer } from '../../platform/push';
 import { LogUtils } from './log_utils';
 
 export const StoreKeys = {
@@ -117,9 +116,14 @@ export const UserConfig = {
 
   async outLogin(toLogin: boolean): Promise<void> {
     await UserConfig.clearUserInfo();
-    pushLayer()
-      .cleanTags()
-      .catch((e: unknown) => LogUtils.print(`清除推送tag出错: ${String(e)}`));
+    const cleanFailed = (e: unknown) => LogUtils.print(`清除推送tag出错: ${String(e)}`);
+    try {
+      // The push layer is not part of the first screen: it loads with the first logout.
+      const { pushLayer } = await import('../../platform/push');
+      pushLayer().cleanTags().catch(cleanFailed);
+    } catch (e) {
+      cleanFailed(e);
+    }
     if (toLogin) openLoginPage();
   },
 };
