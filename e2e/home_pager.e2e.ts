@@ -130,8 +130,17 @@ describe('home pager', () => {
     await toggle(page, '大气').click();
     await expectRestsOn(page, '督查', 'the switch back after the thumb');
 
-    // The keyboard walks through every control, the off-page view's among them.
-    for (let i = 0; i < 60; i++) await page.keyboard.press('Tab');
+    // The keyboard walks through every control of the page shown; the off-page view takes no focus.
+    const focusedOffPage: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const off = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('.xy-index-view[aria-hidden="true"]') ? (el.textContent ?? el.tagName).trim().slice(0, 20) : null;
+      });
+      if (off !== null) focusedOffPage.push(off);
+    }
+    expect(focusedOffPage).toEqual([]);
     await expectRestsOn(page, '督查', 'focus walked through the page');
     await context.close();
   });
