@@ -7,9 +7,11 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
+import { closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { QA } from '../src/common/route/route_enums';
+import { readFileSync } from 'node:fs';
 
 useBrowser();
 
@@ -26,7 +28,7 @@ interface Offender {
  * Rows that are one target: a tap anywhere on the row opens its choice, so a
  * control inside one is measured as the row.
  */
-const ONE_TARGET_ROWS = ['.xy-field-row:has(> .xy-field-arrow)', '.xy-release-row:has(.xy-release-receivers)', '.xy-sv-row:has(> .xy-sv-row-value)', '.xy-batch-row'].join(', ');
+const ONE_TARGET_ROWS = ['.xy-field-row:has(> .xy-field-arrow)', '.xy-ask-row:has(.xy-ask-choice)', '.xy-release-row:has(.xy-release-receivers)', '.xy-sv-row:has(> .xy-sv-row-value)', '.xy-batch-row'].join(', ');
 
 /**
  * Controls drawn closer than 44 px to a neighbouring control: the box between
@@ -41,6 +43,10 @@ const SPLIT: ReadonlyArray<{ path: RegExp; neighbour: RegExp; reason: string }> 
   { path: /xy-work-tab|button\.xy-more/, neighbour: /xy-(work-tab|more)/, reason: '工地列表/恶劣工地 (34 px) sit right on 查看更多 when the list under them is empty' },
   { path: /xy-rc-tab/, neighbour: /xy-rc-tab/, reason: 'the issue tabs are four 40 px cells side by side' },
   { path: /xy-map-menu-(day|item)/, neighbour: /xy-map-menu-(item|day)/, reason: 'the map menu: 三天 and 七天 are 30 px rows between the 45 px entries' },
+  { path: /adm-picker-view-column-item/, neighbour: /adm-picker-view-column-(item|wheel)/, reason: 'the wheel picker draws its rows 34 px high one under another (a drag turns the wheel, a tap picks the row it lands on)' },
+  { path: /xy-rate-date|xy-rate-daytype/, neighbour: /xy-rate-(head-cell|daytype|date)/, reason: 'the reduction-rate table: 日/月/年, the date button and the sortable column heads stand 8 px apart one under another' },
+  { path: /xy-photo-delete/, neighbour: /^(img|button\.xy-photo-add|div\.xy-photo-cell)/, reason: 'a photo\'s delete badge (20 px) is drawn on the photo\'s corner: below the badge the taps go to the photo' },
+  { path: /xy-step-close/, neighbour: /xy-step-layer/, reason: 'the flow step card clips its content to its 8 px rounded corners, which cut the top-right corner off the close button\'s box' },
   { path: /xy-amap-button/, neighbour: /xy-amap-button/, reason: 'zoom in and zoom out are drawn 36 px high, 30 px apart: their boxes meet half-way' },
 ];
 
@@ -110,9 +116,11 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
         for (let p = el.parentElement; p; p = p.parentElement) {
           const s = getComputedStyle(p);
           if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+            // the padding box: what a scroll or clip box shows of its content
             const q = p.getBoundingClientRect();
-            if (s.overflowX !== 'visible') [l, r] = [Math.max(l, q.left), Math.min(r, q.right)];
-            if (s.overflowY !== 'visible') [t, b] = [Math.max(t, q.top), Math.min(b, q.bottom)];
+            const [pl, pt] = [q.left + p.clientLeft, q.top + p.clientTop];
+            if (s.overflowX !== 'visible') [l, r] = [Math.max(l, pl), Math.min(r, pl + p.clientWidth)];
+            if (s.overflowY !== 'visible') [t, b] = [Math.max(t, pt), Math.min(b, pt + p.clientHeight)];
           }
         }
         return { l, t, r, b };
@@ -121,6 +129,8 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
       const out: Array<{ path: string; label: string; size: string; misses: string[] }> = [];
       for (const el of candidates) {
         if ((el as HTMLButtonElement).disabled) continue;
+        // a toast is a message, not a control
+        if (el.closest('.adm-toast-mask')) continue;
         // a checkbox or radio inside its label answers through the label, which is measured instead
         if (el instanceof HTMLInputElement && el.closest('label')) continue;
         const row = el.closest(rows);
@@ -132,7 +142,7 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
         const owns = (hit: Element | null) => !!hit && (el.contains(hit) || labels.some((l) => l.contains(hit)));
         const [cx, cy] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
         const clip = clipOf(el);
-        if (cx < clip.l || cx > clip.r || cy < clip.t || cy > clip.b) continue;
+        if (cx < clip.l || cx >= clip.r || cy < clip.t || cy >= clip.b) continue;
         // in view and on top: its centre is its own (a covered or hidden control is not a target now)
         if (!owns(document.elementFromPoint(cx, cy))) continue;
         const misses: string[] = [];
@@ -144,7 +154,7 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
         ]) {
           // the probe stays on a pixel inside the box (a box of exactly 44 px keeps every probe)
           const [x, y] = [dx < 0 ? Math.ceil(cx + dx) : Math.floor(cx + dx), dy < 0 ? Math.ceil(cy + dy) : Math.floor(cy + dy)];
-          if (x < clip.l || x > clip.r || y < clip.t || y > clip.b) continue;
+          if (x < clip.l || x >= clip.r || y < clip.t || y >= clip.b) continue;
           const hit = document.elementFromPoint(x, y);
           if (!owns(hit)) misses.push(`(${dx > 0 ? '+' : '-'}, ${dy > 0 ? '+' : '-'}) → ${hit ? describe(hit).split(' … ').pop()!.split(' > ').pop() : 'nothing'}`);
         }
@@ -228,10 +238,14 @@ describe('hit-area audit', () => {
       await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
       await title(page, '公告发布');
       await look('announcement release form');
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await openMineEntry(page);
+      await look('jd_user 我的');
     });
   });
 
-  it('the event pages: list with its filters, detail, upload and decision forms', async () => {
+  it('the event pages: list with its filters, detail with a flow step open, the decision form with photos, the upload form', async () => {
     const { page } = await signIn('dck_chief', 'Dck@123456', `hit_audit_${Date.now()}`, { latitude: 26.08, longitude: 119.31 });
     await audit(page, async (look) => {
       await look('dck_chief home');
@@ -242,9 +256,18 @@ describe('hit-area audit', () => {
       await events.locator('.xy-event-card .xy-event-card-code').first().click();
       await page.getByTestId('event-card').getByText('状态').waitFor();
       await look('event detail');
+      await page.getByRole('list', { name: '流程' }).locator('li[data-kind="middle"]').first().click();
+      await page.getByRole('dialog', { name: '查看' }).waitFor();
+      await look('flow step dialog');
+      await page.getByRole('button', { name: '关闭' }).click();
       await top(page).getByRole('button', { name: '通过', exact: true }).click();
       await title(page, '通过');
       await look('decision form');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles([1, 2].map((n) => ({ name: `现场${n}.jpg`, mimeType: 'image/jpeg', buffer: readFileSync(`emulator/areas/media/site-photo-${n}.jpg`) })));
+      await expect.poll(() => page.getByRole('button', { name: '删除图片' }).count()).toBe(2);
+      await look('decision form with photos');
       await top(page).getByRole('button', { name: '返回' }).click();
       await top(page).getByRole('button', { name: '返回' }).click();
       await openRoute(page, routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.Problem, '督查上传', { did: '62', subTitle: '上传地点' })));
@@ -308,6 +331,66 @@ describe('hit-area audit', () => {
     });
   });
 
+  it('the pages opened from the dashboard sections', async () => {
+    const { page } = await newAppPage();
+    await loginThroughUi(page, 'dash_full', 'Dash@123456');
+    await declineLocation(page);
+    const pages: Array<[string, string]> = [
+      ['meetings', '/meetingPage'],
+      ['meeting history', '/meetingHistory'],
+      ['work list', '/workDetailsPage'],
+      ['daily and weekly reports', '/dailyWeekly'],
+      ['slogans', '/sloganPage'],
+      ['information', '/inforPage'],
+      ['publicity release', '/publicityReleaseRoute'],
+      ['dispatch history', '/superviseHistoryList'],
+      ['put a question', '/putQuestionRoute'],
+      ['wind rose', '/indexWindPage'],
+      ['reduction rate table', '/reductionRateTable?dayType=1'],
+      ['urgent matters', routePathOf(() => NavigatorUtil.goEmergencyPage('紧急事项'))],
+      ['questioning', routePathOf(() => NavigatorUtil.goQA(QA.questioning))],
+      ['accountability', routePathOf(() => NavigatorUtil.goQA(QA.accountability))],
+      ['event statistics', routePathOf(() => NavigatorUtil.goEventStatistcsPage(''))],
+      ['signature pad', '/signatureActionHandler'],
+    ];
+    await audit(page, async (look) => {
+      for (const [name, path] of pages) {
+        await openRoute(page, path);
+        await page.waitForTimeout(1000);
+        await look(name);
+        await top(page).getByRole('button', { name: /^(返回|取消)$/ }).first().click();
+        await page.waitForTimeout(300);
+      }
+    });
+  }, 180_000);
+
+  it('pop-ups: the dispatch notice, the date range picker and its wheel; the site search with text', async () => {
+    const { page, context } = await newAppPage({ permissions: ['geolocation'] });
+    await context.setGeolocation({ latitude: 26.0712, longitude: 119.2934 });
+    const token = await loginThroughUi(page, 'zj_expert', 'Zj@123456');
+    await emu('events/scope', { token, scope: `hit_audit_pop_${Date.now()}` });
+    await audit(page, async (look) => {
+      await page.getByRole('dialog', { name: '督查通知' }).waitFor();
+      await look('dispatch notice');
+      await closeDispatchNotice(page);
+      await look('zj_expert home');
+      await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+      await page.locator('[data-tab="地图"]').getByText('请输入您要搜索的内容').click();
+      await top(page).locator('input').first().fill('南湖');
+      await page.waitForTimeout(600);
+      await look('site search with text');
+      await top(page).getByRole('button', { name: '返回' }).first().click();
+      await page.locator('.xy-tabbar').getByText('事件', { exact: true }).click();
+      const events = page.locator('[data-tab="事件"]');
+      await events.locator('.xy-calendar-bar').first().click();
+      await page.getByText('选择时间段').waitFor();
+      await look('date range picker');
+      await page.locator('.xy-date-box[data-box="start"]').click();
+      await page.locator('.adm-picker').waitFor();
+      await look('date wheel');
+    });
+  });
+
   it('the chat: the list, a conversation and the composer with its entries', async () => {
     await emu('im/clear', { usernames: ['im_dc6', 'im_jd6'] });
     const { page } = await newAppPage({ permissions: ['geolocation'] });
@@ -333,4 +416,3 @@ describe('hit-area audit', () => {
   });
 });
 
-void wgsFor;
