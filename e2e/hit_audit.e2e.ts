@@ -47,6 +47,7 @@ const SPLIT: ReadonlyArray<{ path: RegExp; neighbour: RegExp; reason: string }> 
   { path: /xy-rate-date|xy-rate-daytype/, neighbour: /xy-rate-(head-cell|daytype|date)/, reason: 'the reduction-rate table: 日/月/年, the date button and the sortable column heads stand 8 px apart one under another' },
   { path: /xy-photo-delete/, neighbour: /^(img|button\.xy-photo-add|div\.xy-photo-cell)/, reason: 'a photo\'s delete badge (20 px) is drawn on the photo\'s corner: below the badge the taps go to the photo' },
   { path: /xy-step-close/, neighbour: /xy-step-layer/, reason: 'the flow step card clips its content to its 8 px rounded corners, which cut the top-right corner off the close button\'s box' },
+  { path: /xy-file-search-(clear|go)/, neighbour: /xy-file-search-(clear|go)/, reason: 'the file search: the clear icon and 搜索 stand either side of a thin divider, 28 px apart' },
   { path: /xy-amap-button/, neighbour: /xy-amap-button/, reason: 'zoom in and zoom out are drawn 36 px high, 30 px apart: their boxes meet half-way' },
 ];
 
@@ -216,6 +217,9 @@ describe('hit-area audit', () => {
         await top(page).getByRole('button', { name: '返回' }).click();
         await page.locator('[data-tab="我的"]').getByText(entry, { exact: true }).waitFor();
       }
+      await page.locator('[data-tab="我的"]').getByText('在线文库', { exact: true }).click();
+      await top(page).getByPlaceholder('请输入您要搜索的内容').fill('方案');
+      await look('在线文库 with a search text');
     });
   });
 
@@ -379,7 +383,9 @@ describe('hit-area audit', () => {
       await top(page).locator('input').first().fill('南湖');
       await page.waitForTimeout(600);
       await look('site search with text');
-      await top(page).getByRole('button', { name: '返回' }).first().click();
+      await top(page).locator('.xy-search-row').first().click();
+      await page.locator('.xy-map-search-clear').waitFor();
+      await look('map with a chosen site');
       await page.locator('.xy-tabbar').getByText('事件', { exact: true }).click();
       const events = page.locator('[data-tab="事件"]');
       await events.locator('.xy-calendar-bar').first().click();
@@ -412,6 +418,12 @@ describe('hit-area audit', () => {
       await page.evaluate(() => (window as unknown as { __xiyuan: { chatPage: () => void } }).__xiyuan.chatPage());
       await page.getByTestId('chat-cell').first().waitFor();
       await look('chat list');
+      await page.locator('.xy-dept-row').first().click();
+      await page.getByRole('button', { name: '群组成员' }).waitFor();
+      await look('group chat');
+      await page.getByRole('button', { name: '群组成员' }).click();
+      await page.getByTestId('group-member').first().waitFor();
+      await look('group members');
     });
   });
 });
