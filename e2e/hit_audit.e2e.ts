@@ -185,6 +185,31 @@ async function audit(page: Page, visit: (look: (screen: string) => Promise<void>
   expect(lines).toEqual([]);
 }
 
+/**
+ * Scrolls the biggest scroll box in view a screen at a time; false once it is
+ * at its end (or there is none).
+ */
+const scrollOn = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('body *')].filter((el) => {
+      const s = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 4) return false;
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, window.innerHeight - r.top) / 2);
+      return !!hit && el.contains(hit);
+    });
+    const box = boxes.sort((a, b) => b.clientWidth * b.clientHeight - a.clientWidth * a.clientHeight)[0];
+    if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2) return false;
+    box.scrollTop += Math.max(100, box.clientHeight - 60);
+    return true;
+  });
+
+/** Looks at the screen, then at each further screenful of its scroll box (a few at most). */
+async function lookAll(page: Page, look: (screen: string) => Promise<void>, screen: string): Promise<void> {
+  await look(screen);
+  for (let i = 1; i <= 6 && (await scrollOn(page)); i++) await look(`${screen} (scrolled ${i})`);
+}
+
 const title = (page: Page, text: string) => top(page).locator('.xy-appbar-title', { hasText: text }).waitFor();
 const tab = (page: Page, name: string) => page.locator('.xy-tabbar').getByText(name, { exact: true }).click();
 
@@ -194,13 +219,11 @@ describe('hit-area audit', () => {
     await loginThroughUi(page, 'dash_full', 'Dash@123456');
     await declineLocation(page);
     await audit(page, async (look) => {
-      await look('dash_full home');
+      await lookAll(page, look, 'dash_full home');
       await page.getByRole('button', { name: '当前：督查 ⇄' }).click();
-      await look('dash_full home (大气)');
-      await page.locator('[data-view="大气"]').evaluate((el) => el.scrollIntoView({ block: 'end' }));
-      await look('dash_full home (大气, scrolled)');
+      await lookAll(page, look, 'dash_full home (大气)');
       await openMineEntry(page);
-      await look('我的');
+      await lookAll(page, look, '我的');
       for (const [entry, name] of [
         ['设置', '设置'],
         ['个人资料', '个人资料'],
@@ -213,7 +236,7 @@ describe('hit-area audit', () => {
       ] as const) {
         await page.locator('[data-tab="我的"]').getByText(entry, { exact: true }).click();
         await page.waitForTimeout(600);
-        await look(name);
+        await lookAll(page, look, name);
         await top(page).getByRole('button', { name: '返回' }).click();
         await page.locator('[data-tab="我的"]').getByText(entry, { exact: true }).waitFor();
       }
@@ -229,9 +252,7 @@ describe('hit-area audit', () => {
     await loginThroughUi(page, 'jd_user', 'Jd@123456');
     await audit(page, async (look) => {
       await page.locator('[data-section="公布栏"]').waitFor();
-      await look('jd_user home');
-      await page.locator('[data-tab="首页"]').evaluate((el) => el.querySelector('.adm-pull-to-refresh, .xy-index')?.scrollBy(0, 2000));
-      await look('jd_user home (scrolled)');
+      await lookAll(page, look, 'jd_user home');
       await openRoute(page, '/noticeListRoute');
       await title(page, '');
       await page.waitForTimeout(600);
@@ -241,25 +262,25 @@ describe('hit-area audit', () => {
       await look('release type dialog');
       await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
       await title(page, '公告发布');
-      await look('announcement release form');
+      await lookAll(page, look, 'announcement release form');
       await top(page).getByRole('button', { name: '返回' }).click();
       await top(page).getByRole('button', { name: '返回' }).click();
       await openMineEntry(page);
-      await look('jd_user 我的');
+      await lookAll(page, look, 'jd_user 我的');
     });
   });
 
   it('the event pages: list with its filters, detail with a flow step open, the decision form with photos, the upload form', async () => {
     const { page } = await signIn('dck_chief', 'Dck@123456', `hit_audit_${Date.now()}`, { latitude: 26.08, longitude: 119.31 });
     await audit(page, async (look) => {
-      await look('dck_chief home');
+      await lookAll(page, look, 'dck_chief home');
       await tab(page, '事件');
       const events = page.locator('[data-tab="事件"]');
       await events.locator('.xy-event-card').first().waitFor();
-      await look('event list');
+      await lookAll(page, look, 'event list');
       await events.locator('.xy-event-card .xy-event-card-code').first().click();
       await page.getByTestId('event-card').getByText('状态').waitFor();
-      await look('event detail');
+      await lookAll(page, look, 'event detail');
       await page.getByRole('list', { name: '流程' }).locator('li[data-kind="middle"]').first().click();
       await page.getByRole('dialog', { name: '查看' }).waitFor();
       await look('flow step dialog');
@@ -271,38 +292,38 @@ describe('hit-area audit', () => {
       await page.getByRole('button', { name: '添加图片' }).click();
       await (await chooser).setFiles([1, 2].map((n) => ({ name: `现场${n}.jpg`, mimeType: 'image/jpeg', buffer: readFileSync(`emulator/areas/media/site-photo-${n}.jpg`) })));
       await expect.poll(() => page.getByRole('button', { name: '删除图片' }).count()).toBe(2);
-      await look('decision form with photos');
+      await lookAll(page, look, 'decision form with photos');
       await top(page).getByRole('button', { name: '返回' }).click();
       await top(page).getByRole('button', { name: '返回' }).click();
       await openRoute(page, routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.Problem, '督查上传', { did: '62', subTitle: '上传地点' })));
       await title(page, '督查上传');
-      await look('event upload form');
+      await lookAll(page, look, 'event upload form');
     });
   });
 
   it('the supervision pages: dispatch list and release form, supervision list, recheck', async () => {
     const { page } = await signIn('gjb_director', 'Gjb@123456', `hit_audit_sv_${Date.now()}`, { latitude: 26.08, longitude: 119.31 });
     await audit(page, async (look) => {
-      await look('gjb_director home');
+      await lookAll(page, look, 'gjb_director home');
       await openRoute(page, '/superviseDispatch');
       await top(page).getByRole('button', { name: '发布调度' }).waitFor();
       await look('dispatch list');
       await top(page).getByRole('button', { name: '发布调度' }).click();
       await title(page, '发布');
-      await look('dispatch release form');
+      await lookAll(page, look, 'dispatch release form');
       await top(page).getByRole('button', { name: '返回' }).click();
       await top(page).getByRole('button', { name: '返回' }).click();
       await openRoute(page, routePathOf(() => NavigatorUtil.goSuperviseList()));
       await title(page, '督查');
-      await look('supervision list');
+      await lookAll(page, look, 'supervision list');
       await top(page).getByRole('button', { name: '返回' }).click();
       await openRoute(page, '/superviseListDetailRoute');
       await page.waitForTimeout(800);
-      await look('recheck list');
+      await lookAll(page, look, 'recheck list');
       await top(page).getByRole('button', { name: '返回' }).click();
       await openRoute(page, '/statisticsPage');
       await page.waitForTimeout(800);
-      await look('statistics');
+      await lookAll(page, look, 'statistics');
       await top(page).getByRole('button', { name: '返回' }).click();
       await openRoute(page, '/expertGroupGetInvolvedRoute');
       await page.waitForTimeout(800);
@@ -325,7 +346,7 @@ describe('hit-area audit', () => {
     await audit(page, async (look) => {
       await page.getByText('定位权限申请').waitFor();
       await page.getByRole('button', { name: '取消' }).click();
-      await look('map_user home');
+      await lookAll(page, look, 'map_user home');
       await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
       await expect.poll(() => page.locator('.xy-map-label').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await look('map');
@@ -361,7 +382,7 @@ describe('hit-area audit', () => {
       for (const [name, path] of pages) {
         await openRoute(page, path);
         await page.waitForTimeout(1000);
-        await look(name);
+        await lookAll(page, look, name);
         await top(page).getByRole('button', { name: /^(返回|取消)$/ }).first().click();
         await page.waitForTimeout(300);
       }
@@ -377,7 +398,7 @@ describe('hit-area audit', () => {
       await page.getByRole('dialog', { name: '督查通知' }).waitFor();
       await look('dispatch notice');
       await closeDispatchNotice(page);
-      await look('zj_expert home');
+      await lookAll(page, look, 'zj_expert home');
       await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
       await page.locator('[data-tab="地图"]').getByText('请输入您要搜索的内容').click();
       await top(page).locator('input').first().fill('南湖');
