@@ -389,6 +389,57 @@ describe('hit-area audit', () => {
     });
   }, 180_000);
 
+  it('the detail pages opened from the first row of each list', async () => {
+    const { page } = await newAppPage();
+    await loginThroughUi(page, 'dash_full', 'Dash@123456');
+    await declineLocation(page);
+    const lists: Array<[string, string]> = [
+      ['expert questions', '/questionListRoute'],
+      ['expert interventions', '/expertGroupGetInvolvedRoute'],
+      ['notice board', '/noticeListRoute'],
+      ['meetings', '/meetingPage'],
+      ['work list', '/workDetailsPage'],
+      ['urgent matters', routePathOf(() => NavigatorUtil.goEmergencyPage('紧急事项'))],
+      ['supervision list', routePathOf(() => NavigatorUtil.goSuperviseList())],
+      ['dispatch list', '/superviseDispatch'],
+      ['daily and weekly reports', '/dailyWeekly'],
+      ['slogans', '/sloganPage'],
+      ['questioning', routePathOf(() => NavigatorUtil.goQA(QA.questioning))],
+    ];
+    await audit(page, async (look) => {
+      for (const [name, path] of lists) {
+        await openRoute(page, path);
+        await page.waitForTimeout(1000);
+        await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
+        // the first row: a tappable element as wide as the list, inside the page's scroll box
+        const found = await page.evaluate(() => {
+          const pageEl = document.querySelector('.xy-page[aria-hidden="false"]');
+          const handled = (el: Element) => {
+            const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+            return !!key && typeof (el as unknown as Record<string, { onClick?: unknown }>)[key].onClick === 'function';
+          };
+          const row = [...(pageEl?.querySelectorAll('main *') ?? [])].find((el) => {
+            const r = el.getBoundingClientRect();
+            return handled(el) && r.width > 300 && r.height >= 40 && r.top > 90 && r.bottom < window.innerHeight && el.tagName !== 'BUTTON' && !el.matches('[role="tab"]');
+          });
+          const r = row?.getBoundingClientRect();
+          return r ? { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) } : undefined;
+        });
+        if (!found) continue;
+        await page.mouse.click(found.x, found.y);
+        await page.waitForTimeout(1000);
+        await lookAll(page, look, `${name}: first row's page`);
+        // back to the dashboard, whatever the row opened
+        await page.evaluate(() => {
+          const { nav } = (window as unknown as { __xiyuan: { nav: { stack: ReadonlyArray<{ path: string }>; pop: () => boolean } } }).__xiyuan;
+          while (nav.stack.length > 1 && nav.stack[nav.stack.length - 1].path !== '/home') nav.pop();
+        });
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+      }
+    });
+  }, 180_000);
+
   it('pop-ups: the dispatch notice, the date range picker and its wheel; the site search with text', async () => {
     const { page, context } = await newAppPage({ permissions: ['geolocation'] });
     await context.setGeolocation({ latitude: 26.0712, longitude: 119.2934 });
