@@ -283,14 +283,29 @@ export class DesPaddingError extends Error {
  * count. The result may share memory with a buffer made here, never with `cipher`.
  */
 export function desCbcDecrypt(cipher: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
+  return cbcDecrypt(cipher, new Uint8Array(cipher.length), key8, iv8);
+}
+
+/**
+ * `desCbcDecrypt` deciphering `data` over itself, for a buffer the caller owns
+ * and no longer needs. The result is the front of `data`. After a padding
+ * failure `data` holds the deciphered bytes; for a bad length or key it is
+ * left as it was.
+ */
+export function desCbcDecryptInPlace(data: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
+  return cbcDecrypt(data, data, key8, iv8);
+}
+
+/** CBC decryption of `cipher` into `out` (of the same length, or `cipher` itself), then the padding check. */
+function cbcDecrypt(cipher: Uint8Array, out: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
   checkIv(iv8);
   const n = cipher.length;
   if (n === 0 || n % 8 !== 0) throw new DesPaddingError('DES cipher text length is not a positive multiple of 8');
   const keys = scheduleFor(key8).decrypt;
-  const out = new Uint8Array(n);
   let pl = word(iv8, 0);
   let pr = word(iv8, 4);
   for (let i = 0; i < n; i += 8) {
+    // The cipher block is read before its place is written, so `out` may be `cipher`.
     const cl = word(cipher, i);
     const cr = word(cipher, i + 4);
     cryptBlock(cl, cr, keys);
