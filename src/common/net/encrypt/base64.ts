@@ -95,11 +95,12 @@ function failAt(text: Uint8Array, i: number): never {
 
 /**
  * Two characters read as the low or high half of a little-endian 32-bit word
- * (first character in the low byte), mapped to their twelve bits in place in a
- * group of four: `PAIR_HI` for the first two characters of a group, `PAIR_LO`
- * for the last two. Pairs with a byte outside the alphabet give a negative
- * value, which no OR of valid values reaches. 2 x 256 KiB, built on first use
- * by the word loop that reads a group as one word.
+ * (first character in the low byte), mapped to their bits of the group's three
+ * bytes, those bytes laid out as the low 24 bits of a little-endian word (the
+ * first byte lowest): `PAIR_HI` for the first two characters of a group,
+ * `PAIR_LO` for the last two, so one OR gives the group. Pairs with a byte
+ * outside the alphabet give -1, so the OR goes negative. 2 x 256 KiB, built on
+ * first use by the word loop.
  */
 let PAIR_HI: Int32Array | undefined;
 let PAIR_LO: Int32Array | undefined;
@@ -111,8 +112,9 @@ function pairTables(): [Int32Array, Int32Array] {
     for (let a = 0; a < 64; a++) {
       for (let b = 0; b < 64; b++) {
         const at = ALPHABET.charCodeAt(a) | (ALPHABET.charCodeAt(b) << 8);
-        hi[at] = (a << 18) | (b << 12);
-        lo[at] = (a << 6) | b;
+        // Bytes of a group of values v0 v1 v2 v3: v0 v1>>4 | v1&15 v2>>2 | v2&3 v3.
+        hi[at] = (a << 2) | (b >> 4) | ((b & 15) << 12);
+        lo[at] = ((a >> 2) << 8) | ((((a & 3) << 6) | b) << 16);
       }
     }
     PAIR_HI = hi;
@@ -142,15 +144,15 @@ function decodeWords(text: Uint8Array, out: Uint8Array, groups: number): number 
     const w1 = src[i + 1];
     const w2 = src[i + 2];
     const w3 = src[i + 3];
+    // The three bytes of each group, little-endian in the low 24 bits.
     const a = hi[w0 & 0xffff] | lo[w0 >>> 16];
     const b = hi[w1 & 0xffff] | lo[w1 >>> 16];
     const c = hi[w2 & 0xffff] | lo[w2 >>> 16];
     const d = hi[w3 & 0xffff] | lo[w3 >>> 16];
     if ((a | b | c | d) < 0) failAt(text, i * 4);
-    // Twelve bytes a2 a1 a0 b2 | b1 b0 c2 c1 | c0 d2 d1 d0, each word little-endian.
-    dst[o] = ((a >>> 16) & 0xff) | (a & 0xff00) | ((a & 0xff) << 16) | ((b >>> 16) << 24);
-    dst[o + 1] = ((b >>> 8) & 0xff) | ((b & 0xff) << 8) | (c & 0xff0000) | ((c & 0xff00) << 16);
-    dst[o + 2] = (c & 0xff) | ((d >>> 8) & 0xff00) | ((d & 0xff00) << 8) | (d << 24);
+    dst[o] = a | (b << 24);
+    dst[o + 1] = (b >>> 8) | (c << 16);
+    dst[o + 2] = (c >>> 16) | (d << 8);
     o += 3;
   }
   return batches * 4;
