@@ -301,7 +301,22 @@ function cbcDecrypt(cipher: Uint8Array, out: Uint8Array, key8: Uint8Array, iv8: 
   checkIv(iv8);
   const n = cipher.length;
   if (n === 0 || n % 8 !== 0) throw new DesPaddingError('DES cipher text length is not a positive multiple of 8');
-  const keys = scheduleFor(key8).decrypt;
+  decryptBlocks(cipher, out, scheduleFor(key8).decrypt, iv8);
+  const pad = out[n - 1];
+  if (pad === 0 || pad > 8) throw new DesPaddingError('bad DES padding');
+  for (let i = n - pad; i < n - 1; i++) {
+    if (out[i] !== pad) throw new DesPaddingError('bad DES padding');
+  }
+  return out.subarray(0, n - pad);
+}
+
+/**
+ * The block loop of `cbcDecrypt`, alone in its function: the engine compiles
+ * a long loop while it runs, and code after the loop that has not run yet
+ * would throw that compiled code away at the end of every call.
+ */
+function decryptBlocks(cipher: Uint8Array, out: Uint8Array, keys: Int32Array, iv8: Uint8Array): void {
+  const n = cipher.length;
   let pl = word(iv8, 0);
   let pr = word(iv8, 4);
   for (let i = 0; i < n; i += 8) {
@@ -314,10 +329,4 @@ function cbcDecrypt(cipher: Uint8Array, out: Uint8Array, key8: Uint8Array, iv8: 
     pl = cl;
     pr = cr;
   }
-  const pad = out[n - 1];
-  if (pad === 0 || pad > 8) throw new DesPaddingError('bad DES padding');
-  for (let i = n - pad; i < n - 1; i++) {
-    if (out[i] !== pad) throw new DesPaddingError('bad DES padding');
-  }
-  return out.subarray(0, n - pad);
 }
