@@ -126,8 +126,12 @@ const BYTE_ROADS: Array<[string, (text: Uint8Array) => Uint8Array]> = [
   ['base64BytesToBytesInPlace, unaligned', (t) => base64BytesToBytesInPlace(at(t, 2))],
 ];
 
-/** Texts around the sizes where the decoders change loops (groups of 4, batches of 16 characters), and one long. */
-const BASES = [0, 1, 2, 3, 11, 12, 13, 14, 24, 25, 47, 48, 49, 1500].map((n) =>
+/**
+ * Texts around the sizes where the decoders change loops: groups of 4, the
+ * word loop's batches of 16 characters from 1 KiB of text on (767 bytes stay
+ * below it, 768 are just at it, 800 leave groups for the byte loop), and one long.
+ */
+const BASES = [0, 1, 2, 3, 11, 12, 13, 14, 24, 25, 47, 48, 49, 767, 768, 800, 1500].map((n) =>
   Buffer.from(Uint8Array.from({ length: n }, (_, i) => (i * 151 + 7) & 0xff)).toString('base64'),
 );
 /** Faults put in at a place: replace one character, or insert one. */
@@ -136,8 +140,9 @@ const FAULTS = [' ', '\n', '=', '==', '*', '-', '_', '\u0080', 'é', '\u00ff', '
 function faulty(): string[] {
   const texts = [...BASES, 'QQ', 'QUI', 'QR==', 'QUJ=', 'Q===', '====', '=QUJ', 'QUJD===='];
   for (const base of BASES.filter((b) => b.length > 0)) {
-    // Places: near the start, inside the first batch of the word loop, the last whole group, the padding.
-    const places = [...new Set([0, 1, 5, 17, 18, 31, base.length - 6, base.length - 3, base.length - 2, base.length - 1])];
+    // Places: near the start, inside the first batches of the word loop, its last batch and the byte loop
+    // after it (800 bytes), the last whole group, the padding.
+    const places = [...new Set([0, 1, 5, 17, 18, 31, 1050, 1057, base.length - 6, base.length - 3, base.length - 2, base.length - 1])];
     for (const p of places.filter((x) => x >= 0 && x < base.length)) {
       for (const f of FAULTS) {
         texts.push(base.slice(0, p) + f + base.slice(p + 1));

@@ -125,6 +125,9 @@ function pairTables(): [Int32Array, Int32Array] {
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
+/** Texts shorter than this many groups (1 KiB) take the byte loop, so short ones never build the tables. */
+const WORD_LOOP_GROUPS = 256;
+
 /**
  * Decodes groups [0, `groups`) of `text` into `out` from byte 0, four groups
  * (sixteen characters, twelve bytes) at a time, reading and writing whole
@@ -133,7 +136,7 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
  * writing stays behind reading. Throws like the byte loop for a bad byte.
  */
 function decodeWords(text: Uint8Array, out: Uint8Array, groups: number): number {
-  if (!LITTLE_ENDIAN || text.byteOffset % 4 !== 0 || out.byteOffset % 4 !== 0 || groups < 4) return 0;
+  if (!LITTLE_ENDIAN || text.byteOffset % 4 !== 0 || out.byteOffset % 4 !== 0 || groups < WORD_LOOP_GROUPS) return 0;
   const [hi, lo] = pairTables();
   const batches = groups >> 2;
   const src = new Int32Array(text.buffer, text.byteOffset, batches * 4);
