@@ -74,7 +74,7 @@ describe('hit areas', () => {
   it('the dispatch release form: back button, choice rows, radios and the publish button', async () => {
     const { page } = await signIn('gjb_director', 'Gjb@123456', `hit_release_${Date.now()}`);
     await openRoute(page, '/superviseDispatch');
-    await top(page).getByRole('button', { name: '发布调度' }).click();
+    await top(page).getByRole('button', { name: '发布调度', exact: true }).click();
     await top(page).locator('.xy-appbar-title', { hasText: '发布' }).waitFor();
     const form = top(page);
 

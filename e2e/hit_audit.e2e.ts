@@ -306,9 +306,9 @@ describe('hit-area audit', () => {
     await audit(page, async (look) => {
       await lookAll(page, look, 'gjb_director home');
       await openRoute(page, '/superviseDispatch');
-      await top(page).getByRole('button', { name: '发布调度' }).waitFor();
+      await top(page).getByRole('button', { name: '发布调度', exact: true }).waitFor();
       await look('dispatch list');
-      await top(page).getByRole('button', { name: '发布调度' }).click();
+      await top(page).getByRole('button', { name: '发布调度', exact: true }).click();
       await title(page, '发布');
       await lookAll(page, look, 'dispatch release form');
       await top(page).getByRole('button', { name: '返回' }).click();

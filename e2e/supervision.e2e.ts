@@ -33,7 +33,7 @@ describe('supervision dispatch road', () => {
 
     await go(p, '/superviseDispatch');
     await title(p, '督查调度');
-    await top(p).getByRole('button', { name: '发布调度' }).click();
+    await top(p).getByRole('button', { name: '发布调度', exact: true }).click();
     await title(p, '发布');
 
     // Site through the search.

@@ -103,7 +103,7 @@ describe('tour', () => {
     await tabBar(p, '首页');
     await home.getByText('督查调度', { exact: true }).first().click();
     await title(p, '督查调度');
-    await top(p).getByRole('button', { name: '发布调度' }).click();
+    await top(p).getByRole('button', { name: '发布调度', exact: true }).click();
     await title(p, '发布');
     await top(p).locator('[data-row="督查工地"] button').click();
     await p.getByPlaceholder('请输入您要搜索的内容').fill('医院');
