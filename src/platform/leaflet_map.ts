@@ -66,6 +66,16 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   let onMoveEnd: ((p: CameraPosition) => void) | undefined;
   let onMoveStart: ((p: CameraPosition) => void) | undefined;
 
+  // Every marker picture fires a "load" event once it is in the page. Nothing listens for it, but the
+  // page's React root hears every load event under it in the capture phase, and thousands of markers
+  // made that thousands of dispatches through React, a large part of the time of drawing them. The events of
+  // the pictures in the marker pane end at the document, before they reach the root.
+  const doc = container.ownerDocument;
+  const onMarkerLoad = (e: Event) => {
+    if ((e.target as Node | null)?.parentNode === markerPane) e.stopPropagation();
+  };
+  doc.addEventListener('load', onMarkerLoad, true);
+
   overlays.on('click', (e: L.LeafletEvent) => {
     const handle = handles.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
     if (handle) onTap?.(handle);
@@ -228,6 +238,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       onTap = undefined;
       onMoveEnd = undefined;
       onMoveStart = undefined;
+      doc.removeEventListener('load', onMarkerLoad, true);
       map.remove();
     },
   };
