@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
-import { STAT_PERIODS_NEWEST, shiftDay, shiftWeekStart } from '../emulator/seed_dates';
+import { ASSESS_NEWEST, STAT_PERIODS_NEWEST, assessWeekStart, shiftDay, shiftWeekStart, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
 
@@ -27,6 +27,13 @@ const newestWeekTitle = () => {
 const newestMonthTitle = () => {
   const [y, m] = shiftDay(STAT_PERIODS_NEWEST, STAT_PERIODS_NEWEST).split('-').map(Number);
   return `${y}年${m}月`;
+};
+// A seeded assessment week as served, as its card heads it: "第12周(3/20 - 3/27)督查问题交办单30件".
+const assessWeekTitle = (seededMonday: string) => {
+  const monday = assessWeekStart(seededMonday);
+  const md = (t: number) => `${new Date(t).getUTCMonth() + 1}/${new Date(t).getUTCDate()}`;
+  const start = Date.parse(`${monday}T00:00:00Z`);
+  return `第${weekOf(monday).week}周(${md(start)} - ${md(start + 7 * 86_400_000)})督查问题交办单30件`;
 };
 
 /** Holds the next reply of a path back, so what the page shows meanwhile can be seen. */
@@ -107,13 +114,13 @@ describe('statistics', () => {
     await head.getByText('已督查12件    剩余督查18件').waitFor();
     await head.getByText('共计加分1.5分    共计扣分2.0分').waitFor();
 
-    await detail.getByText('第19周(5/6 - 5/13)督查问题交办单30件').waitFor();
+    await detail.getByText(assessWeekTitle(ASSESS_NEWEST)).waitFor();
     expect(await detail.locator('.xy-assess-week').count()).toBe(10);
     const asked = (await callsOf(token, '/self/eventstatistics/questioncheck')).filter((c) => param(c, 'page') !== undefined);
     expect(asked.map((c) => [param(c, 'page'), param(c, 'size')])).toEqual([['1', '10']]);
 
     await pullUp(page);
-    await detail.getByText('第1周(1/1 - 1/8)督查问题交办单30件').waitFor();
+    await detail.getByText(assessWeekTitle('2024-01-01')).waitFor();
     expect(await detail.locator('.xy-assess-week').count()).toBe(19);
     await detail.getByText('没有更多数据').waitFor();
     await context.close();

@@ -27,6 +27,8 @@ async function snap(page: Page, name: string): Promise<void> {
   expect(emojiLines(await page.locator('body').innerText())).toEqual([]);
   // An icon element (it names its asset) holds a drawing, never a character.
   expect(await page.locator('[data-asset]').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()).filter((t) => t !== ''))).toEqual([]);
+  // A slide or fade still under way would be caught half-drawn (the home pager shows a strip of its other view).
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.finished.catch(() => undefined))));
   mkdirSync(SHOTS, { recursive: true });
   shot += 1;
   await page.screenshot({ path: path.join(SHOTS, `tour-${String(shot).padStart(2, '0')}-${name}.png`) });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ANNOUNCEMENTS_NEWEST, DISPATCHES_NEWEST, EVENTS_NEWEST, INTERVENTIONS_NEWEST, QUESTIONS_NEWEST, REPORTS_NEWEST, SLOGANS_NEWEST,
-  announcementTime, interventionTime, questionTime, sloganTime, dispatchTime, eventDay, reportDay, reportWeekStart, shiftDay, shiftTime, weekOf } from './seed_dates';
+  ASSESS_NEWEST, ANNOUNCEMENTS_NEWEST, DISPATCHES_NEWEST, EVENTS_NEWEST, INTERVENTIONS_NEWEST, QUESTIONS_NEWEST, REPORTS_NEWEST, SLOGANS_NEWEST,
+  announcementTime, assessWeekStart, interventionTime, questionTime, sloganTime, dispatchTime, eventDay, reportDay, reportWeekStart, shiftDay, shiftTime, weekOf } from './seed_dates';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -39,12 +39,15 @@ describe('seeded dates', () => {
     expect(shiftTime('2024-03-06 15:45:10', '2024-03-07')).toBe(`${shiftDay('2024-03-06', '2024-03-07')} 15:45:10`);
   });
 
-  it('moves a seeded week by whole weeks onto the week that holds the day before the start', () => {
-    const monday = reportWeekStart('2024-03-04');
+  it.each([
+    ['weekly reports', reportWeekStart, '2024-03-04', '2024-02-19'],
+    ['assessment weeks', assessWeekStart, ASSESS_NEWEST, '2024-01-01'],
+  ])('moves the seeded %s by whole weeks onto the week that holds the day before the start', (_name, move, newest, older) => {
+    const monday = move(newest);
     expect(new Date(`${monday}T00:00:00Z`).getUTCDay()).toBe(1);
     const gap = daysBetween(monday, yesterday());
     expect(gap >= 0 && gap < 7).toBe(true);
-    expect(daysBetween(reportWeekStart('2024-02-19'), monday)).toBe(14);
+    expect(daysBetween(move(older), monday)).toBe(daysBetween(older, newest));
   });
 
   it.each([

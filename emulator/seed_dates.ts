@@ -20,6 +20,8 @@ export const SLOGANS_NEWEST = '2024-03-12';
 export const QUESTIONS_NEWEST = '2024-03-03';
 /** The newest seeded daily report day, as written (the weekly reports end in its week). */
 export const REPORTS_NEWEST = '2024-03-05';
+/** The Monday of the newest seeded assessment week, as written. */
+export const ASSESS_NEWEST = '2024-05-06';
 
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -77,6 +79,8 @@ export function weekOf(monday: string): { year: number; week: number } {
 export const reportDay = (day: string): string => shiftDay(day, REPORTS_NEWEST);
 /** A seeded weekly report's Monday as served. */
 export const reportWeekStart = (monday: string): string => shiftWeekStart(monday, REPORTS_NEWEST);
+/** A seeded assessment week's Monday as served: the newest becomes the week holding the day before the start. */
+export const assessWeekStart = (monday: string): string => shiftWeekStart(monday, ASSESS_NEWEST);
 /** A seeded slogan time as served. */
 export const sloganTime = (text: string): string => shiftTime(text, SLOGANS_NEWEST);
 /** A seeded expert question (or answer) time as served. */

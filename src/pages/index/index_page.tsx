@@ -68,10 +68,10 @@ class _IndexPageState extends BasePageState<IndexPresenter, Props> implements In
         body={
           <div className="xy-index-views">
             <div className="xy-index-strip" style={{ marginLeft: `${-100 * index}%` }}>
-              <div className="xy-index-view" aria-hidden={index !== 0} data-view="督查">
+              <div className="xy-index-view" aria-hidden={index !== 0} inert={index !== 0} data-view="督查">
                 <IndexSupervisePage jumpToTab={this.props.jumpToTab} />
               </div>
-              <div className="xy-index-view" aria-hidden={index !== 1} data-view="大气">
+              <div className="xy-index-view" aria-hidden={index !== 1} inert={index !== 1} data-view="大气">
                 {this.airShown && <RealTimePageView />}
               </div>
             </div>
