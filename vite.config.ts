@@ -45,6 +45,23 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       manifest: true,
       chunkSizeWarningLimit: 1500,
+      // The first screen carries no preload lists of the route table's pages
+      // (about 5 KB gzip): a page's own chunks load as its module asks for them,
+      // from the app package in the shell. Pages keep the lists of what they
+      // load on demand. The shell's WebView has module preloading: no polyfill.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) => (/(^|[\\/])first_screen-/.test(hostId) ? [] : deps),
+      },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Start-up and the splash and login pages, with what they import, as
+            // one chunk: the first screen in one file (see npm run budget).
+            groups: [{ name: 'first_screen', test: /src[\\/](app[\\/]start|pages[\\/](splash[\\/]splash_page|login[\\/]login_page))\.tsx$/ }],
+          },
+        },
+      },
     },
     test: {
       environment: 'node',

@@ -158,6 +158,8 @@ describe('dashboard pages', () => {
   it('the wind-rose page shows twelve cards, each drawn from its own request', async () => {
     const { page, context } = await newAppPage();
     const token = await openDashFull(page);
+    // The dashboard's own wind card has drawn (its request is in) before the count is taken.
+    await expect.poll(() => page.locator('.xy-wind-canvas[data-filled="true"]').count()).toBe(1);
     const before = (await callsOf(token, 'GET', '/self/windrose')).length;
     await go(page, '/indexWindPage');
     const wind = topPage(page);

@@ -87,7 +87,7 @@ export async function buildBlankPage(root, outDir) {
  * delivers it; the field accepts input when the character stays (a
  * controlled field whose handler has not run yet is reset by React).
  */
-function probeField(placeholder) {
+export function probeField(placeholder) {
   const el = document.querySelector(`input[placeholder="${placeholder}"]`);
   if (!(el instanceof HTMLInputElement) || el.disabled || el.readOnly) return false;
   const r = el.getBoundingClientRect();

@@ -8,6 +8,10 @@
 // should the route table load those pages on demand. Fails when
 //   - that JavaScript is more than 150 KB gzip (1 KB = 1000 bytes, the unit
 //     the build prints), or
+//   - that JavaScript and its CSS are more than FIRST_SCREEN_ALLOWANCE_BYTES
+//     gzip (1.3 times the benchmark's blank page), or a module that loads after
+//     the first screen (AFTER_FIRST_SCREEN: the request road and the like) is
+//     in it or no longer a chunk of its own, or
 //   - the map library (leaflet) or the chart library (echarts) is in any of
 //     those chunks or their CSS: they belong to the chunks of the pages that
 //     use them.
@@ -19,6 +23,31 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const JS_BUDGET_BYTES = 150_000;
+
+/**
+ * What the first screen may load, JavaScript and CSS together (gzip): 1.3 times
+ * the 73.3 KB a blank page of the same stack loads (React and antd-mobile
+ * drawing one field, the benchmark's reference in scripts/bench_first_screen.mjs).
+ */
+export const FIRST_SCREEN_ALLOWANCE_BYTES = 95_300;
+
+/**
+ * Modules that load after the login page has drawn, each in a chunk of its
+ * own (by source path, as the manifest names dynamic entries): the request
+ * road (HTTP client, ciphers, JSON reader), the reply worker's opener, the IM
+ * client, the toast view with the kit's overlay and animation code, the
+ * password store, the consent overlay (loaded at start only for a user who has
+ * not consented yet) and the browser tests' hooks.
+ */
+export const AFTER_FIRST_SCREEN = [
+  'src/common/net/dio_utils.ts',
+  'src/common/net/worker_reply_opener.ts',
+  'src/platform/jmessage_socket.ts',
+  'src/widget/toast_view.tsx',
+  'src/platform/credential_store.ts',
+  'src/pages/login/login_consent.tsx',
+  'src/testing/test_hooks.ts',
+];
 
 /** Pages of the first screen, by source path, as the manifest names dynamic entries. */
 export const FIRST_SCREEN_PAGES = ['src/pages/splash/splash_page.tsx', 'src/pages/login/login_page.tsx'];
@@ -105,6 +134,36 @@ export function firstScreen(dist) {
   return { js: [...js], css: [...css], sources, manifest };
 }
 
+/** The JavaScript files of a manifest entry and its static imports. */
+export function chunkClosure(manifest, key, seen = new Set()) {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) chunkClosure(manifest, dep, seen);
+  return seen;
+}
+
+/**
+ * The files of the AFTER_FIRST_SCREEN modules and of what they alone import
+ * (not what the first screen loads anyway), by file name; a module that has
+ * no chunk of its own is reported under `missing`.
+ */
+export function afterFirstScreenFiles(dist, screen = firstScreen(dist)) {
+  const { manifest } = screen;
+  const files = new Map();
+  const missing = [];
+  for (const src of AFTER_FIRST_SCREEN) {
+    if (!manifest[src]) {
+      missing.push(src);
+      continue;
+    }
+    for (const key of chunkClosure(manifest, src)) {
+      const file = manifest[key].file;
+      if (!screen.js.includes(file) && !files.has(file)) files.set(file, src);
+    }
+  }
+  return { files, missing };
+}
+
 /** Which heavy libraries a built file's text contains. */
 export function librariesIn(text) {
   return HEAVY_LIBRARIES.filter((lib) => lib.shows(text)).map((lib) => lib.name);
@@ -159,6 +218,22 @@ export function checkBudget(dist) {
   lines.push(`first-screen JavaScript: ${kb(jsBytes)} gzip of ${kb(JS_BUDGET_BYTES)} (${screen.js.length} files); CSS ${kb(cssBytes)} gzip`);
   if (jsBytes > JS_BUDGET_BYTES) {
     failures.push(`the first screen's JavaScript is ${kb(jsBytes)} gzip, over the ${kb(JS_BUDGET_BYTES)} budget`);
+  }
+
+  lines.push(`first-screen JavaScript and CSS: ${kb(jsBytes + cssBytes)} gzip of ${kb(FIRST_SCREEN_ALLOWANCE_BYTES)} allowed`);
+  if (jsBytes + cssBytes > FIRST_SCREEN_ALLOWANCE_BYTES) {
+    failures.push(
+      `the first screen's JavaScript and CSS are ${kb(jsBytes + cssBytes)} gzip, over the ${kb(FIRST_SCREEN_ALLOWANCE_BYTES)} allowed: ` +
+        'load what the login page does not need to draw after it has drawn',
+    );
+  }
+  const later = afterFirstScreenFiles(dist, screen);
+  for (const src of later.missing) {
+    failures.push(`${src} has no chunk of its own: it loads after the first screen, so it is imported only with import()`);
+  }
+  for (const src of AFTER_FIRST_SCREEN) {
+    const own = screen.manifest[src]?.file;
+    if (own && screen.js.includes(own)) failures.push(`${own}, built from ${src}, is on the first screen; it loads after it`);
   }
 
   for (const f of [...screen.js, ...screen.css]) {

@@ -8,8 +8,8 @@
 // the page's module (and `props` if its arguments differ).
 //
 // Every page loads its code when it is first opened, except the eager ones
-// (splash, login, privacy text, not-found), which `Routes.preload` loads
-// before the first screen.
+// (splash, login), which `Routes.preload` loads before the first screen, and
+// the not-found page, which loads right after it.
 
 import type { ReactElement } from 'react';
 import type { RouteParams, Router } from '../common/route/router';
@@ -140,7 +140,6 @@ export const routeHandlers = {
     // The page shows its own privacy-policy text.
     load: () => import('../pages/login/user_greement_page').then((m) => m.UserGreementPage),
     props: ({ title }) => ({ title }),
-    eager: true,
   }),
   noticeListRouteHandler: route(p.noticeListRouteHandler, {
     load: () => import('../pages/notice/notice_list_route').then((m) => m.NoticeListRoute),
@@ -261,8 +260,18 @@ export const Routes = {
     for (const r of routeTable) router.define(r.path, (query) => r.build(query) ?? notFoundHandler(query));
   },
 
-  /** Loads the pages of the first screen (and the not-found page), so they show without a loading frame. */
+  /** Loads the pages of the first screen, so they show without a loading frame. */
   async preload(): Promise<void> {
-    await Promise.all([NotFoundPage.load(), ...routeTable.filter((r) => r.eager).map((r) => r.page.load())]);
+    await Promise.all(routeTable.filter((r) => r.eager).map((r) => r.page.load()));
+  },
+
+  /** Loads the login page's privacy-consent overlay, which only a user who has not consented yet sees. */
+  async preloadConsent(): Promise<void> {
+    await import('../pages/login/login_page').then((m) => m.loadConsentOverlay());
+  },
+
+  /** Loads the not-found page once the first screen is up, so it too shows without a loading frame. */
+  async preloadAfterFirstScreen(): Promise<void> {
+    await NotFoundPage.load();
   },
 };

@@ -1,12 +1,13 @@
 // Start-up: logger, router (and the first screen's pages), map SDK log switch,
-// key-value store, then the root.
+// key-value store, then the root. What the login page does not need to draw
+// and type into loads once the first page after the splash has drawn.
 
 import type { ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import 'antd-mobile/es/global';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { LogUtils, errorText } from '../common/utils/log_utils';
-import { CipherLog } from '../common/net/intercept';
 import { Router } from '../common/route/router';
 import { Routes } from './routes';
 import { Application } from '../common/route/application';
@@ -14,58 +15,89 @@ import { AppNavigator } from '../common/route/app_navigator';
 import { NavigatorHost } from '../common/route/navigator_host';
 import { bindHashHistory } from '../common/route/hash_history';
 import { NavigatorUtil } from '../common/route/navigator_util';
+import { roadLoader } from '../common/mvp/base_page_presenter';
+import { loadProgressSpinner } from '../common/mvp/base_page_state';
+import { afterFirstFrame } from '../common/utils/after_first_frame';
 import { SpUtil } from '../common/utils/sp_util';
-import { setLoginPageOpener } from '../common/utils/user_config';
+import { UserConfig, setLoginPageOpener } from '../common/utils/user_config';
 import { appSettings, secretTexts } from '../common/settings';
 import { amapLayer } from '../platform/amap';
-import { Capacitor } from '@capacitor/core';
-import { setJMessageLayer } from '../platform/jmessage';
+import { isNativeShell } from '../platform/native_shell';
 import { installToastHost } from '../widget/toast_host';
+import type { TestHookName } from '../testing/test_hooks';
 import '../app.css';
 
-// antd-mobile's imperative Toast and Dialog need a React 19 root to render into.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _xyRoot?: Root };
-  c._xyRoot ??= createRoot(container);
-  c._xyRoot.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    c._xyRoot?.unmount();
-    delete c._xyRoot;
-  };
-});
+/**
+ * Runs `run` once the first page after the splash is on screen (the frame
+ * that draws it has been drawn).
+ */
+export function afterFirstScreen(nav: AppNavigator<unknown>, run: () => void): void {
+  const off = nav.subscribe(() => {
+    if (!nav.top || nav.top.path === '/') return;
+    off();
+    afterFirstFrame(run);
+  });
+}
 
-void import('../common/net/worker_reply_opener').then((m) => m.installWorkerReplyOpener());
-// The request road loads during the splash's hold, so the login form can send at once.
-void import('../common/mvp/base_page_presenter').then(({ roadLoader }) => roadLoader.get()).catch(() => undefined);
+/**
+ * The request road as this app sends on it: cipher forms logged in development
+ * builds only, and replies opened in the reply worker. Both are set before the
+ * first request, whichever page sends it.
+ */
+function setUpRoad(): void {
+  const load = roadLoader.load;
+  roadLoader.load = () =>
+    Promise.all([load(), import('../common/net/intercept'), import('../common/net/worker_reply_opener')]).then(
+      ([road, { CipherLog }, { installWorkerReplyOpener }]) => {
+        CipherLog.enabled = appSettings().developmentBuild;
+        installWorkerReplyOpener();
+        return road;
+      },
+    );
+}
 
-// The picker's cropper is a view; it loads when a crop is first asked for.
-// The picker itself is not part of the first screen: the hook is set once it has loaded.
-void import('../platform/image_picker').then(({ setCropDialog }) =>
-  setCropDialog(async (src, width, height) => (await import('../widget/image_crop_dialog')).showImageCrop(src, width, height)),
-);
-
-async function init(): Promise<void> {
-  LogUtils.debugEnabled = appSettings().debugLog;
-  CipherLog.enabled = appSettings().developmentBuild;
-  for (const s of secretTexts()) LogUtils.registerSecret(s);
-  const router = new Router<ReactElement>();
-  Routes.configureRoutes(router);
-  Application.router = router;
+/** What the first screen does not need: it loads after the login page has drawn, not during the splash's hold. */
+function loadAfterFirstScreen(): void {
+  // The shared widgets' styles, which the pages after the login take as given.
+  void import('../widget/common_widget.css');
+  // antd-mobile's imperative views render into React 19 roots; each module that shows one sets this up too.
+  void import('../platform/imperative_root');
+  void loadProgressSpinner();
+  void Routes.preloadAfterFirstScreen().catch(() => undefined);
+  // The request road: the login page's version check is its first user (a login tapped sooner waits for it).
+  void roadLoader.get().catch(() => undefined);
+  // The picker's cropper is a view; it loads when a crop is first asked for.
+  void import('../platform/image_picker').then(({ setCropDialog }) =>
+    setCropDialog(async (src, width, height) => (await import('../widget/image_crop_dialog')).showImageCrop(src, width, height)),
+  );
   // The shell's IM plugin is not part of this build; a browser speaks to the IM service itself.
-  // Its client loads beside the first screen, not in it: the first IM call comes after the login.
-  if (!Capacitor.isNativePlatform()) {
-    void import('../platform/jmessage_socket').then(
-      ({ imSocketUrl, socketJMessage }) => setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location)))),
+  // The first IM call comes after a login, which needs the road loaded above.
+  if (!isNativeShell()) {
+    void Promise.all([import('../platform/jmessage'), import('../platform/jmessage_socket')]).then(
+      ([{ setJMessageLayer }, { imSocketUrl, socketJMessage }]) =>
+        setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location)))),
       (e: unknown) => LogUtils.print(`IM client failed to load: ${errorText(e)}`),
     );
   }
+}
+
+async function init(): Promise<void> {
+  LogUtils.debugEnabled = appSettings().debugLog;
+  for (const s of secretTexts()) LogUtils.registerSecret(s);
+  setUpRoad();
+  const router = new Router<ReactElement>();
+  Routes.configureRoutes(router);
+  Application.router = router;
   // The first screen's pages load while the platform layers start.
   await Promise.all([
     Routes.preload(),
     (async () => {
       await amapLayer().setLogEnabled('off');
       await SpUtil.getInstance();
+      // A stored session logs in again as soon as the login page is up: its road loads during the hold.
+      if (UserConfig.userIsLogin()) void roadLoader.get().catch(() => undefined);
+      // The privacy-consent overlay, for a user who has not consented yet, is there when the login page shows.
+      if (!UserConfig.userAgreement()) await Routes.preloadConsent().catch(() => undefined);
     })(),
   ]);
 }
@@ -96,29 +128,17 @@ export async function startApp(): Promise<void> {
   Application.navigator = nav;
   setLoginPageOpener(() => NavigatorUtil.goLoginPage());
   nav.onRootBack = () => void NavigatorUtil.quitApp();
+  afterFirstScreen(nav, loadAfterFirstScreen);
   void nav.clearAndPushNamed('/');
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    (window as unknown as { __xiyuan: unknown }).__xiyuan = {
-      go: (p: string) => NavigatorUtil.go(p),
-      nav,
-      probeReply: async (key: never, detail?: 'literal' | 'id') => (await import('../testing/model_probe')).probeReply(key, detail),
-      photoProbe: async (urls: string[]) => (await import('../testing/photo_probe')).openPhotoProbe(urls),
-      chatPage: async () => (await import('../testing/chat_probe')).openChatPage(),
-      shareBook: async (name: string, base64: string) => (await import('../testing/chat_probe')).openShareBook(name, base64),
-      captureProbe: async (gid: string) => (await import('../testing/capture_probe')).openCaptureProbe(gid),
-      measureCapture: async (gid: string) => (await import('../testing/capture_probe')).measureCapture(gid),
-      interventionCaptureProbe: async (gid: string) => (await import('../testing/capture_probe')).openInterventionCaptureProbe(gid),
-      chooseFrom: async (labels: string[]) => {
-        const { OtherUtils } = await import('../widget/other_utils');
-        return new Promise<string>((resolve) =>
-          OtherUtils.showBottomSheet(
-            (m) => resolve(m.value),
-            labels.map((label) => ({ label, value: `v:${label}`, enabled: true })),
-          ),
-        );
-      },
-    };
+    // The browser tests' hooks: each loads its code with its first call (src/testing/test_hooks.ts).
+    const names: TestHookName[] = ['go', 'probeReply', 'photoProbe', 'chatPage', 'shareBook', 'captureProbe', 'measureCapture', 'interventionCaptureProbe', 'chooseFrom'];
+    const hooks: Record<string, unknown> = { nav };
+    for (const name of names) {
+      hooks[name] = async (...args: unknown[]) => ((await import('../testing/test_hooks'))[name] as (...a: unknown[]) => unknown)(...args);
+    }
+    (window as unknown as { __xiyuan: unknown }).__xiyuan = hooks;
   }
   createRoot(rootEl).render(<MyApp nav={nav} />);
 }

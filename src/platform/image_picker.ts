@@ -150,7 +150,8 @@ export const nativeImagePicker: ImagePickerLayer = {
     // The camera's own editor does both crops; a square is still cut afterwards.
     const editable = crop ? ('in-app' as const) : undefined;
     const { Camera } = await import('@capacitor/camera');
-    const { ActionSheet } = await import('antd-mobile');
+    // The sheet alone: the kit's index would bring every component with it.
+    const [{ default: ActionSheet }] = await Promise.all([import('antd-mobile/es/components/action-sheet'), import('./imperative_root')]);
     const source = await new Promise<'camera' | 'gallery' | undefined>((resolve) => {
       if (!camera) {
         resolve('gallery');

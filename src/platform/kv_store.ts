@@ -1,7 +1,7 @@
 // Platform key-value store: Capacitor Preferences inside the Android shell,
 // localStorage in a browser, memory where neither exists (unit tests).
 
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native_shell';
 
 export type StoredValue = string | boolean | number;
 
@@ -82,7 +82,7 @@ async function preferencesStore(): Promise<PlatformStore> {
 }
 
 export async function openPlatformStore(): Promise<PlatformStore> {
-  if (Capacitor.isNativePlatform()) return preferencesStore();
+  if (isNativeShell()) return preferencesStore();
   const ls = (globalThis as { localStorage?: Storage }).localStorage;
   return ls ? localStorageStore(ls) : memoryStore();
 }

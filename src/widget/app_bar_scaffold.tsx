@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { Application } from '../common/route/application';
 import { usePageEntry } from '../common/route/navigator_host';
 import { duSetFontSize, duSetWidth } from '../common/utils/screen';
-import './common_widget.css';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 

@@ -1,6 +1,7 @@
 // The wheel chooser in a bottom sheet: "取消" on the left, "确认" on the right.
 
 import { Picker } from 'antd-mobile';
+import '../platform/imperative_root';
 import type { BottomSheetModel } from '../model/bottom_sheet_model';
 import { Application } from '../common/route/application';
 

@@ -2,7 +2,6 @@
 // the other shared widgets so the first screen loads only this one.
 
 import type { CSSProperties, ReactNode } from 'react';
-import './common_widget.css';
 
 export interface CommonCardViewProps {
   child?: ReactNode;

@@ -2,6 +2,7 @@
 // after the latest one, "取消" on the left and "确定" on the right.
 
 import { DatePicker } from 'antd-mobile';
+import '../platform/imperative_root';
 import { Application } from '../common/route/application';
 
 /** The earliest day the wheel offers when the caller sets none. */

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CenterPopup, Dialog } from 'antd-mobile';
+import '../platform/imperative_root';
 import { Application } from '../common/route/application';
 
 export interface AlertAction {

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { downloaderLayer, STATUS_COMPLETE, type DownloadReport } from '../platform/downloader';
 import { LogUtils, errorText } from '../common/utils/log_utils';
+import './common_widget.css';
 
 export interface DownloadProgress {
   percent: number;

@@ -3,6 +3,7 @@
 // its result action. A tap beside it or the back key closes it without an answer.
 
 import { Dialog } from 'antd-mobile';
+import '../platform/imperative_root';
 import { Application } from '../common/route/application';
 
 export interface PermissionDialogHandle {

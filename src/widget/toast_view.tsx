@@ -1,4 +1,6 @@
 import { Toast } from 'antd-mobile';
+import '../platform/imperative_root';
+import './toast_view.css';
 
 /** One toast at a time, centred, 2.3 s; red for warnings, black at 87 % otherwise. */
 export function showToast(text: string, warning: boolean): void {

@@ -11,12 +11,20 @@ import { CancelToken } from '../net/cancel_token';
 import type { ErrorCallback, Params } from '../net/dio_utils';
 import { Encryption, Method } from '../net/encryption';
 import { ErrorCodes } from '../net/error_codes';
-import { JsonNumber, JsonObject, parseJson, scalarText, type JsonValue } from '../utils/json';
+import type { JsonValue } from '../utils/json';
 import { LogUtils } from '../utils/log_utils';
 import { toast } from '../utils/toast';
 import type { IMvpView, IPresenter } from './mvp';
 
 type Road = typeof import('../net/dio_utils');
+type JsonReader = typeof import('../utils/json');
+
+/**
+ * The JSON reader, which loads with the road rather than with the first
+ * screen: a reply is read only after the road that brought it has loaded.
+ */
+let json: JsonReader | undefined;
+const loadJson = (): Promise<JsonReader> => import('../utils/json').then((m) => (json = m));
 
 /**
  * Loads the request road (HTTP client and ciphers) with the first request, not
@@ -105,11 +113,11 @@ export function loadFailure(out: RequestOutcome<unknown>): string | undefined {
 /** What the road delivered: an envelope with its success flag set, or a failure code and message. */
 type Delivery = { entity: BaseEntity } | { code: string; message: string };
 
-function rawCode(reply: JsonValue): JsonValue | undefined {
+function rawCode(reply: JsonValue, { JsonObject }: JsonReader): JsonValue | undefined {
   return reply instanceof JsonObject ? reply.get('code') : undefined;
 }
 
-function rawMessage(reply: JsonValue): string {
+function rawMessage(reply: JsonValue, { JsonObject }: JsonReader): string {
   const msg = reply instanceof JsonObject ? reply.get('msg') : undefined;
   return typeof msg === 'string' ? msg : '';
 }
@@ -215,6 +223,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
         this.view?.closeProgress();
         return { ok: false, code: ErrorCodes.CANCEL_ERROR, message: '取消请求', cancelled: true };
       }
+      const reader = json!;
+      const { JsonNumber, parseJson, scalarText } = reader;
       let payload: JsonValue;
       let code: string;
       let ok: boolean;
@@ -226,10 +236,10 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
           payload = !ok ? null : entity.payload !== undefined ? entity.payload : parseJson(entity.data);
         } else {
           payload = entity.payload !== undefined ? entity.payload : parseJson(entity.data);
-          const c = rawCode(payload);
+          const c = rawCode(payload, reader);
           code = c === undefined ? '' : scalarText(c);
           ok = c instanceof JsonNumber && c.value === 0;
-          message = rawMessage(payload);
+          message = rawMessage(payload, reader);
         }
       } catch (e) {
         return this._readFailed(path, e);
@@ -268,8 +278,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     params: Params,
     plainJson = false,
   ): Promise<Delivery> {
-    return roadLoader.get().then(
-      ({ DioUtils }) =>
+    return Promise.all([roadLoader.get(), loadJson()]).then(
+      ([{ DioUtils }]) =>
         new Promise<Delivery>((resolve) =>
           DioUtils.instance.requestNetwork(
             method,

@@ -2,9 +2,9 @@
 // presenter for the page's whole life, forwards init and dispose to it, and
 // rebuilds the page when told to. React only hosts it (see `usePageState`).
 
-import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { SpinLoading } from 'antd-mobile';
+import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
 import type { BasePagePresenter } from './base_page_presenter';
 import type { IMvpView } from './mvp';
 import { dismissAllToasts } from '../utils/toast';
@@ -158,6 +158,28 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   return state;
 }
 
+type Spinner = ComponentType<SpinLoadingProps>;
+
+// The spinner brings the kit's animation library, which the first screen does
+// not need: it loads after the login page has drawn (start-up calls
+// `loadProgressSpinner`) or with the first overlay. Until it is there the
+// overlay shows and takes every tap with an empty place where it goes; a
+// spinner that cannot be loaded leaves that place empty.
+let spinnerLoading: Promise<{ default: Spinner }> | undefined;
+export function loadProgressSpinner(): Promise<{ default: Spinner }> {
+  spinnerLoading ??= import('antd-mobile/es/components/spin-loading').then(
+    (m) => ({ default: m.default as Spinner }),
+    (e: unknown) => {
+      LogUtils.print(`progress spinner: ${errorText(e)}`);
+      return { default: () => null };
+    },
+  );
+  return spinnerLoading;
+}
+const LazySpinner = lazy(loadProgressSpinner);
+
+const SPINNER_SIZE = '36px';
+
 /**
  * The modal progress overlay: a dark box with a spinner and an optional title.
  * It covers the whole screen and takes every tap, whichever page or dashboard
@@ -167,7 +189,9 @@ export function ProgressDialog({ title }: { title: string }) {
   const overlay = (
     <div className="xy-progress" role="progressbar" aria-label={title || '加载中'}>
       <div className="xy-progress-box">
-        <SpinLoading color="#009C5F" style={{ '--size': '36px' }} />
+        <Suspense fallback={<div style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }} />}>
+          <LazySpinner color="#009C5F" style={{ '--size': SPINNER_SIZE }} />
+        </Suspense>
         {title !== '' && <div className="xy-progress-title">{title}</div>}
       </div>
     </div>

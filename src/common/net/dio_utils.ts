@@ -13,7 +13,8 @@ import { replyOpener } from './reply_opener';
 import { SessionEnded, endSession, isSessionEndReply } from './session_end';
 import { appSettings } from '../settings';
 import { JsonObject, parseJson, parseJsonSliced, scalarText, stringifyJson, type JsonValue } from '../utils/json';
-import { DEBUG_TEXT_LIMIT, LogUtils, hasSecretEntry, maskJsonPattern, maskJsonText, maskJsonValue, paramsText } from '../utils/log_utils';
+import { DEBUG_TEXT_LIMIT, LogUtils } from '../utils/log_utils';
+import { hasSecretEntry, maskJsonPattern, maskJsonText, maskJsonValue, paramsText } from '../utils/log_masking';
 
 export type Params = Map<string, unknown> | Record<string, unknown> | null | undefined;
 export type ErrorCallback = (code: string, message: string) => void;

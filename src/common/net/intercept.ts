@@ -2,7 +2,8 @@
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { LogUtils, isSecretKey, mayHoldSecretEntry } from '../utils/log_utils';
+import { LogUtils } from '../utils/log_utils';
+import { isSecretKey, mayHoldSecretEntry } from '../utils/log_masking';
 import { UserConfig } from '../utils/user_config';
 
 export interface Interceptor {

@@ -4,7 +4,7 @@
 // the stack rewrites the guard so the address shows the top route. In the
 // Android shell the system back key goes the same way.
 
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../../platform/native_shell';
 import type { AppNavigator } from './app_navigator';
 import { LogUtils } from '../utils/log_utils';
 
@@ -23,7 +23,7 @@ export function bindHashHistory<P>(nav: AppNavigator<P>, win: Window = window): 
   const unsubscribe = nav.subscribe(() => win.history.replaceState({ [MARK]: 'guard' }, '', url()));
 
   let removeNative: (() => void) | undefined;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     void import('@capacitor/app').then(async ({ App }) => {
       const handle = await App.addListener('backButton', () => nav.handleBack());
       removeNative = () => void handle.remove();
@@ -39,7 +39,7 @@ export function bindHashHistory<P>(nav: AppNavigator<P>, win: Window = window): 
 
 /** Asks the platform to close the app; a browser page cannot close itself, so it only logs. */
 export async function exitApp(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { App } = await import('@capacitor/app');
     await App.exitApp();
     return;

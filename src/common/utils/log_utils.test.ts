@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEBUG_TEXT_LIMIT, LogUtils, maskJsonText, paramsText } from './log_utils';
+import { DEBUG_TEXT_LIMIT, LogUtils } from './log_utils';
+import { maskJsonText, paramsText } from './log_masking';
 
 function capture(text: string): string[] {
   const lines: string[] = [];

@@ -2,10 +2,7 @@
 // a successful login and the logout.
 
 import { SpUtil } from './sp_util';
-import { credentialStore } from '../../platform/credential_store';
-import { pushLayer } from '../../platform/push';
 import { LogUtils } from './log_utils';
-import { JsonObject, parseJson, scalarText, stringifyJson } from './json';
 
 export const StoreKeys = {
   login: 'login',
@@ -52,6 +49,9 @@ export function setLoginPageOpener(fn: () => void): void {
   openLoginPage = fn;
 }
 
+/** The password's protected store, loaded with its first use (after the login page has drawn). */
+const credentials = async () => (await import('../../platform/credential_store')).credentialStore();
+
 export const UserConfig = {
   getToken: (): string => {
     const t = SpUtil.getString(StoreKeys.userToken);
@@ -64,7 +64,7 @@ export const UserConfig = {
   getUserInfo: (): string => SpUtil.getString(StoreKeys.userInfo),
   getPlatformId: (): string => SpUtil.getString(StoreKeys.PlatformId),
   getUserName: (): string => SpUtil.getString(StoreKeys.userUsername),
-  getPassword: (): Promise<string> => credentialStore().getPassword(),
+  getPassword: async (): Promise<string> => (await credentials()).getPassword(),
 
   userIsLogin: (): boolean => SpUtil.getBool(StoreKeys.login),
   userAgreement: (): boolean => SpUtil.getBool(StoreKeys.userAgreement),
@@ -79,6 +79,8 @@ export const UserConfig = {
 
   /** Stores a successful login: flag, raw payload, the copied entries, menus and the credentials. */
   async setUserInfo(password: string, payload: string, userName: string): Promise<void> {
+    // The JSON reader is not part of the first screen: a login reply comes over the request road, which has loaded it.
+    const { JsonObject, parseJson, scalarText, stringifyJson } = await import('./json');
     void SpUtil.setBool(StoreKeys.login, true);
     void SpUtil.setString(StoreKeys.userInfo, payload);
     try {
@@ -97,7 +99,7 @@ export const UserConfig = {
     }
     void SpUtil.setString(StoreKeys.userUsername, userName);
     try {
-      await credentialStore().setPassword(password);
+      await (await credentials()).setPassword(password);
     } catch (e) {
       // The login goes on; the next start then finds no stored password.
       LogUtils.print(`password could not be stored: ${e instanceof Error ? e.name : ''}`);
@@ -114,9 +116,14 @@ export const UserConfig = {
 
   async outLogin(toLogin: boolean): Promise<void> {
     await UserConfig.clearUserInfo();
-    pushLayer()
-      .cleanTags()
-      .catch((e: unknown) => LogUtils.print(`清除推送tag出错: ${String(e)}`));
+    const cleanFailed = (e: unknown) => LogUtils.print(`清除推送tag出错: ${String(e)}`);
+    try {
+      // The push layer is not part of the first screen: it loads with the first logout.
+      const { pushLayer } = await import('../../platform/push');
+      pushLayer().cleanTags().catch(cleanFailed);
+    } catch (e) {
+      cleanFailed(e);
+    }
     if (toLogin) openLoginPage();
   },
 };

@@ -5,6 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import '../../platform/imperative_root';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { Application } from '../../common/route/application';
 import { AppHolders } from '../../services/app_holders';

@@ -3,7 +3,8 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { LogUtils } from '../../common/utils/log_utils';
+import { paramsText } from '../../common/utils/log_masking';
 import { SpUtil } from '../../common/utils/sp_util';
 import { readResult } from '../../model/envelope_readers';
 import { InfoResult, InfoRow } from '../../model/info_model';

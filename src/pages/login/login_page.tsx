@@ -1,12 +1,22 @@
-import { Button, Input } from 'antd-mobile';
+// The login page is the first screen: it takes its two components alone, not the whole kit.
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { CommonCardView } from '../../widget/common_card_view';
-import { LockIcon, PersonIcon } from '../../widget/line_icons';
-import { NavigatorUtil } from '../../common/route/navigator_util';
-import { appSettings } from '../../common/settings';
+import { LockIcon, PersonIcon } from '../../widget/field_icons';
+import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { LoginPresenter, type LoginView } from './login_presenter';
 
-const PRIVACY_PAGE = '/resource/ys.html';
+type Consent = typeof import('./login_consent');
+let consent: Consent | undefined;
+
+/**
+ * Loads the privacy-consent overlay, which only a user who has not consented
+ * yet sees; start-up calls it before the first screen for that user.
+ */
+export async function loadConsentOverlay(): Promise<void> {
+  consent ??= await import('./login_consent');
+}
 
 class _LoginContentState extends BasePageState<LoginPresenter> implements LoginView {
   userName = '';
@@ -30,31 +40,14 @@ class _LoginContentState extends BasePageState<LoginPresenter> implements LoginV
 
   userAgreement() {
     if (this.presenter.offstage) return null;
-    return (
-      <div className="xy-consent" role="dialog" aria-label="隐私政策">
-        <div className="xy-consent-card">
-          <div className="xy-consent-title">隐私政策</div>
-          <p className="xy-consent-text">
-            欢迎使用溪垣环境智慧管理系统APP，请您仔细阅读
-            <a
-              className="xy-link"
-              onClick={() => NavigatorUtil.goWebPage(appSettings().webBase + PRIVACY_PAGE, '隐私协议')}
-            >
-              {'<<APP隐私政策>>'}
-            </a>
-            ，如果您对本协议的任何条款表示异议，您可以选择不使用本app；进入本app则意味着您将同意遵守本协议下全部规定，并完全服从于app开发者的统一管理。
-          </p>
-          <div className="xy-consent-buttons">
-            <button type="button" className="xy-btn-plain" onClick={() => this.presenter.userAction('不同意')}>
-              不同意
-            </button>
-            <button type="button" className="xy-btn-primary" onClick={() => this.presenter.userAction('同意')}>
-              同意
-            </button>
-          </div>
-        </div>
-      </div>
-    );
+    if (!consent) {
+      // Start-up loads the overlay before the page shows to a user who has not consented; should it
+      // still be on its way, the page waits under its empty layer (a tap tries a failed load again).
+      const load = () => void loadConsentOverlay().then(() => this.setState(), (e: unknown) => LogUtils.print(`consent overlay: ${errorText(e)}`));
+      load();
+      return <div className="xy-consent" role="dialog" aria-label="隐私政策" onClick={load} />;
+    }
+    return <consent.ConsentOverlay onChoice={(choice) => this.presenter.userAction(choice)} />;
   }
 
   build() {

@@ -4,6 +4,7 @@ import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../../emulator/crypto';
 import { compareVersion, LoginPresenter, type LoginView } from './login_presenter';
 import { DioUtils } from '../../common/net/dio_utils';
+import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { SpUtil } from '../../common/utils/sp_util';
 import { memoryStore, type StoredValue } from '../../platform/kv_store';
 import { memoryCredentialStore, setCredentialStore } from '../../platform/credential_store';
@@ -161,6 +162,23 @@ describe('login page start', () => {
   });
 });
 
+describe('the stored password', () => {
+  it('does not replace a password typed before it was read', async () => {
+    SpUtil.resetForTests();
+    await SpUtil.getInstance(memoryStore({ userUsername: 'dc_admin', userAgreement: true }));
+    setCredentialStore(memoryCredentialStore('pw-stored'));
+    serve({ version: '1.0.0', loginCode: 1, logins: [] });
+    const view = new FakeLoginView();
+    const p = new LoginPresenter();
+    p.view = view;
+    p.initState();
+    // typed at once, before the page has drawn and the store has been read
+    view.password = 'typed';
+    await new Promise((r) => setTimeout(r, 60));
+    expect([view.userName, view.password]).toEqual(['dc_admin', 'typed']);
+  });
+});
+
 describe('the login button', () => {
   it('asks for both fields', async () => {
     const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
@@ -193,6 +211,37 @@ describe('the login button', () => {
     await new Promise((r) => setTimeout(r, 40));
     setAmapLayer(original);
     expect(world.logins).toHaveLength(1);
+  });
+
+  it('sent before the request road has loaded, waits for it and then goes out once', async () => {
+    const load = roadLoader.load;
+    let release: () => void = () => {};
+    const loaded = new Promise<void>((r) => (release = r));
+    roadLoader.pending = undefined;
+    roadLoader.load = () => loaded.then(load);
+    try {
+      const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+      Application.navigator = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
+      const { view, p } = await start({ userAgreement: true }, '', world);
+      view.userName = 'dc_admin';
+      view.password = 'p';
+      p.login();
+      await new Promise((r) => setTimeout(r, 40));
+      expect(world.logins).toEqual([]);
+      release();
+      await until(() => Application.navigator.top?.path === '/home');
+      expect(world.logins).toEqual([
+        [
+          ['password', 'p'],
+          ['platform', '2'],
+          ['username', 'dc_admin'],
+        ],
+      ]);
+      expect(toasts).toEqual([]);
+    } finally {
+      roadLoader.load = load;
+      roadLoader.pending = undefined;
+    }
   });
 
   it('tells the location layer the real consent and starts it only after consent', async () => {

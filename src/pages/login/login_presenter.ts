@@ -3,17 +3,14 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { appSettings } from '../../common/settings';
-import { JsonObject, parseJson } from '../../common/utils/json';
+import type { JsonObject } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { JPushUtil } from '../../services/push/jpush_util';
 import { amapLayer } from '../../platform/amap';
 import { packageInfo } from '../../platform/app_info';
-import { permissionLayer } from '../../platform/permissions';
-import { isSafePackageUrl } from '../../platform/downloader';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { accountApi } from '../../api/account';
 import { versionApi } from '../../api/version';
@@ -68,12 +65,17 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       view.userName = UserConfig.getUserName();
     });
     void (async () => {
+      // The stored password is filled in once the page has drawn: its store is not part of the first screen.
+      await nextFrame();
       const password = await UserConfig.getPassword();
       LogUtils.registerSecret(password);
       if (!view.mounted) return;
-      view.setState(() => {
-        view.password = password;
-      });
+      // A password typed before the stored one was read stays.
+      if (view.password === '') {
+        view.setState(() => {
+          view.password = password;
+        });
+      }
       const info = await packageInfo();
       LogUtils.debug(`locationVersion = ${info.version}`);
       LogUtils.debug(`locationAppName = ${info.appName}`);
@@ -102,16 +104,18 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       const latest = request(versionApi.latest, undefined);
       this.requestNetwork(
         latest.method,
-        (entity) => {
-          let reply;
-          try {
-            reply = parseJson(entity.data);
-          } catch (e) {
-            LogUtils.debug(`版本信息解析异常:${String(e)}`);
-            return;
-          }
-          if (reply instanceof JsonObject) this._checkVersion(reply);
-        },
+        (entity) =>
+          // The JSON reader has loaded with the road that brought this reply.
+          void import('../../common/utils/json').then(({ JsonObject, parseJson }) => {
+            let reply;
+            try {
+              reply = parseJson(entity.data);
+            } catch (e) {
+              LogUtils.debug(`版本信息解析异常:${String(e)}`);
+              return;
+            }
+            if (reply instanceof JsonObject) this._checkVersion(reply);
+          }),
         latest.path,
         latest,
       );
@@ -142,6 +146,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       return;
     }
     // Only an https package address is fetched; anything else is refused.
+    const { isSafePackageUrl } = await import('../../platform/downloader');
     if (!isSafePackageUrl(url)) {
       toast('更新地址无效');
       LogUtils.debug(`更新地址不是https: ${url}`);
@@ -151,7 +156,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
   }
 
   async _checkPermission(): Promise<false | undefined> {
-    const perms = permissionLayer();
+    const perms = (await import('../../platform/permissions')).permissionLayer();
     if ((await perms.status('storage')) === 'granted') return undefined;
     LogUtils.print('Android未授权');
     await perms.request('storage');
@@ -213,6 +218,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);
     }
     try {
+      const { JPushUtil } = await import('../../services/push/jpush_util');
       await JPushUtil.jMessageInit();
     } catch (e) {
       LogUtils.print(errorText(e));

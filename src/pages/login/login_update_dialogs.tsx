@@ -1,10 +1,12 @@
 // The update prompt and the download dialog, loaded only when a newer version exists.
 
 import { Dialog } from 'antd-mobile';
+import '../../platform/imperative_root';
 import { showAlert } from '../../widget/dialogs';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
 import { Application } from '../../common/route/application';
 import { downloaderLayer } from '../../platform/downloader';
+import './login_update_dialogs.css';
 
 export function showUpdatePrompt(note: string, onConfirm: () => void): void {
   const alert = showAlert({

@@ -1,5 +1,6 @@
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
+import './user_greement_page.css';
 
 export const PRIVACY_POLICY = `溪垣环境智慧管理系统APP（以下简称“本应用”）尊重并保护所有使用服务用户的个人隐私权。为了给您提供更准确、更有个性化的服务，本应用会按照本隐私权政策的规定使用和披露您的个人信息。本应用将以高度的勤勉、审慎义务对待这些信息。除本隐私权政策另有规定外，在未征得您事先许可的情况下，本应用不会将这些信息对外披露或向第三方提供。
 

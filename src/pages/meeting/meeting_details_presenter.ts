@@ -2,7 +2,8 @@
 
 import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { LogUtils } from '../../common/utils/log_utils';
+import { paramsText } from '../../common/utils/log_masking';
 import { SpUtil } from '../../common/utils/sp_util';
 import { MeetingDetailsModel } from '../../model/meeting_model';
 import { meetingApi } from '../../api/meeting';

@@ -1,7 +1,8 @@
 // Today's meetings and the coming schedule, ten a page, with swipe-to-delete.
 
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { LogUtils, paramsText } from '../../common/utils/log_utils';
+import { LogUtils } from '../../common/utils/log_utils';
+import { paramsText } from '../../common/utils/log_masking';
 import { SpUtil } from '../../common/utils/sp_util';
 import { readResult } from '../../model/envelope_readers';
 import { MeetingModel, type MeetRow } from '../../model/meeting_model';

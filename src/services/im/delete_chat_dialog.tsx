@@ -3,6 +3,7 @@
 // tap beside it closes it without an answer.
 
 import { Dialog } from 'antd-mobile';
+import '../../platform/imperative_root';
 
 export interface DeleteChatDialogHandle {
   close(): void;

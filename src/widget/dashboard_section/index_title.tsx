@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
+import './dashboard_sections.css';
 
 /** The title bar of every dashboard section: accent block, bold title, trailing views. */
 export function IndexTitle({ title, trailing = [], onTitleTap }: { title: string; trailing?: ReactNode[]; onTitleTap?: () => void }) {

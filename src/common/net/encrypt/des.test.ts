@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { DesPaddingError, desCbcDecrypt, desCbcEncrypt } from './des';
+import { DesPaddingError, desCbcDecrypt, desCbcDecryptInPlace, desCbcEncrypt } from './des';
 import { nodeDecrypt, nodeEncrypt } from './node_ciphers_for_tests';
 
 const hex = (h: string) => Uint8Array.from(Buffer.from(h, 'hex'));
@@ -31,6 +31,10 @@ describe('desCbcEncrypt / desCbcDecrypt against node:crypto', () => {
       expect(hx(desCbcEncrypt(plain, key, iv))).toBe(hx(expected));
       expect(hx(plain)).toBe(before);
       expect(hx(desCbcDecrypt(expected, key, iv))).toBe(before);
+      const own = Uint8Array.from(expected);
+      const opened = desCbcDecryptInPlace(own, key, iv);
+      expect(hx(opened)).toBe(before);
+      expect(opened.buffer).toBe(own.buffer);
     });
   });
 
@@ -41,6 +45,7 @@ describe('desCbcEncrypt / desCbcDecrypt against node:crypto', () => {
     const expected = nodeEncrypt('des-cbc', plain, key, iv);
     expect(Buffer.from(desCbcEncrypt(plain, key, iv)).equals(expected)).toBe(true);
     expect(Buffer.from(desCbcDecrypt(expected, key, iv)).equals(plain)).toBe(true);
+    expect(Buffer.from(desCbcDecryptInPlace(Uint8Array.from(expected), key, iv)).equals(plain)).toBe(true);
   });
 
   it('matches the textbook single-block answer', () => {
@@ -85,11 +90,13 @@ describe('desCbcDecrypt rejects malformed cipher texts', () => {
     ['full pad block with one odd byte', raw([7, 8, 8, 8, 8, 8, 8, 8])],
   ])('%s', (_name, cipher) => {
     expect(() => desCbcDecrypt(cipher, key, iv)).toThrow(DesPaddingError);
+    expect(() => desCbcDecryptInPlace(Uint8Array.from(cipher), key, iv)).toThrow(DesPaddingError);
   });
 
   it('accepts the same hand-padded blocks when they are well formed', () => {
     expect(hx(desCbcDecrypt(raw([1, 2, 3, 4, 5, 3, 3, 3]), key, iv))).toBe(hx(utf8('abcdefgh')) + '0102030405');
     expect(hx(desCbcDecrypt(raw([8, 8, 8, 8, 8, 8, 8, 8]), key, iv))).toBe(hx(utf8('abcdefgh')));
+    expect(hx(desCbcDecryptInPlace(raw([8, 8, 8, 8, 8, 8, 8, 8]), key, iv))).toBe(hx(utf8('abcdefgh')));
   });
 
   it('node agrees that the bad-padding blocks are bad', () => {

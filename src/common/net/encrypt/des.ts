@@ -86,7 +86,9 @@ function buildSpTable(box: number): Uint32Array {
 
 // Read as signed words: an unsigned word of 2^31 and above would leave the
 // engine's small-integer form at every lookup, a signed one never does.
-const signed = (t: Uint32Array): Int32Array => new Int32Array(t.buffer);
+// Each table is repeated to 256 entries so that the byte an index is read from
+// needs no mask down to its six bits.
+const signed = (t: Uint32Array): Int32Array => Int32Array.from({ length: 256 }, (_, i) => t[i & 63]);
 const SP1 = signed(buildSpTable(0));
 const SP2 = signed(buildSpTable(1));
 const SP3 = signed(buildSpTable(2));
@@ -191,25 +193,25 @@ function cryptBlock(left: number, right: number, keys: Int32Array): void {
     let even = ((r >>> 4) | (r << 28)) ^ keys[k];
     let odd = r ^ keys[k + 1];
     l ^=
-      SP1[(even >>> 24) & 0x3f] |
-      SP3[(even >>> 16) & 0x3f] |
-      SP5[(even >>> 8) & 0x3f] |
-      SP7[even & 0x3f] |
-      SP2[(odd >>> 24) & 0x3f] |
-      SP4[(odd >>> 16) & 0x3f] |
-      SP6[(odd >>> 8) & 0x3f] |
-      SP8[odd & 0x3f];
+      SP1[even >>> 24] |
+      SP3[(even >>> 16) & 0xff] |
+      SP5[(even >>> 8) & 0xff] |
+      SP7[even & 0xff] |
+      SP2[odd >>> 24] |
+      SP4[(odd >>> 16) & 0xff] |
+      SP6[(odd >>> 8) & 0xff] |
+      SP8[odd & 0xff];
     even = ((l >>> 4) | (l << 28)) ^ keys[k + 2];
     odd = l ^ keys[k + 3];
     r ^=
-      SP1[(even >>> 24) & 0x3f] |
-      SP3[(even >>> 16) & 0x3f] |
-      SP5[(even >>> 8) & 0x3f] |
-      SP7[even & 0x3f] |
-      SP2[(odd >>> 24) & 0x3f] |
-      SP4[(odd >>> 16) & 0x3f] |
-      SP6[(odd >>> 8) & 0x3f] |
-      SP8[odd & 0x3f];
+      SP1[even >>> 24] |
+      SP3[(even >>> 16) & 0xff] |
+      SP5[(even >>> 8) & 0xff] |
+      SP7[even & 0xff] |
+      SP2[odd >>> 24] |
+      SP4[(odd >>> 16) & 0xff] |
+      SP6[(odd >>> 8) & 0xff] |
+      SP8[odd & 0xff];
   }
 
   // The last round does not swap: the output is (R16, L16). Final permutation.
@@ -283,26 +285,173 @@ export class DesPaddingError extends Error {
  * count. The result may share memory with a buffer made here, never with `cipher`.
  */
 export function desCbcDecrypt(cipher: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
+  return cbcDecrypt(cipher, new Uint8Array(cipher.length), key8, iv8);
+}
+
+/**
+ * `desCbcDecrypt` deciphering `data` over itself, for a buffer the caller owns
+ * and no longer needs. The result is the front of `data`. After a padding
+ * failure `data` holds the deciphered bytes; for a bad length or key it is
+ * left as it was.
+ */
+export function desCbcDecryptInPlace(data: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
+  return cbcDecrypt(data, data, key8, iv8);
+}
+
+/** CBC decryption of `cipher` into `out` (of the same length, or `cipher` itself), then the padding check. */
+function cbcDecrypt(cipher: Uint8Array, out: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
   checkIv(iv8);
   const n = cipher.length;
   if (n === 0 || n % 8 !== 0) throw new DesPaddingError('DES cipher text length is not a positive multiple of 8');
-  const keys = scheduleFor(key8).decrypt;
-  const out = new Uint8Array(n);
-  let pl = word(iv8, 0);
-  let pr = word(iv8, 4);
-  for (let i = 0; i < n; i += 8) {
-    const cl = word(cipher, i);
-    const cr = word(cipher, i + 4);
-    cryptBlock(cl, cr, keys);
-    putWord(out, i, outLeft ^ pl);
-    putWord(out, i + 4, outRight ^ pr);
-    pl = cl;
-    pr = cr;
-  }
+  decryptBlocks(cipher, out, scheduleFor(key8).decrypt, iv8);
   const pad = out[n - 1];
   if (pad === 0 || pad > 8) throw new DesPaddingError('bad DES padding');
   for (let i = n - pad; i < n - 1; i++) {
     if (out[i] !== pad) throw new DesPaddingError('bad DES padding');
   }
   return out.subarray(0, n - pad);
+}
+
+/**
+ * The block loop of `cbcDecrypt`, alone in its function: the engine compiles
+ * a long loop while it runs, and code after the loop that has not run yet
+ * would throw that compiled code away at the end of every call. It is
+ * `cryptBlock` written out for a whole text: the sixteen rounds unrolled with
+ * the round keys held in locals, which saves a keyed load per half round.
+ */
+function decryptBlocks(cipher: Uint8Array, out: Uint8Array, keys: Int32Array, iv8: Uint8Array): void {
+  const n = cipher.length;
+  const k0 = keys[0];
+  const k1 = keys[1];
+  const k2 = keys[2];
+  const k3 = keys[3];
+  const k4 = keys[4];
+  const k5 = keys[5];
+  const k6 = keys[6];
+  const k7 = keys[7];
+  const k8 = keys[8];
+  const k9 = keys[9];
+  const k10 = keys[10];
+  const k11 = keys[11];
+  const k12 = keys[12];
+  const k13 = keys[13];
+  const k14 = keys[14];
+  const k15 = keys[15];
+  const k16 = keys[16];
+  const k17 = keys[17];
+  const k18 = keys[18];
+  const k19 = keys[19];
+  const k20 = keys[20];
+  const k21 = keys[21];
+  const k22 = keys[22];
+  const k23 = keys[23];
+  const k24 = keys[24];
+  const k25 = keys[25];
+  const k26 = keys[26];
+  const k27 = keys[27];
+  const k28 = keys[28];
+  const k29 = keys[29];
+  const k30 = keys[30];
+  const k31 = keys[31];
+  let pl = word(iv8, 0);
+  let pr = word(iv8, 4);
+  let t: number;
+  let e: number;
+  let o: number;
+  for (let i = 0; i < n; i += 8) {
+    // The cipher block is read before its place is written, so `out` may be `cipher`.
+    const cl = word(cipher, i);
+    const cr = word(cipher, i + 4);
+    let l = cl;
+    let r = cr;
+    // Initial permutation, as in cryptBlock.
+    t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
+    r ^= t;
+    l ^= t << 4;
+    t = ((l >>> 16) ^ r) & 0x0000ffff;
+    r ^= t;
+    l ^= t << 16;
+    t = ((r >>> 2) ^ l) & 0x33333333;
+    l ^= t;
+    r ^= t << 2;
+    t = ((r >>> 8) ^ l) & 0x00ff00ff;
+    l ^= t;
+    r ^= t << 8;
+    t = ((l >>> 1) ^ r) & 0x55555555;
+    r ^= t;
+    l ^= t << 1;
+    l = (l << 1) | (l >>> 31);
+    r = (r << 1) | (r >>> 31);
+    // Sixteen rounds.
+    e = ((r >>> 4) | (r << 28)) ^ k0;
+    o = r ^ k1;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k2;
+    o = l ^ k3;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k4;
+    o = r ^ k5;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k6;
+    o = l ^ k7;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k8;
+    o = r ^ k9;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k10;
+    o = l ^ k11;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k12;
+    o = r ^ k13;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k14;
+    o = l ^ k15;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k16;
+    o = r ^ k17;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k18;
+    o = l ^ k19;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k20;
+    o = r ^ k21;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k22;
+    o = l ^ k23;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k24;
+    o = r ^ k25;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k26;
+    o = l ^ k27;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((r >>> 4) | (r << 28)) ^ k28;
+    o = r ^ k29;
+    l ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    e = ((l >>> 4) | (l << 28)) ^ k30;
+    o = l ^ k31;
+    r ^= SP1[e >>> 24] | SP3[(e >>> 16) & 0xff] | SP5[(e >>> 8) & 0xff] | SP7[e & 0xff] | SP2[o >>> 24] | SP4[(o >>> 16) & 0xff] | SP6[(o >>> 8) & 0xff] | SP8[o & 0xff];
+    // Final permutation.
+    l = (l >>> 1) | (l << 31);
+    r = (r >>> 1) | (r << 31);
+    t = ((r >>> 1) ^ l) & 0x55555555;
+    l ^= t;
+    r ^= t << 1;
+    t = ((l >>> 8) ^ r) & 0x00ff00ff;
+    r ^= t;
+    l ^= t << 8;
+    t = ((l >>> 2) ^ r) & 0x33333333;
+    r ^= t;
+    l ^= t << 2;
+    t = ((r >>> 16) ^ l) & 0x0000ffff;
+    l ^= t;
+    r ^= t << 16;
+    t = ((r >>> 4) ^ l) & 0x0f0f0f0f;
+    l ^= t;
+    r ^= t << 4;
+    putWord(out, i, r ^ pl);
+    putWord(out, i + 4, l ^ pr);
+    pl = cl;
+    pr = cr;
+  }
 }

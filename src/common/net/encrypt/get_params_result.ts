@@ -25,7 +25,8 @@
 
 import { appSettings } from '../../settings';
 import { stringifyJson } from '../../utils/json';
-import { LogUtils, maskPlain } from '../../utils/log_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { maskPlain } from '../../utils/log_masking';
 import { cipherKey, replyKeys } from './cipher_keys';
 import { aesCBCPkcs7Encrypt, desEncryptToBase64, encodeBase64, encodeMd5 } from './net_encrypt';
 import { openReply } from './open_reply';

@@ -8,9 +8,9 @@
 //   REED3        Base64 → DES → Base64 → AES → Base64 → UTF-8 JSON text
 //   VERSION      Base64 → UTF-8 text
 
-import { base64BytesToBytes, base64ToBytes } from './base64';
+import { base64BytesToBytesInPlace, base64ToBytes } from './base64';
 import type { AesKey, ReplyKeys } from './cipher_keys';
-import { desCbcDecrypt } from './des';
+import { desCbcDecryptInPlace } from './des';
 import { aesCbcDecryptBytes, utf8Text } from './net_encrypt';
 
 /** The reply modes. `NONE` passes the reply through unchanged. */
@@ -22,6 +22,8 @@ export type ReplyMode = 'NONE' | 'SAAS' | 'VERSION' | 'REED3' | 'REED2';
  * (`replyKeys(mode)` gives them). The inner stages stay bytes: a Base64 text
  * between two ciphers is decoded straight from the deciphered bytes, which
  * rejects exactly what reading it as UTF-8 text first and decoding would.
+ * Every stage after the first works over the buffer the stage before made,
+ * so a reply of several MiB is not copied at each step.
  */
 export function openReply(mode: ReplyMode, text: string, keys?: ReplyKeys): string {
   switch (mode) {
@@ -33,14 +35,14 @@ export function openReply(mode: ReplyMode, text: string, keys?: ReplyKeys): stri
     case 'REED2': {
       const k = need(mode, keys);
       const a = aesCbcDecryptBytes(base64ToBytes(text), k.aes.key, k.aes.iv);
-      const d = desCbcDecrypt(base64BytesToBytes(a), k.des.key, k.des.iv);
-      return utf8Text(base64BytesToBytes(d));
+      const d = desCbcDecryptInPlace(base64BytesToBytesInPlace(a), k.des.key, k.des.iv);
+      return utf8Text(base64BytesToBytesInPlace(d));
     }
     case 'REED3': {
       const k = need(mode, keys);
-      const d = desCbcDecrypt(base64ToBytes(text), k.des.key, k.des.iv);
-      const a = aesCbcDecryptBytes(base64BytesToBytes(d), k.aes.key, k.aes.iv);
-      return utf8Text(base64BytesToBytes(a));
+      const d = desCbcDecryptInPlace(base64ToBytes(text), k.des.key, k.des.iv);
+      const a = aesCbcDecryptBytes(base64BytesToBytesInPlace(d), k.aes.key, k.aes.iv);
+      return utf8Text(base64BytesToBytesInPlace(a));
     }
     default:
       throw new Error(`unknown reply mode ${String(mode)}`);
@@ -98,14 +100,14 @@ export async function openReplyAsync(mode: ReplyMode, text: string, keys?: Reply
     case 'REED2': {
       const k = need(mode, keys);
       const a = await aesDecrypt(base64ToBytes(text), k.aes);
-      const d = desCbcDecrypt(base64BytesToBytes(a), k.des.key, k.des.iv);
-      return utf8Text(base64BytesToBytes(d));
+      const d = desCbcDecryptInPlace(base64BytesToBytesInPlace(a), k.des.key, k.des.iv);
+      return utf8Text(base64BytesToBytesInPlace(d));
     }
     case 'REED3': {
       const k = need(mode, keys);
-      const d = desCbcDecrypt(base64ToBytes(text), k.des.key, k.des.iv);
-      const a = await aesDecrypt(base64BytesToBytes(d), k.aes);
-      return utf8Text(base64BytesToBytes(a));
+      const d = desCbcDecryptInPlace(base64ToBytes(text), k.des.key, k.des.iv);
+      const a = await aesDecrypt(base64BytesToBytesInPlace(d), k.aes);
+      return utf8Text(base64BytesToBytesInPlace(a));
     }
     default:
       return openReply(mode, text, keys);

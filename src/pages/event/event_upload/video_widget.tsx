@@ -3,6 +3,7 @@
 // delete button; a tap on a tile opens the video page.
 
 import { ActionSheet } from 'antd-mobile';
+import '../../../platform/imperative_root';
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { SpUtil } from '../../../common/utils/sp_util';

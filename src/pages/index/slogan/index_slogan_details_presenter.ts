@@ -3,7 +3,8 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { LogUtils, paramsText } from '../../../common/utils/log_utils';
+import { LogUtils } from '../../../common/utils/log_utils';
+import { paramsText } from '../../../common/utils/log_masking';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { SloganDetailsModel } from '../../../model/slogan_model';
 import { sloganApi } from '../../../api/slogan';

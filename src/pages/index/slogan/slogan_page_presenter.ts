@@ -2,7 +2,8 @@
 
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
-import { LogUtils, paramsText } from '../../../common/utils/log_utils';
+import { LogUtils } from '../../../common/utils/log_utils';
+import { paramsText } from '../../../common/utils/log_masking';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { readResult } from '../../../model/envelope_readers';
 import { SloganResult, type SloganRow } from '../../../model/slogan_model';

@@ -5,7 +5,8 @@
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
 import type { JsonObject } from '../../../../common/utils/json';
-import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { paramsText } from '../../../../common/utils/log_masking';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { asArray } from '../../../../model/model_read';
 import { member, objectsOf } from '../raw_reply';

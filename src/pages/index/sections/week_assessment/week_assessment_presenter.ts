@@ -4,7 +4,8 @@
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
 import { real, stringifyJson } from '../../../../common/utils/json';
-import { LogUtils, paramsText } from '../../../../common/utils/log_utils';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { paramsText } from '../../../../common/utils/log_masking';
 import { UserConfig } from '../../../../common/utils/user_config';
 import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
 import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
