@@ -9,8 +9,15 @@ import { argb, type CameraPosition, type MapController, type MapPoint, type MapV
 
 const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
 
-/** How long one slice of marker drawing may hold the page (ms). */
-const MARKER_SLICE_MS = 40;
+/**
+ * How long one slice of marker drawing may hold the page (ms). Each slice
+ * costs far more than its own time on a slow or busy device (the tasks queued
+ * meanwhile, a frame, a cold start), so slices are few and long, well under
+ * the 200 ms a task may hold the page.
+ */
+const MARKER_SLICE_MS = 120;
+/** Lists longer than this start in a task of their own: the caller's task may have used its time already. */
+const MARKERS_IN_CALLER_TASK = 256;
 
 /** One icon per picture, size and anchor, shared by every marker showing it. */
 const pictureIcons = new Map<string, L.Icon>();
@@ -65,6 +72,16 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   let onTap: ((m: MarkerHandle) => void) | undefined;
   let onMoveEnd: ((p: CameraPosition) => void) | undefined;
   let onMoveStart: ((p: CameraPosition) => void) | undefined;
+
+  // Every marker picture fires a "load" event once it is in the page. Nothing listens for it, but the
+  // page's React root hears every load event under it in the capture phase, and thousands of markers
+  // made that thousands of dispatches through React, a large part of the time of drawing them. The events of
+  // the pictures in the marker pane end at the document, before they reach the root.
+  const doc = container.ownerDocument;
+  const onMarkerLoad = (e: Event) => {
+    if ((e.target as Node | null)?.parentNode === markerPane) e.stopPropagation();
+  };
+  doc.addEventListener('load', onMarkerLoad, true);
 
   overlays.on('click', (e: L.LeafletEvent) => {
     const handle = handles.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
@@ -130,11 +147,11 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       // Between slices the marker pane is out of the layout: the frames drawn meanwhile do not lay out
       // the markers again and again, and the whole set shows at once.
       const handles: MarkerHandle[] = [];
-      let sliceEnd = performance.now() + MARKER_SLICE_MS;
+      let sliceEnd = list.length > MARKERS_IN_CALLER_TASK ? 0 : performance.now() + MARKER_SLICE_MS;
       let hid = false;
       try {
         for (let i = 0; i < list.length; i++) {
-          if (i % 64 === 63 && performance.now() > sliceEnd) {
+          if (i % 16 === 0 && performance.now() > sliceEnd) {
             if (!hid) {
               hid = true;
               if (slicing++ === 0) markerPane.style.display = 'none';
@@ -228,6 +245,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       onTap = undefined;
       onMoveEnd = undefined;
       onMoveStart = undefined;
+      doc.removeEventListener('load', onMarkerLoad, true);
       map.remove();
     },
   };

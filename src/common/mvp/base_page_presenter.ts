@@ -85,6 +85,13 @@ export interface RequestSpec<T> {
   /** Reads the payload; throwing makes the outcome a failure (logged once). */
   read?: (payload: JsonValue) => T;
   /**
+   * With decoding on: `read` may get the payload as plain values (objects,
+   * arrays, numbers as `number`), read by the engine's own JSON reader, which
+   * is much faster on a large reply. Only for readers that need no number's
+   * text and take plain values as well as the tree. Default false.
+   */
+  plainJson?: boolean;
+  /**
    * On a reply whose code is not success: false shows nothing (default), true
    * the server's `msg` or else the road's text, a text shows that text. Failures
    * of the road always show their message; a cancelled request never shows anything.
@@ -200,9 +207,10 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       read = (v: JsonValue) => v as T,
       failureToast = false,
       transportToast = true,
+      plainJson = false,
     } = spec;
     if (isShow) this.view?.showProgress();
-    return this._send(method, baseUrl, path, encryption, needDecode, params).then((d): RequestOutcome<T> => {
+    return this._send(method, baseUrl, path, encryption, needDecode, params, plainJson).then((d): RequestOutcome<T> => {
       if (!('entity' in d)) {
         this._onError(d.code, transportToast ? d.message : undefined, undefined);
         // A request of a session that ended is over like a cancelled one: the login page says why.
@@ -261,7 +269,15 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   }
 
   /** Sends through the road; a road that cannot be loaded ends like any transport failure. */
-  private _send(method: Method, baseUrl: string, path: string, encryption: Encryption, needDecode: boolean, params: Params): Promise<Delivery> {
+  private _send(
+    method: Method,
+    baseUrl: string,
+    path: string,
+    encryption: Encryption,
+    needDecode: boolean,
+    params: Params,
+    plainJson = false,
+  ): Promise<Delivery> {
     return Promise.all([roadLoader.get(), loadJson()]).then(
       ([{ DioUtils }]) =>
         new Promise<Delivery>((resolve) =>
@@ -275,6 +291,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
             (code, message) => resolve({ code, message }),
             (entity) => resolve({ entity }),
             params,
+            plainJson,
           ),
         ),
       (e: unknown) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom, type Mode } from '../../../emulator/crypto';
-import { DioUtils, compareKeys, envelopeOf, orderParams, queryUrl } from './dio_utils';
+import { DioUtils, compareKeys, envelopeOf, orderParams, plainEnvelopeOf, queryUrl } from './dio_utils';
 import { CancelToken } from './cancel_token';
 import { requestOutcome } from '../../testing/road_kit';
 import { openReplyHere, setReplyOpener } from './reply_opener';
@@ -10,7 +10,8 @@ import { Encryption, Method } from './encryption';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { LogUtils } from '../utils/log_utils';
-import { expectLog } from '../../testing/log_capture';
+import { toPlain } from '../utils/json';
+import { expectLog, takeLogs } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
 
@@ -123,7 +124,63 @@ describe('reply envelope', () => {
   });
 });
 
+describe('reply envelope read as plain values', () => {
+  // Wherever the plain reading answers, it answers what the tree reading does, the payload as plain values.
+  it.each([
+    '{"code":"0","result":{"rows":[],"total":0}}',
+    '{"code":0,"msg":"","result":[{"name":"甲","latitude":26.07,"refuse":2,"code":7},{"name":"乙","x":null}]}',
+    '{"code":0,"result":null}',
+    '{"code":1,"msg":"x"}',
+    '{"code":-1,"msg":7}',
+    '{"code":true,"result":1}',
+    '{"result":1}',
+    '{"code":0,"result":1,"code":2}',
+    '{"code":0,"result":{"12":"a","3":1.0,"b":[12.50]}}',
+  ])('%s', (plain) => {
+    const tree = envelopeOf(plain, true);
+    const e = plainEnvelopeOf(plain)!;
+    expect([e.success, e.code, e.message]).toEqual([tree.success, tree.code, tree.message]);
+    expect(e.payload).toEqual(tree.payload === undefined ? undefined : toPlain(tree.payload));
+  });
+
+  // Where the two could differ it does not answer, and the tree reading is used.
+  it.each([
+    ['a code written as a fraction', '{"code":0.0,"result":1}'],
+    ['a code with an exponent', '{"code":1e0,"result":1}'],
+    ['a negative zero code', '{"code":-0,"result":1}'],
+    ['a code of sixteen digits', '{"code":1234567890123456,"result":1}'],
+    ['an unusual number under a code key further in', '{"code":0,"result":[{"code":1.50}]}'],
+    ['a code that is an object', '{"code":{"a":1},"result":1}'],
+    ['escaped key names', '{"\\u0063ode":0.0,"result":1}'],
+    ['a list at the top', '[1]'],
+    ['text that is not JSON', '<html>'],
+  ])('%s', (_name, plain) => {
+    expect(plainEnvelopeOf(plain)).toBeUndefined();
+  });
+});
+
 describe('the road end to end over a fake transport', () => {
+  it('hands a caller that takes plain values the payload as plain values, the tree when a log line needs it', async () => {
+    const reply = '{"status":true,"code":0,"msg":"","result":[{"name":"甲","latitude":26.0745,"count":3}]}';
+    const payloads: unknown[] = [];
+    for (const debug of [false, true]) {
+      LogUtils.debugEnabled = debug;
+      const { adapter } = replying('SAAS', 200, reply);
+      const dio = DioUtils.resetForTests(adapter);
+      payloads.push(
+        await new Promise((resolve, reject) =>
+          dio.requestNetwork(Method.GET, 'https://api.example.test/api', '/self/thing', undefined, Encryption.SAAS, true, reject, (e) => resolve(e.payload), undefined, true),
+        ),
+      );
+    }
+    LogUtils.debugEnabled = false;
+    // The debug line is written from the tree as before.
+    expect(takeLogs().filter((l) => l.startsWith('ResponseData'))).toEqual([`ResponseData解密后：${reply}`]);
+    expect(payloads[0]).toEqual([{ name: '甲', latitude: 26.0745, count: 3 }]);
+    expect(toPlain(payloads[1] as never)).toEqual(payloads[0]);
+    expect(payloads[1]).not.toEqual(payloads[0]);
+  });
+
   it('sends a SAAS GET with the cipher in the query and the body, and the token header', async () => {
     const { adapter, sent } = replying('SAAS', 200, '{"status":true,"code":0,"result":{"名":"值"}}');
     const r = await outcome(DioUtils.resetForTests(adapter), Method.GET, Encryption.SAAS, { uid: '7', eid: '1' });

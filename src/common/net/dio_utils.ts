@@ -106,6 +106,42 @@ export function envelopeOf(plain: string, needDecode: boolean, parsed?: JsonValu
   return new BaseEntity(true, code, message, undefined, v.get('result')!);
 }
 
+/**
+ * A `code` member whose number may not be written in its shortest form
+ * ("0.0", "1e2", "-0", sixteen digits or more): its text is only known to the tree reader.
+ */
+const UNUSUAL_CODE_NUMBER = /"code"\s*:\s*-?(?:\d*[.eE]|0\d|\d{16})|"code"\s*:\s*-0/;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The envelope of a reply whose payload is wanted as plain values, read by the
+ * engine's own JSON reader: `result` as JSON.parse gives it (numbers as
+ * `number`, no lexeme kept). Code, message and success are what `envelopeOf`
+ * reads. Undefined wherever the two could differ (a text that does not parse,
+ * no object at the top, a `code` that is not a plain scalar or whose number may
+ * be written unusually, escaped key names): the caller reads it the usual way.
+ */
+export function plainEnvelopeOf(plain: string): BaseEntity | undefined {
+  let v: unknown;
+  try {
+    v = JSON.parse(plain);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(v) || plain.includes('\\u')) return undefined;
+  const c = v.code;
+  let code: string;
+  if (c === undefined || c === null) code = 'null';
+  else if (typeof c === 'string') code = c;
+  else if (typeof c === 'boolean') code = c ? 'true' : 'false';
+  else if (typeof c === 'number' && !UNUSUAL_CODE_NUMBER.test(plain)) code = String(c);
+  else return undefined;
+  const message = typeof v.msg === 'string' ? v.msg : '';
+  if (!Object.prototype.hasOwnProperty.call(v, 'result')) return new BaseEntity(false, code, message, '');
+  return new BaseEntity(true, code, message, undefined, v.result as JsonValue);
+}
+
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Replies longer than this are parsed and read in separate tasks. */
@@ -149,8 +185,9 @@ export class DioUtils {
     onError: ErrorCallback | undefined,
     onSuccess: (e: BaseEntity) => void,
     params?: Params,
+    plainJson = false,
   ): void {
-    this.request(methodVerb(method), baseUrl, path, cancelToken, mode, needDecode, params).then(
+    this.request(methodVerb(method), baseUrl, path, cancelToken, mode, needDecode, params, plainJson).then(
       (entity) => {
         if (entity.success) onSuccess(entity);
         else this._onError(entity.code, entity.message, onError);
@@ -171,6 +208,8 @@ export class DioUtils {
     mode: Encryption,
     needDecode: boolean,
     params?: Params,
+    /** The payload as plain values (see `plainEnvelopeOf`), for readers that need no number's lexeme. */
+    plainJson = false,
   ): Promise<BaseEntity> {
     const ordered = orderParams(params);
     let url = mode === Encryption.REED3 || mode === Encryption.REED2 ? baseUrl : baseUrl + path;
@@ -199,9 +238,15 @@ export class DioUtils {
     if (mainApi && isSessionEndReply(plain)) this._sessionEnded();
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
+    const large = plain.length > LARGE_REPLY_CHARS;
+    // Read by the engine's JSON reader in one go, when the caller takes plain values and no log line needs the tree.
+    const plainEntity = plainJson && needDecode && !LogUtils.debugEnabled ? plainEnvelopeOf(plain) : undefined;
+    if (plainEntity) {
+      if (large) await nextTask();
+      return plainEntity;
+    }
     // A large reply is read once: the masked log line and the envelope share the tree.
     let parsed: JsonValue | undefined;
-    const large = plain.length > LARGE_REPLY_CHARS;
     // A large reply is read in slices, so the page keeps answering while it is read.
     if (large && (needDecode || LogUtils.debugEnabled)) {
       try {

@@ -5,7 +5,8 @@ import { SingletonData } from '../../model/singleton_entity';
 import { FakeMap } from '../../testing/fake_map';
 import { setPermissionLayer, browserPermissions, type PermissionStatus } from '../../platform/permissions';
 import { AMapDayType, ZoomType } from './map_rules';
-import { MapPresenter, type MapMenuHandle, type MapPageView } from './map_presenter';
+import { MapPresenter, readSiteRows, type MapMenuHandle, type MapPageView } from './map_presenter';
+import { parseJson } from '../../common/utils/json';
 import { bdToGd, polygonsCenter } from './street_outlines';
 
 
@@ -305,5 +306,22 @@ describe('MapPresenter my location', () => {
     await settle(0);
     expect(map.located).toBe(located);
     expect(toasts.map((t) => t.text)).toEqual(shown);
+  });
+});
+
+describe('readSiteRows', () => {
+  it('reads the same rows from the reply tree and from plain values', () => {
+    const text = '[{"name":"甲工地","latitude":26.08,"longitude":119.3,"refuse":0,"street":"南湖街道"},{"name":"乙工地","latitude":"26.1","x":null}]';
+    expect(readSiteRows(JSON.parse(text))).toEqual(readSiteRows(parseJson(text)));
+    expect(readSiteRows(JSON.parse(text))[0]).toEqual({ name: '甲工地', latitude: 26.08, longitude: 119.3, refuse: 0, street: '南湖街道' });
+  });
+
+  it.each([
+    ['not a list', '{"rows":[]}'],
+    ['a row that is not an object', '[{"name":"甲"},[1]]'],
+    ['a null row', '[null]'],
+  ])('fails on %s, from either reading', (_name, text) => {
+    expect(() => readSiteRows(JSON.parse(text))).toThrow();
+    expect(() => readSiteRows(parseJson(text))).toThrow();
   });
 });

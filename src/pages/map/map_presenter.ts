@@ -57,11 +57,15 @@ export interface MapMenuHandle {
   setStreets(streets: string[]): void;
 }
 
-/** The site rows of the reply: a list of objects (anything else is a bad reply). */
-export function readSiteRows(payload: JsonValue): SiteRow[] {
+/**
+ * The site rows of the reply: a list of objects (anything else is a bad reply).
+ * Read from the tree or from plain values alike: no field of a row needs its
+ * number's text (counts and coordinates are read as numbers).
+ */
+export function readSiteRows(payload: unknown): SiteRow[] {
   if (!Array.isArray(payload)) throw new Error('site list expected');
-  return payload.map((v) => {
-    const row = toPlain(v);
+  return payload.map((v: unknown) => {
+    const row = toPlain(v as JsonValue);
     if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new Error('site row expected');
     return row as SiteRow;
   });
@@ -69,8 +73,8 @@ export function readSiteRows(payload: JsonValue): SiteRow[] {
 
 const numberOf = (v: unknown): number => (typeof v === 'number' ? v : Number(v) || 0);
 
-/** How long one slice of building the markers may hold the page (ms). */
-const MARKER_SLICE_MS = 40;
+/** How long one slice of building the markers may hold the page (ms): few long slices, as the map draws them. */
+const MARKER_SLICE_MS = 120;
 
 export class MapPresenter extends BasePagePresenter<MapPageView> {
   searchName = '';
@@ -116,6 +120,8 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
     this.streetSet.clear();
     const outcome = await this.fetch({
       ...request(constructionApi.map, { eid: UserConfig.getEid(), startTime: `${start} 00:00:00`, endTime: `${end} 23:59:59` }, readSiteRows),
+      // Thousands of rows: read by the engine's JSON reader, no lexeme is needed.
+      plainJson: true,
     });
     // A refusal changes nothing and shows nothing; a transport failure was toasted by the road.
     if (!outcome.ok) return;
