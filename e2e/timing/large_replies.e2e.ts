@@ -3,11 +3,17 @@
 // the screen holds. Timing checks run alone, after the other browser tests.
 import { describe, expect, it } from 'vitest';
 import { declineLocation, emu, loginThroughUi, newAppPage, useBrowser } from '../harness';
-import { LARGE_REPLY_PAGES, openLargeReplyPage, watchLongTasks } from './large_reply_pages';
+import { LARGE_REPLY_PAGES, longTasksSince, openLargeReplyPage, watchLongTasks } from './large_reply_pages';
 
 useBrowser();
 
 const LONG_TASK_MS = 200;
+/**
+ * A page that draws on after its first rows (the map's 15,900 markers) may hold
+ * the page longer in the frame that shows them all (about 280 ms here), but
+ * never for seconds, as when every marker was a compositing layer of its own.
+ */
+const WHOLE_DRAWING_TASK_MS = 600;
 
 describe('pages under large list replies', () => {
   it.each(LARGE_REPLY_PAGES.map((c) => [c.name, c] as const))('%s: first rows with no task over 200 ms, a screenful drawn', async (_name, c) => {
@@ -19,6 +25,11 @@ describe('pages under large list replies', () => {
     const long = await openLargeReplyPage(page, c);
     expect(long.filter((e) => e.ms > LONG_TASK_MS), JSON.stringify(long)).toEqual([]);
     if (c.drawn) expect(await c.drawn(page).count()).toBeLessThanOrEqual(c.maxDrawn!);
+    if (c.allDrawn) {
+      await c.allDrawn(page);
+      const whole = await longTasksSince(page, 0);
+      expect(whole.filter((e) => e.ms > WHOLE_DRAWING_TASK_MS), JSON.stringify(whole)).toEqual([]);
+    }
     await context.close();
   });
 });

@@ -19,6 +19,8 @@ export interface LargeReplyPage {
   /** The rows drawn (a windowed list draws those on screen and a few more), and how many at most. */
   drawn?: (page: Page) => Locator;
   maxDrawn?: number;
+  /** For a page that goes on drawing after its first rows: resolves once all of the reply is on screen. */
+  allDrawn?: (page: Page) => Promise<void>;
 }
 
 const go = (path: string) => (page: Page) =>
@@ -73,6 +75,23 @@ export const LARGE_REPLY_PAGES: LargeReplyPage[] = [
     open: (page) => page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click(),
     firstRow: (page) => page.locator('img.xy-map-marker').first(),
     attached: true,
+    // Every marker in, the marker pane shown again, and two frames drawn with them all.
+    allDrawn: async (page) => {
+      await page.waitForFunction(
+        () => {
+          const pane = document.querySelector<HTMLElement>('.leaflet-marker-pane');
+          if (!pane || pane.style.display === 'none' || pane.style.visibility === 'hidden' || document.querySelector('.xy-progress')) return false;
+          const w = window as unknown as { __markers?: number; __steady?: number };
+          const n = document.querySelectorAll('img.xy-map-marker').length;
+          w.__steady = w.__markers === n ? (w.__steady ?? 0) + 1 : 0;
+          w.__markers = n;
+          return w.__steady >= 5;
+        },
+        undefined,
+        { polling: 200, timeout: 60_000 },
+      );
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    },
   },
 ];
 

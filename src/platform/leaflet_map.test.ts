@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLeafletMap } from './leaflet_map';
 import type { MarkerOptions } from './map_view';
@@ -73,5 +74,27 @@ describe('leaflet map: marker picture load events', () => {
     pane.appendChild(late);
     late.dispatchEvent(new Event('load'));
     expect(heard).toEqual([late]);
+  });
+});
+
+describe('leaflet map: marker placement', () => {
+  const browser = L.Browser as { any3d: boolean };
+  const any3d = browser.any3d;
+  afterEach(() => {
+    browser.any3d = any3d;
+  });
+
+  it.each([
+    [true, /^translate\(-?\d+px, -?\d+px\)$/, ''],
+    [false, /^$/, 'px'],
+  ])('with 3D transforms %s: a marker is placed by a flat translation, never a 3D one (else by left and top)', async (has3d, transform, left) => {
+    browser.any3d = has3d;
+    const { container, map } = mountUnderRoot();
+    await map.addMarkers([marker('blue')]);
+    const pin = container.querySelector<HTMLImageElement>('img.xy-map-marker')!;
+    expect(pin.style.transform).toMatch(transform);
+    expect(pin.style.transform).not.toContain('3d');
+    expect(pin.style.left).toContain(left);
+    map.dispose();
   });
 });

@@ -19,6 +19,26 @@ const MARKER_SLICE_MS = 120;
 /** Lists longer than this start in a task of their own: the caller's task may have used its time already. */
 const MARKERS_IN_CALLER_TASK = 256;
 
+type PlacedMarker = L.Marker & { _icon?: HTMLElement | null; _shadow?: HTMLElement | null };
+const placeMarker = (L.Marker.prototype as unknown as { _setPos: (this: PlacedMarker, pos: L.Point) => void })._setPos;
+
+/**
+ * A marker placed by a flat translation. Leaflet places markers with a 3D one,
+ * which gives every marker a compositing layer of its own: with thousands of
+ * sites the frame that first shows them took seconds. Flat, they are drawn in
+ * the map pane's layer, which still moves as one while the map pans.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: PlacedMarker, pos: L.Point) {
+    placeMarker.call(this, pos);
+    // Without 3D transforms Leaflet places by left and top: nothing to flatten.
+    if (!L.Browser.any3d) return;
+    const flat = `translate(${pos.x}px, ${pos.y}px)`;
+    if (this._icon) this._icon.style.transform = flat;
+    if (this._shadow) this._shadow.style.transform = flat;
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
+
 /** One icon per picture, size and anchor, shared by every marker showing it. */
 const pictureIcons = new Map<string, L.Icon>();
 
@@ -106,7 +126,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
 
   const build = (o: MarkerOptions): [L.Marker, MarkerHandle] => {
     const handle: MarkerHandle = { id: nextId++, title: o.title, object: o.object, position: { ...o.position } };
-    const m = L.marker(latLng(o.position), {
+    const m = new FlatMarker(latLng(o.position), {
       icon: markerIcon(o),
       draggable: o.draggable,
       opacity: o.visible ? 1 : 0,
@@ -144,8 +164,9 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     },
     async addMarkers(list) {
       // Thousands of markers go on in slices, so the page keeps answering while they are drawn.
-      // Between slices the marker pane is out of the layout: the frames drawn meanwhile do not lay out
-      // the markers again and again, and the whole set shows at once.
+      // Between slices the marker pane is hidden: the frames drawn meanwhile do not paint the markers
+      // again and again, and the whole set shows at once. Hidden, not out of the layout: put back in,
+      // thousands of markers were laid out in one frame that held the page for much longer.
       const handles: MarkerHandle[] = [];
       let sliceEnd = list.length > MARKERS_IN_CALLER_TASK ? 0 : performance.now() + MARKER_SLICE_MS;
       let hid = false;
@@ -154,7 +175,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
           if (i % 16 === 0 && performance.now() > sliceEnd) {
             if (!hid) {
               hid = true;
-              if (slicing++ === 0) markerPane.style.display = 'none';
+              if (slicing++ === 0) markerPane.style.visibility = 'hidden';
             }
             await new Promise((resolve) => setTimeout(resolve, 0));
             if (disposed) return handles;
@@ -166,7 +187,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
           handles.push(h);
         }
       } finally {
-        if (hid && --slicing === 0) markerPane.style.display = '';
+        if (hid && --slicing === 0) markerPane.style.visibility = '';
       }
       return handles;
     },
