@@ -31,6 +31,8 @@ async function settle(page: Page): Promise<string> {
 describe('a reload after the login', () => {
   it('starts over and rebuilds the tabs whether it comes with the login reply, just after it or on the home page', async () => {
     const { page, context, console: lines } = await newAppPage();
+    const sockets: string[] = [];
+    page.on('websocket', (ws) => sockets.push(ws.url()));
     await page.goto(baseUrl());
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const moments: Array<[string, string[]]> = [
@@ -47,9 +49,12 @@ describe('a reload after the login', () => {
       await reply;
       if (moment === '100 ms after the reply') await page.waitForTimeout(100);
       if (moment === 'on the home page') await page.waitForURL(/#\/home$/);
+      sockets.length = 0;
       await page.reload();
       const outcome = await settle(page);
       expect([moment, outcomes]).toEqual([moment, expect.arrayContaining([outcome])]);
+      // Logged in again from the store, the tab container opens its IM session over the IM client's socket.
+      if (outcome !== 'login page') await expect.poll(() => sockets.some((u) => u.includes('/__im')), { timeout: 10_000 }).toBe(true);
       // back to the login page for the next moment
       await page.evaluate(() => localStorage.removeItem('xy.login'));
       await page.reload();

@@ -70,15 +70,23 @@ function loadAfterFirstScreen(): void {
   void import('../platform/image_picker').then(({ setCropDialog }) =>
     setCropDialog(async (src, width, height) => (await import('../widget/image_crop_dialog')).showImageCrop(src, width, height)),
   );
-  // The shell's IM plugin is not part of this build; a browser speaks to the IM service itself.
-  // The first IM call comes after a login, which needs the road loaded above.
-  if (!isNativeShell()) {
-    void Promise.all([import('../platform/jmessage'), import('../platform/jmessage_socket')]).then(
-      ([{ setJMessageLayer }, { imSocketUrl, socketJMessage }]) =>
-        setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location)))),
-      (e: unknown) => LogUtils.print(`IM client failed to load: ${errorText(e)}`),
-    );
-  }
+  loadImClient();
+}
+
+let imClientLoading = false;
+
+/**
+ * The shell's IM plugin is not part of this build; a browser speaks to the IM
+ * service itself. The tab container opens the IM session as it starts, after a
+ * login, so the client is set by then.
+ */
+function loadImClient(): void {
+  if (imClientLoading || isNativeShell()) return;
+  imClientLoading = true;
+  void Promise.all([import('../platform/jmessage'), import('../platform/jmessage_socket')]).then(
+    ([{ setJMessageLayer }, { imSocketUrl, socketJMessage }]) => setJMessageLayer(socketJMessage(() => new WebSocket(imSocketUrl(window.location)))),
+    (e: unknown) => LogUtils.print(`IM client failed to load: ${errorText(e)}`),
+  );
 }
 
 async function init(): Promise<void> {
@@ -94,8 +102,11 @@ async function init(): Promise<void> {
     (async () => {
       await amapLayer().setLogEnabled('off');
       await SpUtil.getInstance();
-      // A stored session logs in again as soon as the login page is up: its road loads during the hold.
-      if (UserConfig.userIsLogin()) void roadLoader.get().catch(() => undefined);
+      // A stored session logs in again as soon as the login page is up: its road and IM client load during the hold.
+      if (UserConfig.userIsLogin()) {
+        void roadLoader.get().catch(() => undefined);
+        loadImClient();
+      }
       // The privacy-consent overlay, for a user who has not consented yet, is there when the login page shows.
       if (!UserConfig.userAgreement()) await Routes.preloadConsent().catch(() => undefined);
     })(),
