@@ -24,7 +24,16 @@ type JsonReader = typeof import('../utils/json');
  * screen: a reply is read only after the road that brought it has loaded.
  */
 let json: JsonReader | undefined;
-const loadJson = (): Promise<JsonReader> => import('../utils/json').then((m) => (json = m));
+let jsonLoading: Promise<JsonReader> | undefined;
+const loadJson = (): Promise<JsonReader> =>
+  (jsonLoading ??= import('../utils/json').then(
+    (m) => (json = m),
+    (e: unknown) => {
+      // A load that failed (a dropped connection in a browser) is tried again with the next request.
+      jsonLoading = undefined;
+      throw e;
+    },
+  ));
 
 /**
  * Loads the request road (HTTP client and ciphers) with the first request, not
