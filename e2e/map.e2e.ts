@@ -36,6 +36,12 @@ describe('map tab', () => {
     await expect.poll(() => labels(page).count(), { timeout: 10_000 }).toBe(17);
     expect(await outlines(page).count()).toBe(17);
     expect(await iconCounts(page)).toEqual({ bad: 9, blue: 5, blue_2: 6, red: 6, green: 5, gray: 3 });
+    // Each pin shows its picture drawn once into a bitmap at the screen's density, loaded under the page's policy.
+    const pictures = () =>
+      markers(page).evaluateAll((els) =>
+        (els as HTMLImageElement[]).map((img) => `${img.src.slice(0, 5)} ${img.naturalWidth}x${img.naturalHeight}`),
+      );
+    await expect.poll(pictures).toEqual(Array(34).fill('blob: 24x32'));
     expect(await labels(page).first().textContent()).toBe('溪口');
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
     await tab.getByText('请输入您要搜索的内容').waitFor();

@@ -7,7 +7,7 @@
 // `responseEnd`) until the markers and labels are in the page and a frame has
 // gone by. The app's time includes opening the enciphered reply and its fixed
 // half-second pause between outlines and markers; the figure takes that pause
-// out and says so. Median of several runs, taken in turn.
+// out and says so. Median of nine runs each, taken in turn.
 //
 // The app is built for this figure with the debug log off, as a release build
 // is: with it on, the request road writes the whole 2 MB reply to the console
@@ -20,7 +20,8 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { launchOptions } from './chromium.mjs';
 
-const RUNS = 5;
+/** Rounds of app and reference in turn: single runs of this figure spread widely on a shared machine. */
+const RUNS = 9;
 const SITES = 2000;
 const REPLY_HOLD_MS = 4000;
 const TIMEOUT_MS = 120_000;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import L from 'leaflet';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createLeafletMap } from './leaflet_map';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLeafletMap, nextSliceMs } from './leaflet_map';
 import type { MarkerOptions } from './map_view';
 
 const marker = (name: string): MarkerOptions => ({
@@ -84,17 +84,84 @@ describe('leaflet map: marker placement', () => {
     browser.any3d = any3d;
   });
 
+  const label = (): MarkerOptions => ({ ...marker('label'), icon: undefined, view: () => document.createElement('div') });
+
   it.each([
     [true, /^translate\(-?\d+px, -?\d+px\)$/, ''],
     [false, /^$/, 'px'],
-  ])('with 3D transforms %s: a marker is placed by a flat translation, never a 3D one (else by left and top)', async (has3d, transform, left) => {
+  ])('with 3D transforms %s: a pin stands by left and top, a view marker by a flat translation (else by left and top)', async (has3d, viewTransform, viewLeft) => {
     browser.any3d = has3d;
     const { container, map } = mountUnderRoot();
-    await map.addMarkers([marker('blue')]);
+    await map.addMarkers([marker('blue'), label()]);
     const pin = container.querySelector<HTMLImageElement>('img.xy-map-marker')!;
-    expect(pin.style.transform).toMatch(transform);
-    expect(pin.style.transform).not.toContain('3d');
-    expect(pin.style.left).toContain(left);
+    expect([pin.style.transform, pin.style.left, pin.style.top, pin.style.zIndex]).toEqual(['', expect.stringMatching(/^-?\d+px$/), expect.stringMatching(/^-?\d+px$/), pin.style.top.replace('px', '')]);
+    expect([pin.style.width, pin.style.height, pin.style.marginLeft, pin.style.marginTop]).toEqual(['24px', '32px', '-12px', '0px']);
+    const view = container.querySelector<HTMLElement>('.xy-map-view-marker')!;
+    expect(view.style.transform).toMatch(viewTransform);
+    expect(view.style.transform).not.toContain('3d');
+    expect(view.style.left).toContain(viewLeft);
     map.dispose();
+  });
+});
+
+describe('leaflet map: lists of markers', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ...marker(i % 2 ? 'red' : 'blue'), object: i }));
+  const pinCount = (c: HTMLElement) => c.querySelectorAll('img.xy-map-marker').length;
+
+  it('puts a long list on in slices, in order, with one handle per marker, and shows the pane again after it', async () => {
+    const { container, map } = mountUnderRoot();
+    const pane = container.querySelector<HTMLElement>('.leaflet-marker-pane')!;
+    const adding = map.addMarkers(many(600));
+    expect(pinCount(container)).toBe(0);
+    const handles = await adding;
+    expect(handles.map((h) => h.object)).toEqual([...Array(600).keys()]);
+    expect(new Set(handles.map((h) => h.id)).size).toBe(600);
+    expect(pinCount(container)).toBe(600);
+    expect(pane.style.visibility).toBe('');
+
+    const tapped: unknown[] = [];
+    map.setOnMarkerTap((m) => tapped.push(m.object));
+    container.querySelectorAll('img.xy-map-marker')[599].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toEqual([599]);
+
+    await map.removeMarkers(handles.slice(0, 599));
+    await map.removeMarkers(handles.slice(0, 1));
+    expect(pinCount(container)).toBe(1);
+    map.dispose();
+  });
+
+  it('stops a list still going on when the overlays are cleared, so none of its markers comes back after the clear', async () => {
+    // A slow clock: every reading is 10 ms on, so a slice ends after a few dozen pins.
+    let t = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (t += 10));
+    try {
+      const { container, map } = mountUnderRoot();
+      const adding = map.addMarkers(many(600));
+      await vi.waitFor(() => expect(pinCount(container)).toBeGreaterThan(0));
+      expect(pinCount(container)).toBeLessThan(600);
+      await map.clearOverlays();
+      const handles = await adding;
+      expect(handles.length).toBeLessThan(600);
+      expect(pinCount(container)).toBe(0);
+      // A list given after the clear goes on whole, and the pane shows again.
+      await map.addMarkers(many(3));
+      expect(pinCount(container)).toBe(3);
+      expect(container.querySelector<HTMLElement>('.leaflet-marker-pane')!.style.visibility).toBe('');
+      map.dispose();
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});
+
+describe('leaflet map: slice length', () => {
+  it.each([
+    [60, 60, 120],
+    [60, 240, 30],
+    [60, 2000, 16],
+    [120, 10, 120],
+    [60, 0, 120],
+  ])('after a slice of %i ms whose frame took %i ms, the next is %i ms', (slice, frame, next) => {
+    expect(nextSliceMs(slice, frame)).toBe(next);
   });
 });

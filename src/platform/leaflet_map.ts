@@ -4,18 +4,49 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { LogUtils } from '../common/utils/log_utils';
+import { PinLayer, type Pin } from './leaflet_pins';
+import { pictureAddress, preparePictures } from './pin_pictures';
 import { recordCall } from './recorder';
-import { argb, type CameraPosition, type MapController, type MapPoint, type MapViewSettings, type MarkerHandle, type MarkerOptions } from './map_view';
+import { argb, type CameraPosition, type MapController, type MapPoint, type MapViewSettings, type MarkerHandle, type MarkerImage, type MarkerOptions } from './map_view';
 
 const latLng = (p: MapPoint) => L.latLng(p.lat, p.lng);
 
 /**
- * How long one slice of marker drawing may hold the page (ms). Each slice
- * costs far more than its own time on a slow or busy device (the tasks queued
- * meanwhile, a frame, a cold start), so slices are few and long, well under
- * the 200 ms a task may hold the page.
+ * Marker making in slices (ms): how long the first slice may hold the page, the
+ * bounds of every later one, and what the frame after a slice (which lays out
+ * its pins) should take at most. A slice and its frame then each stay well
+ * under the 200 ms a task may hold the page; a device whose frames are cheap
+ * gets longer slices, and so fewer frames in all.
  */
-const MARKER_SLICE_MS = 120;
+const MARKER_SLICE_MS = 60;
+const MARKER_SLICE_MIN_MS = 16;
+const MARKER_SLICE_MAX_MS = 120;
+const MARKER_FRAME_MS = 120;
+
+/** The next slice's length, from the last one's and the time its frame took. */
+export function nextSliceMs(sliceMs: number, frameMs: number): number {
+  const next = frameMs > 0 ? (sliceMs * MARKER_FRAME_MS) / frameMs : MARKER_SLICE_MAX_MS;
+  return Math.min(MARKER_SLICE_MAX_MS, Math.max(MARKER_SLICE_MIN_MS, next));
+}
+
+/**
+ * Resolves once the page has drawn a frame (in a task after it), or after a
+ * while when no frame comes (a page in the background draws none).
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(go, 100);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  });
+}
+
 /** Lists longer than this start in a task of their own: the caller's task may have used its time already. */
 const MARKERS_IN_CALLER_TASK = 256;
 
@@ -23,10 +54,9 @@ type PlacedMarker = L.Marker & { _icon?: HTMLElement | null; _shadow?: HTMLEleme
 const placeMarker = (L.Marker.prototype as unknown as { _setPos: (this: PlacedMarker, pos: L.Point) => void })._setPos;
 
 /**
- * A marker placed by a flat translation. Leaflet places markers with a 3D one,
- * which gives every marker a compositing layer of its own: with thousands of
- * sites the frame that first shows them took seconds. Flat, they are drawn in
- * the map pane's layer, which still moves as one while the map pans.
+ * A marker placed by a flat translation (views, draggable pictures). Leaflet
+ * places markers with a 3D one, which gives every marker a compositing layer
+ * of its own.
  */
 const FlatMarker = L.Marker.extend({
   _setPos(this: PlacedMarker, pos: L.Point) {
@@ -79,12 +109,16 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   // Browser tests reach the map to stand in for gestures (a pinch to a fractional level).
   if (import.meta.env.VITE_TEST_HOOKS === 'true') (container as HTMLElement & { __leaflet?: L.Map }).__leaflet = map;
 
-  // One tap listener for every marker: the group hears its members' clicks.
+  // One tap listener for every marker: the group hears its members' clicks, the pin layer its pins'.
   const overlays = L.featureGroup().addTo(map);
-  const markers = new Map<number, L.Marker>();
+  const pins = new PinLayer<MarkerHandle>().addTo(map);
+  /** Every marker on the map by handle id: a Leaflet marker (views, draggable ones) or a pin. */
+  const markers = new Map<number, L.Marker | Pin<MarkerHandle>>();
   const handles = new WeakMap<L.Layer, MarkerHandle>();
   let nextId = 1;
   const markerPane = map.getPane('markerPane')!;
+  /** Counts clears of the overlays: a list still going on in slices stops at a clear made meanwhile. */
+  let generation = 0;
   /** Marker additions going on in slices; the pane is hidden while there is one. */
   let slicing = 0;
   let disposed = false;
@@ -99,7 +133,8 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
   // the pictures in the marker pane end at the document, before they reach the root.
   const doc = container.ownerDocument;
   const onMarkerLoad = (e: Event) => {
-    if ((e.target as Node | null)?.parentNode === markerPane) e.stopPropagation();
+    const box = (e.target as Node | null)?.parentNode;
+    if (box && (box === markerPane || box.parentNode === markerPane)) e.stopPropagation();
   };
   doc.addEventListener('load', onMarkerLoad, true);
 
@@ -107,6 +142,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     const handle = handles.get((e as L.LeafletEvent & { propagatedFrom: L.Layer }).propagatedFrom);
     if (handle) onTap?.(handle);
   });
+  pins.onTap = (handle) => onTap?.(handle);
 
   const showZoom = () => container.setAttribute('data-zoom', String(map.getZoom()));
   showZoom();
@@ -124,8 +160,11 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     if (!relayout) onMoveStart?.(camera());
   });
 
-  const build = (o: MarkerOptions): [L.Marker, MarkerHandle] => {
-    const handle: MarkerHandle = { id: nextId++, title: o.title, object: o.object, position: { ...o.position } };
+  const handleOf = (o: MarkerOptions): MarkerHandle => ({ id: nextId++, title: o.title, object: o.object, position: { ...o.position } });
+
+  /** A Leaflet marker, for views and draggable pictures. */
+  const addLeafletMarker = (o: MarkerOptions): MarkerHandle => {
+    const handle = handleOf(o);
     const m = new FlatMarker(latLng(o.position), {
       icon: markerIcon(o),
       draggable: o.draggable,
@@ -136,17 +175,33 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     });
     handles.set(m, handle);
     markers.set(handle.id, m);
-    return [m, handle];
-  };
-
-  const markIcon = (m: L.Marker, o: MarkerOptions) => {
+    overlays.addLayer(m);
     const el = m.getElement();
     if (el && o.icon) el.dataset.icon = o.icon.name;
+    return handle;
+  };
+
+  /** A picture that stays where it is put goes on as a pin, into `into` until it is attached. */
+  const addPin = (o: MarkerOptions & { icon: MarkerImage }, into: DocumentFragment): MarkerHandle => {
+    const handle = handleOf(o);
+    const { width, height, name } = o.icon;
+    const url = pictureAddress(o.icon.url, width, height);
+    markers.set(handle.id, pins.create(latLng(o.position), { url, width, height, name, anchor: o.anchor, className: 'xy-map-marker', visible: o.visible }, handle, into));
+    return handle;
+  };
+  const isPin = (o: MarkerOptions): o is MarkerOptions & { icon: MarkerImage } => o.icon !== undefined && !o.draggable;
+  /** The pictures of a list's pins, each once. */
+  const pictureSet = (list: readonly MarkerOptions[]): MarkerImage[] => {
+    const seen = new Map<string, MarkerImage>();
+    for (const o of list) if (isPin(o)) seen.set(`${o.icon.url} ${o.icon.width} ${o.icon.height}`, o.icon);
+    return [...seen.values()];
   };
 
   return {
     async clearOverlays() {
+      generation++;
       overlays.clearLayers();
+      pins.clear();
       markers.clear();
     },
     async addPolygon(o) {
@@ -163,45 +218,71 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       }).addTo(overlays);
     },
     async addMarkers(list) {
-      // Thousands of markers go on in slices, so the page keeps answering while they are drawn.
-      // Between slices the marker pane is hidden: the frames drawn meanwhile do not paint the markers
-      // again and again, and the whole set shows at once. Hidden, not out of the layout: put back in,
-      // thousands of markers were laid out in one frame that held the page for much longer.
+      // Thousands of markers go on in slices, so the page keeps answering while they are made. Each
+      // slice's pins go on together at its end. While slices go on, the marker pane is hidden: the
+      // frames between them lay out the new pins but paint none, and the whole set shows at once.
+      // How long each of those frames takes is measured, and the next slice is made longer or
+      // shorter so that it, and the frame after it, each stay well under the time a task may hold
+      // the page.
       const handles: MarkerHandle[] = [];
-      let sliceEnd = list.length > MARKERS_IN_CALLER_TASK ? 0 : performance.now() + MARKER_SLICE_MS;
+      const gen = generation;
+      await preparePictures(pictureSet(list));
+      if (disposed || gen !== generation) return handles;
+      const made = doc.createDocumentFragment();
+      let sliceMs = MARKER_SLICE_MS;
+      let sliceEnd = list.length > MARKERS_IN_CALLER_TASK ? 0 : performance.now() + sliceMs;
       let hid = false;
       try {
         for (let i = 0; i < list.length; i++) {
           if (i % 16 === 0 && performance.now() > sliceEnd) {
+            const shown = made.firstChild !== null;
+            pins.attach(made);
             if (!hid) {
               hid = true;
               if (slicing++ === 0) markerPane.style.visibility = 'hidden';
             }
-            await new Promise((resolve) => setTimeout(resolve, 0));
-            if (disposed) return handles;
-            sliceEnd = performance.now() + MARKER_SLICE_MS;
+            const yielded = performance.now();
+            await afterNextFrame();
+            // Gone, or cleared meanwhile: the rest of this list is no longer wanted.
+            if (disposed || gen !== generation) return handles;
+            if (shown) sliceMs = nextSliceMs(sliceMs, performance.now() - yielded);
+            sliceEnd = performance.now() + sliceMs;
           }
-          const [m, h] = build(list[i]);
-          overlays.addLayer(m);
-          markIcon(m, list[i]);
-          handles.push(h);
+          const o = list[i];
+          if (isPin(o)) {
+            handles.push(addPin(o, made));
+          } else {
+            // Pins before a Leaflet marker go on first, so the page keeps the list's order.
+            pins.attach(made);
+            handles.push(addLeafletMarker(o));
+          }
         }
+        pins.attach(made);
       } finally {
         if (hid && --slicing === 0) markerPane.style.visibility = '';
       }
       return handles;
     },
     async addMarker(o) {
-      const [m, h] = build(o);
-      overlays.addLayer(m);
-      markIcon(m, o);
-      return h;
+      if (!isPin(o)) return addLeafletMarker(o);
+      const gen = generation;
+      await preparePictures([o.icon]);
+      // Cleared (or gone) while its picture got ready: the marker is no longer wanted.
+      if (disposed || gen !== generation) return handleOf(o);
+      const made = doc.createDocumentFragment();
+      const handle = addPin(o, made);
+      pins.attach(made);
+      return handle;
+    },
+    preparePictures(pictures) {
+      void preparePictures(pictures);
     },
     async removeMarkers(handles) {
       for (const h of handles) {
         const m = markers.get(h.id);
         if (!m) continue;
-        overlays.removeLayer(m);
+        if (m instanceof L.Marker) overlays.removeLayer(m);
+        else pins.removePin(m);
         markers.delete(h.id);
       }
     },

@@ -75,6 +75,8 @@ export interface MapController {
   /** One call for the whole list; resolves with one handle per option, in order. */
   addMarkers(options: readonly MarkerOptions[]): Promise<MarkerHandle[]>;
   addMarker(options: MarkerOptions): Promise<MarkerHandle>;
+  /** The pictures markers will show: a view may get them ready before the markers come. */
+  preparePictures?(pictures: readonly MarkerImage[]): void;
   /** Removes exactly these markers. */
   removeMarkers(handles: readonly MarkerHandle[]): Promise<void>;
   /** Moves the camera without animation. */

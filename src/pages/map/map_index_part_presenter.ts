@@ -84,6 +84,7 @@ export class MapIndexPartPresenter extends BasePagePresenter<MapIndexPartView> {
   /** The map view is there: listener, outlines, then today's sites. */
   async onMapCreated(controller: MapController): Promise<void> {
     this._controller = controller;
+    controller.preparePictures?.(Object.values(MARKER_IMAGES));
     this.setListener();
     await this.setPolygon();
     const today = OtherUtils.dateTime2String(this.now());

@@ -26,7 +26,7 @@ import {
   type SiteRow,
   ZoomType,
 } from './map_rules';
-import { siteMarkerOptions } from './marker_icons';
+import { MARKER_IMAGES, siteMarkerOptions } from './marker_icons';
 import { STREETS_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter } from './street_outlines';
 import { streetLabelView } from './street_label_view';
 import { mapInSlices } from '../../common/utils/slices';
@@ -111,6 +111,8 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
   /** The map view reports its controller: listeners first, then today's sites. */
   onMapCreated(controller: MapController): void {
     this._controller = controller;
+    // The site pictures get ready while the day's sites load.
+    controller.preparePictures?.(Object.values(MARKER_IMAGES));
     this.setListener();
     const today = OtherUtils.dateTime2String(this.now());
     void this.initData(today, today);
