@@ -104,6 +104,23 @@ describe('leaflet map: marker placement', () => {
   });
 });
 
+describe('leaflet map: a pin', () => {
+  it('shows what a Leaflet marker showed: its title, classes and icon name, and no picture for one not visible', async () => {
+    const { container, map } = mountUnderRoot();
+    await map.addMarker({ ...marker('location'), title: '溪口工地', visible: false, anchor: [0.5, 1] });
+    const pin = container.querySelector<HTMLImageElement>('img.xy-map-marker')!;
+    expect([pin.title, pin.alt, pin.className, pin.dataset.icon, pin.style.opacity, pin.style.marginTop]).toEqual([
+      '溪口工地',
+      '',
+      'leaflet-marker-icon xy-map-marker leaflet-zoom-hide leaflet-interactive',
+      'location',
+      '0',
+      '-32px',
+    ]);
+    map.dispose();
+  });
+});
+
 describe('leaflet map: lists of markers', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ...marker(i % 2 ? 'red' : 'blue'), object: i }));
   const pinCount = (c: HTMLElement) => c.querySelectorAll('img.xy-map-marker').length;

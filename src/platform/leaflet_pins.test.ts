@@ -3,7 +3,7 @@ import L from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PinLayer, type PinLook } from './leaflet_pins';
 
-const look: PinLook = { url: '/pin.svg', width: 24, height: 32, anchor: [0.5, 0], name: 'red', className: 'xy-map-marker', visible: true };
+const look: PinLook = { url: '/pin.svg', width: 24, height: 32, anchor: [0.5, 0], name: 'red', className: 'xy-map-marker', visible: true, title: '' };
 
 afterEach(() => {
   document.body.innerHTML = '';

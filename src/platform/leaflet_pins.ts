@@ -18,6 +18,8 @@ export interface PinLook {
   name: string;
   className: string;
   visible: boolean;
+  /** Shown as the picture's title when not empty, as Leaflet does. */
+  title: string;
 }
 
 export interface Pin<T> {
@@ -81,6 +83,7 @@ export class PinLayer<T> extends L.Layer {
     const el = document.createElement('img');
     el.src = look.url;
     el.alt = '';
+    if (look.title) el.title = look.title;
     el.className = `leaflet-marker-icon ${look.className} leaflet-zoom-${this.animated ? 'animated' : 'hide'} leaflet-interactive`;
     const s = el.style;
     s.marginLeft = `${-look.width * look.anchor[0]}px`;
