@@ -190,12 +190,6 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     return handle;
   };
   const isPin = (o: MarkerOptions): o is MarkerOptions & { icon: MarkerImage } => o.icon !== undefined && !o.draggable;
-  /** The pictures of a list's pins, each once. */
-  const pictureSet = (list: readonly MarkerOptions[]): MarkerImage[] => {
-    const seen = new Map<string, MarkerImage>();
-    for (const o of list) if (isPin(o)) seen.set(`${o.icon.url} ${o.icon.width} ${o.icon.height}`, o.icon);
-    return [...seen.values()];
-  };
 
   return {
     async clearOverlays() {
@@ -226,7 +220,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
       // the page.
       const handles: MarkerHandle[] = [];
       const gen = generation;
-      await preparePictures(pictureSet(list));
+      await preparePictures(list.flatMap((o) => (isPin(o) ? [o.icon] : [])));
       if (disposed || gen !== generation) return handles;
       const made = doc.createDocumentFragment();
       let sliceMs = MARKER_SLICE_MS;

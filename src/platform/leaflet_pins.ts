@@ -133,10 +133,6 @@ export class PinLayer<T> extends L.Layer {
     for (const p of [...this.pins]) this.removePin(p);
   }
 
-  get size(): number {
-    return this.pins.size;
-  }
-
   /**
    * Pins stand by left and top, not by a transform: a transform gives every
    * pin a drawing unit of its own, which the browser then handles one by one

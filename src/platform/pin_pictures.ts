@@ -58,12 +58,15 @@ async function draw(url: string, width: number, height: number): Promise<string>
   return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
 }
 
-/** Gets bitmaps of these pictures ready; resolves once each is drawn or known to be shown as it is. */
+/**
+ * Gets bitmaps of these pictures ready (each once, however often it is named);
+ * resolves once each is drawn or known to be shown as it is.
+ */
 export function preparePictures(pictures: Iterable<{ url: string; width: number; height: number }>): Promise<void> {
-  const waits: Promise<void>[] = [];
+  const waits = new Map<string, Promise<void>>();
   for (const { url, width, height } of pictures) {
     const key = keyOf(url, width, height);
-    if (drawn.has(key)) continue;
+    if (drawn.has(key) || waits.has(key)) continue;
     let wait = drawing.get(key);
     if (!wait) {
       wait = (isVector(url) ? draw(url, width, height) : Promise.resolve(url))
@@ -74,9 +77,9 @@ export function preparePictures(pictures: Iterable<{ url: string; width: number;
         });
       drawing.set(key, wait);
     }
-    waits.push(wait);
+    waits.set(key, wait);
   }
-  return Promise.all(waits).then(() => undefined);
+  return Promise.all(waits.values()).then(() => undefined);
 }
 
 /** The address to show a picture by: its bitmap once prepared, else the picture itself. */
