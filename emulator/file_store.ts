@@ -2,7 +2,7 @@
 // nobody can guess, `/files/<name>` serves it (byte ranges as players ask).
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { isOwnUid } from './areas/acting_user';
+import { UPLOADED_BY_KEY, isOwnUid } from './areas/acting_user';
 import { ApiError, type ApiRequest } from './framework';
 import { fileReply, header, plain, type HttpReply, type Incoming } from './http_kit';
 import type { StoredFile } from './server_state';
@@ -23,6 +23,7 @@ export function uploadHandler(req: ApiRequest): unknown {
   const files = req.state('emulator.files', () => new Map<string, StoredFile>());
   const name = `${randomBytes(4).toString('hex')}-${safeName(file.filename)}`;
   files.set(name, { data: file.data, contentType: file.contentType || contentTypeOf(name) });
+  if (req.account) req.state(UPLOADED_BY_KEY, () => new Map<string, string>()).set(name, req.account.username);
   return { url: `${req.origin}${FILES_PATH}${encodeURIComponent(name)}` };
 }
 
