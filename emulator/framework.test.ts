@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiRoutes, AirRoutes, Params, detailId } from './framework';
+import { ApiRoutes, AirRoutes, Params, detailId, pageAsk, pagedReply, requiredPageAsk, timeText } from './framework';
 import { parseMultipart } from './multipart';
 
 describe('detailId', () => {
@@ -117,5 +117,32 @@ describe('parseMultipart', () => {
 
   it('refuses a body that is cut off', () => {
     expect(() => parseMultipart(body.subarray(0, 60), 'XyZ')).toThrow();
+  });
+});
+
+describe('paging', () => {
+  const sent = (pairs: Array<[string, string]>) => new Params(pairs);
+  it.each([
+    [[], { page: 1, size: 10 }, undefined],
+    [[['page', '3'], ['size', '20']], { page: 3, size: 20 }, { page: 3, size: 20 }],
+    [[['page', '0'], ['size', '-5']], { page: 1, size: 10 }, undefined],
+    [[['page', '2.5'], ['size', 'x']], { page: 1, size: 10 }, undefined],
+    [[['page', ''], ['size', ' ']], { page: 1, size: 10 }, undefined],
+  ] as Array<[Array<[string, string]>, { page: number; size: number }, { page: number; size: number } | undefined]>)(
+    '%j asks for %j (both required: %j)',
+    (pairs, ask, required) => {
+      expect(pageAsk(sent(pairs))).toEqual(ask);
+      expect(requiredPageAsk(sent(pairs))).toEqual(required);
+    },
+  );
+
+  it('a page is its slice of the rows, mapped, with the count of all', () => {
+    const rows = Array.from({ length: 23 }, (_, i) => i + 1);
+    expect(pagedReply(rows, { page: 3, size: 10 }, (n) => `#${n}`)).toEqual({ rows: ['#21', '#22', '#23'], total: 23 });
+    expect(pagedReply(rows, { page: 4, size: 10 })).toEqual({ rows: [], total: 23 });
+  });
+
+  it('writes local times with two-digit fields', () => {
+    expect(timeText(new Date(2024, 2, 5, 7, 8, 9))).toBe('2024-03-05 07:08:09');
   });
 });

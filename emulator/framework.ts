@@ -306,3 +306,55 @@ export interface Routes {
 }
 
 export type Area = (routes: Routes) => void;
+
+// ---------------------------------------------------------------------------
+// Paging and dates, as every endpoint area reads and writes them
+
+/** Two digits, as dates and times are written ("07"). */
+export const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd", local time. */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** "yyyy-MM-dd HH:mm:ss", local time. */
+export const timeText = (d: Date): string => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** A whole number above 0 from a sent text, at most `max`; the fallback for anything else. */
+export function positiveInt(text: string | null | undefined, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = text === null || text === undefined || text.trim() === '' ? NaN : Number(text);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+}
+
+/** The page (from 1) and page size a list request asks for. */
+export interface PageAsk {
+  page: number;
+  size: number;
+}
+
+/** Where the page parameters are read from: a request, its parameters, a query. */
+interface Sent {
+  get(name: string): string | null | undefined;
+}
+
+/** The `page` and `size` sent, each a whole number above 0, else page 1 and the given size. */
+export function pageAsk(sent: Sent, size = 10): PageAsk {
+  return { page: positiveInt(sent.get('page'), 1), size: positiveInt(sent.get('size'), size) };
+}
+
+/** The `page` and `size` of a list that needs both: undefined unless both are whole numbers above 0. */
+export function requiredPageAsk(sent: Sent): PageAsk | undefined {
+  const page = positiveInt(sent.get('page'), 0);
+  const size = positiveInt(sent.get('size'), 0);
+  return page > 0 && size > 0 ? { page, size } : undefined;
+}
+
+/** The rows of one page. */
+export function pageSlice<T>(rows: readonly T[], { page, size }: PageAsk): T[] {
+  return rows.slice((page - 1) * size, page * size);
+}
+
+/** A paged list's reply: one page of the rows, each through `map`, and the count of all of them. */
+export function pagedReply<T, R = T>(rows: readonly T[], ask: PageAsk, map?: (row: T) => R): { rows: R[]; total: number } {
+  const slice = pageSlice(rows, ask);
+  return { rows: map ? slice.map(map) : (slice as unknown as R[]), total: rows.length };
+}

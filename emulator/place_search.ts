@@ -12,6 +12,7 @@
 // Around a point the places are laid out at fixed bearings and distances from
 // it, so a search anywhere finds the same neighbourhood, nearest first. The
 // keyword search looks in a fixed catalogue inside the district.
+import { pageSlice, positiveInt } from './framework';
 
 export const PLACE_PAGE_SIZE_MAX = 25;
 
@@ -59,11 +60,6 @@ function around(lng: number, lat: number): Array<Place & { distance: number }> {
 /** The catalogue of the keyword search: the neighbourhood of the district's centre. */
 const CATALOGUE = around(119.2965, 26.0745);
 
-function positive(v: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-}
-
 const view = (p: Place & { distance?: number }) => ({
   name: p.name,
   // the web interface writes an absent address as an empty list
@@ -102,8 +98,8 @@ export function placeSearch(path: string, query: URLSearchParams, key: string): 
     const address = regeo(at);
     return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address === '' ? [] : address } };
   }
-  const size = positive(query.get('offset'), 20, PLACE_PAGE_SIZE_MAX);
-  const page = positive(query.get('page'), 1);
+  const size = positiveInt(query.get('offset'), 20, PLACE_PAGE_SIZE_MAX);
+  const page = positiveInt(query.get('page'), 1);
   let found: Array<Place & { distance?: number }>;
   if (path === '/v3/place/text') {
     const keyword = (query.get('keywords') ?? '').trim();
@@ -113,10 +109,10 @@ export function placeSearch(path: string, query: URLSearchParams, key: string): 
     const at = readLocation(query);
     if (!at) return refused('INVALID_PARAMS');
     const { lng, lat } = at;
-    const radius = positive(query.get('radius'), 3000, 50_000);
+    const radius = positiveInt(query.get('radius'), 3000, 50_000);
     const keyword = (query.get('keywords') ?? '').trim();
     found = around(lng, lat).filter((p) => p.distance <= radius && (!keyword || p.name.includes(keyword)));
   }
-  const rows = found.slice((page - 1) * size, page * size);
+  const rows = pageSlice(found, { page, size });
   return { status: '1', info: 'OK', infocode: '10000', count: String(found.length), pois: rows.map(view) };
 }

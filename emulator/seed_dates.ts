@@ -3,6 +3,7 @@
 // this emulator started: lists and date bars read as recent work, nothing
 // seeded lies ahead of what is added today, and the records keep their order
 // and the days between them. Tests that name a seeded day move it the same way.
+import { pad } from './framework';
 
 /** The newest seeded event day, as written. */
 export const EVENTS_NEWEST = '2024-03-19';
@@ -24,7 +25,6 @@ export const REPORTS_NEWEST = '2024-03-05';
 export const ASSESS_NEWEST = '2024-05-06';
 
 const DAY_MS = 86_400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function startDay(): number {
   const d = new Date();
