@@ -14,10 +14,11 @@ export interface ProbeResult {
   error?: string;
 }
 
-// Detail calls ask for record 57, except where the emulator's area seeds its own records.
+// Detail calls ask for record 57, except where the emulator's area seeds its own records
+// (the question is the probing persona's own: questions are read by their askers).
 const DETAIL_IDS: Partial<Record<string, string>> = {
   'GET /self/interview/:gid': '803',
-  'GET /self/expertask/:gid': '61',
+  'GET /self/expertask/:gid': '60',
   'GET /self/meeting/:gid': '21',
   'GET /self/working/:gid': '81',
 };
