@@ -77,6 +77,10 @@ const announce = (username: string, uid: string, name: string) =>
 const slogan = (username: string, uid: string, name: string) =>
   as(username, 'POST', '/self/slogan', [['title', '标语'], ['content', '内容'], ['imgurl', 'a.jpg'], ['uid', uid], ['username', name], ['pid', '1']]);
 
+/** A question of 李街道 to the expert 陈静, as the question form sends it. */
+const ask = (name: string) =>
+  as('jd_user', 'POST', '/self/expertask', [['title', '问题'], ['content', '内容'], ['imgurl', 'a.jpg'], ['type', '扬尘治理'], ['expert', '陈静'], ['expertid', '2001'], ['uid', '202'], ['username', name], ['pid', '1']]);
+
 /** A picture uploaded in the user's session, then set as the user's signature. */
 async function signWith(username: string, picture: (own: string) => string): Promise<Outcome> {
   const token = await api.session(username);
@@ -138,6 +142,7 @@ const RULES: Array<[rule: string, user: string, state: string, wrong: () => Prom
   ['a site manager releases a slogan', 'gd_site', 'a new slogan', () => slogan('gd_site', '641', '南湖花园三期'), '无权发布宣传标语', () => slogan('dash_full', '303', '王督查')],
   ['a signature set to another user\'s picture', 'la_office', 'the signature of 督查科', () => signWith('la_office', () => `${api.base()}/files/${signatureFileName('dck_chief')}`), '签名须为本人上传的图片', () => signWith('la_office', (own) => own)],
   // expert questions: one's own, or those put to oneself
+  ['a question under another\'s username', 'jd_user', 'a new question', () => ask('张伟'), '无权以他人名义提问', () => ask('李街道')],
   ['another user\'s questions listed', 'jd_user', 'question 61 of 陈督查', () => as('jd_user', 'GET', '/self/expertask', [['page', '1'], ['size', '10'], ['pid', '1'], ['uid', '505']]), '无权查看他人的提问', () => as('map_user', 'GET', '/self/expertask', [['page', '1'], ['size', '10'], ['pid', '1'], ['uid', '505']])],
   ['another user\'s question read', 'jd_user', 'question 61 of 陈督查', () => as('jd_user', 'GET', '/self/expertask/:61', [['gid', '61']]), '无权查看他人的提问', () => as('map_user', 'GET', '/self/expertask/:61', [['gid', '61']])],
   // meetings and slogans: every row offers delete; the server decides
