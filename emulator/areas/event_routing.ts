@@ -39,6 +39,9 @@ export function firstReviewerOf(up: string): string | undefined {
   return undefined;
 }
 
+/** Where a new event waits first: its department's first reviewer, 督查科 for any department the table does not name. */
+export const uploadReceiver = (up: string): string => firstReviewerOf(up) ?? '督查科';
+
 /** Whether the department reports events (the uploading departments of the workflow). */
 export function reportsEvents(dept: string): boolean {
   return /(督查.*组)/.test(dept) || ['数据监控调度中心', 'pm2.5专家组', '监管科'].includes(dept);

@@ -3,7 +3,7 @@
 // seeded sites, on days moved to lie just behind today.
 import { pad } from '../framework';
 import { eventDay } from '../seed_dates';
-import { CHENGSHI_OFFICE, LIUAN_OFFICE, RECEIVING_LEVEL, TOP_OFFICE, firstReviewerOf } from './event_routing';
+import { CHENGSHI_OFFICE, LIUAN_OFFICE, RECEIVING_LEVEL, TOP_OFFICE, uploadReceiver } from './event_routing';
 import type { EventRecord, EventStep, EventStore } from './event_record';
 
 const TOP = TOP_OFFICE;
@@ -48,8 +48,7 @@ interface Seed {
   receivedept?: string;
 }
 
-/** The first reviewer of an uploading department's events (督查科 for any department the table does not name). */
-export const firstReviewer = (dept: string): string => firstReviewerOf(dept) ?? '督查科';
+const firstReviewer = uploadReceiver;
 
 /** Review passed by the zone office (for groups) and 督查科, then signed by the top office. */
 const reviewed = (zone: boolean): Move[] => [

@@ -49,7 +49,7 @@ const revoke = (username: string, gid: number) => decide(username, gid, { status
 const report = (username: string, extra: Pairs = []): Promise<Outcome> => as(username, 'POST', '/self/event', reportParams(username, extra));
 
 function reportParams(username: string, extra: Pairs): Pairs {
-  const p = FLOW_PERSONAS.find((x) => x.username === username)!;
+  const p = FLOW_PERSONAS.find((x) => x.username === username) ?? { gid: 101, realname: '张督查', dept: '督查办' };
   return [
     ['table', 'xy_event_form'], ['address', '南湖花园三期'], ['longitude', '119.3012'], ['latitude', '26.0811'], ['street', '城东街道'],
     ['putype', '[]'], ['p0', '整改类'], ['receivedept', ''], ['p2', '围挡破损'], ['p3', 'u1'], ['p4', ''],
@@ -118,6 +118,7 @@ const RULES: Array<[rule: string, user: string, state: string, wrong: () => Prom
   // uploads: by the reporting departments, to the routing's first reviewer
   ['an upload names its own receiver', 'dc_group6', 'a new event', () => report('dc_group6', [['receivedept', '执法局']]), '接收部门不符合流转规则', () => report('dc_group6', [['receivedept', LIUAN]])],
   ['a site manager reports an event', 'gd_site', 'a new event', () => report('gd_site'), '当前部门无权上报事件', () => report('dc_group6')],
+  ['a department that reports no events uploads one', 'dc_admin', 'dispatch 57 sent to 督查办', () => report('dc_admin'), '当前部门无权上报事件', () => inOneSession('dc_admin', [['PUT', '/self/dispatch', [['gid', '57'], ['status', '1']]], ['POST', '/self/event', reportParams('dc_admin', [['did', '57']])]])],
   ['an upload answers another group\'s dispatch', 'dc_group6', 'dispatch 57 sent to 督查办', () => report('dc_group6', [['did', '57']]), '该调度不属于你的小组', () => report('dc_group6', [['did', '62']])],
   ['an upload answers an answered dispatch', 'dc_group6', 'dispatch 62 answered "no problem"', () => inOneSession('dc_group6', [noProblem('62'), ['POST', '/self/event', reportParams('dc_group6', [['did', '62']])]]), '该调度已答复', () => inOneSession('dc_group6', [noProblem('62')])],
   // event lists: one's own department; the top office may switch to another
