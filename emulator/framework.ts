@@ -316,6 +316,9 @@ export const pad = (n: number): string => String(n).padStart(2, '0');
 /** "yyyy-MM-dd", local time. */
 export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** "yyyy-MM-dd" of a moment's UTC day (the seeds' days are counted in UTC). */
+export const utcDayText = (d: Date): string => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+
 /** "yyyy-MM-dd HH:mm:ss", local time. */
 export const timeText = (d: Date): string => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 

@@ -3,7 +3,7 @@
 // this emulator started: lists and date bars read as recent work, nothing
 // seeded lies ahead of what is added today, and the records keep their order
 // and the days between them. Tests that name a seeded day move it the same way.
-import { pad } from './framework';
+import { utcDayText } from './framework';
 
 /** The newest seeded event day, as written. */
 export const EVENTS_NEWEST = '2024-03-19';
@@ -42,7 +42,7 @@ function utcDay(day: string): number {
 /** A seeded "yyyy-MM-dd", moved so that `newest` falls on the day before the start. */
 export function shiftDay(day: string, newest: string): string {
   const t = new Date(utcDay(day) + (newestLands - utcDay(newest)));
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+  return utcDayText(t);
 }
 
 /** A seeded "yyyy-MM-dd HH:mm:ss" (or a bare day), its day moved as `shiftDay` does. */
@@ -65,7 +65,7 @@ const mondayOf = (t: number): number => t - ((new Date(t).getUTCDay() + 6) % 7) 
  */
 export function shiftWeekStart(monday: string, newest: string): string {
   const t = new Date(utcDay(monday) + (mondayOf(newestLands) - mondayOf(utcDay(newest))));
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+  return utcDayText(t);
 }
 
 /** The year and number of the week (Monday first, week 1 holds the year's first Thursday) that starts on `monday`. */
