@@ -33,13 +33,13 @@ const inOneSession = async (username: string, calls: Array<[verb: string, path: 
 };
 
 /** A decision of a flow persona in its own name, department and signature, as the decision form sends it. */
-function decide(username: string, gid: number, move: { status: string; receivedept: string; operational: string; receiveid: string }): Promise<Outcome> {
+function decide(username: string, gid: number, move: { status: string; receivedept: string; operational: string; receiveid: string }, claims: Pairs = []): Promise<Outcome> {
   const p = FLOW_PERSONAS.find((x) => x.username === username)!;
   const signature = p.signed ? `/files/${signatureFileName(username)}` : '';
   return as(username, 'PUT', '/self/event', [
     ['gid', String(gid)], ['eid', '1'], ['uid', String(p.gid)], ['uname', p.nickname], ['dept', p.dept],
     ['status', move.status], ['operational', move.operational], ['receiveid', move.receiveid], ['receivedept', move.receivedept],
-    ['signature', signature], ['content', '意见'], ['imgurl', ''],
+    ['signature', signature], ['content', '意见'], ['imgurl', ''], ...claims,
   ]);
 }
 
@@ -112,6 +112,12 @@ const RULES: Array<[rule: string, user: string, state: string, wrong: () => Prom
   ['a made-up receiver', 'la_office', '5004 waits with 柳岸 at 0', () => decide('la_office', 5004, move('0', '任意部门', '通过', '99')), '流转去向不符合流转规则', () => decide('la_office', 5004, PASS_TO_SECTION)],
   ['a receiving level that is not the receiver\'s', 'la_office', '5004 waits with 柳岸 at 0', () => decide('la_office', 5004, { ...PASS_TO_SECTION, receiveid: '99' }), '接收级别与接收部门不符', () => decide('la_office', 5004, PASS_TO_SECTION)],
   ['an action word the move does not record', 'gjb_director', '5010 waits with 攻坚办 at 1', () => decide('gjb_director', 5010, move('2', '住建局', '通过', '2')), '流转去向不符合流转规则', () => decide('gjb_director', 5010, move('2', '住建局', '签批', '2'))],
+  // names and signatures are the session's user's own
+  ['a decision under another user\'s name', 'la_office', '5004 waits with 柳岸 at 0', () => decide('la_office', 5004, PASS_TO_SECTION, [['uname', '督查科周']]), '操作人与登录用户不符', () => decide('la_office', 5004, PASS_TO_SECTION, [['uname', '陈柳岸']])],
+  ['a decision in another department', 'la_office', '5004 waits with 柳岸 at 0', () => decide('la_office', 5004, PASS_TO_SECTION, [['dept', '督查科']]), '操作人与登录用户不符', () => decide('la_office', 5004, PASS_TO_SECTION)],
+  ['a decision signed with another user\'s picture', 'la_office', '5004 waits with 柳岸 at 0', () => decide('la_office', 5004, PASS_TO_SECTION, [['signature', `/files/${signatureFileName('dck_chief')}`]]), '操作人与登录用户不符', () => decide('la_office', 5004, PASS_TO_SECTION)],
+  ['an upload under another department', 'dc_group6', 'a new event', () => report('dc_group6', [['dept', '督查科']]), '操作人与登录用户不符', () => report('dc_group6')],
+  ['an upload under another user\'s name', 'dc_group6', 'a new event', () => report('dc_group6', [['uname', '周科长']]), '操作人与登录用户不符', () => report('dc_group6', [['uname', '六组刘']])],
   // revocations: the uploading department's own, from 被驳回
   ['the uploader revokes an event still under review', 'dc_group6', '5004 waits with 柳岸 at 0', () => revoke('dc_group6', 5004), '只能撤销被驳回的事件', () => revoke('dc_group6', 5007)],
   ['another department revokes a rejected event', 'la_office', '5007 rejected to 督查六组', () => revoke('la_office', 5007), '只能撤销本部门上传的事件', () => revoke('dc_group6', 5007)],
@@ -126,6 +132,8 @@ const RULES: Array<[rule: string, user: string, state: string, wrong: () => Prom
   ['a group lists events in another department\'s name', 'dc_group6', 'events waiting with 督查科', () => as('dc_group6', 'GET', '/self/event', listParams('督查科', '0')), '无权查看其他部门的事件', () => as('dc_group6', 'GET', '/self/event', listParams('督查六组', '-2'))],
   ['a group counts another department\'s tabs', 'dc_group6', 'the tabs of 督查科', () => as('dc_group6', 'GET', '/self/eventstatistics/tab', [['eid', '1'], ['receivedept', '督查六组'], ['role', '组长'], ['dept', '督查科'], ['uid', ''], ['uname', '']]), '无权查看其他部门的事件', () => as('dc_group6', 'GET', '/self/eventstatistics/tab', [['eid', '1'], ['receivedept', '督查六组'], ['role', '组长'], ['dept', '督查六组'], ['uid', ''], ['uname', '']])],
   // dispatches: forward only, answered by the addressed group, published by publishers under their own name
+  ['a group receives a dispatch sent to another', 'dc_group6', 'dispatch 57 sent to 督查办, waiting', () => as('dc_group6', 'PUT', '/self/dispatch', [['gid', '57'], ['status', '1']]), '该调度不属于你的小组', () => as('dc_admin', 'PUT', '/self/dispatch', [['gid', '57'], ['status', '1']])],
+  ['a group answers a dispatch sent to another', 'zj_expert', 'dispatch 62 sent to 督查六组', () => inOneSession('zj_expert', [noProblem('62')]), '该调度不属于你的小组', () => inOneSession('dc_group6', [noProblem('62')])],
   ['a received dispatch set back to 0', 'dc_group6', 'dispatch 62 received', () => as('dc_group6', 'PUT', '/self/dispatch', [['gid', '62'], ['status', '0']]), '调度已接收，不能退回', () => as('dc_admin', 'PUT', '/self/dispatch', [['gid', '57'], ['status', '1']])],
   ['a dispatch answered twice', 'dc_group6', 'dispatch 62 answered', () => inOneSession('dc_group6', [noProblem('62'), noProblem('62')]), '该调度已答复', () => inOneSession('dc_group6', [noProblem('62')])],
   ['a site manager publishes a dispatch', 'gd_site', 'a new dispatch', () => release('gd_site', '641', '南湖花园三期'), '无权发布督查调度', () => release('gjb_director', '631', '吴主任')],
