@@ -2,14 +2,14 @@
 // app's own rules build, from every tab the server gives each flow persona, on
 // every seeded event that tab lists, is taken by the emulator.
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../src/common/utils/json';
-import { CATEGORIES, DEFAULT_CATEGORY, decisionBody, decisionEventOf } from '../../src/pages/event/event_action_rules';
-import { batchRequest } from '../../src/pages/event/event_batch_rules';
-import { ACTION_KEYS } from '../../src/pages/event/event_permissions';
-import { revokeBody } from '../../src/pages/event/event_shared_rules';
-import type { Pairs } from '../json_text';
-import { useEmulator } from '../test_kit';
-import { FLOW_PERSONAS } from './accounts';
+import { FLOW_PERSONAS } from '../../../emulator/areas/accounts';
+import type { Pairs } from '../../../emulator/json_text';
+import { useEmulator } from '../../../emulator/test_kit';
+import { parseJson, type JsonObject } from '../../common/utils/json';
+import { CATEGORIES, DEFAULT_CATEGORY, decisionBody, decisionEventOf } from './event_action_rules';
+import { batchRequest } from './event_batch_rules';
+import { ACTION_KEYS } from './event_permissions';
+import { revokeBody } from './event_shared_rules';
 
 const api = useEmulator();
 
