@@ -17,13 +17,8 @@ export function unpaddedDay(d: Date): string {
 }
 
 /** The date parameters of a tab: the day's whole span for today, the day's end onwards for the schedule. */
-export function meetingRange(type: number, time: string): Array<[string, string]> {
-  return type === 1
-    ? [['startTime', `${time} 23:59:59`]]
-    : [
-        ['startTime', `${time} 00:00:00`],
-        ['endTime', `${time} 23:59:59`],
-      ];
+export function meetingRange(type: number, time: string): { startTime: string; endTime?: string } {
+  return type === 1 ? { startTime: `${time} 23:59:59` } : { startTime: `${time} 00:00:00`, endTime: `${time} 23:59:59` };
 }
 
 export class MeentingPresenter extends PagedListPresenter<MeetRow> {
@@ -44,12 +39,7 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
 
   protected pageRequest(page: number): PageSpec<MeetRow> {
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
-    const params = new Map([
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-      ['pid', SpUtil.getString('PlatformId')],
-      ...meetingRange(this.type, this.time),
-    ]);
+    const params = { page, size: this.pageSize, pid: SpUtil.getString('PlatformId'), ...meetingRange(this.type, this.time) };
     LogUtils.debug(`参数:${paramsText(params)}`);
     return {
       ...request(meetingApi.list, params, (raw) => ({ rows: [...readResult(raw, MeetingModel.fromJson).rows] })),
