@@ -15,7 +15,7 @@ class ListView extends RecordingView {
   batches: Array<{ params: Record<string, string>; actions: readonly string[]; done: () => void }> = [];
   barResets = 0;
   openBatch(params: EventListArgs, actions: readonly string[], done: () => void): void {
-    this.batches.push({ params: Object.fromEntries(wireOf(eventApi.list, params)), actions, done });
+    this.batches.push({ params: Object.fromEntries(wireOf(eventApi.list, params)) as Record<string, string>, actions, done });
   }
   resetFilterBar(): void {
     this.barResets++;
