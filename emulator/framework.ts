@@ -278,6 +278,11 @@ export class ApiRoutes {
     return undefined;
   }
 
+  /** Every route: its verb, its pattern and the parameters it takes. */
+  list(): Array<{ verb: Verb; pattern: string; takes: Takes }> {
+    return this.routes.map(({ verb, pattern, takes }) => ({ verb, pattern, takes }));
+  }
+
   /** True when some verb has a route for the path (used to tell 404 from a wrong verb). */
   knows(path: string): boolean {
     return (['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).some((v) => this.match(v, path));
