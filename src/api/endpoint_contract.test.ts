@@ -1,6 +1,7 @@
 // Every endpoint description against the emulator, through the real request
 // road and ciphers: the emulator knows each one (no unknown path or remote
-// method), and where the sample asks for rows the reader the app uses takes
+// method, no parameter its route does not declare and none left out that it
+// requires), and where the sample asks for rows the reader the app uses takes
 // the answer. A new operation without a sample here fails the first test.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -214,8 +215,8 @@ interface LogEntry {
   error?: string;
 }
 
-/** What the emulator says when it does not know a call. */
-const UNKNOWN = /no such route|unknown method|bad request/;
+/** What the emulator says when it does not know a call, or the call's parameters are not those its route declares. */
+const UNKNOWN = /no such route|unknown method|bad request|缺少参数|未声明的参数/;
 
 describe('endpoint descriptions against the emulator', () => {
   let emulator: Emulator;
