@@ -19,6 +19,9 @@ async function sent(token: string, apiPath: string): Promise<Array<Record<string
   return log.filter((e) => e.token === token && e.path === `/api${apiPath}` && e.method === 'GET').map((e) => Object.fromEntries(e.params));
 }
 
+/** The history list's requests (`gid` "1"), without the dashboard's check for waiting dispatches, which may land after them. */
+const historyLists = async (token: string) => (await sent(token, '/self/dispatch')).filter((q) => q.gid === '1');
+
 describe('supervision history', () => {
   it('tabs with counts → a row → the event with its dispatch card → 历史问题 pages to its end', async () => {
     const { page: p, context } = await newAppPage({ permissions: ['geolocation'] });
@@ -30,13 +33,13 @@ describe('supervision history', () => {
     const problemTab = top(p).getByRole('tab', { name: /^存在问题/ });
     await expect.poll(() => problemTab.innerText()).toMatch(/^存在问题 [1-9]\d*$/);
     await top(p).locator('.xy-sv-card[data-gid="20"]').waitFor();
-    expect((await sent(token, '/self/dispatch')).at(-1)).toMatchObject({ gid: '1', reply: '2', page: '1', size: '10' });
+    expect((await historyLists(token)).at(-1)).toMatchObject({ gid: '1', reply: '2', page: '1', size: '10' });
 
     // 未发现问题: the row that produced no event opens nothing.
     await top(p).getByRole('tab', { name: /^未发现问题/ }).click();
     const orphan = top(p).locator('.xy-sv-card[data-gid="34"]');
     await orphan.waitFor();
-    expect((await sent(token, '/self/dispatch')).at(-1)).toMatchObject({ gid: '1', reply: '1', page: '1' });
+    expect((await historyLists(token)).at(-1)).toMatchObject({ gid: '1', reply: '1', page: '1' });
     await orphan.click();
     expect(await p.getByTestId('dispatch-header').count()).toBe(0);
     await top(p).getByRole('tab', { name: /^存在问题/ }).click();
