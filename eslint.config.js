@@ -14,7 +14,7 @@ const SERVER_PATH_RULES = [
 const ABOVE_API = '(^|\\/)(app|pages|widget|services)(\\/|$)';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-tmp/', 'test-results/', 'src/pages/_readme_example/', '**/_readme_*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

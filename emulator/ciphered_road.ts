@@ -5,6 +5,7 @@ import { BadRequest, decodeRequest, encodeReply, type DecodedRequest, type Mode 
 import {
   ApiError,
   ApiFailure,
+  checkedHandler,
   detailId,
   failBody,
   okBody,
@@ -224,7 +225,7 @@ export class CipheredRoad {
     return this.call(
       inc,
       'SAAS',
-      () => ({ handler: match.route.handler, detail: match.detail, auth: match.route.auth, envelope: true }),
+      () => ({ handler: checkedHandler(match.route.takes, match.route.handler), detail: match.detail, auth: match.route.auth, envelope: true }),
       decodedPath,
       override,
     );
@@ -242,8 +243,8 @@ export class CipheredRoad {
       inc,
       service.mode,
       (_verb, decoded) => {
-        const handler = service.methods.get(decoded.method ?? '');
-        return handler ? { handler, auth: false, envelope: false } : `unknown method ${decoded.method}`;
+        const method = service.methods.get(decoded.method ?? '');
+        return method ? { handler: checkedHandler(method.takes, method.handler), auth: false, envelope: false } : `unknown method ${decoded.method}`;
       },
       servicePath,
     );

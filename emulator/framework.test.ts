@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiRoutes, AirRoutes, Params, detailId, pageAsk, pagedReply, requiredPageAsk, timeText } from './framework';
+import { ApiRoutes, AirRoutes, Params, detailId, pageAsk, pagedReply, requiredPageAsk, timeText, takes } from './framework';
+
+const NONE = takes('');
 import { parseMultipart } from './multipart';
 
 describe('detailId', () => {
@@ -18,11 +20,11 @@ describe('ApiRoutes.match', () => {
   const detail = () => 'detail';
   const count = () => 'count';
   const routes = new ApiRoutes()
-    .get('/self/dispatch', list)
-    .get('/self/dispatch/:id', detail)
-    .get('/self/home/:id', detail)
-    .get('/self/home/count', count)
-    .put('/self/dispatch', list);
+    .get('/self/dispatch', NONE, list)
+    .get('/self/dispatch/:id', NONE, detail)
+    .get('/self/home/:id', NONE, detail)
+    .get('/self/home/count', NONE, count)
+    .put('/self/dispatch', NONE, list);
 
   it.each([
     ['GET', '/self/dispatch', list, undefined],
@@ -48,28 +50,28 @@ describe('ApiRoutes.match', () => {
 
   it('asks for a login under /self/ only, unless told', () => {
     const r = new ApiRoutes()
-      .post('/open/index/login', list)
-      .get('/self/a', list)
-      .get('/self/b', list, { auth: false });
+      .post('/open/index/login', NONE, list)
+      .get('/self/a', NONE, list)
+      .get('/self/b', NONE, list, { auth: false });
     expect(r.match('POST', '/open/index/login')?.route.auth).toBe(false);
     expect(r.match('GET', '/self/a')?.route.auth).toBe(true);
     expect(r.match('GET', '/self/b')?.route.auth).toBe(false);
   });
 
   it('a later registration of the same route replaces the earlier one', () => {
-    const r = new ApiRoutes().get('/self/a', list).get('/self/a', count);
+    const r = new ApiRoutes().get('/self/a', NONE, list).get('/self/a', NONE, count);
     expect(r.match('GET', '/self/a')?.route.handler).toBe(count);
   });
 
   it('refuses a detail segment before the last', () => {
-    expect(() => new ApiRoutes().get('/self/:id/x', list)).toThrow();
+    expect(() => new ApiRoutes().get('/self/:id/x', NONE, list)).toThrow();
   });
 });
 
 describe('AirRoutes', () => {
   it('keeps one mode per service path', () => {
-    const air = new AirRoutes().reed3('/api/dataapi', 'A', () => 1);
-    expect(() => air.reed2('/api/dataapi', 'B', () => 2)).toThrow(/REED3/);
+    const air = new AirRoutes().reed3('/api/dataapi', 'A', NONE, () => 1);
+    expect(() => air.reed2('/api/dataapi', 'B', NONE, () => 2)).toThrow(/REED3/);
   });
 });
 

@@ -156,6 +156,56 @@ export function detailId(x: string, params: Params): string | undefined {
 }
 
 // ---------------------------------------------------------------------------
+// The parameters a route takes
+
+/**
+ * The parameter names one route takes: those it requires, those it may be
+ * given, and, for a form, the parameter whose comma-separated text names the
+ * form's own fields (which the request may carry too).
+ */
+export interface Takes {
+  readonly required: readonly string[];
+  readonly optional: readonly string[];
+  readonly listedIn?: string;
+}
+
+/**
+ * A route's parameters written as one text, "eid dept page? size?": a bare
+ * name is required, a name ending in "?" may be left out; "" takes none.
+ */
+export function takes(names: string, options: { listedIn?: string } = {}): Takes {
+  const all = names.split(/\s+/).filter((n) => n !== '');
+  return {
+    required: all.filter((n) => !n.endsWith('?')),
+    optional: all.filter((n) => n.endsWith('?')).map((n) => n.slice(0, -1)),
+    listedIn: options.listedIn,
+  };
+}
+
+/**
+ * Why a request does not fit its route's parameters, naming the first name
+ * that is missing or not declared; undefined when it fits. A real server
+ * ignores or refuses such a request; the emulator refuses it, so that a
+ * parameter changed on one side only fails at once.
+ */
+export function paramRefusal(t: Takes, params: Params): string | undefined {
+  const sent = params.keys();
+  const missing = t.required.find((n) => !sent.includes(n));
+  if (missing !== undefined) return `缺少参数 ${missing}`;
+  const listed = t.listedIn === undefined ? [] : (params.get(t.listedIn) ?? '').split(',');
+  const unknown = sent.find((n) => !t.required.includes(n) && !t.optional.includes(n) && !listed.includes(n));
+  return unknown === undefined ? undefined : `未声明的参数 ${unknown}`;
+}
+
+/** The handler behind the check of its route's parameters: a request that does not fit is refused with the reason. */
+export function checkedHandler(t: Takes, handler: Handler): Handler {
+  return (req) => {
+    const refusal = paramRefusal(t, req.params);
+    return refusal === undefined ? handler(req) : new ApiFailure(refusal);
+  };
+}
+
+// ---------------------------------------------------------------------------
 // Main API routes
 
 export interface RouteOptions {
@@ -168,12 +218,13 @@ interface Route {
   pattern: string;
   segments: string[];
   detail: boolean;
+  takes: Takes;
   handler: Handler;
   auth: boolean;
 }
 
 export interface RouteMatch {
-  route: { verb: Verb; pattern: string; auth: boolean; handler: Handler };
+  route: { verb: Verb; pattern: string; auth: boolean; takes: Takes; handler: Handler };
   /** The ":x" segment's text without the colon, for detail routes. */
   detail?: string;
 }
@@ -186,7 +237,7 @@ export interface RouteMatch {
 export class ApiRoutes {
   private routes: Route[] = [];
 
-  add(verb: Verb, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+  add(verb: Verb, pattern: string, params: Takes, handler: Handler, options: RouteOptions = {}): this {
     if (!pattern.startsWith('/')) throw new Error(`route ${pattern} must start with /`);
     const segments = pattern.split('/').slice(1);
     const detail = segments.length > 0 && segments[segments.length - 1].startsWith(':');
@@ -199,17 +250,18 @@ export class ApiRoutes {
       pattern,
       segments,
       detail,
+      takes: params,
       handler,
       auth: options.auth ?? pattern.startsWith('/self/'),
     });
     return this;
   }
 
-  get = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('GET', pattern, handler, options);
-  post = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('POST', pattern, handler, options);
-  put = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('PUT', pattern, handler, options);
-  patch = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('PATCH', pattern, handler, options);
-  delete = (pattern: string, handler: Handler, options?: RouteOptions) => this.add('DELETE', pattern, handler, options);
+  get = (pattern: string, params: Takes, handler: Handler, options?: RouteOptions) => this.add('GET', pattern, params, handler, options);
+  post = (pattern: string, params: Takes, handler: Handler, options?: RouteOptions) => this.add('POST', pattern, params, handler, options);
+  put = (pattern: string, params: Takes, handler: Handler, options?: RouteOptions) => this.add('PUT', pattern, params, handler, options);
+  patch = (pattern: string, params: Takes, handler: Handler, options?: RouteOptions) => this.add('PATCH', pattern, params, handler, options);
+  delete = (pattern: string, params: Takes, handler: Handler, options?: RouteOptions) => this.add('DELETE', pattern, params, handler, options);
 
   /** Literal routes win over detail routes. */
   match(verb: Verb, path: string): RouteMatch | undefined {
@@ -226,6 +278,11 @@ export class ApiRoutes {
     return undefined;
   }
 
+  /** Every route: its verb, its pattern and the parameters it takes. */
+  list(): Array<{ verb: Verb; pattern: string; takes: Takes }> {
+    return this.routes.map(({ verb, pattern, takes }) => ({ verb, pattern, takes }));
+  }
+
   /** True when some verb has a route for the path (used to tell 404 from a wrong verb). */
   knows(path: string): boolean {
     return (['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const).some((v) => this.match(v, path));
@@ -238,7 +295,7 @@ export class ApiRoutes {
 export interface AirService {
   path: string;
   mode: 'REED2' | 'REED3';
-  methods: Map<string, Handler>;
+  methods: Map<string, { takes: Takes; handler: Handler }>;
 }
 
 /**
@@ -250,7 +307,7 @@ export interface AirService {
 export class AirRoutes {
   readonly services = new Map<string, AirService>();
 
-  private add(mode: 'REED2' | 'REED3', path: string, method: string, handler: Handler): this {
+  private add(mode: 'REED2' | 'REED3', path: string, method: string, params: Takes, handler: Handler): this {
     let s = this.services.get(path);
     if (!s) {
       s = { path, mode, methods: new Map() };
@@ -258,13 +315,13 @@ export class AirRoutes {
     } else if (s.mode !== mode) {
       throw new Error(`air service ${path} is ${s.mode}, not ${mode}`);
     }
-    s.methods.set(method, handler);
+    s.methods.set(method, { takes: params, handler });
     return this;
   }
 
   /** `path` is under the air-data base, e.g. "/api/qorvelapi.php". */
-  reed2 = (path: string, method: string, handler: Handler) => this.add('REED2', path, method, handler);
-  reed3 = (path: string, method: string, handler: Handler) => this.add('REED3', path, method, handler);
+  reed2 = (path: string, method: string, params: Takes, handler: Handler) => this.add('REED2', path, method, params, handler);
+  reed3 = (path: string, method: string, params: Takes, handler: Handler) => this.add('REED3', path, method, params, handler);
 }
 
 // ---------------------------------------------------------------------------

@@ -17,7 +17,7 @@ import {
   versionRequestFields,
 } from './crypto';
 import type { Pairs } from './json_text';
-import { ApiError, createEmulator, fail, maskedParams, raw, type Emulator, type LogEntry } from './server';
+import { ApiError, createEmulator, fail, maskedParams, raw, takes, type Emulator, type LogEntry } from './server';
 
 const settings = loadSettings();
 const ring = keyRingFrom(settings);
@@ -34,24 +34,25 @@ beforeAll(async () => {
     writeFileSync(path.join(staticDir, 'assets', name), 'x');
   }
   emu = createEmulator({ staticDir, settings, logger: (l) => lines.push(l) });
-  const probe = (req: Parameters<Parameters<typeof emu.api.get>[1]>[0]) => ({
+  const probe = (req: Parameters<Parameters<typeof emu.api.get>[2]>[0]) => ({
     verb: req.verb,
     id: req.id ?? null,
     params: req.params.pairs,
     user: req.account?.username ?? null,
   });
   for (const verb of ['get', 'post', 'put', 'patch', 'delete'] as const) {
-    emu.api[verb]('/self/probe', probe);
-    emu.api[verb]('/self/probe/:id', probe);
+    // The names the transport cases below send.
+    emu.api[verb]('/self/probe', takes('token? x? size? page? 城市? gid? status? from?'), probe);
+    emu.api[verb]('/self/probe/:id', takes('gid?'), probe);
   }
-  emu.api.get('/open/outcome/fail', () => fail('不行', 7));
-  emu.api.get('/open/outcome/throw', () => {
+  emu.api.get('/open/outcome/fail', takes(''), () => fail('不行', 7));
+  emu.api.get('/open/outcome/throw', takes(''), () => {
     throw new ApiError('出错了');
   });
-  emu.api.get('/open/outcome/raw', () => raw({ code: 0, status: true }));
-  emu.api.get('/open/outcome/nothing', () => undefined);
-  emu.api.get('/open/outcome/rows', () => new Map<string, unknown>([['rows', [{ n: 1 }, { n: 2 }]], ['total', 2]]));
-  emu.api.get('/open/outcome/list', () => [1, 2, 3]);
+  emu.api.get('/open/outcome/raw', takes(''), () => raw({ code: 0, status: true }));
+  emu.api.get('/open/outcome/nothing', takes(''), () => undefined);
+  emu.api.get('/open/outcome/rows', takes(''), () => new Map<string, unknown>([['rows', [{ n: 1 }, { n: 2 }]], ['total', 2]]));
+  emu.api.get('/open/outcome/list', takes(''), () => [1, 2, 3]);
   base = await emu.listen(0);
 });
 

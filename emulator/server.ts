@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../config/load_env.mjs';
 import { keyRingFrom, type KeyRing } from './crypto';
-import { AdminRoutes, AirRoutes, ApiRoutes } from './framework';
+import { AdminRoutes, AirRoutes, ApiRoutes, takes } from './framework';
 import { CipheredRoad } from './ciphered_road';
 import type { EmulatorContext } from './context';
 import { faultEnvelope, takeFault } from './faults';
@@ -88,7 +88,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   const api = new ApiRoutes();
   const air = new AirRoutes();
   const admin = new AdminRoutes();
-  api.post('/self/upload', uploadHandler);
+  api.post('/self/upload', takes('pid uid?'), uploadHandler);
   for (const area of areas) area({ api, air, admin });
 
   const store = new ServerState(settings, logger, options.logSecrets ?? process.env.EMULATOR_LOG_SECRETS === '1');

@@ -54,6 +54,6 @@ it('runs: the page asks for the count with the platform id and shows it', async 
   const Component = Page as ComponentType;
   const view = render(<Component />);
   await act(() => settle());
-  expect(api.calls.map((c) => [c.path, c.params])).toEqual([['/self/announcement', [['page', '1'], ['pid', '3'], ['size', '1']]]]);
+  expect(api.calls.map((c) => [c.path, c.params])).toEqual([['/self/announcement', [['page', '1'], ['pid', '3'], ['size', '1'], ['uid', '']]]]);
   expect(view.container.querySelector('.xy-scaffold-body')?.textContent).toBe('7');
 });

@@ -4,7 +4,7 @@
 
 import { Encryption, Method } from '../common/net/encryption';
 import { appSettings } from '../common/settings';
-import { endpoint, given } from './endpoint';
+import { endpoint, paramsOf } from './endpoint';
 
 /** The script address of the real-time reading (mode REED2). */
 export const AIR_SCRIPT_PATH = '/api/qorvelapi.php';
@@ -22,7 +22,7 @@ export const airApi = {
     path: 'DATAAPI_GETDATAFORAPPREEDMIN',
     baseUrl: airServiceUrl(AIR_SCRIPT_PATH),
     encryption: Encryption.REED2,
-    params: given,
+    params: (a: { region: string; city: string }) => paramsOf(['region', a.region], ['city', a.city]),
   }),
   /** The reduction ratios of a period. */
   ratios: endpoint({
@@ -30,7 +30,8 @@ export const airApi = {
     path: 'DATAAPI_GETRATIOBYGIVENTIME',
     baseUrl: airServiceUrl(AIR_DATA_PATH),
     encryption: Encryption.REED3,
-    params: given,
+    params: (a: { city: string; ratiotype: string; startTime: string; endTime: string }) =>
+      paramsOf(['city', a.city], ['ratiotype', a.ratiotype], ['startTime', a.startTime], ['endTime', a.endTime]),
   }),
   /** One monitoring point's figures of a period. */
   point: endpoint({
@@ -38,6 +39,6 @@ export const airApi = {
     path: 'POINTAPI_GETYMD',
     baseUrl: airServiceUrl(AIR_POINT_PATH),
     encryption: Encryption.REED3,
-    params: given,
+    params: (a: { time: string; city: string; type: string; point: string }) => paramsOf(['time', a.time], ['city', a.city], ['type', a.type], ['point', a.point]),
   }),
 };

@@ -1,10 +1,20 @@
 // Departments of the platform or the plan.
 
 import { Method } from '../common/net/encryption';
-import { endpoint, given } from './endpoint';
+import { endpoint, paramsOf } from './endpoint';
+
+/** Whose departments: a platform's or plan's (`pid`), a flow's (`eid`), a site's dedicated groups (`construction` with `type` 3). */
+export interface DepartmentArgs {
+  pid?: string;
+  eid?: string;
+  construction?: string;
+  type?: string;
+}
+
+const departmentParams = (a: DepartmentArgs) => paramsOf(['eid', a.eid], ['pid', a.pid], ['construction', a.construction], ['type', a.type]);
 
 export const departmentApi = {
-  list: endpoint({ method: Method.GET, path: '/self/department', params: given }),
+  list: endpoint<DepartmentArgs>({ method: Method.GET, path: '/self/department', params: departmentParams }),
   /** The same list, its raw reply read. */
-  listRaw: endpoint({ method: Method.GET, path: '/self/department', params: given, needDecode: false }),
+  listRaw: endpoint<DepartmentArgs>({ method: Method.GET, path: '/self/department', params: departmentParams, needDecode: false }),
 };

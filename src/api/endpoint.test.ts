@@ -12,7 +12,7 @@ describe('request', () => {
   it('fills in the main API in SAAS mode with a decoded envelope unless the operation says otherwise', () => {
     const r = request(endpoint({ method: Method.GET, path: '/self/x' }), undefined);
     expect(r).toMatchObject({ method: Method.GET, path: '/self/x', encryption: Encryption.SAAS, needDecode: true, baseUrl: undefined, params: undefined });
-    expect(request(eventApi.list, new Map()).needDecode).toBe(false);
+    expect(request(eventApi.list, { page: 1, size: 10, eid: '1', uid: '', status: '' }).needDecode).toBe(false);
   });
 
   it.each([

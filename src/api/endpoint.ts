@@ -62,15 +62,45 @@ export function endpoint<A = void, T = JsonValue>(d: {
   };
 }
 
-/** Parameters handed over as the caller built them (rule tables that build their own). */
-export const given = (p: Params): Params => p;
+/** One parameter as its operation writes it: its name on the wire and its value; an undefined value is not sent. */
+export type Param = readonly [name: string, value: unknown];
 
-/** An operation whose parameters its caller builds, its reply read by the caller. */
-export type GivenEndpoint = Endpoint<Params, JsonValue>;
+/**
+ * The parameters of one call from its operation's pairs, in the order written;
+ * a pair whose value is undefined (an optional argument not given) is left out.
+ * A later pair of the same name replaces an earlier one.
+ */
+export function paramsOf(...pairs: ReadonlyArray<Param | Iterable<Param>>): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  const put = ([k, v]: Param) => {
+    if (v !== undefined) out.set(k, v);
+  };
+  for (const p of pairs) {
+    if (isPair(p)) put(p);
+    else for (const q of p) put(q);
+  }
+  return out;
+}
+
+function isPair(p: Param | Iterable<Param>): p is Param {
+  return Array.isArray(p) && p.length === 2 && typeof p[0] === 'string';
+}
+
+/** The paging pair every list sends: the page (the first is 1) and its size. */
+export interface Paging {
+  page: number;
+  size: number;
+}
+
+/** `page` and `size` as the lists send them, as text. */
+export const pagingParams = ({ page, size }: Paging): Param[] => [
+  ['page', String(page)],
+  ['size', String(size)],
+];
 
 /** The request of one call of `e`, read by its own reader or by `read`. */
-export function request<A, T>(e: Endpoint<A, T>, args: A): EndpointRequest<T>;
-export function request<A, T, R>(e: Endpoint<A, T>, args: A, read: (payload: JsonValue) => R): EndpointRequest<R>;
+export function request<A, T>(e: Endpoint<A, T>, args: NoInfer<A>): EndpointRequest<T>;
+export function request<A, T, R>(e: Endpoint<A, T>, args: NoInfer<A>, read: (payload: JsonValue) => R): EndpointRequest<R>;
 export function request<A, T, R>(e: Endpoint<A, T>, args: A, read?: (payload: JsonValue) => R): EndpointRequest<T | R> {
   return {
     method: e.method,

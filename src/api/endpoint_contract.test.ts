@@ -1,6 +1,7 @@
 // Every endpoint description against the emulator, through the real request
 // road and ciphers: the emulator knows each one (no unknown path or remote
-// method), and where the sample asks for rows the reader the app uses takes
+// method, no parameter its route does not declare and none left out that it
+// requires), and where the sample asks for rows the reader the app uses takes
 // the answer. A new operation without a sample here fails the first test.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,7 +20,7 @@ import { announcementApi } from './announcement';
 import { constructionApi } from './construction';
 import { departmentApi } from './department';
 import { dispatchApi } from './dispatch';
-import { eventApi } from './event';
+import { eventApi, type EventDecision } from './event';
 import { eventStatisticsApi } from './event_statistics';
 import { expertApi } from './expert';
 import { fileLibraryApi } from './file_library';
@@ -76,92 +77,134 @@ interface Ids {
 }
 
 interface Sample {
-  /** The parameters; `gid` is the first row of the list `from` names. */
+  /** The arguments, typed by the operation; `gid` is the first row of the list `from` names. */
   args: (ids: Ids, gid: string) => unknown;
   from?: string;
   /** The model reader of the answer, where the sample asks for something there is. */
   reader?: ReplyKey;
 }
 
-const page = (ids: Ids, more: Record<string, string> = {}) => new Map(Object.entries({ page: '1', size: '10', pid: ids.pid, ...more }));
+/** A sample of `e`: its arguments as the app's callers give them, built into parameters by the operation itself. */
+const sample = <A,>(_e: Endpoint<A, unknown>, args: (ids: Ids, gid: string) => NoInfer<A>, more: Omit<Sample, 'args'> = {}): Sample => ({ args, ...more });
 
-/** One parameter set per operation, as the app's callers send them. */
+const paging = { page: 1, size: 10 };
+
+/** One argument set per operation, as the app's callers send them. */
 const SAMPLES: Record<string, Sample> = {
-  'accountApi.login': { args: () => ({ username: 'dc_admin', password: 'Xy@123456' }) },
-  'airApi.realtime': { args: () => ({ region: '溪垣区', city: '澜州' }), reader: 'POST DATAAPI_GETDATAFORAPPREEDMIN' },
-  'airApi.ratios': { args: () => ({ city: '澜州', ratiotype: 'REGION', startTime: '2026-01-01', endTime: '2026-01-07' }) },
-  'airApi.point': { args: () => ({ time: '2026-01-01', city: '澜州', type: 'DAY', point: '1' }) },
-  'announcementApi.list': { args: (ids) => page(ids, { uid: ids.uid }), reader: 'GET /self/announcement' },
-  'announcementApi.detail': { from: 'announcementApi.list', args: (ids, gid) => ({ gid, uid: ids.uid }), reader: 'GET /self/announcement/:gid' },
-  'announcementApi.release': { args: (ids) => new Map([['title', '通知'], ['content', '内容'], ['imgurl', ''], ['uid', ids.uid], ['pid', ids.pid], ['status', '0'], ['receive', '']]) },
-  'announcementApi.update': { args: () => new Map([['gid', '0'], ['status', '1']]) },
-  'constructionApi.sites': {
-    args: (ids) => new Map([['eid', ids.eid], ['page', '1'], ['size', '10'], ['latitude', '26.08'], ['longitude', '119.3'], ['type', '全部']]),
+  'accountApi.login': sample(accountApi.login, () => ({ username: 'dc_admin', password: 'Xy@123456' })),
+  'airApi.realtime': sample(airApi.realtime, () => ({ region: '溪垣区', city: '澜州' }), { reader: 'POST DATAAPI_GETDATAFORAPPREEDMIN' }),
+  'airApi.ratios': sample(airApi.ratios, () => ({ city: '澜州', ratiotype: 'REGION', startTime: '2026-01-01', endTime: '2026-01-07' })),
+  'airApi.point': sample(airApi.point, () => ({ time: '2026-01-01', city: '澜州', type: 'DAY', point: '1' })),
+  'announcementApi.list': sample(announcementApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid }), { reader: 'GET /self/announcement' }),
+  'announcementApi.detail': sample(announcementApi.detail, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'announcementApi.list', reader: 'GET /self/announcement/:gid' }),
+  'announcementApi.release': sample(announcementApi.release, (ids) => ({ title: '通知', content: '内容', imgurl: '', username: '督查', uid: ids.uid, pid: ids.pid, receive: '' })),
+  'announcementApi.update': sample(announcementApi.update, () => ({ gid: '0', status: '1' as const })),
+  'constructionApi.sites': sample(constructionApi.sites, (ids) => ({ eid: ids.eid, ...paging, latitude: '26.08', longitude: '119.3', type: '全部' }), {
     reader: 'GET /self/construction/vexlo/index',
-  },
-  'constructionApi.eventList': { args: (ids) => ({ eid: ids.eid, page: 1, size: 10, name: '工地' }) },
-  'constructionApi.eventStatics': { args: (ids) => new Map([['eid', ids.eid], ['name', '工地']]) },
-  'constructionApi.latest': { args: (ids) => new Map([['eid', ids.eid], ['name', '工地']]) },
-  'constructionApi.map': { args: (ids) => ({ eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-01 23:59:59' }) },
-  'departmentApi.list': { args: (ids) => new Map([['pid', ids.pid]]), reader: 'GET /self/department' },
-  'departmentApi.listRaw': { args: (ids) => new Map([['pid', ids.planId]]) },
-  'dispatchApi.list': { args: (ids) => page(ids, { uid: ids.uid, type: '1', reply: '0' }), reader: 'GET /self/dispatch' },
-  'dispatchApi.detail': { from: 'dispatchApi.list', args: (ids, gid) => ({ gid, uid: ids.uid }), reader: 'GET /self/dispatch/:gid' },
-  'dispatchApi.detailById': { from: 'dispatchApi.list', args: (ids, gid) => ({ gid, uid: ids.uid }), reader: 'GET /self/dispatch/:gid' },
-  'dispatchApi.release': { args: (ids) => new Map([['pid', ids.pid], ['uid', ids.uid]]) },
-  'dispatchApi.update': { args: () => new Map([['gid', '0'], ['status', '1']]) },
-  'eventApi.list': { args: (ids) => new Map([['eid', ids.eid], ['dept', ids.dept], ['page', '1'], ['size', '10']]) },
-  'eventApi.records': { args: (ids) => new Map([['eid', ids.eid], ['dept', ids.dept], ['status', '99']]), reader: 'GET /self/event?status=99' },
-  'eventApi.tabs': { args: (ids) => new Map([['eid', ids.eid], ['dept', ids.dept]]) },
-  'eventApi.detail': { args: (ids) => new Map([['gid', '1'], ['eid', ids.eid]]) },
-  'eventApi.form': { args: (ids) => ({ eid: ids.eid }) },
-  'eventApi.upload': { args: () => new Map([['table', 'event']]) },
-  'eventApi.decision': { args: () => new Map([['gid', '0']]) },
-  'eventApi.revoke': { args: () => new Map([['gid', '0']]) },
-  'eventApi.batchDecision': { args: () => new Map([['gid', '0']]) },
-  'eventStatisticsApi.question': { args: (ids) => new Map([['eid', ids.eid], ['startTime', '2026-01-01 00:00:00'], ['endTime', '2026-01-07 23:59:59']]) },
-  'eventStatisticsApi.questionPage': { args: (ids) => new Map([['type', 'DAY'], ['page', '1'], ['eid', ids.eid], ['size', '10']]) },
-  'eventStatisticsApi.questionCheck': { args: (ids) => new Map([['eid', ids.eid], ['dept', ids.dept], ['page', '1'], ['size', '10']]) },
-  'eventStatisticsApi.questionAll': { args: (ids) => new Map([['eid', ids.eid], ['pid', ids.planId]]) },
-  'expertApi.interventions': { args: (ids) => page(ids, { status: '0' }), reader: 'GET /self/expertintervention' },
-  'expertApi.intervention': { from: 'expertApi.interventions', args: (_ids, gid) => ({ gid }), reader: 'GET /self/expertintervention/:gid' },
-  'expertApi.intervene': { args: () => new Map([['gid', '0'], ['content', '意见'], ['imgurl', '']]) },
-  'expertApi.questions': { args: (ids) => page(ids), reader: 'GET /self/expertask' },
-  'expertApi.question': { from: 'expertApi.questions', args: (_ids, gid) => ({ gid }), reader: 'GET /self/expertask/:gid' },
-  'expertApi.ask': { args: (ids) => ({ title: '问题', content: '内容', uid: ids.uid, pid: ids.pid }) },
-  'expertApi.reply': { args: (ids) => ({ content: '回复', eid: '0', uid: ids.uid, pid: ids.pid }) },
-  'expertApi.types': { args: () => undefined },
-  'fileLibraryApi.list': { args: (ids) => ({ pid: ids.pid }) },
-  'homeApi.count': { args: (ids) => new Map([['pid', ids.pid], ['type', '1,2'], ['uid', ids.uid]]) },
-  'homeApi.dispatchStatics': { args: (ids) => ({ pid: ids.pid, eid: ids.eid, type: '1' }) },
-  'homeApi.typicalList': { args: (ids) => ({ pid: ids.pid, eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-07 23:59:59' }) },
-  'interviewApi.list': { args: (ids) => page(ids, { type: '1', status: '0' }), reader: 'GET /self/interview' },
-  'interviewApi.detail': { from: 'interviewApi.list', args: (_ids, gid) => ({ gid }), reader: 'GET /self/interview/:gid' },
-  'interviewApi.answer': { args: () => new Map([['gid', '0'], ['imgurl', ''], ['content', '']]) },
-  'meetingApi.list': { args: (ids) => page(ids, { uid: ids.uid }), reader: 'GET /self/meeting' },
-  'meetingApi.detail': { from: 'meetingApi.list', args: (_ids, gid) => new Map([['gid', gid]]), reader: 'GET /self/meeting/:gid' },
-  'meetingApi.remove': { args: () => ({ gid: '0' }) },
-  'memberApi.list': { args: (ids) => ({ eid: ids.eid }), reader: 'GET /self/member' },
-  'memberApi.listRaw': { args: () => ({ eid: '1' }) },
-  'memberApi.update': { args: (ids) => new Map([['nickname', '督查'], ['gid', ids.uid]]) },
-  'memberApi.cancel': { args: () => new Map([['gid', '0'], ['status', '-1']]) },
-  'memberApi.password': { args: (ids) => new Map([['gid', ids.uid], ['oldpassword', 'x'], ['newpassword', 'y']]) },
-  'memberApi.ofDept': { args: () => ({ dept: 'pm2.5专家组' }) },
-  'remindApi.list': { args: (ids) => page(ids, { uid: ids.uid, type: '1' }), reader: 'GET /self/remind' },
-  'remindApi.markRead': { args: (ids) => ({ uid: ids.uid, type: '0', gid: '0' }) },
-  'resourceLibraryApi.singleton': { args: () => new Map([['gid', '1'], ['mini', '1']]), reader: 'GET /self/resourcelib/singleton' },
-  'sloganApi.list': { args: (ids) => page(ids, { uid: ids.uid }), reader: 'GET /self/slogan' },
-  'sloganApi.latest': { args: (ids) => page(ids, { uid: ids.uid }) },
-  'sloganApi.detail': { from: 'sloganApi.list', args: (_ids, gid) => new Map([['gid', gid]]), reader: 'GET /self/slogan/:gid' },
-  'sloganApi.remove': { args: () => ({ gid: '0' }) },
-  'sloganApi.release': { args: (ids) => new Map([['title', '标语'], ['content', '内容'], ['imgurl', ''], ['uid', ids.uid], ['pid', ids.pid]]) },
-  'uploadApi.file': { args: () => undefined },
-  'versionApi.latest': { args: () => undefined },
-  'windroseApi.series': { args: () => ({ type: 'eight' }) },
-  'workingApi.list': { args: (ids) => page(ids, { uid: ids.uid, type: '1' }), reader: 'GET /self/working' },
-  'workingApi.detail': { from: 'workingApi.list', args: (_ids, gid) => new Map([['gid', gid]]), reader: 'GET /self/working/:gid' },
-  'workingApi.remove': { args: () => ({ gids: '0' }) },
+  }),
+  'constructionApi.eventList': sample(constructionApi.eventList, (ids) => ({ eid: ids.eid, page: 1, size: 10, name: '工地' })),
+  'constructionApi.eventStatics': sample(constructionApi.eventStatics, (ids) => ({ eid: ids.eid, name: '工地' })),
+  'constructionApi.latest': sample(constructionApi.latest, (ids) => ({ eid: ids.eid, name: '工地' })),
+  'constructionApi.map': sample(constructionApi.map, (ids) => ({ eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-01 23:59:59', latitude: '26.08', longitude: '119.3', distance: '1000' })),
+  'departmentApi.list': sample(departmentApi.list, (ids) => ({ pid: ids.pid }), { reader: 'GET /self/department' }),
+  'departmentApi.listRaw': sample(departmentApi.listRaw, (ids) => ({ pid: ids.planId })),
+  'dispatchApi.list': sample(dispatchApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid, usergid: ids.uid, type: '1', reply: '0' }), { reader: 'GET /self/dispatch' }),
+  'dispatchApi.detail': sample(dispatchApi.detail, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'dispatchApi.list', reader: 'GET /self/dispatch/:gid' }),
+  'dispatchApi.detailById': sample(dispatchApi.detailById, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'dispatchApi.list', reader: 'GET /self/dispatch/:gid' }),
+  'dispatchApi.release': sample(dispatchApi.release, (ids) => ({
+    construction: '南湖花园三期',
+    inspection: '督查六组',
+    usergid: ids.uid,
+    type: '1',
+    depts: '',
+    burst: '1',
+    istop: '0',
+    uid: ids.uid,
+    username: '督查',
+    pid: ids.pid,
+  })),
+  'dispatchApi.update': sample(dispatchApi.update, (_ids, gid) => ({ gid, received: true as const }), { from: 'dispatchApi.list' }),
+  'eventApi.list': sample(eventApi.list, (ids) => ({ ...paging, eid: ids.eid, status: '', uid: '', receivedept: ids.dept, dept: ids.dept })),
+  'eventApi.records': sample(eventApi.records, (ids) => ({ eid: ids.eid, dept: ids.dept }), { reader: 'GET /self/event?status=99' }),
+  'eventApi.tabs': sample(eventApi.tabs, (ids) => ({ eid: ids.eid, receivedept: ids.dept, role: '科长', dept: ids.dept, uid: '', uname: '' })),
+  'eventApi.detail': sample(eventApi.detail, (ids) => ({ gid: '1', eid: ids.eid })),
+  'eventApi.form': sample(eventApi.form, (ids) => ({ eid: ids.eid })),
+  'eventApi.upload': sample(eventApi.upload, (ids) => ({
+    values: new Map([
+      ['imgurl', ''],
+      ['address', '溪垣区'],
+      ['longitude', '119.3'],
+      ['latitude', '26.08'],
+    ]),
+    uname: '督查',
+    uid: ids.uid,
+    mid: ids.eid,
+    dept: ids.dept,
+    columns: 'imgurl,address,longitude,latitude',
+  })),
+  'eventApi.decision': sample(eventApi.decision, (ids) => decision(ids, '0')),
+  'eventApi.revoke': sample(eventApi.revoke, (ids) => ({ ...decision(ids, '0'), status: '-1', operational: '撤销', receiveid: '0', receivedept: '撤销' })),
+  'eventApi.batchDecision': sample(eventApi.batchDecision, (ids) => decision(ids, '0')),
+  'eventStatisticsApi.question': sample(eventStatisticsApi.question, (ids) => ({ eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-07 23:59:59' })),
+  'eventStatisticsApi.questionPage': sample(eventStatisticsApi.questionPage, (ids) => ({ type: 'DAY', ...paging, eid: ids.eid })),
+  'eventStatisticsApi.questionCheck': sample(eventStatisticsApi.questionCheck, (ids) => ({ eid: ids.eid, dept: ids.dept, paging })),
+  'eventStatisticsApi.questionAll': sample(eventStatisticsApi.questionAll, (ids) => ({ eid: ids.eid, dept: ids.dept, type: 'DEPT' as const })),
+  'expertApi.interventions': sample(expertApi.interventions, (ids) => ({ ...paging, pid: ids.pid, status: '0' }), { reader: 'GET /self/expertintervention' }),
+  'expertApi.intervention': sample(expertApi.intervention, (_ids, gid) => ({ gid }), { from: 'expertApi.interventions', reader: 'GET /self/expertintervention/:gid' }),
+  'expertApi.intervene': sample(expertApi.intervene, () => ({ gid: '0', content: '意见', imgurl: '' })),
+  'expertApi.questions': sample(expertApi.questions, (ids) => ({ ...paging, pid: ids.pid }), { reader: 'GET /self/expertask' }),
+  'expertApi.question': sample(expertApi.question, (_ids, gid) => ({ gid }), { from: 'expertApi.questions', reader: 'GET /self/expertask/:gid' }),
+  'expertApi.ask': sample(expertApi.ask, (ids) => ({ title: '问题', content: '内容', imgurl: '', type: '1', expert: '专家', username: '督查', expertid: '1', uid: ids.uid, pid: ids.pid })),
+  'expertApi.reply': sample(expertApi.reply, (ids) => ({ content: '回复', username: '督查', eid: '0', uid: ids.uid, pid: ids.pid })),
+  'expertApi.types': sample(expertApi.types, () => undefined),
+  'fileLibraryApi.list': sample(fileLibraryApi.list, (ids) => ({ pid: ids.pid, name: '文件' })),
+  'homeApi.count': sample(homeApi.count, (ids) => ({ pid: ids.pid, type: '1,2', uid: ids.uid, eid: ids.eid, userdept: ids.dept })),
+  'homeApi.dispatchStatics': sample(homeApi.dispatchStatics, (ids) => ({ pid: ids.pid, eid: ids.eid, type: '1' })),
+  'homeApi.typicalList': sample(homeApi.typicalList, (ids) => ({ pid: ids.pid, eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-07 23:59:59' })),
+  'interviewApi.list': sample(interviewApi.list, (ids) => ({ ...paging, pid: ids.pid, type: '1', status: '0' }), { reader: 'GET /self/interview' }),
+  'interviewApi.detail': sample(interviewApi.detail, (_ids, gid) => ({ gid }), { from: 'interviewApi.list', reader: 'GET /self/interview/:gid' }),
+  'interviewApi.answer': sample(interviewApi.answer, () => ({ gid: '0', imgurl: '', content: '' })),
+  'meetingApi.list': sample(meetingApi.list, (ids) => ({ ...paging, pid: ids.pid }), { reader: 'GET /self/meeting' }),
+  'meetingApi.detail': sample(meetingApi.detail, (_ids, gid) => ({ gid }), { from: 'meetingApi.list', reader: 'GET /self/meeting/:gid' }),
+  'meetingApi.remove': sample(meetingApi.remove, () => ({ gid: '0' })),
+  'memberApi.list': sample(memberApi.list, (ids) => ({ eid: ids.eid }), { reader: 'GET /self/member' }),
+  'memberApi.listRaw': sample(memberApi.listRaw, () => ({ eid: '1' })),
+  'memberApi.update': sample(memberApi.update, (ids) => ({ nickname: '督查', head: '', gid: ids.uid })),
+  'memberApi.cancel': sample(memberApi.cancel, () => ({ gid: '0' })),
+  'memberApi.password': sample(memberApi.password, (ids) => ({ gid: ids.uid, oldPassword: 'x', newPassword: 'y' })),
+  'memberApi.ofDept': sample(memberApi.ofDept, () => ({ dept: 'pm2.5专家组' })),
+  'remindApi.list': sample(remindApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid, type: '1' }), { reader: 'GET /self/remind' }),
+  'remindApi.markRead': sample(remindApi.markRead, (ids) => ({ uid: ids.uid, type: '0', gid: '0' })),
+  'resourceLibraryApi.singleton': sample(resourceLibraryApi.singleton, () => ({ gid: '1', mini: '1' }), { reader: 'GET /self/resourcelib/singleton' }),
+  'sloganApi.list': sample(sloganApi.list, (ids) => ({ ...paging, pid: ids.pid }), { reader: 'GET /self/slogan' }),
+  'sloganApi.latest': sample(sloganApi.latest, (ids) => ({ ...paging, pid: ids.pid })),
+  'sloganApi.detail': sample(sloganApi.detail, (_ids, gid) => ({ gid }), { from: 'sloganApi.list', reader: 'GET /self/slogan/:gid' }),
+  'sloganApi.remove': sample(sloganApi.remove, () => ({ gid: '0' })),
+  'sloganApi.release': sample(sloganApi.release, (ids) => ({ title: '标语', content: '内容', imgurl: '', username: 'dc_admin', uid: ids.uid, pid: ids.pid })),
+  'uploadApi.file': sample(uploadApi.file, () => undefined),
+  'versionApi.latest': sample(versionApi.latest, () => undefined),
+  'windroseApi.series': sample(windroseApi.series, () => ({ type: 'eight', city: '澜州', startTime: '2026-01-01 00:00:00', endTime: '2026-01-07 23:59:59' })),
+  'workingApi.list': sample(workingApi.list, (ids) => ({ ...paging, pid: ids.pid, type: '1' }), { reader: 'GET /self/working' }),
+  'workingApi.detail': sample(workingApi.detail, (_ids, gid) => ({ gid }), { from: 'workingApi.list', reader: 'GET /self/working/:gid' }),
+  'workingApi.remove': sample(workingApi.remove, () => ({ gids: '0' })),
 };
+
+/** A decision on event `gid` by the signed-in persona. */
+function decision(ids: Ids, gid: string): EventDecision {
+  return {
+    gid,
+    eid: ids.eid,
+    uid: ids.uid,
+    uname: '督查',
+    dept: ids.dept,
+    status: '1',
+    operational: '通过',
+    receiveid: '2',
+    receivedept: '溪垣区环境攻坚办',
+    signature: '',
+    content: '',
+  };
+}
 
 interface LogEntry {
   method: string;
@@ -172,8 +215,8 @@ interface LogEntry {
   error?: string;
 }
 
-/** What the emulator says when it does not know a call. */
-const UNKNOWN = /no such route|unknown method|bad request/;
+/** What the emulator says when it does not know a call, or the call's parameters are not those its route declares. */
+const UNKNOWN = /no such route|unknown method|bad request|缺少参数|未声明的参数/;
 
 describe('endpoint descriptions against the emulator', () => {
   let emulator: Emulator;

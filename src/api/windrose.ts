@@ -1,8 +1,13 @@
 // The wind roses of the dashboard.
 
 import { Method } from '../common/net/encryption';
-import { endpoint, given } from './endpoint';
+import { endpoint, paramsOf } from './endpoint';
 
 export const windroseApi = {
-  series: endpoint({ method: Method.GET, path: '/self/windrose', params: given }),
+  /** The wind of a span: `type` the chart's kind. */
+  series: endpoint<{ type: string; city: string; startTime: string; endTime: string }>({
+    method: Method.GET,
+    path: '/self/windrose',
+    params: (a) => paramsOf(['type', a.type], ['city', a.city], ['startTime', a.startTime], ['endTime', a.endTime]),
+  }),
 };

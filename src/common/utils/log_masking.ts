@@ -67,9 +67,10 @@ export function maskJsonPattern(text: string): string {
 }
 
 /** Parameters in the form "{key: value, key: value}", secrets masked. */
-export function paramsText(params: Map<string, unknown>): string {
+export function paramsText(params: ReadonlyMap<string, unknown> | object): string {
   const parts: string[] = [];
-  for (const [k, v] of params) {
+  for (const [k, v] of params instanceof Map ? (params as ReadonlyMap<string, unknown>) : Object.entries(params)) {
+    if (v === undefined) continue;
     const shown = isSecretKey(k) && v != null ? MASK : typeof v === 'string' ? v : stringifyJson(maskPlain(v));
     parts.push(`${k}: ${shown}`);
   }

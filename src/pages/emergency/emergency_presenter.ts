@@ -80,12 +80,7 @@ export class EmenrgencyPresenter extends PagedListPresenter<EmergencyRow> {
 
   protected pageRequest(page: number): PageSpec<EmergencyRow> {
     logIds();
-    const params = new Map([
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-      ['pid', SpUtil.getString('PlatformId')],
-      ['type', workType(this.navTitle)],
-    ]);
+    const params = { page, size: this.pageSize, pid: SpUtil.getString('PlatformId'), type: workType(this.navTitle) };
     LogUtils.debug(`参数:${paramsText(params)}`);
     return {
       ...request(workingApi.list, params, (raw) => ({ rows: [...readResult(raw, EmergencyModel.fromJson).rows] })),
@@ -138,7 +133,7 @@ export class EmergencyDetalisPresenter extends BasePagePresenter<EmergencyDetail
     const view = this.view;
     if (!view) return;
     logIds();
-    const params = new Map([['gid', view.gid]]);
+    const params = { gid: view.gid };
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch({
       ...request(workingApi.detail, params, (raw) => EmergencyDetailModel.fromJson(raw)),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson } from '../../common/utils/json';
 import { DEFAULT_CATEGORY, decisionBody, decisionEventOf, type DecisionInput } from './event_action_rules';
+import { wireOf } from '../../testing/wire';
+import { eventApi } from '../../api/event';
 
 const USER = { eid: '1', userGid: '621', userNickname: '督查科周', dept: '督查科' };
 const event = (fields: object) => decisionEventOf(parseJson(JSON.stringify({ gid: 5001, dept: '督查六组', ...fields })) as JsonObject);
@@ -20,7 +22,7 @@ const input = (over: Partial<DecisionInput>): DecisionInput => ({
 const route = (i: Partial<DecisionInput>) => {
   const d = decisionBody(USER, input(i));
   if (!d.ok) return d.error;
-  const b = d.body;
+  const b = wireOf(eventApi.decision, d.body);
   return [b.get('receivedept'), b.get('status'), b.get('operational'), b.get('receiveid')];
 };
 
@@ -50,7 +52,7 @@ describe('decision routing', () => {
 
   it('carries the acting user, the opinion as typed and the photos joined by "|"', () => {
     const d = decisionBody(USER, input({ opinion: '   ', photos: ['http://h/1.jpg', 'http://h/2.jpg'] }));
-    expect(d.ok && Object.fromEntries(d.body)).toEqual({
+    expect(d.ok && Object.fromEntries(wireOf(eventApi.decision, d.body))).toEqual({
       gid: '5001', eid: '1', uid: '621', uname: '督查科周', dept: '督查科', status: '1', operational: '通过',
       receiveid: '2', receivedept: '溪垣区环境攻坚办', signature: 'http://h/sig.png', content: '   ', imgurl: 'http://h/1.jpg|http://h/2.jpg',
     });
@@ -59,8 +61,8 @@ describe('decision routing', () => {
   it('sends an empty imgurl when there are no photos, and the same body for a gid given as text', () => {
     const asNumber = decisionBody(USER, input({}));
     const asText = decisionBody(USER, input({ event: event({ gid: '5001', status: 0 }) }));
-    expect(asNumber.ok && asNumber.body.get('imgurl')).toBe('');
-    expect(asNumber.ok && [...asNumber.body.keys()]).toContain('imgurl');
+    expect(asNumber.ok && wireOf(eventApi.decision, asNumber.body).get('imgurl')).toBe('');
+    expect(asNumber.ok && [...wireOf(eventApi.decision, asNumber.body).keys()]).toContain('imgurl');
     expect(asText).toEqual(asNumber);
   });
 });

@@ -7,6 +7,7 @@ import { EventPermissions } from './event_permissions';
 import { isRoutingError } from './event_routing';
 import { textOf } from './event_detail_rules';
 import type { ActingUser } from './event_shared_rules';
+import type { EventDecision } from '../../api/event';
 
 /** The categories of a "签批"; the form starts on a separate "整改类" choice. */
 export const CATEGORIES: ReadonlyArray<{ label: string; value: string }> = [
@@ -72,7 +73,7 @@ export interface DecisionInput {
   kind?: string;
 }
 
-export type Decision = { ok: true; body: Map<string, string> } | { ok: false; error: string };
+export type Decision = { ok: true; body: EventDecision } | { ok: false; error: string };
 
 /**
  * The routed decision body, or the reason nothing may be sent: a rule's error
@@ -89,19 +90,19 @@ export function decisionBody(user: ActingUser, input: DecisionInput): Decision {
   if (isRoutingError(outcome)) return { ok: false, error: outcome };
   // An event without a receiver (or sent back to an uploader it does not name) would wait with nobody.
   if (outcome.status === undefined || outcome.receivedept === undefined || outcome.receivedept === '') return { ok: false, error: NO_ROUTE };
-  const body = new Map<string, string>([
-    ['gid', event.gid],
-    ['eid', user.eid],
-    ['uid', user.userGid],
-    ['uname', user.userNickname],
-    ['dept', user.dept],
-    ['status', String(outcome.status)],
-    ['operational', outcome.operational ?? ''],
-    ['receiveid', outcome.receiveid === undefined ? '' : String(outcome.receiveid)],
-    ['receivedept', outcome.receivedept],
-    ['signature', input.signature],
-    ['content', input.opinion],
-  ]);
-  if (input.photos !== undefined) body.set('imgurl', input.photos.join('|'));
+  const body: EventDecision = {
+    gid: event.gid,
+    eid: user.eid,
+    uid: user.userGid,
+    uname: user.userNickname,
+    dept: user.dept,
+    status: String(outcome.status),
+    operational: outcome.operational ?? '',
+    receiveid: outcome.receiveid === undefined ? '' : String(outcome.receiveid),
+    receivedept: outcome.receivedept,
+    signature: input.signature,
+    content: input.opinion,
+    imgurl: input.photos?.join('|'),
+  };
   return { ok: true, body };
 }

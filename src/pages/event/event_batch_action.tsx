@@ -18,10 +18,11 @@ import { rowText } from './event_context_rules';
 import { EventBatchActionStateP, type EventBatchView } from './event_batch_action_presenter';
 import { batchButton, failureText, progressRatio, progressText } from './event_batch_rules';
 import './event_batch_action.css';
+import type { EventListArgs } from '../../api/event';
 
 export interface EventBatchActionProps {
   /** The event list's last list query. */
-  query: ReadonlyMap<string, string>;
+  query: EventListArgs;
   /** The tab's action keys, in the tab's order. */
   actions: readonly string[];
   /** Called once with "刷新" when a batch has ended. */
@@ -190,7 +191,7 @@ export function EventBatchAction({ onRunning, ...props }: EventBatchActionProps 
  * `done` runs once when a batch has ended (the list reloads). The close cross
  * closes it without a batch, and the list is not reloaded.
  */
-export function openEventBatch(query: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
+export function openEventBatch(query: EventListArgs, actions: readonly string[], done: () => void): void {
   let running: () => boolean = () => false;
   let closed = false;
   let release: () => void = () => {};

@@ -3,6 +3,7 @@ import { EventBatchActionStateP, type EventBatchView } from './event_batch_actio
 import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
 import { eventRows } from './event_rows_fixture';
 import { expectLog } from '../../testing/log_capture';
+import type { EventListArgs } from '../../api/event';
 
 const LIUAN = '柳岸环境改善区工作组办公室';
 
@@ -13,15 +14,7 @@ class BatchView extends RecordingView implements EventBatchView {
   }
 }
 
-const query = new Map([
-  ['page', '1'],
-  ['size', '10'],
-  ['eid', '1'],
-  ['status', '0'],
-  ['uid', ''],
-  ['receivedept', LIUAN],
-  ['dept', LIUAN],
-]);
+const query: EventListArgs = { page: 1, size: 10, eid: '1', status: '0', uid: '', receivedept: LIUAN, dept: LIUAN };
 
 function setUp(pages: Array<Array<Record<string, unknown>>>) {
   const server = new ScriptedServer().on('/self/event', (s) =>
@@ -46,7 +39,7 @@ describe('batch list', () => {
   it('asks the list query with page and size 20; a page of 20 keeps paging on, a short one ends it', async () => {
     const { p, server } = setUp([rowsOf(20, 1), rowsOf(19, 21)]);
     await p.loadData();
-    expect(server.sent[0].params).toEqual({ ...Object.fromEntries(query), page: '1', size: '20' });
+    expect(server.sent[0].params).toEqual({ eid: '1', status: '0', uid: '', receivedept: LIUAN, dept: LIUAN, page: '1', size: '20' });
     expect([p.rows.length, p.controller.footer]).toEqual([20, 'idle']);
     await p.loadMore();
     expect(server.sent[1].params).toMatchObject({ page: '2', size: '20', status: '0', receivedept: LIUAN });

@@ -15,7 +15,7 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { isTransportFailure, readEventPage, rowText, type StoredUser } from './event_context_rules';
 import { storedUser } from './event_context_presenter';
 import { batchRequest, tally, type RowResult } from './event_batch_rules';
-import { eventApi } from '../../api/event';
+import { eventApi, type EventListArgs } from '../../api/event';
 import { request } from '../../api/endpoint';
 
 export const BATCH_PAGE_SIZE = 20;
@@ -55,7 +55,7 @@ export class EventBatchActionStateP extends PagedListPresenter<JsonObject, Event
   private disposeWhenDone = false;
 
   constructor(
-    private readonly query: ReadonlyMap<string, string>,
+    private readonly query: EventListArgs,
     readonly actions: readonly string[],
     private readonly onDone: (result: string) => void,
     private readonly sources: BatchSources = storedSources,
@@ -83,10 +83,7 @@ export class EventBatchActionStateP extends PagedListPresenter<JsonObject, Event
   }
 
   protected pageRequest(page: number): PageSpec<JsonObject> {
-    const params = new Map(this.query);
-    params.set('page', String(page));
-    params.set('size', String(BATCH_PAGE_SIZE));
-    return request(eventApi.list, params, readEventPage);
+    return request(eventApi.list, { ...this.query, page, size: BATCH_PAGE_SIZE }, readEventPage);
   }
 
   /** The first page. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../common/utils/json';
 import { batchButton, batchDecision, batchRequest, NO_CATEGORY, progressRatio, progressText, tally, type RowResult } from './event_batch_rules';
 import type { StoredUser } from './event_context_rules';
+import { wireOf } from '../../testing/wire';
+import { eventApi, type EventDecision } from '../../api/event';
 
 const TOP = '溪垣区环境攻坚办';
 const LIUAN = '柳岸环境改善区工作组办公室';
@@ -32,13 +34,13 @@ describe('batch decision of one row', () => {
   ])('%s %s on %j sends status %s to %s (%s, level %s)', (dept, title, fields, status, receivedept, operational, receiveid) => {
     const out = batchDecision(row(fields), title, user(dept), dept, 'http://emu/files/sign.png');
     expect(out).toHaveProperty('send');
-    const sent = Object.fromEntries((out as { send: Map<string, string> }).send);
+    const sent = Object.fromEntries(wireOf(eventApi.batchDecision, (out as { send: EventDecision }).send));
     expect(sent).toMatchObject({ status, receivedept, operational, receiveid });
   });
 
   it('sends the row id, the stored user, the signature and an empty opinion; never photos', () => {
     const out = batchRequest(row({ dept: '督查六组', status: '0' }), '通过', user(LIUAN), LIUAN, 'http://emu/files/sign.png');
-    expect(Object.fromEntries((out as { send: Map<string, string> }).send)).toEqual({
+    expect(Object.fromEntries(wireOf(eventApi.batchDecision, (out as { send: EventDecision }).send))).toEqual({
       gid: '5004', eid: '1', uid: '611', uname: '柳岸陈', dept: LIUAN, status: '0', operational: '通过',
       receiveid: '2', receivedept: '督查科', signature: 'http://emu/files/sign.png', content: '',
     });
@@ -46,7 +48,7 @@ describe('batch decision of one row', () => {
 
   it('a revocation sends the revoke body without a signature', () => {
     const out = batchRequest(row({ dept: '督查六组', status: '-2' }), '撤销', user('督查六组'), '督查六组', 'http://emu/files/sign.png');
-    expect(Object.fromEntries((out as { send: Map<string, string> }).send)).toMatchObject({ gid: '5004', status: '-1', operational: '撤销', receiveid: '0', receivedept: '撤销', signature: '' });
+    expect(Object.fromEntries(wireOf(eventApi.batchDecision, (out as { send: EventDecision }).send))).toMatchObject({ gid: '5004', status: '-1', operational: '撤销', receiveid: '0', receivedept: '撤销', signature: '' });
   });
 
   it.each([

@@ -8,12 +8,13 @@ import { INVALID_TYPE } from './event_routing';
 import { rowText, type StoredUser } from './event_context_rules';
 import { revokeBody } from './event_shared_rules';
 import { decisionBody, decisionEventOf } from './event_action_rules';
+import type { EventDecision } from '../../api/event';
 
 export const REVOKE_TITLE = '撤销';
 export const UPLOAD_AGAIN_TITLE = '重新上传';
 export const SIGN_TITLE = '签批';
 
-export type BatchRequest = { send: Map<string, string> } | { unroutable: string };
+export type BatchRequest = { send: EventDecision } | { unroutable: string };
 
 /** Why a signature row sends nothing when it carries no classification. */
 export const NO_CATEGORY = '缺少分类';

@@ -17,6 +17,7 @@ import { actionsOf, argb, EventFilterBar, EventTabBar, showRevokeAlert, showSign
 import { EventUploadType } from './event_upload_type';
 import { PagedList } from '../../widget/paged_list';
 import './event.css';
+import type { EventListArgs } from '../../api/event';
 
 /** The page reaches the list's presenter through this handle. */
 export interface EventContextHandle {
@@ -46,7 +47,7 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     super.dispose();
   }
 
-  openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
+  openBatch(params: EventListArgs, actions: readonly string[], done: () => void): void {
     // The dialog's code comes with its first opening.
     void import('./event_batch_action').then(
       (m) => m.openEventBatch(params, actions, done),

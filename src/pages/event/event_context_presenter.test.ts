@@ -5,6 +5,8 @@ import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../t
 import { eventRows } from './event_rows_fixture';
 import { setToastSink } from '../../common/utils/toast';
 import { JsonObject, parseJson } from '../../common/utils/json';
+import { wireOf } from '../../testing/wire';
+import { eventApi, type EventListArgs } from '../../api/event';
 
 const noResult = '{"status":true,"code":0}';
 
@@ -12,8 +14,8 @@ const noResult = '{"status":true,"code":0}';
 class ListView extends RecordingView {
   batches: Array<{ params: Record<string, string>; actions: readonly string[]; done: () => void }> = [];
   barResets = 0;
-  openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void {
-    this.batches.push({ params: Object.fromEntries(params), actions, done });
+  openBatch(params: EventListArgs, actions: readonly string[], done: () => void): void {
+    this.batches.push({ params: Object.fromEntries(wireOf(eventApi.list, params)) as Record<string, string>, actions, done });
   }
   resetFilterBar(): void {
     this.barResets++;
@@ -39,7 +41,7 @@ describe('request keys of the list', () => {
     ['待审核', 'page size eid status uid receivedept dept'],
     ['被驳回', 'page size eid status uid receivedept dept'],
   ])('a tab titled %s sends %s', (title, keys) => {
-    const params = listRequestParams(user(), { ...filter, dept: '住建局' }, { title, state: '0,1', action: [] }, 3);
+    const params = wireOf(eventApi.list, listRequestParams(user(), { ...filter, dept: '住建局' }, { title, state: '0,1', action: [] }, 3));
     expect([...params.keys()].join(' ')).toBe(keys);
     expect(params.get('status')).toBe('0,1');
     expect(params.get('page')).toBe('3');
@@ -59,17 +61,17 @@ describe('request keys of the list', () => {
     expect(constructionValue(dept, name)).toBe(expected);
     const u = user({ dept, userRealName: name });
     const tab = { title: '待审核', state: '0', action: [] };
-    expect(listRequestParams(u, filter, tab, 1).get('construction')).toBe(expected);
-    expect(tabRequestParams(u, filter).get('construction')).toBe(expected);
+    expect(wireOf(eventApi.list, listRequestParams(u, filter, tab, 1)).get('construction')).toBe(expected);
+    expect(wireOf(eventApi.tabs, tabRequestParams(u, filter)).get('construction')).toBe(expected);
   });
 
   it('sends the date range only when both ends are set, and "全部" as empty uid and uname', () => {
     const tab = { title: '待审核', state: '0', action: [] };
-    expect(listRequestParams(user(), { ...filter, start: '2024-03-01', end: '' }, tab, 1).has('startTime')).toBe(false);
-    const both = listRequestParams(user(), { ...filter, start: '2024-03-01', end: '2024-03-05' }, tab, 1);
+    expect(wireOf(eventApi.list, listRequestParams(user(), { ...filter, start: '2024-03-01', end: '' }, tab, 1)).has('startTime')).toBe(false);
+    const both = wireOf(eventApi.list, listRequestParams(user(), { ...filter, start: '2024-03-01', end: '2024-03-05' }, tab, 1));
     expect([both.get('startTime'), both.get('endTime')]).toEqual(['2024-03-01', '2024-03-05']);
-    expect(Object.fromEntries(tabRequestParams(user(), filter))).toEqual({ eid: '1', receivedept: '督查科', role: '科长', dept: '督查科', uid: '', uname: '' });
-    const chosen = tabRequestParams(user(), { ...filter, uploader: { realname: '刘六组', gid: '601' } });
+    expect(Object.fromEntries(wireOf(eventApi.tabs, tabRequestParams(user(), filter)))).toEqual({ eid: '1', receivedept: '督查科', role: '科长', dept: '督查科', uid: '', uname: '' });
+    const chosen = wireOf(eventApi.tabs, tabRequestParams(user(), { ...filter, uploader: { realname: '刘六组', gid: '601' } }));
     expect([chosen.get('uid'), chosen.get('uname')]).toEqual(['601', '刘六组']);
   });
 

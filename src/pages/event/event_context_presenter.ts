@@ -28,7 +28,7 @@ import {
 import { revokeBody } from './event_shared_rules';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import { isTransportFailure } from './event_context_rules';
-import { eventApi } from '../../api/event';
+import { eventApi, type EventListArgs } from '../../api/event';
 import { memberApi } from '../../api/member';
 import { request } from '../../api/endpoint';
 
@@ -37,7 +37,7 @@ export const RANGE_DELAY_MS = 200;
 
 export interface EventContextView extends IMvpView {
   /** Opens the batch decisions over the list's last query; `done` reloads the list. */
-  openBatch(params: ReadonlyMap<string, string>, actions: readonly string[], done: () => void): void;
+  openBatch(query: EventListArgs, actions: readonly string[], done: () => void): void;
   /** A new reset of the filter bar (pull-down, return from a decision): the date bar starts over. */
   resetFilterBar(): void;
 }
@@ -67,7 +67,8 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
   start = '';
   end = '';
   /** The parameters of the last list request (the batch page starts from them). */
-  params: Map<string, string> = new Map();
+  /** The list's last query, which the batch decisions page through again. */
+  params: EventListArgs | undefined = undefined;
 
   private tabSeq = 0;
   private rangeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,7 +101,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
 
   protected pageRequest(page: number): PageSpec<JsonObject> {
     this.params = listRequestParams(this.user(), this.filter(), this.selectedTab, page, this.pageSize);
-    return { ...request(eventApi.list, new Map(this.params), readEventPage), isShow: false };
+    return { ...request(eventApi.list, this.params, readEventPage), isShow: false };
   }
 
   private useTabs(tabs: EventTab[]): void {
@@ -210,7 +211,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
   /** "批量": only a tab with actions opens the batch decisions. */
   onBatchAction(): void {
     if (this.actions.length === 0) return;
-    this.view?.openBatch(new Map(this.params), [...this.actions], () => {
+    this.view?.openBatch(this.params ?? listRequestParams(this.user(), this.filter(), this.selectedTab, 1, this.pageSize), [...this.actions], () => {
       void Promise.all([this.refresh(), this.setTabSum(this.dept)]);
     });
   }

@@ -7,6 +7,7 @@ import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json'
 import { scalar } from './event_shared_rules';
 import { ErrorCodes } from '../../common/net/error_codes';
 import { LDEPT_TAB_TITLES, type TabDefinition } from './event_permissions';
+import type { EventFilterArgs, EventListArgs, EventTabArgs } from '../../api/event';
 
 /** A tab as the list shows it: a definition, with its count when the server sent one. */
 export interface EventTab extends TabDefinition {
@@ -54,49 +55,32 @@ export function constructionValue(storedDept: string, realName: string): string 
   return at < 0 ? realName : realName.slice(0, at);
 }
 
-function dateRange(params: Map<string, string>, f: EventFilter): void {
-  if (f.start !== '' && f.end !== '') {
-    params.set('startTime', f.start);
-    params.set('endTime', f.end);
-  }
+/** The filters the list and the tabs share: the uploader, a span set at both ends, the site of a construction account. */
+function filterArgs(user: StoredUser, f: EventFilter): EventFilterArgs {
+  const span = f.start !== '' && f.end !== '';
+  return {
+    eid: user.eid,
+    uid: f.uploader.gid,
+    startTime: span ? f.start : undefined,
+    endTime: span ? f.end : undefined,
+    construction: constructionValue(user.dept, user.userRealName),
+  };
 }
 
-function construction(params: Map<string, string>, user: StoredUser): void {
-  const c = constructionValue(user.dept, user.userRealName);
-  if (c !== undefined) params.set('construction', c);
+export function tabRequestParams(user: StoredUser, f: EventFilter): EventTabArgs {
+  return {
+    ...filterArgs(user, f),
+    receivedept: user.dept,
+    role: user.rolename,
+    dept: f.dept,
+    uname: f.uploader.realname === ALL_UPLOADERS.realname ? '' : f.uploader.realname,
+  };
 }
 
-export function tabRequestParams(user: StoredUser, f: EventFilter): Map<string, string> {
-  const params = new Map<string, string>([
-    ['eid', user.eid],
-    ['receivedept', user.dept],
-    ['role', user.rolename],
-    ['dept', f.dept],
-    ['uid', f.uploader.gid],
-    ['uname', f.uploader.realname === ALL_UPLOADERS.realname ? '' : f.uploader.realname],
-  ]);
-  dateRange(params, f);
-  construction(params, user);
-  return params;
-}
-
-export function listRequestParams(user: StoredUser, f: EventFilter, tab: TabDefinition | undefined, page: number, size = 10): Map<string, string> {
-  const params = new Map<string, string>([
-    ['page', String(page)],
-    ['size', String(size)],
-    ['eid', user.eid],
-    ['status', tab?.state ?? ''],
-    ['uid', f.uploader.gid],
-  ]);
-  dateRange(params, f);
-  construction(params, user);
-  if (tab !== undefined && LDEPT_TAB_TITLES.includes(tab.title)) {
-    params.set('ldept', f.dept);
-  } else {
-    params.set('receivedept', user.dept);
-    params.set('dept', f.dept);
-  }
-  return params;
+export function listRequestParams(user: StoredUser, f: EventFilter, tab: TabDefinition | undefined, page: number, size = 10): EventListArgs {
+  const base = { page, size, ...filterArgs(user, f), status: tab?.state ?? '' };
+  if (tab !== undefined && LDEPT_TAB_TITLES.includes(tab.title)) return { ...base, ldept: f.dept };
+  return { ...base, receivedept: user.dept, dept: f.dept };
 }
 
 const CONNECTION_CODES: readonly string[] = [ErrorCodes.NET_ERROR, ErrorCodes.SOCKET_ERROR, ErrorCodes.HTTP_ERROR, ErrorCodes.TIMEOUT_ERROR];

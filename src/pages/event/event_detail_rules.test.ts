@@ -10,6 +10,8 @@ import {
   valueKind,
 } from './event_detail_rules';
 import { revokeBody } from './event_shared_rules';
+import { wireOf } from '../../testing/wire';
+import { eventApi } from '../../api/event';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
@@ -185,7 +187,7 @@ describe('timeline', () => {
 describe('revocation', () => {
   it('sends the revoke values and no photos', () => {
     const body = revokeBody({ eid: '1', userGid: '601', userNickname: '六组刘', dept: '督查六组' }, obj('{"gid":5007}'));
-    expect(Object.fromEntries(body)).toEqual({
+    expect(Object.fromEntries(wireOf(eventApi.revoke, body))).toEqual({
       gid: '5007', eid: '1', uid: '601', uname: '六组刘', dept: '督查六组',
       status: '-1', operational: '撤销', receiveid: '0', receivedept: '撤销', signature: '', content: '',
     });

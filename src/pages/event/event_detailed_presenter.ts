@@ -45,10 +45,7 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
     const out = await this.fetch({
       ...request(
         eventApi.detail,
-        new Map([
-          ['gid', this.gid],
-          ['eid', this.eid],
-        ]),
+        { gid: this.gid, eid: this.eid },
         readEventDetail,
       ),
     });

@@ -17,7 +17,7 @@ export class EventPresenter extends BasePagePresenter<EventPageView> {
   /** Appends the department names of the user's plan; a refusal changes nothing. */
   async getDepartment(): Promise<void> {
     const out = await this.fetch({
-      ...request(departmentApi.listRaw, new Map([['pid', SpUtil.getString(StoreKeys.PlanId)]]), readDepartmentNames),
+      ...request(departmentApi.listRaw, { pid: SpUtil.getString(StoreKeys.PlanId) }, readDepartmentNames),
     });
     if (out.ok) this.view?.setState(() => this.view!.departments.push(...out.value));
   }

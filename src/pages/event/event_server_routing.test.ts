@@ -10,6 +10,9 @@ import { CATEGORIES, DEFAULT_CATEGORY, decisionBody, decisionEventOf } from './e
 import { batchRequest } from './event_batch_rules';
 import { ACTION_KEYS } from './event_permissions';
 import { revokeBody } from './event_shared_rules';
+import { eventApi } from '../../api/event';
+import type { EventDecision } from '../../api/event';
+import { wireOf } from '../../testing/wire';
 
 const api = useEmulator();
 
@@ -31,7 +34,7 @@ describe('the app\'s decisions on the server\'s tabs', () => {
         const rows = (list.result.rows as unknown[]).map((r) => parseJson(JSON.stringify(r)) as JsonObject);
         for (const row of rows) {
           for (const title of tab.action.map(titleOf)) {
-            const bodies: Array<[how: string, body: Map<string, string>]> = [];
+            const bodies: Array<[how: string, body: EventDecision]> = [];
             if (title === '撤销') bodies.push(['revoke', revokeBody(user, row)]);
             else if (title !== '重新上传') {
               for (const category of title === '签批' ? CATEGORIES.map((c) => c.label) : [DEFAULT_CATEGORY.label]) {
@@ -43,7 +46,7 @@ describe('the app\'s decisions on the server\'s tabs', () => {
             }
             for (const [how, body] of bodies) {
               // A fresh session: every decision starts from the seeded store.
-              const out = (await api.send('PUT', '/self/event', await api.session(persona.username), [...body])).body as { code: number; msg?: string };
+              const out = (await api.send('PUT', '/self/event', await api.session(persona.username), [...wireOf(eventApi.decision, body)].map(([k, v]) => [k, String(v)] as [string, string]))).body as { code: number; msg?: string };
               if (out.code === 0) taken++;
               else refused.push(`${persona.username} ${tab.title} ${row.get('gid')} ${title} (${how}): ${out.msg}`);
             }

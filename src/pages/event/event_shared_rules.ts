@@ -13,22 +13,23 @@ export function scalar(v: JsonValue | undefined): string {
 
 /** The acting user's stored values a decision or revocation carries. */
 import type { ActingUser } from '../../services/acting_user';
+import type { EventDecision } from '../../api/event';
 
 export type { ActingUser };
 
 /** The body of revoking an event (no photos, no signature). */
-export function revokeBody(user: ActingUser, event: JsonObject): Map<string, string> {
-  return new Map([
-    ['gid', scalar(event.get('gid'))],
-    ['eid', user.eid],
-    ['uid', user.userGid],
-    ['uname', user.userNickname],
-    ['dept', user.dept],
-    ['status', '-1'],
-    ['operational', '撤销'],
-    ['receiveid', '0'],
-    ['receivedept', '撤销'],
-    ['signature', ''],
-    ['content', ''],
-  ]);
+export function revokeBody(user: ActingUser, event: JsonObject): EventDecision {
+  return {
+    gid: scalar(event.get('gid')),
+    eid: user.eid,
+    uid: user.userGid,
+    uname: user.userNickname,
+    dept: user.dept,
+    status: '-1',
+    operational: '撤销',
+    receiveid: '0',
+    receivedept: '撤销',
+    signature: '',
+    content: '',
+  };
 }

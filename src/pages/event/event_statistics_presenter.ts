@@ -106,9 +106,8 @@ export class EventStatistcsStateP extends BasePagePresenter<IMvpView> {
 
   /** The tabs with their counts and spreads, under the current filters. */
   async setTabSum(dept: string): Promise<void> {
-    const params = tabRequestParams(this.user(), { dept, uploader: this.selectedUploader, start: this.startTime, end: this.endTime });
     // The statistics are asked for the department as a whole, whoever asks.
-    params.delete('construction');
+    const params = { ...tabRequestParams(this.user(), { dept, uploader: this.selectedUploader, start: this.startTime, end: this.endTime }), construction: undefined };
     const mine = ++this.seq;
     const out = await this.fetch(request(eventApi.tabs, params, readStatisticsTabs));
     if (mine !== this.seq) return;

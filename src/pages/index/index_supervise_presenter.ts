@@ -90,16 +90,7 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
     const out = await this.fetch({
       ...request(
         dispatchApi.list,
-        new Map([
-          ['page', '1'],
-          ['size', '10'],
-          ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-          ['uid', gid],
-          ['status', '0'],
-          ['usergid', gid],
-          ['eid', SpUtil.getString(StoreKeys.eid)],
-          ['inspection', SpUtil.getString(StoreKeys.dept)],
-        ]),
+        { page: 1, size: 10, pid: SpUtil.getString(StoreKeys.PlatformId), uid: gid, status: '0', usergid: gid, eid: SpUtil.getString(StoreKeys.eid), inspection: SpUtil.getString(StoreKeys.dept) },
         (payload) => SuperviseListModel.fromJson(payload).rows ?? [],
       ),
       isShow: false,
@@ -112,7 +103,7 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
   /** Confirms receipt of one dispatch. The pop-up has moved on already; a failure is not retried. */
   async receiveRequest(gid: string): Promise<void> {
     const out = await this.fetch({
-      ...request(dispatchApi.update, new Map([['gid', gid], ['status', '1']])),
+      ...request(dispatchApi.update, { gid, received: true }),
       failureToast: '接收失败',
     });
     if (out.ok) toast('接收成功');

@@ -48,13 +48,7 @@ export class InfoContentP extends PagedListPresenter<InfoRow> {
 
   protected pageRequest(page: number): PageSpec<InfoRow> {
     LogUtils.debug('开始请求列表');
-    const params = new Map([
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-      ['pid', this.pid],
-      ['uid', this.uid],
-      ['type', tabType(this.nowType)],
-    ]);
+    const params = { page, size: this.pageSize, pid: this.pid, uid: this.uid, type: tabType(this.nowType) };
     LogUtils.debug(`params:${paramsText(params)}`);
     return {
       ...request(remindApi.list, params, (raw) => ({ rows: [...readResult(raw, InfoResult.fromJson).rows] })),

@@ -30,10 +30,7 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
     const out = await this.fetch({
       ...request(
         resourceLibraryApi.singleton,
-        new Map([
-          ['gid', '1'],
-          ['mini', '1'],
-        ]),
+        { gid: '1', mini: '1' },
         // A payload without `data` lists nothing.
         (payload) => (payload instanceof JsonObject ? (JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? []) : []),
       ),

@@ -31,7 +31,7 @@ export class MeentingDetailsPresenter extends BasePagePresenter<MeetingDetailsVi
     const view = this.view;
     if (!view) return;
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
-    const params = new Map([['gid', view.gid]]);
+    const params = { gid: view.gid };
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch(request(meetingApi.detail, params, (raw) => MeetingDetailsModel.fromJson(raw)));
     if (!this.view) return;

@@ -14,11 +14,8 @@ describe('meeting dates', () => {
   ])('%s is written %s', (d, text) => expect(unpaddedDay(d)).toBe(text));
 
   it('asks today for its whole span and the schedule from the day’s end', () => {
-    expect(meetingRange(0, '2024-6-5')).toEqual([
-      ['startTime', '2024-6-5 00:00:00'],
-      ['endTime', '2024-6-5 23:59:59'],
-    ]);
-    expect(meetingRange(1, '2024-6-5')).toEqual([['startTime', '2024-6-5 23:59:59']]);
+    expect(meetingRange(0, '2024-6-5')).toEqual({ startTime: '2024-6-5 00:00:00', endTime: '2024-6-5 23:59:59' });
+    expect(meetingRange(1, '2024-6-5')).toEqual({ startTime: '2024-6-5 23:59:59' });
   });
 });
 

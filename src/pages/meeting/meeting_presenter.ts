@@ -17,13 +17,8 @@ export function unpaddedDay(d: Date): string {
 }
 
 /** The date parameters of a tab: the day's whole span for today, the day's end onwards for the schedule. */
-export function meetingRange(type: number, time: string): Array<[string, string]> {
-  return type === 1
-    ? [['startTime', `${time} 23:59:59`]]
-    : [
-        ['startTime', `${time} 00:00:00`],
-        ['endTime', `${time} 23:59:59`],
-      ];
+export function meetingRange(type: number, time: string): { startTime: string; endTime?: string } {
+  return type === 1 ? { startTime: `${time} 23:59:59` } : { startTime: `${time} 00:00:00`, endTime: `${time} 23:59:59` };
 }
 
 export class MeentingPresenter extends PagedListPresenter<MeetRow> {
@@ -42,14 +37,14 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
     this.landed++;
   }
 
+  /** The span the rows are asked for: the tab's, on the page's day. */
+  protected span(): { startTime: string; endTime?: string } {
+    return meetingRange(this.type, this.time);
+  }
+
   protected pageRequest(page: number): PageSpec<MeetRow> {
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
-    const params = new Map([
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-      ['pid', SpUtil.getString('PlatformId')],
-      ...meetingRange(this.type, this.time),
-    ]);
+    const params = { page, size: this.pageSize, pid: SpUtil.getString('PlatformId'), ...this.span() };
     LogUtils.debug(`参数:${paramsText(params)}`);
     return {
       ...request(meetingApi.list, params, (raw) => ({ rows: [...readResult(raw, MeetingModel.fromJson).rows] })),
@@ -94,12 +89,9 @@ export class MeentingHistoryPresenter extends MeentingPresenter {
     this.endTime = this.time;
   }
 
-  protected override pageRequest(page: number): PageSpec<MeetRow> {
-    const spec = super.pageRequest(page);
-    const params = new Map(spec.params as Map<string, string>);
-    params.set('startTime', `${this.startTime} 00:00:00`);
-    params.set('endTime', `${this.endTime} 23:59:59`);
-    return { ...spec, params };
+  /** The span the date bar chose, whole days. */
+  protected override span(): { startTime: string; endTime?: string } {
+    return { startTime: `${this.startTime} 00:00:00`, endTime: `${this.endTime} 23:59:59` };
   }
 
   /** A span reported by the date bar: after 200 ms its first page is read; a reply for an older span never lands. */

@@ -89,11 +89,7 @@ export class MineEditPresenter extends BasePagePresenter<MineEditView> {
       const outcome = await this.fetch({
         ...request(
           memberApi.update,
-          new Map([
-            ['nickname', name],
-            ['head', header],
-            ['gid', this.s.gid()],
-          ]),
+          { nickname: name, head: header, gid: this.s.gid() },
         ),
         // A refusal (another account's gid, say) says why.
         failureToast: true,

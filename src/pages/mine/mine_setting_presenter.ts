@@ -73,10 +73,7 @@ export class MineSettingPresenter extends BasePagePresenter<MineSettingView> {
     const outcome = await this.fetch({
       ...request(
         memberApi.cancel,
-        new Map([
-          ['gid', this.s.gid()],
-          ['status', '-1'],
-        ]),
+        { gid: this.s.gid() },
       ),
     });
     if (!outcome.ok && outcome.cancelled) return;

@@ -104,9 +104,7 @@ export class MineSignaturePresenter extends BasePagePresenter<MineSignatureView>
         this.signature = url;
       }
       const signature = this.signature;
-      const params = new Map([['realname', name]]);
-      if (drawingPath !== '' || signature !== '') params.set('signature', signature);
-      params.set('gid', this.s.gid());
+      const params = { realname: name, signature: drawingPath !== '' || signature !== '' ? signature : undefined, gid: this.s.gid() };
       const outcome = await this.fetch(request(memberApi.update, params));
       if (!outcome.ok) {
         if (!outcome.cancelled && isRefusal(outcome.code)) toast('保存失败', { wring: false });

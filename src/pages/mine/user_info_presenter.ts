@@ -32,11 +32,7 @@ export class UserInfoPresenter extends BasePagePresenter<IMvpView> {
       () =>
         new Promise((resolve) =>
           this.schedule(() => {
-            const params = new Map([
-              ['gid', this.s.gid()],
-              ['oldPassword', this.oldpassword],
-              ['newPassword', this.newpassword],
-            ]);
+            const params = { gid: this.s.gid(), oldPassword: this.oldpassword, newPassword: this.newpassword };
             // Nothing of either password stays here once it is on its way.
             this.oldpassword = '';
             this.newpassword = '';

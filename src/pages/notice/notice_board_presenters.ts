@@ -38,11 +38,7 @@ export class NoticeListRoutePresenter extends BasePagePresenter {
     const out = await this.fetch({
       ...request(
         homeApi.count,
-        new Map([
-          ['pid', pid()],
-          ['type', '1,2'],
-          ['uid', uid()],
-        ]),
+        { pid: pid(), type: '1,2', uid: uid() },
       ),
       isShow: false,
       isClose: false,
@@ -102,14 +98,7 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
     return {
       ...request(
         dispatchApi.list,
-        new Map([
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['pid', pid()],
-          ['uid', uid()],
-          ['type', this.type],
-          ['reply', '0'],
-        ]),
+        { page, size: this.pageSize, pid: pid(), uid: uid(), type: this.type, reply: '0' },
       ),
     };
   }
@@ -148,12 +137,7 @@ export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeMo
     return {
       ...request(
         announcementApi.list,
-        new Map([
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['pid', pid()],
-          ['uid', uid()],
-        ]),
+        { page, size: this.pageSize, pid: pid(), uid: uid() },
       ),
     };
   }
@@ -167,10 +151,7 @@ export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeMo
     const out = await this.fetch({
       ...request(
         announcementApi.update,
-        new Map([
-          ['gid', gid],
-          ['status', status],
-        ]),
+        { gid, status },
       ),
       failureToast: true,
     });

@@ -19,7 +19,7 @@ import { NOTICE_WORDS, PUBLICITY_WORDS, ReceiverSelection, getStrWithList, relea
 import { ReleasePhotos, type ReleasePhotoDeps } from './release_photos';
 import { announcementApi } from '../../api/announcement';
 import { departmentApi } from '../../api/department';
-import { request, type GivenEndpoint } from '../../api/endpoint';
+import { request, type Endpoint } from '../../api/endpoint';
 import { sloganApi } from '../../api/slogan';
 
 export interface ReleaseDeps {
@@ -56,7 +56,7 @@ abstract class ReleasePresenter extends BasePagePresenter {
   }
 
   /** POSTs the form; true once the server took it. */
-  protected async post(endpoint: GivenEndpoint, params: Map<string, string>): Promise<boolean> {
+  protected async post<A>(endpoint: Endpoint<A, unknown>, params: A): Promise<boolean> {
     if (this.sending) return false;
     this.sending = true;
     try {
@@ -131,7 +131,7 @@ export class NoticeReleasePresenter extends ReleasePresenter {
 
   async getAllDepartment(): Promise<void> {
     const out = await this.fetch({
-      ...request(departmentApi.list, new Map([['pid', SpUtil.getString(StoreKeys.PlatformId)]]), (payload) =>
+      ...request(departmentApi.list, { pid: SpUtil.getString(StoreKeys.PlatformId) }, (payload) =>
         SuperviseDepartmentModel.fromRowsPayload(payload).rows.filter((d): d is DepartmentModel => d !== null),
       ),
       failureToast: true,
@@ -162,26 +162,22 @@ export class NoticeReleasePresenter extends ReleasePresenter {
     if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photosForCheck }, NOTICE_WORDS, receivers))) return;
     const sent = await this.post(
       announcementApi.release,
-      new Map([
-        ['title', this.title],
-        ['content', this.content],
-        ['imgurl', OtherUtils.listToString(this.photos.urls)],
-        ['username', SpUtil.getString(StoreKeys.userRealName)],
-        ['uid', SpUtil.getString(StoreKeys.userGid)],
-        ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-        ['status', '0'],
-        ['receive', receivers],
-      ]),
+      {
+        title: this.title,
+        content: this.content,
+        imgurl: OtherUtils.listToString(this.photos.urls),
+        username: SpUtil.getString(StoreKeys.userRealName),
+        uid: SpUtil.getString(StoreKeys.userGid),
+        pid: SpUtil.getString(StoreKeys.PlatformId),
+        receive: receivers,
+      },
     );
     if (!sent) return;
     if (this.isEdit) {
       const removed = await this.fetch({
         ...request(
           announcementApi.update,
-          new Map([
-            ['gid', this.gid],
-            ['status', '-1'],
-          ]),
+          { gid: this.gid, status: '-1' },
         ),
         failureToast: false,
       });
@@ -200,14 +196,14 @@ export class PublicityReleasePresenter extends ReleasePresenter {
     if (!this.precheck(releaseCheck({ title: this.title, content: this.content, photos: this.photosForCheck }, PUBLICITY_WORDS))) return;
     const sent = await this.post(
       sloganApi.release,
-      new Map([
-        ['title', this.title],
-        ['content', this.content],
-        ['imgurl', OtherUtils.listToString(this.photos.urls)],
-        ['username', SpUtil.getString(StoreKeys.userUsername)],
-        ['uid', SpUtil.getString(StoreKeys.userGid)],
-        ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-      ]),
+      {
+        title: this.title,
+        content: this.content,
+        imgurl: OtherUtils.listToString(this.photos.urls),
+        username: SpUtil.getString(StoreKeys.userUsername),
+        uid: SpUtil.getString(StoreKeys.userGid),
+        pid: SpUtil.getString(StoreKeys.PlatformId),
+      },
     );
     if (sent) this.succeed();
   }

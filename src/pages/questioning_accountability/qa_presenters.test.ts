@@ -3,6 +3,8 @@ import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '.
 import { QA } from './qa';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAChildType, QA_PAGES, applyCounts, listParams, QA_KIND_WORDS } from './qa_rules';
+import { wireOf } from '../../testing/wire';
+import { interviewApi } from '../../api/interview';
 
 const toasts = loggedInEachTest();
 afterEach(() => vi.useRealTimers());
@@ -31,7 +33,7 @@ describe('list request parameters', () => {
   ])('%s sends type %s status %s and reads %s', (kind, type, status, stateText, waiting) => {
     const w = QA_KIND_WORDS[kind];
     expect([w.stateText, w.waiting]).toEqual([stateText, waiting]);
-    expect(Object.fromEntries(listParams(w, 2, 10, '7', '2024-03-01', '2024-03-05'))).toEqual({
+    expect(Object.fromEntries(wireOf(interviewApi.list, listParams(w, 2, 10, '7', '2024-03-01', '2024-03-05')))).toEqual({
       type, status, page: '2', size: '10', pid: '7', startTime: '2024-03-01 00:00:00', endTime: '2024-03-05 23:59:59',
     });
   });

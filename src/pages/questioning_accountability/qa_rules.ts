@@ -4,6 +4,8 @@
 
 import { QA } from './qa';
 import { QAChildType } from '../../model/qa_child_type';
+import type { HomeCountArgs } from '../../api/home';
+import type { InterviewListArgs } from '../../api/interview';
 
 export { QAChildType };
 
@@ -66,24 +68,11 @@ export function applyCounts(old: TabCounts, reply: ReadonlyMap<string, number>, 
 }
 
 /** GET /self/home/count: plain days. */
-export function countParams(pid: string, start: string, end: string): Map<string, string> {
-  return new Map([
-    ['pid', pid],
-    ['type', '3'],
-    ['startTime', start],
-    ['endTime', end],
-  ]);
+export function countParams(pid: string, start: string, end: string): HomeCountArgs {
+  return { pid, type: '3', startTime: start, endTime: end };
 }
 
 /** GET /self/interview: the whole first and last day. */
-export function listParams(k: QAKindWords, page: number, size: number, pid: string, start: string, end: string): Map<string, string> {
-  return new Map([
-    ['type', k.type],
-    ['status', k.status],
-    ['page', String(page)],
-    ['size', String(size)],
-    ['pid', pid],
-    ['startTime', `${start} 00:00:00`],
-    ['endTime', `${end} 23:59:59`],
-  ]);
+export function listParams(k: QAKindWords, page: number, size: number, pid: string, start: string, end: string): InterviewListArgs {
+  return { type: k.type, status: k.status, page, size, pid, startTime: `${start} 00:00:00`, endTime: `${end} 23:59:59` };
 }

@@ -107,11 +107,7 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
       const out = await this.fetch({
         ...request(
           interviewApi.answer,
-          new Map([
-            ['gid', this.gid],
-            ['imgurl', imgurl],
-            ['content', this.content],
-          ]),
+          { gid: this.gid, imgurl, content: this.content },
         ),
         failureToast: true,
       });

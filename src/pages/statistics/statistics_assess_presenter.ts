@@ -26,16 +26,11 @@ export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, Sta
   }
 
   protected pageRequest(page: number): PageSpec<WeekCard> {
-    const params = new Map([
-      ['eid', UserConfig.getEid()],
-      ['dept', UserConfig.getDept()],
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-    ]);
-    LogUtils.debug(`参数:${paramsText(params)}`);
+    const args = { eid: UserConfig.getEid(), dept: UserConfig.getDept(), paging: { page, size: this.pageSize } };
+    LogUtils.debug(`参数:${paramsText(request(eventStatisticsApi.questionCheck, args).params ?? {})}`);
     return {
       // The reply is read whole: its code is the number 0 on success.
-      ...request(eventStatisticsApi.questionCheck, params, (reply) => {
+      ...request(eventStatisticsApi.questionCheck, args, (reply) => {
         LogUtils.debug(`object:${stringifyJson(reply)}`);
         const result = reply instanceof JsonObject ? reply.get('result') : undefined;
         if (!Array.isArray(result)) throw new Error('考核数据不是列表');

@@ -70,11 +70,7 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
     const outcome = await this.fetch({
       ...request(
         eventStatisticsApi.question,
-        new Map([
-          ['eid', eid],
-          ['startTime', `${this.startTime} 00:00:00`],
-          ['endTime', `${this.endTime} 23:59:59`],
-        ]),
+        { eid, startTime: `${this.startTime} 00:00:00`, endTime: `${this.endTime} 23:59:59` },
         (payload) => chartRows(readItems(payload), eid),
       ),
     });
@@ -102,12 +98,7 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
     return {
       ...request(
         eventStatisticsApi.questionPage,
-        new Map([
-          ['type', statisticsType(mode)],
-          ['page', String(page)],
-          ['eid', this.eid],
-          ['size', String(this.pageSize)],
-        ]),
+        { type: statisticsType(mode), page, eid: this.eid, size: this.pageSize },
         (payload) => {
           const items = readItems(payload);
           return { rows: groupByTime(items, mode), items: items.length };

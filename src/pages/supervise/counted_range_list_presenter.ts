@@ -6,6 +6,7 @@ import { PagedListPresenter } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { dateText } from '../common/date_range';
 import { SuperviseCountPresenter } from './supervise_count_presenter';
+import type { HomeCountArgs } from '../../api/home';
 
 export abstract class CountedRangeListPresenter<Row> extends PagedListPresenter<Row, IMvpView> {
   currentTime = new Date();
@@ -30,21 +31,14 @@ export abstract class CountedRangeListPresenter<Row> extends PagedListPresenter<
   }
 
   /** The chosen span as days ("yyyy-MM-dd"), as the row requests send it; nothing before a span is chosen. */
-  protected withDays(params: Map<string, string>): Map<string, string> {
-    if (this.isChooseTime) {
-      params.set('starttime', dateText(this.startTime));
-      params.set('endtime', dateText(this.endTime));
-    }
-    return params;
+  protected days(): { starttime?: string; endtime?: string } {
+    return this.isChooseTime ? { starttime: dateText(this.startTime), endtime: dateText(this.endTime) } : {};
   }
 
   /** Asks the counts of one count type; a chosen span goes as whole days with their times. */
-  protected requestCounts(params: Map<string, string>): Promise<void> {
-    if (this.isChooseTime) {
-      params.set('starttime', `${dateText(this.startTime)} 00:00:00`);
-      params.set('endtime', `${dateText(this.endTime)} 23:59:59`);
-    }
-    return this.countPresenter.request(params);
+  protected requestCounts(args: HomeCountArgs): Promise<void> {
+    const span = this.isChooseTime ? { starttime: `${dateText(this.startTime)} 00:00:00`, endtime: `${dateText(this.endTime)} 23:59:59` } : {};
+    return this.countPresenter.request({ ...args, ...span });
   }
 
   protected countOf(kind: string): number {

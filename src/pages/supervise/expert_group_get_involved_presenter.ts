@@ -45,12 +45,7 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
     return {
       ...request(
         expertApi.interventions,
-        new Map([
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['pid', UserConfig.getPlatformId()],
-          ['status', this.status],
-        ]),
+        { page, size: this.pageSize, pid: UserConfig.getPlatformId(), status: this.status },
         (payload) => readRowsTotal(payload, GetInvolvedModel.fromJson),
       ),
       failureToast: true,
@@ -58,13 +53,7 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
   }
 
   requestNum(): Promise<void> {
-    const params = new Map([
-      ['pid', UserConfig.getPlatformId()],
-      ['type', '4'],
-      ['uid', UserConfig.getGid()],
-      ['userdept', UserConfig.getDept()],
-    ]);
-    return this.requestCounts(params);
+    return this.requestCounts({ pid: UserConfig.getPlatformId(), type: '4', uid: UserConfig.getGid(), userdept: UserConfig.getDept() });
   }
 
   selectTab(wait: boolean): void {

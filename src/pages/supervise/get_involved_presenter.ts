@@ -50,11 +50,7 @@ export class GetInvolvedPresenter extends PhotoFormPresenter<GetInvolvedView> {
     const out = await this.fetch({
       ...request(
         expertApi.intervene,
-        new Map([
-          ['gid', String(this.task!.gid)],
-          ['content', this.content],
-          ['imgurl', this.imageList.join(INTERVENTION_IMAGE_SEPARATOR)],
-        ]),
+        { gid: String(this.task!.gid), content: this.content, imgurl: this.imageList.join(INTERVENTION_IMAGE_SEPARATOR) },
       ),
       failureToast: true,
     });

@@ -6,7 +6,7 @@ import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { stringifyJson } from '../../common/utils/json';
 import { readHomeCounts } from '../../model/home_count_model';
 import { mergeCounts } from './supervise_rules';
-import { homeApi } from '../../api/home';
+import { homeApi, type HomeCountArgs } from '../../api/home';
 import { request } from '../../api/endpoint';
 
 export class SuperviseCountPresenter extends BasePagePresenter {
@@ -20,7 +20,7 @@ export class SuperviseCountPresenter extends BasePagePresenter {
     super();
   }
 
-  async request(params: Map<string, string>): Promise<void> {
+  async request(params: HomeCountArgs): Promise<void> {
     const out = await this.fetch({
       ...request(homeApi.count, params, (payload) => readHomeCounts(stringifyJson(payload))),
       isShow: false,

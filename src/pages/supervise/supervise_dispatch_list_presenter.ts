@@ -7,7 +7,7 @@ import { UserConfig } from '../../common/utils/user_config';
 import { dateText, spanText } from '../common/date_range';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
-import { dispatchApi } from '../../api/dispatch';
+import { dispatchApi, type DispatchListArgs } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
 
 export const WAIT_KIND = '待督查';
@@ -23,6 +23,16 @@ export const TYPE_FILTERS = [
 export function readDispatchPage(payload: Parameters<typeof SuperviseListModel.fromJson>[0]): { rows: SuperviseModel[]; total?: number } {
   const m = SuperviseListModel.fromJson(payload);
   return { rows: m.rows ?? [], total: m.total };
+}
+
+/** What a supervision list filters its dispatches by, besides the signed-in user. */
+export type SupervisionFilter = Omit<DispatchListArgs, 'page' | 'size' | 'pid' | 'uid' | 'usergid'>;
+
+/** One page of a supervision list: the signed-in user's dispatches (as asker and as user) under the list's filter. */
+export function supervisionPageRequest(page: number, size: number, filter: SupervisionFilter): PageSpec<SuperviseModel> {
+  const gid = UserConfig.getGid();
+  const args: DispatchListArgs = { page, size, pid: UserConfig.getPlatformId(), uid: gid, usergid: gid, ...filter };
+  return { ...request(dispatchApi.list, args, readDispatchPage), failureToast: true };
 }
 
 export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<SuperviseModel> {
@@ -57,25 +67,11 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
   }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {
-    const params = new Map([
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-      ['pid', UserConfig.getPlatformId()],
-      ['uid', UserConfig.getGid()],
-      ['usergid', UserConfig.getGid()],
-      ['reply', this.reply],
-      ['type', this.type],
-    ]);
-    return { ...request(dispatchApi.list, this.withDays(params), readDispatchPage), failureToast: true };
+    return supervisionPageRequest(page, this.pageSize, { reply: this.reply, type: this.type, ...this.days() });
   }
 
   requestNum(): Promise<void> {
-    const params = new Map([
-      ['pid', UserConfig.getPlatformId()],
-      ['type', '2'],
-      ['uid', UserConfig.getGid()],
-      ['userdept', UserConfig.getDept()],
-    ]);
+    const params = { pid: UserConfig.getPlatformId(), type: '2', uid: UserConfig.getGid(), userdept: UserConfig.getDept() };
     return this.requestCounts(params);
   }
 

@@ -56,7 +56,7 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
 
   async getAllDepartment(): Promise<void> {
     const out = await this.fetch({
-      ...request(departmentApi.list, new Map([['pid', UserConfig.getPlatformId()]]), readDepartments),
+      ...request(departmentApi.list, { pid: UserConfig.getPlatformId() }, readDepartments),
       failureToast: true,
     });
     if (!out.ok) return;
@@ -84,11 +84,7 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
     const out = await this.fetch({
       ...request(
         departmentApi.list,
-        new Map([
-          ['pid', UserConfig.getPlatformId()],
-          ['construction', site],
-          ['type', '3'],
-        ]),
+        { pid: UserConfig.getPlatformId(), construction: site, type: '3' },
         readDepartments,
       ),
       failureToast: true,
@@ -148,8 +144,7 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
         toast(refusal);
         return;
       }
-      const params = releaseParams(this, this.publisher());
-      const out = await this.fetch({ ...request(dispatchApi.release, new Map(params)), failureToast: true });
+      const out = await this.fetch({ ...request(dispatchApi.release, releaseParams(this, this.publisher())), failureToast: true });
       if (!out.ok) return;
       this.view?.closeWith('提交成功');
     });

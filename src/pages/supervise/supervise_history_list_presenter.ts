@@ -6,10 +6,8 @@ import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { SuperviseModel } from '../../model/supervise_model';
-import { readDispatchPage } from './supervise_dispatch_list_presenter';
+import { supervisionPageRequest } from './supervise_dispatch_list_presenter';
 import { NO_PROBLEM_KIND, PROBLEM_KIND } from './supervise_history_rules';
-import { dispatchApi } from '../../api/dispatch';
-import { request } from '../../api/endpoint';
 
 export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<SuperviseModel> {
   constructor() {
@@ -38,28 +36,11 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
   }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {
-    const params = new Map([
-      ['page', String(page)],
-      ['gid', '1'],
-      ['size', String(this.pageSize)],
-      ['pid', UserConfig.getPlatformId()],
-      ['uid', UserConfig.getGid()],
-      ['eid', UserConfig.getEid()],
-      ['reply', this.reply],
-      ['usergid', UserConfig.getGid()],
-      ['type', this.type],
-    ]);
-    return { ...request(dispatchApi.list, this.withDays(params), readDispatchPage), failureToast: true };
+    return supervisionPageRequest(page, this.pageSize, { gid: '1', eid: UserConfig.getEid(), reply: this.reply, type: this.type, ...this.days() });
   }
 
   requestNum(): Promise<void> {
-    const params = new Map([
-      ['pid', UserConfig.getPlatformId()],
-      ['type', '2'],
-      ['eid', UserConfig.getEid()],
-      ['uid', UserConfig.getGid()],
-      ['userdept', UserConfig.getDept()],
-    ]);
+    const params = { pid: UserConfig.getPlatformId(), type: '2', eid: UserConfig.getEid(), uid: UserConfig.getGid(), userdept: UserConfig.getDept() };
     return this.requestCounts(params);
   }
 

@@ -63,11 +63,7 @@ export class SuperviseListDetailPresenter extends BasePagePresenter<RecheckView>
     const out = await this.fetch({
       ...request(
         eventApi.records,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['dept', UserConfig.getDept()],
-          ['status', '99'],
-        ]),
+        { eid: UserConfig.getEid(), dept: UserConfig.getDept() },
         readRecheckEvents,
       ),
       failureToast: true,
@@ -166,14 +162,7 @@ export class SuperviseIssuePresenter extends BasePagePresenter<IMvpView> {
     const out = await this.fetch({
       ...request(
         constructionApi.sites,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['page', '1'],
-          ['size', '10'],
-          ['latitude', this.position.latitude],
-          ['longitude', this.position.longitude],
-          ['type', ISSUE_TABS[this.selected]],
-        ]),
+        { eid: UserConfig.getEid(), page: 1, size: 10, latitude: this.position.latitude, longitude: this.position.longitude, type: ISSUE_TABS[this.selected] },
         issueRows,
       ),
       isShow: false,

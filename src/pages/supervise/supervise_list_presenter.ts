@@ -8,7 +8,7 @@ import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
 import { SuperviseModel } from '../../model/supervise_model';
-import { readDispatchPage } from './supervise_dispatch_list_presenter';
+import { supervisionPageRequest } from './supervise_dispatch_list_presenter';
 import { SuperviseCountPresenter } from './supervise_count_presenter';
 import { GROUP_COUNT_KINDS, tabCounts } from './supervise_rules';
 import { dispatchApi } from '../../api/dispatch';
@@ -42,31 +42,13 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
   }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {
-    const params = new Map([
-      ['page', String(page)],
-      ['size', String(this.pageSize)],
-      ['pid', UserConfig.getPlatformId()],
-      ['uid', UserConfig.getGid()],
-      ['usergid', UserConfig.getGid()],
-      ['type', this.type],
-      ['reply', '0'],
-    ]);
-    if (this.isMine) {
-      params.set('utype', this.title === '我接收的督查调度' ? 'RECEIVE' : 'SUBMIT');
-      params.set('eid', UserConfig.getEid());
-    }
-    return { ...request(dispatchApi.list, params, readDispatchPage), failureToast: true };
+    const mine = this.isMine ? { utype: this.title === '我接收的督查调度' ? ('RECEIVE' as const) : ('SUBMIT' as const), eid: UserConfig.getEid() } : {};
+    return supervisionPageRequest(page, this.pageSize, { type: this.type, reply: '0', ...mine });
   }
 
   requestNum(): Promise<void> {
     return this.countPresenter.request(
-      new Map([
-        ['pid', UserConfig.getPlatformId()],
-        ['type', '2,6'],
-        ['eid', UserConfig.getEid()],
-        ['uid', UserConfig.getGid()],
-        ['userdept', UserConfig.getDept()],
-      ]),
+      { pid: UserConfig.getPlatformId(), type: '2,6', eid: UserConfig.getEid(), uid: UserConfig.getGid(), userdept: UserConfig.getDept() },
     );
   }
 
@@ -98,10 +80,7 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
     const out = await this.fetch({
       ...request(
         dispatchApi.update,
-        new Map([
-          ['gid', row.gid === undefined ? '' : String(row.gid)],
-          ['status', '1'],
-        ]),
+        { gid: row.gid === undefined ? '' : String(row.gid), received: true },
       ),
       failureToast: '接收失败',
     });

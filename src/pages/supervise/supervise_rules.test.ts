@@ -17,6 +17,8 @@ import {
   tabCounts,
   taskCard,
 } from './supervise_rules';
+import { wireOf } from '../../testing/wire';
+import { dispatchApi } from '../../api/dispatch';
 
 const d = (f: SuperviseModelFields) => new SuperviseModel({ code: 'DD1', construction: '南湖花园三期', ...f });
 
@@ -110,7 +112,7 @@ describe('release form', () => {
       { siteName: '南湖花园三期', groupName: '督查六组', readersText: 'A,B', burst: '2', type: '1', istop: '0' },
       { gid: '631', realName: '吴主任', platformId: '1' },
     );
-    expect(body).toEqual([
+    expect([...wireOf(dispatchApi.release, body)]).toEqual([
       ['construction', '南湖花园三期'],
       ['inspection', '督查六组'],
       ['response', '15'],

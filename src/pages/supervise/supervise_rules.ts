@@ -3,6 +3,7 @@
 // readers selection, checks and body, and the rows of the detail page's top card.
 
 import type { SuperviseModel } from '../../model/supervise_model';
+import type { DispatchRelease } from '../../api/dispatch';
 
 /** What nothing chosen reads as, in the site, group and readers rows alike. */
 export const NOT_CHOSEN = '请选择';
@@ -199,22 +200,20 @@ export interface Publisher {
   platformId: string;
 }
 
-/** The body of POST /self/dispatch; every dispatch carries the fixed 15 and 30 minutes. */
-export function releaseParams(f: ReleaseForm, user: Publisher): Array<[string, string]> {
-  return [
-    ['construction', f.siteName],
-    ['inspection', f.groupName],
-    ['response', '15'],
-    ['processing', '30'],
-    ['usergid', user.gid],
-    ['type', f.type],
-    ['depts', f.readersText],
-    ['burst', f.burst],
-    ['istop', f.istop],
-    ['uid', user.gid],
-    ['username', user.realName],
-    ['pid', user.platformId],
-  ];
+/** A new dispatch from the form and its publisher. */
+export function releaseParams(f: ReleaseForm, user: Publisher): DispatchRelease {
+  return {
+    construction: f.siteName,
+    inspection: f.groupName,
+    usergid: user.gid,
+    type: f.type,
+    depts: f.readersText,
+    burst: f.burst,
+    istop: f.istop,
+    uid: user.gid,
+    username: user.realName,
+    pid: user.platformId,
+  };
 }
 
 // The detail page's rows and counts live with the dispatch detail model.

@@ -27,10 +27,7 @@ export async function receiveDispatch(
   const out = await fetch({
     ...request(
       dispatchApi.update,
-      new Map([
-        ['gid', String(d.gid)],
-        ['status', '1'],
-      ]),
+      { gid: String(d.gid), received: true },
     ),
     failureToast: '接收失败',
   });

@@ -59,10 +59,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
     const out = await this.fetch({
       ...request(
         constructionApi.eventStatics,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['name', this.name],
-        ]),
+        { eid: UserConfig.getEid(), name: this.name },
         countsOf,
       ),
       failureToast: true,
@@ -84,10 +81,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
     const out = await this.fetch({
       ...request(
         constructionApi.latest,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['name', this.name],
-        ]),
+        { eid: UserConfig.getEid(), name: this.name },
         (p) => {
           if (!(p instanceof JsonObject)) throw new TypeError('site payload is not an object');
           return { counts: countsOf(p), site: p };

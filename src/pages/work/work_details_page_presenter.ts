@@ -62,14 +62,7 @@ export class WorkDetailsPageP extends PagedListPresenter<WorkRow, IMvpView> {
     return {
       ...request(
         constructionApi.sites,
-        new Map([
-          ['eid', UserConfig.getEid()],
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['latitude', this.latitude],
-          ['longitude', this.longitude],
-          ['type', WORK_LIST_TABS[this.tabIndex].type],
-        ]),
+        { eid: UserConfig.getEid(), page, size: this.pageSize, latitude: this.latitude, longitude: this.longitude, type: WORK_LIST_TABS[this.tabIndex].type },
         readWorkPage,
       ),
       failureToast: true,

@@ -61,7 +61,7 @@ export interface WindSeries {
 }
 
 /** The request's parameters for a chart of the given type at `now`. */
-export function windRequestParams(type: WindChartType, now: Date): Record<string, string> {
+export function windRequestParams(type: WindChartType, now: Date): { type: string; city: string; startTime: string; endTime: string } {
   return {
     type,
     city: WIND_CITY,

@@ -54,7 +54,7 @@ export type OptionSender = (source: OptionSource, pid: string, token: CancelToke
 
 const sendOption: OptionSender = async (source, pid, token) => {
   const { DioUtils } = await roadLoader.get();
-  const r = request(source.endpoint, new Map<string, string>([...source.params, ['pid', pid]]));
+  const r = source.request(pid);
   const entity = await DioUtils.instance.request(methodVerb(r.method), r.baseUrl ?? appSettings().mainApiBase, r.path, token, r.encryption, r.needDecode, r.params);
   return entity.data;
 };
@@ -146,7 +146,7 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         token.cancel();
-        reject(new Error(`选项请求超时 ${source.endpoint.path}`));
+        reject(new Error(`选项请求超时 ${source.path}`));
       }, this.deps.optionTimeoutMs ?? OPTION_TIMEOUT_MS);
     });
     return Promise.race([send(source, pid, token), timeout]).then(

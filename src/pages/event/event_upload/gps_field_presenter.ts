@@ -121,13 +121,7 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
     const out = await this.fetch({
       ...request(
         constructionApi.sites,
-        new Map([
-          ['eid', SpUtil.getString('eid')],
-          ['page', '1'],
-          ['size', '1'],
-          ['latitude', coordText(fix.latitude)],
-          ['longitude', coordText(fix.longitude)],
-        ]),
+        { eid: SpUtil.getString('eid'), page: 1, size: 1, latitude: coordText(fix.latitude), longitude: coordText(fix.longitude) },
         (payload) => {
           LogUtils.debug(`---------工地列表${stringifyJson(payload)}---------`);
           return readFirstSite(payload);

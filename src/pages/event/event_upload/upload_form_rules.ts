@@ -6,7 +6,9 @@ import { JsonNumber, JsonObject, parseJson, real, stringifyJson, type JsonValue 
 import type { EventPartEntity } from '../event_part_entity';
 import { departmentApi } from '../../../api/department';
 import { resourceLibraryApi } from '../../../api/resource_library';
-import { type GivenEndpoint } from '../../../api/endpoint';
+import { request, type EndpointRequest } from '../../../api/endpoint';
+import type { EventUpload } from '../../../api/event';
+import type { DispatchUpdate } from '../../../api/dispatch';
 
 /** The label of every field component. */
 export const titleStyle = { color: '#383839', fontSize: 14 } as const;
@@ -68,15 +70,18 @@ export function readFormDefinition(payload: JsonValue): FormDefinition {
 /** Where a choice field's options come from. */
 export interface OptionSource {
   formName: string;
-  endpoint: GivenEndpoint;
-  /** The parameters besides `pid`. */
-  params: ReadonlyArray<readonly [string, string]>;
+  /** The path asked, for the messages. */
+  path: string;
+  /** The request of the options, with the platform id. */
+  request(pid: string): EndpointRequest<JsonValue>;
 }
 
 /** The option request of a choice field by its name; undefined for a name without a source. */
 export function optionSource(formName: string, name: string, zid: string): OptionSource | undefined {
-  if (name === '污染类型' || name === HIDDEN_EVENT_TYPE) return { formName, endpoint: resourceLibraryApi.singleton, params: [['gid', zid]] };
-  if (name === HIDDEN_TRANSFER) return { formName, endpoint: departmentApi.list, params: [['eid', '2']] };
+  if (name === '污染类型' || name === HIDDEN_EVENT_TYPE) {
+    return { formName, path: resourceLibraryApi.singleton.path, request: (pid) => request(resourceLibraryApi.singleton, { gid: zid, pid }) };
+  }
+  if (name === HIDDEN_TRANSFER) return { formName, path: departmentApi.list.path, request: (pid) => request(departmentApi.list, { eid: '2', pid }) };
   return undefined;
 }
 
@@ -124,14 +129,8 @@ export interface StoredUser {
 }
 
 /** The parameters of a new event: the form's values, who sends it, the keys, and for an answer the dispatch. */
-export function problemParams(values: Map<string, string>, user: StoredUser, columns: string, did: string | undefined): Map<string, string> {
-  values.set('uname', user.userRealName);
-  values.set('uid', user.userGid);
-  values.set('mid', user.eid);
-  values.set('dept', user.userDepartment);
-  values.set('columns', columns);
-  if (did !== undefined) values.set('did', did);
-  return new Map(values);
+export function problemParams(values: ReadonlyMap<string, string>, user: StoredUser, columns: string, did: string | undefined): EventUpload {
+  return { values: new Map(values), uname: user.userRealName, uid: user.userGid, mid: user.eid, dept: user.userDepartment, columns, did };
 }
 
 /** How far from the dispatch's site a no-problem answer may be sent. */
@@ -189,8 +188,6 @@ export function noProblemRefusal(values: ReadonlyMap<string, string>, location: 
 }
 
 /** The parameters of a no-problem answer. */
-export function noProblemParams(values: Map<string, string>, did: string): Map<string, string> {
-  values.set('gid', did);
-  values.set('reply', '1');
-  return new Map(values);
+export function noProblemParams(values: ReadonlyMap<string, string>, did: string): DispatchUpdate {
+  return { gid: did, answer: new Map(values) };
 }

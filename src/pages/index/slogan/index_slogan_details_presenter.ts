@@ -27,7 +27,7 @@ export class IndexSloganDetailsPresenter extends BasePagePresenter<IndexSloganDe
   async _requestData(): Promise<void> {
     const view = this.view;
     if (!view) return;
-    const params = new Map([['gid', view.gid]]);
+    const params = { gid: view.gid };
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch({

@@ -23,11 +23,7 @@ export class SloganPagePresenter extends PagedListPresenter<SloganRow, SloganPag
   override pageSize = SLOGAN_PAGE_SIZE;
 
   protected pageRequest(page: number): PageSpec<SloganRow> {
-    const params = new Map([
-      ['pid', SpUtil.getString('PlatformId')],
-      ['page', String(page)],
-      ['size', String(SLOGAN_PAGE_SIZE)],
-    ]);
+    const params = { pid: SpUtil.getString('PlatformId'), page, size: SLOGAN_PAGE_SIZE };
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);
     // The page ends on a short page only: a full last page leaves pull-up on.

@@ -19,7 +19,6 @@ import { GetInvolvedListModel } from '../../../model/get_involved_model';
 import { SuperviseListModel, type SuperviseModel } from '../../../model/supervise_model';
 import { QAChildType } from '../../../model/qa_child_type';
 import { archiveListRequest, hasMore, type ArchiveAction, type ArchiveRowOf, type ArchiveType } from './archive_rules';
-import { request } from '../../../api/endpoint';
 
 /** What a confirm dialog draws for its picture. */
 export type ArchiveRendering =
@@ -75,7 +74,7 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
   }
 
   protected pageRequest(page: number): PageSpec<ArchiveRowOf[T]> {
-    const { endpoint, params } = archiveListRequest(this.archiveType, page, {
+    const list = archiveListRequest(this.archiveType, page, {
       pid: UserConfig.getPlatformId(),
       uid: UserConfig.getGid(),
       eid: UserConfig.getEid(),
@@ -83,7 +82,8 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
     });
     return {
       // Counted as a full page without its total: the end is decided at the pull-up.
-      ...request(endpoint, new Map(params), (payload) => ({ rows: readArchivePage(this.archiveType, payload).rows, items: this.pageSize })),
+      ...list,
+      read: (payload) => ({ rows: readArchivePage(this.archiveType, payload).rows, items: this.pageSize }),
       isShow: false,
       failureToast: true,
     };

@@ -11,7 +11,8 @@ import { dispatchApi } from '../../../api/dispatch';
 import { eventApi } from '../../../api/event';
 import { expertApi } from '../../../api/expert';
 import { interviewApi } from '../../../api/interview';
-import { type GivenEndpoint } from '../../../api/endpoint';
+import { request, type EndpointRequest } from '../../../api/endpoint';
+import type { JsonValue } from '../../../common/utils/json';
 
 /** The tabs in order; a tab's index is its `archiveType`. */
 export const ARCHIVE_TAB_TITLES = ['督查调度', '督查任务', '介入事件', '约谈事件', '追责事件'] as const;
@@ -44,23 +45,20 @@ export interface ArchiveIds {
   dept: string;
 }
 
-/** The endpoint and the parameters of one page of a tab's list (ten rows a page). */
-export function archiveListRequest(type: ArchiveType, page: number, ids: ArchiveIds): { endpoint: GivenEndpoint; params: Array<[string, string]> } {
-  const paging: Array<[string, string]> = [
-    ['page', String(page)],
-    ['size', '10'],
-  ];
+/** The request of one page of a tab's list (ten rows a page), its reply read by the caller. */
+export function archiveListRequest(type: ArchiveType, page: number, ids: ArchiveIds): EndpointRequest<JsonValue> {
+  const paging = { page, size: 10 };
   switch (type) {
     case ArchiveType.dispatch:
-      return { endpoint: dispatchApi.list, params: [...paging, ['pid', ids.pid], ['uid', ids.uid], ['reply', '1,2']] };
+      return request(dispatchApi.list, { ...paging, pid: ids.pid, uid: ids.uid, reply: '1,2' });
     case ArchiveType.task:
-      return { endpoint: eventApi.records, params: [...paging, ['eid', ids.eid], ['dept', ids.dept], ['status', '99']] };
+      return request(eventApi.records, { paging, eid: ids.eid, dept: ids.dept });
     case ArchiveType.intervene:
-      return { endpoint: expertApi.interventions, params: [...paging, ['pid', ids.pid], ['status', '1']] };
+      return request(expertApi.interventions, { ...paging, pid: ids.pid, status: '1' });
     case ArchiveType.talk:
-      return { endpoint: interviewApi.list, params: [...paging, ['pid', ids.pid], ['type', '1'], ['status', '1']] };
+      return request(interviewApi.list, { ...paging, pid: ids.pid, type: '1', status: '1' });
     case ArchiveType.duty:
-      return { endpoint: interviewApi.list, params: [...paging, ['pid', ids.pid], ['type', '2'], ['status', '1']] };
+      return request(interviewApi.list, { ...paging, pid: ids.pid, type: '2', status: '1' });
   }
 }
 

@@ -12,8 +12,8 @@ describe('expert rule', () => {
   ])('%s -> %s', (dept, expert) => expect(isExpertDept(dept)).toBe(expert));
 
   it('an expert lists by expertid only, anyone else by uid only', () => {
-    expect(questionOwnerParams(true, '404')).toEqual([['expertid', '404']]);
-    expect(questionOwnerParams(false, '101')).toEqual([['uid', '101']]);
+    expect(questionOwnerParams(true, '404')).toEqual({ expertid: '404' });
+    expect(questionOwnerParams(false, '101')).toEqual({ uid: '101' });
   });
 });
 

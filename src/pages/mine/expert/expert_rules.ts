@@ -45,6 +45,6 @@ export function askFormProblem(f: AskForm): string | null {
 }
 
 /** The parameters that pick whose questions a list shows: addressed to an expert, or asked by anyone else. */
-export function questionOwnerParams(expert: boolean, gid: string): Array<[string, string]> {
-  return expert ? [['expertid', gid]] : [['uid', gid]];
+export function questionOwnerParams(expert: boolean, gid: string): { expertid: string } | { uid: string } {
+  return expert ? { expertid: gid } : { uid: gid };
 }

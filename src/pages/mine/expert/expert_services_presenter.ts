@@ -56,16 +56,9 @@ export class ExpertServicesPresenter extends BasePagePresenter<IMvpView> {
 
   async requestSubQuestion(card: TypeCard): Promise<void> {
     const gid = UserConfig.getGid();
-    const params: Array<[string, string]> = [
-      ['page', String(card.page)],
-      ['size', '10'],
-      ['pid', SpUtil.getString('PlatformId')],
-      ['uid', gid],
-      ['type', card.type],
-    ];
-    if (isExpertUser()) params.push(['expertid', gid]);
+    const params = { page: card.page, size: 10, pid: SpUtil.getString('PlatformId'), uid: gid, type: card.type, expertid: isExpertUser() ? gid : undefined };
     const out = await this.fetch({
-      ...request(expertApi.questions, new Map(params), readSubQuestions),
+      ...request(expertApi.questions, params, readSubQuestions),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',

@@ -16,12 +16,7 @@ export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMv
     return {
       ...request(
         expertApi.questions,
-        new Map([
-          ['page', String(page)],
-          ['size', String(this.pageSize)],
-          ['pid', SpUtil.getString('PlatformId')],
-          ...questionOwnerParams(isExpertUser(), UserConfig.getGid()),
-        ]),
+        { page, size: this.pageSize, pid: SpUtil.getString('PlatformId'), ...questionOwnerParams(isExpertUser(), UserConfig.getGid()) },
         (payload) => readRowsTotal(payload, QuestionModel.fromJson),
       ),
       failureToast: true,

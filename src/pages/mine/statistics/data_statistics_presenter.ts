@@ -66,13 +66,9 @@ export class DataStatisticsPresenter extends BasePagePresenter<DataStatisticsVie
   }
 
   async request(): Promise<void> {
-    const params: Array<[string, string]> = [
-      ['eid', UserConfig.getEid()],
-      ['dept', this.dept],
-    ];
-    if ((this.view?.selectedIndex ?? 0) !== 0) params.push(['type', 'DEPT']);
+    const params = { eid: UserConfig.getEid(), dept: this.dept, type: (this.view?.selectedIndex ?? 0) !== 0 ? ('DEPT' as const) : undefined };
     const out = await this.fetch({
-      ...request(eventStatisticsApi.questionAll, new Map(params), readCounts),
+      ...request(eventStatisticsApi.questionAll, params, readCounts),
       isShow: false,
       isClose: false,
       failureToast: true,

@@ -10,9 +10,9 @@ import { paramsText } from '../../../../common/utils/log_masking';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { asArray } from '../../../../model/model_read';
 import { member, objectsOf } from '../raw_reply';
-import { meetingApi } from '../../../../api/meeting';
+import { meetingApi, type MeetingListArgs } from '../../../../api/meeting';
 import { workingApi } from '../../../../api/working';
-import { request, type GivenEndpoint } from '../../../../api/endpoint';
+import { request, type Endpoint } from '../../../../api/endpoint';
 
 /** Rows of each list the cards show, and ask for. */
 const ROWS = 3;
@@ -57,22 +57,16 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
     this.endTime = range.endTime;
   }
 
-  private params(extra: Array<[string, string]> = []): Map<string, string> {
-    return new Map<string, string>([
-      ['page', '1'],
-      ['size', String(ROWS)],
-      ['pid', SpUtil.getString('PlatformId')],
-      ...extra,
-      ['startTime', this.startTime],
-      ['endTime', this.endTime],
-    ]);
+  /** The first rows of the platform's list in the day's span. */
+  private params(): MeetingListArgs {
+    return { page: 1, size: ROWS, pid: SpUtil.getString('PlatformId'), startTime: this.startTime, endTime: this.endTime };
   }
 
   /**
    * One list of the chain: its rows (no more than the three asked for) go to
    * `into`, and `next` runs only after a code-0 reply.
    */
-  private async loadStep(list: GivenEndpoint, params: Map<string, string>, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): Promise<void> {
+  private async loadStep<A>(list: Endpoint<A, unknown>, params: A, isShow: boolean, into: (v: ConferenceView) => JsonObject[], next?: () => void): Promise<void> {
     const out = await this.fetch({
       ...request(list, params, (raw) => objectsOf(asArray(member(member(raw, 'result'), 'rows') ?? null, '$.result.rows')).slice(0, ROWS)),
       isShow,
@@ -90,10 +84,10 @@ export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
   }
 
   _loadWorkDay(): void {
-    void this.loadStep(workingApi.list, this.params([['type', '1']]), true, (v) => v.dailyWork, () => this._loadWorkEmerg());
+    void this.loadStep(workingApi.list, { ...this.params(), type: '1' }, true, (v) => v.dailyWork, () => this._loadWorkEmerg());
   }
 
   _loadWorkEmerg(): void {
-    void this.loadStep(workingApi.list, this.params([['type', '2']]), true, (v) => v.urgent);
+    void this.loadStep(workingApi.list, { ...this.params(), type: '2' }, true, (v) => v.urgent);
   }
 }

@@ -42,7 +42,7 @@ export class ExpertGetInvolvedPresenter extends BasePagePresenter {
     const out = await this.fetch({
       ...request(
         expertApi.interventions,
-        { page: '1', size: String(SIZE), pid: SpUtil.getString('PlatformId'), status: '0' },
+        { page: 1, size: SIZE, pid: SpUtil.getString('PlatformId'), status: '0' },
         // Only the rows the section shows are read, however many the reply holds.
         (payload) => GetInvolvedListModel.fromJson(firstRows(payload, SIZE)).rows.filter((r): r is GetInvolvedModel => r !== null),
       ),

@@ -100,13 +100,7 @@ export class HomeMenuPresenter extends BasePagePresenter {
     const out = await this.fetch({
       ...request(
         homeApi.count,
-        new Map([
-          ['pid', SpUtil.getString(StoreKeys.PlatformId)],
-          ['type', '1,2,3,4,5,6'],
-          ['eid', SpUtil.getString(StoreKeys.eid)],
-          ['uid', SpUtil.getString(StoreKeys.userGid)],
-          ['userdept', SpUtil.getString(StoreKeys.dept)],
-        ]),
+        { pid: SpUtil.getString(StoreKeys.PlatformId), type: '1,2,3,4,5,6', eid: SpUtil.getString(StoreKeys.eid), uid: SpUtil.getString(StoreKeys.userGid), userdept: SpUtil.getString(StoreKeys.dept) },
         (payload) => applyCounts(this.counters, stringifyJson(payload)),
       ),
       isShow: false,

@@ -12,16 +12,16 @@ import { readHomeCounts } from '../../../../model/home_count_model';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { StoreKeys } from '../../../../common/utils/user_config';
-import { stringifyJson, type JsonValue } from '../../../../common/utils/json';
+import { stringifyJson } from '../../../../common/utils/json';
 import { SuperviseListModel, type SuperviseModel } from '../../../../model/supervise_model';
 import { NoticeListModel, type NoticeModel } from '../../../../model/notice_model';
 import { dispatchTypeOfTab } from '../../../../widget/notice_board/notice_rules';
 import { homeApi } from '../../../../api/home';
 import { dispatchApi } from '../../../../api/dispatch';
 import { announcementApi } from '../../../../api/announcement';
-import { request, type GivenEndpoint } from '../../../../api/endpoint';
+import { request, type EndpointRequest } from '../../../../api/endpoint';
 
-const ROWS = '3';
+const ROWS = 3;
 
 export class NoticePresenter extends BasePagePresenter {
   protected override readonly reportsFailures = false;
@@ -66,7 +66,7 @@ export class NoticePresenter extends BasePagePresenter {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      ...request(homeApi.count, new Map([['pid', this.pid], ['type', '1'], ['uid', this.uid]]), (payload) => readHomeCounts(stringifyJson(payload))),
+      ...request(homeApi.count, { pid: this.pid, type: '1', uid: this.uid }, (payload) => readHomeCounts(stringifyJson(payload))),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',
@@ -81,40 +81,26 @@ export class NoticePresenter extends BasePagePresenter {
    * Rows of one tab, at most the `size` asked for. A reply that arrives after
    * the tab was switched belongs to a list no longer shown and is dropped.
    */
-  private async requestRows<T>(list: GivenEndpoint, params: Map<string, string>, read: (payload: JsonValue) => T[], append: (rows: T[]) => void): Promise<void> {
+  private async requestRows<T>(rows: EndpointRequest<T[]>, append: (rows: T[]) => void): Promise<void> {
     const serial = this.switchSerial;
-    const out = await this.fetch({ ...request(list, params, read), isShow: false, isClose: false, failureToast: '请求失败' });
+    const out = await this.fetch({ ...rows, isShow: false, isClose: false, failureToast: '请求失败' });
     if (serial !== this.switchSerial || !out.ok) return;
-    append(out.value.slice(0, Number(ROWS)));
+    append(out.value.slice(0, ROWS));
     this.view?.setState();
   }
 
   requestDispatchList(type: '2' | '1'): Promise<void> {
     return this.requestRows<SuperviseModel>(
-      dispatchApi.list,
-      new Map([
-        ['page', '1'],
-        ['size', ROWS],
-        ['pid', this.pid],
-        ['uid', this.uid],
-        ['type', type],
-        ['reply', '0'],
-      ]),
-      (payload) => SuperviseListModel.fromJson(payload).rows ?? [],
+      request(dispatchApi.list, { page: 1, size: ROWS, pid: this.pid, uid: this.uid, type, reply: '0' }, (payload) => SuperviseListModel.fromJson(payload).rows ?? []),
       (rows) => (this.dispatchRows = [...this.dispatchRows, ...rows]),
     );
   }
 
   requestNoticeList(): Promise<void> {
     return this.requestRows<NoticeModel>(
-      announcementApi.list,
-      new Map([
-        ['page', '1'],
-        ['size', ROWS],
-        ['pid', this.pid],
-        ['uid', this.uid],
-      ]),
-      (payload) => NoticeListModel.fromJson(payload).rows.filter((r): r is NoticeModel => r !== null),
+      request(announcementApi.list, { page: 1, size: ROWS, pid: this.pid, uid: this.uid }, (payload) =>
+        NoticeListModel.fromJson(payload).rows.filter((r): r is NoticeModel => r !== null),
+      ),
       (rows) => (this.noticeRows = [...this.noticeRows, ...rows]),
     );
   }

@@ -29,11 +29,7 @@ export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
 
   async request(): Promise<void> {
     const size = 1;
-    const params = new Map([
-      ['page', '1'],
-      ['size', String(size)],
-      ['pid', SpUtil.getString('PlatformId')],
-    ]);
+    const params = { page: 1, size: size, pid: SpUtil.getString('PlatformId') };
     LogUtils.debug(`参数：${paramsText(params)}`);
     const out = await this.fetch({
       ...request(sloganApi.latest, params, (payload) => asArray(member(payload, 'rows') ?? null, '$.rows')),

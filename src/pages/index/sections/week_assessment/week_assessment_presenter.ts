@@ -47,10 +47,7 @@ export class WeekAssessmnetP extends BasePagePresenter<WeekAssessmentView> {
   }
 
   async _requestData(): Promise<void> {
-    const params = new Map([
-      ['eid', UserConfig.getEid()],
-      ['dept', UserConfig.getDept()],
-    ]);
+    const params = { eid: UserConfig.getEid(), dept: UserConfig.getDept() };
     LogUtils.debug(`参数:${paramsText(params)}`);
     const out = await this.fetch({
       ...request(

@@ -59,8 +59,8 @@ export class IndexWorkListP extends BasePagePresenter<IndexWorkListView> {
     const ticket = ++this.latest;
     const sites = request(constructionApi.sites, {
       eid: UserConfig.getEid(),
-      page: '1',
-      size: String(SITE_ROWS),
+      page: 1,
+      size: SITE_ROWS,
       latitude: view.latitude,
       longitude: view.longitude,
       type: this.type,
