@@ -65,6 +65,8 @@ export const UserConfig = {
   getPlatformId: (): string => SpUtil.getString(StoreKeys.PlatformId),
   getUserName: (): string => SpUtil.getString(StoreKeys.userUsername),
   getPassword: async (): Promise<string> => (await credentials()).getPassword(),
+  /** Seals a new password for the next start's automatic login (after a successful change). */
+  setPassword: async (password: string): Promise<void> => (await credentials()).setPassword(password),
 
   userIsLogin: (): boolean => SpUtil.getBool(StoreKeys.login),
   userAgreement: (): boolean => SpUtil.getBool(StoreKeys.userAgreement),
