@@ -137,7 +137,7 @@ export async function startApp(): Promise<void> {
   installToastHost();
   const nav = new AppNavigator<ReactElement>((path) => Application.router.generate(path).page);
   Application.navigator = nav;
-  setLoginPageOpener(() => NavigatorUtil.goLoginPage());
+  setLoginPageOpener((above) => (above ? NavigatorUtil.goLoginPageAbove(above.gid) : NavigatorUtil.goLoginPage()));
   nav.onRootBack = () => void NavigatorUtil.quitApp();
   afterFirstScreen(nav, loadAfterFirstScreen);
   void nav.clearAndPushNamed('/');

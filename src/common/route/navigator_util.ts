@@ -7,6 +7,7 @@
 import { Application } from './application';
 import { clearFocus } from '../utils/focus';
 import { exitApp } from './hash_history';
+import { openLoginAbove, returnToKeptPages } from './kept_pages';
 import type { EventUploadType, QA, TaskDetailsType } from './route_enums';
 import type { EncodeArgs, RoutePath } from './route_paths';
 import type { ParamSpecs, RouteValues } from './route_params';
@@ -66,6 +67,16 @@ export const NavigatorUtil = {
 
   goLoginPage: replacesAll(r.loginHandler),
   goHomePage: replacesAll(r.homeHandler),
+
+  /** The login page above the pages of a session that ended mid-send; they stay for the same user's return. */
+  goLoginPageAbove(gid: string): void {
+    openLoginAbove(Application.navigator, r.loginHandler.encode(), gid);
+  },
+
+  /** After a login of user `gid`: back to that user's kept pages, else the home page as the only page. */
+  goAfterLogin(gid: string): void {
+    if (!returnToKeptPages(Application.navigator, gid)) NavigatorUtil.goHomePage();
+  },
 
   goBack(): void {
     Application.navigator.pop();
