@@ -4,9 +4,11 @@ import type { PermissionLayer, PermissionStatus } from '../../../platform/permis
 import type { PickedVideo } from '../../../platform/video_capture';
 import {
   MAX_VIDEOS,
+  NOT_VIDEO_TEXT,
   VIDEO_PERMISSION_REFUSED_TEXT,
   VIDEO_TOO_LARGE_TEXT,
   VideoWidgetPresenter,
+  videoRefusal,
   videoSizeAllowed,
   withVideosPermission,
 } from './video_widget_presenter';
@@ -20,7 +22,9 @@ beforeEach(() => {
   setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
 });
 
-const video = (name: string, size = 3 * MiB): PickedVideo => ({ file: new Blob(['v']), name, size });
+/** The first bytes of an MP4 file. */
+const MP4_HEAD = '\0\0\0\x18ftypisom\0\0\x02\0';
+const video = (name: string, size = 3 * MiB): PickedVideo => ({ file: new Blob([MP4_HEAD]), name, size });
 
 /** A field whose uploads end when the test says so, answering with an address named after the file. */
 function videoField(seed?: string) {
@@ -89,6 +93,37 @@ describe('the size limit', () => {
     await done;
     expect(f.reports).toEqual([{ p4: 'https://files.test/small.mp4' }]);
     expect(f.view.overlay).toBe(false);
+  });
+});
+
+describe('what a video field takes', () => {
+  const named = (name: string, parts: BlobPart[]): PickedVideo => {
+    const file = new Blob(parts);
+    return { file, name, size: file.size };
+  };
+  it.each<[string, PickedVideo, string | undefined]>([
+    ['an MP4', named('a.mp4', [MP4_HEAD, 'moov']), undefined],
+    ['a QuickTime file', named('a.mov', ['\0\0\0\x14ftypqt  \0\0\0\0']), undefined],
+    ['a WebM', named('a.webm', [new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 0, 0, 0])]), undefined],
+    ['an AVI', named('a.avi', ['RIFF\0\0\0\0AVI LIST']), undefined],
+    ['an empty .mp4', named('empty.mp4', []), '空文件不能上传：empty.mp4'],
+    ['text named .mp4', named('notes.mp4', ['just some text, no video']), `${NOT_VIDEO_TEXT}：notes.mp4`],
+    ['a HEIC photo named .mp4', named('photo.mp4', ['\0\0\0\x18ftypheic\0\0\0\0']), `${NOT_VIDEO_TEXT}：photo.mp4`],
+    ['a JPEG named .mp4', named('photo.mp4', [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])]), `${NOT_VIDEO_TEXT}：photo.mp4`],
+  ])('%s', async (_, v, refusal) => {
+    expect(await videoRefusal(v)).toBe(refusal);
+  });
+
+  it('refuses empty and non-video files with one message for the pick and sends the videos only', async () => {
+    const f = videoField();
+    f.pickNext([named('empty.mp4', []), video('ok.mp4'), named('notes.mp4', ['text'])]);
+    const done = f.p.getVideoLocation();
+    await flush();
+    expect([...f.running.keys()]).toEqual(['ok.mp4']);
+    expect(toasts).toEqual([`空文件不能上传：empty.mp4\n${NOT_VIDEO_TEXT}：notes.mp4`]);
+    f.running.get('ok.mp4')!.ok();
+    await done;
+    expect(f.reports).toEqual([{ p4: 'https://files.test/ok.mp4' }]);
   });
 });
 
