@@ -226,7 +226,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     // A session dropped in the meantime (a forced logout has gone to the login page) opens no home page.
     // The same user logging in over the pages of a session that ended mid-send goes back to them.
     setTimeout(() => {
-      if (UserConfig.userIsLogin()) NavigatorUtil.goAfterLogin(UserConfig.getGid());
+      if (UserConfig.userIsLogin()) void NavigatorUtil.goAfterLogin(UserConfig.getGid());
     }, 200);
   }
 }
