@@ -5,7 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { loadSettings } from '../config/load_env.mjs';
+import { decodeReply, encodeReply, keyRingFrom } from '../emulator/crypto';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
+import { routePaths } from '../src/common/route/route_paths';
 import { emu, loginThroughUi, newAppPage, openRoute, routePathOf, top, useBrowser } from './harness';
 
 useBrowser();
@@ -61,7 +64,15 @@ function overflowing(page: Page): Promise<string[]> {
       const name = `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`;
       // An ellipsis or a clamp is a box that cuts its text on purpose.
       const cuts = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
-      if (s.overflowX !== 'visible' && !cuts && e.scrollWidth > e.clientWidth + 1) out.push(`${name} scrolls ${e.scrollWidth} > ${e.clientWidth}`);
+      // A strip that scrolls sideways on purpose (tabs, chips) is no text running out of its box.
+      const sideways = s.overflowX !== 'visible' && (s.overflowY === 'hidden' || e.getAttribute('role') === 'tablist');
+      if (s.overflowX !== 'visible' && !cuts && !sideways && e.scrollWidth > e.clientWidth + 1) {
+        const edge = e.getBoundingClientRect().right;
+        // The innermost element that reaches past the container: what carries the text.
+        const culprit = [...e.querySelectorAll('*')].filter((c) => c.getBoundingClientRect().right > edge + 1).at(-1);
+        const cs = culprit ? getComputedStyle(culprit) : undefined;
+        out.push(`${name} scrolls ${e.scrollWidth} > ${e.clientWidth}${culprit ? ` by ${culprit.tagName.toLowerCase()}.${[...culprit.classList].join('.')} (${cs!.whiteSpace}, ${cs!.wordBreak}, ${cs!.overflowWrap})` : ''}`);
+      }
       const r = e.getBoundingClientRect();
       if (!clipped(e) && r.width > 0 && r.right > width + 1) out.push(`${name} ends at ${Math.round(r.right)}`);
     }
@@ -69,7 +80,72 @@ function overflowing(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Routes left out of the walk over the route table, each with its reason. The
+ * walk opens every route that takes no values; the routes with values are in
+ * the cases above where their records carry text.
+ */
+const NOT_WALKED: Record<string, string> = {
+  '/': 'the splash, before any login',
+  '/login': 'the login page shows no text from the server',
+  '/home': 'the page every test stands on; opened again it would start a second tab container',
+  '/scan': 'the camera page draws a camera picture, no text',
+  '/signatureActionHandler': 'a drawing board, no text from the server',
+};
+
+const TAIL = 'W'.repeat(160);
+
+/** Every text of a reply that holds a Chinese character gets a long unbroken tail. */
+function lengthened(v: unknown): unknown {
+  if (typeof v === 'string') return /[\u4e00-\u9fff]/.test(v) ? v + TAIL : v;
+  if (Array.isArray(v)) return v.map(lengthened);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, lengthened(e)]));
+  return v;
+}
+
 describe('long texts and direction marks from the server', () => {
+  it('every route that takes no values, fed replies whose texts run long: nothing runs past the screen', { timeout: 240_000 }, async () => {
+    const ring = keyRingFrom(loadSettings());
+    const { page, context } = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.08, longitude: 119.31 } });
+    // The home page may explain the location permission over everything.
+    const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
+    await page.addLocatorHandler(explanation, () => explanation.getByText('取消', { exact: true }).click());
+    await loginThroughUi(page, 'dash_full', 'Dash@123456');
+    let pending = 0;
+    await page.route('**/api/self/**', async (route) => {
+      pending++;
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        let shown = body;
+        try {
+          shown = encodeReply('SAAS', JSON.stringify(lengthened(JSON.parse(decodeReply('SAAS', body, ring)))), ring);
+        } catch {
+          // not a ciphered JSON reply: passed on as it came
+        }
+        await route.fulfill({ response, body: shown });
+      } finally {
+        pending--;
+      }
+    });
+    const walked = Object.values(routePaths).filter((e) => Object.keys(e.params).length === 0 && !(e.path in NOT_WALKED));
+    expect(walked.length).toBeGreaterThan(20);
+    const found: Record<string, string[]> = {};
+    for (const entry of walked) {
+      await openRoute(page, entry.path);
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe(entry.path);
+      // Settled: no reply on its way, no loading frame or overlay, and a frame drawn after the last one.
+      await expect.poll(async () => pending === 0 && (await page.locator('.xy-page-loading, .xy-progress').count()) === 0, { timeout: 20_000 }).toBe(true);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const out = await overflowing(page);
+      if (out.length > 0) found[entry.path] = out.slice(0, 3);
+      await page.evaluate(() => (window as unknown as { __xiyuan: { nav: { pop(): void } } }).__xiyuan.nav.pop());
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('/home');
+    }
+    expect(found).toEqual({});
+    await context.close();
+  });
+
   it.each(CASES)('$name: nothing runs past the screen', async ({ route, path, result, shown }) => {
     const { page, context } = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.08, longitude: 119.31 } });
     const token = await loginThroughUi(page, 'jd_user', 'Jd@123456');
