@@ -1,5 +1,5 @@
-// A session that ends while the user sends a form: the login page comes above
-// the form, whose text, choices and photos stay; the same user logging in
+// A session that ends while the user sends a form (HTTP 401, or the server's
+// own "登录已失效，请重新登录"): the login page comes above the form, whose text, choices and photos stay; the same user logging in
 // again is back on the form and sends it again, as one request. A photo
 // upload answered 401 ends the session the same way. Another user logging in
 // starts from the home page alone, with nothing of the first user's left.
@@ -33,6 +33,8 @@ interface Form {
   at?: { latitude: number; longitude: number };
   verb: string;
   path: string;
+  /** How the server ends the session: HTTP 401 unless told. */
+  ends?: Record<string, unknown>;
   /** Opens the form and fills it; resolves when it is ready to send. */
   fill(page: Page): Promise<void>;
   submit(page: Page): Locator;
@@ -78,6 +80,8 @@ const FORMS: Form[] = [
     at: wgsFor(26.003, 119.002),
     verb: 'PUT',
     path: '/self/dispatch',
+    // The server's own answer rather than a status.
+    ends: { code: 1, msg: SESSION_ENDED },
     async fill(page) {
       await openRoute(
         page,
@@ -147,7 +151,7 @@ describe('a session that ends on a submit keeps the form', () => {
     await form.fill(page);
     const route = await topRoute(page);
     const filled = await form.shown(page);
-    await emu('fault', { path: `/api${form.path}`, verb: form.verb, token: first, status: 401, body: '', times: 1 });
+    await emu('fault', { path: `/api${form.path}`, verb: form.verb, token: first, ...(form.ends ?? { status: 401, body: '' }), times: 1 });
     await form.submit(page).click();
 
     await loginAbove(page, route, form.user);

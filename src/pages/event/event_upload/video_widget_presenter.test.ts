@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SessionEnded } from '../../../common/net/session_end';
 import { setToastSink } from '../../../common/utils/toast';
 import type { PermissionLayer, PermissionStatus } from '../../../platform/permissions';
 import type { PickedVideo } from '../../../platform/video_capture';
@@ -32,7 +33,7 @@ function videoField(seed?: string) {
   const busy: number[] = [];
   const picks: number[] = [];
   const played: string[] = [];
-  const running = new Map<string, { ok: () => void; fail: () => void }>();
+  const running = new Map<string, { ok: () => void; fail: (e?: Error) => void; reply: (text: string) => void }>();
   let nextPick: PickedVideo[] = [];
   let nextRecord: () => Promise<PickedVideo | undefined> = async () => undefined;
   const p = new VideoWidgetPresenter(
@@ -47,7 +48,8 @@ function videoField(seed?: string) {
         new Promise<string>((resolve, reject) =>
           running.set(v.name, {
             ok: () => resolve(JSON.stringify({ code: 0, result: { url: `https://files.test/${v.name}` } })),
-            fail: () => reject(new Error('network down')),
+            fail: (e = new Error('network down')) => reject(e),
+            reply: (text) => resolve(text),
           }),
         ),
       play: (url) => played.push(url),
@@ -142,6 +144,24 @@ describe('the video field', () => {
     expect(f.reports.at(-1)).toEqual({ p4: 'https://files.test/c.mp4|https://files.test/a.mp4' });
     expect(f.busy.at(-1)).toBe(0);
     expect(f.view.overlay).toBe(false);
+  });
+
+  it.each<[string, (r: { ok: () => void; fail: (e?: Error) => void; reply: (text: string) => void }) => void, string[]]>([
+    ['a lost connection', (r) => r.fail(), ['视频上传失败']],
+    ["the server's refusal", (r) => r.reply(JSON.stringify({ code: 1, msg: '视频格式不支持', result: null })), ['视频格式不支持']],
+    ['a refusal without a reason', (r) => r.reply('{"code":1,"result":null}'), ['视频上传失败']],
+    // The login page says why.
+    ['a session that ended', (r) => r.fail(new SessionEnded()), []],
+  ])('a failed upload says so once all have ended: %s', async (_, end, shown) => {
+    const f = videoField();
+    f.pickNext([video('a.mp4'), video('b.mp4')]);
+    const done = f.p.getVideoLocation();
+    await flush();
+    end(f.running.get('a.mp4')!);
+    expect(toasts).toEqual([]);
+    f.running.get('b.mp4')!.ok();
+    await done;
+    expect([f.p.urls, toasts]).toEqual([['https://files.test/b.mp4'], shown]);
   });
 
   it('offers the gallery only the room left, counting uploads still running, and a deletion frees room', async () => {
