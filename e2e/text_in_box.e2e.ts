@@ -65,7 +65,7 @@ function overflowing(page: Page): Promise<string[]> {
       // An ellipsis or a clamp is a box that cuts its text on purpose.
       const cuts = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
       // A strip that scrolls sideways on purpose (tabs, chips) is no text running out of its box.
-      const sideways = s.overflowX !== 'visible' && (s.overflowY === 'hidden' || e.getAttribute('role') === 'tablist');
+      const sideways = ((s.overflowX === 'auto' || s.overflowX === 'scroll') && s.overflowY === 'hidden') || e.getAttribute('role') === 'tablist';
       if (s.overflowX !== 'visible' && !cuts && !sideways && e.scrollWidth > e.clientWidth + 1) {
         const edge = e.getBoundingClientRect().right;
         // The innermost element that reaches past the container: what carries the text.
