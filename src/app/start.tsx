@@ -23,7 +23,7 @@ import { UserConfig, setLoginPageOpener } from '../common/utils/user_config';
 import { appSettings, secretTexts } from '../common/settings';
 import { amapLayer } from '../platform/amap';
 import { isNativeShell } from '../platform/native_shell';
-import { installToastHost } from '../widget/toast_host';
+import { installToastHost, toastViewLoader } from '../widget/toast_host';
 import type { TestHookName } from '../testing/test_hooks';
 import '../app.css';
 
@@ -58,11 +58,14 @@ function setUpRoad(): void {
 
 /** What the first screen does not need: it loads after the login page has drawn, not during the splash's hold. */
 function loadAfterFirstScreen(): void {
-  // The shared widgets' styles, which the pages after the login take as given.
+  // The shared widgets' styles, which the pages after the login take as given, and the failed state's (a page that cannot load shows it).
   void import('../widget/common_widget.css');
+  void import('../widget/load_failed.css');
   // antd-mobile's imperative views render into React 19 roots; each module that shows one sets this up too.
   void import('../platform/imperative_root');
   void loadProgressSpinner();
+  // What tells the user of a failure is there before it is needed: offline, a chunk loaded on demand could not come.
+  void toastViewLoader.get();
   void Routes.preloadAfterFirstScreen().catch(() => undefined);
   // The request road: the login page's version check is its first user (a login tapped sooner waits for it).
   void roadLoader.get().catch(() => undefined);
@@ -137,7 +140,7 @@ export async function startApp(): Promise<void> {
   installToastHost();
   const nav = new AppNavigator<ReactElement>((path) => Application.router.generate(path).page);
   Application.navigator = nav;
-  setLoginPageOpener(() => NavigatorUtil.goLoginPage());
+  setLoginPageOpener((above) => void (above ? NavigatorUtil.goLoginPageAbove(above.gid) : NavigatorUtil.goLoginPage()));
   nav.onRootBack = () => void NavigatorUtil.quitApp();
   afterFirstScreen(nav, loadAfterFirstScreen);
   void nav.clearAndPushNamed('/');

@@ -7,7 +7,8 @@ vi.mock('antd-mobile', () => ({ InfiniteScroll: () => null, PullToRefresh: () =>
 
 import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';
-import { lazyPage } from './lazy_page';
+import { PAGE_LOAD_FAILED_TEXT, lazyPage } from './lazy_page';
+import { LOAD_FAILED_TEXT } from './load_failed';
 import { LogUtils } from '../common/utils/log_utils';
 
 Application.navigator = new AppNavigator<ReactElement>(() => <div />);
@@ -63,12 +64,38 @@ describe('pages loaded on first opening', () => {
         .mockResolvedValue(() => <p>loaded</p>);
       const Page = lazyPage('Page', loader);
       const failed = render(<Page />);
-      expect(await failed.findByText('页面加载失败，请返回后重试')).toBeTruthy();
+      expect(await failed.findByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
       expect(lines).toEqual(['page failed to load: offline']);
       failed.unmount();
       const again = render(<Page />);
       expect(await again.findByText('loaded')).toBeTruthy();
       expect(loader).toHaveBeenCalledTimes(2);
+    } finally {
+      LogUtils.sink = sink;
+      error.mockRestore();
+    }
+  });
+
+  it.each<[string, (view: ReturnType<typeof render>) => void]>([
+    ['its retry', (view) => fireEvent.click(view.getByText(LOAD_FAILED_TEXT))],
+    ['the network coming back', () => void window.dispatchEvent(new Event('online'))],
+  ])('a page that failed to load loads in place on %s', async (_, again) => {
+    const lines: string[] = [];
+    const sink = LogUtils.sink;
+    LogUtils.sink = (line) => lines.push(line);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const loader = vi
+        .fn<() => Promise<(p: { title: string }) => ReactElement>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(({ title }) => <p>{title}</p>);
+      const Page = lazyPage('Page', loader);
+      const view = render(<Page title="已打开" />);
+      expect(await view.findByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(view.getByRole('alert')).toBeTruthy();
+      again(view);
+      expect(await view.findByText('已打开')).toBeTruthy();
+      expect([loader.mock.calls.length, lines]).toEqual([2, ['page failed to load: offline']]);
     } finally {
       LogUtils.sink = sink;
       error.mockRestore();

@@ -225,7 +225,7 @@ export class DioUtils {
       [REPLY_CHECKED]: true,
     } as Parameters<AxiosInstance['request']>[0]);
     const mainApi = baseUrl === appSettings().mainApiBase;
-    if (mainApi && response.status === 401) this._sessionEnded();
+    if (mainApi && response.status === 401) this._sessionEnded(verb);
     let plain: string | undefined;
     try {
       plain = await replyOpener()(mode, response.data ?? '');
@@ -235,7 +235,7 @@ export class DioUtils {
     // Replies opened together (the opener keeps their order) are each read in a
     // task of their own, so several large ones do not add up to one long freeze.
     await nextTask();
-    if (mainApi && isSessionEndReply(plain)) this._sessionEnded();
+    if (mainApi && isSessionEndReply(plain)) this._sessionEnded(verb);
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);
     const large = plain.length > LARGE_REPLY_CHARS;
@@ -280,9 +280,13 @@ export class DioUtils {
     return entity;
   }
 
-  /** Ends the session (once, whichever reply says so first) and fails the request silently. */
-  private _sessionEnded(): never {
-    void endSession();
+  /**
+   * Ends the session (once, whichever reply says so first) and fails the
+   * request silently. A load (GET) leaves only the login page; anything sent
+   * keeps its page below it.
+   */
+  private _sessionEnded(verb: string): never {
+    void endSession({ keepPages: verb !== 'get' });
     throw new SessionEnded();
   }
 

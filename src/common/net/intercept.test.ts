@@ -4,6 +4,7 @@ import { loadSettings } from '../../../config/load_env.mjs';
 import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
 import { openedTexts } from '../../../emulator/log_opener';
 import { DioUtils } from './dio_utils';
+import { getVersionParams } from './encrypt/get_params_result';
 import { Encryption, Method } from './encryption';
 import { CipherLog } from './intercept';
 import { SpUtil } from '../utils/sp_util';
@@ -177,5 +178,19 @@ describe('request lines in cipher form', () => {
     CipherLog.enabled = true;
     const { lines } = await logOf(CALLS.find((c) => c.mode === Encryption.NONE)!);
     expect(starting(lines, 'RequestUrl: ')).toEqual(['RequestUrl: https://api.example.test/api/self/thing?a=1&password=******']);
+  });
+
+  it('masks the version request\'s fixed signature, in the body and in a query', async () => {
+    CipherLog.enabled = true;
+    const signature = getVersionParams().get('secret')!;
+    expect(signature).toMatch(/^[0-9a-f]{32}$/);
+    const version = await logOf({ ...CALLS[5], name: 'version', method: Method.POST, mode: Encryption.VERSION, params: {} });
+    expect(version.body).toContain(`secret=${signature}`);
+    const [line] = starting(version.lines, 'RealParam: ');
+    expect(line).toContain('secret=******');
+    expect(line).toContain('method=VERSIONAPI_GETNEWESTVERSION');
+    const query = await logOf({ ...CALLS[2], params: { a: '1', secret: signature } });
+    expect(starting(query.lines, 'RequestUrl: ')).toEqual(['RequestUrl: https://api.example.test/api/self/thing?a=1&secret=******']);
+    for (const l of [...version.lines, ...query.lines]) expect(l).not.toContain(signature);
   });
 });

@@ -140,7 +140,11 @@ export const AdapterInterceptor: Interceptor = {
 
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (data instanceof URLSearchParams) return data.toString();
+  if (data instanceof URLSearchParams) {
+    const shown = new URLSearchParams();
+    for (const [k, v] of data) shown.append(k, isSecretKey(k) ? MASK : v);
+    return shown.toString();
+  }
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     return [...data.keys()].map((k) => `${k}=…`).join('&');
   }

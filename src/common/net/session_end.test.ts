@@ -6,18 +6,21 @@ import { expectLog } from '../../testing/log_capture';
 import { appSettings } from '../settings';
 import { SpUtil } from '../utils/sp_util';
 import { setLoginPageOpener, UserConfig } from '../utils/user_config';
+import { loadSettings } from '../../../config/load_env.mjs';
+import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
 import { DioUtils } from './dio_utils';
 import { Method } from './encryption';
 import { ErrorCodes } from './error_codes';
-import { SESSION_ENDED_TEXT } from './session_end';
+import { SESSION_ENDED_TEXT, SessionEnded } from './session_end';
+import { setUploadTransportForTests, uploadTo } from './upload';
 
 class Page extends BasePagePresenter {
   constructor() {
     super();
     this.view = new RecordingView();
   }
-  load(path: string, baseUrl?: string): Promise<RequestOutcome<unknown>> {
-    return this.fetch({ method: Method.GET, path, baseUrl, failureToast: true });
+  load(path: string, baseUrl?: string, method = Method.GET): Promise<RequestOutcome<unknown>> {
+    return this.fetch({ method, path, baseUrl, failureToast: true });
   }
   /** The callback form; resolves with the error callback's code, or "ok". */
   send(path: string): Promise<string> {
@@ -90,5 +93,35 @@ describe('a session the server no longer accepts', () => {
     expect([out.ok, opened.mock.calls.length, UserConfig.getToken()]).toEqual([false, 0, LOGGED_IN.userToken]);
     expect(toasts).toEqual(['未知异常']);
     expectLog('pkcs7: empty ciphertext not allowed');
+  });
+
+  // A load leaves the login page alone; anything sent keeps its page below the login page, for the same user.
+  it.each([
+    [Method.GET, undefined],
+    [Method.POST, { gid: '101' }],
+    [Method.PUT, { gid: '101' }],
+    [Method.DELETE, { gid: '101' }],
+  ])('a session ended by the reply to a %s opens the login page with %o', async (method, above) => {
+    DioUtils.resetForTests(answering(401, ''));
+    await new Page().load('/self/a', undefined, method);
+    await settle(40);
+    expect(opened.mock.calls).toEqual([[above]]);
+    expect(toasts).toEqual([SESSION_ENDED_TEXT]);
+  });
+
+  it.each([
+    ['HTTP 401', answering(401, '')],
+    ["the server's answer", answering(200, encodeReply('SAAS', refused(SESSION_ENDED_TEXT), keyRingFrom(loadSettings())))],
+  ])('an upload answered with %s ends the session the same way, keeping the form', async (_name, adapter) => {
+    setUploadTransportForTests(adapter);
+    try {
+      await expect(uploadTo('/self/upload', new Blob(['x']), { fileName: 'a.jpg' })).rejects.toBeInstanceOf(SessionEnded);
+    } finally {
+      setUploadTransportForTests();
+    }
+    await settle(40);
+    expect(opened.mock.calls).toEqual([[{ gid: '101' }]]);
+    expect(toasts).toEqual([SESSION_ENDED_TEXT]);
+    expect(UserConfig.getToken()).toBe('');
   });
 });

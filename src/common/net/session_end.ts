@@ -2,7 +2,10 @@
 // or the server's own "登录已失效，请重新登录" answer. The first such reply
 // ends the session once — the login store cleared (the user name kept), the
 // login page opened, one toast over it; every other request of that session
-// ends silently, as a cancelled one does.
+// ends silently, as a cancelled one does. A reply to something sent (a form,
+// a decision, an upload) opens the login page above the pages, which stay
+// with everything in them for the same user's return; a reply to a load
+// leaves the login page alone.
 
 import { JsonObject, parseJson, type JsonValue } from '../utils/json';
 import { LogUtils } from '../utils/log_utils';
@@ -40,13 +43,15 @@ function afterTeardown(): Promise<void> {
 
 /**
  * Ends the stored session, once: a later reply of the same session finds no
- * token any more and changes nothing. Resolves when the toast is up.
+ * token any more and changes nothing. `keepPages`: the reply answered
+ * something the user sent, whose page stays below the login page. Resolves
+ * when the toast is up.
  */
-export async function endSession(): Promise<void> {
+export async function endSession({ keepPages = false }: { keepPages?: boolean } = {}): Promise<void> {
   if (UserConfig.getToken() === '') return;
   LogUtils.debug('登录已失效，回到登录页');
   // The store is emptied before the first await: a second reply arriving meanwhile finds no session.
-  await UserConfig.outLogin(true);
+  await UserConfig.outLogin(true, keepPages);
   // A page that leaves takes its toasts with it, so the message is shown over the login page.
   await afterTeardown();
   toast(SESSION_ENDED_TEXT);

@@ -12,6 +12,12 @@ import type { CancelToken } from './cancel_token';
 import { GetParamsResult } from './encrypt/get_params_result';
 import { AuthInterceptor, LoggingInterceptor, installInterceptors } from './intercept';
 import { platformAdapter } from './native_http_adapter';
+import { SessionEnded, endSession, isSessionEndReply } from './session_end';
+
+function sessionEnded(): never {
+  void endSession({ keepPages: true });
+  throw new SessionEnded();
+}
 
 /** A file to upload: a browser File, or bytes with the name they are sent under. */
 export type UploadSource = Blob & { name?: string };
@@ -93,7 +99,11 @@ export async function uploadTo(path: string, file: UploadSource, { cancelToken, 
       // Once the file is out, the reply arriving counts as progress too.
       onDownloadProgress: arm,
     });
-    return GetParamsResult.getSAASResult(res.data ?? '');
+    // A session the server no longer accepts ends as it does for any request sent: the form stays below the login page.
+    if (res.status === 401) sessionEnded();
+    const plain = GetParamsResult.getSAASResult(res.data ?? '');
+    if (isSessionEndReply(plain)) sessionEnded();
+    return plain;
   } catch (e) {
     if (stalled) {
       throw new AxiosError(`upload made no progress for ${UPLOAD_STALL_MS / 1000} s`, AxiosError.ETIMEDOUT);

@@ -67,6 +67,34 @@ export const NavigatorUtil = {
   goLoginPage: replacesAll(r.loginHandler),
   goHomePage: replacesAll(r.homeHandler),
 
+  /**
+   * The login page above the pages of a session that ended mid-send; they stay
+   * for the same user's return. (Its module is not part of the first screen: a
+   * session ends on a server's reply, so the network is there.)
+   */
+  goLoginPageAbove(gid: string): Promise<void> {
+    return import('./kept_pages').then(
+      ({ openLoginAbove }) => openLoginAbove(Application.navigator, r.loginHandler.encode(), gid),
+      (e: unknown) => {
+        LogUtils.print(`kept pages failed to load: ${valueText(e)}`);
+        NavigatorUtil.goLoginPage();
+      },
+    );
+  },
+
+  /** After a login of user `gid`: back to that user's kept pages, else the home page as the only page. */
+  goAfterLogin(gid: string): Promise<void> {
+    return import('./kept_pages').then(
+      ({ returnToKeptPages }) => {
+        if (!returnToKeptPages(Application.navigator, gid)) NavigatorUtil.goHomePage();
+      },
+      (e: unknown) => {
+        LogUtils.print(`kept pages failed to load: ${valueText(e)}`);
+        NavigatorUtil.goHomePage();
+      },
+    );
+  },
+
   goBack(): void {
     Application.navigator.pop();
   },

@@ -6,8 +6,9 @@
 import { JsonNumber, JsonObject, parseJson, stringifyJson, type JsonValue } from './json';
 
 const MASK = '******';
-// Compared in lower case; the password change sends oldPassword and newPassword.
-const SECRET_KEYS = new Set(['password', 'token', 'oldpassword', 'newpassword']);
+// Compared in lower case; the password change sends oldPassword and newPassword,
+// the version service's fixed query carries its signature as secret.
+const SECRET_KEYS = new Set(['password', 'token', 'oldpassword', 'newpassword', 'secret']);
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
@@ -49,7 +50,7 @@ export function hasSecretEntry(v: unknown): boolean {
 
 /** True when a JSON text seems to hold an entry named password or token (a quick look, erring on the side of yes). */
 export function mayHoldSecretEntry(text: string): boolean {
-  return /"(?:password|token|oldpassword|newpassword)\\?"\s*:/i.test(text);
+  return /"(?:password|token|oldpassword|newpassword|secret)\\?"\s*:/i.test(text);
 }
 
 /** A JSON text with its secret members masked; text that is not JSON is masked by pattern. */
@@ -63,7 +64,7 @@ export function maskJsonText(text: string): string {
 
 /** Masks secret members by their text alone: for JSON that does not parse, or only a piece of it. */
 export function maskJsonPattern(text: string): string {
-  return text.replace(/("(?:password|token|oldpassword|newpassword)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
+  return text.replace(/("(?:password|token|oldpassword|newpassword|secret)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, `$1"${MASK}"`);
 }
 
 /** Parameters in the form "{key: value, key: value}", secrets masked. */

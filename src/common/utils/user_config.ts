@@ -42,10 +42,16 @@ const LOGIN_ENTRIES: ReadonlyArray<[string, string]> = [
   ['dept', StoreKeys.dept],
 ];
 
-/** Opens the login page on logout; set by the navigation layer (avoids an import cycle). */
-let openLoginPage: () => void = () => {};
+/**
+ * Opens the login page on logout; set by the navigation layer (avoids an import
+ * cycle). With `above`, the login page opens above the current pages, which are
+ * kept for that user's return; without it, it is the only page.
+ */
+export type LoginPageOpener = (above?: { gid: string }) => void;
 
-export function setLoginPageOpener(fn: () => void): void {
+let openLoginPage: LoginPageOpener = () => {};
+
+export function setLoginPageOpener(fn: LoginPageOpener): void {
   openLoginPage = fn;
 }
 
@@ -65,6 +71,8 @@ export const UserConfig = {
   getPlatformId: (): string => SpUtil.getString(StoreKeys.PlatformId),
   getUserName: (): string => SpUtil.getString(StoreKeys.userUsername),
   getPassword: async (): Promise<string> => (await credentials()).getPassword(),
+  /** Seals a new password for the next start's automatic login (after a successful change). */
+  setPassword: async (password: string): Promise<void> => (await credentials()).setPassword(password),
 
   userIsLogin: (): boolean => SpUtil.getBool(StoreKeys.login),
   userAgreement: (): boolean => SpUtil.getBool(StoreKeys.userAgreement),
@@ -114,7 +122,9 @@ export const UserConfig = {
     void SpUtil.setBool(StoreKeys.userAgreement, true);
   },
 
-  async outLogin(toLogin: boolean): Promise<void> {
+  /** `keepPages`: the login page comes above the current pages, which the same user goes back to. */
+  async outLogin(toLogin: boolean, keepPages = false): Promise<void> {
+    const gid = UserConfig.getGid();
     await UserConfig.clearUserInfo();
     const cleanFailed = (e: unknown) => LogUtils.print(`清除推送tag出错: ${String(e)}`);
     try {
@@ -124,6 +134,6 @@ export const UserConfig = {
     } catch (e) {
       cleanFailed(e);
     }
-    if (toLogin) openLoginPage();
+    if (toLogin) openLoginPage(keepPages ? { gid } : undefined);
   },
 };

@@ -61,14 +61,20 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
             <div className="xy-book-list">
               {p.memberList.map((g) => (
                 <section key={g.deptName} aria-label={g.deptName}>
-                  <div className="xy-book-dept">{`${g.deptName} (${g.deptPhone})`}</div>
+                  <div className="xy-book-dept">
+                    <span>{g.deptName}</span>
+                    {` (${g.deptPhone})`}
+                  </div>
                   <CommonCardView
                     child={g.data.map((m, i) => (
                       <div key={`${m.username ?? ''}-${i}`}>
                         {i > 0 && <Line />}
                         <button type="button" className="xy-book-member" onClick={() => void p.tapMember(m)}>
                           <span>{m.rolename ?? ''}</span>
-                          <span>{`${m.realname ?? ''}(${m.phone ?? ''})`}</span>
+                          <span>
+                            <span>{m.realname ?? ''}</span>
+                            {`(${m.phone ?? ''})`}
+                          </span>
                         </button>
                       </div>
                     ))}

@@ -142,7 +142,9 @@ describe('photos', () => {
     uploads.started[2].finish();
     await picking;
     expect([p.photos, p.pending, p.uploads.failed.map((f) => f.photo.name), p.room]).toEqual([['http://h/files/c.jpg'], 0, ['a.jpg', 'b.jpg'], 6]);
-    expect(logs).toEqual(['photo upload of a.jpg failed: network down', 'photo upload of b.jpg gave no address']);
+    expect(logs).toEqual(['photo upload of a.jpg failed: network down', 'photo upload of b.jpg gave no address: 失败']);
+    // The server's reason stays with its tile.
+    expect(p.uploads.failed.map((f) => f.message)).toEqual([undefined, '失败']);
     await p.onUploadData(true, '同意');
     expect([toasts, server.of('/self/event')]).toEqual([['有图片上传失败，请重试或删除'], []]);
 

@@ -224,8 +224,9 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       LogUtils.print(errorText(e));
     }
     // A session dropped in the meantime (a forced logout has gone to the login page) opens no home page.
+    // The same user logging in over the pages of a session that ended mid-send goes back to them.
     setTimeout(() => {
-      if (UserConfig.userIsLogin()) NavigatorUtil.goHomePage();
+      if (UserConfig.userIsLogin()) void NavigatorUtil.goAfterLogin(UserConfig.getGid());
     }, 200);
   }
 }

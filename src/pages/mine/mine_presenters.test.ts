@@ -41,6 +41,7 @@ function holder(values: { username?: string; realname?: string; nickname?: strin
 function services(over: { user?: UserProvider; upload?: MineServices['upload']; temp?: TempStore; imFails?: boolean } = {}) {
   const im: ImMyInfo[] = [];
   const uploads: Array<{ name: string; size: number }> = [];
+  const sealed: string[] = [];
   const s: Partial<MineServices> = {
     user: () => over.user ?? holder(),
     gid: () => '651',
@@ -58,8 +59,9 @@ function services(over: { user?: UserProvider; upload?: MineServices['upload']; 
       logout: async () => {},
     }),
     temp: () => over.temp ?? memoryTempStore(),
+    sealPassword: async (password) => void sealed.push(password),
   };
-  return { s, im, uploads };
+  return { s, im, uploads, sealed };
 }
 
 function attach<P extends { view: unknown }>(p: P): { p: P; view: PageView; server: ScriptedServer } {
@@ -229,14 +231,15 @@ describe('profile edit', () => {
 });
 
 describe('password change', () => {
-  it.each<[string, Parameters<ScriptedServer['on']>[1], Array<[string, boolean]>]>([
-    ['accepted', ok(null), [['密码修改成功', true]]],
-    ['refused', refused('旧密码错误'), [['密码修改失败', true]]],
+  it.each<[string, Parameters<ScriptedServer['on']>[1], Array<[string, boolean]>, string[]]>([
+    // Only an accepted change seals the new password for the next start.
+    ['accepted', ok(null), [['密码修改成功', true]], ['new']],
+    ['refused', refused('旧密码错误'), [['密码修改失败', true]], []],
     // The road shows its own toast for a lost connection.
-    ['lost', lost, []],
-  ])('%s: both passwords are sent once after the frame, then forgotten', async (_, answer, shown) => {
+    ['lost', lost, [], []],
+  ])('%s: both passwords are sent once after the frame, then forgotten', async (_, answer, shown, sealedAfter) => {
     let frame: (() => void) | undefined;
-    const { s } = services();
+    const { s, sealed } = services();
     const p = new UserInfoPresenter(s, (fn) => (frame = fn));
     const { server } = attach(p);
     server.on('/self/member/pwd', answer);
@@ -249,6 +252,7 @@ describe('password change', () => {
     expect(server.sent.map((x) => x.params)).toEqual([{ gid: '651', oldPassword: 'old', newPassword: 'new' }]);
     expect([p.oldpassword, p.newpassword]).toEqual(['', '']);
     expect(toasts).toEqual(shown);
+    expect(sealed).toEqual(sealedAfter);
   });
 });
 

@@ -1,6 +1,6 @@
 // What the personal-centre presenters reach outside themselves, in one place
 // so tests can hand in their own: the user holder, the stored user gid, the
-// upload, the IM layer and the temporary files.
+// upload, the IM layer, the temporary files and the sealed password.
 
 import { AppHolders } from '../../services/app_holders';
 import type { CancelToken } from '../../common/net/cancel_token';
@@ -16,6 +16,8 @@ export interface MineServices {
   upload: (file: Blob, fileName: string, cancelToken?: CancelToken) => Promise<string>;
   im: () => Pick<JMessageLayer, 'updateMyInfo' | 'logout'>;
   temp: () => TempStore;
+  /** Seals the password the next start logs in with. */
+  sealPassword: (password: string) => Promise<void>;
 }
 
 export const appMineServices: MineServices = {
@@ -27,4 +29,5 @@ export const appMineServices: MineServices = {
   },
   im: () => jmessageLayer(),
   temp: () => tempStore(),
+  sealPassword: (password) => UserConfig.setPassword(password),
 };

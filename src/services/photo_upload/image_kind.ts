@@ -5,7 +5,7 @@ export type ImageKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heic' | 'avif
 
 const HEAD_BYTES = 16;
 
-async function headOf(file: Blob): Promise<Uint8Array> {
+export async function headOf(file: Blob): Promise<Uint8Array> {
   const part = file.slice(0, HEAD_BYTES);
   if (typeof part.arrayBuffer === 'function') return new Uint8Array(await part.arrayBuffer());
   return new Uint8Array(
@@ -18,8 +18,11 @@ async function headOf(file: Blob): Promise<Uint8Array> {
   );
 }
 
-const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => sig.every((v, i) => b[at + i] === v);
-const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+export const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+export const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+
+/** The major brands of a HEIC/HEIF still picture. */
+export const HEIF_BRANDS: readonly string[] = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'];
 
 /** The picture kind of the bytes, or undefined when they are none the app shows. */
 export function imageKindOfBytes(b: Uint8Array): ImageKind | undefined {
@@ -31,7 +34,7 @@ export function imageKindOfBytes(b: Uint8Array): ImageKind | undefined {
   if (startsWith(b, [0x49, 0x49, 0x2a, 0x00]) || startsWith(b, [0x4d, 0x4d, 0x00, 0x2a])) return 'tiff';
   if (ascii(b, 4, 8) === 'ftyp') {
     const brand = ascii(b, 8, 12);
-    if (['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1'].includes(brand)) return 'heic';
+    if (HEIF_BRANDS.includes(brand)) return 'heic';
     if (brand === 'avif' || brand === 'avis') return 'avif';
   }
   return undefined;

@@ -86,6 +86,7 @@ function field(over: Partial<PhotoUploadsOptions> = {}) {
     leave: () => (alive = false),
     willPick: (names: string[], overLimit = 0) => (next = { photos: names.map(jpegPhoto), overLimit }),
     willPickFiles: (photos: PickedPhoto[]) => (next = { photos, overLimit: 0 }),
+    send: (name: string, reply: string) => waiting.get(name)!(reply),
     finish: (name: string, url?: string) => waiting.get(name)!(url === undefined ? new Error('offline') : JSON.stringify({ code: 0, result: { url } })),
     started: () => new Promise((r) => setTimeout(r, 0)),
   };
@@ -157,6 +158,37 @@ describe('the photo uploads of a field', () => {
     f.finish('a', '/u/a');
     await again;
     expect([f.u.urls, f.u.submitBlock('uploading')]).toEqual([['/u/b', '/u/a'], '']);
+  });
+
+  it('a refused upload keeps the server\'s message on its failed tile', async () => {
+    const f = field();
+    f.willPick(['a', 'b']);
+    const picking = f.u.pick();
+    await f.started();
+    f.send('a', JSON.stringify({ code: 1, msg: '文件类型不允许', result: null }));
+    f.send('b', '{"code":1,"result":null}');
+    await picking;
+    expectLog('photo upload of a gave no address: 文件类型不允许');
+    expectLog('photo upload of b gave no address');
+    expect(f.u.failed.map((x) => [x.photo.name, x.message])).toEqual([
+      ['a', '文件类型不允许'],
+      ['b', undefined],
+    ]);
+  });
+
+  it.each<[string, (file: Blob) => Promise<Blob | undefined>, string[], string[]]>([
+    ['where the web view decodes it, as a JPEG', async () => jpegBlob(64), ['IMG_0001.jpg'], []],
+    ['where it does not, refused with a message', async () => undefined, [], ['HEIC图片无法转换，请选择JPG或PNG图片：IMG_0001.HEIC']],
+  ])('a HEIC photo is sent %s', async (_, convertHeic, sentNames, toasts) => {
+    const f = field({ convertHeic });
+    const heic = new Blob(['\0\0\0\x18ftypheic\0\0\0\0mif1']);
+    f.willPickFiles([{ file: heic, name: 'IMG_0001.HEIC' }]);
+    const picking = f.u.pick();
+    await f.started();
+    expect([f.sent, f.toasts]).toEqual([sentNames, toasts]);
+    for (const name of f.sent) f.finish(name, `/u/${name}`);
+    await picking;
+    expect(f.u.urls).toEqual(sentNames.map((n) => `/u/${n}`));
   });
 
   it('drops what arrives once the page has gone, and picks nothing after it went', async () => {

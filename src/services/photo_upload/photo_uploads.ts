@@ -1,14 +1,17 @@
 // The photos of one photo field: picking within the room left, refusing
 // files that are empty, not pictures or too large before anything is sent,
-// one upload per accepted photo (side by side; each address lands as its
-// upload finishes), a failed upload kept as a tile that can be sent again,
-// and nothing applied once the owning page has gone.
+// a HEIC/HEIF photo sent as a JPEG (refused where the web view cannot decode
+// it), one upload per accepted photo (side by side; each address lands as its
+// upload finishes), a failed upload kept as a tile that can be sent again
+// with the server's message when it gave one, and nothing applied once the
+// owning page has gone.
 
 import { CancelToken } from '../../common/net/cancel_token';
 import { uploadFile } from '../../api/upload';
 import { JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
+import { heicToJpeg } from './heic_to_jpeg';
 import { imageKindOf } from './image_kind';
 
 /** The most photos a field holds, and the most one pick offers. */
@@ -22,6 +25,7 @@ export const EMPTY_FILE_TEXT = '空文件不能上传';
 export const NOT_IMAGE_TEXT = '不是图片，不能上传';
 export const TOO_LARGE_TEXT = `图片不能超过${PHOTO_LIMIT_MB}MB`;
 export const FAILED_PHOTOS_TEXT = '有图片上传失败，请重试或删除';
+export const HEIC_REFUSED_TEXT = 'HEIC图片无法转换，请选择JPG或PNG图片';
 
 /** What picking past the room says: how many were left out. */
 export function overLimitText(dropped: number): string {
@@ -56,6 +60,38 @@ export function uploadedUrl(reply: string | JsonValue): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
+/** The server's own text in an upload reply that carries no address ("" when it gives none). */
+export function uploadRefusalText(reply: string): string {
+  try {
+    const v = parseJson(reply);
+    const msg = v instanceof JsonObject ? v.get('msg') : undefined;
+    return typeof msg === 'string' ? msg.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Decodes a HEIC/HEIF photo and writes it as a JPEG; undefined where that cannot be done. */
+export type ConvertHeic = (file: Blob) => Promise<Blob | undefined>;
+
+/**
+ * The photo as it is sent: a HEIC/HEIF photo as a JPEG under a ".jpg" name,
+ * any other accepted photo as it is; a refusal's text when it is not sent.
+ */
+export async function preparedPhoto(photo: PickedPhoto, convertHeic: ConvertHeic = heicToJpeg): Promise<PickedPhoto | string> {
+  const refusal = await photoRefusal(photo);
+  if (refusal !== undefined) return refusal;
+  if ((await imageKindOf(photo.file)) !== 'heic') return photo;
+  let jpeg: Blob | undefined;
+  try {
+    jpeg = await convertHeic(photo.file);
+  } catch (e) {
+    LogUtils.print(`HEIC photo ${photo.name} not converted: ${errorText(e)}`);
+  }
+  if (jpeg === undefined || jpeg.size === 0) return `${HEIC_REFUSED_TEXT}：${photo.name}`;
+  return { file: jpeg, name: `${photo.name.replace(/\.(heic|heif)$/i, '')}.jpg` };
+}
+
 /** Why a photo is not sent; undefined when it may be. */
 export async function photoRefusal(photo: PickedPhoto, limitBytes = PHOTO_LIMIT_BYTES): Promise<string | undefined> {
   if (photo.file.size === 0) return `${EMPTY_FILE_TEXT}：${photo.name}`;
@@ -67,6 +103,8 @@ export async function photoRefusal(photo: PickedPhoto, limitBytes = PHOTO_LIMIT_
 /** A photo whose upload failed: its tile stays with a retry. */
 export interface FailedPhoto {
   readonly photo: PickedPhoto;
+  /** The server's reason, when its reply gave one. */
+  readonly message?: string;
 }
 
 export interface PhotoUploadsOptions {
@@ -89,6 +127,8 @@ export interface PhotoUploadsOptions {
   onPending?: (count: number) => void;
   /** An upload failed (its tile stays, with a retry). */
   onFailed?: (photo: PickedPhoto) => void;
+  /** The HEIC/HEIF conversion (the web view's decoder by default). */
+  convertHeic?: ConvertHeic;
   /** Around each pick's uploads, once the picked photos are known: started with how many go out, ended when all have. */
   started?: (count: number) => void;
   ended?: () => void;
@@ -144,9 +184,9 @@ export class PhotoUploads {
     const notes: string[] = [];
     const accepted: PickedPhoto[] = [];
     for (const p of picked) {
-      const refusal = await photoRefusal(p);
-      if (refusal === undefined) accepted.push(p);
-      else notes.push(refusal);
+      const prepared = await preparedPhoto(p, this.o.convertHeic);
+      if (typeof prepared === 'string') notes.push(prepared);
+      else accepted.push(prepared);
     }
     if (!this.alive) return;
     // The room as it is now: another pick may have started meanwhile.
@@ -197,16 +237,21 @@ export class PhotoUploads {
 
   private async uploadOne(photo: PickedPhoto): Promise<void> {
     let url: string | undefined;
+    let message = '';
     try {
-      url = uploadedUrl(await (this.o.upload ?? defaultPhotoUpload)(photo, this.token));
-      if (url === undefined) LogUtils.print(`photo upload of ${photo.name} gave no address`);
+      const reply = await (this.o.upload ?? defaultPhotoUpload)(photo, this.token);
+      url = uploadedUrl(reply);
+      if (url === undefined) {
+        message = uploadRefusalText(reply);
+        LogUtils.print(`photo upload of ${photo.name} gave no address${message ? `: ${message}` : ''}`);
+      }
     } catch (e) {
       LogUtils.print(`photo upload of ${photo.name} failed: ${errorText(e)}`);
     }
     this.setPending(this.pending - 1);
     // A page that has gone keeps nothing.
     if (!this.alive) return;
-    if (url === undefined) this.failed.push({ photo });
+    if (url === undefined) this.failed.push(message ? { photo, message } : { photo });
     else this.urls.push(url);
     this.o.changed();
     if (url === undefined) this.o.onFailed?.(photo);

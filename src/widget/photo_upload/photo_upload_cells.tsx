@@ -20,14 +20,15 @@ export function photoTileCount(u: PhotoUploads, showUploading = false): number {
   return u.urls.length + (showUploading ? u.pending : 0) + u.failed.length;
 }
 
-export function PhotoFailedTile({ onRetry, onDelete }: { onRetry: () => void; onDelete: () => void }) {
+/** A failed upload's tile; `message` is the server's reason, shown on the tile when it gave one. */
+export function PhotoFailedTile({ onRetry, onDelete, message }: { onRetry: () => void; onDelete: () => void; message?: string }) {
   return (
     <div className="xy-photo-failed" data-upload="failed">
       <button type="button" className="xy-photo-retry" aria-label="上传失败，点击重试" onClick={onRetry}>
         <span className="xy-photo-failed-mark" aria-hidden="true">
           !
         </span>
-        <span>上传失败</span>
+        {message ? <span className="xy-photo-failed-message">{message}</span> : <span>上传失败</span>}
         <span>点击重试</span>
       </button>
       <button type="button" className="xy-photo-delete" aria-label="删除图片" onClick={onDelete}>
@@ -54,7 +55,7 @@ export function photoUploadCell(u: PhotoUploads, index: number, a: PhotoCellActi
   }
   if (i < u.failed.length) {
     const k = i;
-    return <PhotoFailedTile onRetry={() => void u.retry(k)} onDelete={() => u.removeFailed(k)} />;
+    return <PhotoFailedTile message={u.failed[k].message} onRetry={() => void u.retry(k)} onDelete={() => u.removeFailed(k)} />;
   }
   return <PhotoAddTile onAdd={a.onAdd} />;
 }

@@ -5,9 +5,19 @@
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
-import { uploadedUrl } from '../../../services/photo_upload/photo_uploads';
+import { SessionEnded } from '../../../common/net/session_end';
+import { uploadRefusalText, uploadedUrl } from '../../../services/photo_upload/photo_uploads';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
+import { toast } from '../../../common/utils/toast';
 import { splitUrls } from './upload_form_rules';
+
+/** An upload the server answered without an address; the message is its reason ("" when it gave none). */
+export class UploadRefused extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UploadRefused';
+  }
+}
 
 export interface UploadFieldArgs {
   formName: string;
@@ -51,10 +61,10 @@ export abstract class UploadFieldPresenter extends BasePagePresenter<IMvpView> {
     this.args.onBusy?.(this.args.formName, n);
   }
 
-  /** Adds the address of an upload reply; a reply without one fails the upload. */
+  /** Adds the address of an upload reply; a reply without one fails the upload, with the server's reason when it gave one. */
   protected accept(reply: string): void {
     const url = uploadedUrl(reply);
-    if (url === undefined) throw new Error('the upload reply has no address');
+    if (url === undefined) throw new UploadRefused(uploadRefusalText(reply));
     if (!this.view?.mounted) return;
     this.view.setState(() => this.urls.push(url));
     this.report();
@@ -62,15 +72,31 @@ export abstract class UploadFieldPresenter extends BasePagePresenter<IMvpView> {
 
   /**
    * Waits for uploads under the overlay `title`, counting them as running
-   * until each has ended; a failure is logged with `failureText` and adds nothing.
+   * until each has ended; a failure is logged with `failureText` and adds
+   * nothing. Once all have ended, a failure says so: the server's reason when
+   * it gave one, else `failureText` (a session that ended says nothing here:
+   * the login page says why).
    */
   protected async track(uploads: Array<Promise<void>>, title: string, failureText: string): Promise<void> {
     this.view?.showProgress({ title });
     this.setPending(this.pending + uploads.length);
+    const failures: unknown[] = [];
     await Promise.allSettled(
-      uploads.map((u) => u.catch((e: unknown) => LogUtils.debug(`${failureText}: ${errorText(e)}`)).finally(() => this.setPending(this.pending - 1))),
+      uploads.map((u) =>
+        u
+          .catch((e: unknown) => {
+            failures.push(e);
+            LogUtils.debug(`${failureText}: ${errorText(e)}`);
+          })
+          .finally(() => this.setPending(this.pending - 1)),
+      ),
     );
     this.view?.closeProgress();
+    const shown = failures.filter((e) => !(e instanceof SessionEnded));
+    if (shown.length > 0 && this.view?.mounted) {
+      const reason = shown.find((e): e is UploadRefused => e instanceof UploadRefused && e.message !== '');
+      toast(reason?.message ?? failureText);
+    }
   }
 
   delete(index: number): void {

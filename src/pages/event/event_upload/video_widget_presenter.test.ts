@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SessionEnded } from '../../../common/net/session_end';
 import { setToastSink } from '../../../common/utils/toast';
 import type { PermissionLayer, PermissionStatus } from '../../../platform/permissions';
 import type { PickedVideo } from '../../../platform/video_capture';
 import {
   MAX_VIDEOS,
+  NOT_VIDEO_TEXT,
   VIDEO_PERMISSION_REFUSED_TEXT,
   VIDEO_TOO_LARGE_TEXT,
   VideoWidgetPresenter,
+  videoRefusal,
   videoSizeAllowed,
   withVideosPermission,
 } from './video_widget_presenter';
@@ -20,7 +23,9 @@ beforeEach(() => {
   setToastSink({ show: (t) => toasts.push(t), clear: () => {} });
 });
 
-const video = (name: string, size = 3 * MiB): PickedVideo => ({ file: new Blob(['v']), name, size });
+/** The first bytes of an MP4 file. */
+const MP4_HEAD = '\0\0\0\x18ftypisom\0\0\x02\0';
+const video = (name: string, size = 3 * MiB): PickedVideo => ({ file: new Blob([MP4_HEAD]), name, size });
 
 /** A field whose uploads end when the test says so, answering with an address named after the file. */
 function videoField(seed?: string) {
@@ -28,7 +33,7 @@ function videoField(seed?: string) {
   const busy: number[] = [];
   const picks: number[] = [];
   const played: string[] = [];
-  const running = new Map<string, { ok: () => void; fail: () => void }>();
+  const running = new Map<string, { ok: () => void; fail: (e?: Error) => void; reply: (text: string) => void }>();
   let nextPick: PickedVideo[] = [];
   let nextRecord: () => Promise<PickedVideo | undefined> = async () => undefined;
   const p = new VideoWidgetPresenter(
@@ -43,7 +48,8 @@ function videoField(seed?: string) {
         new Promise<string>((resolve, reject) =>
           running.set(v.name, {
             ok: () => resolve(JSON.stringify({ code: 0, result: { url: `https://files.test/${v.name}` } })),
-            fail: () => reject(new Error('network down')),
+            fail: (e = new Error('network down')) => reject(e),
+            reply: (text) => resolve(text),
           }),
         ),
       play: (url) => played.push(url),
@@ -92,6 +98,37 @@ describe('the size limit', () => {
   });
 });
 
+describe('what a video field takes', () => {
+  const named = (name: string, parts: BlobPart[]): PickedVideo => {
+    const file = new Blob(parts);
+    return { file, name, size: file.size };
+  };
+  it.each<[string, PickedVideo, string | undefined]>([
+    ['an MP4', named('a.mp4', [MP4_HEAD, 'moov']), undefined],
+    ['a QuickTime file', named('a.mov', ['\0\0\0\x14ftypqt  \0\0\0\0']), undefined],
+    ['a WebM', named('a.webm', [new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 0, 0, 0])]), undefined],
+    ['an AVI', named('a.avi', ['RIFF\0\0\0\0AVI LIST']), undefined],
+    ['an empty .mp4', named('empty.mp4', []), '空文件不能上传：empty.mp4'],
+    ['text named .mp4', named('notes.mp4', ['just some text, no video']), `${NOT_VIDEO_TEXT}：notes.mp4`],
+    ['a HEIC photo named .mp4', named('photo.mp4', ['\0\0\0\x18ftypheic\0\0\0\0']), `${NOT_VIDEO_TEXT}：photo.mp4`],
+    ['a JPEG named .mp4', named('photo.mp4', [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])]), `${NOT_VIDEO_TEXT}：photo.mp4`],
+  ])('%s', async (_, v, refusal) => {
+    expect(await videoRefusal(v)).toBe(refusal);
+  });
+
+  it('refuses empty and non-video files with one message for the pick and sends the videos only', async () => {
+    const f = videoField();
+    f.pickNext([named('empty.mp4', []), video('ok.mp4'), named('notes.mp4', ['text'])]);
+    const done = f.p.getVideoLocation();
+    await flush();
+    expect([...f.running.keys()]).toEqual(['ok.mp4']);
+    expect(toasts).toEqual([`空文件不能上传：empty.mp4\n${NOT_VIDEO_TEXT}：notes.mp4`]);
+    f.running.get('ok.mp4')!.ok();
+    await done;
+    expect(f.reports).toEqual([{ p4: 'https://files.test/ok.mp4' }]);
+  });
+});
+
 describe('the video field', () => {
   it('keeps the addresses in finishing order, drops a failed upload, and tells the form while uploads run', async () => {
     const f = videoField();
@@ -107,6 +144,24 @@ describe('the video field', () => {
     expect(f.reports.at(-1)).toEqual({ p4: 'https://files.test/c.mp4|https://files.test/a.mp4' });
     expect(f.busy.at(-1)).toBe(0);
     expect(f.view.overlay).toBe(false);
+  });
+
+  it.each<[string, (r: { ok: () => void; fail: (e?: Error) => void; reply: (text: string) => void }) => void, string[]]>([
+    ['a lost connection', (r) => r.fail(), ['视频上传失败']],
+    ["the server's refusal", (r) => r.reply(JSON.stringify({ code: 1, msg: '视频格式不支持', result: null })), ['视频格式不支持']],
+    ['a refusal without a reason', (r) => r.reply('{"code":1,"result":null}'), ['视频上传失败']],
+    // The login page says why.
+    ['a session that ended', (r) => r.fail(new SessionEnded()), []],
+  ])('a failed upload says so once all have ended: %s', async (_, end, shown) => {
+    const f = videoField();
+    f.pickNext([video('a.mp4'), video('b.mp4')]);
+    const done = f.p.getVideoLocation();
+    await flush();
+    end(f.running.get('a.mp4')!);
+    expect(toasts).toEqual([]);
+    f.running.get('b.mp4')!.ok();
+    await done;
+    expect([f.p.urls, toasts]).toEqual([['https://files.test/b.mp4'], shown]);
   });
 
   it('offers the gallery only the room left, counting uploads still running, and a deletion frees room', async () => {

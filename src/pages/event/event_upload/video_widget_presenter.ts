@@ -1,5 +1,5 @@
 // The video field's work: recording or picking up to five videos, refusing
-// files of 51 MiB or more, uploading each accepted one at once, keeping the
+// empty files, files that hold no video and files of 51 MiB or more, uploading each accepted one at once, keeping the
 // returned addresses in the order the uploads finished, deleting and playing.
 // The form hears the value after every change and how many uploads are still
 // running, so it never sends while one is.
@@ -10,6 +10,8 @@ import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { toast } from '../../../common/utils/toast';
 import type { PermissionLayer } from '../../../platform/permissions';
 import type { PickedVideo } from '../../../platform/video_capture';
+import { EMPTY_FILE_TEXT } from '../../../services/photo_upload/photo_uploads';
+import { videoKindOf } from '../../../services/photo_upload/video_kind';
 import { UploadFieldPresenter, type UploadFieldArgs } from './upload_field_presenter';
 
 /** The most videos one field holds. */
@@ -19,12 +21,21 @@ export const MAX_VIDEOS = 5;
 export const VIDEO_LIMIT_MIB = 51;
 
 export const VIDEO_TOO_LARGE_TEXT = '视频内容过大，请重新选择';
+export const NOT_VIDEO_TEXT = '不是视频，不能上传';
 export const VIDEO_PERMISSION_TITLE = '视频权限申请';
 export const VIDEO_PERMISSION_CONTENT = '用于视频文件上传';
 export const VIDEO_PERMISSION_REFUSED_TEXT = '未获得视频权限，请在系统设置中开启';
 
 export function videoSizeAllowed(bytes: number): boolean {
   return bytes / 1024 / 1024 < VIDEO_LIMIT_MIB;
+}
+
+/** Why a video is not sent, read from its size and first bytes as the photo fields read theirs; undefined when it may be. */
+export async function videoRefusal(video: PickedVideo): Promise<string | undefined> {
+  if (video.size === 0 || video.file.size === 0) return `${EMPTY_FILE_TEXT}：${video.name}`;
+  if ((await videoKindOf(video.file)) === undefined) return `${NOT_VIDEO_TEXT}：${video.name}`;
+  if (!videoSizeAllowed(video.size)) return VIDEO_TOO_LARGE_TEXT;
+  return undefined;
 }
 
 export interface VideoDeps {
@@ -111,14 +122,17 @@ export class VideoWidgetPresenter extends UploadFieldPresenter {
     await this.uploadAll(picked);
   }
 
-  /** Refuses the files that are too large (one toast for the pick) and uploads the others side by side. */
+  /** Refuses the files that are empty, not videos or too large (one toast for the pick) and uploads the others side by side. */
   private async uploadAll(videos: readonly PickedVideo[]): Promise<void> {
     const accepted: PickedVideo[] = [];
+    const notes: string[] = [];
     for (const v of videos) {
       LogUtils.debug(`file_${v.size}`);
-      if (videoSizeAllowed(v.size)) accepted.push(v);
+      const refusal = await videoRefusal(v);
+      if (refusal === undefined) accepted.push(v);
+      else if (!notes.includes(refusal)) notes.push(refusal);
     }
-    if (accepted.length < videos.length) toast(VIDEO_TOO_LARGE_TEXT);
+    if (notes.length > 0) toast(notes.join('\n'));
     await this.showUpLoadDialog(accepted.map((v) => this.uploadVideo(v)));
   }
 
