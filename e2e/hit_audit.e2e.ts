@@ -9,8 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
-import { QA } from '../src/common/route/route_enums';
+import { EventUploadType, QA } from '../src/common/route/route_enums';
 import { readFileSync } from 'node:fs';
 
 useBrowser();

@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import { baseUrl, emu, newAppPage, useBrowser, openRoute, routePathOf, routeResult, pickStartYearBack } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 import { dateText } from '../src/pages/common/date_range';
 
 useBrowser();

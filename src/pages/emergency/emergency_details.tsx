@@ -11,15 +11,8 @@ import type { EmergencyDetailModel } from '../../model/emergency_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
-import {
-  DAILY_WORK,
-  deptPieces,
-  emergencyDetailsInput,
-  EmergencyDetalisPresenter,
-  workDetailLabels,
-  type EmergencyDetailsProps,
-  type EmergencyDetailsView,
-} from './emergency_presenter';
+import { DAILY_WORK, emergencyDetailsInput, EmergencyDetalisPresenter, workDetailLabels, type EmergencyDetailsProps, type EmergencyDetailsView } from './emergency_presenter';
+import { deptPieces } from '../../common/utils/text_format';
 import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
 

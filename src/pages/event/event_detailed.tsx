@@ -18,7 +18,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { Line } from '../../widget/spacing';
 import { LoadFailed } from '../../widget/load_failed';
-import { EventUploadType } from './event_upload_type';
+import { EventUploadType } from '../../common/route/route_enums';
 import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
 import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';

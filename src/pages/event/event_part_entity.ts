@@ -1,6 +1,6 @@
 // One field of a server-defined event form, as five texts.
 
-import type { FieldType } from './event_upload/field_kinds/field_kind';
+import type { FieldType } from './event_upload/field_kinds/field_kinds';
 
 /** A field type the form knows, or any other text the server sent (shown by the field's name). */
 export type FieldTypeText = FieldType | (string & {});

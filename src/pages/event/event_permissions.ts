@@ -10,7 +10,6 @@ import { EventeRquestModel, deptMap, dealParams, getOkTF, getResult } from './ev
 import { setFlowChart } from './event_flow_chart';
 import { TOP_OFFICE, canUpload, isDuChaZu, type FlowRole } from '../../services/flow_roles';
 
-export { TOP_OFFICE, ZONE_OFFICES, type FlowRole } from '../../services/flow_roles';
 
 /** One tab of the event list: its label, the status codes it lists and the actions of its rows. */
 export interface TabDefinition {

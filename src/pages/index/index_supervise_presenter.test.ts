@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coordinateText, DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
+import { DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
+import { coordinateText } from '../../common/utils/number_text';
 import { collectToasts, fakeServer, freshStore, heldReply, LOGGED_IN, settle } from '../../testing/presenter_kit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';

@@ -27,7 +27,6 @@ export interface LoginView extends IMvpView {
 }
 
 /** The installed version, shown by the settings page too. */
-export { AppVersion } from '../../common/app_version';
 
 /**
  * Compares the server's version text with the installed one: 1 when the

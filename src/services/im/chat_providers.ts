@@ -387,4 +387,3 @@ export class JPushUserProvider extends ChangeNotifier {
   }
 }
 
-export { PoiProvider } from './poi_provider';

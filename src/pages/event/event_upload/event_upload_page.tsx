@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { toast } from '../../../common/utils/toast';
 import { EditAppBarScaffold } from '../../../widget/edit_app_bar_scaffold';
 import type { EventPartEntity } from '../event_part_entity';
-import type { EventUploadType } from '../event_upload_type';
+import type { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, type EventUploadView } from './event_upload_presenter';
 import { RequiredMark } from './field_row';
 import { textOf } from './upload_form_rules';

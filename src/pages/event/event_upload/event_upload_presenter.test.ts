@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
-import { EventUploadType } from '../event_upload_type';
+import { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, FAILED_PHOTOS_TEXT, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
 import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/upload_kit';
 

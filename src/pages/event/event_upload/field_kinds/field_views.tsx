@@ -2,7 +2,7 @@
 // field's name only, null nothing.
 
 import type { ReactNode } from 'react';
-import { EventUploadType } from '../../event_upload_type';
+import { EventUploadType } from '../../../../common/route/route_enums';
 import type { EventPartEntity } from '../../event_part_entity';
 import { GPSWidget } from '../gps_widget';
 import { InputWidget } from '../input_widget';
@@ -10,8 +10,8 @@ import { PhotoWidget } from '../photo_widget';
 import { SelectWidget } from '../select_widget';
 import { VideoWidget } from '../video_widget';
 import { HIDDEN_EVENT_TYPE, HIDDEN_TRANSFER, textOf } from '../upload_form_rules';
-import { isFieldType } from './field_kinds';
-import type { FieldRenderContext, FieldType } from './field_kind';
+import { isFieldType, type FieldType } from './field_kinds';
+import { type FieldRenderContext } from './field_kind';
 
 export type FieldView = (field: EventPartEntity, c: FieldRenderContext) => ReactNode | undefined;
 
