@@ -26,7 +26,7 @@ export const browserGallery: GalleryLayer = {
 
 /** The shell's gallery, loaded on its first save. */
 const shellGallery: GalleryLayer = {
-  savePng: async (bytes, name) => (await import('./gallery_shell')).capacitorGallery.savePng(bytes, name),
+  savePng: async (bytes, name) => (await import('./gallery_shell')).savePngToDocuments(bytes, name),
 };
 
 let layer: GalleryLayer | undefined;
