@@ -35,7 +35,3 @@ export function galleryLayer(): GalleryLayer {
   layer ??= Capacitor.isNativePlatform() ? shellGallery : browserGallery;
   return layer;
 }
-
-export function setGalleryLayer(l: GalleryLayer): void {
-  layer = l;
-}

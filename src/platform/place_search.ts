@@ -122,7 +122,3 @@ export function reverseGeocoder(): ReverseGeocoder {
     getJson,
   ));
 }
-
-export function setReverseGeocoder(g: ReverseGeocoder | undefined): void {
-  geocoder = g;
-}

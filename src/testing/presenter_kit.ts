@@ -112,7 +112,6 @@ export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
 }
 
 export const fakeServer = fakeApi;
-export type FakeServer = ReturnType<typeof fakeApi>;
 
 /** A reply that the test releases when it wants. */
 export function heldReply(): { promise: Promise<Answer>; release: (a: Answer) => void } {

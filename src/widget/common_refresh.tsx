@@ -47,7 +47,3 @@ export function RefreshFooter({ status, onRetry }: { status: LoadMoreStatus; onR
     </div>
   );
 }
-
-export function refreshFooter(status: LoadMoreStatus, onRetry?: () => void): ReactNode {
-  return <RefreshFooter status={status} onRetry={onRetry} />;
-}

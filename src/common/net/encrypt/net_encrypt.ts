@@ -16,10 +16,6 @@ export type KeyInput = string | Uint8Array;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-export function utf8Bytes(text: string): Uint8Array {
-  return encoder.encode(text);
-}
-
 /** UTF-8 bytes as text; throws a `TypeError` on malformed UTF-8. */
 export function utf8Text(bytes: Uint8Array): string {
   return decoder.decode(bytes);

@@ -8,9 +8,6 @@ import { departmentApi } from '../../../api/department';
 import { resourceLibraryApi } from '../../../api/resource_library';
 import { type GivenEndpoint } from '../../../api/endpoint';
 
-/** The label of every field component. */
-export const titleStyle = { color: '#383839', fontSize: 14 } as const;
-
 /** The keys a location field reports, in the order they are sent. */
 export const LOCATION_KEYS = ['address', 'longitude', 'latitude', 'street'] as const;
 
