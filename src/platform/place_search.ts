@@ -109,6 +109,7 @@ export function placeSearchLayer(): PlaceSearchLayer {
   ));
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setPlaceSearchLayer(l: PlaceSearchLayer | undefined): void {
   layer = l;
 }

@@ -6,7 +6,7 @@
 
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { EventeRquestModel, deptMap, dealParams, getOkTF, getResult } from './event_routing';
+import { deptMap, dealParams, getOkTF, getResult } from './event_routing';
 import { setFlowChart } from './event_flow_chart';
 import { TOP_OFFICE, canUpload, isDuChaZu, type FlowRole } from '../../services/flow_roles';
 
@@ -154,5 +154,3 @@ export const EventPermissions = {
   deptMap,
   setFlowChart,
 };
-
-export { EventeRquestModel };
