@@ -1,7 +1,7 @@
 // The dashboard sections of a persona whose home menu holds every module.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
+import { appSettled, emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
 import { reportDay, reportWeekStart, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
@@ -98,7 +98,7 @@ describe('dashboard sections', () => {
     expect((await callsOf(token, '/self/construction/vexlo/index')).map((e) => param(e, 'type'))).toEqual(['全部', '恶劣工地']);
     // The selected tab again sends nothing.
     await sites.getByRole('button', { name: '恶劣工地' }).click();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await callsOf(token, '/self/construction/vexlo/index')).toHaveLength(2);
 
     const reports = section(page, '典型问题汇报');

@@ -147,6 +147,16 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 /** Replies longer than this are parsed and read in separate tasks. */
 const LARGE_REPLY_CHARS = 256 * 1024;
 
+/** Requests sent and not yet handed to their caller, and who waits for there to be none. */
+let onTheRoad = 0;
+let quietWaiters: Array<() => void> = [];
+
+/** Resolves once no request of the road is on its way (at once when none is). */
+export function roadQuiet(): Promise<void> {
+  if (onTheRoad === 0) return Promise.resolve();
+  return new Promise((resolve) => quietWaiters.push(resolve));
+}
+
 export class DioUtils {
   private static _instance: DioUtils | undefined;
   private readonly _dio: AxiosInstance;
@@ -210,6 +220,28 @@ export class DioUtils {
     params?: Params,
     /** The payload as plain values (see `plainEnvelopeOf`), for readers that need no number's lexeme. */
     plainJson = false,
+  ): Promise<BaseEntity> {
+    onTheRoad++;
+    try {
+      return await this._send(verb, baseUrl, path, cancelToken, mode, needDecode, params, plainJson);
+    } finally {
+      if (--onTheRoad === 0) {
+        const waiters = quietWaiters;
+        quietWaiters = [];
+        for (const w of waiters) w();
+      }
+    }
+  }
+
+  private async _send(
+    verb: string,
+    baseUrl: string,
+    path: string,
+    cancelToken: CancelToken | undefined,
+    mode: Encryption,
+    needDecode: boolean,
+    params: Params | undefined,
+    plainJson: boolean,
   ): Promise<BaseEntity> {
     const ordered = orderParams(params);
     let url = mode === Encryption.REED3 || mode === Encryption.REED2 ? baseUrl : baseUrl + path;
