@@ -49,7 +49,7 @@ describe('voice and place messages', () => {
     await Promise.all(opened.splice(0).map((c) => c.close()));
   });
 
-  it('A holds the voice panel 1.5 s and B plays the 1\'\' voice; A sends the third place around the granted position and B opens it', async () => {
+  it('A holds the voice panel past a second and B plays the 1\'\' voice; A sends the third place around the granted position and B opens it', async () => {
     // A try after a failed one starts from an empty chat between the two.
     await emu('im/clear', { usernames: [A, B] });
 
@@ -119,7 +119,7 @@ describe('voice and place messages', () => {
     const third = rows.nth(2);
     const title = await third.locator('.xy-poi-title').innerText();
     // The end of the move the tap starts is what would search; the frame after it has drawn what it did.
-    const moved = a.page.locator('.leaflet-container').evaluate(
+    const moved = a.page.locator('.xy-page[aria-hidden="false"] .leaflet-container').evaluate(
       (el) =>
         new Promise<void>((resolve) =>
           (el as HTMLElement & { __leaflet: { once(event: string, f: () => void): void } }).__leaflet.once('moveend', () =>

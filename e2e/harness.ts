@@ -193,6 +193,31 @@ export async function turnWheelTo(item: Locator): Promise<void> {
 export const appSettled = (page: Page): Promise<void> =>
   page.evaluate(() => (window as unknown as { __xiyuan: { settled(): Promise<void> } }).__xiyuan.settled());
 
+/** Waits until nothing in the element moves: its box and those of its descendants the same for three frames running. */
+export const atRestIn = (el: Locator): Promise<void> =>
+  el.evaluate(
+    (root) =>
+      new Promise<void>((resolve) => {
+        const where = () =>
+          [root, ...root.querySelectorAll('*')]
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.left},${r.top},${r.width},${r.height}`;
+            })
+            .join('|');
+        let last = where();
+        let still = 0;
+        const tick = () => {
+          const now = where();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+
 /** Waits until the page has drawn a frame (a gesture's step has reached the page and been painted). */
 export const nextFrame = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 

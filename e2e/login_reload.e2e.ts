@@ -61,7 +61,7 @@ describe('a reload after the login', () => {
       const reply = page.waitForResponse((r) => r.url().includes('/open/index/login'));
       await page.getByRole('button', { name: '登录' }).click();
       await reply;
-      if (moment === 'once the login is stored') await page.waitForFunction(() => localStorage.getItem('xy.userUsername') === 'dc_admin');
+      if (moment === 'once the login is stored') await page.waitForFunction(() => localStorage.getItem('xy.userUsername') === JSON.stringify('dc_admin'));
       if (moment === 'on the home page') await page.waitForURL(/#\/home$/);
       sockets.length = 0;
       const outcome = await reloadAndSettle(page);
