@@ -5,7 +5,7 @@ import { Checkbox, Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { useBackHandler } from '../../common/route/navigator_host';
-import { toast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';
@@ -83,19 +83,16 @@ class SuperviseDispatchReleaseRouteState extends BasePageState<SuperviseDispatch
     return new SuperviseDispatchReleasePresenter();
   }
 
-  /** Shown once the page has gone (leaving dismisses the toasts on screen). */
-  private leaveToast = '';
+  private readonly leavingToast = new LeavingToast();
 
   closeWith(toastText: string): void {
-    this.leaveToast = toastText;
+    this.leavingToast.keep(toastText);
     NavigatorUtil.goBack();
   }
 
   override dispose(): void {
     super.dispose();
-    const text = this.leaveToast;
-    this.leaveToast = '';
-    if (text !== '') setTimeout(() => toast(text), 0);
+    this.leavingToast.show();
   }
 
   private chooseSite(): void {
