@@ -31,7 +31,6 @@ export interface SeenCall {
   /** Parameters in the order sent. */
   params: Array<[string, unknown]>;
 }
-export type SeenRequest = SeenCall;
 
 /**
  * What the stand-in server sends: a whole reply body as JSON text (enciphered),
@@ -111,7 +110,6 @@ export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
   };
 }
 
-export const fakeServer = fakeApi;
 
 /** A reply that the test releases when it wants. */
 export function heldReply(): { promise: Promise<Answer>; release: (a: Answer) => void } {
