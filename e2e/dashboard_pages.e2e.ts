@@ -2,7 +2,7 @@
 // the weekly assessment.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSettled, atRestIn, emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
+import { appSettled, emu, stillOnScreen, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
 import { reportDay, reportWeekStart, sloganTime, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
@@ -94,7 +94,7 @@ describe('dashboard pages', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await atRestIn(own);
+    await stillOnScreen(page, '.xy-slogan-item[data-gid="68"], .xy-slogan-item[data-gid="68"] *');
     await appSettled(page);
     expect(await own.count()).toBe(1);
     expect(await callsOf(token, 'DELETE', '/self/slogan')).toEqual([]);

@@ -193,16 +193,19 @@ export async function turnWheelTo(item: Locator): Promise<void> {
 export const appSettled = (page: Page): Promise<void> =>
   page.evaluate(() => (window as unknown as { __xiyuan: { settled(): Promise<void> } }).__xiyuan.settled());
 
-/** Waits until nothing in the element moves: its box and those of its descendants the same for three frames running. */
-export const atRestIn = (el: Locator): Promise<void> =>
-  el.evaluate(
-    (root) =>
+/**
+ * Waits until nothing matched by `selector` moves: the box and the scroll
+ * position of each the same for three frames running.
+ */
+export const stillOnScreen = (page: Page, selector: string): Promise<void> =>
+  page.evaluate(
+    (sel) =>
       new Promise<void>((resolve) => {
         const where = () =>
-          [root, ...root.querySelectorAll('*')]
+          [...document.querySelectorAll(sel)]
             .map((e) => {
               const r = e.getBoundingClientRect();
-              return `${r.left},${r.top},${r.width},${r.height}`;
+              return `${r.left},${r.top},${r.width},${r.height},${e.scrollLeft},${e.scrollTop}`;
             })
             .join('|');
         let last = where();
@@ -216,6 +219,7 @@ export const atRestIn = (el: Locator): Promise<void> =>
         };
         requestAnimationFrame(tick);
       }),
+    selector,
   );
 
 /** Waits until the page has drawn a frame (a gesture's step has reached the page and been painted). */

@@ -7,7 +7,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSettled, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
+import { appSettled, stillOnScreen, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType, QA } from '../src/common/route/route_enums';
 import { readFileSync } from 'node:fs';
@@ -91,29 +91,7 @@ const TAPPABLE = [
  */
 async function atRest(page: Page): Promise<void> {
   await appSettled(page);
-  await page.evaluate(
-    (selector) =>
-      new Promise<void>((resolve) => {
-        const where = () =>
-          [...document.querySelectorAll(selector)]
-            .map((e) => {
-              const r = e.getBoundingClientRect();
-              return `${r.left},${r.top},${r.width},${r.height}`;
-            })
-            .join('|');
-        let last = where();
-        let still = 0;
-        const tick = () => {
-          const now = where();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 3) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    `${TAPPABLE}, .xy-page, [role="dialog"], .adm-popup-body, .adm-mask`,
-  );
+  await stillOnScreen(page, `${TAPPABLE}, .xy-page, [role="dialog"], .adm-popup-body, .adm-mask`);
 }
 
 /** The route of the page on top of the app's stack. */

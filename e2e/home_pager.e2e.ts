@@ -5,7 +5,7 @@
 // (the air view's yellow card would show as a strip at the dashboard's side).
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { newAppPage, nextFrame, openDashFull, useBrowser } from './harness';
+import { newAppPage, nextFrame, openDashFull, stillOnScreen, useBrowser } from './harness';
 
 useBrowser();
 
@@ -58,26 +58,7 @@ async function expectRestsOn(page: Page, view: View, after: string): Promise<voi
 }
 
 /** Waits until nothing on the home page moves: its strip and every scroll position the same for three frames running. */
-function stillOnHome(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const strip = document.querySelector('.xy-index-strip')!;
-        const views = strip.parentElement!;
-        const where = () => `${strip.getBoundingClientRect().left}|${[views, ...views.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(';')}`;
-        let last = where();
-        let still = 0;
-        const tick = () => {
-          const now = where();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 3) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
+const stillOnHome = (page: Page) => stillOnScreen(page, ':has(> .xy-index-strip), :has(> .xy-index-strip) *');
 
 /** One finger from `from` to `to` in `steps` moves, one a frame when `paced`, then lifted; waits for any fling to end. */
 async function drag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number], steps: number, paced: boolean): Promise<void> {

@@ -210,20 +210,11 @@ export class DioUtils {
     );
   }
 
-  async request(
-    verb: string,
-    baseUrl: string,
-    path: string,
-    cancelToken: CancelToken | undefined,
-    mode: Encryption,
-    needDecode: boolean,
-    params?: Params,
-    /** The payload as plain values (see `plainEnvelopeOf`), for readers that need no number's lexeme. */
-    plainJson = false,
-  ): Promise<BaseEntity> {
+  /** Sends one request (see `_send`), counted on the road until its caller has it. */
+  async request(...args: Parameters<DioUtils['_send']>): Promise<BaseEntity> {
     onTheRoad++;
     try {
-      return await this._send(verb, baseUrl, path, cancelToken, mode, needDecode, params, plainJson);
+      return await this._send(...args);
     } finally {
       if (--onTheRoad === 0) {
         const waiters = quietWaiters;
@@ -240,8 +231,9 @@ export class DioUtils {
     cancelToken: CancelToken | undefined,
     mode: Encryption,
     needDecode: boolean,
-    params: Params | undefined,
-    plainJson: boolean,
+    params?: Params,
+    /** The payload as plain values (see `plainEnvelopeOf`), for readers that need no number's lexeme. */
+    plainJson = false,
   ): Promise<BaseEntity> {
     const ordered = orderParams(params);
     let url = mode === Encryption.REED3 || mode === Encryption.REED2 ? baseUrl : baseUrl + path;
