@@ -30,13 +30,15 @@ describe('supervision history', () => {
     const problemTab = top(p).getByRole('tab', { name: /^存在问题/ });
     await expect.poll(() => problemTab.innerText()).toMatch(/^存在问题 [1-9]\d*$/);
     await top(p).locator('.xy-sv-card[data-gid="20"]').waitFor();
-    expect((await sent(token, '/self/dispatch')).at(-1)).toMatchObject({ gid: '1', reply: '2', page: '1', size: '10' });
+    // The dashboard below asks for dispatches of its own (without the history's gid) whenever it loads.
+    const historyAsked = async () => (await sent(token, '/self/dispatch')).filter((q) => 'gid' in q);
+    expect((await historyAsked()).at(-1)).toMatchObject({ gid: '1', reply: '2', page: '1', size: '10' });
 
     // 未发现问题: the row that produced no event opens nothing.
     await top(p).getByRole('tab', { name: /^未发现问题/ }).click();
     const orphan = top(p).locator('.xy-sv-card[data-gid="34"]');
     await orphan.waitFor();
-    expect((await sent(token, '/self/dispatch')).at(-1)).toMatchObject({ gid: '1', reply: '1', page: '1' });
+    expect((await historyAsked()).at(-1)).toMatchObject({ gid: '1', reply: '1', page: '1' });
     await orphan.click();
     expect(await p.getByTestId('dispatch-header').count()).toBe(0);
     await top(p).getByRole('tab', { name: /^存在问题/ }).click();
