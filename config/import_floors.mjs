@@ -7,8 +7,8 @@
 //   common/, platform/         request road, page framework, helpers; layers over native SDKs
 //
 // Nothing imports upward. The ESLint rule `floors/no-upward-import` checks
-// every import, re-export and import() whose target is a file under src/,
-// type-only imports included.
+// every import, re-export, import() and vi.mock() whose target is a file
+// under src/, type-only imports included.
 
 import path from 'node:path';
 
@@ -33,7 +33,13 @@ export function placeOf(relToSrc) {
   if (parts.length < 2 || parts[0] === '..') return undefined;
   const floor = FLOOR_OF_FOLDER[parts[0]] ?? parts[0];
   if (!(floor in FORBIDDEN) && floor !== 'app') return undefined;
-  return { floor, folder: parts[0], feature: floor === 'pages' && parts.length > 2 && parts[1] !== SHARED_PAGES ? parts[1] : undefined };
+  const inPages = floor === 'pages' && parts.length > 2;
+  return {
+    floor,
+    folder: parts[0],
+    feature: inPages && parts[1] !== SHARED_PAGES ? parts[1] : undefined,
+    shared: inPages && parts[1] === SHARED_PAGES,
+  };
 }
 
 /** Why importing `target` from `file` (both relative to src/) breaks a floor; undefined when it does not. */
@@ -45,8 +51,14 @@ export function floorBreach(file, target) {
   if (from.floor === 'pages' && to.floor === 'pages' && from.feature && to.feature && from.feature !== to.feature) {
     return `the feature pages/${from.feature}/ does not import another feature's files (${target}); move what both use down to widget/, services/, model/ or common/`;
   }
+  if (from.shared && to.feature) {
+    return `pages/${SHARED_PAGES}/ serves every feature and does not import one (${target})`;
+  }
   return undefined;
 }
+
+/** The vi calls that name a module by its path. */
+const MOCKING_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 
 const noUpwardImport = {
   meta: { type: 'problem', schema: [], messages: { breach: 'Import against the floors: {{why}}.' } },
@@ -67,6 +79,13 @@ const noUpwardImport = {
       ExportNamedDeclaration: (node) => check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
       ImportExpression: (node) => check(node, node.source),
+      // vi.mock('…'), vi.doMock('…'), vi.importActual('…'): a test's stand-in is an import too.
+      CallExpression: (node) => {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'vi') return;
+        if (callee.property.type !== 'Identifier' || !MOCKING_CALLS.has(callee.property.name)) return;
+        check(node, node.arguments[0]);
+      },
     };
   },
 };

@@ -44,6 +44,8 @@ describe('imports against the floors fail', () => {
     ['src/pages/login/a.ts', '../../app/routes', 'pages/ does not import app/'],
     ['src/pages/index/sections/x/a.ts', '../../../map/map_rules', "the feature pages/index/ does not import another feature's files"],
     ['src/pages/home/a.tsx', '../index/index_page', "the feature pages/home/ does not import another feature's files"],
+    ['src/pages/common/a.tsx', '../event/event_rules', 'pages/common/ serves every feature and does not import one'],
+    ['src/pages/common/x/a.ts', '../../login/login_page', 'pages/common/ serves every feature and does not import one'],
   ])('%s importing %s', async (file, spec, message) => {
     const errors = await floorErrors(file, use(spec));
     expect(errors).toHaveLength(1);
@@ -56,12 +58,22 @@ describe('imports against the floors fail', () => {
     ['a re-export of everything', "export * from '../../widget/spacing';\n"],
     ['a loader', "export const load = () => import('../../pages/login/login_page');\n"],
     ['a style sheet', "import '../../widget/common_widget.css';\n"],
+    ['a test stand-in', "vi.mock('../../widget/spacing', () => ({}));\n"],
+    ['a late test stand-in', "vi.doMock('../../pages/login/login_page');\n"],
+    ['the real module behind a stand-in', "export const m = vi.importActual('../../services/app_holders');\n"],
   ])('in common/: %s', async (_kind, text) => {
     expect(await floorErrors('src/common/utils/a.ts', text)).toHaveLength(1);
   });
 });
 
 describe('imports along the floors pass', () => {
+  it.each([
+    ['src/pages/event/a.test.tsx', "vi.mock('../../widget/bottom_sheet', () => ({}));\n"],
+    ['src/pages/chat/a.test.tsx', "vi.mock('./message_bubbles');\nvi.mock('some-package');\n"],
+  ])('%s: %s', async (file, text) => {
+    expect(await floorErrors(file, text)).toEqual([]);
+  });
+
   it.each([
     ['src/app/routes.tsx', '../pages/login/login_page'],
     ['src/app/start.tsx', '../widget/toast_host'],
@@ -79,6 +91,8 @@ describe('imports along the floors pass', () => {
     ['src/common/utils/a.ts', '../../platform/kv_store'],
     ['src/platform/a.ts', '../common/utils/log_utils'],
     ['src/testing/a.ts', '../pages/login/login_presenter'],
+    ['src/pages/common/a.tsx', './date_range'],
+    ['src/pages/event/a.tsx', '../common/date_range'],
   ])('%s importing %s', async (file, spec) => {
     expect(await floorErrors(file, use(spec))).toEqual([]);
   });

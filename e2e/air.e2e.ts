@@ -2,7 +2,7 @@
 // reduction-rate table it opens.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
+import { emu, turnWheelTo, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
 import { ratioRows } from '../emulator/areas/air';
 import type { JsonRaw } from '../emulator/json_text';
 
@@ -111,8 +111,7 @@ describe('air view and reduction-rate table', () => {
     const [y, m, d] = [yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate()];
     const [column, label, picked] =
       d > 1 ? [2, d - 1, new Date(y, m, d - 1)] : m > 0 ? [1, m, new Date(y, m - 1, 1)] : [0, y - 1, new Date(y - 1, 0, 1)];
-    await columns.nth(column).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).click();
-    await page.waitForTimeout(400);
+    await turnWheelTo(columns.nth(column).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }));
     await page.locator('.adm-picker').getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await airCalls(token, 'DATAAPI_GETRATIOBYGIVENTIME')).length).toBe(2);
     const [, again] = await airCalls(token, 'DATAAPI_GETRATIOBYGIVENTIME');

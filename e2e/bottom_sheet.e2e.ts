@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newAppPage, useBrowser } from './harness';
+import { baseUrl, turnWheelTo, newAppPage, useBrowser } from './harness';
 
 useBrowser();
 
@@ -24,8 +24,7 @@ it('the wheel chooser hands back the first choice unmoved, the picked one after 
   await sheetGone(page);
 
   const picked = choose(page, labels);
-  await page.locator('.adm-picker .adm-picker-view-column-item', { hasText: '在建工地' }).click();
-  await page.waitForTimeout(400);
+  await turnWheelTo(page.locator('.adm-picker .adm-picker-view-column-item', { hasText: '在建工地' }));
   await page.locator('.adm-picker').getByText('确认', { exact: true }).click();
   expect(await picked).toBe('v:在建工地');
   await sheetGone(page);

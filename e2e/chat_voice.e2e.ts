@@ -49,7 +49,7 @@ describe('voice and place messages', () => {
     await Promise.all(opened.splice(0).map((c) => c.close()));
   });
 
-  it('A holds the voice panel 1.5 s and B plays the 1\'\' voice; A sends the third place around the granted position and B opens it', async () => {
+  it('A holds the voice panel past a second and B plays the 1\'\' voice; A sends the third place around the granted position and B opens it', async () => {
     // A try after a failed one starts from an empty chat between the two.
     await emu('im/clear', { usernames: [A, B] });
 
@@ -65,14 +65,12 @@ describe('voice and place messages', () => {
     await panel.getByText('按住说话').waitFor();
     const box = (await panel.boundingBox())!;
     await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const held = Date.now();
     await a.page.mouse.down();
     await panel.getByText('松开结束').waitFor();
     await a.page.getByRole('status').getByText('手指上滑,取消发送').waitFor();
-    await panel.locator('.xy-voice-timer').waitFor();
-    // Released 1.5 s after the press, whatever the checks above took: a loaded machine must not
-    // stretch the recording past two seconds (the timer's text has its unit tests).
-    await a.page.waitForTimeout(Math.max(0, 1500 - (Date.now() - held)));
+    // Released as the recording's timer reaches its first second: past the shortest recording
+    // sent, short of two seconds (the timer's text has its unit tests).
+    await panel.locator('.xy-voice-timer', { hasText: '0:00:01' }).waitFor();
     await a.page.mouse.up();
     const sentVoice = a.page.locator('.xy-msg-bubble[data-side="send"] .xy-voice-bubble');
     await expect.poll(() => sentVoice.allInnerTexts(), WAIT).toEqual(["1''"]);
@@ -120,12 +118,26 @@ describe('voice and place messages', () => {
     // The third place: only it is selected, and the map moves there without a new search.
     const third = rows.nth(2);
     const title = await third.locator('.xy-poi-title').innerText();
+    // The end of the move the tap starts is what would search; the frame after it has drawn what it did.
+    const moved = a.page.locator('.xy-page[aria-hidden="false"] .leaflet-container').evaluate(
+      (el) =>
+        new Promise<void>((resolve) =>
+          (el as HTMLElement & { __leaflet: { once(event: string, f: () => void): void } }).__leaflet.once('moveend', () =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          ),
+        ),
+    );
+    const aroundAsked: string[] = [];
+    a.page.on('request', (r) => {
+      if (r.url().includes('/v3/place/around')) aroundAsked.push(r.url());
+    });
     await third.click();
     await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected'))), WAIT).toEqual(
       expect.arrayContaining(['true']),
     );
     expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')).indexOf('true'))).toBe(2);
-    await a.page.waitForTimeout(600);
+    await moved;
+    expect(aroundAsked).toEqual([]);
     expect((await since()).filter((e) => e.path.endsWith('/v3/place/around'))).toHaveLength(1);
     await a.page.getByRole('button', { name: '发送' }).click();
     const sentPlace = a.page.locator('.xy-msg-bubble[data-side="send"] .xy-location-bubble');

@@ -2,7 +2,7 @@
 // the weekly assessment.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
+import { appSettled, emu, stillOnScreen, newAppPage, useBrowser, openDashFull, openRoute, type LogEntry } from './harness';
 import { reportDay, reportWeekStart, sloganTime, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
@@ -94,14 +94,16 @@ describe('dashboard pages', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await stillOnScreen(page, '.xy-slogan-item[data-gid="68"], .xy-slogan-item[data-gid="68"] *');
+    await appSettled(page);
+    expect(await own.count()).toBe(1);
     expect(await callsOf(token, 'DELETE', '/self/slogan')).toEqual([]);
 
     // The user's own slogan: the row leaves and the server deletes it.
     await swipeLeft(page, own);
     await expect.poll(() => own.count()).toBe(0);
     await expect.poll(async () => (await callsOf(token, 'DELETE', '/self/slogan')).map((e) => [param(e, 'gid'), e.ok])).toEqual([['68', true]]);
-    await page.waitForTimeout(400);
+    await appSettled(page);
     expect(await own.count()).toBe(0);
     expect(await page.locator('.xy-toast').count()).toBe(0);
 

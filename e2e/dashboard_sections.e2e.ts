@@ -1,7 +1,7 @@
 // The dashboard sections of a persona whose home menu holds every module.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
+import { appSettled, emu, newAppPage, useBrowser, openDashFull, type LogEntry } from './harness';
 import { reportDay, reportWeekStart, weekOf } from '../emulator/seed_dates';
 
 useBrowser();
@@ -82,9 +82,11 @@ describe('dashboard sections', () => {
 
     const sites = section(page, '工地列表');
     await sites.getByText('南湖花园三期').waitFor();
-    // The switch's request is held back a moment: its overlay covers the whole screen, not just the section.
+    // The switch's request is held back until its overlay has been looked at: it covers the whole screen, not just the section.
+    let release: () => void = () => {};
+    const released = new Promise<void>((r) => (release = r));
     await page.route('**/self/construction/vexlo/index*', async (route) => {
-      await new Promise((r) => setTimeout(r, 700));
+      await released;
       await route.continue();
     });
     await sites.getByRole('button', { name: '恶劣工地' }).click();
@@ -92,13 +94,14 @@ describe('dashboard sections', () => {
     await overlay.waitFor();
     expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
     expect(await overlay.evaluate((el) => el === document.elementFromPoint(20, 20) || el.contains(document.elementFromPoint(20, 20)))).toBe(true);
+    release();
     await expect.poll(() => sites.locator('.xy-work-row').count()).toBe(3);
     await expect.poll(() => overlay.count()).toBe(0);
     expect(await sites.getByText('南湖花园三期').count()).toBe(0);
     expect((await callsOf(token, '/self/construction/vexlo/index')).map((e) => param(e, 'type'))).toEqual(['全部', '恶劣工地']);
     // The selected tab again sends nothing.
     await sites.getByRole('button', { name: '恶劣工地' }).click();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await callsOf(token, '/self/construction/vexlo/index')).toHaveLength(2);
 
     const reports = section(page, '典型问题汇报');

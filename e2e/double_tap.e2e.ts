@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, top, useBrowser } from './harness';
+import { appSettled, emu, loginThroughUi, newAppPage, openRoute, top, useBrowser } from './harness';
 
 useBrowser();
 
@@ -195,8 +195,8 @@ describe('a double tap on a submit sends one request', () => {
       b.click();
     });
     await answered;
-    // A second request would have left by now.
-    await page.waitForTimeout(500);
+    // A second request, had one left after the first's reply, is answered too before this.
+    await appSettled(page);
     expect(sends).toHaveLength(1);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
+import { emu, nextFrame, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -55,7 +55,7 @@ describe('batch decisions', () => {
     await expect.poll(() => count.textContent()).toBe('23/24');
     // The back key does not close the dialog while a request runs.
     await page.goBack();
-    await page.waitForTimeout(200);
+    await nextFrame(page);
     expect(await count.textContent()).toBe('23/24');
     await expect.poll(() => dialog(page).count(), { timeout: 5000 }).toBe(0);
 

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { baseUrl, turnWheelTo, emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 
 useBrowser();
@@ -141,8 +141,7 @@ describe('event detail and decision form', () => {
     await page.getByRole('button', { name: '签批', exact: true }).click();
 
     await page.getByRole('button', { name: '整改类', exact: true }).click();
-    await page.locator('.adm-picker .adm-picker-view-column-item', { hasText: '处罚类' }).click();
-    await page.waitForTimeout(400);
+    await turnWheelTo(page.locator('.adm-picker .adm-picker-view-column-item', { hasText: '处罚类' }));
     await page.locator('.adm-picker').getByText('确认', { exact: true }).click();
     await page.getByRole('button', { name: '处罚类', exact: true }).waitFor();
 

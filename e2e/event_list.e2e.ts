@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
+import { emu, turnWheelTo, loginThroughUi, newAppPage, useBrowser, openEventTab, type LogEntry } from './harness';
 import { eventDay } from '../emulator/seed_dates';
 
 useBrowser();
@@ -18,8 +18,7 @@ async function sent(token: string, path: string, method = 'GET'): Promise<Array<
 
 async function pickOnWheel(page: Page, label: string): Promise<void> {
   const sheet = page.locator('.adm-picker');
-  await sheet.locator('.adm-picker-view-column-item', { hasText: label }).first().click();
-  await page.waitForTimeout(400);
+  await turnWheelTo(sheet.locator('.adm-picker-view-column-item', { hasText: label }).first());
   await sheet.getByText('确认', { exact: true }).click();
   await expect.poll(() => sheet.count()).toBe(0);
 }

@@ -33,14 +33,18 @@ async function pressPieUntil(page: Page, pie: Locator, angle: number, centreText
   const before = await centreText();
   for (let i = 0; i < 5; i++) {
     await pressPie(page, pie, angle);
-    const deadline = Date.now() + 1500;
-    while (Date.now() < deadline) {
+    const answered = async () => {
       const now = await centreText();
-      if (now === expected) return;
-      if (now !== before) break;
-      await page.waitForTimeout(100);
-    }
-    if ((await centreText()) !== before) break;
+      return now === expected || now !== before;
+    };
+    const changed = await expect
+      .poll(answered, { timeout: 1500 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (changed) break;
   }
   expect(await centreText()).toBe(expected);
 }

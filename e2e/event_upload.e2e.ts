@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { emu, useBrowser, openRoute, routePathOf, routeResult, sent, wgsFor, signIn, type LogEntry } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 
 useBrowser();
 

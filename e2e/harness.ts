@@ -2,7 +2,7 @@
 // phone-sized context per test, the console collected, the emulator reachable.
 
 import gcoord from 'gcoord';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { launchOptions } from '../scripts/chromium.mjs';
 import { Application } from '../src/common/route/application';
@@ -179,6 +179,51 @@ export async function pickStartYearBack(page: Page): Promise<string> {
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   return (await page.locator('.xy-date-box[data-box="start"]').textContent()) ?? '';
 }
+
+/** Taps a row of an open wheel picker and waits until the wheel holds it as its choice. */
+export async function turnWheelTo(item: Locator): Promise<void> {
+  await item.click();
+  await item.and(item.page().locator('[data-selected="true"]')).waitFor();
+}
+
+/**
+ * Waits until the app has no request on its way and has drawn what the replies
+ * changed: the moment to check that something did not happen.
+ */
+export const appSettled = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as { __xiyuan: { settled(): Promise<void> } }).__xiyuan.settled());
+
+/**
+ * Waits until nothing matched by `selector` moves: the box and the scroll
+ * position of each the same for three frames running.
+ */
+export const stillOnScreen = (page: Page, selector: string): Promise<void> =>
+  page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const where = () =>
+          [...document.querySelectorAll(sel)]
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.left},${r.top},${r.width},${r.height},${e.scrollLeft},${e.scrollTop}`;
+            })
+            .join('|');
+        let last = where();
+        let still = 0;
+        const tick = () => {
+          const now = where();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    selector,
+  );
+
+/** Waits until the page has drawn a frame (a gesture's step has reached the page and been painted). */
+export const nextFrame = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 /** The active page of the app's navigator (pages below stay in the document, hidden). */
 export const top = (page: Page) => page.locator('.xy-page[aria-hidden="false"]');

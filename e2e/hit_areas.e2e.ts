@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { declineLocation, loginThroughUi, newAppPage, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 
 useBrowser();
 

@@ -7,10 +7,9 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
+import { appSettled, stillOnScreen, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
-import { QA } from '../src/common/route/route_enums';
+import { EventUploadType, QA } from '../src/common/route/route_enums';
 import { readFileSync } from 'node:fs';
 
 useBrowser();
@@ -86,10 +85,28 @@ const TAPPABLE = [
   '.adm-nav-bar-back',
 ].join(', ');
 
+/**
+ * Waits until the page has what it asked for and nothing on the screen moves: the
+ * boxes of the pages, pop-ups and tappable elements the same for three frames running.
+ */
+async function atRest(page: Page): Promise<void> {
+  await appSettled(page);
+  await stillOnScreen(page, `${TAPPABLE}, .xy-page, [role="dialog"], .adm-popup-body, .adm-mask`);
+}
+
+/** The route of the page on top of the app's stack. */
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
+
+/** Opens a route and waits until its page is on top. */
+async function openPage(page: Page, path: string): Promise<void> {
+  await openRoute(page, path);
+  await expect.poll(async () => (await topRoute(page))?.split('?')[0]).toBe(path.split('?')[0]);
+}
+
 /** The tappable elements in view that miss part of their 44 × 44 box. */
 async function offenders(page: Page, screen: string): Promise<Offender[]> {
   // let a pop-up's opening animation and the page's first loads end
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
   const found = await page.evaluate(
     ({ selector, rows, half }) => {
@@ -235,7 +252,7 @@ describe('hit-area audit', () => {
         ['专家服务', '专家服务'],
       ] as const) {
         await page.locator('[data-tab="我的"]').getByText(entry, { exact: true }).click();
-        await page.waitForTimeout(600);
+        await expect.poll(() => topRoute(page)).not.toBe('/home');
         await lookAll(page, look, name);
         await top(page).getByRole('button', { name: '返回' }).click();
         await page.locator('[data-tab="我的"]').getByText(entry, { exact: true }).waitFor();
@@ -255,7 +272,6 @@ describe('hit-area audit', () => {
       await lookAll(page, look, 'jd_user home');
       await openRoute(page, '/noticeListRoute');
       await title(page, '');
-      await page.waitForTimeout(600);
       await look('notice board');
       await top(page).getByRole('button', { name: '发布', exact: true }).click();
       await page.getByRole('dialog', { name: '选择发布类型' }).waitFor();
@@ -317,24 +333,19 @@ describe('hit-area audit', () => {
       await title(page, '督查');
       await lookAll(page, look, 'supervision list');
       await top(page).getByRole('button', { name: '返回' }).click();
-      await openRoute(page, '/superviseListDetailRoute');
-      await page.waitForTimeout(800);
+      await openPage(page, '/superviseListDetailRoute');
       await lookAll(page, look, 'recheck list');
       await top(page).getByRole('button', { name: '返回' }).click();
-      await openRoute(page, '/statisticsPage');
-      await page.waitForTimeout(800);
+      await openPage(page, '/statisticsPage');
       await lookAll(page, look, 'statistics');
       await top(page).getByRole('button', { name: '返回' }).click();
-      await openRoute(page, '/expertGroupGetInvolvedRoute');
-      await page.waitForTimeout(800);
+      await openPage(page, '/expertGroupGetInvolvedRoute');
       await look('expert interventions');
       await top(page).getByRole('button', { name: '返回' }).click();
-      await openRoute(page, '/questionListRoute');
-      await page.waitForTimeout(800);
+      await openPage(page, '/questionListRoute');
       await look('expert questions');
       await top(page).getByRole('button', { name: '返回' }).click();
-      await openRoute(page, '/constructionSiteSearchList');
-      await page.waitForTimeout(800);
+      await openPage(page, '/constructionSiteSearchList');
       await look('site search');
     });
   });
@@ -380,11 +391,11 @@ describe('hit-area audit', () => {
     ];
     await audit(page, async (look) => {
       for (const [name, path] of pages) {
-        await openRoute(page, path);
-        await page.waitForTimeout(1000);
+        await openPage(page, path);
         await lookAll(page, look, name);
         await top(page).getByRole('button', { name: /^(返回|取消)$/ }).first().click();
-        await page.waitForTimeout(300);
+        await expect.poll(() => topRoute(page)).not.toBe(path);
+        await atRest(page);
       }
     });
   }, 180_000);
@@ -408,8 +419,8 @@ describe('hit-area audit', () => {
     ];
     await audit(page, async (look) => {
       for (const [name, path] of lists) {
-        await openRoute(page, path);
-        await page.waitForTimeout(1000);
+        await openPage(page, path);
+        await atRest(page);
         await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
         // the first row: a tappable element as wide as the list, inside the page's scroll box
         const found = await page.evaluate(() => {
@@ -426,8 +437,10 @@ describe('hit-area audit', () => {
           return r ? { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) } : undefined;
         });
         if (!found) continue;
+        const pages = await page.locator('.xy-page').count();
         await page.mouse.click(found.x, found.y);
-        await page.waitForTimeout(1000);
+        // the row opens a page or a pop-up
+        await expect.poll(async () => (await page.locator('.xy-page').count()) > pages || (await page.getByRole('dialog').count()) > 0).toBe(true);
         await lookAll(page, look, `${name}: first row's page`);
         // back to the dashboard, whatever the row opened
         await page.evaluate(() => {
@@ -435,7 +448,7 @@ describe('hit-area audit', () => {
           while (nav.stack.length > 1 && nav.stack[nav.stack.length - 1].path !== '/home') nav.pop();
         });
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(400);
+        await atRest(page);
       }
     });
   }, 180_000);
@@ -453,7 +466,7 @@ describe('hit-area audit', () => {
       await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
       await page.locator('[data-tab="地图"]').getByText('请输入您要搜索的内容').click();
       await top(page).locator('input').first().fill('南湖');
-      await page.waitForTimeout(600);
+      await top(page).locator('.xy-search-row').first().waitFor();
       await look('site search with text');
       await top(page).locator('.xy-search-row').first().click();
       await page.locator('.xy-map-search-clear').waitFor();

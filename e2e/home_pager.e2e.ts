@@ -5,7 +5,7 @@
 // (the air view's yellow card would show as a strip at the dashboard's side).
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { newAppPage, openDashFull, useBrowser } from './harness';
+import { newAppPage, nextFrame, openDashFull, stillOnScreen, useBrowser } from './harness';
 
 useBrowser();
 
@@ -57,36 +57,39 @@ async function expectRestsOn(page: Page, view: View, after: string): Promise<voi
   expect(other.right <= 0 || other.left >= r.width, after).toBe(true);
 }
 
-/** One finger from `from` to `to` in `steps` moves `stepMs` apart, then lifted; waits for any fling to end. */
-async function drag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number], steps: number, stepMs: number): Promise<void> {
+/** Waits until nothing on the home page moves: its strip and every scroll position the same for three frames running. */
+const stillOnHome = (page: Page) => stillOnScreen(page, ':has(> .xy-index-strip), :has(> .xy-index-strip) *');
+
+/** One finger from `from` to `to` in `steps` moves, one a frame when `paced`, then lifted; waits for any fling to end. */
+async function drag(page: Page, cdp: CDPSession, from: [number, number], to: [number, number], steps: number, paced: boolean): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
   for (let i = 1; i <= steps; i++) {
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    if (paced) await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(800);
+  await stillOnHome(page);
 }
 
 /** The thumb's ways on a page: half a drag let go, flicks both ways, a slanted scroll, a sideways wheel. */
 async function thumbOver(page: Page, cdp: CDPSession, view: View): Promise<void> {
-  await drag(page, cdp, [300, 420], [180, 425], 12, 16);
+  await drag(page, cdp, [300, 420], [180, 425], 12, true);
   await expectRestsOn(page, view, 'a drag let go half way');
-  await drag(page, cdp, [340, 400], [20, 395], 3, 0);
+  await drag(page, cdp, [340, 400], [20, 395], 3, false);
   await expectRestsOn(page, view, 'a fast flick to the left');
-  await drag(page, cdp, [30, 400], [350, 405], 3, 0);
+  await drag(page, cdp, [30, 400], [350, 405], 3, false);
   await expectRestsOn(page, view, 'a fast flick to the right');
   const scrolledDown = () => page.locator(`[data-view="${view}"]`).evaluate((v) => [v, ...v.querySelectorAll('*')].reduce((sum, e) => sum + e.scrollTop, 0));
   const before = await scrolledDown();
-  await drag(page, cdp, [320, 560], [80, 250], 8, 8);
+  await drag(page, cdp, [320, 560], [80, 250], 8, true);
   // The thumb's moves do reach the page: the view scrolled down.
   expect(await scrolledDown()).toBeGreaterThan(before);
   await expectRestsOn(page, view, 'a slanted scroll');
   await page.mouse.move(190, 400);
   await page.mouse.wheel(400, 0);
-  await page.waitForTimeout(500);
+  await stillOnHome(page);
   await expectRestsOn(page, view, 'a sideways wheel');
 }
 
@@ -111,16 +114,16 @@ describe('home pager', () => {
     // The meetings strip scrolls sideways under the thumb; flung past its end, nothing behind it moves.
     const box = (await meetings.boundingBox())!;
     const y = box.y + box.height / 2;
-    await drag(page, cdp, [330, y], [40, y], 10, 16);
+    await drag(page, cdp, [330, y], [40, y], 10, true);
     expect(await meetings.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-    await drag(page, cdp, [330, y], [10, y], 3, 0);
-    await drag(page, cdp, [330, y], [10, y], 3, 0);
+    await drag(page, cdp, [330, y], [10, y], 3, false);
+    await drag(page, cdp, [330, y], [10, y], 3, false);
     expect(await meetings.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true);
     await expectRestsOn(page, '督查', 'the meetings strip flung past its end');
     await meetings.locator('> *').last().evaluate((el) => el.scrollIntoView({ inline: 'end', block: 'nearest' }));
     await expectRestsOn(page, '督查', 'the last meeting scrolled into view');
-    await drag(page, cdp, [20, y], [350, y], 3, 0);
-    await drag(page, cdp, [20, y], [350, y], 3, 0);
+    await drag(page, cdp, [20, y], [350, y], 3, false);
+    await drag(page, cdp, [20, y], [350, y], 3, false);
     expect(await meetings.evaluate((el) => el.scrollLeft)).toBe(0);
     await expectRestsOn(page, '督查', 'the meetings strip flung back past its start');
 

@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, top, useBrowser, type AppPage } from './harness';
+import { appSettled, emu, loginThroughUi, newAppPage, openRoute, top, useBrowser, type AppPage } from './harness';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 
 useBrowser();
@@ -78,12 +78,12 @@ beforeAll(async () => {
   // The site list asks for the sites around the phone's position.
   app = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.0745, longitude: 119.2965 } });
   token = await loginThroughUi(app.page, 'dash_full', 'Dash@123456');
-  // The dashboard settles first (it asks for some of the same lists, again once it has the position):
-  // its dispatch pop-up, when it comes, is closed unanswered.
-  await app.page.waitForLoadState('networkidle');
-  await app.page.waitForTimeout(1500);
-  await app.page.waitForLoadState('networkidle');
+  // The dashboard settles first (it asks for some of the same lists): its sections, built once it has
+  // the position (after its first frame sent the check for waiting dispatches), are drawn and every
+  // request is answered; its pop-up, when it comes, is closed unanswered.
+  await app.page.locator('.xy-dashboard-part').first().waitFor();
   await app.page.locator('.xy-progress').waitFor({ state: 'detached' });
+  await appSettled(app.page);
   if ((await app.page.locator('.xy-notice-win').count()) > 0) {
     await app.page.mouse.click(10, 650);
     await app.page.locator('.xy-notice-win').waitFor({ state: 'detached' });

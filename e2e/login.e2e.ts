@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, emu, newAppPage, useBrowser, type LogEntry } from './harness';
+import { appSettled, baseUrl, emu, newAppPage, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -76,7 +76,8 @@ describe('splash and login', () => {
     await page.getByText('发现新版本').waitFor();
     await page.getByText('新增督查功能').waitFor();
     await page.getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(800);
+    await page.getByText('发现新版本').waitFor({ state: 'detached' });
+    await appSettled(page);
     expect(logins).toEqual([]);
     expect(page.url()).toMatch(/#\/login$/);
     await context.close();

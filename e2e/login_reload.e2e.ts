@@ -3,55 +3,68 @@
 // rebuilds the tabs; at no moment does it draw the shell without menus.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newAppPage, useBrowser } from './harness';
+import { appSettled, baseUrl, newAppPage, useBrowser } from './harness';
 
 useBrowser();
 
 const tabTitles = (page: Page) => page.locator('.xy-tabbar .adm-tab-bar-item-title').allTextContents();
 
+/** Marks the document when the shell without menus is ever drawn in it (`window.__menuless`). */
+function watchForMenulessShell(): void {
+  const seen = () => document.body?.innerText.includes('暂无可用菜单');
+  new MutationObserver(() => {
+    if (seen()) (window as unknown as { __menuless: boolean }).__menuless = true;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 /**
- * Watches the page until it settles, failing at once on the menu-less shell: the
- * tabs on "/home", or the login page for a reload that came before the login was stored.
+ * Reloads and waits until the page settles: every start passes the login page,
+ * which asks for the version and, with its reply, logs in from the store when a
+ * login is stored. So the page stays on the login page when the reload came
+ * before the login was stored, and otherwise reaches "/home" with its tabs.
+ * Fails on the menu-less shell drawn at any moment.
  */
-async function settle(page: Page): Promise<string> {
-  const until = Date.now() + 12_000;
-  let onLogin = 0;
-  while (Date.now() < until) {
-    expect(await page.getByText('暂无可用菜单').count()).toBe(0);
-    const titles = await tabTitles(page).catch(() => []);
-    if (titles.length > 0 && page.url().endsWith('#/home')) return titles.join(' ');
-    onLogin = page.url().endsWith('#/login') ? onLogin + 1 : 0;
-    // the login page for three seconds: no login of its own is coming
-    if (onLogin > 60) return 'login page';
-    await page.waitForTimeout(50);
+async function reloadAndSettle(page: Page): Promise<string> {
+  const version = page.waitForResponse((r) => r.url().includes('/reedapi.php'));
+  await page.reload();
+  await version;
+  await appSettled(page);
+  let outcome = 'login page';
+  if (!page.url().endsWith('#/login') || (await page.evaluate(() => localStorage.getItem('xy.login'))) === 'true') {
+    await page.waitForURL(/#\/home$/);
+    await expect.poll(() => tabTitles(page)).not.toEqual([]);
+    outcome = (await tabTitles(page)).join(' ');
   }
-  throw new Error(`the page did not settle after the reload; at ${page.url()}`);
+  expect(await page.evaluate(() => (window as unknown as { __menuless?: boolean }).__menuless ?? false)).toBe(false);
+  return outcome;
 }
 
 describe('a reload after the login', () => {
   it('starts over and rebuilds the tabs whether it comes with the login reply, just after it or on the home page', async () => {
     const { page, context, console: lines } = await newAppPage();
+    await page.addInitScript(watchForMenulessShell);
     const sockets: string[] = [];
     page.on('websocket', (ws) => sockets.push(ws.url()));
     await page.goto(baseUrl());
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const moments: Array<[string, string[]]> = [
       ['with the reply', ['首页 事件 地图 我的', 'login page']],
-      ['100 ms after the reply', ['首页 事件 地图 我的']],
+      ['once the login is stored', ['首页 事件 地图 我的']],
       ['on the home page', ['首页 事件 地图 我的']],
     ];
     for (const [moment, outcomes] of moments) {
       if (!page.url().endsWith('#/login')) await page.waitForURL(/#\/login$/);
       await page.getByPlaceholder('请输入用户名').fill('dc_admin');
       await page.getByPlaceholder('请输入密码').fill('Xy@123456');
+      // The login's entries are stored in order, the user name last of them (kept from the last login: cleared here to see it come).
+      if (moment === 'once the login is stored') await page.evaluate(() => localStorage.removeItem('xy.userUsername'));
       const reply = page.waitForResponse((r) => r.url().includes('/open/index/login'));
       await page.getByRole('button', { name: '登录' }).click();
       await reply;
-      if (moment === '100 ms after the reply') await page.waitForTimeout(100);
+      if (moment === 'once the login is stored') await page.waitForFunction(() => localStorage.getItem('xy.userUsername') === JSON.stringify('dc_admin'));
       if (moment === 'on the home page') await page.waitForURL(/#\/home$/);
       sockets.length = 0;
-      await page.reload();
-      const outcome = await settle(page);
+      const outcome = await reloadAndSettle(page);
       expect([moment, outcomes]).toEqual([moment, expect.arrayContaining([outcome])]);
       // Logged in again from the store, the tab container opens its IM session over the IM client's socket.
       if (outcome !== 'login page') await expect.poll(() => sockets.some((u) => u.includes('/__im')), { timeout: 10_000 }).toBe(true);

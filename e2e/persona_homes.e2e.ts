@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../scripts/demo_accounts.mjs';
-import { closeDispatchNotice, emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { appSettled, closeDispatchNotice, emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -34,7 +34,7 @@ describe('demo persona homes', () => {
     await notice.waitFor({ timeout: 1500 }).catch(() => undefined);
     if ((await notice.count()) > 0) await closeDispatchNotice(page);
     // The sections' own loads settle before the picture.
-    await page.waitForTimeout(800);
+    await appSettled(page);
 
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, `home_${username}.png`) });

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { useBrowser, loginThroughUi, newAppPage, openRoute, routePathOf, sent, wgsFor, signIn, top } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 
 useBrowser();
 

@@ -3,9 +3,9 @@
 // gallery and the test page's result.
 
 import { expect, it } from 'vitest';
-import { baseUrl, emu, newAppPage, useBrowser, openRoute, routePathOf, routeResult, pickStartYearBack } from './harness';
+import { appSettled, baseUrl, emu, newAppPage, useBrowser, openRoute, routePathOf, routeResult, pickStartYearBack } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 import { dateText } from '../src/pages/common/date_range';
 
 useBrowser();
@@ -76,7 +76,7 @@ it('the date-range bar opens the picker and hands the chosen span back', async (
   await page.getByText('选择时间段').waitFor();
   await page.locator('.xy-page[aria-hidden="false"]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => bar.textContent()).toBe(`${start} 至 ${today}▾`);
-  await page.waitForTimeout(400);
+  await appSettled(page);
   expect((await spansAsked()).length).toBe(asked);
   await context.close();
 });

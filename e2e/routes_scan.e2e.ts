@@ -71,9 +71,6 @@ it("a monitoring point's code opens its standards-code page in place of the scan
   await page.locator('.xy-appbar-title', { hasText: '达标码-P01' }).waitFor({ timeout: 15_000 });
   // The scan page is closed; the login page below it is still there, once.
   await expect.poll(() => stackPaths(page)).toEqual(['/login', '/standardsCode']);
-  await page.waitForTimeout(1000);
-  expect(await stackPaths(page)).toEqual(['/login', '/standardsCode']);
-  expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
   // Its eight figures for yesterday from the air service, then the month's.
   const figures = () => page.locator('.xy-standards-table tr').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
@@ -82,6 +79,10 @@ it("a monitoring point's code opens its standards-code page in place of the scan
   await page.getByText(/^更新时间：\d{4}-\d{2}-\d{2} 23:00:00$/).waitFor();
   await page.getByRole('button', { name: '月', exact: true }).click();
   await expect.poll(figures).toEqual(['AQI 48', '综合指数 4', 'PM2.5 31', 'PM10 63', 'SO2 7', 'NO2 21', 'CO 1.0', 'O3 95']);
+  // The camera has long gone: no second read of the code opened the page again.
+  expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  expect(await stackPaths(page)).toEqual(['/login', '/standardsCode']);
+  expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 
 it('any other text shows "扫码结果" as plain text, and back returns to the opener', async () => {

@@ -5,7 +5,7 @@
 
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, useBrowser } from './harness';
+import { appSettled, emu, loginThroughUi, newAppPage, openRoute, useBrowser } from './harness';
 
 useBrowser();
 
@@ -39,8 +39,8 @@ it('a refused session while a page loads: one toast, the login page, the user na
   await page.waitForURL(/#\/login$/);
   await expect.poll(() => page.getByPlaceholder('请输入用户名').inputValue()).toBe('dash_full');
   await page.locator('.xy-toast').getByText('登录已失效，请重新登录').waitFor();
-  // Whatever else was on its way has landed by now.
-  await page.waitForTimeout(1000);
+  // Whatever else was on its way has landed.
+  await appSettled(page);
   expect(await toastsSeen(page)).toEqual(['登录已失效，请重新登录']);
   expect(await page.evaluate(() => localStorage.getItem('xy.userToken'))).toBeNull();
   // Only the login page is left: back does not return to the pages of the ended session.

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 import { emu, loginThroughUi, newAppPage, openRoute, routePathOf, sent, top, useBrowser, wgsFor } from './harness';
 
 useBrowser();

@@ -82,7 +82,7 @@ describe('statistics', () => {
     await slowNext('/self/eventstatistics/questionpage', 800);
     await pullUp(page);
     // Still on its way: the footer loads, no overlay.
-    await page.waitForTimeout(400);
+    await stats.locator('.xy-load-more[data-state="loading"]').waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await stats.getByText('没有更多数据').count()).toBe(0);
     await stats.getByText('没有更多数据').waitFor();

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emojiLines } from '../scripts/emoji_scan.mjs';
-import { emu, loginThroughUi, newAppPage, useBrowser, type AppPage, sent, top, wgsFor } from './harness';
+import { emu, turnWheelTo, loginThroughUi, newAppPage, useBrowser, type AppPage, sent, top, wgsFor } from './harness';
 
 useBrowser();
 
@@ -84,8 +84,7 @@ describe('tour', () => {
     await top(p).getByRole('button', { name: '签批', exact: true }).click();
     await title(p, '签批');
     await p.getByRole('button', { name: '整改类', exact: true }).click();
-    await p.locator('.adm-picker .adm-picker-view-column-item', { hasText: '处罚类' }).click();
-    await p.waitForTimeout(400);
+    await turnWheelTo(p.locator('.adm-picker .adm-picker-view-column-item', { hasText: '处罚类' }));
     await p.locator('.adm-picker').getByText('确认', { exact: true }).click();
     await p.getByRole('button', { name: '处罚类', exact: true }).waitFor();
     await p.getByRole('button', { name: '点击签名（吴主任）' }).click();

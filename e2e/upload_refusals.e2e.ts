@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { FileChooser, Page } from 'playwright-core';
 import { emu, openRoute, routePathOf, sent, signIn, top, useBrowser, wgsFor } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { EventUploadType } from '../src/pages/event/event_upload_type';
+import { EventUploadType } from '../src/common/route/route_enums';
 
 useBrowser();
 

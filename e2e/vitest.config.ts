@@ -11,9 +11,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A browser test that fails once under the run's own load is tried once more;
-    // a second failure fails the run.
-    retry: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

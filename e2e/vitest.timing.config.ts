@@ -10,7 +10,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: false,
     maxWorkers: 1,
-    retry: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

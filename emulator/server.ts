@@ -28,8 +28,7 @@ import { staticOrWeb } from './web_routes';
 import { acceptWebSocket } from './websocket';
 
 export * from './framework';
-export { BAD_REQUEST_BODY } from './ciphered_road';
-export { maskedParams, maskSecrets, type Fault, type LogEntry, type VersionInfo } from './server_state';
+export { maskedParams, type LogEntry, type VersionInfo } from './server_state';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

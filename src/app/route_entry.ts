@@ -24,7 +24,6 @@ export interface PageBinding<Q extends ParamSpecs, P extends object> {
   readonly eager?: boolean;
 }
 
-export type { EncodeArgs } from '../common/route/route_paths';
 
 export interface Route<Q extends ParamSpecs = ParamSpecs, P extends object = any> {
   readonly path: string;

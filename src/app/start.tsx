@@ -147,7 +147,7 @@ export async function startApp(): Promise<void> {
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     // The browser tests' hooks: each loads its code with its first call (src/testing/test_hooks.ts).
-    const names: TestHookName[] = ['go', 'probeReply', 'photoProbe', 'chatPage', 'shareBook', 'captureProbe', 'measureCapture', 'interventionCaptureProbe', 'chooseFrom'];
+    const names: TestHookName[] = ['go', 'probeReply', 'photoProbe', 'chatPage', 'shareBook', 'captureProbe', 'measureCapture', 'interventionCaptureProbe', 'chooseFrom', 'settled'];
     const hooks: Record<string, unknown> = { nav };
     for (const name of names) {
       hooks[name] = async (...args: unknown[]) => ((await import('../testing/test_hooks'))[name] as (...a: unknown[]) => unknown)(...args);

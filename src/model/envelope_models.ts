@@ -18,7 +18,7 @@ import { Fields, readText, type Reader } from './model_read';
 export type ModelReader<M> = (json: JsonValue, at?: string) => M;
 
 /** One page: the rows in server order and the number of rows over all pages. */
-export class RowsTotalModel<Row> {
+class RowsTotalModel<Row> {
   declare readonly rows: readonly Row[];
   declare readonly total: number;
 
@@ -28,7 +28,7 @@ export class RowsTotalModel<Row> {
 }
 
 /** A list with one entry per array element; null for an element that was JSON null. */
-export class RowEntriesModel<Row> {
+class RowEntriesModel<Row> {
   declare readonly rows: ReadonlyArray<Row | null>;
 
   constructor(fields: { rows: ReadonlyArray<Row | null> }) {
@@ -37,7 +37,7 @@ export class RowEntriesModel<Row> {
 }
 
 /** A raw reply read for its "result" alone; its status and code are not looked at. */
-export class ResultModel<R> {
+class ResultModel<R> {
   declare readonly result: R;
 
   constructor(fields: { result: R }) {
@@ -46,7 +46,7 @@ export class ResultModel<R> {
 }
 
 /** A whole raw reply: its status flag, its code (0 for success) and its result. */
-export class StatusResultModel<R> {
+class StatusResultModel<R> {
   declare readonly status: boolean;
   declare readonly code: number;
   declare readonly result: R;

@@ -67,6 +67,7 @@ export function amapLayer(): AmapLayer {
   return layer;
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setAmapLayer(l: AmapLayer): void {
   layer = l;
 }

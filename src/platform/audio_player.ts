@@ -72,14 +72,8 @@ export function elementPlayer(make: () => HTMLAudioElement = () => new Audio()):
   };
 }
 
-let factory: () => SoundPlayer = () => elementPlayer();
-
 export function createSoundPlayer(): SoundPlayer {
-  return factory();
-}
-
-export function setSoundPlayerFactory(f: (() => SoundPlayer) | undefined): void {
-  factory = f ?? (() => elementPlayer());
+  return elementPlayer();
 }
 
 /** A sound file's duration in seconds (undefined when it cannot be told), read without playing it. */

@@ -206,13 +206,7 @@ export function mediaRecorderRecorder(deps: MediaDeps | undefined = browserDeps(
   };
 }
 
-let factory: () => AudioRecorder = () => mediaRecorderRecorder();
-
 /** A new recorder (each voice panel opens its own). */
 export function createAudioRecorder(): AudioRecorder {
-  return factory();
-}
-
-export function setAudioRecorderFactory(f: (() => AudioRecorder) | undefined): void {
-  factory = f ?? (() => mediaRecorderRecorder());
+  return mediaRecorderRecorder();
 }

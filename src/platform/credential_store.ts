@@ -103,6 +103,7 @@ export function credentialStore(): CredentialStore {
   return current;
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setCredentialStore(store: CredentialStore): void {
   current = store;
 }

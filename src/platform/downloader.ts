@@ -61,6 +61,7 @@ export function downloaderLayer(): DownloaderLayer {
   return layer;
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setDownloaderLayer(l: DownloaderLayer): void {
   layer = l;
 }

@@ -26,7 +26,7 @@ export const browserGallery: GalleryLayer = {
 
 /** The shell's gallery, loaded on its first save. */
 const shellGallery: GalleryLayer = {
-  savePng: async (bytes, name) => (await import('./gallery_shell')).capacitorGallery.savePng(bytes, name),
+  savePng: async (bytes, name) => (await import('./gallery_shell')).savePngToDocuments(bytes, name),
 };
 
 let layer: GalleryLayer | undefined;
@@ -34,8 +34,4 @@ let layer: GalleryLayer | undefined;
 export function galleryLayer(): GalleryLayer {
   layer ??= Capacitor.isNativePlatform() ? shellGallery : browserGallery;
   return layer;
-}
-
-export function setGalleryLayer(l: GalleryLayer): void {
-  layer = l;
 }

@@ -8,7 +8,7 @@ export const IM_MEDIA_PREFIX = '/__im/media/';
 let originOf = (): string => (globalThis as { location?: Location }).location?.origin ?? '';
 const made = new Set<string>();
 
-/** The origin the IM service runs on (the page's own unless told otherwise). */
+/** The origin the IM service runs on (the page's own unless told otherwise). @internal */
 export function setImMediaOrigin(origin: string | (() => string)): void {
   originOf = typeof origin === 'string' ? () => origin : origin;
 }

@@ -188,6 +188,7 @@ export function imagePickerLayer(): ImagePickerLayer {
   return (layer ??= Capacitor.isNativePlatform() ? nativeImagePicker : browserImagePicker);
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setImagePickerLayer(l: ImagePickerLayer): void {
   layer = l;
 }

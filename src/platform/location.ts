@@ -70,6 +70,7 @@ export function locationLayer(): LocationLayer {
   return (layer ??= Capacitor.isNativePlatform() ? nativeLocation : browserLocation);
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setLocationLayer(l: LocationLayer | undefined): void {
   layer = l;
 }

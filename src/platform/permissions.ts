@@ -64,6 +64,7 @@ export function permissionLayer(): PermissionLayer {
   return layer;
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setPermissionLayer(l: PermissionLayer): void {
   layer = l;
 }

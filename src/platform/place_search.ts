@@ -109,6 +109,7 @@ export function placeSearchLayer(): PlaceSearchLayer {
   ));
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setPlaceSearchLayer(l: PlaceSearchLayer | undefined): void {
   layer = l;
 }
@@ -121,8 +122,4 @@ export function reverseGeocoder(): ReverseGeocoder {
     () => appSettings().amapKey,
     getJson,
   ));
-}
-
-export function setReverseGeocoder(g: ReverseGeocoder | undefined): void {
-  geocoder = g;
 }

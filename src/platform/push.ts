@@ -31,12 +31,6 @@ export const browserPush: PushLayer = {
   },
 };
 
-let layer: PushLayer = browserPush;
-
 export function pushLayer(): PushLayer {
-  return layer;
-}
-
-export function setPushLayer(l: PushLayer): void {
-  layer = l;
+  return browserPush;
 }

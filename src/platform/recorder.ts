@@ -14,10 +14,12 @@ export function recordCall(layer: string, op: string, ...args: unknown[]): void 
   calls.push({ layer, op, args });
 }
 
+/** The calls recorded so far (tests). @internal */
 export function platformCalls(): readonly PlatformCall[] {
   return calls;
 }
 
+/** Forgets the recorded calls (tests). @internal */
 export function clearPlatformCalls(): void {
   calls.length = 0;
 }

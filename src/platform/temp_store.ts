@@ -154,6 +154,7 @@ export function tempStore(): TempStore {
   return store;
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setTempStore(s: TempStore | undefined): void {
   store = s;
 }

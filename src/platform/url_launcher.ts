@@ -38,6 +38,7 @@ export function urlLauncherLayer(): UrlLauncherLayer {
   return layer;
 }
 
+/** Puts a stand-in in place of the layer (tests). @internal */
 export function setUrlLauncherLayer(l: UrlLauncherLayer): void {
   layer = l;
 }

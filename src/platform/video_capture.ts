@@ -99,7 +99,3 @@ let layer: VideoCaptureLayer | undefined;
 export function videoCaptureLayer(): VideoCaptureLayer {
   return (layer ??= Capacitor.isNativePlatform() ? nativeVideoCapture : browserVideoCapture);
 }
-
-export function setVideoCaptureLayer(l: VideoCaptureLayer | undefined): void {
-  layer = l;
-}

@@ -2,7 +2,8 @@
 
 import { lazyHolder } from '../common/utils/change_notifier';
 import { UserProvider } from '../model/user_provider';
-import { JPushChatProvider, JPushUserProvider, PoiProvider } from './im/chat_providers';
+import { JPushChatProvider, JPushUserProvider } from './im/chat_providers';
+import { PoiProvider } from './im/poi_provider';
 
 export const AppHolders = {
   chat: lazyHolder(() => new JPushChatProvider()),

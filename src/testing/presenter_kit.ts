@@ -1,17 +1,19 @@
 // The test kit of presenters: a stand-in main API behind the real request road
-// (requests are deciphered and replies enciphered as the real server does), a
-// seeded login store, collected toasts, a recording view, a page stack that
-// records paths, and a settle that waits for the replies under way. For
-// presenters that read whole replies themselves, a scripted request step stands
-// in for the road and answers each call by path, optionally held back so tests
-// choose the order replies arrive in.
+// (requests are deciphered and replies enciphered as the real server does),
+// answering every call from one function (`fakeApi`) or each route from a
+// script (`FakeMainApi`); seeded login stores, collected toasts, a recording
+// view, a page stack that records paths, and a settle that waits for the
+// replies under way. For presenters that read whole replies themselves, a
+// scripted request step stands in for the road and answers each call by path,
+// optionally held back so tests choose the order replies arrive in.
 
 import type { ReactElement } from 'react';
 import type { AxiosAdapter } from 'axios';
+import { beforeEach } from 'vitest';
 import { loadSettings } from '../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../emulator/crypto';
 import type { IMvpView } from '../common/mvp/mvp';
-import type { RequestOutcome, RequestSpec } from '../common/mvp/base_page_presenter';
+import { roadLoader, type RequestOutcome, type RequestSpec } from '../common/mvp/base_page_presenter';
 import { BaseEntity } from '../common/net/base_entity';
 import { DioUtils } from '../common/net/dio_utils';
 import { ErrorCodes } from '../common/net/error_codes';
@@ -31,25 +33,43 @@ export interface SeenCall {
   /** Parameters in the order sent. */
   params: Array<[string, unknown]>;
 }
-export type SeenRequest = SeenCall;
 
 /**
  * What the stand-in server sends: a whole reply body as JSON text (enciphered),
- * an envelope made from a code and a result, a body sent as it is (`raw`, for
- * replies that cannot be opened), or a transport failure.
+ * an envelope made from a code and a result, a success envelope of a result, a
+ * whole body as a value, a body sent as it is (`raw`, for replies that cannot
+ * be opened), no reply until the request is cancelled (`hang`), or a transport
+ * failure.
  */
-export type Answer = string | { code: number; result: unknown } | { raw: string } | 'network-failure';
+export type Answer =
+  | string
+  | { code: number; result: unknown }
+  | { result: unknown }
+  | { body: unknown }
+  | { raw: string }
+  | { hang: true }
+  | 'network-failure';
 
 /** Requests on the road whose replies are not yet read, and those held back by the test. */
 let open = 0;
 let held = 0;
 const heldPromises = new WeakSet<Promise<unknown>>();
 
-function replyBody(a: Exclude<Answer, 'network-failure'>): string {
-  if (typeof a !== 'string' && 'raw' in a) return a.raw;
-  const json = typeof a === 'string' ? a : JSON.stringify({ status: a.code === 0, code: a.code, result: a.result });
-  return encodeReply('SAAS', json, ring);
+/** The JSON text of an answer that is a reply (not `raw`). */
+function replyJson(a: Exclude<Answer, 'network-failure' | { raw: string } | { hang: true }>): string {
+  if (typeof a === 'string') return a;
+  if ('body' in a) return JSON.stringify(a.body);
+  const code = 'code' in a ? a.code : 0;
+  return JSON.stringify({ status: code === 0, code, result: a.result });
 }
+
+function replyBody(a: Exclude<Answer, 'network-failure' | { hang: true }>): string {
+  if (typeof a !== 'string' && 'raw' in a) return a.raw;
+  return encodeReply('SAAS', replyJson(a), ring);
+}
+
+/** The main API's path under its base address, as the settings name it. */
+const apiBase = new URL(loadSettings().VITE_MAIN_API_BASE ?? '/api', 'http://fake.test').pathname.replace(/\/$/, '');
 
 /**
  * Serves `answer` for every call and records the calls (`calls`, also named
@@ -71,10 +91,11 @@ export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
   };
   const adapter: AxiosAdapter = async (config) => {
     const url = new URL(config.url ?? '', 'http://fake.test');
-    const param = url.searchParams.get('param') ?? new URLSearchParams(String(config.data ?? '')).get('param') ?? '';
+    const body = config.data instanceof URLSearchParams ? config.data : new URLSearchParams(String(config.data ?? ''));
+    const param = url.searchParams.get('param') ?? body.get('param') ?? '';
     const call: SeenCall = {
       verb: (config.method ?? 'get').toUpperCase(),
-      path: url.pathname.replace(/^\/api/, ''),
+      path: url.pathname.startsWith(apiBase) ? url.pathname.slice(apiBase.length) : url.pathname,
       params: decodeSaasRequest(param, ring).params as Array<[string, unknown]>,
     };
     calls.push(call);
@@ -83,6 +104,10 @@ export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
     const reply = answer(call);
     const a = reply instanceof Promise ? await (heldPromises.has(reply) ? wait(reply) : reply) : reply;
     if (a === 'network-failure') throw Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
+    if (typeof a !== 'string' && 'hang' in a) {
+      // Ends only when the request is cancelled; a settle does not wait for it.
+      return wait(new Promise((_, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('canceled')))));
+    }
     return { data: replyBody(a), status: 200, statusText: '', headers: {}, config };
   };
   const road = DioUtils.resetForTests(adapter);
@@ -111,8 +136,49 @@ export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
   };
 }
 
-export const fakeServer = fakeApi;
-export type FakeServer = ReturnType<typeof fakeApi>;
+
+/** A request as the scripted main API saw it: its parameters by name. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+}
+
+/** Answers one route from the parameters sent. */
+type RouteAnswer = (params: Record<string, string>) => Answer;
+
+/**
+ * The main API answering each route ("GET /self/x") from a script; a route not
+ * scripted is refused (code 404). `install()` puts it behind the request road.
+ */
+export class FakeMainApi {
+  readonly sent: SentRequest[] = [];
+  private routes = new Map<string, RouteAnswer>();
+
+  on(method: string, path: string, answer: RouteAnswer | Answer): this {
+    this.routes.set(`${method} ${path}`, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
+
+  of(method: string, path: string): SentRequest[] {
+    return this.sent.filter((s) => s.method === method && s.path === path);
+  }
+
+  install(): this {
+    fakeApi((call) => {
+      const params = Object.fromEntries(call.params.map(([k, v]) => [k, String(v)]));
+      this.sent.push({ method: call.verb, path: call.path, params });
+      const route = this.routes.get(`${call.verb} ${call.path}`);
+      return route ? route(params) : { body: { status: false, code: 404, msg: 'no route', result: null } };
+    });
+    return this;
+  }
+}
+
+/** A success envelope of `r`. */
+export const result = (r: unknown): Answer => ({ result: r });
+/** A refusal with the server's message. */
+export const refusal = (msg: string): Answer => ({ body: { status: false, code: 1, msg, result: null } });
 
 /** A reply that the test releases when it wants. */
 export function heldReply(): { promise: Promise<Answer>; release: (a: Answer) => void } {
@@ -167,6 +233,34 @@ export function collectToasts(): string[] {
   return texts;
 }
 
+/** The login store of a supervision group member. */
+export async function loggedIn(extra: Record<string, string> = {}): Promise<void> {
+  await freshStore({
+    eid: '1',
+    PlatformId: '7',
+    userGid: '601',
+    userRealName: '刘六组',
+    userDepartment: '督查六组',
+    dept: '督查六组',
+    ...extra,
+  });
+}
+
+/**
+ * Before every test of the calling file: the group member's login store, no
+ * loading road left over, and an empty list of the toasts shown (returned).
+ */
+export function loggedInEachTest(): string[] {
+  const texts: string[] = [];
+  beforeEach(async () => {
+    await loggedIn();
+    texts.length = 0;
+    setToastSink({ show: (t) => texts.push(t), clear: () => {} });
+    roadLoader.pending = undefined;
+  });
+  return texts;
+}
+
 /** A fresh login store holding the ids the dashboard sections send, and an empty toast list. */
 export async function sectionStore(values: Record<string, string> = {}): Promise<void> {
   await freshStore({ PlatformId: '7', eid: '3', dept: '督查办', userGid: '303', ...values });
@@ -207,15 +301,15 @@ interface Pending {
 }
 
 /** The reply text of an answer: an envelope is written out, `raw` and a text are sent as they are. */
-function plainBody(a: Exclude<Answer, 'network-failure'>): string {
-  if (typeof a === 'string') return a;
-  if ('raw' in a) return a.raw;
-  return JSON.stringify({ status: a.code === 0, code: a.code, result: a.result });
+function plainBody(a: Exclude<Answer, 'network-failure' | { hang: true }>): string {
+  if (typeof a !== 'string' && 'raw' in a) return a.raw;
+  return replyJson(a);
 }
 
 /** What the request step makes of a whole reply: the number `code` 0 is success; the reader may refuse the data. */
 function outcomeOf<T>(spec: RequestSpec<T>, answer: Answer): RequestOutcome<T> {
   if (answer === 'network-failure') return { ok: false, code: ErrorCodes.NET_ERROR, message: '网络异常，请检查你的网络！', cancelled: false };
+  if (typeof answer !== 'string' && 'hang' in answer) throw new TypeError('the scripted request step answers every request');
   const body = plainBody(answer);
   const payload: JsonValue = parseJson(body);
   const code = payload instanceof JsonObject ? payload.get('code') : undefined;
@@ -280,15 +374,20 @@ export class ScriptedServer {
   }
 }
 
-/** A page state stand-in: counts rebuilds and overlays. */
+/** A page state stand-in: counts rebuilds and overlays (with their titles), and records how it was closed. */
 export class RecordingView implements IMvpView {
   mounted = true;
   overlay = false;
   overlays = 0;
+  overlayTitles: string[] = [];
   rebuilds = 0;
-  showProgress(): void {
-    if (!this.overlay) this.overlays++;
+  shownText = '';
+  closedWith: Array<{ result: unknown; toast: string }> = [];
+  showProgress(options?: { title?: string }): void {
+    if (this.overlay) return;
     this.overlay = true;
+    this.overlays++;
+    this.overlayTitles.push(options?.title ?? '');
   }
   closeProgress(): void {
     this.overlay = false;
@@ -296,6 +395,9 @@ export class RecordingView implements IMvpView {
   setState(change?: () => void): void {
     change?.();
     this.rebuilds++;
+  }
+  closeWith(result: unknown, toast: string): void {
+    this.closedWith.push({ result, toast });
   }
 }
 

@@ -13,6 +13,18 @@ export const captureProbe = async (gid: string) => (await import('./capture_prob
 export const measureCapture = async (gid: string) => (await import('./capture_probe')).measureCapture(gid);
 export const interventionCaptureProbe = async (gid: string) => (await import('./capture_probe')).openInterventionCaptureProbe(gid);
 
+/**
+ * Resolves once no request is on its way and the page has drawn what their
+ * replies changed: a test that checks that nothing happened asks this first.
+ */
+export async function settled(): Promise<void> {
+  const { roadQuiet } = await import('../common/net/dio_utils');
+  await roadQuiet();
+  // What the replies' callers started (a state change, a toast) is drawn by the frame after next.
+  for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  await roadQuiet();
+}
+
 export async function chooseFrom(labels: string[]): Promise<string> {
   const { OtherUtils } = await import('../widget/other_utils');
   return new Promise<string>((resolve) =>
@@ -24,4 +36,4 @@ export async function chooseFrom(labels: string[]): Promise<string> {
 }
 
 /** The hooks' names, for the stand-ins start-up puts on the window. */
-export type TestHookName = 'go' | 'probeReply' | 'photoProbe' | 'chatPage' | 'shareBook' | 'captureProbe' | 'measureCapture' | 'interventionCaptureProbe' | 'chooseFrom';
+export type TestHookName = 'go' | 'probeReply' | 'photoProbe' | 'chatPage' | 'shareBook' | 'captureProbe' | 'measureCapture' | 'interventionCaptureProbe' | 'chooseFrom' | 'settled';

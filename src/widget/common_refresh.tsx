@@ -6,7 +6,8 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, DownOutline, LoopOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { duSetHeight } from '../common/utils/screen';
-import { REFRESH_COMPLETE_DELAY_MS, REFRESH_HEADER_TEXTS, loadMoreText, type LoadMoreStatus } from './common_widget_rules';
+import { REFRESH_COMPLETE_DELAY_MS, REFRESH_HEADER_TEXTS, loadMoreText } from './common_widget_rules';
+import type { LoadMoreStatus } from '../common/mvp/refresh_controller';
 import './common_widget.css';
 
 function refreshHead(icon: ReactNode, text: string): ReactNode {
@@ -45,8 +46,4 @@ export function RefreshFooter({ status, onRetry }: { status: LoadMoreStatus; onR
       </div>
     </div>
   );
-}
-
-export function refreshFooter(status: LoadMoreStatus, onRetry?: () => void): ReactNode {
-  return <RefreshFooter status={status} onRetry={onRetry} />;
 }

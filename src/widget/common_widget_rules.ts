@@ -14,7 +14,6 @@ export function meetingBadge(now: Date, start: Date): '待' | '结' {
 }
 
 import type { LoadMoreStatus } from '../common/mvp/refresh_controller';
-export type { LoadMoreStatus } from '../common/mvp/refresh_controller';
 
 /** The load-more footer's text by state; loading shows a spinner instead. */
 export function loadMoreText(status: LoadMoreStatus | string): string {

@@ -68,6 +68,42 @@ export function showAlert({ title, content, actions, onBack = 'close', closeOnMa
   return handle;
 }
 
+/** The colour of a confirm alert's confirming button. */
+const CONFIRM_COLOR = '#009C5F';
+
+/** A "取消" / confirm alert; the confirm button closes it and then runs `onConfirm`. */
+export function showConfirmAlert({
+  title,
+  content,
+  confirmText = '确定',
+  onConfirm,
+  closeOnMask = false,
+}: {
+  title: ReactNode;
+  content: ReactNode;
+  confirmText?: string;
+  onConfirm: () => void;
+  closeOnMask?: boolean;
+}): AlertHandle {
+  const alert = showAlert({
+    title,
+    content,
+    closeOnMask,
+    actions: [
+      { text: '取消', onClick: () => alert.close() },
+      {
+        text: confirmText,
+        color: CONFIRM_COLOR,
+        onClick: () => {
+          alert.close();
+          onConfirm();
+        },
+      },
+    ],
+  });
+  return alert;
+}
+
 /**
  * Shows `content` centred over a fully transparent barrier; a tap beside it or
  * the back key closes it. The content itself takes no taps of the dialog's.

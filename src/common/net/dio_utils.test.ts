@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom, type Mode } from '../../../emulator/crypto';
-import { DioUtils, compareKeys, envelopeOf, orderParams, plainEnvelopeOf, queryUrl } from './dio_utils';
+import { DioUtils, compareKeys, envelopeOf, orderParams, plainEnvelopeOf, queryUrl, roadQuiet } from './dio_utils';
 import { CancelToken } from './cancel_token';
 import { requestOutcome } from '../../testing/road_kit';
 import { openReplyHere, setReplyOpener } from './reply_opener';
@@ -156,6 +156,32 @@ describe('reply envelope read as plain values', () => {
     ['text that is not JSON', '<html>'],
   ])('%s', (_name, plain) => {
     expect(plainEnvelopeOf(plain)).toBeUndefined();
+  });
+});
+
+describe('the road at rest', () => {
+  it('is quiet at once with nothing on it, and once the last request on it has reached its caller', async () => {
+    await roadQuiet();
+    const gates: Array<() => void> = [];
+    const { adapter: answer } = replying('SAAS', 200, '{"status":true,"code":0,"result":1}');
+    const adapter: AxiosAdapter = async (config) => {
+      await new Promise<void>((r) => gates.push(r));
+      return answer(config);
+    };
+    const dio = DioUtils.resetForTests(adapter);
+    const order: string[] = [];
+    const send = (name: string) =>
+      dio.request('get', 'https://api.example.test/api', '/self/thing', undefined, Encryption.SAAS, true).then(() => order.push(name));
+    const first = send('first');
+    const second = send('second');
+    const quiet = roadQuiet().then(() => order.push('quiet'));
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    gates[0]();
+    await first;
+    expect(order).toEqual(['first']);
+    gates[1]();
+    await Promise.all([second, quiet]);
+    expect(order).toEqual(['first', 'quiet', 'second']);
   });
 });
 

@@ -147,6 +147,16 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 /** Replies longer than this are parsed and read in separate tasks. */
 const LARGE_REPLY_CHARS = 256 * 1024;
 
+/** Requests sent and not yet handed to their caller, and who waits for there to be none. */
+let onTheRoad = 0;
+let quietWaiters: Array<() => void> = [];
+
+/** Resolves once no request of the road is on its way (at once when none is). */
+export function roadQuiet(): Promise<void> {
+  if (onTheRoad === 0) return Promise.resolve();
+  return new Promise((resolve) => quietWaiters.push(resolve));
+}
+
 export class DioUtils {
   private static _instance: DioUtils | undefined;
   private readonly _dio: AxiosInstance;
@@ -200,7 +210,21 @@ export class DioUtils {
     );
   }
 
-  async request(
+  /** Sends one request (see `_send`), counted on the road until its caller has it. */
+  async request(...args: Parameters<DioUtils['_send']>): Promise<BaseEntity> {
+    onTheRoad++;
+    try {
+      return await this._send(...args);
+    } finally {
+      if (--onTheRoad === 0) {
+        const waiters = quietWaiters;
+        quietWaiters = [];
+        for (const w of waiters) w();
+      }
+    }
+  }
+
+  private async _send(
     verb: string,
     baseUrl: string,
     path: string,

@@ -35,7 +35,7 @@ export const UPLOAD_STALL_MS = 60_000;
 
 let testTransport: AxiosAdapter | undefined;
 
-/** Replaces the upload's transport (tests); no argument restores the platform's own. */
+/** Replaces the upload's transport (tests); no argument restores the platform's own. @internal */
 export function setUploadTransportForTests(adapter?: AxiosAdapter): void {
   testTransport = adapter;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import { forgetKeptPages, hasKeptPages, openLoginAbove, returnToKeptPages } from './kept_pages';
+import { forgetKeptPages, openLoginAbove, returnToKeptPages } from './kept_pages';
 
 /** A stack home → form with the login page opened above it for user 101. */
 function endedMidForm() {
@@ -31,7 +31,6 @@ describe('pages kept below the login page of an ended session', () => {
     expect(returnToKeptPages(nav, gid)).toBe(back);
     // The caller opens the home page alone when nothing was returned to.
     expect(nav.stack.map((e) => e.path)).toEqual(stack);
-    expect(hasKeptPages()).toBe(false);
     // Nothing is kept any more: a second login goes home, and back on the form works as usual.
     expect(returnToKeptPages(nav, gid)).toBe(false);
   });

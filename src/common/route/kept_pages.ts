@@ -29,11 +29,6 @@ export function openLoginAbove<P>(nav: AppNavigator<P>, loginPath: string, gid: 
   kept = { gid, loginKey: key, releaseBack };
 }
 
-/** Whether pages are kept below a login page (the user has not logged in yet). */
-export function hasKeptPages(): boolean {
-  return kept !== undefined;
-}
-
 export function forgetKeptPages(): void {
   kept?.releaseBack();
   kept = undefined;

@@ -49,10 +49,6 @@ export function percentEncode(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
-export function paramKind(spec: ParamSpec): ParamKind {
-  return typeof spec === 'string' ? spec : 'plain';
-}
-
 /**
  * The path of a navigation: the route path, then "?" and the first pair, then
  * "&" and each further pair, in the order the parameters are declared.

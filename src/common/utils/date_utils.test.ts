@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, formatDate, formatDateByMs, getTimeStrWithDate, getTimeWithTimestamp } from './date_utils';
+import { DateTime, formatDate, getTimeStrWithDate, getTimeWithTimestamp } from './date_utils';
 
 // Unit tests run with TZ=Asia/Shanghai (UTC+8, no daylight saving).
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
@@ -108,8 +108,8 @@ describe('formatDate lists', () => {
   });
 
   it('formats a timestamp as local time', () => {
-    expect(formatDateByMs(Date.UTC(2024, 2, 5, 1, 7, 2))).toBe('2024-03-05 09:07:02');
-    expect(formatDateByMs(Date.UTC(2024, 2, 5, 1, 7, 2), { formats: ['HH', ':', 'nn'] })).toBe('09:07');
+    expect(formatDate(new Date(Date.UTC(2024, 2, 5, 1, 7, 2)))).toBe('2024-03-05 09:07:02');
+    expect(formatDate(new Date(Date.UTC(2024, 2, 5, 1, 7, 2)), ['HH', ':', 'nn'])).toBe('09:07');
   });
 });
 

@@ -165,11 +165,6 @@ export function formatDate(date: DateInput, formats?: readonly string[] | null):
   return out;
 }
 
-/** `formatDate` of the local date-time of a millisecond timestamp. */
-export function formatDateByMs(ms: number, { formats }: { formats?: readonly string[] | null } = {}): string {
-  return formatDate(new Date(ms), formats);
-}
-
 /** "yyyy-MM-dd HH:mm:ss" with the time, "yyyy-MM-dd" without. */
 export function getTimeStrWithDate(date: DateInput, withTime: boolean): string {
   const f = fieldsOf(date);

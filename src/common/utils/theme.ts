@@ -1,7 +1,6 @@
 // Theme colours and the swatch derived from the primary green.
 
 export const PRIMARY = 0xff009c5f;
-export const PAGE_BACKGROUND = 0xfff5f5f5;
 
 /** Rounds halves away from zero. */
 function roundHalfAway(x: number): number {
@@ -23,8 +22,4 @@ export function createMaterialColor(color = PRIMARY): Map<number, number> {
     swatch.set(roundHalfAway(s * 1000), value);
   }
   return swatch;
-}
-
-export function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }

@@ -9,7 +9,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { AppHolders } from '../../services/app_holders';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { ImConversation, ImGroupInfo } from '../../platform/jmessage';
-import { JPushUtil } from '../../services/push/jpush_util';
+import { ImUtil } from '../../services/im/im_util';
 import { showDeleteChatDialog } from '../../services/im/delete_chat_dialog';
 import { ChatPresenter } from './chat_presenter';
 import { installChatOpener, openChat } from './chat_opener';
@@ -29,7 +29,7 @@ export function ItemChat({ conversation, onTap }: { conversation: ImConversation
       className="xy-cell"
       role="button"
       data-testid="chat-cell"
-      style={{ background: JPushUtil.isTopChat(conversation) ? '#F0F0F0' : '#FFFFFF' }}
+      style={{ background: ImUtil.isTopChat(conversation) ? '#F0F0F0' : '#FFFFFF' }}
       onClick={onTap}
     >
       <div className="xy-cell-avatar">
@@ -47,7 +47,7 @@ export function ItemChat({ conversation, onTap }: { conversation: ImConversation
         </div>
         <div className="xy-cell-line">
           <span className="xy-cell-preview" data-testid="chat-preview">
-            {JPushUtil.getLastMessageStr(conversation)}
+            {ImUtil.getLastMessageStr(conversation)}
           </span>
           {isMuted(conversation) && (
             <span className="xy-cell-mute" aria-label="免打扰">

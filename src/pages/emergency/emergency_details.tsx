@@ -2,24 +2,14 @@
 // and title as codec texts. Until the item arrives the card is not shown; the
 // title and the delete bar do not need it.
 
-import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { EmergencyDetailModel } from '../../model/emergency_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
-import { CommonCardView } from '../../widget/common_card_view';
-import { Line } from '../../widget/spacing';
-import {
-  DAILY_WORK,
-  deptPieces,
-  emergencyDetailsInput,
-  EmergencyDetalisPresenter,
-  workDetailLabels,
-  type EmergencyDetailsProps,
-  type EmergencyDetailsView,
-} from './emergency_presenter';
+import { DetailCard } from '../../widget/detail_card';
+import { DAILY_WORK, emergencyDetailsInput, EmergencyDetalisPresenter, workDetailLabels, type EmergencyDetailsProps, type EmergencyDetailsView } from './emergency_presenter';
 import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
 
@@ -50,33 +40,15 @@ class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, Em
     const item = this.model?.result;
     if (!item) return null;
     const labels = workDetailLabels(title);
-    const line = (label: string, value: ReactNode) => (
-      <div className="xy-work-detail-line">
-        <span className="xy-work-detail-label">{label}</span>
-        {value}
-      </div>
-    );
     return (
-      <CommonCardView
-        className="xy-work-detail-card"
-        child={
-          <div>
-            {line(labels.title, <span className="xy-work-detail-value">{item.title}</span>)}
-            <Line />
-            {line(labels.content, <span className="xy-work-detail-value">{item.content}</span>)}
-            <Line />
-            {line('发起人', <span className="xy-work-detail-value">{item.username}</span>)}
-            <Line />
-            {line(
-              '通知人员',
-              <span className="xy-work-detail-depts">
-                {deptPieces(item.depts).map((d, i) => (
-                  <span key={i}>{d}</span>
-                ))}
-              </span>,
-            )}
-          </div>
-        }
+      <DetailCard
+        lines={[
+          { label: labels.title, value: item.title },
+          { label: labels.content, value: item.content },
+          { label: '发起人', value: item.username },
+        ]}
+        deptsLabel="通知人员"
+        depts={item.depts}
       />
     );
   }

@@ -2,19 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
 import { EmergencyRow, type EmergencyDetailModel } from '../../model/emergency_model';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
-import {
-  deptPieces,
-  DETAIL_DELETED,
-  emergencyDetailsInput,
-  EmenrgencyPresenter,
-  EmergencyDetalisPresenter,
-  pushedEmergencyDetails,
-  workDetailLabels,
-  workReleaseText,
-  workType,
-  type EmergencyDetailsProps,
-  type EmergencyDetailsView,
-} from './emergency_presenter';
+import { DETAIL_DELETED, emergencyDetailsInput, EmenrgencyPresenter, EmergencyDetalisPresenter, pushedEmergencyDetails, workDetailLabels, workReleaseText, workType, type EmergencyDetailsProps, type EmergencyDetailsView } from './emergency_presenter';
+import { deptPieces } from '../../common/utils/text_format';
 
 const item = (gid: number) => ({ gid, title: `事项${gid}`, content: `内容${gid}`, releasetime: '2024-06-05 09:05:00', username: '刘洋', deptname: '第一督查小组' });
 

@@ -33,7 +33,6 @@ export function workDetailLabels(title: string): { title: string; content: strin
   return title === DAILY_WORK ? { title: '日常标题', content: '日常内容' } : { title: '紧急标题', content: '事件内容' };
 }
 
-export { deptPieces } from '../../common/utils/text_format';
 
 /** Opened by route: gid, title and return tag as codec texts, read leniently (the route passes them as they came). */
 export interface EmergencyDetailsRouteProps {

@@ -7,9 +7,9 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import type { EventRecordView } from './event_record';
 import { toast } from '../../common/utils/toast';
 import { AppHolders } from '../../services/app_holders';
-import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../platform/image_picker';
+import { imagePickerLayer, type ImagePickerLayer } from '../../platform/image_picker';
 import { decisionBody, DEFAULT_CATEGORY } from './event_action_rules';
-import { PhotoUploads } from '../../services/photo_upload/photo_uploads';
+import { PhotoUploads, defaultPhotoUpload, type UploadPhoto } from '../../services/photo_upload/photo_uploads';
 import { storedDecidingUser, type DecidingUser } from '../../services/acting_user';
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { isTransportFailure } from './event_context_rules';
@@ -27,16 +27,10 @@ export interface EventActionView extends IMvpView {
 
 export interface EventActionDeps {
   user?: () => DecidingUser;
-  /** Uploads one picture; resolves with the plain reply text. */
-  upload?: (file: PickedImage) => Promise<string>;
+  upload?: UploadPhoto;
   picker?: () => ImagePickerLayer;
   /** The signer as the app holds them. */
   signer?: () => { name: string; signature: string };
-}
-
-async function uploadThroughCore(p: PickedImage): Promise<string> {
-  const { OtherUtils } = await import('../../widget/other_utils');
-  return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 
 const heldSigner = () => {
@@ -64,10 +58,10 @@ export class EventActionPresenter extends BasePagePresenter<EventActionView> {
     this.user = deps.user ?? storedDecidingUser;
     this.signer = deps.signer ?? heldSigner;
     const picker = deps.picker ?? imagePickerLayer;
-    const upload = deps.upload ?? uploadThroughCore;
+    const upload = deps.upload ?? defaultPhotoUpload;
     this.uploads = new PhotoUploads({
       pick: (limit, onOverLimit) => picker().pickImages({ limit, camera: true, quality: 100, onOverLimit }),
-      upload: (p) => upload(p),
+      upload: (p, token) => upload(p, token),
       changed: () => this.view?.setState(),
       // A form that has left keeps nothing.
       alive: () => !this.cancelToken.isCancelled,

@@ -13,7 +13,8 @@ import type { JsonObject } from '../../common/utils/json';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { PagedList } from '../../widget/paged_list';
 import { GREEN } from './event_permissions';
-import { actionsOf, argb, showConfirmAlert, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
+import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
+import { showConfirmAlert } from '../../widget/dialogs';
 import { rowText } from './event_context_rules';
 import { EventBatchActionStateP, type EventBatchView } from './event_batch_action_presenter';
 import { batchButton, failureText, progressRatio, progressText } from './event_batch_rules';
@@ -77,15 +78,16 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
       void this.presenter.modifyStart(title);
       return;
     }
-    showConfirmAlert(
-      `批量${title}`,
-      <div className="xy-batch-confirm">
-        <div>{`将对 ${count} 条事件执行“${title}”，并使用以下签名：`}</div>
-        <img className="xy-batch-confirm-signature" src={signature} alt="签名" />
-      </div>,
-      '确定',
-      () => void this.presenter.modifyStart(title),
-    );
+    showConfirmAlert({
+      title: `批量${title}`,
+      content: (
+        <div className="xy-batch-confirm">
+          <div>{`将对 ${count} 条事件执行“${title}”，并使用以下签名：`}</div>
+          <img className="xy-batch-confirm-signature" src={signature} alt="签名" />
+        </div>
+      ),
+      onConfirm: () => void this.presenter.modifyStart(title),
+    });
   }
 
   itemWidther(row: JsonObject): ReactNode {

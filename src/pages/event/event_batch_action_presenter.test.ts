@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBatchActionStateP, type EventBatchView } from './event_batch_action_presenter';
 import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
-import { eventRows } from './event_rows_fixture';
+import { eventRows } from '../../testing/rows_fixtures';
 import { expectLog } from '../../testing/log_capture';
 import type { EventListArgs } from '../../api/event';
 

@@ -3,7 +3,7 @@
 // route sends nothing and is reported with the batch's failures.
 
 import type { JsonObject } from '../../common/utils/json';
-import { TOP_OFFICE } from './event_permissions';
+import { TOP_OFFICE } from '../../services/flow_roles';
 import { INVALID_TYPE } from './event_routing';
 import { rowText, type StoredUser } from './event_context_rules';
 import { revokeBody } from './event_shared_rules';

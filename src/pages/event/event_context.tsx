@@ -14,7 +14,7 @@ import { EventPermissions } from './event_permissions';
 import { EventContextPresenter, type EventContextView } from './event_context_presenter';
 import { buttonRoute, rowText } from './event_context_rules';
 import { actionsOf, argb, EventFilterBar, EventTabBar, showRevokeAlert, showSignatureAlert, showUploaderSheet } from './event_shared_widgets';
-import { EventUploadType } from './event_upload_type';
+import { EventUploadType } from '../../common/route/route_enums';
 import { PagedList } from '../../widget/paged_list';
 import './event.css';
 import type { EventListArgs } from '../../api/event';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventContextPresenter, RANGE_DELAY_MS, type EventContextView } from './event_context_presenter';
 import { ALL_UPLOADERS, buttonRoute, constructionValue, listRequestParams, readDepartmentNames, readMembers, readTabs, tabRequestParams, type StoredUser } from './event_context_rules';
 import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
-import { eventRows } from './event_rows_fixture';
+import { eventRows } from '../../testing/rows_fixtures';
 import { setToastSink } from '../../common/utils/toast';
 import { JsonObject, parseJson } from '../../common/utils/json';
 import { wireOf } from '../../testing/wire';

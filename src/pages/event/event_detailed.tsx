@@ -12,18 +12,17 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
 import { AppHolders } from '../../services/app_holders';
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
-import { OtherUtils } from '../../widget/other_utils';
 import { SuperviseModel } from '../../model/supervise_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { CachedImage } from '../../widget/cached_image';
 import { Line } from '../../widget/spacing';
 import { LoadFailed } from '../../widget/load_failed';
-import { EventUploadType } from './event_upload_type';
-import { contentList, imageAddresses, textOf, timelineEntries, valueKind, type TimelineEntry } from './event_detail_rules';
+import { EventUploadType } from '../../common/route/route_enums';
+import { contentList, textOf, timelineEntries, type TimelineEntry } from './event_detail_rules';
 import { DETAIL_CLOSED_RESULT, EventDetailedP, type EventDetailedView } from './event_detailed_presenter';
 import { actionsOf, argb, showRevokeAlert, showSignatureAlert } from './event_shared_widgets';
 import { eventSlots } from './event_slots';
-import playIcon from './images/bficon.svg';
+import { EventValueView } from './event_value_view';
 import './event_detail.css';
 import '../../widget/common_widget.css';
 
@@ -90,49 +89,14 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
 
   // ---- event card
 
-  private imageList(value: string): ReactNode {
-    const urls = imageAddresses(value);
-    return (
-      <div className="xy-detail-strip">
-        {urls.map((url, i) => (
-          <div key={`${i}:${url}`} className="xy-detail-thumb" role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(urls, i)}>
-            <CachedImage url={url} width={52} height={52} fit="cover" radius={4} />
-          </div>
-        ))}
-      </div>
-    );
-  }
-
-  private itemContentRight(value: string): ReactNode {
-    switch (valueKind(value)) {
-      case 'images':
-        return this.imageList(value);
-      case 'document':
-        return (
-          <button type="button" className="xy-detail-doc" onClick={() => this.presenter._launchURL(value)}>
-            <span className="xy-detail-doc-icon" aria-hidden="true">
-              ▤
-            </span>
-            查看
-          </button>
-        );
-      case 'video':
-        return (
-          <button type="button" className="xy-detail-video" aria-label="播放视频" onClick={() => NavigatorUtil.goEventVideoPage(value)}>
-            <img src={playIcon} width={50} height={50} alt="" />
-          </button>
-        );
-      default:
-        return <span className="xy-detail-value">{value}</span>;
-    }
-  }
-
   private itemContentView(label: string, value: string, key: number): ReactNode {
     return (
       <div key={key} className="xy-detail-item">
         <div className="xy-detail-row">
           <span className="xy-detail-label">{label}</span>
-          <div className="xy-detail-right">{this.itemContentRight(value)}</div>
+          <div className="xy-detail-right">
+            <EventValueView value={value} openDocument={(url) => this.presenter._launchURL(url)} />
+          </div>
         </div>
         <Line />
       </div>

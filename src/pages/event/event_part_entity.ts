@@ -1,6 +1,7 @@
 // One field of a server-defined event form, as five texts.
 
-import type { FieldType } from './event_upload/field_kinds/field_kind';
+/** The field types the form knows; each has its rules in the field-kind registry (field_kinds/field_kinds.ts). */
+export type FieldType = 'select' | 'input' | 'file' | 'gps' | 'gps_no_problem';
 
 /** A field type the form knows, or any other text the server sent (shown by the field's name). */
 export type FieldTypeText = FieldType | (string & {});

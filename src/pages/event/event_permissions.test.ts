@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventPermissions, EventeRquestModel, type TabDefinition } from './event_permissions';
+import { EventPermissions, type TabDefinition } from './event_permissions';
+import { EventeRquestModel } from './event_routing';
 import { INVALID_STATUS, INVALID_TYPE } from './event_routing';
 import { shownSteps } from './event_flow_chart';
 import { SpUtil } from '../../common/utils/sp_util';

@@ -6,11 +6,10 @@
 
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { EventeRquestModel, deptMap, dealParams, getOkTF, getResult } from './event_routing';
+import { deptMap, dealParams, getOkTF, getResult } from './event_routing';
 import { setFlowChart } from './event_flow_chart';
 import { TOP_OFFICE, canUpload, isDuChaZu, type FlowRole } from '../../services/flow_roles';
 
-export { TOP_OFFICE, ZONE_OFFICES, type FlowRole } from '../../services/flow_roles';
 
 /** One tab of the event list: its label, the status codes it lists and the actions of its rows. */
 export interface TabDefinition {
@@ -155,5 +154,3 @@ export const EventPermissions = {
   deptMap,
   setFlowChart,
 };
-
-export { EventeRquestModel };

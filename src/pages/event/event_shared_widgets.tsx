@@ -3,16 +3,14 @@
 // before deciding without a signature, the workflow tab bar, the uploader and
 // date filter bar, and the colours of the action buttons.
 
-import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { showWheelSheet } from '../../widget/bottom_sheet';
-import { showAlert } from '../../widget/dialogs';
+import { showConfirmAlert } from '../../widget/dialogs';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import { EventPermissions, type ActionKey } from './event_permissions';
 import { uploaderLabel, type EventTab, type Uploader } from './event_context_rules';
 
 /** The confirming button's colour in the event alerts. */
-export const THEME = '#009C5F';
 
 /** An ARGB colour number as a CSS colour (the alpha byte is dropped). */
 export const argb = (c: number): string => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -22,28 +20,9 @@ export function actionsOf(keys: readonly string[]): ActionKey[] {
   return keys.map((k) => EventPermissions.actionOf(k)).filter((a) => a !== undefined);
 }
 
-/** A "取消" / confirm alert; the confirm button closes it and then runs `onConfirm`. */
-export function showConfirmAlert(title: string, content: ReactNode, confirmText: string, onConfirm: () => void): void {
-  const alert = showAlert({
-    title,
-    content,
-    actions: [
-      { text: '取消', onClick: () => alert.close() },
-      {
-        text: confirmText,
-        color: THEME,
-        onClick: () => {
-          alert.close();
-          onConfirm();
-        },
-      },
-    ],
-  });
-}
-
 /** Asks before revoking an event. */
 export function showRevokeAlert(onConfirm: () => void): void {
-  showConfirmAlert('提醒', '撤销将删除该条督查', '确定', onConfirm);
+  showConfirmAlert({ title: '提醒', content: '撤销将删除该条督查', onConfirm });
 }
 
 export const SIGNATURE_MISSING = '未设置签名，请进行设置后审批';
@@ -53,9 +32,14 @@ export const SIGNATURE_MISSING = '未设置签名，请进行设置后审批';
  * `beforeOpen` runs first (a dialog over the page closes so the page opens above it).
  */
 export function showSignatureAlert(beforeOpen?: () => void): void {
-  showConfirmAlert('提醒', SIGNATURE_MISSING, '设置', () => {
-    beforeOpen?.();
-    NavigatorUtil.gomineSignaturePage();
+  showConfirmAlert({
+    title: '提醒',
+    content: SIGNATURE_MISSING,
+    confirmText: '设置',
+    onConfirm: () => {
+      beforeOpen?.();
+      NavigatorUtil.gomineSignaturePage();
+    },
   });
 }
 

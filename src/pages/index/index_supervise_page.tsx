@@ -30,13 +30,8 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { EventUploadType } from '../../common/route/route_enums';
 import { HomeIcon } from '../../widget/home_icons';
 import { homeSub, partKey, sectionOrder, splitHomeSub, type DashboardSection } from './home_sections';
-import {
-  coordinateText,
-  IndexSupervisePresenter,
-  LOCATION_RATIONALE_TEXT,
-  LOCATION_RATIONALE_TITLE,
-  type IndexSuperviseView,
-} from './index_supervise_presenter';
+import { IndexSupervisePresenter, LOCATION_RATIONALE_TEXT, LOCATION_RATIONALE_TITLE, type IndexSuperviseView } from './index_supervise_presenter';
+import { coordinateText } from '../../common/utils/number_text';
 import { showIndexNoticeWin } from './index_notice_win';
 import { NOTICE_WIN_TITLE } from './notice_win_rules';
 import './home.css';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coordinateText, DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
-import { collectToasts, fakeServer, freshStore, heldReply, LOGGED_IN, settle } from '../../testing/presenter_kit';
+import { DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
+import { coordinateText } from '../../common/utils/number_text';
+import { collectToasts, fakeApi, freshStore, heldReply, LOGGED_IN, settle } from '../../testing/presenter_kit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { browserAmap, setAmapLayer } from '../../platform/amap';
@@ -106,7 +107,7 @@ describe('pending dispatch check', () => {
   });
 
   it('asks for the dispatches awaiting the user and opens the pop-up over them', async () => {
-    const server = fakeServer(() => ({ code: 0, result: { rows: [{ gid: 1 }, { gid: 2 }, { gid: 3 }], total: 3 } }));
+    const server = fakeApi(() => ({ code: 0, result: { rows: [{ gid: 1 }, { gid: 2 }, { gid: 3 }], total: 3 } }));
     const { view, p } = start();
     await p.requestDispatchData();
     expect(server.seen[0].params).toEqual([
@@ -127,7 +128,7 @@ describe('pending dispatch check', () => {
     ['another code', { code: 1, result: null }, [], ['close'], null],
     ['a transport failure', 'network-failure' as const, ['未知异常'], ['close'], 'connect ECONNREFUSED'],
   ])('settles (so the pull-down ends) on %s without a pop-up', async (_, answer, shown, events, line) => {
-    fakeServer(() => answer);
+    fakeApi(() => answer);
     const { view, p } = start();
     p.pendingDispatches = [];
     await p.requestDispatchData();
@@ -140,7 +141,7 @@ describe('pending dispatch check', () => {
     [1, '接收失败'],
   ])('confirms one dispatch with a PUT; code %i shows %s', async (code, text) => {
     const held = heldReply();
-    const server = fakeServer(() => held.promise);
+    const server = fakeApi(() => held.promise);
     const { view, p } = start();
     p.receiveRequest('57');
     await settle();

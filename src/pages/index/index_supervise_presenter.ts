@@ -31,7 +31,6 @@ export interface IndexSuperviseView extends IMvpView {
   showNoticeWin(): void;
 }
 
-export { coordinateText } from '../../common/utils/number_text';
 
 export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseView> {
   latitude: number = DEFAULT_POSITION.latitude;

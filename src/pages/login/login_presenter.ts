@@ -27,7 +27,6 @@ export interface LoginView extends IMvpView {
 }
 
 /** The installed version, shown by the settings page too. */
-export { AppVersion } from '../../common/app_version';
 
 /**
  * Compares the server's version text with the installed one: 1 when the
@@ -218,8 +217,8 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);
     }
     try {
-      const { JPushUtil } = await import('../../services/push/jpush_util');
-      await JPushUtil.jMessageInit();
+      const { ImUtil } = await import('../../services/im/im_util');
+      await ImUtil.jMessageInit();
     } catch (e) {
       LogUtils.print(errorText(e));
     }

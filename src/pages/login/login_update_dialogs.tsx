@@ -2,14 +2,14 @@
 
 import { Dialog } from 'antd-mobile';
 import '../../platform/imperative_root';
-import { showAlert } from '../../widget/dialogs';
+import { showConfirmAlert } from '../../widget/dialogs';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
 import { Application } from '../../common/route/application';
 import { downloaderLayer } from '../../platform/downloader';
 import './login_update_dialogs.css';
 
 export function showUpdatePrompt(note: string, onConfirm: () => void): void {
-  const alert = showAlert({
+  showConfirmAlert({
     title: '发现新版本',
     content: (
       <div className="xy-update-note">
@@ -17,17 +17,8 @@ export function showUpdatePrompt(note: string, onConfirm: () => void): void {
         <div>{note}</div>
       </div>
     ),
-    actions: [
-      { text: '取消', onClick: () => alert.close() },
-      {
-        text: '确认',
-        color: '#009C5F',
-        onClick: () => {
-          alert.close();
-          onConfirm();
-        },
-      },
-    ],
+    confirmText: '确认',
+    onConfirm,
   });
 }
 

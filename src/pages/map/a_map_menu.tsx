@@ -3,9 +3,8 @@
 // day window to the map page and takes the streets of each new site list.
 
 import { useReducer, type ReactNode } from 'react';
-import { Checkbox, Popup } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { useBackHandler } from '../../common/route/navigator_host';
 import { OtherUtils } from '../../widget/other_utils';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import type { BottomSheetModel } from '../../model/bottom_sheet_model';
@@ -20,6 +19,7 @@ import statusIcon from './images/ic_map_status.svg';
 import areaIcon from './images/ic_map_area.svg';
 import attributeIcon from './images/ic_map_attribute.svg';
 import refuseIcon from './images/ic_map_refuse.svg';
+import { ConfirmSheet } from '../../widget/confirm_sheet';
 import './a_map_menu.css';
 import '../../widget/common_widget.css';
 
@@ -158,20 +158,8 @@ interface StreetSheetProps {
 /** The multi-select street list; a toggled box redraws only the sheet. */
 function StreetSheet({ visible, streets, onToggle, onClose }: StreetSheetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useBackHandler(() => {
-    onClose(false);
-    return true;
-  }, visible);
   return (
-    <Popup visible={visible} onMaskClick={() => onClose(false)} bodyClassName="xy-street-sheet" destroyOnClose>
-      <div className="xy-street-sheet-head">
-        <button type="button" className="xy-street-sheet-button" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(false)}>
-          取消
-        </button>
-        <button type="button" className="xy-street-sheet-button xy-street-sheet-confirm" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(true)}>
-          确认
-        </button>
-      </div>
+    <ConfirmSheet visible={visible} onCancel={() => onClose(false)} onConfirm={() => onClose(true)} bodyClassName="xy-street-sheet">
       <div className="xy-street-sheet-list">
         {streets.map((m, i) => (
           <div key={`${i}:${m.value}`} className="xy-street-sheet-row">
@@ -188,7 +176,7 @@ function StreetSheet({ visible, streets, onToggle, onClose }: StreetSheetProps) 
         ))}
       </div>
       <div style={{ height: duSetHeight(35) }} />
-    </Popup>
+    </ConfirmSheet>
   );
 }
 

@@ -129,7 +129,6 @@ export enum ZoomType {
   REDUCE = 'REDUCE',
 }
 
-export { MAX_ZOOM, MIN_ZOOM } from '../../platform/map_view';
 
 /** The level a zoom button moves to, or the toast when it cannot go further. */
 export function nextZoom(type: ZoomType, z: number): { level: number } | { toast: string } {

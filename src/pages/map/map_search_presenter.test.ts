@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
 import { MapSearchPresenter } from './map_search_presenter';
 
 const SITES = [

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
 import { appSettings } from '../../common/settings';
-import { STREETS_KEY, ZONES_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter, type LngLat } from './street_outlines';
+import { STREETS_KEY, bdToGd, outlineOnMap, polygons, polygonsCenter, type LngLat } from './street_outlines';
+
+/** The key of the junction-zone outlines. */
+const ZONES = '结合部';
 
 /** Ray casting: whether the point lies inside the closed ring. */
 function inside(p: LngLat, ring: LngLat[]): boolean {
@@ -46,9 +49,9 @@ describe('street outline tables', () => {
   const streets = polygons()[STREETS_KEY];
 
   it('hold the district, 17 streets and 4 zones with their point counts', () => {
-    expect(Object.keys(polygons())).toEqual(['溪垣区', STREETS_KEY, ZONES_KEY]);
+    expect(Object.keys(polygons())).toEqual(['溪垣区', STREETS_KEY, ZONES]);
     expect(polygons()['溪垣区']).toHaveLength(119);
-    expect([...polygons()[ZONES_KEY].values()].map((z) => z.length)).toEqual([25, 33, 72, 33]);
+    expect([...polygons()[ZONES].values()].map((z) => z.length)).toEqual([25, 33, 72, 33]);
     expect([...streets.values()].map((s) => s.length)).toEqual([23, 24, 20, 20, 23, 20, 25, 27, 17, 24, 30, 11, 14, 23, 19, 22, 16]);
   });
 
@@ -67,7 +70,7 @@ describe('street outline tables', () => {
   });
 
   it('write points as "lat" then "lng" decimal texts', () => {
-    const all = [...polygons()['溪垣区'], ...[...streets.values()].flat(), ...[...polygons()[ZONES_KEY].values()].flat()];
+    const all = [...polygons()['溪垣区'], ...[...streets.values()].flat(), ...[...polygons()[ZONES].values()].flat()];
     for (const p of all) {
       expect(Object.keys(p)).toEqual(['lat', 'lng']);
       expect(p.lat).toMatch(/^\d+\.\d{1,15}$/);

@@ -9,7 +9,7 @@ export type { LabelPoint, OutlinePoint };
 /** The key of the street outlines in `polygons()`: the only entry that is drawn. */
 export const STREETS_KEY = '区县';
 /** The key of the junction-zone outlines in `polygons()`. */
-export const ZONES_KEY = '结合部';
+const ZONES_KEY = '结合部';
 
 export interface Polygons {
   /** The district's own outline. */

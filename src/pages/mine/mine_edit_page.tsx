@@ -4,7 +4,7 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../widget/other_utils';
-import { toast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/toast';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { MineEditPresenter, type MineEditView } from './mine_edit_presenter';
@@ -32,16 +32,16 @@ class _MineEditPageState extends BasePageState<MineEditPresenter> implements Min
     );
   }
 
-  private farewell = '';
+  private readonly farewell = new LeavingToast();
 
   close(farewell = ''): void {
-    this.farewell = farewell;
+    this.farewell.keep(farewell, { wring: false });
     NavigatorUtil.goBack();
   }
 
   override dispose(): void {
     super.dispose();
-    if (this.farewell) toast(this.farewell, { wring: false });
+    this.farewell.show();
   }
 
   build() {

@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { appSettings } from '../../common/settings';
 import { UserConfig } from '../../common/utils/user_config';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
-import { showAlert } from '../../widget/dialogs';
+import { showConfirmAlert } from '../../widget/dialogs';
 import { AppVersion } from '../../common/app_version';
 import { MineSettingPresenter, type MineSettingView } from './mine_setting_presenter';
 import { AppLogo } from './mine_widgets';
@@ -46,40 +46,15 @@ class _MineSettingPageState extends BasePageState<MineSettingPresenter> implemen
   }
 
   showLoginDialog(): void {
-    const alert = showAlert({
-      title: '提醒',
-      content: '退出登录后将跳转至登录页面',
-      closeOnMask: true,
-      actions: [
-        { text: '取消', onClick: () => alert.close() },
-        {
-          text: '确定',
-          color: '#009C5F',
-          onClick: () => {
-            alert.close();
-            void this.presenter.logout();
-          },
-        },
-      ],
-    });
+    showConfirmAlert({ title: '提醒', content: '退出登录后将跳转至登录页面', closeOnMask: true, onConfirm: () => void this.presenter.logout() });
   }
 
   showWriteOffDialog(): void {
-    const alert = showAlert({
+    showConfirmAlert({
       title: '提醒',
       content: `注销的账号为:${UserConfig.getUserName()}，注销后将跳转至登录页面，注销的账号也将无法使用`,
       closeOnMask: true,
-      actions: [
-        { text: '取消', onClick: () => alert.close() },
-        {
-          text: '确定',
-          color: '#009C5F',
-          onClick: () => {
-            alert.close();
-            void this.presenter.deleteUser();
-          },
-        },
-      ],
+      onConfirm: () => void this.presenter.deleteUser(),
     });
   }
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../widget/other_utils';
-import { toast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/toast';
 import { CachedImage } from '../../widget/cached_image';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { tempStore } from '../../platform/temp_store';
@@ -48,17 +48,17 @@ class _MineSignaturePageState extends BasePageState<MineSignaturePresenter> impl
     OtherUtils.clearFocus();
   }
 
-  private farewell = '';
+  private readonly farewell = new LeavingToast();
 
   close(farewell = ''): void {
-    this.farewell = farewell;
+    this.farewell.keep(farewell, { wring: false });
     NavigatorUtil.goBack();
   }
 
   override dispose(): void {
     this.presenter.discardDrawing(this.drawing);
     super.dispose();
-    if (this.farewell) toast(this.farewell, { wring: false });
+    this.farewell.show();
   }
 
   private sign(): void {

@@ -5,7 +5,7 @@ import { NoticeModel } from '../../model/notice_model';
 import { SuperviseModel } from '../../model/supervise_model';
 import { parseJson } from '../../common/utils/json';
 import { NoticeDispatchWidget, NoticeInfoReadWidget, NoticeInfoSendWidget } from './notice_board_cards';
-import { noticeRow } from './notice_test_support';
+import { noticeRow } from '../../testing/rows_fixtures';
 
 afterEach(cleanup);
 

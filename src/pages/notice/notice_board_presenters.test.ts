@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectToasts, fakeServer, freshStore, heldReply, type Answer, type SeenRequest } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, heldReply, paramOf, RecordingView, type Answer, type SeenCall } from '../../testing/presenter_kit';
 import { NoticeInfomationPresenter, NoticeListRoutePresenter, NoticeUrgencyPresenter, NoticeCommonPresenter } from './notice_board_presenters';
-import { fakeView, noticeRow, param } from './notice_test_support';
+import { noticeRow } from '../../testing/rows_fixtures';
 
 const dispatchRow = (gid: number) => ({ gid, reply: 0, timediff: '600' });
 const page = (gids: number[], total: number) => ({ code: 0, result: { rows: gids.map(dispatchRow), total } });
@@ -15,18 +15,18 @@ describe('notice board counts', () => {
   });
 
   it('asks for the three counts without the overlay and sets the labels', async () => {
-    const server = fakeServer(() => ({ code: 0, result: [{ type: '首页公告', num: 6 }, { type: '紧急调度', num: 4 }] }));
+    const server = fakeApi(() => ({ code: 0, result: [{ type: '首页公告', num: 6 }, { type: '紧急调度', num: 4 }] }));
     const p = new NoticeListRoutePresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     p.initState();
     await vi.waitFor(() => expect(p.labels).toEqual(['紧急调度 4', '日常调度 0', '公告信息 6']));
     expect(server.seen[0]).toEqual({ verb: 'GET', path: '/self/home/count', params: [['pid', '1'], ['type', '1,2'], ['uid', '101']] });
   });
 
   it('a refused reply says 请求失败 and keeps the labels', async () => {
-    fakeServer(() => ({ code: 1, result: null }));
+    fakeApi(() => ({ code: 1, result: null }));
     const p = new NoticeListRoutePresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     await p.requestNum();
     expect([toasts, p.labels]).toEqual([['请求失败'], ['紧急调度 0', '日常调度 0', '公告信息 0']]);
   });
@@ -43,9 +43,9 @@ describe('dispatch tabs', () => {
     ['urgent', () => new NoticeUrgencyPresenter(), '2'],
     ['daily', () => new NoticeCommonPresenter(), '1'],
   ])('the %s tab asks for unanswered dispatches of its type', async (_name, make, type) => {
-    const server = fakeServer(() => page([57], 1));
+    const server = fakeApi(() => page([57], 1));
     const p = make();
-    p.view = fakeView();
+    p.view = new RecordingView();
     await p.refresh();
     expect(server.seen[0].params).toEqual([
       ['page', '1'],
@@ -60,13 +60,13 @@ describe('dispatch tabs', () => {
   });
 
   it('pages on to the total; a short page does not end; the pull-up at the total asks nothing and says 没有更多了', async () => {
-    const server = fakeServer((r) => {
-      const n = Number(param(r.params, 'page'));
+    const server = fakeApi((r) => {
+      const n = Number(paramOf(r, 'page'));
       // Page 2 comes short, page 3 holds the rest.
       return n === 1 ? page(gidsFrom(1, 10), 23) : n === 2 ? page(gidsFrom(11, 8), 23) : page(gidsFrom(19, 5), 23);
     });
     const p = new NoticeUrgencyPresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     await p.refresh();
     await p.loadMore();
     expect(p.controller.footer).toBe('idle');
@@ -74,22 +74,22 @@ describe('dispatch tabs', () => {
     expect(p.rows).toHaveLength(23);
     expect(toasts).toEqual([]);
     await p.loadMore();
-    expect(server.seen.map((r) => param(r.params, 'page'))).toEqual(['1', '2', '3']);
+    expect(server.seen.map((r) => paramOf(r, 'page'))).toEqual(['1', '2', '3']);
     expect([toasts, p.controller.footer]).toEqual([['没有更多了'], 'noMore']);
   });
 
   it('a failed page is asked again, and a refused one keeps the rows', async () => {
     let fail = true;
-    const server = fakeServer((r) => (param(r.params, 'page') === '1' ? page(gidsFrom(1, 10), 15) : fail ? { code: 1, result: null } : page(gidsFrom(11, 5), 15)));
+    const server = fakeApi((r) => (paramOf(r, 'page') === '1' ? page(gidsFrom(1, 10), 15) : fail ? { code: 1, result: null } : page(gidsFrom(11, 5), 15)));
     const p = new NoticeCommonPresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     await p.refresh();
     await p.loadMore();
     expect([p.rows.length, p.controller.footer, toasts]).toEqual([10, 'failed', ['未知异常']]);
     fail = false;
     await p.loadMore();
     expect(p.rows).toHaveLength(15);
-    expect(server.seen.map((r) => param(r.params, 'page'))).toEqual(['1', '2', '2']);
+    expect(server.seen.map((r) => paramOf(r, 'page'))).toEqual(['1', '2', '2']);
   });
 });
 
@@ -102,16 +102,16 @@ describe('announcement tab', () => {
   it('publish and delete replies act on the row of their gid, after a refresh moved the rows', async () => {
     const held = new Map<string, ReturnType<typeof heldReply>>();
     let list = [noticeRow(3), noticeRow(2), noticeRow(1)];
-    fakeServer((r: SeenRequest): Answer | Promise<Answer> => {
+    fakeApi((r: SeenCall): Answer | Promise<Answer> => {
       if (r.verb === 'PUT') {
         const h = heldReply();
-        held.set(String(param(r.params, 'gid')), h);
+        held.set(String(paramOf(r, 'gid')), h);
         return h.promise;
       }
       return { code: 0, result: { rows: list, total: list.length } };
     });
     const p = new NoticeInfomationPresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     await p.refresh();
     // Delete gid 2 (index 1) and publish gid 1 (index 2), then two new rows come on top.
     const deleting = p.updateState('2', '-1');
@@ -133,9 +133,9 @@ describe('announcement tab', () => {
   });
 
   it('a refused publish leaves the row as it was', async () => {
-    fakeServer((r) => (r.verb === 'PUT' ? { code: 1, result: null } : { code: 0, result: { rows: [noticeRow(1)], total: 1 } }));
+    fakeApi((r) => (r.verb === 'PUT' ? { code: 1, result: null } : { code: 0, result: { rows: [noticeRow(1)], total: 1 } }));
     const p = new NoticeInfomationPresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     await p.refresh();
     expect(await p.updateState('1', '1')).toBe(false);
     expect(p.rows.map((r) => r.status)).toEqual([0]);
@@ -144,9 +144,9 @@ describe('announcement tab', () => {
   it('a reply of a superseded refresh never lands', async () => {
     const first = heldReply();
     let calls = 0;
-    fakeServer(() => (++calls === 1 ? first.promise : { code: 0, result: { rows: [noticeRow(9)], total: 1 } }));
+    fakeApi(() => (++calls === 1 ? first.promise : { code: 0, result: { rows: [noticeRow(9)], total: 1 } }));
     const p = new NoticeInfomationPresenter();
-    p.view = fakeView();
+    p.view = new RecordingView();
     const stale = p.refresh();
     await p.refresh();
     first.release({ code: 0, result: { rows: [noticeRow(1), noticeRow(2)], total: 2 } });

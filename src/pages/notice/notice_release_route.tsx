@@ -4,12 +4,13 @@
 
 import './notice_board.css';
 import { useState } from 'react';
-import { Checkbox, Popup } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { NoticeReleasePresenter } from './release_presenters';
 import { ReleasePhotoGrid, ReleaseRow, SubmitBar, releaseDeps } from './release_form_parts';
+import { ConfirmSheet } from '../../widget/confirm_sheet';
 import '../../widget/common_widget.css';
 
 export interface NoticeReleaseRouteProps {
@@ -17,26 +18,19 @@ export interface NoticeReleaseRouteProps {
   gid: string;
 }
 
-function ReceiversSheet({ presenter, onClose }: { presenter: NoticeReleasePresenter; onClose: () => void }) {
+function ReceiversSheet({ visible, presenter, onClose }: { visible: boolean; presenter: NoticeReleasePresenter; onClose: () => void }) {
   const [, setTick] = useState(0);
   const sel = presenter.selection;
   return (
-    <div className="xy-receivers-sheet">
-      <div className="xy-receivers-bar">
-        <button type="button" onClick={onClose}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="xy-receivers-ok"
-          onClick={() => {
-            presenter.confirmReceivers();
-            onClose();
-          }}
-        >
-          确认
-        </button>
-      </div>
+    <ConfirmSheet
+      visible={visible}
+      onCancel={onClose}
+      onConfirm={() => {
+        presenter.confirmReceivers();
+        onClose();
+      }}
+      bodyClassName="xy-receivers-sheet"
+    >
       <div className="xy-receivers-list">
         {presenter.departmentNames.map((name, i) => (
           <div key={i} className="xy-receivers-row">
@@ -52,7 +46,7 @@ function ReceiversSheet({ presenter, onClose }: { presenter: NoticeReleasePresen
           </div>
         ))}
       </div>
-    </div>
+    </ConfirmSheet>
   );
 }
 
@@ -103,9 +97,7 @@ class _NoticeReleaseRouteState extends BasePageState<NoticeReleasePresenter, Not
               />
             </div>
             <SubmitBar onSubmit={() => void p.request()} />
-            <Popup visible={this.sheetOpen} onMaskClick={this.closeSheet} onClose={this.closeSheet} showCloseButton={false}>
-              {this.sheetOpen && <ReceiversSheet presenter={p} onClose={this.closeSheet} />}
-            </Popup>
+            <ReceiversSheet visible={this.sheetOpen} presenter={p} onClose={this.closeSheet} />
           </div>
         }
       />

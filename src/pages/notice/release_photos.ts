@@ -6,9 +6,6 @@
 
 import { PhotoUploads, type PickPhotos, type UploadPhoto } from '../../services/photo_upload/photo_uploads';
 
-/** Most photos offered in one pick. */
-export const PICK_LIMIT = 9;
-
 export interface ReleasePhotoDeps {
   /** Images only, up to `limit`, camera offered, cropped 1 : 1; none when cancelled. */
   pick: PickPhotos;

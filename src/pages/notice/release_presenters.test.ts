@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectToasts, fakeServer, freshStore, LOGGED_IN, type SeenRequest } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, LOGGED_IN, RecordingView, type SeenCall } from '../../testing/presenter_kit';
 import { NoticeReleasePresenter, PublicityReleasePresenter, UPLOADING_TEXT, type ReleaseDeps } from './release_presenters';
-import { fakeView, noticeRow } from './notice_test_support';
+import { noticeRow } from '../../testing/rows_fixtures';
 import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../testing/photo_kit';
 import { expectLog } from '../../testing/log_capture';
@@ -27,8 +27,8 @@ function platform(): ReleaseDeps & { finish(name: string, url?: string): void; c
   return deps;
 }
 
-const server = (seen: SeenRequest[] = [], refuse = '') =>
-  fakeServer((r) => {
+const server = (seen: SeenCall[] = [], refuse = '') =>
+  fakeApi((r) => {
     seen.push(r);
     if (r.path === '/self/department') return { code: 0, result: DEPARTMENTS };
     if (r.path.startsWith('/self/announcement/:')) return { code: 0, result: { ...noticeRow(7), pid: 1 } };
@@ -36,7 +36,7 @@ const server = (seen: SeenRequest[] = [], refuse = '') =>
     return { code: 0, result: null };
   });
 
-const writes = (s: { seen: SeenRequest[] }) => s.seen.filter((r) => r.verb !== 'GET');
+const writes = (s: { seen: SeenCall[] }) => s.seen.filter((r) => r.verb !== 'GET');
 
 describe('announcement release form', () => {
   let toasts: string[];
@@ -47,7 +47,7 @@ describe('announcement release form', () => {
 
   async function filledForm(deps: ReleaseDeps, isEdit = false, gid = '') {
     const p = new NoticeReleasePresenter(isEdit, gid, deps);
-    p.view = fakeView();
+    p.view = new RecordingView();
     p.initState();
     await vi.waitFor(() => expect(p.departmentNames).toHaveLength(3));
     return p;
@@ -187,7 +187,7 @@ describe('publicity release form', () => {
     const s = server();
     const deps = platform();
     const p = new PublicityReleasePresenter(deps);
-    p.view = fakeView();
+    p.view = new RecordingView();
     p.setTitle('蓝天');
     p.setContent('守护蓝天');
     await p.release();

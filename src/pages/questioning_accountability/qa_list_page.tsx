@@ -10,7 +10,7 @@ import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
 import { PagedList } from '../../widget/paged_list';
 import { CalendarSelectView } from '../common/calendar_select_view';
-import type { QA } from './qa';
+import type { QA } from '../../common/route/route_enums';
 import { QADetailPage } from './qa_detail_page';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAUploadPage } from './qa_upload_page';

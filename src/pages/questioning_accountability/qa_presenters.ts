@@ -11,7 +11,7 @@ import { readHomeCounts } from '../../model/home_count_model';
 import { readRows } from '../../model/envelope_readers';
 import { ModelReadError } from '../../model/model_read';
 import { InterviewRow } from '../../model/interview_entity';
-import type { QA } from './qa';
+import type { QA } from '../../common/route/route_enums';
 import { QA_KIND_WORDS, QA_PAGES, RANGE_DELAY_MS, applyCounts, countParams, listParams, type QAChildType, type QAKindWords, type TabCounts } from './qa_rules';
 import { homeApi } from '../../api/home';
 import { interviewApi } from '../../api/interview';

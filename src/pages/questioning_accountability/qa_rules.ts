@@ -2,7 +2,7 @@
 // titles and tab labels by list, what each tab sends and shows, the counts
 // by tab label and the parameters of the two list requests.
 
-import { QA } from './qa';
+import { QA } from '../../common/route/route_enums';
 import { QAChildType } from '../../model/qa_child_type';
 import type { HomeCountArgs } from '../../api/home';
 import type { InterviewListArgs } from '../../api/interview';

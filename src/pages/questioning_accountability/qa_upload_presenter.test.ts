@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
 import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../testing/photo_kit';
 import { expectLog } from '../../testing/log_capture';

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../common/route/app_navigator';
 import { Application } from '../../common/route/application';
 import { setToastSink } from '../../common/utils/toast';
 import { InterviewRow } from '../../model/interview_entity';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/presenter_kit';
 import { QADetailPage } from './qa_detail_page';
 import { QADetailPresenter, LOADED_DELAY_MS } from './qa_detail_presenter';
 import { QAUploadPage } from './qa_upload_page';

@@ -78,12 +78,6 @@ export function pollutantLevel(p: Pollutant, shown: string): number {
   return i < 0 ? top : i + 1;
 }
 
-export const getPm25level = (shown: string): number => pollutantLevel('PM2.5', shown);
-export const getPm10level = (shown: string): number => pollutantLevel('PM10', shown);
-export const getSO2level = (shown: string): number => pollutantLevel('SO2', shown);
-export const getNO2level = (shown: string): number => pollutantLevel('NO2', shown);
-export const getCOlevel = (shown: string): number => pollutantLevel('CO', shown);
-export const getO3level = (shown: string): number => pollutantLevel('O3', shown);
 
 const LEVEL_COLOURS = ['#999999', '#43CE17', '#EFDC31', '#FFAA00', '#FF401A', '#D20040', '#9C0A4E'] as const;
 

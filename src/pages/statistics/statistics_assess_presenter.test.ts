@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, sectionStore, paramOf, RecordingView, type SeenCall } from '../../testing/presenter_kit';
-import { ASSESS_PATH, StatisticsAssessPageStateP } from './statistics_assess_presenter';
+import { eventStatisticsApi } from '../../api/event_statistics';
+import { StatisticsAssessPageStateP } from './statistics_assess_presenter';
+
+const ASSESS_PATH = eventStatisticsApi.questionCheck.path;
 
 /** `weeks` groups of three entries, weeks numbered from `from` down. */
 function entries(weeks: number, from = 20) {

@@ -11,7 +11,6 @@ import { weekCards, type WeekCard } from './statistics_assess_rules';
 import { eventStatisticsApi } from '../../api/event_statistics';
 import { request } from '../../api/endpoint';
 
-export const ASSESS_PATH = eventStatisticsApi.questionCheck.path;
 
 /** Entries of one week in the reply: added points, deducted points, supervisions. */
 const ENTRIES_PER_WEEK = 3;

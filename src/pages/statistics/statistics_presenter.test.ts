@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
 import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
-import { HISTORY_PATH, STATISTICS_PATH, StatisticsPresenter } from './statistics_presenter';
+import { eventStatisticsApi } from '../../api/event_statistics';
+import { StatisticsPresenter } from './statistics_presenter';
+
+const STATISTICS_PATH = eventStatisticsApi.question.path;
+const HISTORY_PATH = eventStatisticsApi.questionPage.path;
 
 /** `n` history items of the period `time`, one class each in turn. */
 const itemsOf = (time: string, n: number) =>

@@ -21,8 +21,6 @@ import {
 import { eventStatisticsApi } from '../../api/event_statistics';
 import { request } from '../../api/endpoint';
 
-export const STATISTICS_PATH = eventStatisticsApi.question.path;
-export const HISTORY_PATH = eventStatisticsApi.questionPage.path;
 
 export type StatisticsView = IMvpView;
 

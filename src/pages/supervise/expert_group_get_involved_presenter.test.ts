@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/presenter_kit';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 
 loggedInEachTest();

@@ -3,7 +3,7 @@ import { jpegBlob } from '../../testing/photo_kit';
 import { parseJson } from '../../common/utils/json';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
-import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/presenter_kit';
 import { GetInvolvedPresenter, NO_TASK, UPLOADING_TEXT, answerRefusal } from './get_involved_presenter';
 
 const toasts = loggedInEachTest();

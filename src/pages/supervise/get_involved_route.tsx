@@ -2,7 +2,7 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { toast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/toast';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { GetInvolvedPresenter, type GetInvolvedView } from './get_involved_presenter';
@@ -19,19 +19,16 @@ class GetInvolvedRouteState extends BasePageState<GetInvolvedPresenter, GetInvol
     return new GetInvolvedPresenter(this.props.task);
   }
 
-  /** Shown once the page has gone: leaving dismisses the toasts on screen. */
-  private leaveToast = '';
+  private readonly leavingToast = new LeavingToast();
 
   close(toastText: string): void {
-    this.leaveToast = toastText;
+    this.leavingToast.keep(toastText);
     NavigatorUtil.goBack();
   }
 
   override dispose(): void {
     super.dispose();
-    const text = this.leaveToast;
-    this.leaveToast = '';
-    if (text !== '') setTimeout(() => toast(text), 0);
+    this.leavingToast.show();
   }
 
   build() {

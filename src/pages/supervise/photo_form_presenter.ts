@@ -4,20 +4,13 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import type { CancelToken } from '../../common/net/cancel_token';
-import { imagePickerLayer, type ImagePickerLayer, type PickedImage, type PickOptions } from '../../platform/image_picker';
-import { PhotoUploads } from '../../services/photo_upload/photo_uploads';
+import { imagePickerLayer, type ImagePickerLayer, type PickOptions } from '../../platform/image_picker';
+import { PhotoUploads, defaultPhotoUpload, type UploadPhoto } from '../../services/photo_upload/photo_uploads';
 
 // The uploads run under a token of their own: leaving the form does not stop them.
 export interface PhotoFormDeps {
-  /** Uploads one picture; resolves with the plain reply text. */
-  upload?: (file: PickedImage, token: CancelToken) => Promise<string>;
+  upload?: UploadPhoto;
   picker?: () => ImagePickerLayer;
-}
-
-async function uploadThroughCore(p: PickedImage): Promise<string> {
-  const { OtherUtils } = await import('../../widget/other_utils');
-  return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 
 export abstract class PhotoFormPresenter<V extends IMvpView = IMvpView> extends BasePagePresenter<V> {
@@ -27,7 +20,7 @@ export abstract class PhotoFormPresenter<V extends IMvpView = IMvpView> extends 
   /** `max`: the most photos the form holds (Infinity: none; each pick still offers nine). */
   constructor(deps: PhotoFormDeps, max: number) {
     super();
-    const upload = deps.upload ?? uploadThroughCore;
+    const upload = deps.upload ?? defaultPhotoUpload;
     this.picker = deps.picker ?? imagePickerLayer;
     this.uploads = new PhotoUploads({
       pick: (limit, onOverLimit) => this.picker().pickImages({ ...this.pickOptions(), limit, onOverLimit }),

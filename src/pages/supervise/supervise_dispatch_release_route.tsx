@@ -1,16 +1,16 @@
 // "发布": the form that sends a supervision group to a construction site.
 
 import { useReducer } from 'react';
-import { Checkbox, Popup } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { useBackHandler } from '../../common/route/navigator_host';
-import { toast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';
 import { BURST_CHOICES, TOP_CHOICES, TYPE_CHOICES, type ReaderSelection } from './supervise_rules';
 import { isSiteRecord } from '../../model/singleton_entity';
+import { ConfirmSheet } from '../../widget/confirm_sheet';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 
@@ -42,20 +42,8 @@ interface ReadersSheetProps {
 
 function ReadersSheet({ visible, names, selection, onConfirm, onClose }: ReadersSheetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, visible);
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName="xy-sv-readers" destroyOnClose>
-      <div className="xy-sv-sheet-head">
-        <button type="button" onClick={onClose}>
-          取消
-        </button>
-        <button type="button" className="xy-sv-sheet-confirm" onClick={onConfirm}>
-          确认
-        </button>
-      </div>
+    <ConfirmSheet visible={visible} onCancel={onClose} onConfirm={onConfirm} bodyClassName="xy-sv-readers">
       <div className="xy-sv-sheet-list">
         {names.map((name, i) => (
           <div key={`${i}:${name}`} className="xy-sv-sheet-row">
@@ -71,7 +59,7 @@ function ReadersSheet({ visible, names, selection, onConfirm, onClose }: Readers
           </div>
         ))}
       </div>
-    </Popup>
+    </ConfirmSheet>
   );
 }
 
@@ -83,19 +71,16 @@ class SuperviseDispatchReleaseRouteState extends BasePageState<SuperviseDispatch
     return new SuperviseDispatchReleasePresenter();
   }
 
-  /** Shown once the page has gone (leaving dismisses the toasts on screen). */
-  private leaveToast = '';
+  private readonly leavingToast = new LeavingToast();
 
   closeWith(toastText: string): void {
-    this.leaveToast = toastText;
+    this.leavingToast.keep(toastText);
     NavigatorUtil.goBack();
   }
 
   override dispose(): void {
     super.dispose();
-    const text = this.leaveToast;
-    this.leaveToast = '';
-    if (text !== '') setTimeout(() => toast(text), 0);
+    this.leavingToast.show();
   }
 
   private chooseSite(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../common/utils/json';
 import { SuperviseModel } from '../../model/supervise_model';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import { historyDetailArgs, historyEventLines, historyRowCard, problemSummary } from './supervise_history_rules';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson, JsonObject } from '../../common/utils/json';
-import { fakeApi, ok, paramOf } from '../../testing/presenter_kit';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
+import { fakeApi, ok, paramOf, FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
 import {
   SuperviseIssuePresenter,
   SuperviseListDetailPresenter,

@@ -10,11 +10,10 @@ import type { SuperviseModel } from '../../model/supervise_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { PagedList } from '../../widget/paged_list';
 import { superviseSlots } from './supervise_slots';
-import { EventUploadType } from '../../common/route/route_enums';
-import { TaskDetailsType } from '../../common/route/route_enums';
+import { EventUploadType, TaskDetailsType } from '../../common/route/route_enums';
 import { SuperviseListCell } from './supervise_cells';
 import { SuperviseListPresenter } from './supervise_list_presenter';
-import { answerLocation } from './supervise_rules';
+import { answerLocation } from '../../model/dispatch_detail_rows';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
 

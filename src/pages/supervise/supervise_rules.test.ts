@@ -2,21 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson } from '../../common/utils/json';
 import { DispatchDetailModel } from '../../model/dispatch_detail_model';
 import { SuperviseModel, type SuperviseModelFields } from '../../model/supervise_model';
-import {
-  BURST_CHOICES,
-  ReaderSelection,
-  countsOf,
-  countsText,
-  dispatchRows,
-  getStrWithList,
-  historyStatus,
-  publisherCard,
-  releaseParams,
-  releaseRefusal,
-  siteRows,
-  tabCounts,
-  taskCard,
-} from './supervise_rules';
+import { BURST_CHOICES, ReaderSelection, getStrWithList, publisherCard, releaseParams, releaseRefusal, tabCounts, taskCard } from './supervise_rules';
+import { countsOf, countsText, dispatchRows, historyStatus, siteRows } from '../../model/dispatch_detail_rows';
 import { wireOf } from '../../testing/wire';
 import { dispatchApi } from '../../api/dispatch';
 

@@ -215,17 +215,3 @@ export function releaseParams(f: ReleaseForm, user: Publisher): DispatchRelease 
     pid: user.platformId,
   };
 }
-
-// The detail page's rows and counts live with the dispatch detail model.
-export {
-  answerLocation,
-  countOf,
-  countsOf,
-  countsText,
-  dispatchRows,
-  historyStatus,
-  siteRows,
-  valueText,
-  type TopCardData,
-  type TopRow,
-} from '../../model/dispatch_detail_rows';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jpegBlob } from '../../testing/photo_kit';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
 import { expectLog } from '../../testing/log_capture';
-import { RecordingView, loggedInEachTest } from '../../testing/upload_kit';
+import { RecordingView, loggedInEachTest } from '../../testing/presenter_kit';
 import { SuperviseReUploadPresenter, SuperviseUploadPresenter, UPLOAD_FAILED } from './supervise_upload_presenter';
 
 const toasts = loggedInEachTest();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 
 const toasts = loggedInEachTest();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
 import { TaskDetailsType } from '../../common/route/route_enums';
 import { WorkDetailsDetailsPresenter } from './work_details_details_presenter';
 

@@ -13,7 +13,7 @@ import { countsOf, dispatchRows, readHistoryRows, siteRows, valueText, type Hist
 
 export type { HistoryRow };
 import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
-import { TaskDetailsType } from './task_details_type';
+import { TaskDetailsType } from '../../common/route/route_enums';
 import { constructionApi } from '../../api/construction';
 import { request } from '../../api/endpoint';
 

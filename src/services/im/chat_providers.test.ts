@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JPushChatProvider, JPushUserProvider, targetKey } from './chat_providers';
 import { browserJMessage, ImError, setJMessageLayer, userTarget, type ImConversation, type ImGroupInfo, type ImMessage, type JMessageLayer } from '../../platform/jmessage';
-import { JPushUtil, messagePreview } from '../push/jpush_util';
+import { ImUtil, messagePreview } from './im_util';
 import { expectLog } from '../../testing/log_capture';
 
 const user = (username: string) => ({ type: 'user' as const, username, appKey: '', nickname: username, isNoDisturb: false, extras: {} });
@@ -181,7 +181,7 @@ describe('list cell rules', () => {
     [1, false],
     [undefined, false],
   ])('isTop %j → %s', (v, top) => {
-    expect(JPushUtil.isTopChat(conv('b', 0, v === undefined ? {} : { isTop: v }))).toBe(top);
+    expect(ImUtil.isTopChat(conv('b', 0, v === undefined ? {} : { isTop: v }))).toBe(top);
   });
 });
 

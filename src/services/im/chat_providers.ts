@@ -52,11 +52,6 @@ function pseudoRow(title: string, extras: Record<string, unknown>): ImConversati
 export const titleRow = (title: string) => pseudoRow(title, { type: 'title' });
 export const departmentRow = (group: ImGroupInfo) => pseudoRow(group.name, { type: 'department', info: group });
 
-/** Title and department rows carry an extras "type"; real conversations none. */
-export function isPseudoRow(c: ImConversation): boolean {
-  return c.extras?.type !== undefined;
-}
-
 /** The key that keeps one chat's messages apart from another's. */
 export function targetKey(t: ImTarget): string {
   return t.type === 'group' ? `g:${t.groupId}` : `u:${t.username}`;
@@ -387,4 +382,3 @@ export class JPushUserProvider extends ChangeNotifier {
   }
 }
 
-export { PoiProvider } from './poi_provider';

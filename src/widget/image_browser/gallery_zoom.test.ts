@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPan, clampScale, counterText, dampedDrag, pageAfterSwipe, zoomBounds } from './gallery_zoom';
+import { clampPan, counterText, dampedDrag, pageAfterSwipe, zoomBounds } from './gallery_zoom';
 
 const screen = { width: 375, height: 667 };
 // 750 × 500: contained at 0.5 (width-bound), covering at 667 / 500.
@@ -23,11 +23,6 @@ describe('zoom bounds', () => {
 
   it('may grow to a little more than covering the screen', () => {
     expect(zoomBounds(0, wide, screen).max).toBeCloseTo((667 / 500) * 1.1);
-  });
-
-  it('clamps a scale into the bounds', () => {
-    const b = zoomBounds(0, wide, screen);
-    expect([clampScale(0.01, b), clampScale(0.6, b), clampScale(9, b)].map((s) => +s.toFixed(4))).toEqual([0.25, 0.6, +b.max.toFixed(4)]);
   });
 });
 

@@ -31,10 +31,6 @@ export function zoomBounds(index: number, picture: Size, screen: Size): ZoomBoun
   };
 }
 
-export function clampScale(scale: number, b: ZoomBounds): number {
-  return Math.min(b.max, Math.max(b.min, scale));
-}
-
 /** Keeps a picture of `shown` length covering the screen along one axis; a smaller one stays centred. */
 export function clampPan(offset: number, shown: number, screen: number): number {
   const room = Math.max(0, (shown - screen) / 2);

@@ -6,7 +6,6 @@ import { issueCountText, type IssueCounts } from './issue_counts';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
 import '../common_widget.css';
 
-export type { IssueCounts } from './issue_counts';
 
 export function IssueStatisticsHeaderWidget({ counts }: { counts?: IssueCounts }) {
   const cells: Array<[string, number | undefined]> = [

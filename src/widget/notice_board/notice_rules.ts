@@ -4,8 +4,6 @@
 import type { SuperviseModel } from '../../model/supervise_model';
 import type { NoticeModel } from '../../model/notice_model';
 
-export const NOTICE_TABS = ['紧急', '日常', '公告'] as const;
-
 /** Tab index → the dispatch `type` it lists; the announcement tab lists none. */
 export function dispatchTypeOfTab(tab: number): '2' | '1' | undefined {
   return tab === 0 ? '2' : tab === 1 ? '1' : undefined;

@@ -58,14 +58,3 @@ export function PhotoCell({ url, onTap, onDelete }: { url: string; onTap: () => 
   );
 }
 
-/** One grid cell: the photo at `index`, or the add tile past the list. */
-export function getPhotoContainer(
-  index: number,
-  onAdd: () => void,
-  onDelete: (index: number) => void,
-  onTap: (index: number) => void,
-  photos: readonly string[],
-): ReactNode {
-  if (index < photos.length) return <PhotoCell url={photos[index]} onTap={() => onTap(index)} onDelete={() => onDelete(index)} />;
-  return <PhotoAddTile onAdd={onAdd} />;
-}

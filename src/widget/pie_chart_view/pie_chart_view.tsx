@@ -10,7 +10,6 @@ import { cssColor, PieChartModel, type PieModel } from './pie_chart_model';
 import { PIE_BOX, pieChartOption } from './pie_chart_option';
 import './pie_chart_view.css';
 
-export { PieModel } from './pie_chart_model';
 
 const GREY = '#BDBDBD';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CIPHER_USES } from '../../settings';
 import { cipherKey, deriveCipherKey, replyKeys } from './cipher_keys';
-import { nodeKey } from './node_ciphers_for_tests';
+import { nodeKey } from '../../../testing/node_ciphers';
 
 describe('cipherKey', () => {
   it.each(CIPHER_USES)('%s is cut from the MD5 of its own texts', (use) => {

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { DesPaddingError, desCbcDecrypt, desCbcDecryptInPlace, desCbcEncrypt } from './des';
-import { nodeDecrypt, nodeEncrypt } from './node_ciphers_for_tests';
+import { DesPaddingError, desCbcDecryptInPlace, desCbcEncrypt } from './des';
+import { nodeDecrypt, nodeEncrypt } from '../../../testing/node_ciphers';
+
+/** Deciphers a copy, leaving the cipher text as it was. */
+const desCbcDecrypt = (cipher: Uint8Array, key: Uint8Array, iv: Uint8Array) => desCbcDecryptInPlace(Uint8Array.from(cipher), key, iv);
 
 const hex = (h: string) => Uint8Array.from(Buffer.from(h, 'hex'));
 const utf8 = (t: string) => new TextEncoder().encode(t);

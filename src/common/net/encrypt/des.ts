@@ -280,19 +280,11 @@ export class DesPaddingError extends Error {
 }
 
 /**
- * Inverse of `desCbcEncrypt`. Throws `DesPaddingError` when the length is zero
- * or not a multiple of 8, or the padding is not 1 to 8 equal bytes of its own
- * count. The result may share memory with a buffer made here, never with `cipher`.
- */
-export function desCbcDecrypt(cipher: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
-  return cbcDecrypt(cipher, new Uint8Array(cipher.length), key8, iv8);
-}
-
-/**
- * `desCbcDecrypt` deciphering `data` over itself, for a buffer the caller owns
- * and no longer needs. The result is the front of `data`. After a padding
- * failure `data` holds the deciphered bytes; for a bad length or key it is
- * left as it was.
+ * Inverse of `desCbcEncrypt`, deciphering `data` over itself, for a buffer the
+ * caller owns and no longer needs. Throws `DesPaddingError` when the length is
+ * zero or not a multiple of 8, or the padding is not 1 to 8 equal bytes of its
+ * own count. The result is the front of `data`. After a padding failure `data`
+ * holds the deciphered bytes; for a bad length or key it is left as it was.
  */
 export function desCbcDecryptInPlace(data: Uint8Array, key8: Uint8Array, iv8: Uint8Array): Uint8Array {
   return cbcDecrypt(data, data, key8, iv8);

@@ -2,18 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings, type CipherUse } from '../../settings';
 import { LogUtils } from '../../utils/log_utils';
 import { replyKeys } from './cipher_keys';
-import {
-  getReed2Params,
-  getReed2Result,
-  getReed3Params,
-  getReed3Result,
-  getReedVersionResult,
-  getSAASParams,
-  getSAASResult,
-  getVersionParams,
-  openReply,
-} from './get_params_result';
-import { b64, nodeKey, nodeMd5Hex, openB64, sealB64, unb64 } from './node_ciphers_for_tests';
+import { getReed2Params, getReed2Result, getReed3Params, getReed3Result, getReedVersionResult, getSAASParams, getSAASResult, getVersionParams } from './get_params_result';
+import { openReply } from './open_reply';
+import { b64, nodeKey, nodeMd5Hex, openB64, sealB64, unb64 } from '../../../testing/node_ciphers';
 
 const ids = appSettings().appIds;
 const T = 1718236800123;

@@ -31,7 +31,6 @@ import { cipherKey, replyKeys } from './cipher_keys';
 import { aesCBCPkcs7Encrypt, desEncryptToBase64, encodeBase64, encodeMd5 } from './net_encrypt';
 import { openReply } from './open_reply';
 
-export { openReply, type ReplyMode } from './open_reply';
 
 export const CLIENT_TYPE = 'Android';
 export const VERSION_METHOD = 'VERSIONAPI_GETNEWESTVERSION';

@@ -7,18 +7,14 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { base64ToBytes, bytesToBase64 } from './base64';
-import { desCbcDecrypt, desCbcEncrypt } from './des';
+import { bytesToBase64 } from './base64';
+import { desCbcEncrypt } from './des';
 
 /** A key or vector: a text (used as its UTF-8 bytes) or the bytes themselves. */
 export type KeyInput = string | Uint8Array;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-export function utf8Bytes(text: string): Uint8Array {
-  return encoder.encode(text);
-}
 
 /** UTF-8 bytes as text; throws a `TypeError` on malformed UTF-8. */
 export function utf8Text(bytes: Uint8Array): string {
@@ -53,11 +49,6 @@ export function encodeBase64(text: string): string {
   return bytesToBase64(encoder.encode(text));
 }
 
-/** Base64 text decoded and read as UTF-8; malformed Base64 or UTF-8 throws. */
-export function decodeBase64(text: string): string {
-  return decoder.decode(base64ToBytes(text));
-}
-
 /** AES-CBC with PKCS#7 of raw bytes (key of 16, 24 or 32 bytes, 16-byte vector). */
 export function aesCbcEncryptBytes(plain: Uint8Array, key: KeyInput, iv: KeyInput): Uint8Array {
   return cbc(keyBytes(key), keyBytes(iv)).encrypt(plain);
@@ -73,11 +64,6 @@ export function aesCBCPkcs7Encrypt(text: string, key: KeyInput, iv: KeyInput): s
   return bytesToBase64(aesCbcEncryptBytes(encoder.encode(text), key, iv));
 }
 
-/** The Base64 AES-CBC (PKCS#7) cipher text deciphered and read as UTF-8. */
-export function aesCBCPkcs7Decrypted(base64: string, key: KeyInput, iv: KeyInput): string {
-  return decoder.decode(aesCbcDecryptBytes(base64ToBytes(base64), key, iv));
-}
-
 /**
  * The DES service's encryption, as Base64: "" for an empty text (the service
  * is not called), otherwise Base64 of DES-CBC (PKCS#7) of the text's UTF-8.
@@ -86,18 +72,3 @@ export function desEncryptToBase64(text: string, keyText: KeyInput, ivText: KeyI
   if (text === '') return '';
   return bytesToBase64(desCbcEncrypt(encoder.encode(text), desKeyBytes(keyText), desIvBytes(ivText)));
 }
-
-/** The DES service's decryption of a Base64 cipher text, read as UTF-8. Throws on any malformed stage. */
-export function desDecryptFromBase64(base64: string, keyText: KeyInput, ivText: KeyInput): string {
-  return decoder.decode(desCbcDecrypt(base64ToBytes(base64), desKeyBytes(keyText), desIvBytes(ivText)));
-}
-
-export const NetEncrypt = {
-  encodeMd5,
-  encodeBase64,
-  decodeBase64,
-  aesCBCPkcs7Encrypt,
-  aesCBCPkcs7Decrypted,
-  desEncryptToBase64,
-  desDecryptFromBase64,
-} as const;

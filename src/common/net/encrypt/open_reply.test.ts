@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CipherUse } from '../../settings';
 import { replyKeys } from './cipher_keys';
-import { b64, nodeKey, sealB64 } from './node_ciphers_for_tests';
+import { b64, nodeKey, sealB64 } from '../../../testing/node_ciphers';
 import { openReply, openReplyAsync } from './open_reply';
 
 const JSON_TEXT = '{"status":true,"code":0,"result":{"city":"澜州","note":"良🙂"}}';

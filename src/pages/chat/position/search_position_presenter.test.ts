@@ -5,6 +5,7 @@ import { setPlaceSearchLayer, type LatLng, type PlaceRecord } from '../../../pla
 import type { CameraPosition, MapController, MapPoint } from '../../../platform/map_view';
 import type { PermissionStatus } from '../../../platform/permissions';
 import { expectLog } from '../../../testing/log_capture';
+import { settle as settleKit } from '../../../testing/presenter_kit';
 
 const place = (title: string, lat = 26, lng = 119): PlaceRecord => ({ title, address: '', latLng: { latitude: lat, longitude: lng } });
 
@@ -44,7 +45,7 @@ function setUp({ permission = 'granted' as PermissionStatus, fix = () => Promise
   return { p, poi, searches, closed, map: fakeMap() };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
+const settle = () => settleKit(10);
 
 afterEach(() => setPlaceSearchLayer(undefined));
 

@@ -5,7 +5,6 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { AppHolders } from '../../../services/app_holders';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import type { CameraPosition, MapController, MapPoint } from '../../../platform/map_view';
 import type { LatLng } from '../../../platform/place_search';
@@ -174,8 +173,4 @@ export class SearchPositionPresenter extends BasePagePresenter<IMvpView> {
       void this.poi.getPoiData(1, { latLng: this.centerLatLng });
     }
   }
-}
-
-export function defaultSearchPositionDeps(close: (p: Position) => void, permissions: PermissionLayer, locate: () => Promise<MapPoint>): SearchPositionDeps {
-  return { poi: AppHolders.poi(), permissions, locate, close };
 }

@@ -7,50 +7,17 @@ import type { ReactNode } from 'react';
 import { BasePageState } from '../../../common/mvp/base_page_state';
 import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import type { CaptureKey } from '../../../common/utils/capture';
-import { NavigatorUtil } from '../../../common/route/navigator_util';
 import { JsonObject } from '../../../common/utils/json';
-import { OtherUtils } from '../../../widget/other_utils';
 import { CachedImage } from '../../../widget/cached_image';
 import { Line } from '../../../widget/spacing';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { contentList, imageAddresses, valueKind } from '../event_detail_rules';
+import { contentList } from '../event_detail_rules';
 import { EventDetailedP, type EventDetailedView } from '../event_detailed_presenter';
-import playIcon from '../images/bficon.svg';
 import { archivedEntries, type ArchivedEntry } from './archived_rules';
+import { EventValueView } from '../event_value_view';
 import '../event_detail.css';
 import './archived.css';
 import '../../../widget/common_widget.css';
-
-function ValueView({ value, presenter }: { value: string; presenter: EventDetailedP }): ReactNode {
-  switch (valueKind(value)) {
-    case 'images': {
-      const urls = imageAddresses(value);
-      return (
-        <div className="xy-detail-strip">
-          {urls.map((url, i) => (
-            <div key={`${i}:${url}`} className="xy-detail-thumb" role="button" aria-label="查看图片" onClick={() => void OtherUtils.previewPhoto(urls, i)}>
-              <CachedImage url={url} width={52} height={52} fit="cover" radius={4} />
-            </div>
-          ))}
-        </div>
-      );
-    }
-    case 'document':
-      return (
-        <button type="button" className="xy-detail-doc" onClick={() => presenter._launchURL(value)}>
-          查看
-        </button>
-      );
-    case 'video':
-      return (
-        <button type="button" className="xy-detail-video" aria-label="播放视频" onClick={() => NavigatorUtil.goEventVideoPage(value)}>
-          <img src={playIcon} width={50} height={50} alt="" />
-        </button>
-      );
-    default:
-      return <span className="xy-detail-value">{value}</span>;
-  }
-}
 
 export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -106,7 +73,7 @@ export abstract class ArchivedRecordState<P extends { captureKey: CaptureKey }> 
       <div className="xy-card xy-detail-card" data-testid="event-card">
         {rows.map((r, i) => (
           <LabelRow key={i} label={r.label}>
-            <ValueView value={r.value} presenter={p} />
+            <EventValueView value={r.value} openDocument={(url) => p._launchURL(url)} />
           </LabelRow>
         ))}
       </div>

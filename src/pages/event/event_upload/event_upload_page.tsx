@@ -5,10 +5,10 @@
 import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
-import { toast } from '../../../common/utils/toast';
+import { LeavingToast } from '../../../common/utils/toast';
 import { EditAppBarScaffold } from '../../../widget/edit_app_bar_scaffold';
 import type { EventPartEntity } from '../event_part_entity';
-import type { EventUploadType } from '../event_upload_type';
+import type { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, type EventUploadView } from './event_upload_presenter';
 import { RequiredMark } from './field_row';
 import { textOf } from './upload_form_rules';
@@ -25,8 +25,7 @@ export interface EventUploadPageProps {
 }
 
 export class EventUploadPageState extends BasePageState<EventUploadPresenter, EventUploadPageProps> implements EventUploadView {
-  /** Shown once the page has gone (leaving dismisses the toasts on screen). */
-  private leaveToast = '';
+  private readonly leavingToast = new LeavingToast();
 
   protected createPresenter(): EventUploadPresenter {
     const { did, type, title, subTitle, location } = this.props;
@@ -34,17 +33,14 @@ export class EventUploadPageState extends BasePageState<EventUploadPresenter, Ev
   }
 
   closeWith(result: unknown, toastText: string): void {
-    this.leaveToast = toastText;
+    this.leavingToast.keep(toastText);
     if (result === undefined) NavigatorUtil.goBack();
     else NavigatorUtil.goBackWithParams(result);
   }
 
   override dispose(): void {
     super.dispose();
-    const text = this.leaveToast;
-    this.leaveToast = '';
-    // The field components leave with the page and dismiss the toasts on screen too: show it once they have.
-    if (text !== '') setTimeout(() => toast(text), 0);
+    this.leavingToast.show();
   }
 
   /** The upload-again form's "提交" is a size larger. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
-import { EventUploadType } from '../event_upload_type';
+import { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, FAILED_PHOTOS_TEXT, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
-import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/presenter_kit';
 
 /** A definition with every field type, as the server sends it. */
 const DETAIL = [
@@ -135,7 +135,7 @@ describe('submitting a new event', () => {
       putype: '[{"ptype":"扬尘","ctype":"裸土未覆盖","level":1}]', p0: '整改类', p1: '', p2: '围挡破损', p3: 'u1|u2', p4: '', p5: '无',
       uname: '刘六组', uid: '601', mid: '1', dept: '督查六组', columns: p.columns, did: '62',
     });
-    expect(view.closed).toEqual([{ result: undefined, toast: '上传成功' }]);
+    expect(view.closedWith).toEqual([{ result: undefined, toast: '上传成功' }]);
     expect(toasts).toEqual([]);
   });
 
@@ -145,7 +145,7 @@ describe('submitting a new event', () => {
     server.on('POST', '/self/event', refusal('事件重复'));
     await p.submitData();
     expect(toasts).toEqual(['事件重复']);
-    expect(view.closed).toEqual([]);
+    expect(view.closedWith).toEqual([]);
     await p.submitData();
     const [first, second] = server.of('POST', '/self/event');
     expect(first.params).not.toHaveProperty('did');
@@ -207,7 +207,7 @@ describe('answering a dispatch with "no problem"', () => {
     const { puts, view } = await answer(values, { metres });
     if (refusalText === undefined) {
       expect(puts.map((s) => s.params)).toEqual([{ ...values, gid: '62', reply: '1' }]);
-      expect(view.closed).toEqual([{ result: true, toast: '上传成功' }]);
+      expect(view.closedWith).toEqual([{ result: true, toast: '上传成功' }]);
       expect(toasts).toEqual([]);
     } else {
       expect(puts).toEqual([]);

@@ -14,7 +14,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { toast } from '../../../common/utils/toast';
 import { distanceMeters } from '../../../platform/location';
 import type { EventPartEntity } from '../event_part_entity';
-import { EventUploadType } from '../event_upload_type';
+import { EventUploadType } from '../../../common/route/route_enums';
 import { FAILED_PHOTOS_TEXT } from '../../../services/photo_upload/photo_uploads';
 import { buildForm } from './field_kinds/build_form';
 import {

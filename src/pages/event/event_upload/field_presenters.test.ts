@@ -5,7 +5,7 @@ import { PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
 import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
-import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/presenter_kit';
 import { LogUtils } from '../../../common/utils/log_utils';
 
 loggedInEachTest();

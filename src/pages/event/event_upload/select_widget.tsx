@@ -3,14 +3,14 @@
 // confirmed together. The component reports only through the value callback.
 
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Checkbox, Collapse, Popup } from 'antd-mobile';
-import { useBackHandler } from '../../../common/route/navigator_host';
+import { Checkbox, Collapse } from 'antd-mobile';
 import { showWheelSheet } from '../../../widget/bottom_sheet';
 import type { EventPartEntity } from '../event_part_entity';
 import { FieldTitle, RequiredMark } from './field_row';
 import type { JsonObject } from '../../../common/utils/json';
 import { PROBLEM_TYPE_KEY, ProblemTypeTable, earlierProblemNames, firstLevelOptions, type OptionEntry } from './select_rules';
 import { textOf } from './upload_form_rules';
+import { ConfirmSheet } from '../../../widget/confirm_sheet';
 
 export interface SelectWidgetProps {
   item: EventPartEntity;
@@ -112,20 +112,8 @@ interface SheetProps {
 
 function ProblemTypeSheet({ visible, table, onConfirm, onClose }: SheetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, visible);
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName="xy-problem-sheet" destroyOnClose>
-      <div className="xy-sheet-head">
-        <button type="button" className="xy-sheet-button" onClick={onClose}>
-          取消
-        </button>
-        <button type="button" className="xy-sheet-button xy-sheet-confirm" onClick={onConfirm}>
-          确认
-        </button>
-      </div>
+    <ConfirmSheet visible={visible} onCancel={onClose} onConfirm={onConfirm} bodyClassName="xy-problem-sheet">
       <div className="xy-sheet-list">
         <Collapse>
           {table.categories.map((cat, ci) => (
@@ -150,6 +138,6 @@ function ProblemTypeSheet({ visible, table, onConfirm, onClose }: SheetProps) {
           ))}
         </Collapse>
       </div>
-    </Popup>
+    </ConfirmSheet>
   );
 }

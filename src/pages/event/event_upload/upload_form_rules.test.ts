@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson } from '../../../common/utils/json';
-import { EventUploadType } from '../event_upload_type';
+import { EventUploadType } from '../../../common/route/route_enums';
 import { coordText, readFormDefinition } from './upload_form_rules';
 import { buildForm } from './field_kinds/build_form';
 

@@ -10,9 +10,6 @@ import { request, type EndpointRequest } from '../../../api/endpoint';
 import type { EventUpload } from '../../../api/event';
 import type { DispatchUpdate } from '../../../api/dispatch';
 
-/** The label of every field component. */
-export const titleStyle = { color: '#383839', fontSize: 14 } as const;
-
 /** The keys a location field reports, in the order they are sent. */
 export const LOCATION_KEYS = ['address', 'longitude', 'latitude', 'street'] as const;
 

@@ -13,7 +13,7 @@ import {
   videoSizeAllowed,
   withVideosPermission,
 } from './video_widget_presenter';
-import { RecordingView } from '../../../testing/upload_kit';
+import { RecordingView } from '../../../testing/presenter_kit';
 
 const MiB = 1024 * 1024;
 const toasts: string[] = [];

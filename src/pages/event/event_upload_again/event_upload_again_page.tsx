@@ -2,7 +2,7 @@
 // earlier event (its record comes as JSON text in `subTitle`), sent as a new event.
 
 import { usePageState } from '../../../common/mvp/base_page_state';
-import { EventUploadType } from '../event_upload_type';
+import { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPageState, type EventUploadPageProps } from '../event_upload/event_upload_page';
 import type { EventUploadPresenter } from '../event_upload/event_upload_presenter';
 import { EventUploadAgainPresenter } from './event_upload_again_presenter';

@@ -3,7 +3,7 @@ import { expectLog } from '../../../testing/log_capture';
 import { setToastSink } from '../../../common/utils/toast';
 import { VIDEOS_PENDING_TEXT } from '../event_upload/event_upload_presenter';
 import { ProblemTypeTable, earlierProblemNames } from '../event_upload/select_rules';
-import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../../testing/presenter_kit';
 import { EventUploadAgainPresenter } from './event_upload_again_presenter';
 
 const DETAIL = [
@@ -85,7 +85,7 @@ describe('the upload-again form', () => {
     expect(sent.params.columns).toBe('putype,p0,p1,p2,imgurl,videourl,address,longitude,latitude,street');
     expect(sent.params).not.toHaveProperty('did');
     expect(sent.params).not.toHaveProperty('gid');
-    expect(view.closed).toEqual([{ result: undefined, toast: '上传成功' }]);
+    expect(view.closedWith).toEqual([{ result: undefined, toast: '上传成功' }]);
   });
 
   it('a required field the earlier event lacks starts empty and blocks the submit until it is filled', async () => {

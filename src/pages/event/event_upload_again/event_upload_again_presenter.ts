@@ -3,13 +3,10 @@
 // one's gid.
 
 import { LogUtils } from '../../../common/utils/log_utils';
-import { EventUploadType } from '../event_upload_type';
-import { EventUploadPresenter, type EventUploadView } from '../event_upload/event_upload_presenter';
-import type { OptionSender } from '../event_upload/event_upload_presenter';
+import { EventUploadType } from '../../../common/route/route_enums';
+import { EventUploadPresenter, type OptionSender } from '../event_upload/event_upload_presenter';
 import type { BuiltForm, Distance, StoredUser } from '../event_upload/upload_form_rules';
 import { prefillForm, readMaster } from './upload_again_rules';
-
-export type { EventUploadView };
 
 export class EventUploadAgainPresenter extends EventUploadPresenter {
   constructor(

@@ -1,23 +1,6 @@
-// Plain replies of the calls made with reply decoding off: the page reads the
-// server's whole reply text itself and tests that `code` is the number 0.
+// Reading the members of plain replies (calls made with reply decoding off).
 
-import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../../common/utils/json';
-
-/** The reply as a JSON object, or undefined when it is not one. */
-export function readRawReply(text: string): JsonObject | undefined {
-  try {
-    const v = parseJson(text);
-    return v instanceof JsonObject ? v : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** True when the reply's `code` is the number 0 (the text "0" does not count). */
-export function isCodeZero(reply: JsonObject | undefined): boolean {
-  const code = reply?.get('code');
-  return code instanceof JsonNumber && code.value === 0;
-}
+import { JsonObject, type JsonValue } from '../../../common/utils/json';
 
 /** A member of an object, or undefined when the value is no object. */
 export function member(v: JsonValue | undefined, key: string): JsonValue | undefined {

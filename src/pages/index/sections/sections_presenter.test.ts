@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { WorkRow } from '../../../model/index_work_list_model';
+import { type WorkRow, workCountsText } from '../../../model/index_work_list_model';
 import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved/expert_get_involved_presenter';
-import { distanceText, IndexWorkListP, workCountsText, type IndexWorkListView } from './work_list/index_work_list_presenter';
+import { distanceText, IndexWorkListP, type IndexWorkListView } from './work_list/index_work_list_presenter';
 import { NoticeDetailRoutePresenter } from './publicity/publicity_presenter';
 import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../../testing/upload_kit';
+import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
 import { ArchiveSubPagePresenter, type ArchiveDialogs } from './archive_presenters';
 import type { ArchiveAction, ArchiveType } from './archive_rules';

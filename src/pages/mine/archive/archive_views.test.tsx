@@ -14,7 +14,7 @@ import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
 import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { FakeMainApi, loggedIn, refusal, result } from '../../../testing/upload_kit';
+import { FakeMainApi, loggedIn, refusal, result } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
 import {
   ArchiveEventDutyWidget,

@@ -4,11 +4,11 @@
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { JsonObject, scalarText, type JsonValue } from '../../../common/utils/json';
-import { PhotoUploads } from '../../../services/photo_upload/photo_uploads';
+import { PhotoUploads, defaultPhotoUpload, type UploadPhoto } from '../../../services/photo_upload/photo_uploads';
 import { OtherUtils } from '../../../widget/other_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
-import { imagePickerLayer, type ImagePickerLayer, type PickedImage } from '../../../platform/image_picker';
+import { imagePickerLayer, type ImagePickerLayer } from '../../../platform/image_picker';
 import { askFormProblem, NOT_CHOSEN } from './expert_rules';
 import { expertApi } from '../../../api/expert';
 import { memberApi } from '../../../api/member';
@@ -23,12 +23,8 @@ export interface PutQuestionView extends IMvpView {
 }
 
 export interface PutQuestionDeps {
-  upload?: (file: PickedImage) => Promise<string>;
+  upload?: UploadPhoto;
   picker?: () => ImagePickerLayer;
-}
-
-async function uploadThroughCore(p: PickedImage): Promise<string> {
-  return OtherUtils.uploadFile(p.file, { fileName: p.name });
 }
 
 function listOf(payload: JsonValue): JsonObject[] {
@@ -55,12 +51,12 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
 
   constructor(deps: PutQuestionDeps = {}) {
     super();
-    const upload = deps.upload ?? uploadThroughCore;
+    const upload = deps.upload ?? defaultPhotoUpload;
     const picker = deps.picker ?? imagePickerLayer;
     this.uploads = new PhotoUploads({
       // Up to nine square photos a pick; no total.
       pick: (limit, onOverLimit) => picker().pickImages({ limit, camera: true, quality: 100, crop: 'square', onOverLimit }),
-      upload: (p) => upload(p),
+      upload: (p, token) => upload(p, token),
       max: Infinity,
       changed: () => this.view?.setState(),
       alive: () => !this.disposed,

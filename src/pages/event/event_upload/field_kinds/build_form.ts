@@ -3,7 +3,7 @@
 
 import { JsonObject } from '../../../../common/utils/json';
 import { LogUtils, errorText } from '../../../../common/utils/log_utils';
-import type { EventUploadType } from '../../event_upload_type';
+import type { EventUploadType } from '../../../../common/route/route_enums';
 import { textOf, type BuiltForm, type FormDefinition } from '../upload_form_rules';
 import { fieldKindOf } from './field_kinds';
 

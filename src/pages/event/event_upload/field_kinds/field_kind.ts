@@ -7,11 +7,10 @@
 
 import type { JsonObject } from '../../../../common/utils/json';
 import type { EventPartEntity } from '../../event_part_entity';
-import type { EventUploadType } from '../../event_upload_type';
+import type { EventUploadType } from '../../../../common/route/route_enums';
 import { HIDDEN_TRANSFER, textOf, type BuiltForm } from '../upload_form_rules';
 
 /** The field types the form knows (the keys of the rules table); any other type from the server shows the field's name only. */
-export type { FieldType } from './field_kinds';
 
 /** A field of the definition, its texts read. */
 export interface DefinedField {

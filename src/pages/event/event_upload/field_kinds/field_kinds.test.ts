@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonObject, parseJson } from '../../../../common/utils/json';
-import { EventUploadType } from '../../event_upload_type';
+import { EventUploadType } from '../../../../common/route/route_enums';
 import { prefillForm } from '../../event_upload_again/upload_again_rules';
 import { buildForm } from './build_form';
 import { FIELD_KINDS, fieldKindOf, isFieldType } from './field_kinds';

@@ -5,6 +5,7 @@ import { GPS_FIELD } from './gps_field';
 import { KEYED_FIELD } from './keyed_field';
 import { SELECT_FIELD } from './select_field';
 import { UNKNOWN_FIELD, type FieldRules } from './field_kind';
+import type { FieldType } from '../../event_part_entity';
 
 export const FIELD_KINDS = {
   select: SELECT_FIELD,
@@ -12,10 +13,7 @@ export const FIELD_KINDS = {
   file: KEYED_FIELD,
   gps: GPS_FIELD,
   gps_no_problem: KEYED_FIELD,
-} as const satisfies Readonly<Record<string, FieldRules>>;
-
-/** The field types the form knows. */
-export type FieldType = keyof typeof FIELD_KINDS;
+} as const satisfies Readonly<Record<FieldType, FieldRules>>;
 
 export function isFieldType(type: string): type is FieldType {
   return Object.prototype.hasOwnProperty.call(FIELD_KINDS, type);

@@ -2,8 +2,8 @@
 // field's name only, null nothing.
 
 import type { ReactNode } from 'react';
-import { EventUploadType } from '../../event_upload_type';
-import type { EventPartEntity } from '../../event_part_entity';
+import { EventUploadType } from '../../../../common/route/route_enums';
+import type { EventPartEntity, FieldType } from '../../event_part_entity';
 import { GPSWidget } from '../gps_widget';
 import { InputWidget } from '../input_widget';
 import { PhotoWidget } from '../photo_widget';
@@ -11,7 +11,7 @@ import { SelectWidget } from '../select_widget';
 import { VideoWidget } from '../video_widget';
 import { HIDDEN_EVENT_TYPE, HIDDEN_TRANSFER, textOf } from '../upload_form_rules';
 import { isFieldType } from './field_kinds';
-import type { FieldRenderContext, FieldType } from './field_kind';
+import { type FieldRenderContext } from './field_kind';
 
 export type FieldView = (field: EventPartEntity, c: FieldRenderContext) => ReactNode | undefined;
 

@@ -3,7 +3,7 @@
 // event on the upload-again form.
 
 import { JsonObject, parseJson } from '../../../../common/utils/json';
-import { EventUploadType } from '../../event_upload_type';
+import { EventUploadType } from '../../../../common/route/route_enums';
 import { LOCATION_KEYS, textOf } from '../upload_form_rules';
 import type { FieldRules } from './field_kind';
 

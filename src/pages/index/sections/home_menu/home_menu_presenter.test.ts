@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyCounts, buttonTarget, emptyCounters, getNumWithTitle, HomeMenuPresenter } from './home_menu_presenter';
-import { collectToasts, fakeServer, freshStore, RecordingView, settle } from '../../../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, RecordingView, settle } from '../../../../testing/presenter_kit';
 import { expectLog } from '../../../../testing/log_capture';
 
 const counts = (list: unknown[]) => applyCounts(emptyCounters(), JSON.stringify(list));
@@ -46,7 +46,7 @@ describe('counts request', () => {
   });
 
   it('asks once with the stored ids and fills the counters', async () => {
-    const server = fakeServer(() => ({ code: 0, result: [{ type: '待督查', num: 3 }] }));
+    const server = fakeApi(() => ({ code: 0, result: [{ type: '待督查', num: 3 }] }));
     const p = new HomeMenuPresenter();
     const view = new RecordingView();
     p.view = view;
@@ -72,7 +72,7 @@ describe('counts request', () => {
     ['another code', { code: 1, result: null }, ['请求失败'], null],
     ['a transport failure', 'network-failure' as const, [], 'connect ECONNREFUSED'],
   ])('keeps the counters on %s', async (_, answer, shown, line) => {
-    fakeServer(() => answer);
+    fakeApi(() => answer);
     const p = new HomeMenuPresenter();
     // A section shows no road failure, even with a view to rebuild.
     p.view = new RecordingView();

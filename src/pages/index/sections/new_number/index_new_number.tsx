@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { appSettings } from '../../../../common/settings';
 import { duSetWidth } from '../../../../common/utils/screen';
 import { WebViewIOSPage } from '../../../common/common_web_page';
-import { isAllowedWebUrl } from '../../../common/web_url_policy';
+import { isAllowedWebUrl } from '../../../../common/route/web_url_policy';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NoticePresenter } from './notice_presenter';
-import { collectToasts, fakeServer, freshStore, heldReply, settle, type Answer, type SeenRequest } from '../../../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, heldReply, settle, type Answer, type SeenCall } from '../../../../testing/presenter_kit';
 
 const dispatch = (gid: number, type: number) => ({ gid, type, reply: 0, construction: `工地${gid}` });
 const notice = (gid: number) => ({
@@ -19,7 +19,7 @@ const notice = (gid: number) => ({
   userdept: '溪垣区环境攻坚办',
 });
 
-const param = (r: SeenRequest, k: string) => r.params.find(([name]) => name === k)?.[1];
+const param = (r: SeenCall, k: string) => r.params.find(([name]) => name === k)?.[1];
 
 describe('notice board', () => {
   let toasts: string[];
@@ -29,7 +29,7 @@ describe('notice board', () => {
   });
 
   it('loads the urgent rows and the counts at start; the labels use the two home counters', async () => {
-    const server = fakeServer((r) =>
+    const server = fakeApi((r) =>
       r.path === '/self/home/count'
         ? {
             code: 0,
@@ -63,7 +63,7 @@ describe('notice board', () => {
 
   it('drops a late urgent reply after the switch to the daily tab', async () => {
     const urgent = heldReply();
-    fakeServer((r): Answer | Promise<Answer> => {
+    fakeApi((r): Answer | Promise<Answer> => {
       if (r.path === '/self/home/count') return { code: 0, result: [] };
       return param(r, 'type') === '2' ? urgent.promise : { code: 0, result: { rows: [dispatch(9, 1)], total: 1 } };
     });
@@ -78,7 +78,7 @@ describe('notice board', () => {
   });
 
   it('switching tabs empties the rows and asks for the new kind; the selected tab does nothing', async () => {
-    const server = fakeServer((r) =>
+    const server = fakeApi((r) =>
       r.path === '/self/announcement' ? { code: 0, result: { rows: [notice(201), null], total: 1 } } : { code: 0, result: { rows: [] } },
     );
     const p = new NoticePresenter();
@@ -95,7 +95,7 @@ describe('notice board', () => {
   });
 
   it('shows 请求失败 on another code and keeps its rows and counts', async () => {
-    fakeServer(() => ({ code: 1, result: null }));
+    fakeApi(() => ({ code: 1, result: null }));
     const p = new NoticePresenter();
     p.initState();
     await settle();
@@ -108,7 +108,7 @@ describe('notice board', () => {
     ['5/../../open/index/login?x=1#y', '/self/dispatch/:5%2F..%2F..%2Fopen%2Findex%2Flogin%3Fx%3D1%23y'],
     ['调度 7', '/self/dispatch/:%E8%B0%83%E5%BA%A6%207'],
   ])('sends the detail of opened dispatch %s with the id after "/:", encoded, and as a parameter', async (gid, path) => {
-    const server = fakeServer(() => ({ code: 0, result: {} }));
+    const server = fakeApi(() => ({ code: 0, result: {} }));
     await new NoticePresenter().requestDispatchDetail(gid);
     await settle();
     expect(server.seen).toEqual([

@@ -5,14 +5,8 @@ import { indexSlots } from '../../index_slots';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
-import {
-  assessmentHeaderData,
-  pointsText,
-  START_FIGURES,
-  WeekAssessmnetP,
-  type AssessmentFigures,
-  type WeekAssessmentView,
-} from './week_assessment_presenter';
+import { assessmentHeaderData, WeekAssessmnetP, type WeekAssessmentView } from './week_assessment_presenter';
+import { pointsText, START_FIGURES, type AssessmentFigures } from '../../../../model/week_assessment_figures';
 import '../../../../widget/dashboard_section/dashboard_sections.css';
 import '../../../../widget/common_widget.css';
 

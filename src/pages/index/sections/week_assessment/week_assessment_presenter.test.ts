@@ -2,16 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../../../common/utils/json';
 import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
 import { fakeApi, sectionStore, RecordingView, settle, toasts } from '../../../../testing/presenter_kit';
-import {
-  assessmentFigures,
-  assessmentHeaderData,
-  assessmentHeaderJson,
-  pointsText,
-  START_FIGURES,
-  WeekAssessmnetP,
-  type AssessmentFigures,
-  type WeekAssessmentView,
-} from './week_assessment_presenter';
+import { assessmentHeaderData, assessmentHeaderJson, WeekAssessmnetP, type WeekAssessmentView } from './week_assessment_presenter';
+import { assessmentFigures, pointsText, START_FIGURES, type AssessmentFigures } from '../../../../model/week_assessment_figures';
 
 const result = (text: string) => parseJson(text);
 

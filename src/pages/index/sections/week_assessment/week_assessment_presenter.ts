@@ -14,7 +14,6 @@ import { eventStatisticsApi } from '../../../../api/event_statistics';
 import { request } from '../../../../api/endpoint';
 
 import { START_FIGURES, assessmentFigures, type AssessmentFigures } from '../../../../model/week_assessment_figures';
-export { START_FIGURES, WEEKLY_QUOTA, assessmentFigures, pointsText, type AssessmentFigures } from '../../../../model/week_assessment_figures';
 
 /** The header text of the detail page: {"supreise":3,"superiseSum":27,"addscre":1.5,"reducescore":2.0}. */
 export function assessmentHeaderJson(f: Readonly<AssessmentFigures>): string {

@@ -1,11 +1,11 @@
 import { BasePageState, usePageState } from '../../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../../common/route/navigator_util';
-import type { WorkRow } from '../../../../model/index_work_list_model';
+import { type WorkRow, workCountsText } from '../../../../model/index_work_list_model';
 import { TaskDetailsType } from '../../../../common/route/route_enums';
 import { CommonCardView } from '../../../../widget/common_card_view';
 import { Line } from '../../../../widget/spacing';
 import { IndexTitle } from '../../../../widget/dashboard_section/index_title';
-import { distanceText, IndexWorkListP, WORK_TABS, workCountsText, type IndexWorkListView } from './index_work_list_presenter';
+import { distanceText, IndexWorkListP, WORK_TABS, type IndexWorkListView } from './index_work_list_presenter';
 import '../../../../widget/dashboard_section/dashboard_sections.css';
 import '../../../../widget/common_widget.css';
 

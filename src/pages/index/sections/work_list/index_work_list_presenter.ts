@@ -24,7 +24,6 @@ export function distanceText(distance: number): string {
   return `${Math.trunc(distance / 1000)}千米`;
 }
 
-export { workCountsText } from '../../../../model/index_work_list_model';
 
 export interface IndexWorkListView extends IMvpView {
   /** The position the dashboard handed the section, read at each request. */

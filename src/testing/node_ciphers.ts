@@ -2,7 +2,7 @@
 // (run with --openssl-legacy-provider for DES). Not imported by the app.
 
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { appSettings, type CipherUse } from '../../settings';
+import { appSettings, type CipherUse } from '../common/settings';
 
 export type NodeAlg = 'des-cbc' | 'aes-128-cbc';
 

@@ -1,3 +1,5 @@
+// The IM client's set-up after a login, and what the conversation list reads of a conversation.
+
 import { appSettings } from '../../common/settings';
 import { jmessageLayer, type ImConversation, type ImMessage } from '../../platform/jmessage';
 
@@ -29,7 +31,7 @@ export function messagePreview(m: ImMessage | undefined): string {
   }
 }
 
-export const JPushUtil = {
+export const ImUtil = {
   /** Sets the messaging client up after a login. A failure rejects the returned promise. */
   async jMessageInit(): Promise<void> {
     const im = jmessageLayer();
