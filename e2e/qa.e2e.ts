@@ -27,8 +27,8 @@ describe('questioning', () => {
     await eventually(() => tabs.allTextContents()).toEqual(['待约谈 2', '已约谈 1']);
     await eventually(() => codes(page)).toEqual(['SJ20240301001', 'SJ20240301002']);
     const today = new Date().toLocaleDateString('sv-SE');
-    // The dashboard below asks its own counts (with the user's department) whenever its sections load.
-    const pageCounts = (await sent(token, '/self/home/count', 'GET')).filter((p) => !('userdept' in p));
+    // The dashboard below asks counts of its own (without a date span) whenever its sections load.
+    const pageCounts = (await sent(token, '/self/home/count', 'GET')).filter((p) => 'startTime' in p);
     expect(pageCounts.at(-1)).toMatchObject({ type: '3', startTime: today, endTime: today });
 
     const card = top(page).locator('.xy-qa-card', { hasText: 'SJ20240301001' });
