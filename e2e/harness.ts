@@ -112,11 +112,15 @@ export function routePathOf(op: () => void): string {
 }
 
 /** Declines the dashboard's first-start location rationale. */
-/** Waits for the dashboard's dispatch pop-up of a persona with waiting dispatches and closes it with a tap beside it. */
+/** The system back key (the hash history and the Android shell both hand it to the navigator). */
+export const pressBack = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as { __xiyuan: { nav: { handleBack: () => void } } }).__xiyuan.nav.handleBack());
+
+/** Waits for the dashboard's dispatch pop-up of a persona with waiting dispatches and closes it unanswered with the back key. */
 export async function closeDispatchNotice(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '督查通知' });
   await notice.waitFor();
-  await notice.click({ position: { x: 5, y: 5 } });
+  await pressBack(page);
   await notice.waitFor({ state: 'detached' });
 }
 

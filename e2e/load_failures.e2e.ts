@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, openRoute, top, useBrowser, type AppPage } from './harness';
+import { emu, loginThroughUi, newAppPage, openRoute, pressBack, top, useBrowser, type AppPage } from './harness';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 
 useBrowser();
@@ -85,7 +85,7 @@ beforeAll(async () => {
   await app.page.waitForLoadState('networkidle');
   await app.page.locator('.xy-progress').waitFor({ state: 'detached' });
   if ((await app.page.locator('.xy-notice-win').count()) > 0) {
-    await app.page.mouse.click(10, 650);
+    await pressBack(app.page);
     await app.page.locator('.xy-notice-win').waitFor({ state: 'detached' });
   }
   app.page.on('request', (r) => requested.push(new URL(r.url()).pathname));

@@ -65,6 +65,8 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
 
   showProgress({ title }: { title?: string } = {}): void {
     if (!this._mounted || this._progressShown) return;
+    // The request's progress takes the place of a message still standing (a check's "请输入…").
+    dismissAllToasts();
     this._progressShown = true;
     this._progressTitle = title ?? '';
     try {
@@ -92,8 +94,12 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     this._rebuild?.();
   }
 
-  /** Used by the host: whether the page is on screen now. */
+  /**
+   * Used by the host: whether the page is on screen now. A page that goes out
+   * of sight (another page over it, another tab) takes its toasts with it.
+   */
   set shown(value: boolean) {
+    if (this._shown && !value && this._mounted) dismissAllToasts();
     this._shown = value;
   }
 

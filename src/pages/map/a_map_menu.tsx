@@ -3,7 +3,7 @@
 // day window to the map page and takes the streets of each new site list.
 
 import { useReducer, type ReactNode } from 'react';
-import { Checkbox, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { useBackHandler } from '../../common/route/navigator_host';
 import { OtherUtils } from '../../widget/other_utils';
@@ -22,6 +22,7 @@ import attributeIcon from './images/ic_map_attribute.svg';
 import refuseIcon from './images/ic_map_refuse.svg';
 import './a_map_menu.css';
 import '../../widget/common_widget.css';
+import { CheckRow } from '../../widget/check_row';
 
 const MENU_ICONS: Readonly<Record<string, string>> = {
   ic_map_type: typeIcon,
@@ -174,17 +175,17 @@ function StreetSheet({ visible, streets, onToggle, onClose }: StreetSheetProps) 
       </div>
       <div className="xy-street-sheet-list">
         {streets.map((m, i) => (
-          <div key={`${i}:${m.value}`} className="xy-street-sheet-row">
-            <Checkbox
-              checked={m.enabled}
-              onChange={() => {
-                onToggle(i);
-                redraw();
-              }}
-            >
-              {m.label}
-            </Checkbox>
-          </div>
+          <CheckRow
+            key={`${i}:${m.value}`}
+            className="xy-street-sheet-row"
+            checked={m.enabled}
+            onChange={() => {
+              onToggle(i);
+              redraw();
+            }}
+          >
+            {m.label}
+          </CheckRow>
         ))}
       </div>
       <div style={{ height: duSetHeight(35) }} />

@@ -4,13 +4,14 @@
 
 import './notice_board.css';
 import { useState } from 'react';
-import { Checkbox, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { NoticeReleasePresenter } from './release_presenters';
 import { ReleasePhotoGrid, ReleaseRow, SubmitBar, releaseDeps } from './release_form_parts';
 import '../../widget/common_widget.css';
+import { CheckRow } from '../../widget/check_row';
 
 export interface NoticeReleaseRouteProps {
   isEdit: boolean;
@@ -39,17 +40,17 @@ function ReceiversSheet({ presenter, onClose }: { presenter: NoticeReleasePresen
       </div>
       <div className="xy-receivers-list">
         {presenter.departmentNames.map((name, i) => (
-          <div key={i} className="xy-receivers-row">
-            <Checkbox
-              checked={sel.isTicked(i)}
-              onChange={(v) => {
-                sel.toggle(i, v);
-                setTick((n) => n + 1);
-              }}
-            >
-              {name}
-            </Checkbox>
-          </div>
+          <CheckRow
+            key={i}
+            className="xy-receivers-row"
+            checked={sel.isTicked(i)}
+            onChange={(v) => {
+              sel.toggle(i, v);
+              setTick((n) => n + 1);
+            }}
+          >
+            {name}
+          </CheckRow>
         ))}
       </div>
     </div>

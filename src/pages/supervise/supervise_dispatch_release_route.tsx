@@ -1,7 +1,7 @@
 // "发布": the form that sends a supervision group to a construction site.
 
 import { useReducer } from 'react';
-import { Checkbox, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { useBackHandler } from '../../common/route/navigator_host';
@@ -13,6 +13,7 @@ import { BURST_CHOICES, TOP_CHOICES, TYPE_CHOICES, type ReaderSelection } from '
 import { isSiteRecord } from '../../model/singleton_entity';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
+import { CheckRow } from '../../widget/check_row';
 
 type Choices = ReadonlyArray<{ label: string; value: string }>;
 
@@ -58,17 +59,17 @@ function ReadersSheet({ visible, names, selection, onConfirm, onClose }: Readers
       </div>
       <div className="xy-sv-sheet-list">
         {names.map((name, i) => (
-          <div key={`${i}:${name}`} className="xy-sv-sheet-row">
-            <Checkbox
-              checked={selection.ticked(i)}
-              onChange={(on) => {
-                selection.toggle(i, on);
-                redraw();
-              }}
-            >
-              <span style={{ fontSize: 14 }}>{name}</span>
-            </Checkbox>
-          </div>
+          <CheckRow
+            key={`${i}:${name}`}
+            className="xy-sv-sheet-row"
+            checked={selection.ticked(i)}
+            onChange={(on) => {
+              selection.toggle(i, on);
+              redraw();
+            }}
+          >
+            <span style={{ fontSize: 14 }}>{name}</span>
+          </CheckRow>
         ))}
       </div>
     </Popup>
