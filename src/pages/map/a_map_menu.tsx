@@ -166,10 +166,10 @@ function StreetSheet({ visible, streets, onToggle, onClose }: StreetSheetProps) 
   return (
     <Popup visible={visible} onMaskClick={() => onClose(false)} bodyClassName="xy-street-sheet" destroyOnClose>
       <div className="xy-street-sheet-head">
-        <button type="button" className="xy-street-sheet-button" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(false)}>
+        <button type="button" className="xy-street-sheet-button xy-hit" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(false)}>
           取消
         </button>
-        <button type="button" className="xy-street-sheet-button xy-street-sheet-confirm" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(true)}>
+        <button type="button" className="xy-street-sheet-button xy-street-sheet-confirm xy-hit" style={{ fontSize: duSetFontSize(15) }} onClick={() => onClose(true)}>
           确认
         </button>
       </div>

@@ -24,12 +24,12 @@ function ReceiversSheet({ presenter, onClose }: { presenter: NoticeReleasePresen
   return (
     <div className="xy-receivers-sheet">
       <div className="xy-receivers-bar">
-        <button type="button" onClick={onClose}>
+        <button type="button" className="xy-hit" onClick={onClose}>
           取消
         </button>
         <button
           type="button"
-          className="xy-receivers-ok"
+          className="xy-receivers-ok xy-hit"
           onClick={() => {
             presenter.confirmReceivers();
             onClose();

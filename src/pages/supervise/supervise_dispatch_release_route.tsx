@@ -50,10 +50,10 @@ function ReadersSheet({ visible, names, selection, onConfirm, onClose }: Readers
   return (
     <Popup visible={visible} onMaskClick={onClose} bodyClassName="xy-sv-readers" destroyOnClose>
       <div className="xy-sv-sheet-head">
-        <button type="button" onClick={onClose}>
+        <button type="button" className="xy-hit" onClick={onClose}>
           取消
         </button>
-        <button type="button" className="xy-sv-sheet-confirm" onClick={onConfirm}>
+        <button type="button" className="xy-sv-sheet-confirm xy-hit" onClick={onConfirm}>
           确认
         </button>
       </div>

@@ -120,10 +120,10 @@ function ProblemTypeSheet({ visible, table, onConfirm, onClose }: SheetProps) {
   return (
     <Popup visible={visible} onMaskClick={onClose} bodyClassName="xy-problem-sheet" destroyOnClose>
       <div className="xy-sheet-head">
-        <button type="button" className="xy-sheet-button" onClick={onClose}>
+        <button type="button" className="xy-sheet-button xy-hit" onClick={onClose}>
           取消
         </button>
-        <button type="button" className="xy-sheet-button xy-sheet-confirm" onClick={onConfirm}>
+        <button type="button" className="xy-sheet-button xy-sheet-confirm xy-hit" onClick={onConfirm}>
           确认
         </button>
       </div>
