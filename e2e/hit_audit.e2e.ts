@@ -65,6 +65,8 @@ const TAPPABLE = [
   '[role="link"]',
   '[role="menuitem"]',
   '[role="option"]',
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"]):not([type="file"])',
+  'textarea',
   'input[type="checkbox"]',
   'input[type="radio"]',
   'label:has(input[type="checkbox"], input[type="radio"])',
