@@ -30,17 +30,28 @@ export interface AppPage {
   console: string[];
 }
 
-/** A new phone-sized page. Each context has its own storage, so tests do not share a login. */
-export async function newAppPage(options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number } } = {}): Promise<AppPage> {
+/**
+ * A new phone-sized page. Each context has its own storage, so tests do not share a login.
+ * `textZoom` (a percentage) sets the phone's font size as the Android web view applies it:
+ * a mobile page whose text is scaled by `text-size-adjust`.
+ */
+export async function newAppPage(options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number }; textZoom?: number } = {}): Promise<AppPage> {
   if (!browser) throw new Error('call useBrowser() in the test file');
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 1,
-    isMobile: false,
+    isMobile: options.textZoom !== undefined,
     locale: 'zh-CN',
     permissions: options.permissions,
     geolocation: options.geolocation,
   });
+  if (options.textZoom !== undefined) {
+    await context.addInitScript((size) => {
+      const set = () => document.documentElement.style.setProperty('-webkit-text-size-adjust', size);
+      if (document.documentElement) set();
+      else document.addEventListener('readystatechange', set, { once: true });
+    }, `${options.textZoom}%`);
+  }
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));

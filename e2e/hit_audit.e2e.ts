@@ -398,6 +398,10 @@ describe('hit-area audit', () => {
       await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
       await expect.poll(() => page.locator('.xy-map-label').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await look('map');
+      // every pin is named by its site
+      await expect.poll(() => page.locator('img.xy-map-marker').count()).toBeGreaterThan(0);
+      expect(await page.locator('img.xy-map-marker').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).alt).filter((n) => n.trim() === ''))).toEqual([]);
+      await page.getByRole('img', { name: /工程|项目|花园|综合体/ }).first().waitFor();
       await page.locator('img.xy-map-marker').first().dispatchEvent('click');
       await page.locator('[role="dialog"]').first().waitFor();
       await look('map site card');
