@@ -42,6 +42,7 @@ const SPLIT: ReadonlyArray<{ path: RegExp; neighbour: RegExp; reason: string }> 
   { path: /xy-dw-switch > button|> button\.xy-dw-arrow/, neighbour: /^button\.xy-dw-(kind|arrow)/, reason: '日报 and 周报 (38 px each) and the arrow stand 4 px apart in the section title' },
   { path: /xy-notice-tab|xy-notice-add/, neighbour: /xy-notice-(tab|add)/, reason: 'the notice board title: 公告 and the add button sit side by side' },
   { path: /xy-work-tab|button\.xy-more/, neighbour: /xy-(work-tab|more)/, reason: '工地列表/恶劣工地 (34 px high) stand right above 查看更多 when the list between them is empty' },
+  { path: /xy-event-tab\b/, neighbour: /xy-event-uploader|xy-calendar-bar/, reason: 'the event tab strip (38 high) stands right above the filter row (38 high) with its 3 px rule between: the boxes of the tabs and of 上传人 and the date bar meet half-way' },
   { path: /xy-rc-tab/, neighbour: /xy-rc-tab/, reason: 'the issue tabs are four 40 px cells side by side' },
   { path: /xy-map-menu-(day|item)/, neighbour: /xy-map-menu-(item|day)/, reason: 'the map menu: 三天 and 七天 are 30 px rows between the 45 px entries' },
   { path: /adm-picker-view-column-item/, neighbour: /adm-picker-view-column-(item|wheel)/, reason: 'the wheel picker draws its rows 34 px high one under another (a drag turns the wheel, a tap picks the row it lands on)' },
