@@ -49,7 +49,7 @@ const SPLIT: ReadonlyArray<{ path: RegExp; neighbour: RegExp; reason: string }> 
   { path: /xy-rate-date|xy-rate-daytype/, neighbour: /xy-rate-(head-cell|daytype|date)/, reason: 'the reduction-rate table: 日/月/年, the date button and the sortable column heads stand 8 px apart one under another' },
   { path: /xy-photo-cell/, neighbour: /xy-photo-delete/, reason: 'a photo and its delete badge: the badge drawn on the photo\'s corner takes the taps there' },
   { path: /xy-photo-delete/, neighbour: /^(img|button\.xy-photo-add|div\.xy-photo-cell)/, reason: 'a photo\'s delete badge (20 px) is drawn on the photo\'s corner: below the badge the taps go to the photo' },
-  { path: /xy-batch-close/, neighbour: /adm-dialog-content/, reason: 'the batch dialog clips its content to its rounded corners, which cut the top-right corner off the close button\'s 44 × 44 box' },
+  { path: /xy-batch-close|xy-batch-check/, neighbour: /adm-dialog-content/, reason: 'the batch dialog clips its content to its rounded corners, which cut a corner off the boxes of the close button (top right) and of 全选 (bottom left)' },
   { path: /xy-step-close/, neighbour: /xy-step-layer/, reason: 'the flow step card clips its content to its 8 px rounded corners, which cut the top-right corner off the close button\'s box' },
   { path: /xy-file-search-(clear|go)/, neighbour: /xy-file-search-(clear|go)/, reason: 'the file search: the clear icon and 搜索 stand either side of a thin divider, 28 px apart' },
   { path: /xy-amap-button/, neighbour: /xy-amap-button/, reason: 'zoom in and zoom out are drawn 36 px high, 30 px apart: their boxes meet half-way' },
@@ -126,8 +126,9 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
             // the padding box: what a scroll or clip box shows of its content
             const q = p.getBoundingClientRect();
             const [pl, pt] = [q.left + p.clientLeft, q.top + p.clientTop];
-            if (s.overflowX !== 'visible') [l, r] = [Math.max(l, pl), Math.min(r, pl + p.clientWidth)];
-            if (s.overflowY !== 'visible') [t, b] = [Math.max(t, pt), Math.min(b, pt + p.clientHeight)];
+            // a box clips the way it scrolls: a strip that scrolls sideways still leaves taps above and below it to be probed
+            if (s.overflowX !== 'visible' && (p.scrollWidth > p.clientWidth || s.overflowY === 'visible' || p.scrollHeight <= p.clientHeight)) [l, r] = [Math.max(l, pl), Math.min(r, pl + p.clientWidth)];
+            if (s.overflowY !== 'visible' && (p.scrollHeight > p.clientHeight || !(p.scrollWidth > p.clientWidth))) [t, b] = [Math.max(t, pt), Math.min(b, pt + p.clientHeight)];
           }
         }
         return { l, t, r, b };
