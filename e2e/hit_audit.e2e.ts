@@ -94,8 +94,8 @@ const TAPPABLE = [
 
 /** The tappable elements in view that miss part of their 44 × 44 box. */
 async function offenders(page: Page, screen: string): Promise<Offender[]> {
-  // let the page's first loads and a pop-up's opening slide end
-  await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
+  // let the page's code and first loads arrive and a pop-up's opening slide end
+  await expect.poll(() => page.locator('.xy-progress, .xy-page-loading').count()).toBe(0);
   await stillScreen(page);
   const found = await page.evaluate(
     ({ selector, rows, half }) => {

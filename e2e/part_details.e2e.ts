@@ -42,7 +42,7 @@ describe('field details', () => {
     await openRoute(page, routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.NoProblem, '督查上传', { did: '62', subTitle: '督查地点' })));
     const gps = top(page).locator('[data-field="gps"]');
     await gps.getByText('督查地点', { exact: true }).waitFor();
-    await expect.poll(async () => (await emu<LogEntry[]>('log')).some((e) => e.path === '/amap/v3/geocode/regeo' && e.params.some(([k, v]) => k === 'location' && v.startsWith('121.')))).toBe(true);
+    await expect.poll(async () => (await emu<LogEntry[]>('log')).some((e) => e.path === '/amap/v3/geocode/regeo' && e.params.some(([k, v]) => k === 'location' && String(v).startsWith('121.')))).toBe(true);
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
     expect(await gps.locator('.xy-gps-text').innerText()).toBe('');
     const chooser = page.waitForEvent('filechooser');

@@ -3,6 +3,7 @@
 // place of a message still standing.
 
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, openRoute, signIn, top, useBrowser } from './harness';
 
 useBrowser();
