@@ -148,12 +148,12 @@ describe('dashboard pages', () => {
     const { page, context } = await newAppPage();
     await openDashFull(page);
     const assessment = page.locator('[data-module="本周考核"]');
-    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
+    await assessment.getByText('已督查15件    剩余督查15件').waitFor();
     await assessment.getByText('考核详情 >').click();
     const detail = topPage(page);
     await detail.getByText('考核详情', { exact: true }).waitFor();
     const text = (await detail.textContent()) ?? '';
-    for (const figure of ['12', '18', '1.5', '2.0']) expect(text).toContain(figure);
+    for (const figure of ['15', '15', '1.5', '3.0']) expect(text).toContain(figure);
     await context.close();
   });
 

@@ -46,14 +46,14 @@ describe('dashboard sections', () => {
     const sites = section(page, '工地列表');
     await sites.getByText('溪垣区人民医院扩建工程').waitFor();
     expect(await sites.locator('.xy-work-row').count()).toBe(5);
-    await sites.getByText('整改3 扣分2 处罚0 拒绝次数1').waitFor();
+    await sites.getByText('整改4 扣分3 处罚2 拒绝次数1').waitFor();
 
     await section(page, '风玫瑰图').locator('.xy-wind-canvas[data-filled="true"] canvas').waitFor();
     expect(await section(page, '风玫瑰图').getByRole('img').getAttribute('aria-label')).toMatch(/^风玫瑰图：优\d+，良\d+/);
 
     const assessment = section(page, '本周考核');
-    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
-    await assessment.getByText('共计加分1.5分    共计扣分2.0分').waitFor();
+    await assessment.getByText('已督查15件    剩余督查15件').waitFor();
+    await assessment.getByText('共计加分1.5分    共计扣分3.0分').waitFor();
 
     const frame = section(page, '阅读数量统计').locator('iframe');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');

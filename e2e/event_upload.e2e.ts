@@ -43,13 +43,13 @@ describe('event upload form', () => {
     expect(await form(page).locator('[data-field="p0"], [data-field="receivedept"]').count()).toBe(0);
     await field(page, 'p4').getByRole('button', { name: '添加视频' }).waitFor();
 
-    // The site search replaces it: the second of two sites of one name.
+    // The site search replaces it.
     await gps.locator('.xy-gps-text').click();
     const search = page.getByPlaceholder('请输入您要搜索的内容');
     await search.fill('南湖');
     const rows = form(page).locator('.xy-search-row');
-    await expect.poll(() => rows.allInnerTexts()).toEqual(['南湖花园三期', '南湖花园三期']);
-    await rows.nth(1).click();
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['南湖花园三期']);
+    await rows.first().click();
     await expect.poll(() => gps.locator('.xy-gps-text').innerText()).toBe('南湖花园三期');
     expect(await sent(token, '/self/resourcelib/singleton', 'GET')).toContainEqual({ gid: '1', mini: '1' });
 
@@ -73,9 +73,9 @@ describe('event upload form', () => {
       table: 'xy_event_form',
       columns: 'address,longitude,latitude,street,putype,p0,receivedept,p2,p3,p4',
       address: '南湖花园三期',
-      street: '南湖街道',
-      latitude: '26.0833',
-      longitude: '119.3051',
+      street: '城东街道',
+      latitude: '26.0811',
+      longitude: '119.3012',
       putype: '[{"ptype":"扬尘","ctype":"裸土未覆盖","level":1},{"ptype":"扬尘","ctype":"道路未洒水","level":2}]',
       p0: '整改类',
       receivedept: '',

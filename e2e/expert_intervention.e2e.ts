@@ -14,7 +14,7 @@ describe('expert interventions', () => {
   it('介入 → minutes + a photo → PUT → 提交成功 → 已完成 holds the row → its detail shows minutes and photo', async () => {
     const { page: p, context } = await newAppPage({ permissions: ['geolocation'] });
     const token = await loginThroughUi(p, 'zj_expert', 'Zj@123456');
-    // The dashboard first tells the group of its waiting dispatch; a tap beside the pop-up closes it.
+    // The dashboard first tells the group of its waiting dispatch; the back key closes the pop-up.
     await closeDispatchNotice(p);
 
     await openRoute(p, '/expertGroupGetInvolvedRoute');

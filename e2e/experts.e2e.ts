@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, pressBack, useBrowser, type LogEntry } from './harness';
 
 useBrowser();
 
@@ -51,7 +51,7 @@ describe('expert questions', () => {
     // The expert group's dispatch pop-up is closed unanswered.
     await expert.page.getByText('共收到1条督查通知').waitFor();
     await expect.poll(() => expert.page.locator('.xy-progress').count()).toBe(0);
-    await expert.page.mouse.click(10, 650);
+    await pressBack(expert.page);
     await expect.poll(() => expert.page.locator('.xy-notice-win').count()).toBe(0);
 
     // The asker puts the question to the first expert of pm2.5专家组.

@@ -30,17 +30,28 @@ export interface AppPage {
   console: string[];
 }
 
-/** A new phone-sized page. Each context has its own storage, so tests do not share a login. */
-export async function newAppPage(options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number } } = {}): Promise<AppPage> {
+/**
+ * A new phone-sized page. Each context has its own storage, so tests do not share a login.
+ * `textZoom` (a percentage) sets the phone's font size as the Android web view applies it:
+ * a mobile page whose text is scaled by `text-size-adjust`.
+ */
+export async function newAppPage(options: { permissions?: string[]; geolocation?: { latitude: number; longitude: number }; textZoom?: number } = {}): Promise<AppPage> {
   if (!browser) throw new Error('call useBrowser() in the test file');
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 1,
-    isMobile: false,
+    isMobile: options.textZoom !== undefined,
     locale: 'zh-CN',
     permissions: options.permissions,
     geolocation: options.geolocation,
   });
+  if (options.textZoom !== undefined) {
+    await context.addInitScript((size) => {
+      const set = () => document.documentElement.style.setProperty('-webkit-text-size-adjust', size);
+      if (document.documentElement) set();
+      else document.addEventListener('readystatechange', set, { once: true });
+    }, `${options.textZoom}%`);
+  }
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
@@ -112,11 +123,15 @@ export function routePathOf(op: () => void): string {
 }
 
 /** Declines the dashboard's first-start location rationale. */
-/** Waits for the dashboard's dispatch pop-up of a persona with waiting dispatches and closes it with a tap beside it. */
+/** The system back key (the hash history and the Android shell both hand it to the navigator). */
+export const pressBack = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as { __xiyuan: { nav: { handleBack: () => void } } }).__xiyuan.nav.handleBack());
+
+/** Waits for the dashboard's dispatch pop-up of a persona with waiting dispatches and closes it unanswered with the back key. */
 export async function closeDispatchNotice(page: Page): Promise<void> {
   const notice = page.getByRole('dialog', { name: '督查通知' });
   await notice.waitFor();
-  await notice.click({ position: { x: 5, y: 5 } });
+  await pressBack(page);
   await notice.waitFor({ state: 'detached' });
 }
 

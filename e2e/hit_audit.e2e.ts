@@ -5,12 +5,13 @@
 // the element or to something inside it. Probes outside the part of the screen
 // the element can be seen in (its scroll boxes, the window) are not taken.
 
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSettled, stillOnScreen, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser } from './harness';
+import { appSettled, stillOnScreen, baseUrl, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType, QA } from '../src/common/route/route_enums';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import nodePath from 'node:path';
 
 useBrowser();
 
@@ -40,11 +41,14 @@ const SPLIT: ReadonlyArray<{ path: RegExp; neighbour: RegExp; reason: string }> 
   { path: /xy-dw-switch > button|> button\.xy-dw-arrow/, neighbour: /^button\.xy-dw-(kind|arrow)/, reason: '日报 and 周报 (38 px each) and the arrow stand 4 px apart in the section title' },
   { path: /xy-notice-tab|xy-notice-add/, neighbour: /xy-notice-(tab|add)/, reason: 'the notice board title: 公告 and the add button sit side by side' },
   { path: /xy-work-tab|button\.xy-more/, neighbour: /xy-(work-tab|more)/, reason: '工地列表/恶劣工地 (34 px high) stand right above 查看更多 when the list between them is empty' },
+  { path: /xy-event-tab\b/, neighbour: /xy-event-uploader|xy-calendar-bar/, reason: 'the event tab strip (38 high) stands right above the filter row (38 high) with its 3 px rule between: the boxes of the tabs and of 上传人 and the date bar meet half-way' },
   { path: /xy-rc-tab/, neighbour: /xy-rc-tab/, reason: 'the issue tabs are four 40 px cells side by side' },
   { path: /xy-map-menu-(day|item)/, neighbour: /xy-map-menu-(item|day)/, reason: 'the map menu: 三天 and 七天 are 30 px rows between the 45 px entries' },
   { path: /adm-picker-view-column-item/, neighbour: /adm-picker-view-column-(item|wheel)/, reason: 'the wheel picker draws its rows 34 px high one under another (a drag turns the wheel, a tap picks the row it lands on)' },
   { path: /xy-rate-date|xy-rate-daytype/, neighbour: /xy-rate-(head-cell|daytype|date)/, reason: 'the reduction-rate table: 日/月/年, the date button and the sortable column heads stand 8 px apart one under another' },
+  { path: /xy-photo-cell/, neighbour: /xy-photo-delete/, reason: 'a photo and its delete badge: the badge drawn on the photo\'s corner takes the taps there' },
   { path: /xy-photo-delete/, neighbour: /^(img|button\.xy-photo-add|div\.xy-photo-cell)/, reason: 'a photo\'s delete badge (20 px) is drawn on the photo\'s corner: below the badge the taps go to the photo' },
+  { path: /xy-batch-close|xy-batch-check/, neighbour: /adm-dialog-content/, reason: 'the batch dialog clips its content to its rounded corners, which cut a corner off the boxes of the close button (top right) and of 全选 (bottom left)' },
   { path: /xy-step-close/, neighbour: /xy-step-layer/, reason: 'the flow step card clips its content to its 8 px rounded corners, which cut the top-right corner off the close button\'s box' },
   { path: /xy-file-search-(clear|go)/, neighbour: /xy-file-search-(clear|go)/, reason: 'the file search: the clear icon and 搜索 stand either side of a thin divider, 28 px apart' },
   { path: /xy-amap-button/, neighbour: /xy-amap-button/, reason: 'zoom in and zoom out are drawn 36 px high, 30 px apart: their boxes meet half-way' },
@@ -61,6 +65,8 @@ const TAPPABLE = [
   '[role="link"]',
   '[role="menuitem"]',
   '[role="option"]',
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"]):not([type="file"])',
+  'textarea',
   'input[type="checkbox"]',
   'input[type="radio"]',
   'label:has(input[type="checkbox"], input[type="radio"])',
@@ -105,9 +111,10 @@ async function openPage(page: Page, path: string): Promise<void> {
 
 /** The tappable elements in view that miss part of their 44 × 44 box. */
 async function offenders(page: Page, screen: string): Promise<Offender[]> {
-  // let a pop-up's opening animation and the page's first loads end
+  // let the page's code and first loads arrive and a pop-up's opening slide end
   await atRest(page);
-  await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
+  await expect.poll(() => page.locator('.xy-progress, .xy-page-loading').count()).toBe(0);
+  await stillScreen(page);
   const found = await page.evaluate(
     ({ selector, rows, half }) => {
       const handlerKeys = ['onClick', 'onPointerDown', 'onPointerUp', 'onMouseDown', 'onTouchStart', 'onTouchEnd'];
@@ -137,14 +144,16 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
             // the padding box: what a scroll or clip box shows of its content
             const q = p.getBoundingClientRect();
             const [pl, pt] = [q.left + p.clientLeft, q.top + p.clientTop];
-            if (s.overflowX !== 'visible') [l, r] = [Math.max(l, pl), Math.min(r, pl + p.clientWidth)];
-            if (s.overflowY !== 'visible') [t, b] = [Math.max(t, pt), Math.min(b, pt + p.clientHeight)];
+            // a box clips the way it scrolls: a strip that scrolls sideways still leaves taps above and below it to be probed
+            if (s.overflowX !== 'visible' && (p.scrollWidth > p.clientWidth || s.overflowY === 'visible' || p.scrollHeight <= p.clientHeight)) [l, r] = [Math.max(l, pl), Math.min(r, pl + p.clientWidth)];
+            if (s.overflowY !== 'visible' && (p.scrollHeight > p.clientHeight || !(p.scrollWidth > p.clientWidth))) [t, b] = [Math.max(t, pt), Math.min(b, pt + p.clientHeight)];
           }
         }
         return { l, t, r, b };
       };
       const candidates = [...document.querySelectorAll('body *')].filter((el) => el.matches(selector) || el.matches(rows) || hasHandler(el));
       const out: Array<{ path: string; label: string; size: string; misses: string[] }> = [];
+      let measured = 0;
       for (const el of candidates) {
         if ((el as HTMLButtonElement).disabled) continue;
         // a toast is a message, not a control
@@ -163,6 +172,7 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
         if (cx < clip.l || cx >= clip.r || cy < clip.t || cy >= clip.b) continue;
         // in view and on top: its centre is its own (a covered or hidden control is not a target now)
         if (!owns(document.elementFromPoint(cx, cy))) continue;
+        measured += 1;
         const misses: string[] = [];
         for (const [dx, dy] of [
           [-half, -half],
@@ -180,17 +190,58 @@ async function offenders(page: Page, screen: string): Promise<Offender[]> {
         const text = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 16);
         out.push({ path: describe(el), label: text, size: `${+rect.width.toFixed(1)}×${+rect.height.toFixed(1)} at (${+rect.left.toFixed(1)}, ${+rect.top.toFixed(1)})`, misses });
       }
-      return out;
+      return { out, measured };
     },
     { selector: TAPPABLE, rows: ONE_TARGET_ROWS, half: 21.5 },
   );
-  return found
+  tally.push({ screen, measured: found.measured });
+  return found.out
     .map((f) => {
       const splits = SPLIT.filter((a) => a.path.test(f.path));
       return { screen, ...f, misses: f.misses.filter((m) => !splits.some((a) => a.neighbour.test(m.split(' → ')[1]))) };
     })
     .filter((f) => f.misses.length > 0);
 }
+
+/**
+ * Waits until nothing on screen moves: the boxes of the dialogs, sheets and
+ * masks read the same twice running and no finite CSS animation is under way.
+ */
+async function stillScreen(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(async () => {
+        await Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+            .map((a) => a.finished.catch(() => undefined)),
+        );
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return [...document.querySelectorAll('[role="dialog"], .adm-popup-body, .adm-center-popup-wrap, .adm-mask, .adm-picker, .xy-page')]
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return `${r.left},${r.top},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+          })
+          .join(';');
+      });
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** The screens looked at, with the number of targets measured on each, for the audit's table. */
+const tally: Array<{ screen: string; measured: number }> = [];
+
+/** Appends this file's screens to the audit's table (e2e/screenshots/hit_audit.md) once they are all looked at. */
+afterAll(() => {
+  mkdirSync(nodePath.resolve('e2e/screenshots'), { recursive: true });
+  const rows = tally.map((t) => `| ${t.screen} | ${t.measured} |`);
+  writeFileSync(nodePath.resolve('e2e/screenshots/hit_audit.md'), ['| screen | targets measured |', '|---|---|', ...rows, ''].join('\n'));
+});
 
 /** Audits the screens `visit` walks through (it calls `look(name)` on each) and fails listing every offender. */
 async function audit(page: Page, visit: (look: (screen: string) => Promise<void>) => Promise<void>): Promise<void> {
@@ -361,6 +412,10 @@ describe('hit-area audit', () => {
       await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
       await expect.poll(() => page.locator('.xy-map-label').count(), { timeout: 10_000 }).toBeGreaterThan(0);
       await look('map');
+      // every pin is named by its site
+      await expect.poll(() => page.locator('img.xy-map-marker').count()).toBeGreaterThan(0);
+      expect(await page.locator('img.xy-map-marker').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).alt).filter((n) => n.trim() === ''))).toEqual([]);
+      await page.getByRole('img', { name: /工程|项目|花园|综合体/ }).first().waitFor();
       await page.locator('img.xy-map-marker').first().dispatchEvent('click');
       await page.locator('[role="dialog"]').first().waitFor();
       await look('map site card');
@@ -511,5 +566,170 @@ describe('hit-area audit', () => {
       await look('group members');
     });
   });
-});
 
+  it('the login page and its consent dialog', async () => {
+    const { page } = await newAppPage();
+    await audit(page, async (look) => {
+      await page.goto(baseUrl());
+      await page.getByRole('dialog', { name: '隐私政策' }).waitFor();
+      await look('consent dialog');
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByPlaceholder('请输入用户名').waitFor();
+      await look('login page');
+      await page.getByPlaceholder('请输入用户名').fill('tour_gjb');
+      await page.getByPlaceholder('请输入密码').fill('Tour@123456');
+      await look('login page filled');
+    });
+  });
+
+  it('every screen of the tour, office and group', async () => {
+    const scope = `hit_audit_tour_${Date.now()}`;
+    const office = await signIn('tour_gjb', 'Tour@123456', scope, { latitude: 26.08, longitude: 119.31 });
+    const p = office.page;
+    await audit(p, async (look) => {
+      await p.getByRole('button', { name: '当前：督查 ⇄' }).waitFor();
+      await lookAll(p, look, 'tour: dashboard');
+      await tab(p, '事件');
+      const events = p.locator('[data-tab="事件"]');
+      await events.locator('.xy-event-card').first().waitFor();
+      await lookAll(p, look, 'tour: event list');
+      await events.locator('.xy-event-card .xy-event-card-code').first().click();
+      await p.getByTestId('event-card').getByText('状态').waitFor();
+      await lookAll(p, look, 'tour: event detail');
+      await top(p).getByRole('button', { name: '签批', exact: true }).click();
+      await title(p, '签批');
+      await look('tour: decision form');
+      await p.getByRole('button', { name: '整改类', exact: true }).click();
+      await p.locator('.adm-picker').waitFor();
+      await look('tour: decision category wheel');
+      await p.locator('.adm-picker').getByText('取消', { exact: true }).click();
+      await expect.poll(() => p.locator('.adm-picker').count()).toBe(0);
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await tab(p, '首页');
+      await openRoute(p, '/superviseDispatch');
+      await top(p).getByRole('button', { name: '发布调度', exact: true }).waitFor();
+      await lookAll(p, look, 'tour: dispatch list');
+      await top(p).getByRole('tab', { name: /^已完成/ }).click();
+      await look('tour: dispatch list 已完成');
+      await top(p).getByRole('button', { name: '发布调度', exact: true }).click();
+      await title(p, '发布');
+      await look('tour: dispatch release form');
+      await top(p).locator('[data-row="督查工地"] button').click();
+      await p.getByPlaceholder('请输入您要搜索的内容').fill('医院');
+      await top(p).locator('.xy-search-row').first().waitFor();
+      await look('tour: site search');
+      await top(p).locator('.xy-search-row').first().click();
+      await title(p, '发布');
+      await top(p).locator('[data-row="督查小组"] button').click();
+      await p.locator('.adm-picker').waitFor();
+      await look('tour: group wheel');
+      await p.locator('.adm-picker-header-button', { hasText: '取消' }).click();
+      await expect.poll(() => p.locator('.adm-picker').count()).toBe(0);
+      await top(p).locator('[data-row="指定阅读"] button').click();
+      await p.locator('.xy-sv-readers').waitFor();
+      await look('tour: readers sheet');
+      await p.locator('.xy-sv-readers').getByRole('button', { name: '取消' }).click();
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await tab(p, '地图');
+      await expect.poll(() => p.locator('.xy-map-label').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await look('tour: map');
+      await tab(p, '首页');
+      await p.getByRole('button', { name: '当前：督查 ⇄' }).click();
+      await lookAll(p, look, 'tour: air card');
+      await tab(p, '我的');
+      await lookAll(p, look, 'tour: 我的');
+      await p.locator('[data-tab="我的"]').getByText('通讯录', { exact: true }).click();
+      await top(p).locator('.xy-book-end', { hasText: '没有更多数据' }).waitFor();
+      await lookAll(p, look, 'tour: address book');
+      await p.locator('.xy-book-member', { hasText: '林六组' }).first().click();
+      await p.getByPlaceholder('输入信息').waitFor();
+      await look('tour: chat');
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await top(p).getByRole('button', { name: '返回' }).click();
+      await p.locator('[data-tab="我的"]').getByText('事件归档', { exact: true }).click();
+      await title(p, '事件归档');
+      for (const name of ['督查调度', '督查任务', '介入事件', '约谈事件', '追责事件']) {
+        await top(p).getByRole('tab', { name }).click();
+        await lookAll(p, look, `tour: archive ${name}`);
+      }
+    });
+
+    const group = await signIn('tour_dc6', 'Tour@123456', scope, wgsFor(26.003, 119.002));
+    const g = group.page;
+    await audit(g, async (look) => {
+      await g.locator('[data-tab="首页"]').getByText('督查', { exact: true }).first().waitFor();
+      await lookAll(g, look, 'tour: group dashboard');
+      await g.locator('[data-tab="首页"]').getByText('督查', { exact: true }).first().click();
+      await title(g, '督查');
+      await lookAll(g, look, 'tour: group supervision list');
+      await top(g).getByRole('tab', { name: /^日常调度/ }).click();
+      await lookAll(g, look, 'tour: group supervision list 日常调度');
+      await openRoute(g, routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.NoProblem, '督查上传', { did: '62', subTitle: '督查地点' })));
+      await title(g, '督查上传');
+      await look('tour: group answer form');
+      const chooser = g.waitForEvent('filechooser');
+      await top(g).locator('[data-field="imgurl"]').getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles(nodePath.resolve('emulator/areas/media/site-photo-1.jpg'));
+      await top(g).locator('[data-field="imgurl"]').getByRole('button', { name: '查看图片' }).waitFor();
+      await look('tour: group answer form with a photo');
+    });
+  }, 240_000);
+
+  it('the sheets and dialogs: location rationale, batch dialog, street checklist, problem types, receivers', async () => {
+    const first = await newAppPage();
+    await loginThroughUi(first.page, 'la_office', 'La@123456');
+    await audit(first.page, async (look) => {
+      await first.page.getByText('定位权限申请').waitFor();
+      await look('location rationale');
+      await first.page.locator('.adm-center-popup-body', { hasText: '定位权限申请' }).getByText('取消', { exact: true }).click();
+      await tab(first.page, '事件');
+      await first.page.locator('[data-tab="事件"]').getByText('批量', { exact: true }).click();
+      await first.page.locator('.xy-batch-box').waitFor();
+      await look('batch dialog');
+    });
+
+    const mapUser = await newAppPage();
+    await loginThroughUi(mapUser.page, 'map_user', 'Map@123456');
+    await declineLocation(mapUser.page);
+    await audit(mapUser.page, async (look) => {
+      await tab(mapUser.page, '地图');
+      const mapTab = mapUser.page.locator('[data-tab="地图"]');
+      await expect.poll(() => mapTab.locator('.xy-map-label').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      for (const entry of ['类型', '状态', '属性', '区域']) {
+        await mapTab.locator('.xy-map-menu').getByRole('button', { name: entry }).click();
+        await mapUser.page.locator('.adm-picker').waitFor();
+        await look(`map menu ${entry} wheel`);
+        await mapUser.page.locator('.adm-picker').getByText('取消', { exact: true }).click();
+        await expect.poll(() => mapUser.page.locator('.adm-picker').count()).toBe(0);
+      }
+      await mapTab.locator('.xy-map-menu').getByRole('button', { name: '街道办' }).click();
+      await mapUser.page.locator('.xy-street-sheet').waitFor();
+      await lookAll(mapUser.page, look, 'street checklist');
+    });
+
+    const group = await signIn('dc_group6', 'Dc6@123456', `hit_audit_sheets_${Date.now()}`, wgsFor(26.0811, 119.3012));
+    await audit(group.page, async (look) => {
+      await openRoute(group.page, routePathOf(() => NavigatorUtil.goEventUploadRoute(EventUploadType.Problem, '督查上传', { did: '62', subTitle: '上传地点' })));
+      await title(group.page, '督查上传');
+      await top(group.page).locator('[data-field="putype"]').getByText('请选择').click();
+      const sheet = group.page.locator('.xy-problem-sheet');
+      await sheet.getByText('扬尘', { exact: true }).click();
+      await sheet.getByText('裸土未覆盖').waitFor();
+      await look('problem type sheet');
+    });
+
+    const street = await newAppPage({ permissions: ['geolocation'] });
+    await street.context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
+    await loginThroughUi(street.page, 'jd_user', 'Jd@123456');
+    await audit(street.page, async (look) => {
+      await openRoute(street.page, '/noticeListRoute');
+      await top(street.page).getByRole('button', { name: '发布', exact: true }).click();
+      await street.page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
+      await top(street.page).locator('.xy-release-receivers').click();
+      await street.page.locator('.xy-receivers-sheet').waitFor();
+      await look('receivers sheet');
+    });
+  }, 180_000);
+});

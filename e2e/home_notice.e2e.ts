@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, nextFrame, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, nextFrame, loginThroughUi, newAppPage, useBrowser, type LogEntry, pressBack } from './harness';
 
 useBrowser();
 
@@ -123,7 +123,10 @@ describe('notice board', () => {
     await page.getByText('确认收到1/3').waitFor();
     // the receipt's overlay takes taps until it has gone
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
+    // the back key closes it unanswered (a tap beside it does not)
     await page.mouse.click(10, 650);
+    expect(await page.locator('.xy-notice-win').count()).toBe(1);
+    await pressBack(page);
     await expect.poll(() => page.locator('.xy-notice-win').count()).toBe(0);
 
     await pullDown(page);

@@ -5,7 +5,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSettled, emu, loginThroughUi, newAppPage, openRoute, top, useBrowser, type AppPage } from './harness';
+import { appSettled, emu, loginThroughUi, newAppPage, openRoute, top, useBrowser, type AppPage, pressBack } from './harness';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 
 useBrowser();
@@ -85,7 +85,7 @@ beforeAll(async () => {
   await app.page.locator('.xy-progress').waitFor({ state: 'detached' });
   await appSettled(app.page);
   if ((await app.page.locator('.xy-notice-win').count()) > 0) {
-    await app.page.mouse.click(10, 650);
+    await pressBack(app.page);
     await app.page.locator('.xy-notice-win').waitFor({ state: 'detached' });
   }
   app.page.on('request', (r) => requested.push(new URL(r.url()).pathname));

@@ -106,13 +106,13 @@ describe('statistics', () => {
     const { page, context } = await newAppPage();
     const token = await openDashFull(page);
     const assessment = page.locator('[data-module="本周考核"]');
-    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
+    await assessment.getByText('已督查15件    剩余督查15件').waitFor();
     await assessment.getByText('考核详情 >').click();
     const detail = topPage(page);
     await detail.getByText('考核详情', { exact: true }).waitFor();
     const head = detail.locator('.xy-assess-head');
-    await head.getByText('已督查12件    剩余督查18件').waitFor();
-    await head.getByText('共计加分1.5分    共计扣分2.0分').waitFor();
+    await head.getByText('已督查15件    剩余督查15件').waitFor();
+    await head.getByText('共计加分1.5分    共计扣分3.0分').waitFor();
 
     await detail.getByText(assessWeekTitle(ASSESS_NEWEST)).waitFor();
     expect(await detail.locator('.xy-assess-week').count()).toBe(10);
@@ -130,17 +130,17 @@ describe('statistics', () => {
     const { page, context } = await newAppPage();
     await openDashFull(page);
     const assessment = page.locator('[data-module="本周考核"]');
-    await assessment.getByText('已督查12件    剩余督查18件').waitFor();
+    await assessment.getByText('已督查15件    剩余督查15件').waitFor();
     await assessment.getByText('考核详情 >').click();
     await page.waitForURL(/#\/statisticsAssessPage\?headerData=/);
     const address = new URL(page.url()).hash.slice(1);
-    await topPage(page).locator('.xy-assess-head').getByText('已督查12件    剩余督查18件').waitFor();
+    await topPage(page).locator('.xy-assess-head').getByText('已督查15件    剩余督查15件').waitFor();
 
     await go(page, address);
     await expect.poll(() => page.locator('.xy-assess-head').count()).toBe(2);
     const head = topPage(page).locator('.xy-assess-head');
-    await head.getByText('已督查12件    剩余督查18件').waitFor();
-    await head.getByText('共计加分1.5分    共计扣分2.0分').waitFor();
+    await head.getByText('已督查15件    剩余督查15件').waitFor();
+    await head.getByText('共计加分1.5分    共计扣分3.0分').waitFor();
     await context.close();
   });
 });

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { useBrowser, sent, top, wgsFor, signIn } from './harness';
+import { pressBack, useBrowser, sent, top, wgsFor, signIn } from './harness';
 
 useBrowser();
 
@@ -79,10 +79,10 @@ describe('supervision dispatch road', () => {
     // The group: the list opens on the urgent tab; the new dispatch is daily.
     const group = await signIn('dc_group6', 'Dc6@123456', scope, wgsFor(26.003, 119.002));
     const g = group.page;
-    // The dashboard tells the group of its new dispatch first; a tap beside the pop-up closes it.
+    // The dashboard tells the group of its new dispatch first; the back key closes the pop-up.
     const notice = g.getByRole('dialog', { name: '督查通知' });
     await notice.getByText(SITE).first().waitFor();
-    await notice.click({ position: { x: 5, y: 5 } });
+    await pressBack(g);
     await notice.waitFor({ state: 'detached' });
     await go(g, '/superviseList');
     await title(g, '督查');

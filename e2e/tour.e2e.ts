@@ -13,7 +13,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emojiLines } from '../scripts/emoji_scan.mjs';
-import { emu, turnWheelTo, loginThroughUi, newAppPage, useBrowser, type AppPage, sent, top, wgsFor } from './harness';
+import { emu, turnWheelTo, loginThroughUi, newAppPage, useBrowser, type AppPage, sent, top, wgsFor, closeDispatchNotice } from './harness';
 
 useBrowser();
 
@@ -132,8 +132,7 @@ describe('tour', () => {
     const notice = g.getByRole('dialog', { name: '督查通知' });
     await notice.getByText(SITE).first().waitFor();
     await snap(g, 'group-dispatch-notice');
-    await notice.click({ position: { x: 5, y: 5 } });
-    await notice.waitFor({ state: 'detached' });
+    await closeDispatchNotice(g);
     await g.locator('[data-tab="首页"]').getByText('督查', { exact: true }).first().click();
     await title(g, '督查');
     await top(g).getByRole('tab', { name: /^日常调度/ }).click();

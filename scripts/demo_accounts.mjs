@@ -5,7 +5,7 @@ export const DEMO_ACCOUNTS = [
   { username: 'dc_admin', password: 'Xy@123456', tabs: ['首页', '事件', '地图', '我的'], who: '督查办 督查组: the dashboard sections of the supervision office' },
   { username: 'jd_user', password: 'Jd@123456', tabs: ['首页', '事件', '我的'], who: '街道 (a street office): notice board, nearby sites, 复查/审核 shortcuts, wind rose; no map tab' },
   { username: 'zj_expert', password: 'Zj@123456', tabs: ['首页', '事件', '地图', '我的'], who: 'pm2.5专家组: upload button, publishes dispatches' },
-  { username: 'dash_full', password: 'Dash@123456', tabs: ['首页', '事件', '我的'], who: 'every dashboard section' },
+  { username: 'dash_full', password: 'Dash@123456', tabs: ['首页', '事件', '我的'], who: 'the dashboard sections but 地图分布 and 问题统计, and no shortcut strip' },
   { username: 'map_user', password: 'Map@123456', tabs: ['首页', '地图', '我的'], who: "the dashboard's map section with the sites and wind rose under it, and the map tab" },
   { username: 'dck_chief', password: 'Dck@123456', tabs: ['首页', '事件', '我的'], who: '督查科 科长: reviews events; one persona per workflow role is listed in emulator/README.md' },
   { username: 'dc_group6', password: 'Dc6@123456', tabs: ['首页', '事件', '地图', '我的'], who: '督查六组 组长: uploads events, revokes rejected ones' },

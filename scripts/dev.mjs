@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 import { bannerLines } from './demo_accounts.mjs';
+import { emulatorUp } from './emulator_up.mjs';
 
 const emulatorPort = process.env.EMULATOR_PORT ?? '8787';
 const devPort = Number(process.env.DEV_PORT ?? 5173);
@@ -15,21 +16,7 @@ const emu = spawn(process.execPath, ['--openssl-legacy-provider', '--import', 't
   env: { ...process.env, EMULATOR_PORT: emulatorPort },
 });
 
-async function emulatorUp(deadline) {
-  while (Date.now() < deadline) {
-    if (emu.exitCode !== null) return false;
-    try {
-      const res = await fetch(`http://127.0.0.1:${emulatorPort}/__emu/version`);
-      if (res.ok) return true;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return false;
-}
-
-if (!(await emulatorUp(Date.now() + 20_000))) {
+if (!(await emulatorUp(emu, emulatorPort, Date.now() + 20_000))) {
   console.error(`the emulator did not start on port ${emulatorPort}`);
   emu.kill('SIGTERM');
   process.exit(1);

@@ -26,6 +26,7 @@ import { isNativeShell } from '../platform/native_shell';
 import { installToastHost, toastViewLoader } from '../widget/toast_host';
 import type { TestHookName } from '../testing/test_hooks';
 import '../app.css';
+import { dismissToastsWhenCovered } from '../common/route/page_toasts';
 
 /**
  * Runs `run` once the first page after the splash is on screen (the frame
@@ -143,6 +144,7 @@ export async function startApp(): Promise<void> {
   setLoginPageOpener((above) => void (above ? NavigatorUtil.goLoginPageAbove(above.gid) : NavigatorUtil.goLoginPage()));
   nav.onRootBack = () => void NavigatorUtil.quitApp();
   afterFirstScreen(nav, loadAfterFirstScreen);
+  dismissToastsWhenCovered(nav);
   void nav.clearAndPushNamed('/');
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {

@@ -186,7 +186,7 @@ export function createLeafletMap(container: HTMLElement, settings: MapViewSettin
     const handle = handleOf(o);
     const { width, height, name } = o.icon;
     const url = pictureAddress(o.icon.url, width, height);
-    markers.set(handle.id, pins.create(latLng(o.position), { url, width, height, name, anchor: o.anchor, className: 'xy-map-marker', visible: o.visible, title: o.title }, handle, into));
+    markers.set(handle.id, pins.create(latLng(o.position), { url, width, height, name, anchor: o.anchor, className: 'xy-map-marker', visible: o.visible, title: o.title, label: o.label }, handle, into));
     return handle;
   };
   const isPin = (o: MarkerOptions): o is MarkerOptions & { icon: MarkerImage } => o.icon !== undefined && !o.draggable;

@@ -26,6 +26,18 @@ function mapWithPins() {
 const place = (el: HTMLElement) => [el.style.left, el.style.top, el.style.zIndex, el.style.transform];
 
 describe('pin layer', () => {
+  it.each([
+    ['a site name', { label: '溪垣区人民医院扩建工程' }, '溪垣区人民医院扩建工程'],
+    ['no label', {}, ''],
+  ])('a pin with %s is named by it (its text alternative)', (_, extra, alt) => {
+    const { pins, map, div } = mapWithPins();
+    const made = document.createDocumentFragment();
+    const pin = pins.create(L.latLng(26.07, 119.3), { ...look, ...extra }, 'c', made);
+    expect([pin.el.alt, pin.el.title]).toEqual([alt, '']);
+    map.remove();
+    div.remove();
+  });
+
   it('glides each pin by a translation during a zoom animation and stands it on its new place after', () => {
     const { map, a } = mapWithPins();
     const before = map.latLngToLayerPoint(a.latlng).round();

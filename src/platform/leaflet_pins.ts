@@ -20,6 +20,8 @@ export interface PinLook {
   visible: boolean;
   /** Shown as the picture's title when not empty, as Leaflet does. */
   title: string;
+  /** The picture's text alternative: its accessible name ("" for none). */
+  label?: string;
 }
 
 export interface Pin<T> {
@@ -82,7 +84,7 @@ export class PinLayer<T> extends L.Layer {
   create(latlng: L.LatLng, look: PinLook, value: T, into: DocumentFragment): Pin<T> {
     const el = document.createElement('img');
     el.src = look.url;
-    el.alt = '';
+    el.alt = look.label ?? '';
     if (look.title) el.title = look.title;
     el.className = `leaflet-marker-icon ${look.className} leaflet-zoom-${this.animated ? 'animated' : 'hide'} leaflet-interactive`;
     const s = el.style;

@@ -23,6 +23,8 @@ export interface MarkerImage {
 export interface MarkerOptions {
   position: MapPoint;
   title: string;
+  /** What a screen reader calls the marker (no tooltip is shown); none when absent. */
+  label?: string;
   snippet: string;
   /** A picture, or `view`: an element drawn as the marker (built with text content only). */
   icon?: MarkerImage;

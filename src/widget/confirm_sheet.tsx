@@ -23,10 +23,10 @@ export function ConfirmSheet({ visible, onCancel, onConfirm, bodyClassName, chil
   return (
     <Popup visible={visible} onMaskClick={onCancel} bodyClassName={bodyClassName} destroyOnClose>
       <div className="xy-confirm-sheet-head">
-        <button type="button" className="xy-confirm-sheet-button" onClick={onCancel}>
+        <button type="button" className="xy-confirm-sheet-button xy-hit" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="xy-confirm-sheet-button xy-confirm-sheet-confirm" onClick={onConfirm}>
+        <button type="button" className="xy-confirm-sheet-button xy-confirm-sheet-confirm xy-hit" onClick={onConfirm}>
           确认
         </button>
       </div>

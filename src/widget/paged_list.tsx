@@ -84,6 +84,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
       controller={presenter.controller}
       onRefresh={pullDown ? retry : undefined}
       onLoad={() => void presenter.loadMore()}
+      onPastEnd={() => presenter.pulledPastEnd()}
       footerHidden={rows.length === 0 && (failed || empty !== undefined)}
     >
       {header}

@@ -13,6 +13,11 @@ export interface RefreshListProps {
   onRefresh?: () => void;
   /** Pull-up at the end of the list; absent when the list does not page. */
   onLoad?: () => void;
+  /**
+   * A pull-up (a drag or wheel past the end) once the list has ended: its
+   * footer says there is no more data. Told once per gesture.
+   */
+  onPastEnd?: () => void;
   /** Leaves the load-more footer out (a list showing its empty or failed state). */
   footerHidden?: boolean;
   children: ReactNode;
@@ -34,7 +39,7 @@ export const INITIAL_REFRESH_SLIDE_MS = 500;
  * A refresh not started by a gesture shows the same header until the
  * controller says it is complete.
  */
-export function RefreshList({ controller, onRefresh, onLoad, footerHidden = false, children }: RefreshListProps) {
+export function RefreshList({ controller, onRefresh, onLoad, onPastEnd, footerHidden = false, children }: RefreshListProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const touchStart = useRef<number | undefined>(undefined);
@@ -71,24 +76,36 @@ export function RefreshList({ controller, onRefresh, onLoad, footerHidden = fals
     const el = box.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
   };
-  const pullUp = (): void => {
+  // whether this gesture at the end has already been told to `onPastEnd`
+  const toldEnd = useRef(false);
+  const pullUp = (gesture = false): void => {
     if (onLoad && controller.canLoad) onLoad();
+    else if (gesture && onLoad && onPastEnd && controller.footer === 'noMore' && !controller.refreshing && !toldEnd.current) {
+      toldEnd.current = true;
+      onPastEnd();
+    }
   };
 
-  const footer = onLoad && !footerHidden && <RefreshFooter status={controller.footer} onRetry={pullUp} />;
+  const footer = onLoad && !footerHidden && <RefreshFooter status={controller.footer} onRetry={() => pullUp()} />;
   return (
     <div
       ref={box}
       className="xy-refresh-list"
-      onScroll={() => atEnd() && pullUp()}
-      onWheel={(e) => e.deltaY > 0 && atEnd() && pullUp()}
-      onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY)}
+      onScroll={() => {
+        if (atEnd()) pullUp();
+        else toldEnd.current = false;
+      }}
+      onWheel={(e) => e.deltaY > 0 && atEnd() && pullUp(true)}
+      onTouchStart={(e) => {
+        touchStart.current = e.touches[0]?.clientY;
+        toldEnd.current = false;
+      }}
       onTouchMove={(e) => {
         const y0 = touchStart.current;
         const y = e.touches[0]?.clientY;
         if (y0 === undefined || y === undefined || y0 - y < PULL_UP_DISTANCE || !atEnd()) return;
         touchStart.current = undefined;
-        pullUp();
+        pullUp(true);
       }}
     >
       {onRefresh && (sliding.current || (controller.refreshing && !pulled.current)) && (

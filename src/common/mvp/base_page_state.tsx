@@ -7,7 +7,7 @@ import { createPortal } from 'react-dom';
 import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
 import type { BasePagePresenter } from './base_page_presenter';
 import type { IMvpView } from './mvp';
-import { dismissAllToasts } from '../utils/toast';
+import { dismissAllToasts, dismissStandingToasts } from '../utils/toast';
 import { Application } from '../route/application';
 import { LogUtils, errorText } from '../utils/log_utils';
 
@@ -65,6 +65,8 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
 
   showProgress({ title }: { title?: string } = {}): void {
     if (!this._mounted || this._progressShown) return;
+    // The request's progress takes the place of a message left standing from an earlier tap (a check's "请输入…").
+    dismissStandingToasts();
     this._progressShown = true;
     this._progressTitle = title ?? '';
     try {

@@ -74,6 +74,13 @@ describe('PagedListPresenter', () => {
     expect([p.rows, p.page, p.controller.footer]).toEqual([[9, 8, 7], 1, 'idle']);
   });
 
+  it('a pull-up past the end of a list without an end toast says nothing', async () => {
+    const p = new Numbers();
+    p.pulledPastEnd();
+    await settle();
+    expect([pages, toasts]).toEqual([[], []]);
+  });
+
   it('ends paging when the rows reach the total, even on a full page', async () => {
     const p = list();
     const r = p.refresh();

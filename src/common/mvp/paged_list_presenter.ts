@@ -7,6 +7,7 @@ import { Method } from '../net/encryption';
 import { BasePagePresenter, loadFailure, type RequestSpec } from './base_page_presenter';
 import type { IMvpView } from './mvp';
 import { RefreshController } from './refresh_controller';
+import { toast } from '../utils/toast';
 
 export interface PageOf<Row> {
   rows: Row[];
@@ -37,6 +38,8 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
    * place of its empty state while it has no rows.
    */
   loadError: string | undefined = undefined;
+  /** The red toast a pull-up past the end of the list shows; none unless the list says. */
+  protected readonly endToast: string | undefined = undefined;
   /** Counts requests; a reply lands only while its request is the newest. */
   private _latest = 0;
 
@@ -58,6 +61,11 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
     if (!this.controller.canLoad) return Promise.resolve();
     this.controller.beginLoad();
     return this._load(this.page + 1);
+  }
+
+  /** A pull-up once the list has ended: nothing is asked; the list's end toast, if it has one. */
+  pulledPastEnd(): void {
+    if (this.endToast !== undefined) toast(this.endToast);
   }
 
   private async _load(page: number): Promise<void> {

@@ -1,5 +1,5 @@
 // One row of a chat's message list (single and group chats alike): the time
-// label, then the bubble beside a head picture — one's own on the right, the
+// label (on the rows that have one), then the bubble beside a head picture — one's own on the right, the
 // sender's on the left with the sender's nickname above the bubble — or the
 // centred line of a group event.
 
@@ -30,9 +30,12 @@ export function MessageRow({ m, index }: { m: ImMessage; index: number }) {
   const avatarUrl = m.from?.extras?.avatarUrl;
   return (
     <div className={`xy-msg-row xy-msg-${side}`} data-testid="message-row">
-      <div className="xy-msg-time-box">
-        <div className="xy-msg-time">{time}</div>
-      </div>
+      {/* a row without a time label draws no empty box between the messages */}
+      {time !== '' && (
+        <div className="xy-msg-time-box">
+          <div className="xy-msg-time">{time}</div>
+        </div>
+      )}
       <div className="xy-msg-line">
         {m.isSend ? (
           <>

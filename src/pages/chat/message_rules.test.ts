@@ -37,6 +37,18 @@ describe('links in a text', () => {
   });
 
   it.each([
+    ['请看https://a.cn/x，谢谢', 'https://a.cn/x', '，谢谢'],
+    ['地址https://a.cn/x。', 'https://a.cn/x', '。'],
+    ['见www.b.cn/p?q=1、明天', 'www.b.cn/p?q=1', '、明天'],
+    ['https://a.cn/路径', 'https://a.cn/', '路径'],
+    ['写信me@c.cn！', 'me@c.cn', '！'],
+  ])('in %s the address ends where an address cannot go on', (text, link, after) => {
+    const pieces = splitLinks(text);
+    expect(pieces.filter((p) => p.kind === 'link').map((p) => p.text)).toEqual([link]);
+    expect(pieces.at(-1)).toEqual({ kind: 'text', text: after });
+  });
+
+  it.each([
     ['https://a.cn/x?y=1', 'a.cn/x?y=1'],
     ['HTTP://a.cn', 'a.cn'],
     ['www.b.cn', 'www.b.cn'],

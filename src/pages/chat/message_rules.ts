@@ -28,7 +28,10 @@ export function belongsToChat(m: ImMessage, page: { peer: string } | { groupId: 
 export type TextPiece = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 
 // Addresses in a text: web addresses with their scheme or starting "www.", and mail addresses.
-const LINK = /(https?:\/\/[^\s<>"']+|www\.[^\s<>"']+|mailto:[^\s<>"']+|[\w.+-]+@[\w-]+(?:\.[\w-]+)+)/gi;
+// An address is written in the characters an address may hold unescaped; it
+// ends at the first other one (a space, full-width punctuation, Chinese text).
+const URL_CHAR = '[A-Za-z0-9\\-._~:/?#\\[\\]@!$&()*+,;=%]';
+const LINK = new RegExp(`(https?://${URL_CHAR}+|www\\.${URL_CHAR}+|mailto:${URL_CHAR}+|[\\w.+-]+@[\\w-]+(?:\\.[\\w-]+)+)`, 'gi');
 const SAFE = new Set(['http:', 'https:', 'mailto:']);
 
 /** The address a found link opens; undefined unless it is http, https or mailto. */

@@ -62,7 +62,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
         <span className="xy-action-label">事件分类：</span>
         <button
           type="button"
-          className="xy-action-category"
+          className="xy-action-category xy-hit"
           onClick={() =>
             OtherUtils.showBottomSheet(
               (c) => this.setState(() => (this.category = { label: c.label, value: c.value })),

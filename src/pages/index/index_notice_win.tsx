@@ -1,7 +1,8 @@
 // The pop-up that walks through the dispatches awaiting the user's
 // confirmation. The button confirms the dispatch on show and moves on; after
-// the last one it closes. A tap anywhere else closes it without confirming
-// the rest (the next check asks for them again).
+// the last one it closes. A tap beside the button does nothing, so a stray tap
+// cannot close it; the back key closes it without confirming the rest (the
+// next check asks for them again).
 
 import { useState } from 'react';
 import type { SuperviseModel } from '../../model/supervise_model';
@@ -63,7 +64,7 @@ export function IndexNoticeWin({ title, confirm, dispatches, close }: IndexNotic
   );
 }
 
-/** Opens the pop-up over the app; a tap on the layer beside the button closes it. */
+/** Opens the pop-up over the app, modal: only its button or the back key takes it away. */
 export function showIndexNoticeWin(props: Omit<IndexNoticeWinProps, 'close'>): HomeDialogHandle {
-  return openHomeDialog((close) => <IndexNoticeWin {...props} close={close} />, { label: props.title });
+  return openHomeDialog((close) => <IndexNoticeWin {...props} close={close} />, { label: props.title, closeOnTap: false });
 }

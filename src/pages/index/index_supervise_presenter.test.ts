@@ -124,6 +124,31 @@ describe('pending dispatch check', () => {
   });
 
   it.each([
+    ['取消', false, ['rationale flag=true', 'close', 'sections', 'pop-up']],
+    ['授权 and the platform grants', true, ['rationale flag=true', 'close', 'progress 获取定位', 'pop-up', 'close', 'sections']],
+  ])('the pop-up waits for the location rationale to be answered (%s)', async (_, answer, events) => {
+    permissions('denied', 'granted');
+    setAmapLayer({ ...browserAmap, locateOnce: async () => ({ latitude: 26.1, longitude: 119.5, address: '' }) });
+    fakeApi(() => ({ code: 0, result: { rows: [{ gid: 1 }], total: 1 } }));
+    const view = new FakeView();
+    let answerNow: (granted: boolean) => void = () => {};
+    view.showLocationRationale = (onAnswer) => {
+      view.events.push(`rationale flag=${SpUtil.getBool('userFirstLocalPermission')}`);
+      answerNow = onAnswer;
+    };
+    const p = new IndexSupervisePresenter();
+    p.view = view;
+    p.initState();
+    await settle();
+    await p.requestDispatchData();
+    await settle();
+    expect(view.events).toEqual(['rationale flag=true', 'close']);
+    answerNow(answer);
+    await settle();
+    expect(view.events).toEqual(events);
+  });
+
+  it.each([
     ['no pending dispatch', { code: 0, result: { rows: [] } }, [], ['close'], null],
     ['another code', { code: 1, result: null }, [], ['close'], null],
     ['a transport failure', 'network-failure' as const, ['未知异常'], ['close'], 'connect ECONNREFUSED'],

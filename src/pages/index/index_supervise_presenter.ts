@@ -37,18 +37,33 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
   longitude: number = DEFAULT_POSITION.longitude;
   /** The last successful check's dispatches awaiting confirmation. */
   pendingDispatches: SuperviseModel[] = [];
+  /**
+   * Settles once the location question is out of the way: no rationale was
+   * needed, or it and the platform's own prompt after it were answered. The
+   * dispatch pop-up waits for it, so the two never stand over each other.
+   */
+  private locationAsked: Promise<void> = Promise.resolve();
+  private endLocationAsk: () => void = () => {};
 
   override initState(): void {
+    this.locationAsked = new Promise((done) => (this.endLocationAsk = done));
     void this.checkPermission();
   }
 
   async checkPermission(): Promise<void> {
-    const status = await permissionLayer().status('location');
+    let status: string;
+    try {
+      status = await permissionLayer().status('location');
+    } catch (e) {
+      this.endLocationAsk();
+      throw e;
+    }
     if (status === 'granted') {
       await this.location();
       return;
     }
     if (UserConfig.userFirstLocalPermission()) {
+      this.endLocationAsk();
       this.view?.setHomeModule();
       return;
     }
@@ -56,12 +71,20 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
     void SpUtil.setBool(StoreKeys.userFirstLocalPermission, true);
     this.view?.showLocationRationale((granted) => {
       if (granted) void this.location();
-      else this.view?.setHomeModule();
+      else {
+        this.endLocationAsk();
+        this.view?.setHomeModule();
+      }
     });
   }
 
   async location(): Promise<void> {
-    const granted = await GPSPresenter.requestPermission();
+    let granted: boolean;
+    try {
+      granted = await GPSPresenter.requestPermission();
+    } finally {
+      this.endLocationAsk();
+    }
     const view = this.view;
     if (!view?.mounted) return;
     // Without the user's consent to the privacy terms the location SDK was never started.
@@ -96,7 +119,10 @@ export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseVie
     });
     if (!out.ok) return;
     this.pendingDispatches = out.value;
-    if (out.value.length > 0 && this.view?.mounted) this.view.showNoticeWin();
+    if (out.value.length === 0) return;
+    void this.locationAsked.then(() => {
+      if (this.view?.mounted) this.view.showNoticeWin();
+    });
   }
 
   /** Confirms receipt of one dispatch. The pop-up has moved on already; a failure is not retried. */

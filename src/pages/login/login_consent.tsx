@@ -16,7 +16,7 @@ export function ConsentOverlay({ onChoice }: { onChoice: (choice: '同意' | '�
         <p className="xy-consent-text">
           欢迎使用溪垣环境智慧管理系统APP，请您仔细阅读
           <a
-            className="xy-link"
+            className="xy-link xy-hit"
             onClick={() => NavigatorUtil.goWebPage(appSettings().webBase + PRIVACY_PAGE, '隐私协议')}
           >
             {'<<APP隐私政策>>'}
@@ -24,10 +24,10 @@ export function ConsentOverlay({ onChoice }: { onChoice: (choice: '同意' | '�
           ，如果您对本协议的任何条款表示异议，您可以选择不使用本app；进入本app则意味着您将同意遵守本协议下全部规定，并完全服从于app开发者的统一管理。
         </p>
         <div className="xy-consent-buttons">
-          <button type="button" className="xy-btn-plain" onClick={() => onChoice('不同意')}>
+          <button type="button" className="xy-btn-plain xy-hit" onClick={() => onChoice('不同意')}>
             不同意
           </button>
-          <button type="button" className="xy-btn-primary" onClick={() => onChoice('同意')}>
+          <button type="button" className="xy-btn-primary xy-hit" onClick={() => onChoice('同意')}>
             同意
           </button>
         </div>

@@ -90,7 +90,7 @@ class _LoginContentState extends BasePageState<LoginPresenter> implements LoginV
                   onChange={(v) => this.setState(() => (this.password = v))}
                 />
               </label>
-              <Button block color="primary" type="submit" className="xy-login-button">
+              <Button block color="primary" type="submit" className="xy-login-button xy-hit">
                 登录
               </Button>
             </form>

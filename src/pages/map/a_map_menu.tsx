@@ -3,7 +3,6 @@
 // day window to the map page and takes the streets of each new site list.
 
 import { useReducer, type ReactNode } from 'react';
-import { Checkbox } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { OtherUtils } from '../../widget/other_utils';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../common/utils/screen';
@@ -22,6 +21,7 @@ import refuseIcon from './images/ic_map_refuse.svg';
 import { ConfirmSheet } from '../../widget/confirm_sheet';
 import './a_map_menu.css';
 import '../../widget/common_widget.css';
+import { CheckRow } from '../../widget/check_row';
 
 const MENU_ICONS: Readonly<Record<string, string>> = {
   ic_map_type: typeIcon,
@@ -162,17 +162,17 @@ function StreetSheet({ visible, streets, onToggle, onClose }: StreetSheetProps) 
     <ConfirmSheet visible={visible} onCancel={() => onClose(false)} onConfirm={() => onClose(true)} bodyClassName="xy-street-sheet">
       <div className="xy-street-sheet-list">
         {streets.map((m, i) => (
-          <div key={`${i}:${m.value}`} className="xy-street-sheet-row">
-            <Checkbox
-              checked={m.enabled}
-              onChange={() => {
-                onToggle(i);
-                redraw();
-              }}
-            >
-              {m.label}
-            </Checkbox>
-          </div>
+          <CheckRow
+            key={`${i}:${m.value}`}
+            className="xy-street-sheet-row"
+            checked={m.enabled}
+            onChange={() => {
+              onToggle(i);
+              redraw();
+            }}
+          >
+            {m.label}
+          </CheckRow>
         ))}
       </div>
       <div style={{ height: duSetHeight(35) }} />

@@ -25,6 +25,8 @@ export function siteMarkerOptions(row: SiteRow, position: MapPoint): MarkerOptio
   return {
     position,
     title: '',
+    // a screen reader names the pin by its site
+    label: typeof row.name === 'string' ? row.name : '',
     snippet: '',
     icon: MARKER_IMAGES[iconOf(row)],
     draggable: false,

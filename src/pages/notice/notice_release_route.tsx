@@ -4,7 +4,6 @@
 
 import './notice_board.css';
 import { useState } from 'react';
-import { Checkbox } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
@@ -12,6 +11,7 @@ import { NoticeReleasePresenter } from './release_presenters';
 import { ReleasePhotoGrid, ReleaseRow, SubmitBar, releaseDeps } from './release_form_parts';
 import { ConfirmSheet } from '../../widget/confirm_sheet';
 import '../../widget/common_widget.css';
+import { CheckRow } from '../../widget/check_row';
 
 export interface NoticeReleaseRouteProps {
   isEdit: boolean;
@@ -33,17 +33,17 @@ function ReceiversSheet({ visible, presenter, onClose }: { visible: boolean; pre
     >
       <div className="xy-receivers-list">
         {presenter.departmentNames.map((name, i) => (
-          <div key={i} className="xy-receivers-row">
-            <Checkbox
-              checked={sel.isTicked(i)}
-              onChange={(v) => {
-                sel.toggle(i, v);
-                setTick((n) => n + 1);
-              }}
-            >
-              {name}
-            </Checkbox>
-          </div>
+          <CheckRow
+            key={i}
+            className="xy-receivers-row"
+            checked={sel.isTicked(i)}
+            onChange={(v) => {
+              sel.toggle(i, v);
+              setTick((n) => n + 1);
+            }}
+          >
+            {name}
+          </CheckRow>
         ))}
       </div>
     </ConfirmSheet>

@@ -14,6 +14,7 @@ export abstract class CountedRangeListPresenter<Row> extends PagedListPresenter<
   endTime = this.currentTime;
   isChooseTime = false;
   readonly countPresenter: SuperviseCountPresenter;
+  protected override readonly endToast = '没有更多了';
 
   constructor(kinds: readonly string[]) {
     super();

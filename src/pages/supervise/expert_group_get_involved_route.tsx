@@ -16,7 +16,7 @@ import '../../widget/common_widget.css';
 /** One task; "介入" only while it awaits the experts. */
 export function ExpertGroupGetInvolvedWidget({ data, onTap, onIntervene }: { data: GetInvolvedModel; onTap: () => void; onIntervene: () => void }) {
   return (
-    <div className="xy-sv-card" role="button" data-gid={data.gid} onClick={onTap}>
+    <div className="xy-sv-card xy-egi-card" role="button" data-gid={data.gid} onClick={onTap}>
       <div className="xy-sv-head">
         <span className="xy-sv-dot" />
         <span className="xy-sv-code">{data.eventcode}</span>
@@ -26,9 +26,7 @@ export function ExpertGroupGetInvolvedWidget({ data, onTap, onIntervene }: { dat
       <div className="xy-sv-line">
         <span className="xy-sv-line-value">{data.object}</span>
       </div>
-      <div className="xy-sv-line">
-        <span className="xy-sv-line-value">{data.reason}</span>
-      </div>
+      <div className="xy-egi-reason">{data.reason}</div>
       <div className="xy-sv-foot">
         <span className="xy-sv-line-value">{`时间：${data.releasetime}`}</span>
         {data.status === 0 && (

@@ -1,7 +1,6 @@
 // "发布": the form that sends a supervision group to a construction site.
 
 import { useReducer } from 'react';
-import { Checkbox } from 'antd-mobile';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { LeavingToast } from '../../common/utils/toast';
@@ -13,6 +12,7 @@ import { isSiteRecord } from '../../model/singleton_entity';
 import { ConfirmSheet } from '../../widget/confirm_sheet';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
+import { CheckRow } from '../../widget/check_row';
 
 type Choices = ReadonlyArray<{ label: string; value: string }>;
 
@@ -46,17 +46,17 @@ function ReadersSheet({ visible, names, selection, onConfirm, onClose }: Readers
     <ConfirmSheet visible={visible} onCancel={onClose} onConfirm={onConfirm} bodyClassName="xy-sv-readers">
       <div className="xy-sv-sheet-list">
         {names.map((name, i) => (
-          <div key={`${i}:${name}`} className="xy-sv-sheet-row">
-            <Checkbox
-              checked={selection.ticked(i)}
-              onChange={(on) => {
-                selection.toggle(i, on);
-                redraw();
-              }}
-            >
-              <span style={{ fontSize: 14 }}>{name}</span>
-            </Checkbox>
-          </div>
+          <CheckRow
+            key={`${i}:${name}`}
+            className="xy-sv-sheet-row"
+            checked={selection.ticked(i)}
+            onChange={(on) => {
+              selection.toggle(i, on);
+              redraw();
+            }}
+          >
+            <span style={{ fontSize: 14 }}>{name}</span>
+          </CheckRow>
         ))}
       </div>
     </ConfirmSheet>

@@ -15,6 +15,7 @@ import { dispatchApi } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
 
 export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, IMvpView> {
+  protected override readonly endToast = '没有更多了';
   isUrgent = true;
   type = '2';
   readonly countPresenter = new SuperviseCountPresenter(GROUP_COUNT_KINDS, () => this.view?.setState());

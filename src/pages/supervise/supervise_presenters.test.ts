@@ -3,6 +3,8 @@ import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result, settle }
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { SuperviseDispatchReleasePresenter } from './supervise_dispatch_release_presenter';
 import { SuperviseListPresenter } from './supervise_list_presenter';
+import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
+import { ExpertGroupGetInvolvedPresenter } from './expert_group_get_involved_presenter';
 
 const toasts = loggedInEachTest();
 
@@ -190,5 +192,20 @@ describe('the release form', () => {
       },
     ]);
     expect(closed).toEqual(['提交成功']);
+  });
+});
+
+describe('the end of a list', () => {
+  it.each([
+    ['the dispatch list', () => new SuperviseDispatchListPresenter(), ['没有更多了']],
+    ['the supervision history', () => new SuperviseHistoryListPresenter(), ['没有更多了']],
+    ['the intervention list', () => new ExpertGroupGetInvolvedPresenter(), ['没有更多了']],
+    ['the group dispatch list', () => new SuperviseListPresenter('督查', false), ['没有更多了']],
+  ])('%s: a pull-up past the end asks nothing and says so', async (_, make, said) => {
+    const server = new FakeMainApi().install();
+    const p = make();
+    p.pulledPastEnd();
+    await settle();
+    expect([server.sent, toasts]).toEqual([[], said]);
   });
 });

@@ -79,8 +79,8 @@ describe('the location field', () => {
 
   it.each([
     ['the map service names the point', async () => '澜州市溪垣区环城路18号', '澜州市溪垣区环城路18号', undefined],
-    ['the map service names nothing', async () => '', '119.301200,26.081100', undefined],
-    ['the map service cannot be asked', () => Promise.reject(new Error('HTTP 502')), '119.301200,26.081100', '逆地理编码失败: HTTP 502'],
+    ['the map service names nothing', async () => '', '', undefined],
+    ['the map service cannot be asked', () => Promise.reject(new Error('HTTP 502')), '', '逆地理编码失败: HTTP 502'],
   ])('a no-problem field reports where the device stands when %s, and opens no search', async (_, addressOf, address, logged) => {
     const server = new FakeMainApi().install();
     const { p, view, reports, searches, asked } = gps({ noProblem: true, addressOf });

@@ -49,11 +49,6 @@ export function readFirstSite(payload: JsonValue): SiteRow | undefined {
   };
 }
 
-/** What a no-problem field shows when neither the platform nor the map service names an address: the position itself. */
-export function placeText(fix: LocationFix): string {
-  return fix.address !== '' ? fix.address : `${fix.longitude.toFixed(6)},${fix.latitude.toFixed(6)}`;
-}
-
 export class GPSPresenter extends BasePagePresenter<GPSView> {
   constructor(
     readonly args: GPSArgs,
@@ -104,7 +99,11 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
     await this.getWorksList(fix);
   }
 
-  /** Where the device stands in words: the fix's own address, else the map service's for the point, else the position. */
+  /**
+   * Where the device stands in words: the fix's own address, else the map
+   * service's for the point, else "" (the form then asks for the missing
+   * address rather than sending the coordinates as one).
+   */
   private async addressOf(fix: LocationFix): Promise<string> {
     if (fix.address !== '') return fix.address;
     try {
@@ -113,7 +112,7 @@ export class GPSPresenter extends BasePagePresenter<GPSView> {
     } catch (e) {
       LogUtils.debug(`逆地理编码失败: ${errorText(e)}`);
     }
-    return placeText(fix);
+    return '';
   }
 
   /** The construction site nearest to the fix. */

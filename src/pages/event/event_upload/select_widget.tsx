@@ -3,7 +3,7 @@
 // confirmed together. The component reports only through the value callback.
 
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Checkbox, Collapse } from 'antd-mobile';
+import { Collapse } from 'antd-mobile';
 import { showWheelSheet } from '../../../widget/bottom_sheet';
 import type { EventPartEntity } from '../event_part_entity';
 import { FieldTitle, RequiredMark } from './field_row';
@@ -11,6 +11,7 @@ import type { JsonObject } from '../../../common/utils/json';
 import { PROBLEM_TYPE_KEY, ProblemTypeTable, earlierProblemNames, firstLevelOptions, type OptionEntry } from './select_rules';
 import { textOf } from './upload_form_rules';
 import { ConfirmSheet } from '../../../widget/confirm_sheet';
+import { CheckRow } from '../../../widget/check_row';
 
 export interface SelectWidgetProps {
   item: EventPartEntity;
@@ -119,20 +120,20 @@ function ProblemTypeSheet({ visible, table, onConfirm, onClose }: SheetProps) {
           {table.categories.map((cat, ci) => (
             <Collapse.Panel key={`${ci}:${cat.id}`} title={<span style={{ fontSize: 14 }}>{cat.name}</span>}>
               {cat.children.map((child, k) => (
-                <div key={`${k}:${child.id}`} className="xy-sheet-child-row">
-                  <Checkbox
-                    checked={child.check}
-                    onChange={(checked) => {
-                      table.toggle(ci, k, checked);
-                      redraw();
-                    }}
-                  >
-                    <span className="xy-sheet-child">
-                      <span className="xy-sheet-child-name">{child.name}</span>
-                      <span className="xy-sheet-child-level">{child.type}</span>
-                    </span>
-                  </Checkbox>
-                </div>
+                <CheckRow
+                  key={`${k}:${child.id}`}
+                  className="xy-sheet-child-row"
+                  checked={child.check}
+                  onChange={(checked) => {
+                    table.toggle(ci, k, checked);
+                    redraw();
+                  }}
+                >
+                  <span className="xy-sheet-child">
+                    <span className="xy-sheet-child-name">{child.name}</span>
+                    <span className="xy-sheet-child-level">{child.type}</span>
+                  </span>
+                </CheckRow>
               ))}
             </Collapse.Panel>
           ))}

@@ -12,6 +12,7 @@ import { expertApi } from '../../../api/expert';
 import { request } from '../../../api/endpoint';
 
 export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMvpView> {
+  protected override readonly endToast = '没有更多了';
   protected pageRequest(page: number): PageSpec<QuestionModel> {
     return {
       ...request(

@@ -23,6 +23,14 @@ describe('QuestionListPresenter', () => {
     expect(paramOf(api.calls[0], absent)).toBeUndefined();
     expect(p.rows.map((r) => r.gid)).toEqual([5]);
   });
+
+  it('a pull-up past the end asks nothing and says "没有更多了" in red', async () => {
+    await sectionStore({ dept: '督查办', userGid: '404', PlatformId: '1' });
+    const api = fakeApi(() => ok({ rows: [], total: 0 }));
+    toasts.length = 0;
+    new QuestionListPresenter().pulledPastEnd();
+    expect([api.calls, toasts]).toEqual([[], [{ text: '没有更多了', red: true }]]);
+  });
 });
 
 describe('QuestionDetailPresenter', () => {
