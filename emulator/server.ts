@@ -116,7 +116,11 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   async function route(inc: Incoming): Promise<HttpReply> {
     const p = inc.url.pathname;
     if (p.startsWith(TEST_ENDPOINTS_PATH + '/')) return testEndpoint(ctx, inc, p.slice(TEST_ENDPOINTS_PATH.length));
-    const fault = await takeFault(store.current.faults, inc);
+    const served =
+      p === versionPath ||
+      (mainBase !== '' && p.startsWith(mainBase + '/')) ||
+      (p.startsWith(airBase + '/') && road.hasAirService(p.slice(airBase.length)));
+    const fault = await takeFault(store.current.faults, inc, served);
     // status 0: answered as usual (after the delay), or with the fault's envelope
     if (fault?.status) return plain(fault.status, fault.body);
     if (p === versionPath) return versionService(ctx, road, inc);

@@ -1,11 +1,17 @@
 // The app bar and the frame under it, as every page has them. Kept apart from
 // the rest of the shared widgets so the route layer can draw a page frame
 // without loading the list and form widgets.
+//
+// Until the page's load has landed the frame shows its loading or failed state
+// in place of the body, and none of the page's actions, tabs or drawer: what
+// acts on the record appears with it.
 
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { PageLoadContext } from '../common/mvp/base_page_state';
 import { Application } from '../common/route/application';
 import { usePageEntry } from '../common/route/navigator_host';
 import { duSetFontSize, duSetWidth } from '../common/utils/screen';
+import { LoadFailed, PageLoading } from './load_failed';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 
@@ -32,6 +38,14 @@ export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, d
   const entry = usePageEntry();
   const nav = Application.navigator;
   const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
+  const load = useContext(PageLoadContext);
+  const landed = load.state === 'none' || load.state === 'loaded';
+  if (!landed) {
+    action = undefined;
+    tabBar = undefined;
+    drawer = undefined;
+    body = load.state === 'failed' ? <LoadFailed message={load.message} onRetry={load.retry} /> : <PageLoading spinner={!load.overlay} />;
+  }
   return (
     <div className="xy-scaffold" style={{ background: backgroundColor ?? PAGE_BACKGROUND }}>
       <header className="xy-appbar">

@@ -79,15 +79,17 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   const rows = presenter.rows;
   const retry = onRefresh ?? (() => void presenter.refresh());
   const failed = rows.length === 0 && presenter.loadError !== undefined;
+  // Before its first page has landed a list has nothing to say: no empty text under the spinner.
+  const waiting = rows.length === 0 && presenter.page === 0 && !failed;
   return (
     <RefreshList
       controller={presenter.controller}
       onRefresh={pullDown ? retry : undefined}
       onLoad={() => void presenter.loadMore()}
-      footerHidden={rows.length === 0 && (failed || empty !== undefined)}
+      footerHidden={rows.length === 0 && (failed || waiting || empty !== undefined)}
     >
       {header}
-      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : rows.length === 0 && empty}
+      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : rows.length === 0 && !waiting && empty}
       {rows.length > WINDOW_FROM ? (
         <WindowRows
           count={rows.length}

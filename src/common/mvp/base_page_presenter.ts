@@ -4,6 +4,11 @@
 // `fetch` is the promise form: it tests the reply's code, reads the payload
 // with the caller's reader and resolves to the record or to a failure, once.
 // `requestNetwork` keeps the callback form on the same road.
+//
+// A page's load (`load`: the requests that bring what the page shows) is the
+// base's too: the page state starts it after the first frame, every request
+// it sends reports its failure to it, and the page shows the load's state
+// (loading; failed, with the message and a retry; loaded) until it has landed.
 
 import { appSettings } from '../settings';
 import { BaseEntity } from '../net/base_entity';
@@ -114,6 +119,21 @@ export interface RequestSpec<T> {
   transportToast?: boolean;
 }
 
+/** Where a page's load stands: `none` for a page that loads nothing before it draws. */
+export type LoadState = 'none' | 'loading' | 'failed' | 'loaded';
+
+/** The failed state's message of a page whose values (from its route) name nothing it can load. */
+export const BAD_ROUTE_VALUES_TEXT = '页面参数有误';
+
+/** Thrown by a page's `load` to end it in the failed state with this message. */
+export class LoadFailure extends Error {}
+
+/** One run of a page's load (the first, or a retry); a failure of one of its requests lands on it. */
+interface LoadRun {
+  failure: string | undefined;
+  done: boolean;
+}
+
 /** What a failed load shows on its page (failed state), or undefined: loaded, or cancelled (the page left). */
 export function loadFailure(out: RequestOutcome<unknown>): string | undefined {
   return out.ok || out.cancelled ? undefined : out.message || UNKNOWN_TEXT;
@@ -143,6 +163,69 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   protected readonly reportsFailures: boolean = true;
 
   initState(): void {}
+
+  /**
+   * The page's load: the requests that bring what the page shows, sent
+   * through `fetch`. The page state starts it once its first frame is drawn
+   * and the failed state's retry starts it again; the page draws its content
+   * (and its actions) only once it has landed. Any of its requests that fails
+   * ends it in the failed state with that request's message; so does a
+   * `LoadFailure` it throws. A page that loads nothing before it draws leaves it out.
+   */
+  protected load?(): Promise<unknown>;
+
+  private _loadState: LoadState | undefined;
+  private _loadError: string | undefined;
+  private _run: LoadRun | undefined;
+  private _latestRun: LoadRun | undefined;
+
+  /** Where the page's load stands. */
+  get loadState(): LoadState {
+    return this.load === undefined ? 'none' : (this._loadState ?? 'loading');
+  }
+
+  /** The failed load's message. */
+  get loadMessage(): string | undefined {
+    return this._loadState === 'failed' ? this._loadError : undefined;
+  }
+
+  /** Runs the page's load (again): the page shows its loading state until it lands. */
+  async runLoad(): Promise<void> {
+    if (this.load === undefined) return;
+    const run: LoadRun = { failure: undefined, done: false };
+    this._latestRun = run;
+    this._run = run;
+    this._loadState = 'loading';
+    this._loadError = undefined;
+    this.view?.setState();
+    try {
+      await this.load();
+    } catch (e) {
+      if (e instanceof LoadFailure) run.failure ??= e.message || UNKNOWN_TEXT;
+      else {
+        LogUtils.print(`页面加载异常: ${e instanceof Error ? e.message : String(e)}`);
+        run.failure ??= UNKNOWN_TEXT;
+      }
+    } finally {
+      if (this._run === run) this._run = undefined;
+    }
+    run.done = true;
+    if (this._latestRun !== run || this._cancelToken.isCancelled) return;
+    this._settle(run);
+  }
+
+  private _settle(run: LoadRun): void {
+    this._loadState = run.failure === undefined ? 'loaded' : 'failed';
+    this._loadError = run.failure;
+    this.view?.setState();
+  }
+
+  /** A request of a load run failed: the run ends failed (a run that has landed turns failed). */
+  private _loadRequestFailed(run: LoadRun | undefined, message: string): void {
+    if (run === undefined || this._latestRun !== run || run.failure !== undefined) return;
+    run.failure = message || UNKNOWN_TEXT;
+    if (run.done && !this._cancelToken.isCancelled) this._settle(run);
+  }
 
   private _submitting = false;
 
@@ -191,18 +274,28 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     }: RequestOptions = {},
   ): void {
     if (isShow) this.view?.showProgress();
+    const run = this._run;
     void this._send(method, baseUrl, path, encryption, needDecode, params).then((d) => {
       if ('entity' in d) {
         if (isClose) this.view?.closeProgress();
         onSuccess(d.entity);
       } else {
+        if (d.code !== ErrorCodes.CANCEL_ERROR && d.code !== ErrorCodes.SESSION_ENDED) this._loadRequestFailed(run, d.message);
         this._onError(d.code, d.message, onError);
       }
     });
   }
 
-  /** One server call; resolves once, to the read record or to a failure. */
+  /** One server call; resolves once, to the read record or to a failure (which a running load takes as its own). */
   protected fetch<T = JsonValue>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
+    const run = this._run;
+    return this._fetch(spec).then((out) => {
+      if (!out.ok && !out.cancelled) this._loadRequestFailed(run, out.message);
+      return out;
+    });
+  }
+
+  private _fetch<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
     const {
       method,
       path,

@@ -2,7 +2,6 @@
 // row to the left to delete it.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
@@ -17,13 +16,6 @@ import '../../widget/common_widget.css';
 class _MeetingHistoryState extends BasePageState<MeentingHistoryPresenter> {
   protected createPresenter(): MeentingHistoryPresenter {
     return new MeentingHistoryPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.refresh();
-    });
   }
 
   build() {

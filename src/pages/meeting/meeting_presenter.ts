@@ -27,6 +27,10 @@ export function meetingRange(type: number, time: string): Array<[string, string]
 }
 
 export class MeentingPresenter extends PagedListPresenter<MeetRow> {
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   /** The selected tab. */
   type = 0;
   /** The day the page was opened. */

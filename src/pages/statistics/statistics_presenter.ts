@@ -3,7 +3,6 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import {
@@ -46,10 +45,8 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
   /** The history is paged only once a statistics reply has started it, and not while the next one is awaited. */
   private _historyOpen = false;
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this.initTime();
-    });
+  protected override load(): Promise<unknown> {
+    return this.initTime();
   }
 
   /** Both ends of the period from today's date, then the statistics request. */

@@ -6,7 +6,6 @@ import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { dateText, spanText } from '../common/date_range';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { dispatchApi } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
 
@@ -52,8 +51,10 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
 
   override initState(): void {
     this.startAfresh();
-    void this.requestNum();
-    afterFirstFrame(() => void this.refresh());
+  }
+
+  protected override load(): Promise<unknown> {
+    return Promise.all([this.requestNum(), this.refresh()]);
   }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {

@@ -1,7 +1,7 @@
 // The typical problems of one daily or weekly report: the report's day or its
 // seven days, asked for as a range of whole days.
 
-import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
+import { BasePagePresenter, LoadFailure } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
@@ -74,11 +74,20 @@ export function problemText(row: JsonValue, key: string): string {
   return scalarText(v);
 }
 
+/** What the failed state says when the route's values describe no report. */
+export const REPORT_VALUES_TEXT = '报告数据有误';
+
 export class ReportDetailPresenter extends BasePagePresenter<IMvpView> {
   rows: JsonValue[] = [];
 
   constructor(private readonly opening: () => ReportOpening | undefined) {
     super();
+  }
+
+  /** The report's problems; a report the route's values do not describe fails at once. */
+  protected override load(): Promise<unknown> {
+    if (!this.opening()) return Promise.reject(new LoadFailure(REPORT_VALUES_TEXT));
+    return this.request();
   }
 
   async request(): Promise<void> {

@@ -40,6 +40,10 @@ export function readSubQuestions(payload: JsonValue): { rows: SubQuestion[]; tot
 }
 
 export class ExpertServicesPresenter extends BasePagePresenter<IMvpView> {
+  protected override load(): Promise<unknown> {
+    return this.request();
+  }
+
   cards: TypeCard[] = [];
 
   async request(): Promise<void> {

@@ -42,6 +42,11 @@ const textAt = (o: JsonObject, key: string): string => {
 };
 
 export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
+  /** The question types, then the experts: the pickers have their choices before the form shows. */
+  protected override load(): Promise<unknown> {
+    return this.requestQuestionType().then(() => this.requestExpertList());
+  }
+
   readonly uploads: PhotoUploads;
   typeNames: string[] = [];
   experts: JsonObject[] = [];

@@ -12,6 +12,10 @@ import { expertApi } from '../../../api/expert';
 import { request } from '../../../api/endpoint';
 
 export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMvpView> {
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   protected pageRequest(page: number): PageSpec<QuestionModel> {
     return {
       ...request(

@@ -29,6 +29,10 @@ export const readFolders = (payload: JsonValue): string[] => listOf(payload).map
 export const readFiles = (payload: JsonValue): LibraryFile[] => listOf(payload).map((f) => ({ name: textOf(f, 'name'), path: textOf(f, 'path') }));
 
 export class OnlineFilePresenter extends BasePagePresenter<IMvpView> {
+  protected override load(): Promise<unknown> {
+    return this.request();
+  }
+
   folders: string[] = [];
   isSearch = false;
   searchResults: LibraryFile[] = [];
