@@ -49,7 +49,9 @@ const SAMPLES: Partial<Record<RouteKey, Record<string, unknown>>> = {
   eventDetailedHandler: { dataDict: C(JSON.stringify({ gid: '5001' })), actionList: C('[]'), history: C('') },
   reductionRateTableHandler: { dayType: 'MONTH' },
   useragreementHandler: { title: C('系统介绍') },
-  reportDetailRouteHandler: { mainDataStr: JSON.stringify({ gid: 1, time: '2024-03-07' }), isDaily: '1' },
+  reportDetailRouteHandler: { mainDataStr: JSON.stringify({ gid: 1, time: '2024-03-07', weekstart: '2024-03-04' }), isDaily: '1' },
+  goEventActionHandler: { title: C('审核'), dataStr: C(JSON.stringify({ gid: 5001 })) },
+  eventVideoHander: { videoUrl: C('http://127.0.0.1/files/v.mp4') },
 };
 
 /** A value made from its kind: a word table's first word, else a short text. */
@@ -142,7 +144,8 @@ async function onRunners<J, R>(jobs: J[], run: (r: Runner, job: J) => Promise<R>
 async function bodyText(page: Page): Promise<string> {
   return top(page).evaluate((el) => {
     const copy = el.cloneNode(true) as HTMLElement;
-    for (const n of copy.querySelectorAll('.xy-appbar, [role="alert"]')) n.remove();
+    // The bar and the tab labels are the page's own frame; the failed state is measured apart.
+    for (const n of copy.querySelectorAll('.xy-appbar, [role="alert"], [role="tablist"]')) n.remove();
     document.body.appendChild(copy);
     copy.style.position = 'absolute';
     const text = copy.innerText;
@@ -189,7 +192,8 @@ async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind)
     }
     const settled = await settles(page, kind.fault.delayMs ? DELAY_MS + 8000 : 6000);
     const hits = (await emu<{ hits: number }>('fault/clear', { scope })).hits;
-    if (hits === 0) return 'no request';
+    if ((await notFound(page).count()) > 0) return 'not found';
+    if (hits === 0) return settled ? 'failed before any request' : 'no request';
     if (app.console.slice(errors).some((l) => l.startsWith('pageerror'))) return 'page error';
     if (outcome) return outcome;
     const body = await bodyText(page);
@@ -198,7 +202,6 @@ async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind)
       const shown = placeholderIn(body);
       return shown ? `placeholder (${shown})` : 'content without failure';
     }
-    if ((await notFound(page).count()) > 0) return 'not found';
     const alertText = (await failed(page).innerText()).replace(LOAD_FAILED_TEXT, '').trim();
     if (alertText === '') return 'failed without message';
     if (kind.message !== undefined && !alertText.includes(kind.message)) return 'failed with another message';
@@ -218,7 +221,7 @@ async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind)
 const figures: Record<string, Record<string, number>> = {};
 
 /** Each cell's outcome other than "ok", by part, row and route. */
-const misses: Record<string, Record<string, string>> = {};
+const misses: Record<string, string> = {};
 
 function tally(part: string, row: string, keys: string[], outcomes: string[]): void {
   const t = (figures[part] ??= {});
@@ -267,7 +270,7 @@ const BAD: BadValues[] = [
 async function deepLinkCell({ app }: Runner, key: RouteKey, bad: BadValues): Promise<string> {
   const { page } = app;
   const errors = app.console.length;
-  const { path: at, params } = routePaths[key] as { path: string; params: ParamSpecs };
+  const { path: at, params, rules } = routePaths[key] as { path: string; params: ParamSpecs; rules: Record<string, unknown> };
   const query = bad.query(Object.keys(params));
   await restart(page);
   await open(page, query ? `${at}?${query}` : at);
@@ -277,8 +280,9 @@ async function deepLinkCell({ app }: Runner, key: RouteKey, bad: BadValues): Pro
   if (/null|undefined|NaN/.test(text)) return 'null text';
   if ((await top(page).locator('script').count()) > 0) return 'markup from the link';
   if (settled) return 'ok';
-  // A page that loads what the link names shows it, or says why it cannot.
-  return (await bodyText(page)) === '' ? 'blank' : 'shown';
+  if ((await bodyText(page)) === '') return 'blank';
+  // A route whose values are all free (a title, a filter) shows its page with what it got.
+  return Object.keys(rules).length === 0 ? 'ok' : 'shown with bad values';
 }
 
 describe('deep links with bad values: the not-found page or the failed state, never blank, never "null"', () => {

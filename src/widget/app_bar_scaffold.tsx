@@ -27,6 +27,8 @@ export interface AppBarScaffoldProps {
   title: string;
   body: ReactNode;
   action?: ReactNode;
+  /** A control in the bar that chooses what the page loads (a date range): there in every state, ahead of `action`. */
+  filter?: ReactNode;
   backgroundColor?: string;
   tabBar?: ReactNode;
   drawer?: ReactNode;
@@ -34,7 +36,7 @@ export interface AppBarScaffoldProps {
   centerTitle?: boolean;
 }
 
-export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, drawer, centerTitle }: AppBarScaffoldProps) {
+export function AppBarScaffold({ title, body, action, filter, backgroundColor, tabBar, drawer, centerTitle }: AppBarScaffoldProps) {
   const entry = usePageEntry();
   const nav = Application.navigator;
   const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
@@ -57,6 +59,7 @@ export function AppBarScaffold({ title, body, action, backgroundColor, tabBar, d
           )}
           <AppBarText text={title} center={centerTitle} />
           <div className="xy-appbar-action" style={{ marginRight: duSetWidth(12) }}>
+            {filter}
             {action}
           </div>
         </div>

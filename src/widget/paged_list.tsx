@@ -7,7 +7,7 @@
 
 import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
-import { LoadFailed } from './load_failed';
+import { LoadFailed, PageLoading } from './load_failed';
 import { RefreshList } from './refresh_list';
 import { WINDOW_FROM, WindowRows } from './window_rows';
 
@@ -89,7 +89,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
       footerHidden={rows.length === 0 && (failed || waiting || empty !== undefined)}
     >
       {header}
-      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : rows.length === 0 && !waiting && empty}
+      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : waiting ? <PageLoading spinner={false} /> : rows.length === 0 && empty}
       {rows.length > WINDOW_FROM ? (
         <WindowRows
           count={rows.length}

@@ -70,8 +70,8 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
     super();
   }
 
-  override initState(): void {
-    void this.refresh();
+  protected override load(): Promise<unknown> {
+    return this.refresh();
   }
 
   protected pageRequest(page: number): PageSpec<ArchiveRowOf[T]> {
