@@ -19,12 +19,10 @@ import { emu, loginThroughUi, newAppPage, top, useBrowser, type AppPage } from '
 import { routePaths, type RouteKey } from '../src/common/route/route_paths';
 import { routeHandlers } from '../src/app/routes';
 import { encodeRoutePath, type ParamSpec, type ParamSpecs } from '../src/common/route/route_params';
-import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
 
 useBrowser();
 
-const C = FluroConvertUtils.fluroCnParamsEncode;
 
 /** Routes the matrix does not open, each with why. */
 const LEFT_OUT: Partial<Record<RouteKey, string>> = {
@@ -34,24 +32,25 @@ const LEFT_OUT: Partial<Record<RouteKey, string>> = {
   scanHandler: 'needs a camera; routes_scan.e2e.ts feeds it one',
   webHandler: 'frames an outside page, no request of the app',
   testHandler: 'the development echo page, the root of every cell here',
+  chatUserInfoHandler: 'asks the IM service, which no HTTP fault reaches; the deep-link half opens it',
 };
 
-/** Values as the app's own navigations write them, where a made-up value would not reach the page a user sees. */
+/** Values as the app's own navigations hand them to the route (its encoding is the route's), where a made-up value would not reach the page a user sees. */
 const SAMPLES: Partial<Record<RouteKey, Record<string, unknown>>> = {
   taskDetailsH: { gid: '57' },
   noticeDetailRouteHandler: { gid: '201' },
   meetingDetailsHandler: { dataStr: '21' },
   questionDetailRouteHandler: { gid: '61' },
   emergencyDetailsHandler: { gid: '91', title: '紧急事项' },
-  emergencyPageHandler: { title: C('应急管控') },
+  emergencyPageHandler: { title: '应急管控' },
   sloganDetailsHandler: { gid: '1' },
   chatUserInfoHandler: { username: 'jd_user' },
-  eventDetailedHandler: { dataDict: C(JSON.stringify({ gid: '5001' })), actionList: C('[]'), history: C('') },
+  eventDetailedHandler: { dataDict: JSON.stringify({ gid: '5001' }), actionList: '[]', history: '' },
   reductionRateTableHandler: { dayType: 'MONTH' },
-  useragreementHandler: { title: C('系统介绍') },
+  useragreementHandler: { title: '系统介绍' },
   reportDetailRouteHandler: { mainDataStr: JSON.stringify({ gid: 1, time: '2024-03-07', weekstart: '2024-03-04' }), isDaily: '1' },
-  goEventActionHandler: { title: C('审核'), dataStr: C(JSON.stringify({ gid: 5001 })) },
-  eventVideoHander: { videoUrl: C('http://127.0.0.1/files/v.mp4') },
+  goEventActionHandler: { title: '审核', dataStr: JSON.stringify({ gid: 5001 }) },
+  eventVideoHander: { videoUrl: 'http://127.0.0.1/files/v.mp4' },
 };
 
 /** A value made from its kind: a word table's first word, else a short text. */
@@ -193,7 +192,8 @@ async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind)
     const settled = await settles(page, kind.fault.delayMs ? DELAY_MS + 8000 : 6000);
     const hits = (await emu<{ hits: number }>('fault/clear', { scope })).hits;
     if ((await notFound(page).count()) > 0) return 'not found';
-    if (hits === 0) return settled ? 'failed before any request' : 'no request';
+    // A page that asks the servers nothing draws what it has.
+    if (hits === 0) return settled ? 'failed before any request' : (await bodyText(page)) === '' ? 'blank' : 'no request';
     if (app.console.slice(errors).some((l) => l.startsWith('pageerror'))) return 'page error';
     if (outcome) return outcome;
     const body = await bodyText(page);
@@ -205,7 +205,7 @@ async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind)
     const alertText = (await failed(page).innerText()).replace(LOAD_FAILED_TEXT, '').trim();
     if (alertText === '') return 'failed without message';
     if (kind.message !== undefined && !alertText.includes(kind.message)) return 'failed with another message';
-    if (body !== '') return `failed with content (${placeholderIn(body) ?? 'data'})`;
+    if (body !== '') return `failed with content (${placeholderIn(body) ?? body.slice(0, 30)})`;
     await failed(page).getByText(LOAD_FAILED_TEXT).click();
     try {
       await failed(page).waitFor({ state: 'detached', timeout: 8000 });

@@ -33,8 +33,11 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
           ['gid', '1'],
           ['mini', '1'],
         ]),
-        // A payload without `data` lists nothing.
-        (payload) => (payload instanceof JsonObject ? (JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? []) : []),
+        // A payload without `data` lists nothing; one that is not the record is no reply at all.
+        (payload) => {
+          if (!(payload instanceof JsonObject)) throw new TypeError('site list: the payload is not an object');
+          return JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? [];
+        },
       ),
       failureToast: true,
     });
