@@ -20,6 +20,7 @@ import { routePaths, type RouteKey } from '../src/common/route/route_paths';
 import { routeHandlers } from '../src/app/routes';
 import { encodeRoutePath, type ParamSpec, type ParamSpecs } from '../src/common/route/route_params';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
+import { DAILY_WORK } from '../src/pages/emergency/emergency_presenter';
 
 useBrowser();
 
@@ -31,6 +32,7 @@ const LEFT_OUT: Partial<Record<RouteKey, string>> = {
   homeHandler: 'the stack root of a session; its dashboard sections fail quietly by design and have their own tests',
   scanHandler: 'needs a camera; routes_scan.e2e.ts feeds it one',
   webHandler: 'frames an outside page, no request of the app',
+  onlineFileDetailPageHandler: "frames the web application's document, no request of the app",
   testHandler: 'the development echo page, the root of every cell here',
   chatUserInfoHandler: 'asks the IM service, which no HTTP fault reaches; the deep-link half opens it',
 };
@@ -143,8 +145,8 @@ async function onRunners<J, R>(jobs: J[], run: (r: Runner, job: J) => Promise<R>
 async function bodyText(page: Page): Promise<string> {
   return top(page).evaluate((el) => {
     const copy = el.cloneNode(true) as HTMLElement;
-    // The bar and the tab labels are the page's own frame; the failed state is measured apart.
-    for (const n of copy.querySelectorAll('.xy-appbar, [role="alert"], [role="tablist"]')) n.remove();
+    // The bar, the tab labels and a list's pull-down header are the page's own frame; the failed state is measured apart.
+    for (const n of copy.querySelectorAll('.xy-appbar, [role="alert"], [role="tablist"], .xy-refresh-head')) n.remove();
     document.body.appendChild(copy);
     copy.style.position = 'absolute';
     const text = copy.innerText;
@@ -292,5 +294,34 @@ describe('deep links with bad values: the not-found page or the failed state, ne
     tally('deep links', bad.name, withParams, outcomes);
     const cells = Object.fromEntries(withParams.map((k, i) => [k, outcomes[i]]));
     expect(Object.entries(cells).filter(([, o]) => o !== 'ok')).toEqual([]);
+  });
+});
+
+describe('actions come with their record', () => {
+  it('the work-item detail after a failed load offers no 删除 and sends nothing; after the retry the item comes with it', async () => {
+    const { app, scope } = runners[0];
+    const { page } = app;
+    await restart(page);
+    await emu('fault', { path: '*', scope, times: 1000, code: 1, msg: REFUSAL });
+    await open(page, routePaths.emergencyDetailsHandler.encode({ gid: '81', title: DAILY_WORK }));
+    await failed(page).getByText(REFUSAL).waitFor();
+    expect(await top(page).getByText('删除').count()).toBe(0);
+    await emu('fault/clear', { scope });
+    await failed(page).getByText(LOAD_FAILED_TEXT).click();
+    await top(page).getByText('删除', { exact: true }).waitFor();
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
+    const log = await emu<Array<{ token: string; method: string; path: string }>>('log');
+    expect(log.filter((e) => e.token === token && e.method === 'DELETE')).toEqual([]);
+  });
+
+  it('the event detail after a failed load offers no decision', async () => {
+    const { app, scope } = runners[1];
+    const { page } = app;
+    await restart(page);
+    await emu('fault', { path: '*', scope, times: 1000, status: 500 });
+    await open(page, samplePath('eventDetailedHandler'));
+    await failed(page).waitFor();
+    for (const action of ['通过', '驳回', '撤销']) expect(await top(page).getByText(action, { exact: true }).count()).toBe(0);
+    await emu('fault/clear', { scope });
   });
 });

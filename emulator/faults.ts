@@ -64,7 +64,7 @@ export async function takeFault(faults: Fault[], inc: Incoming, served: boolean)
   return f;
 }
 
-/** The envelope a main-API fault puts in place of the handler's reply, if any. */
+/** The envelope a fault puts in place of the handler's reply (main API and air data alike), if any. */
 export function faultEnvelope(f: Fault | undefined): { body: unknown; error: string } | undefined {
   if (f?.code !== undefined) return { body: failBody(f.msg ?? '服务器错误', f.code), error: `fault: code ${f.code}` };
   if (f?.noResult) return { body: { status: true, code: 0 }, error: 'fault: no result' };
@@ -82,3 +82,4 @@ export function clearFaults(faults: Fault[], scope: string | undefined): number 
   }
   return hits;
 }
+

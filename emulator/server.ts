@@ -128,7 +128,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       const reply = placeService(ctx, inc, p.slice(placeBase.length));
       if (reply) return reply;
     }
-    if (p.startsWith(airBase + '/') && road.hasAirService(p.slice(airBase.length))) return road.airService(inc, p.slice(airBase.length));
+    if (p.startsWith(airBase + '/') && road.hasAirService(p.slice(airBase.length))) return road.airService(inc, p.slice(airBase.length), faultEnvelope(fault));
     if (mainBase && p.startsWith(mainBase + '/')) return road.mainApi(inc, p.slice(mainBase.length), faultEnvelope(fault));
     return staticOrWeb(ctx, inc, webBase, staticDir);
   }

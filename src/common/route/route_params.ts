@@ -109,7 +109,8 @@ export function readRouteValues<Q extends ParamSpecs>(params: Q, query: RoutePar
     if (text.length > MAX_ROUTE_VALUE_LENGTH) return undefined;
     const rule: ValueRule | undefined = rules[name];
     if (rule !== undefined) {
-      const given = typeof spec === 'string' && spec !== 'plain' ? FluroConvertUtils.decodeOrSame(text) : text;
+      // A plain value may come as codec text too (pages read it either way).
+      const given = typeof spec === 'string' ? FluroConvertUtils.decodeOrSame(text) : text;
       if (given.trim() === '' || (rule.form !== undefined && !rule.form.test(given))) return undefined;
     }
     if (typeof spec !== 'string') {

@@ -39,7 +39,7 @@ export const routePaths = {
   webHandler: routePath('/web', { url: 'plain', title: 'decoded' }, { url: required(WEB_ADDRESS_FORM) }),
   testHandler: routePath('/test', { data: 'plain' }),
   companyAddressBookHandler: routePath('/companyAddressBook'),
-  chatUserInfoHandler: routePath('/chatUserInfo', { username: 'decoded' }, { username: required(/^[\w.@-]{1,64}$/) }),
+  chatUserInfoHandler: routePath('/chatUserInfo', { username: 'decoded' }, { username: required() }),
   taskDetailsH: routePath('/taskDetails', { gid: 'plain' }, { gid: required(ID_FORM) }),
   superisDetailsH: routePath('/superisDetails', { data: 'decoded' }),
   statisticsPageH: routePath('/statisticsPage'),

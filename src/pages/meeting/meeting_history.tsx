@@ -22,7 +22,7 @@ class _MeetingHistoryState extends BasePageState<MeentingHistoryPresenter> {
     return (
       <AppBarScaffold
         title="历史会议"
-        action={
+        filter={
           <CalendarSelectView
             // The latest end date is the moment of each build, not of the first one.
             lastDate={new Date()}

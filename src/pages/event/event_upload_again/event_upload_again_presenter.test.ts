@@ -59,6 +59,7 @@ async function opened(master: unknown = MASTER, detail: unknown[] = DETAIL) {
   const server = api(detail);
   const f = presenter(master);
   f.p.initState();
+  void f.p.runLoad();
   await vi.waitFor(() => expect(f.p.loaded).toBe(true));
   return { ...f, server };
 }
@@ -114,6 +115,7 @@ describe('the upload-again form', () => {
     const server = api();
     const { p, view } = presenter(text);
     p.initState();
+    void p.runLoad();
     expectLog('事件记录无法读取');
     expect(server.sent).toEqual([]);
     expect(p.loaded).toBe(false);
