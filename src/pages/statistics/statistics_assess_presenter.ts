@@ -35,7 +35,7 @@ export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, Sta
       ...request(eventStatisticsApi.questionCheck, params, (reply) => {
         LogUtils.debug(`object:${stringifyJson(reply)}`);
         const result = reply instanceof JsonObject ? reply.get('result') : undefined;
-        if (!Array.isArray(result)) throw new Error('考核数据不是列表');
+        if (!Array.isArray(result) || !result.every((r) => r instanceof JsonObject)) throw new Error('考核数据不是对象的列表');
         return { rows: weekCards(result), items: result.length / ENTRIES_PER_WEEK };
       }),
     };

@@ -7,7 +7,7 @@ import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
-import { asArray } from '../../../model/model_read';
+import { asRecords } from '../../../model/model_read';
 import { homeApi } from '../../../api/home';
 import { request } from '../../../api/endpoint';
 
@@ -103,7 +103,7 @@ export class ReportDetailPresenter extends BasePagePresenter<IMvpView> {
           startTime: range.startTime,
           endTime: range.endTime,
         },
-        (payload) => asArray(payload, '$'),
+        (payload) => asRecords(payload, '$'),
       ),
       failureToast: true,
     });

@@ -6,14 +6,14 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 
 vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => <span data-testid="spinner" /> }));
 
-import { Method } from '../net/encryption';
-import { collectToasts, fakeApi, freshStore, lost, ok, refused, type Answer } from '../../testing/presenter_kit';
-import { expectLog } from '../../testing/log_capture';
-import { Application } from '../route/application';
-import { BasePagePresenter, LoadFailure, UNKNOWN_TEXT } from './base_page_presenter';
-import { BasePageState, usePageState } from './base_page_state';
-import { AppBarScaffold } from '../../widget/app_bar_scaffold';
-import { LOAD_FAILED_TEXT } from '../../widget/load_failed';
+import { Method } from '../common/net/encryption';
+import { collectToasts, fakeApi, freshStore, lost, ok, refused, type Answer } from '../testing/presenter_kit';
+import { expectLog } from '../testing/log_capture';
+import { Application } from '../common/route/application';
+import { BasePagePresenter, LoadFailure, UNKNOWN_TEXT } from '../common/mvp/base_page_presenter';
+import { BasePageState, usePageState } from '../common/mvp/base_page_state';
+import { AppBarScaffold } from './app_bar_scaffold';
+import { LOAD_FAILED_TEXT } from './load_failed';
 
 let answers: Record<string, Answer>;
 
