@@ -21,6 +21,7 @@ import { routeHandlers } from '../src/app/routes';
 import { encodeRoutePath, type ParamSpec, type ParamSpecs } from '../src/common/route/route_params';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
 import { DAILY_WORK } from '../src/pages/emergency/emergency_presenter';
+import { TaskDetailsType } from '../src/common/route/route_enums';
 
 useBrowser();
 
@@ -46,7 +47,8 @@ const SAMPLES: Partial<Record<RouteKey, Record<string, unknown>>> = {
   questionDetailRouteHandler: { gid: '61' },
   emergencyDetailsHandler: { gid: '91', title: '紧急事项' },
   emergencyPageHandler: { title: '应急管控' },
-  sloganDetailsHandler: { gid: '1' },
+  sloganDetailsHandler: { gid: '68' },
+  workDetailsDetailsH: { name: '溪垣区人民医院扩建工程', type: TaskDetailsType.work, gid: '' },
   chatUserInfoHandler: { username: 'jd_user' },
   eventDetailedHandler: { dataDict: JSON.stringify({ gid: '5001' }), actionList: '[]', history: '' },
   reductionRateTableHandler: { dayType: 'MONTH' },

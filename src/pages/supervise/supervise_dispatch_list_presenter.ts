@@ -20,10 +20,7 @@ export const TYPE_FILTERS = [
 
 /** A page of dispatches; a reply without `rows` is an empty page. */
 export function readDispatchPage(payload: Parameters<typeof SuperviseListModel.fromJson>[0]): { rows: SuperviseModel[]; total?: number } {
-  const m = SuperviseListModel.fromJson(payload);
-  // A page without its rows is no page: the list fails rather than showing itself empty.
-  if (m.rows === undefined) throw new TypeError('dispatch page: no rows');
-  return { rows: m.rows, total: m.total };
+  return SuperviseListModel.pageOf(payload);
 }
 
 export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<SuperviseModel> {

@@ -45,7 +45,7 @@ export function readArchivePage<T extends ArchiveType>(type: T, payload: JsonVal
   const rows = ((): unknown[] => {
     switch (type) {
       case 0:
-        return SuperviseListModel.fromJson(payload).rows ?? [];
+        return SuperviseListModel.pageOf(payload).rows;
       case 1:
         return present(ArchiveEventListModel.fromJson(payload).rows);
       case 2:
