@@ -6,12 +6,15 @@
 // in place of the body, and none of the page's actions, tabs or drawer: what
 // acts on the record appears with it.
 
-import { useContext, type ReactNode } from 'react';
+import { Suspense, lazy, useContext, type ReactNode } from 'react';
 import { PageLoadContext } from '../common/mvp/base_page_state';
 import { Application } from '../common/route/application';
 import { usePageEntry } from '../common/route/navigator_host';
 import { duSetFontSize, duSetWidth } from '../common/utils/screen';
-import { LoadFailed, PageLoading } from './load_failed';
+
+// The loading and failed states are no part of the first screen: they load
+// with the pages after it (start-up preloads them once the login page is up).
+const PageLoadStates = lazy(() => import('./load_failed').then((m) => ({ default: m.PageLoadStates })));
 
 const PAGE_BACKGROUND = '#F5F5F5';
 
@@ -46,7 +49,11 @@ export function AppBarScaffold({ title, body, action, filter, backgroundColor, t
     action = undefined;
     tabBar = undefined;
     drawer = undefined;
-    body = load.state === 'failed' ? <LoadFailed message={load.message} onRetry={load.retry} /> : <PageLoading spinner={!load.overlay} />;
+    body = (
+      <Suspense fallback={null}>
+        <PageLoadStates load={load} />
+      </Suspense>
+    );
   }
   return (
     <div className="xy-scaffold" style={{ background: backgroundColor ?? PAGE_BACKGROUND }}>

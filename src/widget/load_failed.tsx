@@ -3,7 +3,7 @@
 // retry), in place of the empty state or a bare page.
 
 import { Suspense, lazy } from 'react';
-import { loadProgressSpinner } from '../common/mvp/base_page_state';
+import { loadProgressSpinner, type PageLoad } from '../common/mvp/base_page_state';
 import './load_failed.css';
 
 const Spinner = lazy(loadProgressSpinner);
@@ -33,4 +33,9 @@ export function LoadFailed({ message, onRetry }: { message?: string; onRetry: ()
       {message ? <div className="xy-load-failed-message">{message}</div> : null}
     </div>
   );
+}
+
+/** What a page's frame shows in place of its body while its load has not landed. */
+export function PageLoadStates({ load }: { load: PageLoad }) {
+  return load.state === 'failed' ? <LoadFailed message={load.message} onRetry={load.retry} /> : <PageLoading spinner={!load.overlay} />;
 }

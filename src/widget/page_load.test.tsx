@@ -135,7 +135,7 @@ describe('the page frame under a load', () => {
     answers['/self/a'] = refused('记录不存在');
     const view = render(<RecordPage />);
     // Loading: a progress indicator, no body, no action.
-    expect(view.getByRole('progressbar')).toBeTruthy();
+    expect(await view.findByRole('progressbar')).toBeTruthy();
     expect([view.queryByTestId('body'), view.queryByText('删除')]).toEqual([null, null]);
     const alert = await view.findByRole('alert');
     expect(alert.textContent).toBe(`${LOAD_FAILED_TEXT}记录不存在`);

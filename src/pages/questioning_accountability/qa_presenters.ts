@@ -119,11 +119,13 @@ export class QAPresenter extends BasePagePresenter<IMvpView> {
     this.start = start;
     this.end = end;
     this.view?.setState();
-    // The first span is the page's load; later ones ask the counts again.
+    // The first span is the page's load (the counts and the first tab); later ones ask again.
     if (this.rangeCame) {
       this.rangeCame();
       this.rangeCame = undefined;
-    } else void this.requestNum();
+      return;
+    }
+    void this.requestNum();
     void this.tabs[1]?.setTime(start, end);
     void this.tabs[0]?.setTime(start, end);
   }

@@ -45,8 +45,15 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
   /** The history is paged only once a statistics reply has started it, and not while the next one is awaited. */
   private _historyOpen = false;
 
+  /** Ends the load once the period's counts have landed; the history below them pages in as a list. */
+  private _countsLanded: (() => void) | undefined;
+
+  /** The period's counts: the page shows them while the history's first page is still on its way. */
   protected override load(): Promise<unknown> {
-    return this.initTime();
+    return new Promise<void>((resolve) => {
+      this._countsLanded = resolve;
+      void this.initTime().finally(resolve);
+    });
   }
 
   /** Both ends of the period from today's date, then the statistics request. */
@@ -86,6 +93,8 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
     this.header = { statisticsMode: mode, source: outcome.value };
     this.rows = [];
     this.view?.setState();
+    this._countsLanded?.();
+    this._countsLanded = undefined;
     await this.refresh();
   }
 
