@@ -20,6 +20,7 @@ import type { JsonValue } from '../utils/json';
 import { LogUtils } from '../utils/log_utils';
 import { toast } from '../utils/toast';
 import type { IMvpView, IPresenter } from './mvp';
+import type { LoadBook } from './page_load';
 
 type Road = typeof import('../net/dio_utils');
 type JsonReader = typeof import('../utils/json');
@@ -122,18 +123,6 @@ export interface RequestSpec<T> {
 /** Where a page's load stands: `none` for a page that loads nothing before it draws. */
 export type LoadState = 'none' | 'loading' | 'failed' | 'loaded';
 
-/** The failed state's message of a page whose values (from its route) name nothing it can load. */
-export const BAD_ROUTE_VALUES_TEXT = '页面参数有误';
-
-/** Thrown by a page's `load` to end it in the failed state with this message. */
-export class LoadFailure extends Error {}
-
-/** One run of a page's load (the first, or a retry); a failure of one of its requests lands on it. */
-interface LoadRun {
-  failure: string | undefined;
-  done: boolean;
-}
-
 /** What a failed load shows on its page (failed state), or undefined: loaded, or cancelled (the page left). */
 export function loadFailure(out: RequestOutcome<unknown>): string | undefined {
   return out.ok || out.cancelled ? undefined : out.message || UNKNOWN_TEXT;
@@ -174,57 +163,30 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
    */
   protected load?(): Promise<unknown>;
 
-  private _loadState: LoadState | undefined;
-  private _loadError: string | undefined;
-  private _run: LoadRun | undefined;
-  private _latestRun: LoadRun | undefined;
+  private readonly _pageLoad: LoadBook = {};
 
   /** Where the page's load stands. */
   get loadState(): LoadState {
-    return this.load === undefined ? 'none' : (this._loadState ?? 'loading');
+    return this.load === undefined ? 'none' : (this._pageLoad.state ?? 'loading');
   }
 
   /** The failed load's message. */
   get loadMessage(): string | undefined {
-    return this._loadState === 'failed' ? this._loadError : undefined;
+    return this._pageLoad.state === 'failed' ? this._pageLoad.error : undefined;
   }
 
   /** Runs the page's load (again): the page shows its loading state until it lands. */
-  async runLoad(): Promise<void> {
-    if (this.load === undefined) return;
-    const run: LoadRun = { failure: undefined, done: false };
-    this._latestRun = run;
-    this._run = run;
-    this._loadState = 'loading';
-    this._loadError = undefined;
-    this.view?.setState();
-    try {
-      await this.load();
-    } catch (e) {
-      if (e instanceof LoadFailure) run.failure ??= e.message || UNKNOWN_TEXT;
-      else {
-        LogUtils.print(`页面加载异常: ${e instanceof Error ? e.message : String(e)}`);
-        run.failure ??= UNKNOWN_TEXT;
-      }
-    } finally {
-      if (this._run === run) this._run = undefined;
-    }
-    run.done = true;
-    if (this._latestRun !== run || this._cancelToken.isCancelled) return;
-    this._settle(run);
-  }
-
-  private _settle(run: LoadRun): void {
-    this._loadState = run.failure === undefined ? 'loaded' : 'failed';
-    this._loadError = run.failure;
-    this.view?.setState();
-  }
-
-  /** A request of a load run failed: the run ends failed (a run that has landed turns failed). */
-  private _loadRequestFailed(run: LoadRun | undefined, message: string): void {
-    if (run === undefined || this._latestRun !== run || run.failure !== undefined) return;
-    run.failure = message || UNKNOWN_TEXT;
-    if (run.done && !this._cancelToken.isCancelled) this._settle(run);
+  runLoad(): Promise<void> {
+    const load = this.load;
+    if (load === undefined) return Promise.resolve();
+    return import('./page_load').then((m) =>
+      m.runPageLoad(
+        this._pageLoad,
+        () => load.call(this),
+        () => this.view?.setState(),
+        () => this._cancelToken.isCancelled,
+      ),
+    );
   }
 
   private _submitting = false;
@@ -274,13 +236,13 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     }: RequestOptions = {},
   ): void {
     if (isShow) this.view?.showProgress();
-    const run = this._run;
+    const run = this._pageLoad.run;
     void this._send(method, baseUrl, path, encryption, needDecode, params).then((d) => {
       if ('entity' in d) {
         if (isClose) this.view?.closeProgress();
         onSuccess(d.entity);
       } else {
-        if (d.code !== ErrorCodes.CANCEL_ERROR && d.code !== ErrorCodes.SESSION_ENDED) this._loadRequestFailed(run, d.message);
+        if (d.code !== ErrorCodes.CANCEL_ERROR && d.code !== ErrorCodes.SESSION_ENDED) run?.fail(d.message);
         this._onError(d.code, d.message, onError);
       }
     });
@@ -288,9 +250,9 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
 
   /** One server call; resolves once, to the read record or to a failure (which a running load takes as its own). */
   protected fetch<T = JsonValue>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
-    const run = this._run;
+    const run = this._pageLoad.run;
     return this._fetch(spec).then((out) => {
-      if (!out.ok && !out.cancelled) this._loadRequestFailed(run, out.message);
+      if (!out.ok && !out.cancelled) run?.fail(out.message);
       return out;
     });
   }

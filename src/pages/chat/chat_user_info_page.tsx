@@ -1,6 +1,7 @@
 // "员工详情": a colleague's IM nickname and account, and "发起聊天".
 
-import { BasePagePresenter, LoadFailure } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../common/mvp/page_load';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppHolders } from '../../services/app_holders';

@@ -2,7 +2,8 @@
 // the applied date range, the two tab counts) and one tab (a paged list of
 // records of one kind).
 
-import { BasePagePresenter, LoadFailure } from '../../common/mvp/base_page_presenter';
+import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../common/mvp/page_load';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import { JsonObject, stringifyJson } from '../../common/utils/json';

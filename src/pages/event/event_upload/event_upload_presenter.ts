@@ -2,7 +2,8 @@
 // lists of the choice fields, the values the field components report, and
 // the submit of a new event or of a no-problem answer to a dispatch.
 
-import { BasePagePresenter, LoadFailure, roadLoader } from '../../../common/mvp/base_page_presenter';
+import { BasePagePresenter, roadLoader } from '../../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../../common/mvp/page_load';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
 import { methodVerb } from '../../../common/net/encryption';

@@ -2,7 +2,7 @@
 // (`master`) the fields start from. It sends a new event, never the earlier
 // one's gid.
 
-import { BAD_ROUTE_VALUES_TEXT, LoadFailure } from '../../../common/mvp/base_page_presenter';
+import { BAD_ROUTE_VALUES_TEXT, LoadFailure } from '../../../common/mvp/page_load';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { EventUploadType } from '../event_upload_type';
 import { EventUploadPresenter, type EventUploadView } from '../event_upload/event_upload_presenter';

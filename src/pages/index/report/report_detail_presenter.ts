@@ -1,7 +1,8 @@
 // The typical problems of one daily or weekly report: the report's day or its
 // seven days, asked for as a range of whole days.
 
-import { BasePagePresenter, LoadFailure } from '../../../common/mvp/base_page_presenter';
+import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../../common/mvp/page_load';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
