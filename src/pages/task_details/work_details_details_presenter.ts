@@ -88,7 +88,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
           ['name', this.name],
         ]),
         (p) => {
-          if (!(p instanceof JsonObject)) throw new TypeError('site payload is not an object');
+          if (!(p instanceof JsonObject) || typeof p.get('name') !== 'string') throw new TypeError('site payload is not a site');
           return { counts: countsOf(p), site: p };
         },
       ),
