@@ -237,7 +237,7 @@ export class CipheredRoad {
   }
 
   /** The air-data service (REED2 / REED3) at `servicePath` under its base. */
-  airService(inc: Incoming, servicePath: string): Promise<HttpReply> {
+  airService(inc: Incoming, servicePath: string, override?: Override): Promise<HttpReply> {
     const service = this.ctx.air.services.get(servicePath)!;
     return this.call(
       inc,
@@ -247,6 +247,7 @@ export class CipheredRoad {
         return method ? { handler: checkedHandler(method.takes, method.handler), auth: false, envelope: false } : `unknown method ${decoded.method}`;
       },
       servicePath,
+      override,
     );
   }
 }

@@ -292,6 +292,18 @@ describe('main API requests', () => {
     expect((await saas('GET', '/open/outcome/nothing')).status).toBe(200);
   });
 
+  it('a fault on every path serves only its scope and only the servers, until it is cleared', async () => {
+    const post = (path: string, body: unknown) => fetch(base + path, { method: 'POST', body: JSON.stringify(body) });
+    await post('/__emu/fault', { path: '*', scope: 's1', status: 503, times: 100 });
+    const call = (scope?: string) =>
+      fetch(base + '/api/open/outcome/nothing?param=' + encodeURIComponent(encodeSaasRequest([], ring)), { headers: scope ? { 'x-emu-scope': scope } : {} });
+    expect([(await call('s1')).status, (await call('s2')).status, (await call()).status]).toEqual([503, 200, 200]);
+    // The app's own files are no server's.
+    expect((await fetch(base + '/__emu/log', { headers: { 'x-emu-scope': 's1' } })).status).toBe(200);
+    expect(await (await post('/__emu/fault/clear', { scope: 's1' })).json()).toEqual({ ok: true, hits: 1 });
+    expect((await call('s1')).status).toBe(200);
+  });
+
   it('a result fault answers once with a ciphered success holding the given result', async () => {
     await fetch(base + '/__emu/fault', { method: 'POST', body: '{"path":"/api/open/outcome/rows","result":{"rows":"x","total":"2"}}' });
     expect((await saas('GET', '/open/outcome/rows')).plainText).toBe('{"status":true,"code":0,"msg":"","result":{"rows":"x","total":"2"}}');

@@ -115,7 +115,11 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
   async function route(inc: Incoming): Promise<HttpReply> {
     const p = inc.url.pathname;
     if (p.startsWith(TEST_ENDPOINTS_PATH + '/')) return testEndpoint(ctx, inc, p.slice(TEST_ENDPOINTS_PATH.length));
-    const fault = await takeFault(store.current.faults, inc);
+    const served =
+      p === versionPath ||
+      (mainBase !== '' && p.startsWith(mainBase + '/')) ||
+      (p.startsWith(airBase + '/') && road.hasAirService(p.slice(airBase.length)));
+    const fault = await takeFault(store.current.faults, inc, served);
     // status 0: answered as usual (after the delay), or with the fault's envelope
     if (fault?.status) return plain(fault.status, fault.body);
     if (p === versionPath) return versionService(ctx, road, inc);
@@ -123,7 +127,7 @@ export function createEmulator(options: EmulatorOptions = {}): Emulator {
       const reply = placeService(ctx, inc, p.slice(placeBase.length));
       if (reply) return reply;
     }
-    if (p.startsWith(airBase + '/') && road.hasAirService(p.slice(airBase.length))) return road.airService(inc, p.slice(airBase.length));
+    if (p.startsWith(airBase + '/') && road.hasAirService(p.slice(airBase.length))) return road.airService(inc, p.slice(airBase.length), faultEnvelope(fault));
     if (mainBase && p.startsWith(mainBase + '/')) return road.mainApi(inc, p.slice(mainBase.length), faultEnvelope(fault));
     return staticOrWeb(ctx, inc, webBase, staticDir);
   }

@@ -48,6 +48,10 @@ export interface Fault {
   times: number;
   /** Only requests carrying this session token. */
   token?: string;
+  /** Only requests carrying this `x-emu-scope` header (a browser context of its own). */
+  scope?: string;
+  /** How many requests the fault has served. */
+  hits: number;
   /** A ciphered envelope with this non-zero code (and `msg`) in place of the handler's reply. */
   code?: number;
   msg?: string;

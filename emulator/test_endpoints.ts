@@ -3,7 +3,7 @@
 // endpoint areas add (`admin` routes).
 import { AdminReply } from './framework';
 import type { EmulatorContext } from './context';
-import { faultOf } from './faults';
+import { clearFaults, faultOf } from './faults';
 import { jsonReply, type HttpReply, type Incoming } from './http_kit';
 import { ImFault, toneWav } from './im_service';
 
@@ -71,6 +71,11 @@ export async function testEndpoint(ctx: EmulatorContext, inc: Incoming, route: s
         if (typeof fault === 'string') return jsonReply(400, { ok: false, error: fault });
         store.current.faults.push(fault);
         return jsonReply(200, { ok: true });
+      }
+      case 'POST /fault/clear': {
+        const b = body();
+        const hits = clearFaults(store.current.faults, typeof b.scope === 'string' ? b.scope : undefined);
+        return jsonReply(200, { ok: true, hits });
       }
       case 'POST /im/send': {
         const b = body();

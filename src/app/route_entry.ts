@@ -53,7 +53,7 @@ export function slotsBound(): Promise<void> {
 }
 
 export function route<P extends object, const Q extends ParamSpecs>(at: RoutePath<Q>, spec: PageBinding<Q, P> & PropsField<Q, P>): Route<Q, P> {
-  const { path, params } = at;
+  const { path, params, rules } = at;
   const page = lazyPage<P>(path, spec.eager ? spec.load : () => slotsBound().then(spec.load));
   return {
     path,
@@ -62,7 +62,7 @@ export function route<P extends object, const Q extends ParamSpecs>(at: RoutePat
     eager: spec.eager === true,
     encode: at.encode,
     build(query) {
-      const values = readRouteValues(params, query);
+      const values = readRouteValues(params, query, rules);
       if (values === undefined) return null;
       const other = spec.instead?.(values);
       if (other !== undefined) return other;

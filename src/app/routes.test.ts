@@ -28,7 +28,7 @@ import { FluroConvertUtils } from '../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../common/route/navigator_util';
 import { EventUploadType, QA, TaskDetailsType } from '../common/route/route_enums';
 import type { Route } from './route_entry';
-import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
+import { ID_FORM, MAX_ROUTE_VALUE_LENGTH, readRouteValues, RECORD_FORM, WEB_ADDRESS_FORM, type ParamSpecs, type RouteValues, type ValueRule } from '../common/route/route_params';
 import { parsePath, Router } from '../common/route/router';
 import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
 import { routePaths } from '../common/route/route_paths';
@@ -237,7 +237,7 @@ describe('navigation operations and their handlers', () => {
       'CommonWebPage',
       { url: 'http://127.0.0.1:8080/a/b?x=1&y=2#/appWind', title: 'abc' },
     ],
-    ['goQuestionDetailRoute', () => NavigatorUtil.goQuestionDetailRoute('q 1'), '/questionDetailRoute?gid=q%201', 'QuestionDetailRoute', { gid: 'q 1' }],
+    ['goQuestionDetailRoute', () => NavigatorUtil.goQuestionDetailRoute('q_1'), '/questionDetailRoute?gid=q_1', 'QuestionDetailRoute', { gid: 'q_1' }],
     ['goNoticeDetailRoute', () => NavigatorUtil.goNoticeDetailRoute('5'), '/noticeDetailRoute?gid=5', 'NoticeDetailRoute', { gid: '5' }],
     [
       'goGetInvolvedDetailRoute',
@@ -330,7 +330,7 @@ describe('handlers of routes no operation opens', () => {
     [`/superisDetails?data=${P(C('{"a":1}'))}`, 'SuperviseDetailsPage', { data: '{"a":1}' }],
     ['/statisticsAssessPage?headerData=%5B123%2C125%5D', 'StatisticsAssessPage', { headerData: '[123,125]' }],
     ['/emergencyDetails?gid=%5B49%5D&title=%5B97%5D', 'EmergencyDetails', { gid: '[49]', title: '[97]' }],
-    ['/goEventAction?title=%5B97%5D&dataStr=%5B%5D', 'EventAction', { title: '[97]', dataStr: '[]' }],
+    ['/goEventAction?title=%5B97%5D&dataStr=%5B123%2C125%5D', 'EventAction', { title: '[97]', dataStr: '[123,125]' }],
     ['/getInvolvedRoute', 'GetInvolvedRoute', {}],
     ['/constructionSiteSearchList', 'MapSearchPage', {}],
     ['/signatureActionHandler', 'SignatureAction', {}],
@@ -342,7 +342,6 @@ describe('handlers of routes no operation opens', () => {
     ['/eventUpload?type=4&did=1', 'EventUploadPage', { did: '1', type: EventUploadType.Work, title: '', subTitle: '', location: '' }],
     // The upload-again form drops `did` and `location` even when present.
     [`/eventUpload?type=5&did=1&location=L&title=${P(C('再传'))}`, 'EventUploadAgainPage', { title: '再传', subTitle: '' }],
-    ['/web', 'CommonWebPage', { url: '', title: '' }],
     ['/reductionRateTable', 'ReductionRateTablePage', { dayType: '' }],
     ['/meetingDetails?dataStr=%5B49%5D', 'MeetingDetails', { gid: '[49]' }],
     ['/statisticsPage', 'StatisticsPage', {}],
@@ -358,7 +357,7 @@ describe('handlers of routes no operation opens', () => {
     expect(match.page.props).toEqual(props);
   });
 
-  it.each(['/eventUpload?type=6', '/eventUpload', '/QA?type=Questioning', '/QA', '/workDetailsDetails?type=Work&name=%5B%5D', '/web?url=https%3A%2F%2Fevil.example%2F'])(
+  it.each(['/eventUpload?type=6', '/eventUpload', '/QA?type=Questioning', '/QA', '/workDetailsDetails?type=Work&name=%5B%5D', '/web?url=https%3A%2F%2Fevil.example%2F', '/web', '/goEventAction?title=%5B97%5D&dataStr=%5B%5D'])(
     '%s cannot build its page and shows the not-found page',
     (path) => {
       expect(page(path).page.type).toBe(NotFoundPage);
@@ -403,4 +402,48 @@ describe('results back to the opener', () => {
     }
     expect(onSigned.mock.calls).toEqual([['{"path":"/s.png"}']]);
   });
+});
+
+// Values that cannot name what a page loads build no page (the not-found page
+// shows), route by route from the rules the route table declares.
+describe('route values against their rules', () => {
+  const oversized = 'x'.repeat(MAX_ROUTE_VALUE_LENGTH + 1);
+  const ruleOf = (r: Route, name: string) => (routePaths[routeKeyOf(r)].rules as Record<string, ValueRule | undefined>)[name];
+  /** A value that keeps the rule. */
+  const good = (rule: ValueRule | undefined): string =>
+    rule?.form === ID_FORM ? '57' : rule?.form === RECORD_FORM ? '{"gid":1}' : rule?.form === WEB_ADDRESS_FORM ? 'https://127.0.0.1/a' : rule?.form ? '1' : '张三';
+  const ruled = routeTable.flatMap((r: Route) =>
+    Object.keys(r.params as ParamSpecs)
+      .filter((name) => (routePaths[routeKeyOf(r)].rules as Record<string, unknown>)[name] !== undefined)
+      .map((name) => [r.path, name, r] as const),
+  );
+
+  function routeKeyOf(r: Route): keyof typeof routePaths {
+    return (Object.keys(routeHandlers) as Array<keyof typeof routeHandlers>).find((k) => routeHandlers[k] === r)!;
+  }
+
+  /** A query of the route where every value keeps its rule except `name`, which is `value`. */
+  function queryWith(r: Route, name: string, value: string | undefined): Map<string, string[]> {
+    const q = new Map<string, string[]>();
+    for (const [n, spec] of Object.entries(r.params as ParamSpecs)) {
+      const text = n === name ? value : typeof spec !== 'string' ? spec.word(spec.values[0]) : good(ruleOf(r, n));
+      if (text === undefined) continue;
+      q.set(n, [spec === 'plain' || typeof spec !== 'string' ? text : C(text)]);
+    }
+    return q;
+  }
+
+  it.each(ruled)('%s %s: a value of its rule builds the page; a missing, empty or oversized one, or one out of its form, does not', (_path, name, r) => {
+    expect(r.build(queryWith(r, name, good(ruleOf(r, name))) as never)).not.toBeNull();
+    const outOfForm = ruleOf(r, name)?.form ? ['<script>alert(1)</script>', '%E0%A4%A'] : [];
+    for (const bad of [undefined, '', '  ', oversized, ...outOfForm]) expect(r.build(queryWith(r, name, bad) as never)).toBeNull();
+  });
+
+  it.each(routeTable.filter((r: Route) => Object.keys(r.params as ParamSpecs).length > 0).map((r: Route) => [r.path, r] as const))(
+    '%s: no value longer than any the app writes builds a page',
+    (_path, r) => {
+      const q = new Map(Object.keys(r.params as ParamSpecs).map((n) => [n, [oversized]]));
+      expect(r.build(q as never)).toBeNull();
+    },
+  );
 });

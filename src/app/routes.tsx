@@ -270,8 +270,8 @@ export const Routes = {
     await import('../pages/login/login_page').then((m) => m.loadConsentOverlay());
   },
 
-  /** Loads the not-found page once the first screen is up, so it too shows without a loading frame. */
+  /** Loads the not-found page and the pages' loading and failed states once the first screen is up, so they too show without a loading frame (and offline). */
   async preloadAfterFirstScreen(): Promise<void> {
-    await NotFoundPage.load();
+    await Promise.all([NotFoundPage.load(), import('../widget/load_failed')]);
   },
 };

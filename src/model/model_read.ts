@@ -63,6 +63,11 @@ export function asArray(v: JsonValue | undefined, path: string): JsonValue[] {
   return fail(path, 'an array', v);
 }
 
+/** A JSON array of objects (records); any other entry fails at its own path. */
+export function asRecords(v: JsonValue | undefined, path: string): JsonObject[] {
+  return asArray(v, path).map((item, i) => asObject(item, childPath(path, i)));
+}
+
 /** A JSON integer: no fraction, no exponent ("3.0" and "3e0" fail). */
 export function asInt(v: JsonValue | undefined, path: string): number {
   if (v instanceof JsonNumber && v.isInteger) return safeInteger(v.value, path, v);

@@ -195,6 +195,13 @@ export class SuperviseListModel {
   }
 
   static readonly fromJsonText = textReader(SuperviseListModel.fromJson);
+
+  /** A page a list shows: one without its rows is no page, not an empty one. */
+  static pageOf(json: JsonValue, at = '$'): { rows: SuperviseModel[]; total: number | undefined } {
+    const m = SuperviseListModel.fromJson(json, at);
+    if (m.rows === undefined) throw new TypeError(`${at}: a page without rows`);
+    return { rows: m.rows, total: m.total };
+  }
 }
 
 // The declared fields and the key table must name the same keys with the same types.

@@ -18,6 +18,7 @@ class Rows extends PagedListPresenter<{ id: string }> {
   /** Lands rows as a reply would, and tells the list. */
   land(rows: Array<{ id: string }>, noMore = false) {
     this.rows = [...this.rows, ...rows];
+    this.page++;
     if (noMore) this.controller.loadNoData();
     else this.controller.loadComplete();
   }
@@ -40,6 +41,9 @@ describe('PagedList', () => {
         empty={<div>暂无数据</div>}
       />,
     );
+    // Before the first page has landed: the loading state, no empty text.
+    expect([view.queryByText('暂无数据'), view.getByRole('progressbar') !== null]).toEqual([null, true]);
+    act(() => p.land([]));
     expect(view.getByText('暂无数据')).toBeTruthy();
     act(() => p.land([{ id: 'a' }, { id: 'b' }]));
     act(() => p.land([{ id: 'c' }], true));

@@ -5,9 +5,10 @@
 // rows changed, so an append costs about the same on a long list as on a
 // short one. A long list is drawn as a window of the rows on screen.
 
-import { memo, useEffect, useReducer, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { PageLoadContext } from '../common/mvp/base_page_state';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
-import { LoadFailed } from './load_failed';
+import { LoadFailed, PageLoading } from './load_failed';
 import { RefreshList } from './refresh_list';
 import { WINDOW_FROM, WindowRows } from './window_rows';
 
@@ -79,16 +80,20 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   const rows = presenter.rows;
   const retry = onRefresh ?? (() => void presenter.refresh());
   const failed = rows.length === 0 && presenter.loadError !== undefined;
+  // Before its first page has landed a list has nothing to say: no empty text under the spinner.
+  const waiting = rows.length === 0 && presenter.page === 0 && !failed;
+  // The page's progress overlay, when it is up, is the list's loading state.
+  const overlay = useContext(PageLoadContext).overlay;
   return (
     <RefreshList
       controller={presenter.controller}
       onRefresh={pullDown ? retry : undefined}
       onLoad={() => void presenter.loadMore()}
       onPastEnd={() => presenter.pulledPastEnd()}
-      footerHidden={rows.length === 0 && (failed || empty !== undefined)}
+      footerHidden={rows.length === 0 && (failed || waiting || empty !== undefined)}
     >
       {header}
-      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : rows.length === 0 && empty}
+      {failed ? <LoadFailed message={presenter.loadError} onRetry={retry} /> : waiting ? !overlay && <PageLoading spinner={false} /> : rows.length === 0 && empty}
       {rows.length > WINDOW_FROM ? (
         <WindowRows
           count={rows.length}

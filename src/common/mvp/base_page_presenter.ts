@@ -4,6 +4,11 @@
 // `fetch` is the promise form: it tests the reply's code, reads the payload
 // with the caller's reader and resolves to the record or to a failure, once.
 // `requestNetwork` keeps the callback form on the same road.
+//
+// A page's load (`load`: the requests that bring what the page shows) is the
+// base's too: the page state starts it after the first frame, every request
+// it sends reports its failure to it, and the page shows the load's state
+// (loading; failed, with the message and a retry; loaded) until it has landed.
 
 import { appSettings } from '../settings';
 import { BaseEntity } from '../net/base_entity';
@@ -15,6 +20,7 @@ import type { JsonValue } from '../utils/json';
 import { LogUtils } from '../utils/log_utils';
 import { toast } from '../utils/toast';
 import type { IMvpView, IPresenter } from './mvp';
+import type { LoadBook } from './page_load';
 
 type Road = typeof import('../net/dio_utils');
 type JsonReader = typeof import('../utils/json');
@@ -114,6 +120,9 @@ export interface RequestSpec<T> {
   transportToast?: boolean;
 }
 
+/** Where a page's load stands: `none` for a page that loads nothing before it draws. */
+export type LoadState = 'none' | 'loading' | 'failed' | 'loaded';
+
 /** What a failed load shows on its page (failed state), or undefined: loaded, or cancelled (the page left). */
 export function loadFailure(out: RequestOutcome<unknown>): string | undefined {
   return out.ok || out.cancelled ? undefined : out.message || UNKNOWN_TEXT;
@@ -143,6 +152,42 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   protected readonly reportsFailures: boolean = true;
 
   initState(): void {}
+
+  /**
+   * The page's load: the requests that bring what the page shows, sent
+   * through `fetch`. The page state starts it once its first frame is drawn
+   * and the failed state's retry starts it again; the page draws its content
+   * (and its actions) only once it has landed. Any of its requests that fails
+   * ends it in the failed state with that request's message; so does a
+   * `LoadFailure` it throws. A page that loads nothing before it draws leaves it out.
+   */
+  protected load?(): Promise<unknown>;
+
+  private readonly _pageLoad: LoadBook = {};
+
+  /** Where the page's load stands. */
+  get loadState(): LoadState {
+    return this.load === undefined ? 'none' : (this._pageLoad.state ?? 'loading');
+  }
+
+  /** The failed load's message. */
+  get loadMessage(): string | undefined {
+    return this._pageLoad.state === 'failed' ? this._pageLoad.error : undefined;
+  }
+
+  /** Runs the page's load (again): the page shows its loading state until it lands. */
+  runLoad(): Promise<void> {
+    const load = this.load;
+    if (load === undefined) return Promise.resolve();
+    return import('./page_load').then((m) =>
+      m.runPageLoad(
+        this._pageLoad,
+        () => load.call(this),
+        () => this.view?.setState(),
+        () => this._cancelToken.isCancelled,
+      ),
+    );
+  }
 
   private _submitting = false;
 
@@ -191,18 +236,28 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     }: RequestOptions = {},
   ): void {
     if (isShow) this.view?.showProgress();
+    const run = this._pageLoad.run;
     void this._send(method, baseUrl, path, encryption, needDecode, params).then((d) => {
       if ('entity' in d) {
         if (isClose) this.view?.closeProgress();
         onSuccess(d.entity);
       } else {
+        if (d.code !== ErrorCodes.CANCEL_ERROR && d.code !== ErrorCodes.SESSION_ENDED) run?.fail(d.message);
         this._onError(d.code, d.message, onError);
       }
     });
   }
 
-  /** One server call; resolves once, to the read record or to a failure. */
+  /** One server call; resolves once, to the read record or to a failure (which a running load takes as its own). */
   protected fetch<T = JsonValue>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
+    const run = this._pageLoad.run;
+    return this._fetch(spec).then((out) => {
+      if (!out.ok && !out.cancelled) run?.fail(out.message);
+      return out;
+    });
+  }
+
+  private _fetch<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
     const {
       method,
       path,

@@ -1,11 +1,17 @@
 // Page state of every page that talks to a server. The state object owns its
 // presenter for the page's whole life, forwards init and dispose to it, and
 // rebuilds the page when told to. React only hosts it (see `usePageState`).
+//
+// It starts the presenter's load once the first frame is drawn and hands the
+// load's state to the page's frame (`PageLoadContext`): the frame shows the
+// loading state, or the failed state with its retry, in place of the page's
+// content and actions until the load has landed.
 
 import { Suspense, createContext, lazy, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
-import type { BasePagePresenter } from './base_page_presenter';
+import type { BasePagePresenter, LoadState } from './base_page_presenter';
+import { afterFirstFrame } from '../utils/after_first_frame';
 import type { IMvpView } from './mvp';
 import { dismissAllToasts, dismissStandingToasts } from '../utils/toast';
 import { Application } from '../route/application';
@@ -17,6 +23,20 @@ import { LogUtils, errorText } from '../utils/log_utils';
  * again (or the work ends), rather than covering the tab the user is on.
  */
 export const PageShownContext = createContext(true);
+
+/** What a page's frame needs of its page's load. */
+export interface PageLoad {
+  readonly state: LoadState;
+  /** The failed load's message. */
+  readonly message?: string;
+  /** Whether the progress overlay is up (the loading state then draws no spinner of its own). */
+  readonly overlay: boolean;
+  /** Runs the load again. */
+  retry(): void;
+}
+
+/** The load of the page being drawn; outside a page, nothing to wait for. */
+export const PageLoadContext = createContext<PageLoad>({ state: 'none', overlay: false, retry: () => undefined });
 
 export abstract class BasePageState<P extends BasePagePresenter<any>, Props = object> implements IMvpView {
   readonly presenter: P;
@@ -51,6 +71,12 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     // A page shown again after it left (a remount) starts with live requests.
     this.presenter.renewCancelToken();
     this.presenter.initState();
+    const presenter = this.presenter;
+    if (presenter.loadState !== 'none') {
+      afterFirstFrame(() => {
+        if (this._mounted && !presenter.cancelToken.isCancelled) void presenter.runLoad();
+      });
+    }
   }
 
   dispose(): void {
@@ -118,11 +144,18 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
   }
 
   render(): ReactNode {
+    const presenter = this.presenter;
+    const load: PageLoad = {
+      state: presenter.loadState,
+      message: presenter.loadMessage,
+      overlay: this._progressShown,
+      retry: () => void presenter.runLoad(),
+    };
     return (
-      <>
+      <PageLoadContext.Provider value={load}>
         {this.build()}
         {this._progressShown && this._shown && <ProgressDialog title={this._progressTitle} />}
-      </>
+      </PageLoadContext.Provider>
     );
   }
 }

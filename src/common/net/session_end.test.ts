@@ -19,7 +19,7 @@ class Page extends BasePagePresenter {
     super();
     this.view = new RecordingView();
   }
-  load(path: string, baseUrl?: string, method = Method.GET): Promise<RequestOutcome<unknown>> {
+  get(path: string, baseUrl?: string, method = Method.GET): Promise<RequestOutcome<unknown>> {
     return this.fetch({ method, path, baseUrl, failureToast: true });
   }
   /** The callback form; resolves with the error callback's code, or "ok". */
@@ -53,7 +53,7 @@ describe('a session the server no longer accepts', () => {
   ])('%s: ends the session once, whatever was loading; the user name stays', async (_name, serve) => {
     serve();
     const pages = [new Page(), new Page(), new Page()];
-    const outcomes = Promise.all([pages[0].load('/self/a'), pages[1].load('/self/b'), pages[2].send('/self/c')]);
+    const outcomes = Promise.all([pages[0].get('/self/a'), pages[1].get('/self/b'), pages[2].send('/self/c')]);
     const [a, b, c] = await outcomes;
     await settle(40);
     expect([a, b]).toEqual([
@@ -68,9 +68,9 @@ describe('a session the server no longer accepts', () => {
 
   it('a later reply of the ended session (no token left) changes nothing more', async () => {
     fakeApi(() => refused(SESSION_ENDED_TEXT));
-    await new Page().load('/self/a');
+    await new Page().get('/self/a');
     await settle(40);
-    await new Page().load('/self/b');
+    await new Page().get('/self/b');
     await settle(40);
     expect([toasts, opened.mock.calls.length]).toEqual([[SESSION_ENDED_TEXT], 1]);
   });
@@ -80,14 +80,14 @@ describe('a session the server no longer accepts', () => {
     ['a success whose data holds the text', () => fakeApi(() => ok({ note: SESSION_ENDED_TEXT })), []],
   ])('%s keeps the session', async (_name, serve, shown) => {
     serve();
-    await new Page().load('/self/a');
+    await new Page().get('/self/a');
     await settle(40);
     expect([toasts, opened.mock.calls.length, UserConfig.getToken()]).toEqual([shown, 0, LOGGED_IN.userToken]);
   });
 
   it('a 401 of another server keeps the session', async () => {
     DioUtils.resetForTests(answering(401, ''));
-    const out = await new Page().load('/x', 'http://air.test');
+    const out = await new Page().get('/x', 'http://air.test');
     await settle(40);
     expect(appSettings().mainApiBase).not.toBe('http://air.test');
     expect([out.ok, opened.mock.calls.length, UserConfig.getToken()]).toEqual([false, 0, LOGGED_IN.userToken]);
@@ -103,7 +103,7 @@ describe('a session the server no longer accepts', () => {
     [Method.DELETE, { gid: '101' }],
   ])('a session ended by the reply to a %s opens the login page with %o', async (method, above) => {
     DioUtils.resetForTests(answering(401, ''));
-    await new Page().load('/self/a', undefined, method);
+    await new Page().get('/self/a', undefined, method);
     await settle(40);
     expect(opened.mock.calls).toEqual([[above]]);
     expect(toasts).toEqual([SESSION_ENDED_TEXT]);

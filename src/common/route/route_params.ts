@@ -11,6 +11,11 @@
 // - a word table: an enumeration that travels as its word (plain on the wire);
 //            a word outside the table cannot build the page.
 // A value missing from the query is the empty text.
+//
+// A value longer than any the app writes cannot build its page, nor can one
+// that breaks its route's rule (a required value missing, an id that is not
+// one): the not-found page shows instead, rather than a page asking the
+// servers about nothing.
 
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { param, type RouteParams } from './router';
@@ -28,6 +33,29 @@ export interface RouteWords<E> {
 }
 
 export type ParamSpec = ParamKind | RouteWords<any>;
+
+/** What a value must be for its page to be built: present and, when given, of this form (tested on the value the page gets, decoded). */
+export interface ValueRule {
+  readonly form?: RegExp;
+}
+
+/** The rules of a route's values, by parameter name; a parameter without one may be anything, or missing. */
+export type ValueRules<Q extends ParamSpecs> = Readonly<Partial<Record<keyof Q, ValueRule>>>;
+
+/** A value that must be there. */
+export const required = (form?: RegExp): ValueRule => ({ form });
+
+/** A record's id as the servers give them. */
+export const ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A record travelling as its JSON text. */
+export const RECORD_FORM = /^\s*\{[\s\S]*\}\s*$/;
+
+/** An address the web view may be pointed at. */
+export const WEB_ADDRESS_FORM = /^https?:\/\/[^\s<>"']+$/i;
+
+/** Longer than any value the app's navigations write (a record travels as its JSON text). */
+export const MAX_ROUTE_VALUE_LENGTH = 8192;
 
 /** Parameter names in the order they are written, each with how it travels. */
 export type ParamSpecs = Readonly<Record<string, ParamSpec>>;
@@ -66,11 +94,21 @@ export function encodeRoutePath<Q extends ParamSpecs>(path: string, params: Q, v
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
-/** The values a page is built from; undefined when a word is outside its table. */
-export function readRouteValues<Q extends ParamSpecs>(params: Q, query: RouteParams): RouteValues<Q> | undefined {
+/**
+ * The values a page is built from; undefined when a word is outside its table,
+ * a value is longer than any the app writes, or a value breaks its rule.
+ */
+export function readRouteValues<Q extends ParamSpecs>(params: Q, query: RouteParams, rules: ValueRules<Q> = {} as ValueRules<Q>): RouteValues<Q> | undefined {
   const values: Record<string, unknown> = {};
   for (const [name, spec] of Object.entries(params)) {
     const text = param(query, name);
+    if (text.length > MAX_ROUTE_VALUE_LENGTH) return undefined;
+    const rule: ValueRule | undefined = rules[name];
+    if (rule !== undefined) {
+      // A plain value may come as codec text too (pages read it either way).
+      const given = typeof spec === 'string' ? FluroConvertUtils.decodeOrSame(text) : text;
+      if (given.trim() === '' || (rule.form !== undefined && !rule.form.test(given))) return undefined;
+    }
     if (typeof spec !== 'string') {
       const value: unknown = spec.fromWord(text);
       if (value === undefined) return undefined;

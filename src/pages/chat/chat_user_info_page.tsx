@@ -1,6 +1,7 @@
 // "员工详情": a colleague's IM nickname and account, and "发起聊天".
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../common/mvp/page_load';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppHolders } from '../../services/app_holders';
@@ -11,6 +12,9 @@ import { installChatOpener } from './chat_opener';
 import './chat.css';
 import '../../widget/common_widget.css';
 
+/** The failed state's message when the IM service cannot give the colleague. */
+export const USER_NOT_FOUND_TEXT = '未能获取该用户信息';
+
 export class ChatUserInfoPresenter extends BasePagePresenter<IMvpView> {
   user: ImUserInfo | undefined;
 
@@ -18,20 +22,14 @@ export class ChatUserInfoPresenter extends BasePagePresenter<IMvpView> {
     super();
   }
 
-  override initState(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
+  /** The colleague from the IM service; one it does not know ends the load failed. */
+  protected override async load(): Promise<void> {
     try {
-      const user = await jmessageLayer().getUserInfo(this.username);
-      if (!this.view?.mounted) return;
-      this.user = user;
-      this.view.setState();
+      this.user = await jmessageLayer().getUserInfo(this.username);
     } catch (e) {
-      if (!(e instanceof ImError)) return;
-      if (imErrorCode(e).includes(ImCodes.notLoggedIn)) LogUtils.print('没有登录');
+      if (e instanceof ImError && imErrorCode(e).includes(ImCodes.notLoggedIn)) LogUtils.print('没有登录');
       LogUtils.print(`getUserInfo error => ${errorText(e)}`);
+      throw new LoadFailure(USER_NOT_FOUND_TEXT);
     }
   }
 

@@ -53,8 +53,8 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
     super();
   }
 
-  override initState(): void {
-    void this.requestData();
+  protected override load(): Promise<unknown> {
+    return this.requestData();
   }
 
   async requestData(): Promise<void> {

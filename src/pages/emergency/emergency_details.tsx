@@ -4,7 +4,6 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { EmergencyDetailModel } from '../../model/emergency_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
@@ -23,13 +22,6 @@ class _EmergencyDetailsState extends BasePageState<EmergencyDetalisPresenter, Em
 
   protected createPresenter(): EmergencyDetalisPresenter {
     return new EmergencyDetalisPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter._requestData();
-    });
   }
 
   closeDeleted(): void {

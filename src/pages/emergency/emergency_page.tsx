@@ -3,7 +3,6 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { pushNewPage } from '../../common/route/push_new_page';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import type { EmergencyRow } from '../../model/emergency_model';
 import { AlarmIcon } from '../../widget/common_icons';
@@ -30,13 +29,6 @@ class _EmergencyPageState extends BasePageState<EmenrgencyPresenter, EmergencyPa
 
   protected createPresenter(): EmenrgencyPresenter {
     return new EmenrgencyPresenter(this.navTitle);
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.refresh();
-    });
   }
 
   private open(row: EmergencyRow): void {

@@ -66,6 +66,10 @@ function logIds(): void {
 }
 
 export class EmenrgencyPresenter extends PagedListPresenter<EmergencyRow> {
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   /** Counts pages landed, so a late refusal does not put a row into a list read again since. */
   private _landed = 0;
 
@@ -128,6 +132,10 @@ export interface EmergencyDetailsView extends IMvpView {
 }
 
 export class EmergencyDetalisPresenter extends BasePagePresenter<EmergencyDetailsView> {
+  protected override load(): Promise<unknown> {
+    return this._requestData();
+  }
+
   async _requestData(): Promise<void> {
     const view = this.view;
     if (!view) return;

@@ -9,7 +9,6 @@ import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_p
 import type { JsonObject } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { AppHolders } from '../../services/app_holders';
 import { LogUtils } from '../../common/utils/log_utils';
 import { isTransportFailure, readEventPage, rowText, type StoredUser } from './event_context_rules';
@@ -63,10 +62,8 @@ export class EventBatchActionStateP extends PagedListPresenter<JsonObject, Event
     super();
   }
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (!this.cancelToken.isCancelled) void this.loadData();
-    });
+  protected override load(): Promise<unknown> {
+    return this.loadData();
   }
 
   /** The batch's requests go on when the dialog goes away; the presenter lets go after the last one. */

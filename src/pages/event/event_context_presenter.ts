@@ -10,7 +10,6 @@ import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { toast } from '../../common/utils/toast';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { EventPermissions } from './event_permissions';
 import {
   ALL_UPLOADERS,
@@ -78,12 +77,8 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
     this.dept = dept;
   }
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.cancelToken.isCancelled) return;
-      void this.setTabSum(this.dept);
-      void this.loadMenber();
-    });
+  protected override load(): Promise<unknown> {
+    return Promise.all([this.setTabSum(this.dept), this.loadMenber()]);
   }
 
   override dispose(): void {

@@ -6,7 +6,6 @@
 import { FlowEntryView } from './flow_entry';
 import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { pushNewPage } from '../../common/route/push_new_page';
@@ -69,14 +68,9 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
   }
 
   override initState(): void {
-    super.initState();
     const data = decodeJson(this.props.dataDict);
-    const gid = data instanceof JsonObject ? textOf(data.get('gid')) : '';
-    afterFirstFrame(() => {
-      if (!this.mounted) return;
-      this.presenter.gid = gid;
-      void this.presenter.loadData();
-    });
+    this.presenter.gid = data instanceof JsonObject ? textOf(data.get('gid')) : '';
+    super.initState();
   }
 
   closePage(result?: unknown): void {

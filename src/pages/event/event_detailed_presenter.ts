@@ -13,6 +13,7 @@ import { documentAddress, readEventDetail } from './event_detail_rules';
 import { revokeBody } from './event_shared_rules';
 import { storedActingUser, type ActingUser } from '../../services/acting_user';
 import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
+import { BAD_ROUTE_VALUES_TEXT, LoadFailure } from '../../common/mvp/page_load';
 import { isTransportFailure } from './event_context_rules';
 import { eventApi } from '../../api/event';
 import { request } from '../../api/endpoint';
@@ -38,6 +39,12 @@ export class EventDetailedP extends BasePagePresenter<EventDetailedView> {
   constructor(private readonly user: () => ActingUser = storedActingUser) {
     super();
     this.eid = user().eid;
+  }
+
+  /** An event without an id cannot be asked for: the page fails at once. */
+  protected override load(): Promise<unknown> {
+    if (this.gid === '') return Promise.reject(new LoadFailure(BAD_ROUTE_VALUES_TEXT));
+    return this.loadData();
   }
 
   /** Loads the event; a refused or unreadable reply leaves the card empty. */

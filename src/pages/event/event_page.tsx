@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { EventPermissions } from './event_permissions';
@@ -37,9 +36,6 @@ export class EventPageState extends BasePageState<EventPresenter> implements Eve
   override initState(): void {
     super.initState();
     this.setState(() => (this.canSwitch = EventPermissions.onSwitcAction()));
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.getDepartment();
-    });
   }
 
   private switchDepartment(): void {

@@ -14,6 +14,10 @@ export interface EventPageView extends IMvpView {
 }
 
 export class EventPresenter extends BasePagePresenter<EventPageView> {
+  protected override load(): Promise<unknown> {
+    return this.getDepartment();
+  }
+
   /** Appends the department names of the user's plan; a refusal changes nothing. */
   async getDepartment(): Promise<void> {
     const out = await this.fetch({

@@ -7,7 +7,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { JsonNumber, JsonObject, type JsonValue } from '../../common/utils/json';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { EventPermissions } from './event_permissions';
 import {
   ALL_UPLOADERS,
@@ -84,12 +83,8 @@ export class EventStatistcsStateP extends BasePagePresenter<IMvpView> {
     this.nowDepart = nowDepart;
   }
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.cancelToken.isCancelled) return;
-      void this.setTabSum(this.nowDepart);
-      void this.loadMenber();
-    });
+  protected override load(): Promise<unknown> {
+    return Promise.all([this.setTabSum(this.nowDepart), this.loadMenber()]);
   }
 
   override dispose(): void {

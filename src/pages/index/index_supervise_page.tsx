@@ -10,7 +10,6 @@ import { StoreKeys, UserConfig } from '../../common/utils/user_config';
 import { duSetWidth } from '../../common/utils/screen';
 import { RefreshController } from '../../common/mvp/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { PublicityWidget, BannerWidget } from './sections/publicity/publicity_widget';
 import { ConferenceWidget } from './sections/conference/conference_widget';
 import { DailyWeeklyWidget } from './sections/daily_weekly/daily_weekly_widget';
@@ -50,13 +49,6 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
 
   protected createPresenter(): IndexSupervisePresenter {
     return new IndexSupervisePresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.requestDispatchData();
-    });
   }
 
   override dispose(): void {

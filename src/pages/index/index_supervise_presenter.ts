@@ -33,6 +33,10 @@ export interface IndexSuperviseView extends IMvpView {
 
 
 export class IndexSupervisePresenter extends BasePagePresenter<IndexSuperviseView> {
+  protected override load(): Promise<unknown> {
+    return this.requestDispatchData();
+  }
+
   latitude: number = DEFAULT_POSITION.latitude;
   longitude: number = DEFAULT_POSITION.longitude;
   /** The last successful check's dispatches awaiting confirmation. */

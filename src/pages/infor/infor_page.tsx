@@ -26,7 +26,6 @@ class InforContentState extends BasePageState<InfoContentP, InforContentProps> {
   override initState(): void {
     super.initState();
     this.props.register(this.props.title, this.presenter);
-    void this.presenter.refresh();
   }
 
   onReading(row: InfoRow): void {

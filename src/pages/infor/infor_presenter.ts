@@ -39,6 +39,10 @@ export function reminderTimeText(d: Date): string {
 }
 
 export class InfoContentP extends PagedListPresenter<InfoRow> {
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   readonly pid = SpUtil.getString('PlanId');
   readonly uid = SpUtil.getString('userGid');
 

@@ -3,7 +3,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject } from '../../common/utils/json';
 import { JsonConvert } from '../../generated/json/json_convert';
 import type { SingletonData } from '../../model/singleton_entity';
@@ -22,8 +21,8 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
   /** Whether the site list has arrived: only then does an empty result mean no site matches. */
   loaded = false;
 
-  override initState(): void {
-    afterFirstFrame(() => void this.requestData());
+  protected override load(): Promise<unknown> {
+    return this.requestData();
   }
 
   async requestData(): Promise<void> {
@@ -31,8 +30,11 @@ export class MapSearchPresenter extends BasePagePresenter<IMvpView> {
       ...request(
         resourceLibraryApi.singleton,
         { gid: '1', mini: '1' },
-        // A payload without `data` lists nothing.
-        (payload) => (payload instanceof JsonObject ? (JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? []) : []),
+        // A payload without `data` lists nothing; one that is not the record is no reply at all.
+        (payload) => {
+          if (!(payload instanceof JsonObject)) throw new TypeError('site list: the payload is not an object');
+          return JsonConvert.fromJsonAsT('SingletonEntity', payload).data ?? [];
+        },
       ),
       failureToast: true,
     });

@@ -3,7 +3,6 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { MeetingDetailsModel } from '../../model/meeting_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { DetailCard } from '../../widget/detail_card';
@@ -26,13 +25,6 @@ class _MeetingDetailsState extends BasePageState<MeentingDetailsPresenter, Meeti
 
   protected createPresenter(): MeentingDetailsPresenter {
     return new MeentingDetailsPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter._requestData();
-    });
   }
 
   private centerView() {

@@ -27,6 +27,10 @@ export interface MeetingDetailsView extends IMvpView {
 }
 
 export class MeentingDetailsPresenter extends BasePagePresenter<MeetingDetailsView> {
+  protected override load(): Promise<unknown> {
+    return this._requestData();
+  }
+
   async _requestData(): Promise<void> {
     const view = this.view;
     if (!view) return;

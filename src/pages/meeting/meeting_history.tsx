@@ -2,7 +2,6 @@
 // row to the left to delete it.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
@@ -19,18 +18,11 @@ class _MeetingHistoryState extends BasePageState<MeentingHistoryPresenter> {
     return new MeentingHistoryPresenter();
   }
 
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.refresh();
-    });
-  }
-
   build() {
     return (
       <AppBarScaffold
         title="历史会议"
-        action={
+        filter={
           <CalendarSelectView
             // The latest end date is the moment of each build, not of the first one.
             lastDate={new Date()}

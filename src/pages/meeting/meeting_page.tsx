@@ -2,7 +2,6 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { meetingItem } from './meeting_item';
 import { PagedList } from '../../widget/paged_list';
@@ -17,13 +16,6 @@ class _MeetingPageState extends BasePageState<MeentingPresenter> {
 
   protected createPresenter(): MeentingPresenter {
     return new MeentingPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.refresh();
-    });
   }
 
   seleTitle(index: number): void {

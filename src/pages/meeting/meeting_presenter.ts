@@ -22,6 +22,10 @@ export function meetingRange(type: number, time: string): { startTime: string; e
 }
 
 export class MeentingPresenter extends PagedListPresenter<MeetRow> {
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   /** The selected tab. */
   type = 0;
   /** The day the page was opened. */

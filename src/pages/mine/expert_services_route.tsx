@@ -3,7 +3,6 @@
 // questions from the app bar.
 
 import { DownOutline, UnorderedListOutline, UpOutline } from 'antd-mobile-icons';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
@@ -59,13 +58,6 @@ function MainQuestionWidget({ card, presenter }: { card: TypeCard; presenter: Ex
 class ExpertServicesRouteState extends BasePageState<ExpertServicesPresenter> {
   protected createPresenter(): ExpertServicesPresenter {
     return new ExpertServicesPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.request();
-    });
   }
 
   build() {

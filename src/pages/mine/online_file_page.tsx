@@ -2,7 +2,6 @@
 // the matching files alone. A file opens in the in-app web page.
 
 import { CloseCircleFill, DownOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { CommonCardView } from '../../widget/common_card_view';
@@ -41,13 +40,6 @@ export function MainFileWidget({ name, files, open, onTap }: { name: string; fil
 class _OnlineFilePageState extends BasePageState<OnlineFilePresenter> {
   protected createPresenter(): OnlineFilePresenter {
     return new OnlineFilePresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.request();
-    });
   }
 
   input() {

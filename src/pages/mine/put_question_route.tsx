@@ -1,7 +1,6 @@
 // "请教提问": a question to the expert group with its type, photos and expert.
 
 import type { ReactNode } from 'react';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../widget/other_utils';
@@ -36,16 +35,6 @@ function askPermission(proceed: () => void): void {
 class PutQuestionRouteState extends BasePageState<PutQuestionPresenter> implements PutQuestionView {
   protected createPresenter(): PutQuestionPresenter {
     return new PutQuestionPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (!this.mounted) return;
-      void this.presenter.requestQuestionType().then(() => {
-        if (this.mounted) void this.presenter.requestExpertList();
-      });
-    });
   }
 
   close(): void {

@@ -2,7 +2,6 @@
 // reply bar (experts always; the asker once the question is answered).
 
 import { SendOutline } from 'antd-mobile-icons';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import type { JsonObject } from '../../common/utils/json';
 import { OtherUtils } from '../../widget/other_utils';
@@ -77,13 +76,6 @@ export function AnswerOrAskWidget({ entry, own }: { entry: QuestionConversationM
 class QuestionDetailRouteState extends BasePageState<QuestionDetailPresenter, QuestionDetailRouteProps> {
   protected createPresenter(): QuestionDetailPresenter {
     return new QuestionDetailPresenter(this.props.gid);
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.request();
-    });
   }
 
   bar() {

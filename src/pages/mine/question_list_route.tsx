@@ -1,6 +1,5 @@
 // The user's expert questions with their answer state; a row opens the question.
 
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import type { QuestionModel } from '../../model/question_model';
@@ -36,13 +35,6 @@ export function QuestionListCellWidget({ row, onTap }: { row: QuestionModel; onT
 class QuestionListRouteState extends BasePageState<QuestionListPresenter> {
   protected createPresenter(): QuestionListPresenter {
     return new QuestionListPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.refresh();
-    });
   }
 
   build() {

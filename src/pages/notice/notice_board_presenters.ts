@@ -104,8 +104,8 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
   }
 
   protected readPage(payload: JsonValue): { rows: SuperviseModel[]; total: number } {
-    const m = SuperviseListModel.fromJson(payload);
-    return { rows: m.rows ?? [], total: m.total ?? 0 };
+    const m = SuperviseListModel.pageOf(payload);
+    return { rows: m.rows, total: m.total ?? 0 };
   }
 
   /** Sent when a card is opened; its reply is not read. */

@@ -24,8 +24,8 @@ export class NoticeDetailPresenter extends BasePagePresenter {
     super();
   }
 
-  override initState(): void {
-    void this.request();
+  protected override load(): Promise<unknown> {
+    return this.request();
   }
 
   async request(): Promise<void> {

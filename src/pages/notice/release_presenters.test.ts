@@ -49,6 +49,7 @@ describe('announcement release form', () => {
     const p = new NoticeReleasePresenter(isEdit, gid, deps);
     p.view = new RecordingView();
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(p.departmentNames).toHaveLength(3));
     return p;
   }

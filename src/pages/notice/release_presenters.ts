@@ -124,9 +124,9 @@ export class NoticeReleasePresenter extends ReleasePresenter {
     return getStrWithList(this.selection.names);
   }
 
-  override initState(): void {
-    void this.getAllDepartment();
-    if (this.isEdit) void this.requestDetail();
+  /** The receivers' departments and, editing, the announcement: the form shows once both are there. */
+  protected override load(): Promise<unknown> {
+    return Promise.all([this.getAllDepartment(), this.isEdit ? this.requestDetail() : undefined]);
   }
 
   async getAllDepartment(): Promise<void> {

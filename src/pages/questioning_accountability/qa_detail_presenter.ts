@@ -29,11 +29,7 @@ export class QADetailPresenter extends BasePagePresenter<IMvpView> {
     this.words = QA_KIND_WORDS[kind];
   }
 
-  override initState(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
+  protected override async load(): Promise<void> {
     const out = await this.fetch({ ...request(interviewApi.detail, { gid: this.gid }, readInterviewDetail), failureToast: true });
     if (!out.ok) {
       // The capture waiting on this record gives up instead of waiting for ever.

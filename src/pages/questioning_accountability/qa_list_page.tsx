@@ -115,7 +115,7 @@ class QAListPageState extends BasePageState<QAPresenter, QAListPageProps & { sho
       <AppBarScaffold
         title={p.title}
         backgroundColor="#F5F5F5"
-        action={<CalendarSelectView lastDate={new Date()} callAtStart onSelected={(s, e) => p.onRange(s, e)} />}
+        filter={<CalendarSelectView lastDate={new Date()} callAtStart onSelected={(s, e) => p.onRange(s, e)} />}
         body={
           <div className="xy-qa-page">
             <div className="xy-qa-tabs" role="tablist">

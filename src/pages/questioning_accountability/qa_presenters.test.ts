@@ -51,6 +51,8 @@ describe('the page presenter', () => {
     const wait = p.tab(0);
     wait.view = new RecordingView();
     wait.initState();
+    // The page's load waits for the first range, then asks the counts and the first tab.
+    void p.runLoad();
     p.onRange('2024-03-01', '2024-03-01');
     vi.advanceTimersByTime(100);
     p.onRange('2024-03-02', '2024-03-04');

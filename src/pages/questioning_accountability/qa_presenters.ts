@@ -3,6 +3,7 @@
 // records of one kind).
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../common/mvp/page_load';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
@@ -74,6 +75,9 @@ export class QAPresenter extends BasePagePresenter<IMvpView> {
   /** The tabs built so far: the waiting tab with the page, the done tab when first shown. */
   readonly tabs: [QAListChildPresenter | undefined, QAListChildPresenter | undefined] = [undefined, undefined];
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Resolves once the date bar has reported its first span. */
+  private readonly firstRange: Promise<void>;
+  private rangeCame: (() => void) | undefined;
 
   constructor(readonly qa: QA) {
     super();
@@ -82,6 +86,15 @@ export class QAPresenter extends BasePagePresenter<IMvpView> {
     this.labelText1 = w.labelText1;
     this.labelText2 = w.labelText2;
     this.kinds = w.kinds;
+    this.firstRange = new Promise((resolve) => (this.rangeCame = resolve));
+  }
+
+  /** The tab counts and the waiting tab's first page, of the date bar's span: the tabs show once they are known. */
+  protected override async load(): Promise<void> {
+    await this.firstRange;
+    const first = this.tab(0);
+    await Promise.all([this.requestNum(), first.setTime(this.start, this.end)]);
+    if (first.loadError !== undefined) throw new LoadFailure(first.loadError);
   }
 
   /** The tab presenter at `index`, made on first use with the dates held then. */
@@ -107,6 +120,12 @@ export class QAPresenter extends BasePagePresenter<IMvpView> {
     this.start = start;
     this.end = end;
     this.view?.setState();
+    // The first span is the page's load (the counts and the first tab); later ones ask again.
+    if (this.rangeCame) {
+      this.rangeCame();
+      this.rangeCame = undefined;
+      return;
+    }
     void this.requestNum();
     void this.tabs[1]?.setTime(start, end);
     void this.tabs[0]?.setTime(start, end);

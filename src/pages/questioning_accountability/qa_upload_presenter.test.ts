@@ -113,11 +113,11 @@ describe('minutes upload', () => {
       .on('GET', '/self/interview/:801', () => (refuse ? refusal('记录不存在') : result({ gid: 801, eventcode: 'SJ1', reasondetail: 'a;b;' })))
       .install();
     const f = form();
-    await f.p.load();
+    await f.p.runLoad();
     expect([f.p.entity?.eventcode, server.sent[0].params]).toEqual(['SJ1', { gid: '801' }]);
     refuse = true;
     const g = form();
-    await g.p.load();
+    await g.p.runLoad();
     expect([g.p.entity, toasts]).toEqual([undefined, ['记录不存在']]);
   });
 });

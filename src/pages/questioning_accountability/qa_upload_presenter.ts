@@ -54,11 +54,7 @@ export class QAUploadPresenter extends BasePagePresenter<IMvpView> {
     });
   }
 
-  override initState(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
+  protected override async load(): Promise<void> {
     const out = await this.fetch({ ...request(interviewApi.detail, { gid: this.gid }, readInterviewDetail), failureToast: true });
     if (!out.ok) return;
     this.entity = out.value;

@@ -59,7 +59,7 @@ describe('the detail presenter', () => {
     const seen: boolean[] = [];
     const p = new QADetailPresenter(QAChildType.Q_DONE, '803', (ok) => seen.push(ok));
     p.view = new RecordingView();
-    await p.load();
+    await p.runLoad();
     expect(p.images).toEqual(['/a.jpg', '/b.jpg']);
     expect(seen).toEqual([]);
     await vi.waitFor(() => expect(seen).toEqual([true]), { timeout: LOADED_DELAY_MS + 2000 });
@@ -70,7 +70,7 @@ describe('the detail presenter', () => {
     const seen: boolean[] = [];
     const p = new QADetailPresenter(QAChildType.A_DONE, '9', (ok) => seen.push(ok));
     p.view = new RecordingView();
-    await p.load();
+    await p.runLoad();
     expect([toasts, seen, p.entity]).toEqual([['记录不存在'], [false], undefined]);
   });
 });

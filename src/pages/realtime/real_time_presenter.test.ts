@@ -57,6 +57,7 @@ describe('RealTimePresenter', () => {
   it('asks the air service after the first frame and shows the whole reading', async () => {
     const { p, view } = card();
     p.initState();
+    void p.runLoad();
     const req = await nth(held, 0);
     expect([req.verb, req.url, req.record.method]).toEqual(['POST', '/api/qorvelapi.php', 'DATAAPI_GETDATAFORAPPREEDMIN']);
     expect(req.params).toEqual([

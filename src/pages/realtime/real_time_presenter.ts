@@ -7,7 +7,6 @@ import type { IMvpView } from '../../common/mvp/mvp';
 import type { RefreshController } from '../../common/mvp/refresh_controller';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { routePaths } from '../../common/route/route_paths';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { RealtimeEntity, type RegionData, type RegionNew } from '../../model/realtime_model';
 import {
@@ -71,10 +70,8 @@ export class RealTimePresenter extends BasePagePresenter<RealTimeView> {
   sixList: SixDataBean[] = [];
   rankList: SixDataBean[] = [];
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this.requestDispatchData();
-    });
+  protected override load(): Promise<unknown> {
+    return this.requestDispatchData();
   }
 
   /** Fetches the reading; every reply, whichever request it answers, replaces what the card shows. */

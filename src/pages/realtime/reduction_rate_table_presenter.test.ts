@@ -50,6 +50,7 @@ async function open(dayType: string, today = new Date(2024, 2, 1, 8, 30)) {
   const view = new View(dayType);
   p.view = view;
   p.initState();
+  void p.runLoad();
   await nth(held, 0);
   return { p, view };
 }

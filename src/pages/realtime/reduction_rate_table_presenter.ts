@@ -4,7 +4,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { AIR_CITY } from '../../model/air_region';
 import { getYesterday, periodStart, rankRows, readRateRows, sortRows, type RateRow, type TableTitleBean } from './reduction_rate_rules';
@@ -39,9 +38,10 @@ export class ReductionRateTablePresenter extends BasePagePresenter<ReductionRate
     this.endDateTime = getYesterday();
     this.endTime = getTimeStrWithDate(this.endDateTime, false);
     this.setStartTime();
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this.requestDispatchData();
-    });
+  }
+
+  protected override load(): Promise<unknown> {
+    return this.requestDispatchData();
   }
 
   setStartTime(): void {

@@ -1,7 +1,6 @@
 // The standards-code page of a monitoring point: its figures by day, month or year.
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { FIGURES, PERIODS, StandardsCodePresenter, type PeriodType, type StandardsCodeView } from './standards_code_presenter';
 import './standards_code_page.css';
@@ -20,13 +19,6 @@ class _StandardsCodePageState extends BasePageState<StandardsCodePresenter, Stan
 
   protected createPresenter(): StandardsCodePresenter {
     return new StandardsCodePresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.requestDispatchData();
-    });
   }
 
   private dayType(type: PeriodType): void {

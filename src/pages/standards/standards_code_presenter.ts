@@ -75,6 +75,10 @@ export interface StandardsCodeView extends IMvpView {
 }
 
 export class StandardsCodePresenter extends BasePagePresenter<StandardsCodeView> {
+  protected override load(): Promise<unknown> {
+    return this.requestDispatchData();
+  }
+
   values: string[] = FIGURES.map(() => '-');
   time = '-';
   /** Counts loads; only the newest one's reply is shown. */

@@ -2,7 +2,6 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { paramsText } from '../../common/utils/log_masking';
@@ -18,10 +17,8 @@ const ENTRIES_PER_WEEK = 3;
 export type StatisticsAssessView = IMvpView;
 
 export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, StatisticsAssessView> {
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this.refresh();
-    });
+  protected override load(): Promise<unknown> {
+    return this.refresh();
   }
 
   protected pageRequest(page: number): PageSpec<WeekCard> {
@@ -32,7 +29,7 @@ export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, Sta
       ...request(eventStatisticsApi.questionCheck, args, (reply) => {
         LogUtils.debug(`object:${stringifyJson(reply)}`);
         const result = reply instanceof JsonObject ? reply.get('result') : undefined;
-        if (!Array.isArray(result)) throw new Error('考核数据不是列表');
+        if (!Array.isArray(result) || !result.every((r) => r instanceof JsonObject)) throw new Error('考核数据不是对象的列表');
         return { rows: weekCards(result), items: result.length / ENTRIES_PER_WEEK };
       }),
     };

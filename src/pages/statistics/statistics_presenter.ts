@@ -3,7 +3,6 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import {
@@ -44,9 +43,14 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
   /** The history is paged only once a statistics reply has started it, and not while the next one is awaited. */
   private _historyOpen = false;
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this.initTime();
+  /** Ends the load once the period's counts have landed; the history below them pages in as a list. */
+  private _countsLanded: (() => void) | undefined;
+
+  /** The period's counts: the page shows them while the history's first page is still on its way. */
+  protected override load(): Promise<unknown> {
+    return new Promise<void>((resolve) => {
+      this._countsLanded = resolve;
+      void this.initTime().finally(resolve);
     });
   }
 
@@ -83,6 +87,8 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
     this.header = { statisticsMode: mode, source: outcome.value };
     this.rows = [];
     this.view?.setState();
+    this._countsLanded?.();
+    this._countsLanded = undefined;
     await this.refresh();
   }
 

@@ -42,7 +42,10 @@ export function periodRange(mode: StatisticsMode, now: Date): { startTime: strin
 /** The items of a statistics or history reply; anything but an array is no reply to read. */
 export function readItems(payload: JsonValue): JsonObject[] {
   if (!Array.isArray(payload)) throw new Error('统计数据不是列表');
-  return payload.filter((v): v is JsonObject => v instanceof JsonObject);
+  return payload.map((v, i) => {
+    if (!(v instanceof JsonObject)) throw new Error(`统计数据第${i}项不是对象`);
+    return v;
+  });
 }
 
 function numberOf(v: JsonValue | undefined): number {

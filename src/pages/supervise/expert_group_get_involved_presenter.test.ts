@@ -29,6 +29,7 @@ describe('the intervention list', () => {
     const p = new ExpertGroupGetInvolvedPresenter();
     p.view = new RecordingView();
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(p.rows).toHaveLength(10));
     expect(server.of('GET', '/self/expertintervention')[0].params).toEqual({ page: '1', size: '10', pid: '7', status: '0' });
     expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '4', uid: '601', userdept: '督查六组' });

@@ -4,7 +4,6 @@
 import type { PageSpec } from '../../common/mvp/paged_list_presenter';
 import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import { readRowsTotal } from '../../model/envelope_readers';
 import { expertApi } from '../../api/expert';
@@ -37,8 +36,11 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
 
   override initState(): void {
     this.startAfresh();
-    // The tab labels show real counts from the start, not 0 until a first switch.
-    afterFirstFrame(() => this.reload());
+  }
+
+  // The tab labels show real counts from the start, not 0 until a first switch.
+  protected override load(): Promise<unknown> {
+    return this.reload();
   }
 
   protected pageRequest(page: number): PageSpec<GetInvolvedModel> {

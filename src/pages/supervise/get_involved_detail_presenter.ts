@@ -3,7 +3,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { GetInvolvedDetailModel, INTERVENTION_IMAGE_SEPARATOR } from '../../model/get_involved_model';
 import { expertApi } from '../../api/expert';
 import { request } from '../../api/endpoint';
@@ -22,8 +21,8 @@ export class GetInvolvedDetailPresenter extends BasePagePresenter<IMvpView> {
     super();
   }
 
-  override initState(): void {
-    afterFirstFrame(() => void this.request());
+  protected override load(): Promise<unknown> {
+    return this.request();
   }
 
   async request(): Promise<void> {

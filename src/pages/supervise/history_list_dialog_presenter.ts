@@ -13,8 +13,8 @@ export class HistoryListDialogPresenter extends PagedListPresenter<HistoryRow, I
     super();
   }
 
-  override initState(): void {
-    void this.refresh();
+  protected override load(): Promise<unknown> {
+    return this.refresh();
   }
 
   protected pageRequest(page: number): PageSpec<HistoryRow> {

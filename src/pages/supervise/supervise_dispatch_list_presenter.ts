@@ -6,7 +6,6 @@ import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { dateText, spanText } from '../common/date_range';
 import { SuperviseListModel, type SuperviseModel } from '../../model/supervise_model';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { dispatchApi, type DispatchListArgs } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
 
@@ -21,8 +20,7 @@ export const TYPE_FILTERS = [
 
 /** A page of dispatches; a reply without `rows` is an empty page. */
 export function readDispatchPage(payload: Parameters<typeof SuperviseListModel.fromJson>[0]): { rows: SuperviseModel[]; total?: number } {
-  const m = SuperviseListModel.fromJson(payload);
-  return { rows: m.rows ?? [], total: m.total };
+  return SuperviseListModel.pageOf(payload);
 }
 
 /** What a supervision list filters its dispatches by, besides the signed-in user. */
@@ -62,8 +60,10 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
 
   override initState(): void {
     this.startAfresh();
-    void this.requestNum();
-    afterFirstFrame(() => void this.refresh());
+  }
+
+  protected override load(): Promise<unknown> {
+    return Promise.all([this.requestNum(), this.refresh()]);
   }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {

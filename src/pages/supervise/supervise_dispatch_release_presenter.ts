@@ -4,7 +4,6 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
 import { StoreKeys, UserConfig } from '../../common/utils/user_config';
@@ -50,8 +49,8 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
     super();
   }
 
-  override initState(): void {
-    afterFirstFrame(() => void this.getAllDepartment());
+  protected override load(): Promise<unknown> {
+    return this.getAllDepartment();
   }
 
   async getAllDepartment(): Promise<void> {

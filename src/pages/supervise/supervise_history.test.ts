@@ -101,6 +101,7 @@ describe('the history list', () => {
     const p = new SuperviseHistoryListPresenter();
     p.view = new RecordingView();
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(p.rows).toHaveLength(10));
     expect(server.of('GET', '/self/dispatch')[0].params).toEqual({ page: '1', gid: '1', size: '10', pid: '7', uid: '601', eid: '1', reply: '2', usergid: '601', type: '' });
     expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2', eid: '1', uid: '601', userdept: '督查六组' });

@@ -4,7 +4,6 @@
 import type { PageSpec } from '../../common/mvp/paged_list_presenter';
 import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { SuperviseModel } from '../../model/supervise_model';
 import { supervisionPageRequest } from './supervise_dispatch_list_presenter';
 import { NO_PROBLEM_KIND, PROBLEM_KIND } from './supervise_history_rules';
@@ -32,7 +31,10 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
 
   override initState(): void {
     this.startAfresh();
-    afterFirstFrame(() => this.reload());
+  }
+
+  protected override load(): Promise<unknown> {
+    return this.reload();
   }
 
   protected pageRequest(page: number): PageSpec<SuperviseModel> {

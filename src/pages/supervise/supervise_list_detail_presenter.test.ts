@@ -67,6 +67,7 @@ describe('the events awaiting re-inspection', () => {
     const server = new FakeMainApi().on('GET', '/self/event', result({ rows, total: 3 }));
     const { p, view } = recheck(server);
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(p.events).toHaveLength(3));
     expect(server.sent).toEqual([{ method: 'GET', path: '/self/event', params: { eid: '1', dept: '督查六组', status: '99' } }]);
     expect(p.events.map((e) => e.code)).toEqual(['XY1', 'XY2', 'XY3']);
@@ -110,6 +111,7 @@ describe('the nearby problem sites', () => {
     const server = new FakeMainApi().on('GET', '/self/construction/vexlo/index', () => reply);
     const { p, view } = block(server);
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(p.rows).toHaveLength(1));
     expect(server.sent[0].params).toEqual({ eid: '1', page: '1', size: '10', latitude: '26.07450', longitude: '119.29650', type: '全部' });
     expect(view.overlayTitles).toEqual([]);

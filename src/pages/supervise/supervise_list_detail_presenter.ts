@@ -6,7 +6,6 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { appSettings } from '../../common/settings';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonNumber, JsonObject, stringifyJson, type JsonValue } from '../../common/utils/json';
 import { OtherUtils } from '../../widget/other_utils';
 import { UserConfig } from '../../common/utils/user_config';
@@ -55,8 +54,8 @@ export class SuperviseListDetailPresenter extends BasePagePresenter<RecheckView>
   /** The same events, same order, as received. */
   readonly rawRows: JsonObject[] = [];
 
-  override initState(): void {
-    afterFirstFrame(() => void this.request());
+  protected override load(): Promise<unknown> {
+    return this.request();
   }
 
   async request(): Promise<void> {

@@ -34,7 +34,10 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
 
   override initState(): void {
     this.countPresenter.renewCancelToken();
-    void this.reloadAll();
+  }
+
+  protected override load(): Promise<unknown> {
+    return this.reloadAll();
   }
 
   override dispose(): void {

@@ -17,6 +17,7 @@ describe('the publisher list', () => {
     const p = new SuperviseDispatchListPresenter();
     p.view = new RecordingView();
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(server.of('GET', '/self/dispatch')).toHaveLength(1));
     expect(server.of('GET', '/self/dispatch')[0].params).toEqual({ page: '1', size: '10', pid: '7', uid: '601', usergid: '601', reply: '0', type: '' });
     expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2', uid: '601', userdept: '督查六组' });
@@ -76,7 +77,7 @@ describe('the group list', () => {
     p.view = new RecordingView();
     const paths = () => server.sent.splice(0).map((s) => s.path);
     const steps: Array<[string, () => unknown]> = [
-      ['opening', () => p.initState()],
+      ['opening', () => { p.initState(); void p.runLoad(); }],
       ['pull-down', () => p.reloadAll()],
       ['tab switch', () => p.selectTab(false)],
       ['next page', () => p.loadMore()],

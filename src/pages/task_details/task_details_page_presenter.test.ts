@@ -36,6 +36,7 @@ describe('the task detail by gid', () => {
     const server = new FakeMainApi().on('GET', '/self/dispatch/:gid', result(detail())).on('PUT', '/self/dispatch', result(null));
     const { p, view } = page(server);
     p.initState();
+    void p.runLoad();
     await vi.waitFor(() => expect(p.dataModel?.code).toBe('DD20240305-57'));
     expect(server.sent[0].params).toEqual({ uid: '601', gid: '57' });
     expect(view.overlayTitles).toHaveLength(1);

@@ -3,7 +3,6 @@
 
 import { BasePagePresenter, loadFailure } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
 import { dispatchDetailRequest, receiveDispatch } from './dispatch_requests';
 
@@ -21,8 +20,8 @@ export class TaskDetailsPagePresenter extends BasePagePresenter<IMvpView> {
     super();
   }
 
-  override initState(): void {
-    afterFirstFrame(() => void this.request());
+  protected override load(): Promise<unknown> {
+    return this.request();
   }
 
   async request(): Promise<void> {

@@ -5,7 +5,6 @@
 
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { JsonObject } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
 import type { DispatchDetailModel } from '../../model/dispatch_detail_model';
@@ -40,8 +39,8 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
     this.title = kind === TaskDetailsType.work ? '工地详情' : '任务详情';
   }
 
-  override initState(): void {
-    afterFirstFrame(() => void (this.kind === TaskDetailsType.work ? this.requestWorkDetail() : this.getDispatchNum()));
+  protected override load(): Promise<unknown> {
+    return this.kind === TaskDetailsType.work ? this.requestWorkDetail() : this.getDispatchNum();
   }
 
   protected pageRequest(page: number): PageSpec<HistoryRow> {
@@ -83,7 +82,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
         constructionApi.latest,
         { eid: UserConfig.getEid(), name: this.name },
         (p) => {
-          if (!(p instanceof JsonObject)) throw new TypeError('site payload is not an object');
+          if (!(p instanceof JsonObject) || typeof p.get('name') !== 'string') throw new TypeError('site payload is not a site');
           return { counts: countsOf(p), site: p };
         },
       ),

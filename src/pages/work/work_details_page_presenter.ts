@@ -4,7 +4,6 @@
 import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { UserConfig } from '../../common/utils/user_config';
-import { afterFirstFrame } from '../../common/utils/after_first_frame';
 import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
 import { locationLayer } from '../../platform/location';
 import { GPSPresenter } from '../../services/location_permission';
@@ -34,8 +33,8 @@ export class WorkDetailsPageP extends PagedListPresenter<WorkRow, IMvpView> {
   longitude = '0';
   latitude = '0';
 
-  override initState(): void {
-    afterFirstFrame(() => void this.location());
+  protected override load(): Promise<unknown> {
+    return this.location();
   }
 
   /** Asks the permission; with it, one fix (or "0","0" when none comes) and the first page. */

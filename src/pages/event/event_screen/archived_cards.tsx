@@ -5,7 +5,6 @@
 import { FlowEntryView } from '../flow_entry';
 import type { ReactNode } from 'react';
 import { BasePageState } from '../../../common/mvp/base_page_state';
-import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import type { CaptureKey } from '../../../common/utils/capture';
 import { JsonObject } from '../../../common/utils/json';
 import { CachedImage } from '../../../widget/cached_image';
@@ -54,13 +53,8 @@ export abstract class ArchivedRecordState<P extends { captureKey: CaptureKey }> 
   }
 
   override initState(): void {
+    this.presenter.gid = this.eventGid() ?? '';
     super.initState();
-    const gid = this.eventGid();
-    afterFirstFrame(() => {
-      if (!this.mounted || gid === undefined) return;
-      this.presenter.gid = gid;
-      void this.presenter.loadData();
-    });
   }
 
   /** A rendering never closes itself. */

@@ -84,18 +84,20 @@ describe('building the form from the definition', () => {
     expect(broken.p.columns.startsWith('address,longitude,latitude,street,putype')).toBe(true);
   });
 
-  it('an option list that never answers ends after the time-out: the form shows and the field has no options', async () => {
+  it('an option list that never answers ends the load failed after the time-out, never a picker without choices; the retry loads them', async () => {
     const server = api();
     server.on('GET', '/self/resourcelib/singleton', { hang: true });
-    const { p, view } = presenter({}, { optionTimeoutMs: 500 });
-    const done = p.loadDefinition();
+    const { p } = presenter({}, { optionTimeoutMs: 500 });
+    const done = p.runLoad();
     await settle();
-    expect(p.loaded).toBe(false);
+    expect(p.loadState).toBe('loading');
     await done;
-    expect(p.loaded).toBe(true);
+    expect([p.loadState, p.loadMessage]).toEqual(['failed', '未知异常']);
     expect(p.optionData.has('putype')).toBe(false);
     expect(p.optionData.has('p1')).toBe(true);
-    expect(view.rebuilds).toBeGreaterThan(0);
+    server.on('GET', '/self/resourcelib/singleton', result({ data: [] }));
+    await p.runLoad();
+    expect([p.loadState, p.optionData.has('putype')]).toEqual(['loaded', true]);
   });
 
   it.each([
@@ -187,6 +189,7 @@ describe('answering a dispatch with "no problem"', () => {
     const server = new FakeMainApi().on('PUT', '/self/dispatch', result(null)).install();
     const { p, view } = presenter({ type: EventUploadType.NoProblem, did: '62', subTitle: '督查地点', location }, { distance: () => metres });
     p.initState();
+    void p.runLoad();
     expect([p.loaded, p.fields.map((f) => f.type)]).toEqual([true, ['file', 'gps_no_problem']]);
     p.setItemData(values);
     await p.submitData();

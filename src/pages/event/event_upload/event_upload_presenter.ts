@@ -3,11 +3,11 @@
 // the submit of a new event or of a no-problem answer to a dispatch.
 
 import { BasePagePresenter, roadLoader } from '../../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../../common/mvp/page_load';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { CancelToken } from '../../../common/net/cancel_token';
 import { methodVerb } from '../../../common/net/encryption';
 import { appSettings } from '../../../common/settings';
-import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import type { JsonObject } from '../../../common/utils/json';
 import { LogUtils, errorText } from '../../../common/utils/log_utils';
 import { SpUtil } from '../../../common/utils/sp_util';
@@ -83,6 +83,8 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
   /** The definition could not be loaded or read. */
   failed = false;
   optionRequests: Array<Promise<void>> = [];
+  /** Whether a picker's choices could not be loaded. */
+  private optionFailed = false;
   /** The option requests' own tokens; the page's token does not reach them. */
   private optionTokens: CancelToken[] = [];
   /** formName → photos still uploading. */
@@ -100,11 +102,11 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
 
   override initState(): void {
     if (this.args.type === EventUploadType.NoProblem) this.setNoProblemBody();
-    else this.requestFlowPathStepData();
   }
 
-  requestFlowPathStepData(): void {
-    afterFirstFrame(() => void this.loadDefinition());
+  /** The form's definition and the choices of its pickers; the no-problem form is built in place. */
+  protected override load(): Promise<unknown> {
+    return this.args.type === EventUploadType.NoProblem ? Promise.resolve() : this.loadDefinition();
   }
 
   /** Loads the definition and builds the form; resolves once the form shows (or failed). */
@@ -121,8 +123,12 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
     const form = this.shapeForm(buildForm(out.value, this.args.type, this.args.did));
     this.apply(form);
     const pid = SpUtil.getString('PlatformId');
+    this.optionRequests = [];
+    this.optionFailed = false;
     for (const source of form.optionSources) this.optionRequests.push(this.requestChildData(source, pid));
     await this.getChildData();
+    // A picker without its choices would open empty: the form fails with a retry instead.
+    if (this.optionFailed) throw new LoadFailure('');
   }
 
   /** The built form before it is applied; the upload-again form fills in the earlier values here. */
@@ -153,7 +159,10 @@ export class EventUploadPresenter extends BasePagePresenter<EventUploadView> {
       (text) => {
         this.optionData.set(source.formName, text);
       },
-      (e: unknown) => LogUtils.debug(`选项加载失败 ${source.formName}: ${errorText(e)}`),
+      (e: unknown) => {
+        this.optionFailed = true;
+        LogUtils.debug(`选项加载失败 ${source.formName}: ${errorText(e)}`);
+      },
     ).finally(() => clearTimeout(timer));
   }
 

@@ -59,6 +59,7 @@ async function opened(master: unknown = MASTER, detail: unknown[] = DETAIL) {
   const server = api(detail);
   const f = presenter(master);
   f.p.initState();
+  void f.p.runLoad();
   await vi.waitFor(() => expect(f.p.loaded).toBe(true));
   return { ...f, server };
 }
@@ -114,10 +115,12 @@ describe('the upload-again form', () => {
     const server = api();
     const { p, view } = presenter(text);
     p.initState();
+    await p.runLoad();
     expectLog('事件记录无法读取');
     expect(server.sent).toEqual([]);
-    expect(p.loaded).toBe(false);
-    expect(view.rebuilds).toBe(1);
+    // The form fails at once, with the retry of the failed state.
+    expect([p.loaded, p.loadState, p.loadMessage]).toEqual([false, 'failed', '页面参数有误']);
+    expect(view.rebuilds).toBe(2);
   });
 });
 

@@ -2,6 +2,7 @@
 // (`master`) the fields start from. It sends a new event, never the earlier
 // one's gid.
 
+import { BAD_ROUTE_VALUES_TEXT, LoadFailure } from '../../../common/mvp/page_load';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, type OptionSender } from '../event_upload/event_upload_presenter';
@@ -20,12 +21,16 @@ export class EventUploadAgainPresenter extends EventUploadPresenter {
   override initState(): void {
     LogUtils.debug(this.subTitle);
     this.master = readMaster(this.subTitle);
+    if (this.master === undefined) LogUtils.print('重新上传: 事件记录无法读取');
+  }
+
+  /** An earlier event that cannot be read fails the form at once. */
+  protected override load(): Promise<unknown> {
     if (this.master === undefined) {
-      LogUtils.print('重新上传: 事件记录无法读取');
-      this.view?.setState(() => (this.failed = true));
-      return;
+      this.failed = true;
+      return Promise.reject(new LoadFailure(BAD_ROUTE_VALUES_TEXT));
     }
-    this.requestFlowPathStepData();
+    return super.load();
   }
 
   protected override shapeForm(form: BuiltForm): BuiltForm {

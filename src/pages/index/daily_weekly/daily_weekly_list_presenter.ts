@@ -15,6 +15,10 @@ export function reportRouteValues(row: JsonValue, daily: boolean): { mainDataStr
 }
 
 export class DailyWeeklyListPresenter extends PagedListPresenter<JsonValue, DailyWeeklyListView> {
+  protected override load(): Promise<unknown> {
+    return this.request();
+  }
+
   isDaily = true;
   type: ReportKind = 'DAY';
 

@@ -3,7 +3,6 @@ import { NavigatorUtil } from '../../../common/route/navigator_util';
 import type { JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../../widget/common_card_view';
-import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { PagedList } from '../../../widget/paged_list';
 import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView } from './daily_weekly_list_presenter';
@@ -32,14 +31,6 @@ class _DailyWeeklyListRouteState extends BasePageState<DailyWeeklyListPresenter>
 
   protected createPresenter(): DailyWeeklyListPresenter {
     return new DailyWeeklyListPresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    // The list starts with a refresh.
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.request();
-    });
   }
 
   build() {

@@ -2,12 +2,13 @@
 // seven days, asked for as a range of whole days.
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
+import { LoadFailure } from '../../../common/mvp/page_load';
 import type { IMvpView } from '../../../common/mvp/mvp';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
 import { JsonObject, parseJson, scalarText, type JsonValue } from '../../../common/utils/json';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
-import { asArray } from '../../../model/model_read';
+import { asRecords } from '../../../model/model_read';
 import { homeApi } from '../../../api/home';
 import { request } from '../../../api/endpoint';
 
@@ -74,11 +75,20 @@ export function problemText(row: JsonValue, key: string): string {
   return scalarText(v);
 }
 
+/** What the failed state says when the route's values describe no report. */
+export const REPORT_VALUES_TEXT = '报告数据有误';
+
 export class ReportDetailPresenter extends BasePagePresenter<IMvpView> {
   rows: JsonValue[] = [];
 
   constructor(private readonly opening: () => ReportOpening | undefined) {
     super();
+  }
+
+  /** The report's problems; a report the route's values do not describe fails at once. */
+  protected override load(): Promise<unknown> {
+    if (!this.opening()) return Promise.reject(new LoadFailure(REPORT_VALUES_TEXT));
+    return this.request();
   }
 
   async request(): Promise<void> {
@@ -94,7 +104,7 @@ export class ReportDetailPresenter extends BasePagePresenter<IMvpView> {
           startTime: range.startTime,
           endTime: range.endTime,
         },
-        (payload) => asArray(payload, '$'),
+        (payload) => asRecords(payload, '$'),
       ),
       failureToast: true,
     });

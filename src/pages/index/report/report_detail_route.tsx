@@ -1,11 +1,9 @@
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { OtherUtils } from '../../../widget/other_utils';
-import { toast } from '../../../common/utils/toast';
 import { type JsonValue } from '../../../common/utils/json';
 import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../../widget/common_card_view';
 import { Line } from '../../../widget/spacing';
-import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { dailyWeeklyHeading, dailyWeeklySummary } from '../sections/daily_weekly/daily_weekly_text';
 import { openReport, problemText, ReportDetailPresenter, type ReportOpening } from './report_detail_presenter';
 import '../../../widget/dashboard_section/dashboard_sections.css';
@@ -46,17 +44,6 @@ class _ReportDetailRouteState extends BasePageState<ReportDetailPresenter, Repor
 
   protected createPresenter(): ReportDetailPresenter {
     return new ReportDetailPresenter(() => this.opening);
-  }
-
-  override initState(): void {
-    super.initState();
-    if (!this.opening) {
-      toast('报告数据有误');
-      return;
-    }
-    afterFirstFrame(() => {
-      if (this.mounted) this.presenter.request();
-    });
   }
 
   build() {

@@ -6,7 +6,6 @@ import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import { CachedImage } from '../../../widget/cached_image';
 import { CommonCardView } from '../../../widget/common_card_view';
 import { Line } from '../../../widget/spacing';
-import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { sloganReleaseText } from './slogan_page_presenter';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
 import '../../../widget/dashboard_section/dashboard_sections.css';
@@ -26,11 +25,8 @@ class _IndexSloganDetailsState extends BasePageState<IndexSloganDetailsPresenter
   }
 
   override initState(): void {
-    super.initState();
     this.gid = FluroConvertUtils.decodeOrSame(this.props.gid);
-    afterFirstFrame(() => {
-      if (this.mounted) this.presenter._requestData();
-    });
+    super.initState();
   }
 
   body() {

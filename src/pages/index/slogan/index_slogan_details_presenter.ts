@@ -24,6 +24,10 @@ export interface IndexSloganDetailsView extends IMvpView {
 }
 
 export class IndexSloganDetailsPresenter extends BasePagePresenter<IndexSloganDetailsView> {
+  protected override load(): Promise<unknown> {
+    return this._requestData();
+  }
+
   async _requestData(): Promise<void> {
     const view = this.view;
     if (!view) return;

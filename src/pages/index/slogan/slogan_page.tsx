@@ -5,7 +5,6 @@ import type { SloganRow } from '../../../model/slogan_model';
 import { AppBarScaffold } from '../../../widget/app_bar_scaffold';
 import { CommonCardView } from '../../../widget/common_card_view';
 import { Line } from '../../../widget/spacing';
-import { afterFirstFrame } from '../../../common/utils/after_first_frame';
 import { PagedList } from '../../../widget/paged_list';
 import { SwipeDismiss } from '../../../widget/dashboard_section/swipe_dismiss';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
@@ -16,13 +15,6 @@ class _SloganPageState extends BasePageState<SloganPagePresenter> implements Slo
 
   protected createPresenter(): SloganPagePresenter {
     return new SloganPagePresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) void this.presenter.refresh();
-    });
   }
 
   meetingItem(row: SloganRow) {

@@ -20,6 +20,10 @@ export function sloganReleaseText(d: Date): string {
 export type SloganPageView = IMvpView;
 
 export class SloganPagePresenter extends PagedListPresenter<SloganRow, SloganPageView> {
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   override pageSize = SLOGAN_PAGE_SIZE;
 
   protected pageRequest(page: number): PageSpec<SloganRow> {

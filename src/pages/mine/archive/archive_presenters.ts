@@ -44,7 +44,7 @@ export function readArchivePage<T extends ArchiveType>(type: T, payload: JsonVal
   const rows = ((): unknown[] => {
     switch (type) {
       case 0:
-        return SuperviseListModel.fromJson(payload).rows ?? [];
+        return SuperviseListModel.pageOf(payload).rows;
       case 1:
         return present(ArchiveEventListModel.fromJson(payload).rows);
       case 2:
@@ -69,8 +69,8 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
     super();
   }
 
-  override initState(): void {
-    void this.refresh();
+  protected override load(): Promise<unknown> {
+    return this.refresh();
   }
 
   protected pageRequest(page: number): PageSpec<ArchiveRowOf[T]> {

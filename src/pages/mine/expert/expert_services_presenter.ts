@@ -28,7 +28,10 @@ const text = (o: JsonValue | undefined): string => (o === undefined || o === nul
 
 export function readTypes(payload: JsonValue): string[] {
   if (!Array.isArray(payload)) throw new TypeError('expert types are not a list');
-  return payload.map((t) => (t instanceof JsonObject ? text(t.get('type')) : ''));
+  return payload.map((t, i) => {
+    if (!(t instanceof JsonObject)) throw new TypeError(`expert type ${i} is not an object`);
+    return text(t.get('type'));
+  });
 }
 
 export function readSubQuestions(payload: JsonValue): { rows: SubQuestion[]; total: number } {
@@ -40,6 +43,10 @@ export function readSubQuestions(payload: JsonValue): { rows: SubQuestion[]; tot
 }
 
 export class ExpertServicesPresenter extends BasePagePresenter<IMvpView> {
+  protected override load(): Promise<unknown> {
+    return this.request();
+  }
+
   cards: TypeCard[] = [];
 
   async request(): Promise<void> {

@@ -29,7 +29,10 @@ export interface PutQuestionDeps {
 
 function listOf(payload: JsonValue): JsonObject[] {
   if (!Array.isArray(payload)) throw new TypeError('reply is not a list');
-  return payload.map((e) => (e instanceof JsonObject ? e : new JsonObject()));
+  return payload.map((e, i) => {
+    if (!(e instanceof JsonObject)) throw new TypeError(`entry ${i} is not an object`);
+    return e;
+  });
 }
 
 const textAt = (o: JsonObject, key: string): string => {
@@ -38,6 +41,11 @@ const textAt = (o: JsonObject, key: string): string => {
 };
 
 export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
+  /** The question types, then the experts: the pickers have their choices before the form shows. */
+  protected override load(): Promise<unknown> {
+    return this.requestQuestionType().then(() => this.requestExpertList());
+  }
+
   readonly uploads: PhotoUploads;
   typeNames: string[] = [];
   experts: JsonObject[] = [];
@@ -79,14 +87,15 @@ export class PutQuestionPresenter extends BasePagePresenter<PutQuestionView> {
 
   async requestQuestionType(): Promise<void> {
     const out = await this.fetch({ ...request(expertApi.types, undefined, listOf), failureToast: true });
-    if (out.ok) this.typeNames.push(...out.value.map((t) => textAt(t, 'type')));
+    if (out.ok) this.typeNames.splice(0, Infinity, ...out.value.map((t) => textAt(t, 'type')));
   }
 
   async requestExpertList(): Promise<void> {
     const out = await this.fetch({ ...request(memberApi.ofDept, { dept: EXPERT_DEPT }, listOf), failureToast: true });
     if (!out.ok) return;
-    this.experts.push(...out.value);
-    this.expertNames.push(...out.value.map((m) => textAt(m, 'realname')));
+    // A retry of the load replaces what an earlier run brought.
+    this.experts.splice(0, Infinity, ...out.value);
+    this.expertNames.splice(0, Infinity, ...out.value.map((m) => textAt(m, 'realname')));
   }
 
   chooseType(name: string): void {

@@ -36,6 +36,10 @@ function readDetail(payload: JsonValue): QuestionDetail {
 }
 
 export class QuestionDetailPresenter extends BasePagePresenter<IMvpView> {
+  protected override load(): Promise<unknown> {
+    return this.request();
+  }
+
   question = new JsonObject();
   answers: QuestionConversationModel[] = [];
   input = '';

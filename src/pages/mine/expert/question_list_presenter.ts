@@ -13,6 +13,11 @@ import { request } from '../../../api/endpoint';
 
 export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMvpView> {
   protected override readonly endToast = '没有更多了';
+
+  protected override load(): Promise<unknown> {
+    return this.refresh();
+  }
+
   protected pageRequest(page: number): PageSpec<QuestionModel> {
     return {
       ...request(

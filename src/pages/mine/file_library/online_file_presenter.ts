@@ -19,9 +19,12 @@ const textOf = (o: JsonValue, key: string): string => {
   return typeof v === 'string' ? v : '';
 };
 
-function listOf(payload: JsonValue): JsonValue[] {
+function listOf(payload: JsonValue): JsonObject[] {
   if (!Array.isArray(payload)) throw new TypeError('file library reply is not a list');
-  return payload;
+  return payload.map((f, i) => {
+    if (!(f instanceof JsonObject)) throw new TypeError(`file library entry ${i} is not an object`);
+    return f;
+  });
 }
 
 export const readFolders = (payload: JsonValue): string[] => listOf(payload).map((f) => textOf(f, 'name'));
@@ -29,6 +32,10 @@ export const readFolders = (payload: JsonValue): string[] => listOf(payload).map
 export const readFiles = (payload: JsonValue): LibraryFile[] => listOf(payload).map((f) => ({ name: textOf(f, 'name'), path: textOf(f, 'path') }));
 
 export class OnlineFilePresenter extends BasePagePresenter<IMvpView> {
+  protected override load(): Promise<unknown> {
+    return this.request();
+  }
+
   folders: string[] = [];
   isSearch = false;
   searchResults: LibraryFile[] = [];

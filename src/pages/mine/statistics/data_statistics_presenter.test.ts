@@ -32,7 +32,7 @@ describe('DataStatisticsPresenter', () => {
     const p = new DataStatisticsPresenter();
     p.view = view;
     p.initState();
-    await vi.waitFor(() => expect(view.rebuilds).toBe(2));
+    await p.runLoad();
     return { api, view, p };
   }
 

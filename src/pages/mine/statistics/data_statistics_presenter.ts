@@ -45,8 +45,10 @@ export class DataStatisticsPresenter extends BasePagePresenter<DataStatisticsVie
   override initState(): void {
     this.dept = UserConfig.getDept();
     this.isKeyDept = this.dept === KEY_DEPT;
-    void this.getDepartment();
-    void this.request();
+  }
+
+  protected override load(): Promise<unknown> {
+    return Promise.all([this.getDepartment(), this.request()]);
   }
 
   /** Chip titles: "全部", then the departments for the district office only. */

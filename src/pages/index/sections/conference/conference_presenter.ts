@@ -34,6 +34,10 @@ export interface ConferenceView extends IMvpView {
 }
 
 export class ConferencePresenter extends BasePagePresenter<ConferenceView> {
+  protected override load(): Promise<unknown> {
+    return Promise.resolve(this._loadData());
+  }
+
   private static _nowTime: Date | undefined;
 
   /** The moment the first presenter of this run was made; every later one asks for that same day. */

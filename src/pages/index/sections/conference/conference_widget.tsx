@@ -3,7 +3,6 @@ import { NavigatorUtil } from '../../../../common/route/navigator_util';
 import type { JsonObject } from '../../../../common/utils/json';
 import { duSetHeight, duSetWidth } from '../../../../common/utils/screen';
 import { CommonCardView } from '../../../../widget/common_card_view';
-import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { CONFERENCE_CARDS } from './conference_cards';
 import { ConferencePresenter, type ConferenceView } from './conference_presenter';
 import { textMember } from '../raw_reply';
@@ -49,13 +48,6 @@ class _ConferenceWidgetState extends BasePageState<ConferencePresenter> implemen
 
   protected createPresenter(): ConferencePresenter {
     return new ConferencePresenter();
-  }
-
-  override initState(): void {
-    super.initState();
-    afterFirstFrame(() => {
-      if (this.mounted) this.presenter._loadData();
-    });
   }
 
   onPushAction(index: number): void {

@@ -4,7 +4,7 @@
 
 import { BasePagePresenter, type RequestSpec } from '../../../../common/mvp/base_page_presenter';
 import type { JsonValue } from '../../../../common/utils/json';
-import { asArray } from '../../../../model/model_read';
+import { asRecords } from '../../../../model/model_read';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { UserConfig } from '../../../../common/utils/user_config';
 import type { ReportKind } from './daily_weekly_text';
@@ -14,7 +14,7 @@ import { request } from '../../../../api/endpoint';
 /** The summaries of one kind: GET /self/home/dispatchstatics; the payload is a bare list. */
 export function dispatchStaticsRequest(kind: ReportKind, overlay: boolean): RequestSpec<JsonValue[]> {
   return {
-    ...request(homeApi.dispatchStatics, { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind }, (payload) => asArray(payload, '$')),
+    ...request(homeApi.dispatchStatics, { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind }, (payload) => asRecords(payload, '$')),
     isShow: overlay,
     isClose: overlay,
   };

@@ -7,7 +7,6 @@ import { asArray } from '../../../../model/model_read';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { paramsText } from '../../../../common/utils/log_masking';
 import { SpUtil } from '../../../../common/utils/sp_util';
-import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { member, textMember } from '../raw_reply';
 import { sloganApi } from '../../../../api/slogan';
 import { request } from '../../../../api/endpoint';
@@ -16,10 +15,8 @@ export class NoticeDetailRoutePresenter extends BasePagePresenter<IMvpView> {
   rows: JsonValue[] = [];
   firstRow: JsonObject = new JsonObject();
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this.request();
-    });
+  protected override load(): Promise<unknown> {
+    return this.request();
   }
 
   /** The text the bar shows: the first slogan's content, never its title. */

@@ -8,7 +8,6 @@ import { LogUtils } from '../../../../common/utils/log_utils';
 import { paramsText } from '../../../../common/utils/log_masking';
 import { UserConfig } from '../../../../common/utils/user_config';
 import { FluroConvertUtils } from '../../../../common/route/fluro_convert_utils';
-import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { member } from '../raw_reply';
 import { eventStatisticsApi } from '../../../../api/event_statistics';
 import { request } from '../../../../api/endpoint';
@@ -39,10 +38,8 @@ export interface WeekAssessmentView extends IMvpView {
 export class WeekAssessmnetP extends BasePagePresenter<WeekAssessmentView> {
   figures: AssessmentFigures = { ...START_FIGURES };
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) void this._requestData();
-    });
+  protected override load(): Promise<unknown> {
+    return this._requestData();
   }
 
   async _requestData(): Promise<void> {

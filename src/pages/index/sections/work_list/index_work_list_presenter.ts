@@ -7,7 +7,6 @@ import { parseJson } from '../../../../common/utils/json';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { UserConfig } from '../../../../common/utils/user_config';
 import { IndexWorkListModel, type WorkRow } from '../../../../model/index_work_list_model';
-import { afterFirstFrame } from '../../../../common/utils/after_first_frame';
 import { constructionApi } from '../../../../api/construction';
 import { request } from '../../../../api/endpoint';
 
@@ -40,10 +39,8 @@ export class IndexWorkListP extends BasePagePresenter<IndexWorkListView> {
   /** Only the reply of the newest request is shown, so rows and selected tab always agree. */
   private latest = 0;
 
-  override initState(): void {
-    afterFirstFrame(() => {
-      if (this.view?.mounted) this.loadData();
-    });
+  protected override load(): Promise<unknown> {
+    return Promise.resolve(this.loadData());
   }
 
   selectTab(filter: WorkFilter): void {
