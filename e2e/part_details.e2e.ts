@@ -60,7 +60,8 @@ describe('field details', () => {
     await loginThroughUi(page, 'zj_expert', 'Zj@123456');
     await closeDispatchNotice(page);
     await openRoute(page, '/expertGroupGetInvolvedRoute');
-    const row = top(page).locator('.xy-sv-card[data-gid="44"]');
+    // a waiting task the intervention flow's own test does not answer (the emulator's tasks are shared)
+    const row = top(page).locator('.xy-sv-card[data-gid="40"]');
     await row.waitFor();
     expect((await looks(row)).height).toBe(190);
     expect(await looks(row.locator('.xy-egi-reason'))).toMatchObject({ height: 40, fontSize: '14px', color: 'rgb(153, 153, 153)' });
