@@ -20,7 +20,7 @@ async function floorErrors(file: string, text: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'floors/no-upward-import').map((m) => m.message);
 }
 
-const use = (spec: string) => `import { x } from '${spec}';\nexport const y = x;\n`;
+const use = (specifier: string) => `import { x } from '${specifier}';\nexport const y = x;\n`;
 
 describe('imports against the floors fail', () => {
   it.each([
@@ -46,8 +46,8 @@ describe('imports against the floors fail', () => {
     ['src/pages/home/a.tsx', '../index/index_page', "the feature pages/home/ does not import another feature's files"],
     ['src/pages/common/a.tsx', '../event/event_rules', 'pages/common/ serves every feature and does not import one'],
     ['src/pages/common/x/a.ts', '../../login/login_page', 'pages/common/ serves every feature and does not import one'],
-  ])('%s importing %s', async (file, spec, message) => {
-    const errors = await floorErrors(file, use(spec));
+  ])('%s importing %s', async (file, specifier, message) => {
+    const errors = await floorErrors(file, use(specifier));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
   });
@@ -93,7 +93,7 @@ describe('imports along the floors pass', () => {
     ['src/testing/a.ts', '../pages/login/login_presenter'],
     ['src/pages/common/a.tsx', './date_range'],
     ['src/pages/event/a.tsx', '../common/date_range'],
-  ])('%s importing %s', async (file, spec) => {
-    expect(await floorErrors(file, use(spec))).toEqual([]);
+  ])('%s importing %s', async (file, specifier) => {
+    expect(await floorErrors(file, use(specifier))).toEqual([]);
   });
 });

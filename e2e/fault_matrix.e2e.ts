@@ -18,7 +18,7 @@ import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, top, useBrowser, type AppPage } from './harness';
 import { routePaths, type RouteKey } from '../src/common/route/route_paths';
 import { routeHandlers } from '../src/app/routes';
-import { encodeRoutePath, type ParamSpec, type ParamSpecs } from '../src/common/route/route_params';
+import { encodeRoutePath, type ParamCoding, type ParamCodings } from '../src/common/route/route_params';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
 import { DAILY_WORK } from '../src/pages/emergency/emergency_presenter';
 import { TaskDetailsType } from '../src/common/route/route_enums';
@@ -60,14 +60,14 @@ const SAMPLES: Partial<Record<RouteKey, Record<string, unknown>>> = {
 };
 
 /** A value made from its kind: a word table's first word, else a short text. */
-function madeUp(spec: ParamSpec): unknown {
-  return typeof spec === 'string' ? '1' : spec.values[0];
+function madeUp(coding: ParamCoding): unknown {
+  return typeof coding === 'string' ? '1' : coding.values[0];
 }
 
 function samplePath(key: RouteKey): string {
-  const { path: at, params } = routePaths[key] as { path: string; params: ParamSpecs };
+  const { path: at, params } = routePaths[key] as { path: string; params: ParamCodings };
   const values: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(params)) values[name] = SAMPLES[key]?.[name] ?? madeUp(spec);
+  for (const [name, coding] of Object.entries(params)) values[name] = SAMPLES[key]?.[name] ?? madeUp(coding);
   return encodeRoutePath(at, params, values as never);
 }
 
@@ -289,7 +289,7 @@ const BAD: BadValues[] = [
 async function deepLinkCell({ app }: Runner, key: RouteKey, bad: BadValues): Promise<string> {
   const { page } = app;
   const errors = app.console.length;
-  const { path: at, params, rules } = routePaths[key] as { path: string; params: ParamSpecs; rules: Record<string, unknown> };
+  const { path: at, params, rules } = routePaths[key] as { path: string; params: ParamCodings; rules: Record<string, unknown> };
   const query = bad.query(Object.keys(params));
   await restart(page);
   await open(page, query ? `${at}?${query}` : at);

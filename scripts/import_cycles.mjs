@@ -23,9 +23,9 @@ function walk(dir, out = []) {
   return out;
 }
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(c) && statSync(c).isFile()) return c;
   }
@@ -36,24 +36,24 @@ function resolveImport(from, spec) {
 function runtimeImports(file) {
   const text = readFileSync(file, 'utf8');
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const specs = [];
+  const specifiers = [];
   const visit = (node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const c = node.importClause;
       const typeOnly =
         c?.isTypeOnly ||
         (c && !c.name && c.namedBindings && ts.isNamedImports(c.namedBindings) && c.namedBindings.elements.length > 0 && c.namedBindings.elements.every((e) => e.isTypeOnly));
-      if (withTypes || !typeOnly) specs.push(node.moduleSpecifier.text);
+      if (withTypes || !typeOnly) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (withTypes || !node.isTypeOnly) specs.push(node.moduleSpecifier.text);
+      if (withTypes || !node.isTypeOnly) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [a] = node.arguments;
-      if (a && ts.isStringLiteralLike(a)) specs.push(a.text);
+      if (a && ts.isStringLiteralLike(a)) specifiers.push(a.text);
     }
     ts.forEachChild(node, visit);
   };
   visit(sf);
-  return specs.map((s) => resolveImport(file, s)).filter((f) => f !== undefined);
+  return specifiers.map((s) => resolveImport(file, s)).filter((f) => f !== undefined);
 }
 
 const files = walk(src);

@@ -5,9 +5,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { fakeApi, freshStore, recordingNavigator, settle } from './testing/presenter_kit';
+import { fakeApi, freshStore, recordingNavigator } from './testing/presenter_kit';
 
 const root = path.resolve(__dirname, '..');
 // A folder of its own beside the feature folders, so the example's "../../" imports resolve.
@@ -53,7 +53,7 @@ it('runs: the page asks for the count with the platform id and shows it', async 
   const [, Page] = Object.entries(mod).find(([name, v]) => name.endsWith('Page') && typeof v === 'function')!;
   const Component = Page as ComponentType;
   const view = render(<Component />);
-  await act(() => settle());
+  // the page loads after its first frame, in a module of its own: wait for what it draws
+  await waitFor(() => expect(view.container.querySelector('.xy-scaffold-body')?.textContent).toBe('7'), { timeout: 10_000 });
   expect(api.calls.map((c) => [c.path, c.params])).toEqual([['/self/announcement', [['page', '1'], ['pid', '3'], ['size', '1'], ['uid', '']]]]);
-  expect(view.container.querySelector('.xy-scaffold-body')?.textContent).toBe('7');
 });

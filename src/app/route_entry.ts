@@ -4,13 +4,13 @@
 
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyPage, type LazyPage } from '../widget/lazy_page';
-import { readRouteValues, type ParamSpecs, type RouteValues } from '../common/route/route_params';
+import { readRouteValues, type ParamCodings, type RouteValues } from '../common/route/route_params';
 import type { EncodeArgs, RoutePath } from '../common/route/route_paths';
 import type { RouteParams } from '../common/route/router';
 
-type PropsOf<Q extends ParamSpecs, P> = (values: RouteValues<Q>) => P | null;
+type PropsOf<Q extends ParamCodings, P> = (values: RouteValues<Q>) => P | null;
 
-export interface PageBinding<Q extends ParamSpecs, P extends object> {
+export interface PageBinding<Q extends ParamCodings, P extends object> {
   /** Loads the page component. Pointing a route at another page is this one line. */
   readonly load: () => Promise<ComponentType<P>>;
   /**
@@ -25,7 +25,7 @@ export interface PageBinding<Q extends ParamSpecs, P extends object> {
 }
 
 
-export interface Route<Q extends ParamSpecs = ParamSpecs, P extends object = any> {
+export interface Route<Q extends ParamCodings = ParamCodings, P extends object = any> {
   readonly path: string;
   readonly params: Q;
   readonly page: LazyPage<P>;
@@ -37,7 +37,7 @@ export interface Route<Q extends ParamSpecs = ParamSpecs, P extends object = any
 }
 
 // A page whose arguments are all optional needs no `props`; any other must say how they are made.
-type PropsField<Q extends ParamSpecs, P> = object extends P ? { readonly props?: PropsOf<Q, P> } : { readonly props: PropsOf<Q, P> };
+type PropsField<Q extends ParamCodings, P> = object extends P ? { readonly props?: PropsOf<Q, P> } : { readonly props: PropsOf<Q, P> };
 
 /** Loads and binds the page slots once; every page that is not eager waits for them. */
 let binding: Promise<void> | undefined;
@@ -52,21 +52,21 @@ export function slotsBound(): Promise<void> {
   return binding;
 }
 
-export function route<P extends object, const Q extends ParamSpecs>(at: RoutePath<Q>, spec: PageBinding<Q, P> & PropsField<Q, P>): Route<Q, P> {
+export function route<P extends object, const Q extends ParamCodings>(at: RoutePath<Q>, binding: PageBinding<Q, P> & PropsField<Q, P>): Route<Q, P> {
   const { path, params, rules } = at;
-  const page = lazyPage<P>(path, spec.eager ? spec.load : () => slotsBound().then(spec.load));
+  const page = lazyPage<P>(path, binding.eager ? binding.load : () => slotsBound().then(binding.load));
   return {
     path,
     params,
     page,
-    eager: spec.eager === true,
+    eager: binding.eager === true,
     encode: at.encode,
     build(query) {
       const values = readRouteValues(params, query, rules);
       if (values === undefined) return null;
-      const other = spec.instead?.(values);
+      const other = binding.instead?.(values);
       if (other !== undefined) return other;
-      const props = spec.props ? spec.props(values) : ({} as P);
+      const props = binding.props ? binding.props(values) : ({} as P);
       return props === null ? null : createElement(page, props);
     },
   };

@@ -28,7 +28,7 @@ import { FluroConvertUtils } from '../common/route/fluro_convert_utils';
 import { NavigatorUtil } from '../common/route/navigator_util';
 import { EventUploadType, QA, TaskDetailsType } from '../common/route/route_enums';
 import type { Route } from './route_entry';
-import { ID_FORM, MAX_ROUTE_VALUE_LENGTH, readRouteValues, RECORD_FORM, WEB_ADDRESS_FORM, type ParamSpecs, type RouteValues, type ValueRule } from '../common/route/route_params';
+import { ID_FORM, MAX_ROUTE_VALUE_LENGTH, readRouteValues, RECORD_FORM, WEB_ADDRESS_FORM, type ParamCodings, type RouteValues, type ValueRule } from '../common/route/route_params';
 import { parsePath, Router } from '../common/route/router';
 import { NotFoundPage, Routes, routeHandlers, routeTable } from './routes';
 import { routePaths } from '../common/route/route_paths';
@@ -104,8 +104,8 @@ describe('route table', () => {
   // values as the text itself, encoded ones as its codec text.
   const awkward = 'a b&c=d?e+f%25/#督查\uFEFF😀';
   const cases = routeTable.flatMap((r: Route) => {
-    const entries = Object.entries(r.params as ParamSpecs);
-    const words = entries.find(([, spec]) => typeof spec !== 'string');
+    const entries = Object.entries(r.params as ParamCodings);
+    const words = entries.find(([, coding]) => typeof coding !== 'string');
     const kinds = words && typeof words[1] !== 'string' ? words[1].values : [undefined];
     return kinds.map((kind) => [r.path, String(kind ?? ''), r, kind] as const);
   });
@@ -113,12 +113,12 @@ describe('route table', () => {
     const values: Record<string, unknown> = {};
     const onTheWire: Record<string, string[]> = {};
     const expected: Record<string, unknown> = {};
-    for (const [name, spec] of Object.entries(r.params as ParamSpecs)) {
-      values[name] = typeof spec === 'string' ? awkward : kind;
-      onTheWire[name] = [typeof spec !== 'string' ? spec.word(kind) : spec === 'plain' ? awkward : C(awkward)];
-      expected[name] = spec === 'encoded' ? C(awkward) : values[name];
+    for (const [name, coding] of Object.entries(r.params as ParamCodings)) {
+      values[name] = typeof coding === 'string' ? awkward : kind;
+      onTheWire[name] = [typeof coding !== 'string' ? coding.word(kind) : coding === 'plain' ? awkward : C(awkward)];
+      expected[name] = coding === 'encoded' ? C(awkward) : values[name];
     }
-    const path = (r.encode as (v: RouteValues<ParamSpecs>) => string)(values as RouteValues<ParamSpecs>);
+    const path = (r.encode as (v: RouteValues<ParamCodings>) => string)(values as RouteValues<ParamCodings>);
     const { name, params } = parsePath(path);
     expect(name).toBe(r.path);
     expect(Object.fromEntries(params)).toEqual(onTheWire);
@@ -413,7 +413,7 @@ describe('route values against their rules', () => {
   const good = (rule: ValueRule | undefined): string =>
     rule?.form === ID_FORM ? '57' : rule?.form === RECORD_FORM ? '{"gid":1}' : rule?.form === WEB_ADDRESS_FORM ? 'https://127.0.0.1/a' : rule?.form ? '1' : '张三';
   const ruled = routeTable.flatMap((r: Route) =>
-    Object.keys(r.params as ParamSpecs)
+    Object.keys(r.params as ParamCodings)
       .filter((name) => (routePaths[routeKeyOf(r)].rules as Record<string, unknown>)[name] !== undefined)
       .map((name) => [r.path, name, r] as const),
   );
@@ -425,10 +425,10 @@ describe('route values against their rules', () => {
   /** A query of the route where every value keeps its rule except `name`, which is `value`. */
   function queryWith(r: Route, name: string, value: string | undefined): Map<string, string[]> {
     const q = new Map<string, string[]>();
-    for (const [n, spec] of Object.entries(r.params as ParamSpecs)) {
-      const text = n === name ? value : typeof spec !== 'string' ? spec.word(spec.values[0]) : good(ruleOf(r, n));
+    for (const [n, coding] of Object.entries(r.params as ParamCodings)) {
+      const text = n === name ? value : typeof coding !== 'string' ? coding.word(coding.values[0]) : good(ruleOf(r, n));
       if (text === undefined) continue;
-      q.set(n, [spec === 'plain' || typeof spec !== 'string' ? text : C(text)]);
+      q.set(n, [coding === 'plain' || typeof coding !== 'string' ? text : C(text)]);
     }
     return q;
   }
@@ -439,10 +439,10 @@ describe('route values against their rules', () => {
     for (const bad of [undefined, '', '  ', oversized, ...outOfForm]) expect(r.build(queryWith(r, name, bad) as never)).toBeNull();
   });
 
-  it.each(routeTable.filter((r: Route) => Object.keys(r.params as ParamSpecs).length > 0).map((r: Route) => [r.path, r] as const))(
+  it.each(routeTable.filter((r: Route) => Object.keys(r.params as ParamCodings).length > 0).map((r: Route) => [r.path, r] as const))(
     '%s: no value longer than any the app writes builds a page',
     (_path, r) => {
-      const q = new Map(Object.keys(r.params as ParamSpecs).map((n) => [n, [oversized]]));
+      const q = new Map(Object.keys(r.params as ParamCodings).map((n) => [n, [oversized]]));
       expect(r.build(q as never)).toBeNull();
     },
   );

@@ -13,7 +13,7 @@ import { beforeEach } from 'vitest';
 import { loadSettings } from '../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../emulator/crypto';
 import type { IMvpView } from '../common/mvp/mvp';
-import { roadLoader, type RequestOutcome, type RequestSpec } from '../common/mvp/base_page_presenter';
+import { roadLoader, type RequestOutcome, type RequestDescription } from '../common/mvp/base_page_presenter';
 import { BaseEntity } from '../common/net/base_entity';
 import { DioUtils } from '../common/net/dio_utils';
 import { ErrorCodes } from '../common/net/error_codes';
@@ -307,7 +307,7 @@ function plainBody(a: Exclude<Answer, 'network-failure' | { hang: true }>): stri
 }
 
 /** What the request step makes of a whole reply: the number `code` 0 is success; the reader may refuse the data. */
-function outcomeOf<T>(spec: RequestSpec<T>, answer: Answer): RequestOutcome<T> {
+function outcomeOf<T>(description: RequestDescription<T>, answer: Answer): RequestOutcome<T> {
   if (answer === 'network-failure') return { ok: false, code: ErrorCodes.NET_ERROR, message: '网络异常，请检查你的网络！', cancelled: false };
   if (typeof answer !== 'string' && 'hang' in answer) throw new TypeError('the scripted request step answers every request');
   const body = plainBody(answer);
@@ -315,7 +315,7 @@ function outcomeOf<T>(spec: RequestSpec<T>, answer: Answer): RequestOutcome<T> {
   const code = payload instanceof JsonObject ? payload.get('code') : undefined;
   if (!(code instanceof JsonNumber) || code.value !== 0) return { ok: false, code: String(code instanceof JsonNumber ? code.lexeme : ''), message: '', cancelled: false };
   try {
-    const value = spec.read ? spec.read(payload) : (payload as T);
+    const value = description.read ? description.read(payload) : (payload as T);
     return { ok: true, value, entity: new BaseEntity(true, '', '', body) };
   } catch {
     return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: '未知异常', cancelled: false };
@@ -354,23 +354,23 @@ export class ScriptedServer {
 
   /** Installs itself as the presenter's request step. */
   attach(presenter: object): this {
-    (presenter as { fetch: (spec: RequestSpec<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = (spec) => this.handle(spec);
+    (presenter as { fetch: (description: RequestDescription<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = (description) => this.handle(description);
     return this;
   }
 
-  private handle<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
-    const params = spec.params instanceof Map ? spec.params : new Map(Object.entries(spec.params ?? {}));
+  private handle<T>(description: RequestDescription<T>): Promise<RequestOutcome<T>> {
+    const params = description.params instanceof Map ? description.params : new Map(Object.entries(description.params ?? {}));
     const sent: Sent = {
-      method: spec.method,
-      path: spec.path,
+      method: description.method,
+      path: description.path,
       params: Object.fromEntries([...params].map(([k, v]) => [k, String(v)])),
       keys: [...params.keys()],
     };
     this.sent.push(sent);
-    const scripted = this.answers.get(spec.path);
+    const scripted = this.answers.get(description.path);
     const answer = (): Answer => (scripted ? scripted(sent) : '{"code":0,"result":null}');
-    if (!this.holding.has(spec.path)) return Promise.resolve(outcomeOf(spec, answer()));
-    return new Promise((resolve) => this.held.push({ sent, release: (a) => resolve(outcomeOf(spec, a ?? answer())) }));
+    if (!this.holding.has(description.path)) return Promise.resolve(outcomeOf(description, answer()));
+    return new Promise((resolve) => this.held.push({ sent, release: (a) => resolve(outcomeOf(description, a ?? answer())) }));
   }
 }
 

@@ -8,11 +8,11 @@ vi.mock('antd-mobile', () => ({
   SpinLoading: () => <span data-testid="spinner" />,
 }));
 
-import { PagedListPresenter, type PageSpec } from '../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../common/mvp/paged_list_presenter';
 import { PagedList } from './paged_list';
 
 class Rows extends PagedListPresenter<{ id: string }> {
-  protected pageRequest(): PageSpec<{ id: string }> {
+  protected pageRequest(): PageRequest<{ id: string }> {
     throw new Error('not sent in this test');
   }
   /** Lands rows as a reply would, and tells the list. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasePagePresenter, roadLoader, type RequestSpec } from './base_page_presenter';
+import { BasePagePresenter, roadLoader, type RequestDescription } from './base_page_presenter';
 import { LogUtils } from '../utils/log_utils';
 import { parseJson, type JsonValue } from '../utils/json';
 import { Method } from '../net/encryption';
@@ -105,8 +105,8 @@ describe('requestNetwork', () => {
 });
 
 class Caller extends BasePagePresenter<RecordingView> {
-  call<T>(spec: RequestSpec<T>) {
-    return this.fetch(spec);
+  call<T>(description: RequestDescription<T>) {
+    return this.fetch(description);
   }
 }
 

@@ -75,7 +75,7 @@ export type RequestOutcome<T> =
   | { ok: true; value: T; entity: BaseEntity }
   | { ok: false; code: string; message: string; cancelled: boolean };
 
-export interface RequestSpec<T> {
+export interface RequestDescription<T> {
   method: Method;
   /** Appended to the base URL; segments built from data are passed through `pathSegment`. */
   path: string;
@@ -249,15 +249,15 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   }
 
   /** One server call; resolves once, to the read record or to a failure (which a running load takes as its own). */
-  protected fetch<T = JsonValue>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
+  protected fetch<T = JsonValue>(description: RequestDescription<T>): Promise<RequestOutcome<T>> {
     const run = this._pageLoad.run;
-    return this._fetch(spec).then((out) => {
+    return this._fetch(description).then((out) => {
       if (!out.ok && !out.cancelled) run?.fail(out.message);
       return out;
     });
   }
 
-  private _fetch<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> {
+  private _fetch<T>(description: RequestDescription<T>): Promise<RequestOutcome<T>> {
     const {
       method,
       path,
@@ -272,7 +272,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       failureToast = false,
       transportToast = true,
       plainJson = false,
-    } = spec;
+    } = description;
     if (isShow) this.view?.showProgress();
     return this._send(method, baseUrl, path, encryption, needDecode, params, plainJson).then((d): RequestOutcome<T> => {
       if (!('entity' in d)) {

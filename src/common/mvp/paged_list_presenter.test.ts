@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
 import { collectToasts, fakeApi, freshStore, heldReply, RecordingView, settle } from '../../testing/presenter_kit';
 import { JsonObject, type JsonValue } from '../utils/json';
-import { PagedListPresenter, type PageSpec } from './paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from './paged_list_presenter';
 
 /** Replies held until the test lets them go, in the order the requests were sent. */
 interface Held {
@@ -34,7 +34,7 @@ const readPage = (v: JsonValue) => {
 class Numbers extends PagedListPresenter<number> {
   override pageSize = 3;
   landed: number[] = [];
-  protected pageRequest(page: number): PageSpec<number> {
+  protected pageRequest(page: number): PageRequest<number> {
     pages.push(page);
     return { path: '/self/numbers', params: { page: String(page) }, isShow: false, read: readPage };
   }
@@ -93,9 +93,9 @@ describe('PagedListPresenter', () => {
   it('a page of rows built from several items each ends by its item count, not its row count', async () => {
     // Pairs of items make one row: three full pairs would read as a short page by rows.
     class Pairs extends Numbers {
-      protected override pageRequest(page: number): PageSpec<number> {
-        const spec = super.pageRequest(page);
-        return { ...spec, read: (v) => { const { rows } = readPage(v); return { rows: rows.filter((_n, i) => i % 2 === 0), items: rows.length }; } };
+      protected override pageRequest(page: number): PageRequest<number> {
+        const asked = super.pageRequest(page);
+        return { ...asked, read: (v) => { const { rows } = readPage(v); return { rows: rows.filter((_n, i) => i % 2 === 0), items: rows.length }; } };
       }
     }
     const p = new Pairs();

@@ -4,7 +4,7 @@
 
 import type { JsonValue } from '../utils/json';
 import { Method } from '../net/encryption';
-import { BasePagePresenter, loadFailure, type RequestSpec } from './base_page_presenter';
+import { BasePagePresenter, loadFailure, type RequestDescription } from './base_page_presenter';
 import type { IMvpView } from './mvp';
 import { RefreshController } from './refresh_controller';
 import { toast } from '../utils/toast';
@@ -20,7 +20,7 @@ export interface PageOf<Row> {
   items?: number;
 }
 
-export interface PageSpec<Row> extends Omit<RequestSpec<PageOf<Row>>, 'read' | 'method'> {
+export interface PageRequest<Row> extends Omit<RequestDescription<PageOf<Row>>, 'read' | 'method'> {
   /** GET unless given. */
   method?: Method;
   read: (payload: JsonValue) => PageOf<Row>;
@@ -44,7 +44,7 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
   private _latest = 0;
 
   /** The request of one page (the first is 1). */
-  protected abstract pageRequest(page: number): PageSpec<Row>;
+  protected abstract pageRequest(page: number): PageRequest<Row>;
 
   /** Called after a page landed (counts, side data). */
   protected onPage?(rows: Row[], page: number, payload: JsonValue): void;

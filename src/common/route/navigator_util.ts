@@ -9,7 +9,7 @@ import { clearFocus } from '../utils/focus';
 import { exitApp } from './hash_history';
 import type { EventUploadType, QA, TaskDetailsType } from './route_enums';
 import type { EncodeArgs, RoutePath } from './route_paths';
-import type { ParamSpecs, RouteValues } from './route_params';
+import type { ParamCodings, RouteValues } from './route_params';
 import { routePaths as r } from './route_paths';
 import { LogUtils } from '../utils/log_utils';
 
@@ -19,24 +19,24 @@ const push = (path: string): void => void Application.navigator.pushNamed(path);
 type Operation<A extends unknown[], R> = (...args: A) => R;
 
 /** The operation's own arguments as the route's values. */
-type ValuesOf<Q extends ParamSpecs, A extends unknown[]> = (...args: A) => RouteValues<Q>;
+type ValuesOf<Q extends ParamCodings, A extends unknown[]> = (...args: A) => RouteValues<Q>;
 
-function pathOf<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): (...args: A) => string {
+function pathOf<Q extends ParamCodings, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): (...args: A) => string {
   return (...args: A) => (values ? (entry.encode as (v: RouteValues<Q>) => string)(values(...args)) : entry.encode(...(args as unknown as EncodeArgs<Q>)));
 }
 
 /** Opens the route on top and drops its result. */
-function opens<Q extends ParamSpecs>(entry: RoutePath<Q>): Operation<EncodeArgs<Q>, void>;
-function opens<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values: ValuesOf<Q, A>): Operation<A, void>;
-function opens<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): Operation<A, void> {
+function opens<Q extends ParamCodings>(entry: RoutePath<Q>): Operation<EncodeArgs<Q>, void>;
+function opens<Q extends ParamCodings, A extends unknown[]>(entry: RoutePath<Q>, values: ValuesOf<Q, A>): Operation<A, void>;
+function opens<Q extends ParamCodings, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): Operation<A, void> {
   const path = pathOf(entry, values);
   return (...args: A) => push(path(...args));
 }
 
 /** Opens the route on top; resolves with the result the page is closed with. */
-function awaits<Q extends ParamSpecs>(entry: RoutePath<Q>): Operation<EncodeArgs<Q>, Promise<unknown>>;
-function awaits<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values: ValuesOf<Q, A>): Operation<A, Promise<unknown>>;
-function awaits<Q extends ParamSpecs, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): Operation<A, Promise<unknown>> {
+function awaits<Q extends ParamCodings>(entry: RoutePath<Q>): Operation<EncodeArgs<Q>, Promise<unknown>>;
+function awaits<Q extends ParamCodings, A extends unknown[]>(entry: RoutePath<Q>, values: ValuesOf<Q, A>): Operation<A, Promise<unknown>>;
+function awaits<Q extends ParamCodings, A extends unknown[]>(entry: RoutePath<Q>, values?: ValuesOf<Q, A>): Operation<A, Promise<unknown>> {
   const path = pathOf(entry, values);
   return (...args: A) => Application.navigator.pushNamed(path(...args));
 }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import { QA, QA_WORDS } from './route_enums';
-import { encodeRoutePath, percentEncode, readRouteValues, type ParamSpecs } from './route_params';
+import { encodeRoutePath, percentEncode, readRouteValues, type ParamCodings } from './route_params';
 import { parsePath } from './router';
 
 const C = FluroConvertUtils.fluroCnParamsEncode;
 const P = encodeURIComponent;
 
 // One parameter of each way of travelling, in the order they are written.
-const params = { p: 'plain', d: 'decoded', e: 'encoded', k: QA_WORDS } as const satisfies ParamSpecs;
+const params = { p: 'plain', d: 'decoded', e: 'encoded', k: QA_WORDS } as const satisfies ParamCodings;
 const read = (path: string) => readRouteValues(params, parsePath(path).params);
 
 describe('route paths from values', () => {

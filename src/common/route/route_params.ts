@@ -32,7 +32,7 @@ export interface RouteWords<E> {
   fromWord(text: string): E | undefined;
 }
 
-export type ParamSpec = ParamKind | RouteWords<any>;
+export type ParamCoding = ParamKind | RouteWords<any>;
 
 /** What a value must be for its page to be built: present and, when given, of this form (tested on the value the page gets, decoded). */
 export interface ValueRule {
@@ -40,7 +40,7 @@ export interface ValueRule {
 }
 
 /** The rules of a route's values, by parameter name; a parameter without one may be anything, or missing. */
-export type ValueRules<Q extends ParamSpecs> = Readonly<Partial<Record<keyof Q, ValueRule>>>;
+export type ValueRules<Q extends ParamCodings> = Readonly<Partial<Record<keyof Q, ValueRule>>>;
 
 /** A value that must be there. */
 export const required = (form?: RegExp): ValueRule => ({ form });
@@ -58,12 +58,12 @@ export const WEB_ADDRESS_FORM = /^https?:\/\/[^\s<>"']+$/i;
 export const MAX_ROUTE_VALUE_LENGTH = 8192;
 
 /** Parameter names in the order they are written, each with how it travels. */
-export type ParamSpecs = Readonly<Record<string, ParamSpec>>;
+export type ParamCodings = Readonly<Record<string, ParamCoding>>;
 
 export type ParamValue<S> = S extends RouteWords<infer E> ? E : string;
 
 /** One value per parameter: a text, or the enumeration value of a word table. */
-export type RouteValues<Q extends ParamSpecs> = { -readonly [K in keyof Q]: ParamValue<Q[K]> };
+export type RouteValues<Q extends ParamCodings> = { -readonly [K in keyof Q]: ParamValue<Q[K]> };
 
 // Half of a surrogate pair standing alone.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -81,13 +81,13 @@ export function percentEncode(text: string): string {
  * The path of a navigation: the route path, then "?" and the first pair, then
  * "&" and each further pair, in the order the parameters are declared.
  */
-export function encodeRoutePath<Q extends ParamSpecs>(path: string, params: Q, values: RouteValues<Q>): string {
+export function encodeRoutePath<Q extends ParamCodings>(path: string, params: Q, values: RouteValues<Q>): string {
   const pairs: string[] = [];
-  for (const [name, spec] of Object.entries(params)) {
+  for (const [name, coding] of Object.entries(params)) {
     const value: unknown = values[name];
     let text: string;
-    if (typeof spec !== 'string') text = spec.word(value);
-    else if (spec === 'plain') text = value as string;
+    if (typeof coding !== 'string') text = coding.word(value);
+    else if (coding === 'plain') text = value as string;
     else text = FluroConvertUtils.fluroCnParamsEncode(value as string);
     pairs.push(`${name}=${percentEncode(text)}`);
   }
@@ -98,23 +98,23 @@ export function encodeRoutePath<Q extends ParamSpecs>(path: string, params: Q, v
  * The values a page is built from; undefined when a word is outside its table,
  * a value is longer than any the app writes, or a value breaks its rule.
  */
-export function readRouteValues<Q extends ParamSpecs>(params: Q, query: RouteParams, rules: ValueRules<Q> = {} as ValueRules<Q>): RouteValues<Q> | undefined {
+export function readRouteValues<Q extends ParamCodings>(params: Q, query: RouteParams, rules: ValueRules<Q> = {} as ValueRules<Q>): RouteValues<Q> | undefined {
   const values: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(params)) {
+  for (const [name, coding] of Object.entries(params)) {
     const text = param(query, name);
     if (text.length > MAX_ROUTE_VALUE_LENGTH) return undefined;
     const rule: ValueRule | undefined = rules[name];
     if (rule !== undefined) {
       // A plain value may come as codec text too (pages read it either way).
-      const given = typeof spec === 'string' ? FluroConvertUtils.decodeOrSame(text) : text;
+      const given = typeof coding === 'string' ? FluroConvertUtils.decodeOrSame(text) : text;
       if (given.trim() === '' || (rule.form !== undefined && !rule.form.test(given))) return undefined;
     }
-    if (typeof spec !== 'string') {
-      const value: unknown = spec.fromWord(text);
+    if (typeof coding !== 'string') {
+      const value: unknown = coding.fromWord(text);
       if (value === undefined) return undefined;
       values[name] = value;
     } else {
-      values[name] = spec === 'decoded' ? FluroConvertUtils.decodeOrSame(text) : text;
+      values[name] = coding === 'decoded' ? FluroConvertUtils.decodeOrSame(text) : text;
     }
   }
   return values as RouteValues<Q>;

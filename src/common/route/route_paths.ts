@@ -3,13 +3,13 @@
 // paths from here; the route table (src/app/routes.tsx) binds a page to each
 // entry and reads the values back for it.
 
-import { encodeRoutePath, ID_FORM, RECORD_FORM, required, WEB_ADDRESS_FORM, type ParamSpecs, type RouteValues, type ValueRules } from './route_params';
+import { encodeRoutePath, ID_FORM, RECORD_FORM, required, WEB_ADDRESS_FORM, type ParamCodings, type RouteValues, type ValueRules } from './route_params';
 import { EVENT_UPLOAD_TYPE_WORDS, QA_WORDS, TASK_DETAILS_TYPE_WORDS } from './route_enums';
 
 /** `encode`'s arguments: none for a route without parameters. */
-export type EncodeArgs<Q extends ParamSpecs> = keyof Q extends never ? [] : [values: RouteValues<Q>];
+export type EncodeArgs<Q extends ParamCodings> = keyof Q extends never ? [] : [values: RouteValues<Q>];
 
-export interface RoutePath<Q extends ParamSpecs = ParamSpecs> {
+export interface RoutePath<Q extends ParamCodings = ParamCodings> {
   /** "/" and one path component, matched exactly. */
   readonly path: string;
   /** Parameter names in the order a navigation writes them, each with how it travels. */
@@ -20,13 +20,13 @@ export interface RoutePath<Q extends ParamSpecs = ParamSpecs> {
   encode(...values: EncodeArgs<Q>): string;
 }
 
-export function routePath<const Q extends ParamSpecs = Record<never, never>>(path: string, params?: Q, rules: ValueRules<Q> = {} as ValueRules<Q>): RoutePath<Q> {
-  const specs = (params ?? {}) as Q;
+export function routePath<const Q extends ParamCodings = Record<never, never>>(path: string, params?: Q, rules: ValueRules<Q> = {} as ValueRules<Q>): RoutePath<Q> {
+  const codings = (params ?? {}) as Q;
   return {
     path,
-    params: specs,
+    params: codings,
     rules,
-    encode: (...args: EncodeArgs<Q>) => encodeRoutePath(path, specs, (args[0] ?? {}) as RouteValues<Q>),
+    encode: (...args: EncodeArgs<Q>) => encodeRoutePath(path, codings, (args[0] ?? {}) as RouteValues<Q>),
   };
 }
 

@@ -4,7 +4,7 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { LogUtils } from '../../common/utils/log_utils';
 import { paramsText } from '../../common/utils/log_masking';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -81,7 +81,7 @@ export class EmenrgencyPresenter extends PagedListPresenter<EmergencyRow> {
     this._landed++;
   }
 
-  protected pageRequest(page: number): PageSpec<EmergencyRow> {
+  protected pageRequest(page: number): PageRequest<EmergencyRow> {
     logIds();
     const params = { page, size: this.pageSize, pid: SpUtil.getString('PlatformId'), type: workType(this.navTitle) };
     LogUtils.debug(`参数:${paramsText(params)}`);

@@ -5,7 +5,7 @@
 // (refused, lost, or not routable), it says how many first.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import type { JsonObject } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
@@ -79,7 +79,7 @@ export class EventBatchActionStateP extends PagedListPresenter<JsonObject, Event
     return !this.selecting && !this.finished;
   }
 
-  protected pageRequest(page: number): PageSpec<JsonObject> {
+  protected pageRequest(page: number): PageRequest<JsonObject> {
     return request(eventApi.list, { ...this.query, page, size: BATCH_PAGE_SIZE }, readEventPage);
   }
 

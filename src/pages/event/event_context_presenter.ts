@@ -25,7 +25,7 @@ import {
   type Uploader,
 } from './event_context_rules';
 import { revokeBody } from './event_shared_rules';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { isTransportFailure } from './event_context_rules';
 import { eventApi, type EventListArgs } from '../../api/event';
 import { memberApi } from '../../api/member';
@@ -94,7 +94,7 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
     return { dept: this.dept, uploader: this.selectedUploader, start: this.start, end: this.end };
   }
 
-  protected pageRequest(page: number): PageSpec<JsonObject> {
+  protected pageRequest(page: number): PageRequest<JsonObject> {
     this.params = listRequestParams(this.user(), this.filter(), this.selectedTab, page, this.pageSize);
     return { ...request(eventApi.list, this.params, readEventPage), isShow: false };
   }

@@ -2,7 +2,7 @@
 // marked read when opened; "一键已读" marks them all.
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { LogUtils } from '../../common/utils/log_utils';
 import { paramsText } from '../../common/utils/log_masking';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -50,7 +50,7 @@ export class InfoContentP extends PagedListPresenter<InfoRow> {
     super();
   }
 
-  protected pageRequest(page: number): PageSpec<InfoRow> {
+  protected pageRequest(page: number): PageRequest<InfoRow> {
     LogUtils.debug('开始请求列表');
     const params = { page, size: this.pageSize, pid: this.pid, uid: this.uid, type: tabType(this.nowType) };
     LogUtils.debug(`params:${paramsText(params)}`);

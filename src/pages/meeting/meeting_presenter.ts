@@ -1,6 +1,6 @@
 // Today's meetings and the coming schedule, ten a page, with swipe-to-delete.
 
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { LogUtils } from '../../common/utils/log_utils';
 import { paramsText } from '../../common/utils/log_masking';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -46,7 +46,7 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
     return meetingRange(this.type, this.time);
   }
 
-  protected pageRequest(page: number): PageSpec<MeetRow> {
+  protected pageRequest(page: number): PageRequest<MeetRow> {
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     const params = { page, size: this.pageSize, pid: SpUtil.getString('PlatformId'), ...this.span() };
     LogUtils.debug(`参数:${paramsText(params)}`);

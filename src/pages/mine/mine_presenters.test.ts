@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestOutcome, RequestSpec } from '../../common/mvp/base_page_presenter';
+import type { RequestOutcome, RequestDescription } from '../../common/mvp/base_page_presenter';
 import { BaseEntity } from '../../common/net/base_entity';
 import { setToastSink } from '../../common/utils/toast';
 import { UserProvider } from '../../model/user_provider';
@@ -295,13 +295,13 @@ describe('settings', () => {
     const outLogin = vi.fn(async () => {});
     const { s } = services();
     const p = new MineSettingPresenter({ ...s, outLogin });
-    const specs: Array<RequestSpec<unknown>> = [];
-    (p as unknown as { fetch: (spec: RequestSpec<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = async (spec) => {
-      specs.push(spec);
+    const descriptions: Array<RequestDescription<unknown>> = [];
+    (p as unknown as { fetch: (description: RequestDescription<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = async (description) => {
+      descriptions.push(description);
       return outcome;
     };
     await p.deleteUser();
-    expect(specs.map((x) => [x.method, x.path, x.needDecode, Object.fromEntries(x.params as Map<string, string>)])).toEqual([
+    expect(descriptions.map((x) => [x.method, x.path, x.needDecode, Object.fromEntries(x.params as Map<string, string>)])).toEqual([
       ['DELETE', '/self/member', false, { gid: '651', status: '-1' }],
     ]);
     expect(outLogin).toHaveBeenCalledTimes(loggedOut ? 1 : 0);

@@ -5,7 +5,7 @@
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import type { JsonValue } from '../../common/utils/json';
 import { SpUtil } from '../../common/utils/sp_util';
 import { toast } from '../../common/utils/toast';
@@ -58,10 +58,10 @@ export class NoticeListRoutePresenter extends BasePagePresenter {
 export abstract class NoticeBoardListPresenter<Row, V extends IMvpView = IMvpView> extends PagedListPresenter<Row, V> {
   total = 0;
 
-  protected abstract listRequest(page: number): Omit<PageSpec<Row>, 'read'>;
+  protected abstract listRequest(page: number): Omit<PageRequest<Row>, 'read'>;
   protected abstract readPage(payload: JsonValue): { rows: Row[]; total: number };
 
-  protected pageRequest(page: number): PageSpec<Row> {
+  protected pageRequest(page: number): PageRequest<Row> {
     return {
       ...this.listRequest(page),
       failureToast: true,
@@ -94,7 +94,7 @@ export class NoticeDispatchPresenter extends NoticeBoardListPresenter<SuperviseM
     super();
   }
 
-  protected listRequest(page: number): Omit<PageSpec<SuperviseModel>, 'read'> {
+  protected listRequest(page: number): Omit<PageRequest<SuperviseModel>, 'read'> {
     return {
       ...request(
         dispatchApi.list,
@@ -133,7 +133,7 @@ export function isOwnNotice(row: Pick<NoticeModel, 'username'>, realName: string
 
 /** The announcement tab. Publishing and deleting act on the row with the request's gid when the reply arrives. */
 export class NoticeInfomationPresenter extends NoticeBoardListPresenter<NoticeModel> {
-  protected listRequest(page: number): Omit<PageSpec<NoticeModel>, 'read'> {
+  protected listRequest(page: number): Omit<PageRequest<NoticeModel>, 'read'> {
     return {
       ...request(
         announcementApi.list,

@@ -5,7 +5,7 @@
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { LoadFailure } from '../../common/mvp/page_load';
 import type { IMvpView } from '../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
 import { readHomeCounts } from '../../model/home_count_model';
@@ -43,7 +43,7 @@ export class QAListChildPresenter extends PagedListPresenter<InterviewRow, IMvpV
     if (!this.words.waiting) void this.refresh();
   }
 
-  protected pageRequest(page: number): PageSpec<InterviewRow> {
+  protected pageRequest(page: number): PageRequest<InterviewRow> {
     return {
       ...request(
         interviewApi.list,

@@ -1,7 +1,7 @@
 // The department's assessment week by week, ten weeks a page.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { JsonObject, stringifyJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { paramsText } from '../../common/utils/log_masking';
@@ -21,7 +21,7 @@ export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, Sta
     return this.refresh();
   }
 
-  protected pageRequest(page: number): PageSpec<WeekCard> {
+  protected pageRequest(page: number): PageRequest<WeekCard> {
     const args = { eid: UserConfig.getEid(), dept: UserConfig.getDept(), paging: { page, size: this.pageSize } };
     LogUtils.debug(`参数:${paramsText(request(eventStatisticsApi.questionCheck, args).params ?? {})}`);
     return {

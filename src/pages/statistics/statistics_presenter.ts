@@ -2,7 +2,7 @@
 // day, week or month for the chart, then the past periods page by page.
 
 import type { IMvpView } from '../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import {
@@ -97,7 +97,7 @@ export class StatisticsPresenter extends PagedListPresenter<PeriodRow, Statistic
   }
 
   /** The history page; only the first page after a statistics reply shows the overlay. */
-  protected pageRequest(page: number): PageSpec<PeriodRow> {
+  protected pageRequest(page: number): PageRequest<PeriodRow> {
     const mode = this.statisticsMode;
     return {
       ...request(

@@ -1,7 +1,7 @@
 // "专家组介入": intervention tasks, 待介入 (`status` "0") and 已完成 ("1"),
 // with counts. A chosen day range narrows the counts only.
 
-import type { PageSpec } from '../../common/mvp/paged_list_presenter';
+import type { PageRequest } from '../../common/mvp/paged_list_presenter';
 import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { GetInvolvedModel } from '../../model/get_involved_model';
@@ -43,7 +43,7 @@ export class ExpertGroupGetInvolvedPresenter extends CountedRangeListPresenter<G
     return this.reload();
   }
 
-  protected pageRequest(page: number): PageSpec<GetInvolvedModel> {
+  protected pageRequest(page: number): PageRequest<GetInvolvedModel> {
     return {
       ...request(
         expertApi.interventions,

@@ -1,7 +1,7 @@
 // The past events of one site, ten at a time, in the "历史问题" dialog.
 // Only pull-up pages it; the list is never cleared while the dialog lives.
 
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { UserConfig } from '../../common/utils/user_config';
 import { readHistoryRows, type HistoryRow } from '../../model/dispatch_detail_rows';
@@ -17,7 +17,7 @@ export class HistoryListDialogPresenter extends PagedListPresenter<HistoryRow, I
     return this.refresh();
   }
 
-  protected pageRequest(page: number): PageSpec<HistoryRow> {
+  protected pageRequest(page: number): PageRequest<HistoryRow> {
     return {
       ...request(
         constructionApi.eventList,

@@ -1,7 +1,7 @@
 // The publisher's dispatch list "督查调度": tabs 待完成 (`reply` "0") and
 // 已完成 (`reply` "1,2") with counts, a type filter and a day range.
 
-import type { PageSpec } from '../../common/mvp/paged_list_presenter';
+import type { PageRequest } from '../../common/mvp/paged_list_presenter';
 import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import { dateText, spanText } from '../common/date_range';
@@ -27,7 +27,7 @@ export function readDispatchPage(payload: Parameters<typeof SuperviseListModel.f
 export type SupervisionFilter = Omit<DispatchListArgs, 'page' | 'size' | 'pid' | 'uid' | 'usergid'>;
 
 /** One page of a supervision list: the signed-in user's dispatches (as asker and as user) under the list's filter. */
-export function supervisionPageRequest(page: number, size: number, filter: SupervisionFilter): PageSpec<SuperviseModel> {
+export function supervisionPageRequest(page: number, size: number, filter: SupervisionFilter): PageRequest<SuperviseModel> {
   const gid = UserConfig.getGid();
   const args: DispatchListArgs = { page, size, pid: UserConfig.getPlatformId(), uid: gid, usergid: gid, ...filter };
   return { ...request(dispatchApi.list, args, readDispatchPage), failureToast: true };
@@ -66,7 +66,7 @@ export class SuperviseDispatchListPresenter extends CountedRangeListPresenter<Su
     return Promise.all([this.requestNum(), this.refresh()]);
   }
 
-  protected pageRequest(page: number): PageSpec<SuperviseModel> {
+  protected pageRequest(page: number): PageRequest<SuperviseModel> {
     return supervisionPageRequest(page, this.pageSize, { reply: this.reply, type: this.type, ...this.days() });
   }
 

@@ -1,7 +1,7 @@
 // "督查历史": the user's answered dispatches, 存在问题 (`reply` "2") and
 // 未发现问题 (`reply` "1") with counts, a type filter and a day range.
 
-import type { PageSpec } from '../../common/mvp/paged_list_presenter';
+import type { PageRequest } from '../../common/mvp/paged_list_presenter';
 import { CountedRangeListPresenter } from './counted_range_list_presenter';
 import { UserConfig } from '../../common/utils/user_config';
 import type { SuperviseModel } from '../../model/supervise_model';
@@ -37,7 +37,7 @@ export class SuperviseHistoryListPresenter extends CountedRangeListPresenter<Sup
     return this.reload();
   }
 
-  protected pageRequest(page: number): PageSpec<SuperviseModel> {
+  protected pageRequest(page: number): PageRequest<SuperviseModel> {
     return supervisionPageRequest(page, this.pageSize, { gid: '1', eid: UserConfig.getEid(), reply: this.reply, type: this.type, ...this.days() });
   }
 

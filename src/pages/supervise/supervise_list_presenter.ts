@@ -2,7 +2,7 @@
 // published ones): urgent and daily tabs with counts by the page's title,
 // receiving in place and the two answers through the upload form.
 
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { getTimeStrWithDate } from '../../common/utils/date_utils';
 import { toast } from '../../common/utils/toast';
@@ -45,7 +45,7 @@ export class SuperviseListPresenter extends PagedListPresenter<SuperviseModel, I
     this.countPresenter.dispose();
   }
 
-  protected pageRequest(page: number): PageSpec<SuperviseModel> {
+  protected pageRequest(page: number): PageRequest<SuperviseModel> {
     const mine = this.isMine ? { utype: this.title === '我接收的督查调度' ? ('RECEIVE' as const) : ('SUBMIT' as const), eid: UserConfig.getEid() } : {};
     return supervisionPageRequest(page, this.pageSize, { type: this.type, reply: '0', ...mine });
   }

@@ -1,7 +1,7 @@
 // The dispatch record of both detail pages: how it is asked for by gid, and
 // its "确认接收".
 
-import type { RequestOutcome, RequestSpec } from '../../common/mvp/base_page_presenter';
+import type { RequestOutcome, RequestDescription } from '../../common/mvp/base_page_presenter';
 import type { JsonValue } from '../../common/utils/json';
 import { toast } from '../../common/utils/toast';
 import { UserConfig } from '../../common/utils/user_config';
@@ -10,7 +10,7 @@ import { dispatchApi } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
 
 /** GET /self/dispatch/:gid: the segment is sent as written, the id travels in `gid`. */
-export function dispatchDetailRequest(gid: string): RequestSpec<DispatchDetailModel> {
+export function dispatchDetailRequest(gid: string): RequestDescription<DispatchDetailModel> {
   return {
     ...request(dispatchApi.detail, { gid, uid: UserConfig.getGid() }, (p) => DispatchDetailModel.fromJson(p)),
   };
@@ -21,7 +21,7 @@ export function dispatchDetailRequest(gid: string): RequestSpec<DispatchDetailMo
  * or undefined when the service refused it ("接收失败" shown).
  */
 export async function receiveDispatch(
-  fetch: (spec: RequestSpec<JsonValue>) => Promise<RequestOutcome<JsonValue>>,
+  fetch: (description: RequestDescription<JsonValue>) => Promise<RequestOutcome<JsonValue>>,
   d: DispatchDetailModel,
 ): Promise<DispatchDetailModel | undefined> {
   const out = await fetch({

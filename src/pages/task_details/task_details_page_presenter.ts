@@ -36,7 +36,7 @@ export class TaskDetailsPagePresenter extends BasePagePresenter<IMvpView> {
   async receiveRequest(): Promise<void> {
     const d = this.dataModel;
     if (!d) return;
-    const received = await receiveDispatch((spec) => this.fetch(spec), d);
+    const received = await receiveDispatch((description) => this.fetch(description), d);
     if (received) this.view?.setState(() => (this.dataModel = received));
   }
 }

@@ -3,7 +3,7 @@
 // events, or site detail → events); the site's past events come page by page
 // below the top card.
 
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { JsonObject } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
@@ -43,7 +43,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
     return this.kind === TaskDetailsType.work ? this.requestWorkDetail() : this.getDispatchNum();
   }
 
-  protected pageRequest(page: number): PageSpec<HistoryRow> {
+  protected pageRequest(page: number): PageRequest<HistoryRow> {
     return {
       ...request(
         constructionApi.eventList,
@@ -100,7 +100,7 @@ export class WorkDetailsDetailsPresenter extends PagedListPresenter<HistoryRow, 
   async receiveRequest(): Promise<void> {
     const d = this.dataModel;
     if (!d) return;
-    const received = await receiveDispatch((spec) => this.fetch(spec), d);
+    const received = await receiveDispatch((description) => this.fetch(description), d);
     if (!received) return;
     this.dataModel = received;
     this.view?.setState();

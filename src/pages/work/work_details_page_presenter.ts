@@ -1,7 +1,7 @@
 // "工地列表": the sites around the device, page by page, under five filter
 // tabs. The position is taken once, when the page opens.
 
-import { PagedListPresenter, type PageSpec } from '../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { UserConfig } from '../../common/utils/user_config';
 import { IndexWorkListModel, type WorkRow } from '../../model/index_work_list_model';
@@ -57,7 +57,7 @@ export class WorkDetailsPageP extends PagedListPresenter<WorkRow, IMvpView> {
     return this.refresh();
   }
 
-  protected pageRequest(page: number): PageSpec<WorkRow> {
+  protected pageRequest(page: number): PageRequest<WorkRow> {
     return {
       ...request(
         constructionApi.sites,

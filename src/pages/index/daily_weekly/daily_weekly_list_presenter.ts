@@ -1,7 +1,7 @@
 // Every daily or weekly summary, for the list page "/dailyWeekly".
 
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../../common/mvp/paged_list_presenter';
 import { stringifyJson, type JsonValue } from '../../../common/utils/json';
 import { toast } from '../../../common/utils/toast';
 import { dispatchStaticsRequest } from '../sections/daily_weekly/daily_weekly_section';
@@ -23,9 +23,9 @@ export class DailyWeeklyListPresenter extends PagedListPresenter<JsonValue, Dail
   type: ReportKind = 'DAY';
 
   /** Every summary of the kind comes in one reply. */
-  protected pageRequest(): PageSpec<JsonValue> {
-    const spec = dispatchStaticsRequest(this.type, true);
-    return { ...spec, failureToast: true, read: (payload) => ({ rows: spec.read!(payload) }) };
+  protected pageRequest(): PageRequest<JsonValue> {
+    const statics = dispatchStaticsRequest(this.type, true);
+    return { ...statics, failureToast: true, read: (payload) => ({ rows: statics.read!(payload) }) };
   }
 
   /** The list of the current kind, from the start; a reply for a kind no longer shown is dropped. */

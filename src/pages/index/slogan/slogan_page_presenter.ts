@@ -1,7 +1,7 @@
 // The publicity slogans, ten a page, with swipe-to-delete.
 
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../../common/mvp/paged_list_presenter';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { paramsText } from '../../../common/utils/log_masking';
 import { SpUtil } from '../../../common/utils/sp_util';
@@ -26,7 +26,7 @@ export class SloganPagePresenter extends PagedListPresenter<SloganRow, SloganPag
 
   override pageSize = SLOGAN_PAGE_SIZE;
 
-  protected pageRequest(page: number): PageSpec<SloganRow> {
+  protected pageRequest(page: number): PageRequest<SloganRow> {
     const params = { pid: SpUtil.getString('PlatformId'), page, size: SLOGAN_PAGE_SIZE };
     LogUtils.debug(`reedid=${SpUtil.getString('PlatformId')},userid=${SpUtil.getString('userGid')}`);
     LogUtils.debug(`参数:${paramsText(params)}`);

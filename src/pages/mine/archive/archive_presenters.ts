@@ -6,7 +6,7 @@
 
 import { BasePagePresenter } from '../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../../common/mvp/paged_list_presenter';
 import type { JsonValue } from '../../../common/utils/json';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { toast } from '../../../common/utils/toast';
@@ -73,7 +73,7 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
     return this.refresh();
   }
 
-  protected pageRequest(page: number): PageSpec<ArchiveRowOf[T]> {
+  protected pageRequest(page: number): PageRequest<ArchiveRowOf[T]> {
     const list = archiveListRequest(this.archiveType, page, {
       pid: UserConfig.getPlatformId(),
       uid: UserConfig.getGid(),

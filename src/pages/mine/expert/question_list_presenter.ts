@@ -2,7 +2,7 @@
 // anyone else asked, ten a page.
 
 import type { IMvpView } from '../../../common/mvp/mvp';
-import { PagedListPresenter, type PageSpec } from '../../../common/mvp/paged_list_presenter';
+import { PagedListPresenter, type PageRequest } from '../../../common/mvp/paged_list_presenter';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { UserConfig } from '../../../common/utils/user_config';
 import { readRowsTotal } from '../../../model/envelope_readers';
@@ -18,7 +18,7 @@ export class QuestionListPresenter extends PagedListPresenter<QuestionModel, IMv
     return this.refresh();
   }
 
-  protected pageRequest(page: number): PageSpec<QuestionModel> {
+  protected pageRequest(page: number): PageRequest<QuestionModel> {
     return {
       ...request(
         expertApi.questions,

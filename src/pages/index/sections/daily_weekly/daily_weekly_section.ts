@@ -2,7 +2,7 @@
 // summaries. It has no page; each request goes through a presenter made for
 // it without a view, so a failed request shows nothing.
 
-import { BasePagePresenter, type RequestSpec } from '../../../../common/mvp/base_page_presenter';
+import { BasePagePresenter, type RequestDescription } from '../../../../common/mvp/base_page_presenter';
 import type { JsonValue } from '../../../../common/utils/json';
 import { asRecords } from '../../../../model/model_read';
 import { SpUtil } from '../../../../common/utils/sp_util';
@@ -12,7 +12,7 @@ import { homeApi } from '../../../../api/home';
 import { request } from '../../../../api/endpoint';
 
 /** The summaries of one kind: GET /self/home/dispatchstatics; the payload is a bare list. */
-export function dispatchStaticsRequest(kind: ReportKind, overlay: boolean): RequestSpec<JsonValue[]> {
+export function dispatchStaticsRequest(kind: ReportKind, overlay: boolean): RequestDescription<JsonValue[]> {
   return {
     ...request(homeApi.dispatchStatics, { pid: SpUtil.getString('PlatformId'), eid: UserConfig.getEid(), type: kind }, (payload) => asRecords(payload, '$')),
     isShow: overlay,

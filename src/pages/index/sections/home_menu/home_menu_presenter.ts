@@ -8,7 +8,7 @@ import { StoreKeys } from '../../../../common/utils/user_config';
 import { stringifyJson } from '../../../../common/utils/json';
 import { QA } from '../../../../common/route/route_enums';
 import { routePaths as r, type EncodeArgs, type RoutePath } from '../../../../common/route/route_paths';
-import type { ParamSpecs } from '../../../../common/route/route_params';
+import type { ParamCodings } from '../../../../common/route/route_params';
 import { homeApi } from '../../../../api/home';
 import { request } from '../../../../api/endpoint';
 
@@ -38,7 +38,7 @@ export type Counters = Record<CountKey, number>;
 export type ShortcutTarget = { readonly path: string } | { readonly ownDispatchList: string } | { readonly signOff: true };
 
 /** The target of a route with these values. */
-export function toRoute<Q extends ParamSpecs>(entry: RoutePath<Q>, ...values: EncodeArgs<Q>): ShortcutTarget {
+export function toRoute<Q extends ParamCodings>(entry: RoutePath<Q>, ...values: EncodeArgs<Q>): ShortcutTarget {
   return { path: entry.encode(...values) };
 }
 
