@@ -152,6 +152,8 @@ describe('dashboard pages', () => {
     await assessment.getByText('考核详情 >').click();
     const detail = topPage(page);
     await detail.getByText('考核详情', { exact: true }).waitFor();
+    // the figures come with the page's load, after its title
+    await detail.getByText('3.0').first().waitFor();
     const text = (await detail.textContent()) ?? '';
     for (const figure of ['15', '15', '1.5', '3.0']) expect(text).toContain(figure);
     await context.close();

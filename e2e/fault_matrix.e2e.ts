@@ -46,7 +46,7 @@ const SAMPLES: Partial<Record<RouteKey, Record<string, unknown>>> = {
   taskDetailsH: { gid: '57' },
   noticeDetailRouteHandler: { gid: '201' },
   meetingDetailsHandler: { dataStr: '21' },
-  questionDetailRouteHandler: { gid: '61' },
+  questionDetailRouteHandler: { gid: '62' },
   emergencyDetailsHandler: { gid: '91', title: '紧急事项' },
   emergencyPageHandler: { title: '应急管控' },
   sloganDetailsHandler: { gid: '68' },

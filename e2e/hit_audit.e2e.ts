@@ -113,7 +113,7 @@ async function openPage(page: Page, path: string): Promise<void> {
 async function offenders(page: Page, screen: string): Promise<Offender[]> {
   // let the page's code and first loads arrive and a pop-up's opening slide end
   await atRest(page);
-  await expect.poll(() => page.locator('.xy-progress, .xy-page-loading').count()).toBe(0);
+  await expect.poll(() => page.locator('.xy-progress, .xy-page-loading').count(), { message: `${screen}: still loading` }).toBe(0);
   await stillScreen(page);
   const found = await page.evaluate(
     ({ selector, rows, half }) => {
@@ -423,9 +423,12 @@ describe('hit-area audit', () => {
   });
 
   it('the pages opened from the dashboard sections', async () => {
-    const { page } = await newAppPage();
+    const { page, context } = await newAppPage();
     await loginThroughUi(page, 'dash_full', 'Dash@123456');
     await declineLocation(page);
+    // the site list loads once it has the location, which the browser would otherwise ask for in a prompt no one answers
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
     const pages: Array<[string, string]> = [
       ['meetings', '/meetingPage'],
       ['meeting history', '/meetingHistory'],
