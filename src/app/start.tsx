@@ -26,7 +26,6 @@ import { isNativeShell } from '../platform/native_shell';
 import { installToastHost, toastViewLoader } from '../widget/toast_host';
 import type { TestHookName } from '../testing/test_hooks';
 import '../app.css';
-import { dismissToastsWhenCovered } from '../common/route/page_toasts';
 
 /**
  * Runs `run` once the first page after the splash is on screen (the frame
@@ -143,8 +142,11 @@ export async function startApp(): Promise<void> {
   Application.navigator = nav;
   setLoginPageOpener((above) => void (above ? NavigatorUtil.goLoginPageAbove(above.gid) : NavigatorUtil.goLoginPage()));
   nav.onRootBack = () => void NavigatorUtil.quitApp();
-  afterFirstScreen(nav, loadAfterFirstScreen);
-  dismissToastsWhenCovered(nav);
+  afterFirstScreen(nav, () => {
+    loadAfterFirstScreen();
+    // A page pushed over another takes that page's toasts away; the first push comes after the first screen.
+    void import('../common/route/page_toasts').then((m) => m.dismissToastsWhenCovered(nav));
+  });
   void nav.clearAndPushNamed('/');
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {

@@ -58,6 +58,14 @@ function valueText(v: unknown): string {
   }
 }
 
+/** Runs `use` with the kept-pages module, or `otherwise` when it cannot load. */
+function withKeptPages(use: (k: typeof import('./kept_pages')) => void, otherwise: () => void): Promise<void> {
+  return import('./kept_pages').then(use, (e: unknown) => {
+    LogUtils.print(`kept pages failed to load: ${valueText(e)}`);
+    otherwise();
+  });
+}
+
 export const NavigatorUtil = {
   /** Pushes a path as it stands; resolves with the result the page is closed with. */
   go(path: string): Promise<unknown> {
@@ -73,26 +81,16 @@ export const NavigatorUtil = {
    * session ends on a server's reply, so the network is there.)
    */
   goLoginPageAbove(gid: string): Promise<void> {
-    return import('./kept_pages').then(
-      ({ openLoginAbove }) => openLoginAbove(Application.navigator, r.loginHandler.encode(), gid),
-      (e: unknown) => {
-        LogUtils.print(`kept pages failed to load: ${valueText(e)}`);
-        NavigatorUtil.goLoginPage();
-      },
+    return withKeptPages(
+      (k) => k.openLoginAbove(Application.navigator, r.loginHandler.encode(), gid),
+      () => NavigatorUtil.goLoginPage(),
     );
   },
 
   /** After a login of user `gid`: back to that user's kept pages, else the home page as the only page. */
   goAfterLogin(gid: string): Promise<void> {
-    return import('./kept_pages').then(
-      ({ returnToKeptPages }) => {
-        if (!returnToKeptPages(Application.navigator, gid)) NavigatorUtil.goHomePage();
-      },
-      (e: unknown) => {
-        LogUtils.print(`kept pages failed to load: ${valueText(e)}`);
-        NavigatorUtil.goHomePage();
-      },
-    );
+    const home = () => NavigatorUtil.goHomePage();
+    return withKeptPages((k) => void (k.returnToKeptPages(Application.navigator, gid) || home()), home);
   },
 
   goBack(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LeavingToast, setToastSink } from './toast';
+import { setToastSink } from './toast';
+import { LeavingToast } from './leaving_toast';
 
 describe('a toast kept for when the page has gone', () => {
   let shown: Array<[string, boolean]>;

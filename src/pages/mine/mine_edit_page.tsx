@@ -4,7 +4,7 @@
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../widget/other_utils';
-import { LeavingToast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/leaving_toast';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { showPermissionDialog } from '../../widget/permission_dialog';
 import { MineEditPresenter, type MineEditView } from './mine_edit_presenter';

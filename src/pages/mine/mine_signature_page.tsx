@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../widget/other_utils';
-import { LeavingToast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/leaving_toast';
 import { CachedImage } from '../../widget/cached_image';
 import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { tempStore } from '../../platform/temp_store';

@@ -2,7 +2,7 @@
 
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { LeavingToast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/leaving_toast';
 import type { GetInvolvedModel } from '../../model/get_involved_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { GetInvolvedPresenter, type GetInvolvedView } from './get_involved_presenter';

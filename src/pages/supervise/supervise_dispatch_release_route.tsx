@@ -3,7 +3,7 @@
 import { useReducer } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { LeavingToast } from '../../common/utils/toast';
+import { LeavingToast } from '../../common/utils/leaving_toast';
 import { showWheelSheet } from '../../widget/bottom_sheet';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { SuperviseDispatchReleasePresenter, type ReleaseView } from './supervise_dispatch_release_presenter';

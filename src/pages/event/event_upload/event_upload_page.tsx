@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../../common/mvp/base_page_state';
 import { NavigatorUtil } from '../../../common/route/navigator_util';
-import { LeavingToast } from '../../../common/utils/toast';
+import { LeavingToast } from '../../../common/utils/leaving_toast';
 import { EditAppBarScaffold } from '../../../widget/edit_app_bar_scaffold';
 import type { EventPartEntity } from '../event_part_entity';
 import type { EventUploadType } from '../../../common/route/route_enums';
