@@ -9,7 +9,7 @@ import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
 import { LoadFailed } from './load_failed';
 import { RefreshList } from './refresh_list';
-import { WINDOW_FROM, WindowRows } from './window_rows';
+import { WINDOW_FROM, WindowRows, distinctKeys } from './window_rows';
 
 export interface PagedListProps<Row> {
   presenter: PagedListPresenter<Row, any>;
@@ -54,7 +54,7 @@ interface BlockProps {
   start: number;
   deps: unknown;
   render: (row: never, index: number) => ReactNode;
-  rowKey: (row: never, index: number) => string;
+  rowKey: (row: never, index: number) => string | number;
 }
 
 const sameRows = (a: readonly unknown[], b: readonly unknown[]): boolean => a.length === b.length && a.every((r, i) => r === b[i]);
@@ -79,6 +79,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   const rows = presenter.rows;
   const retry = onRefresh ?? (() => void presenter.refresh());
   const failed = rows.length === 0 && presenter.loadError !== undefined;
+  const keyOf = distinctKeys(rows.length, (i) => rowKey(rows[i], i));
   return (
     <RefreshList
       controller={presenter.controller}
@@ -92,7 +93,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
         <WindowRows
           count={rows.length}
           estimate={rowHeight}
-          rowKey={(i) => rowKey(rows[i], i)}
+          rowKey={keyOf}
           renderRow={(i) => <PagedRow row={rows[i]} index={i} deps={deps} render={renderRow as RowProps['render']} />}
         />
       ) : (
@@ -103,7 +104,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
             start={k * BLOCK}
             deps={deps}
             render={renderRow as BlockProps['render']}
-            rowKey={rowKey as BlockProps['rowKey']}
+            rowKey={(_row: never, i: number) => keyOf(i)}
           />
         ))
       )}

@@ -51,9 +51,26 @@ function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
   return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
 }
 
+/**
+ * The rows' keys, a repeated key made distinct by its place: two rows under
+ * one key would leave one of them in the page for good once scrolled past.
+ */
+export function distinctKeys(count: number, rowKey: (index: number) => string | number): (index: number) => string | number {
+  const first = new Map<string | number, number>();
+  for (let i = 0; i < count; i++) {
+    const k = rowKey(i);
+    if (!first.has(k)) first.set(k, i);
+  }
+  return (i) => {
+    const k = rowKey(i);
+    return first.get(k) === i ? k : `${k}\u0000${i}`;
+  };
+}
+
 export function WindowRows(props: WindowRowsProps) {
   if (props.whole || props.count <= WINDOW_FROM) {
-    return <>{Array.from({ length: props.count }, (_, i) => <WholeRow key={props.rowKey(i)} index={i} render={props.renderRow} />)}</>;
+    const keyOf = distinctKeys(props.count, props.rowKey);
+    return <>{Array.from({ length: props.count }, (_, i) => <WholeRow key={keyOf(i)} index={i} render={props.renderRow} />)}</>;
   }
   return <Windowed {...props} />;
 }
@@ -92,12 +109,13 @@ function Windowed({ count, estimate, fixedHeight, renderRow, rowKey }: WindowRow
     observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : SCREEN)),
   });
   const items = v.getVirtualItems();
+  const keyOf = distinctKeys(count, rowKey);
   const before = items.length > 0 ? items[0].start - margin : 0;
   const after = items.length > 0 ? v.getTotalSize() - (items[items.length - 1].end - margin) : v.getTotalSize();
   return (
     <div ref={box} className="xy-window-rows" style={{ paddingTop: Math.max(0, before), paddingBottom: Math.max(0, after) }}>
       {items.map((item) => (
-        <div key={rowKey(item.index)} data-index={item.index} ref={fixedHeight ? undefined : v.measureElement} className="xy-window-row">
+        <div key={keyOf(item.index)} data-index={item.index} ref={fixedHeight ? undefined : v.measureElement} className="xy-window-row">
           {renderRow(item.index)}
         </div>
       ))}
