@@ -1,9 +1,9 @@
 // Pages that load their code when first opened, so the first screen carries
 // only the splash and login pages. The route table names each one with the
 // loader of its module. A page whose code is already loaded renders at once,
-// without a loading frame.
+// without a loading frame; one whose code is still coming shows the moment it is in.
 
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppBarScaffold } from './app_bar_scaffold';
 import { LogUtils } from '../common/utils/log_utils';
 
@@ -14,7 +14,11 @@ export interface LazyPage<P> {
   load(): Promise<ComponentType<P>>;
 }
 
-class PageLoadBoundary extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
+const failedBody = () => <AppBarScaffold title="页面异常" body={<div className="xy-center">页面加载失败，请返回后重试</div>} />;
+
+const logFailure = (error: unknown) => LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
+
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -22,13 +26,11 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onFailed: () => 
   }
 
   override componentDidCatch(error: unknown): void {
-    LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
-    this.props.onFailed();
+    logFailure(error);
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <AppBarScaffold title="页面异常" body={<div className="xy-center">页面加载失败，请返回后重试</div>} />;
+    return this.state.failed ? failedBody() : this.props.children;
   }
 }
 
@@ -45,20 +47,30 @@ export function lazyPage<P extends object>(name: string, loader: () => Promise<C
     );
     return loading;
   };
-  const makeLazy = () => lazy(async () => ({ default: await load() }));
-  let Lazy = makeLazy();
 
+  // The page is drawn once its code is in, as a state change of its own rather
+  // than through a suspense boundary, which holds back what it reveals for a
+  // while after its placeholder showed.
   const Page = ((props: P) => {
-    // Chosen once per opening: switching kinds later would remount the page and lose its state.
-    const [Inner] = useState(() => loaded ?? (Lazy as unknown as ComponentType<P>));
-    return (
-      // A page that failed to load gets a fresh loader for its next opening.
-      <PageLoadBoundary onFailed={() => (Lazy = makeLazy())}>
-        <Suspense fallback={<div className="xy-page-loading" />}>
-          <Inner {...props} />
-        </Suspense>
-      </PageLoadBoundary>
-    );
+    const [Inner, setInner] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Inner) return;
+      let live = true;
+      load().then(
+        (c) => live && setInner(() => c),
+        (e: unknown) => {
+          if (!live) return;
+          logFailure(e);
+          setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Inner]);
+    if (failed) return failedBody();
+    return <PageBoundary>{Inner ? <Inner {...props} /> : <div className="xy-page-loading" />}</PageBoundary>;
   }) as LazyPage<P>;
   Page.displayName = name;
   Page.load = load;
