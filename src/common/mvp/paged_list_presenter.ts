@@ -2,7 +2,7 @@
 // one page (path, parameters, reader); the base keeps the rows, the page
 // number, the pull-down and pull-up indicators and the end of data.
 
-import { JsonObject, type JsonValue } from '../utils/json';
+import type { JsonObject, JsonValue } from '../utils/json';
 import { LogUtils } from '../utils/log_utils';
 import { ErrorCodes } from '../net/error_codes';
 import { Method } from '../net/encryption';
@@ -33,18 +33,22 @@ export const READ_SLICE = 400;
 /** The list of reply items a page holds: the payload itself, or its `rows`. */
 function itemsOf(payload: JsonValue): JsonValue[] | undefined {
   if (Array.isArray(payload)) return payload;
-  if (payload instanceof JsonObject) {
+  // The JSON reader's objects, known by their members: the reader itself loads with the first request.
+  if (isObject(payload)) {
     const rows = payload.get('rows');
     if (Array.isArray(rows)) return rows;
   }
   return undefined;
 }
 
+const isObject = (v: JsonValue): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v) && Array.isArray((v as JsonObject).entries);
+
 /** `payload` with its items replaced by `items`, everything else as it was. */
 function withItems(payload: JsonValue, items: JsonValue[]): JsonValue {
   if (Array.isArray(payload)) return items;
   const o = payload as JsonObject;
-  return new JsonObject(o.entries.map(([k, v]): [string, JsonValue] => [k, k === 'rows' ? items : v]));
+  const Made = o.constructor as new (entries: Array<[string, JsonValue]>) => JsonObject;
+  return new Made(o.entries.map(([k, v]): [string, JsonValue] => [k, k === 'rows' ? items : v]));
 }
 
 type ReadOutcome<Row> = { ok: true; value: PageOf<Row> } | { ok: false; code: string; message: string; cancelled: false };
