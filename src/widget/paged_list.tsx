@@ -79,7 +79,8 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   const rows = presenter.rows;
   const retry = onRefresh ?? (() => void presenter.refresh());
   const failed = rows.length === 0 && presenter.loadError !== undefined;
-  const keyOf = distinctKeys(rows.length, (i) => rowKey(rows[i], i));
+  // A short list is drawn whole: its keys are told apart over all its rows (a long one's, over those drawn).
+  const keyOf = rows.length > WINDOW_FROM ? (i: number) => rowKey(rows[i], i) : distinctKeys(rows.length, (i) => rowKey(rows[i], i));
   return (
     <RefreshList
       controller={presenter.controller}

@@ -114,7 +114,16 @@ function Windowed({ count, estimate, fixedHeight, renderRow, rowKey, horizontal 
     observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb((horizontal ? rect.width : rect.height) > 0 ? rect : SCREEN)),
   });
   const items = v.getVirtualItems();
-  const keyOf = distinctKeys(count, rowKey);
+  // Keys need only differ among the rows drawn: a repeated one is told apart by its place.
+  const seen = new Set<string | number>();
+  const keyOf = (i: number): string | number => {
+    const k = rowKey(i);
+    if (!seen.has(k)) {
+      seen.add(k);
+      return k;
+    }
+    return `${k}\u0000${i}`;
+  };
   const before = items.length > 0 ? items[0].start - margin : 0;
   const after = items.length > 0 ? v.getTotalSize() - (items[items.length - 1].end - margin) : v.getTotalSize();
   return (
