@@ -41,7 +41,7 @@ export const TAP_PAGES = [
   { name: 'daily and weekly reports', route: '/dailyWeekly' },
   { name: 'reduction-rate table', route: '/reductionRateTable?dayType=DAY' },
 ];
-const MAP_TAB = { name: 'map tab', tab: '地图', username: 'dc_admin', password: 'Xy@123456' };
+export const MAP_TAB = { name: 'map tab', tab: '地图', username: 'map_user', password: 'Map@123456' };
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -297,7 +297,19 @@ async function tapRuns(browser, url, p) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ratio = (a, b) => `${(a / Math.max(1, b)).toFixed(2)}x`;
 
-export async function userPathFigures({ root, dist, tmpDir, emulatorFactory }, print) {
+function printLogin(logins, bares, print) {
+  const app = median(logins.map((r) => r.ms));
+  const ref = median(bares.map((r) => r.ms));
+  const mid = logins.reduce((a, b) => (Math.abs(b.ms - app) < Math.abs(a.ms - app) ? b : a));
+  print(
+    `login → dashboard drawn (${ACCOUNT.username}, CPU ${CPU}×, median of ${RUNS}; the app waits its 200 ms before the home page and shows its location question, answered at once): app ${app.toFixed(0)} ms, longest task ${median(logins.map((r) => r.longest)).toFixed(0)} ms; ` +
+      `${mid.files} script and style files, ${(mid.bytes / 1024).toFixed(1)} KB gzip fetched from the tap to the first section; ` +
+      `bare page making the same ${mid.scenario.rounds.flat().length} requests ${ref.toFixed(0)} ms (longest task ${median(bares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, ref)}`,
+  );
+}
+
+/** The figures; `pages` and `login` narrow a run to some of them. */
+export async function userPathFigures({ root, dist, tmpDir, emulatorFactory, pages = [...TAP_PAGES, MAP_TAB], login = true }, print) {
   const bareDist = path.join(tmpDir, 'bare');
   await buildBarePage(root, bareDist);
   const server = emulatorFactory(dist);
@@ -308,20 +320,13 @@ export async function userPathFigures({ root, dist, tmpDir, emulatorFactory }, p
   try {
     const logins = [];
     const bares = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; login && i < RUNS; i++) {
       const run = await loginRun(browser, url, dist);
       logins.push(run);
       bares.push(await bareRun(browser, bareUrl, run.scenario));
     }
-    const app = median(logins.map((r) => r.ms));
-    const ref = median(bares.map((r) => r.ms));
-    const mid = logins.reduce((a, b) => (Math.abs(b.ms - app) < Math.abs(a.ms - app) ? b : a));
-    print(
-      `login → dashboard drawn (${ACCOUNT.username}, CPU ${CPU}×, median of ${RUNS}; the app waits its 200 ms before the home page and shows its location question, answered at once): app ${app.toFixed(0)} ms, longest task ${median(logins.map((r) => r.longest)).toFixed(0)} ms; ` +
-        `${mid.files} script and style files, ${(mid.bytes / 1024).toFixed(1)} KB gzip fetched from the tap to the first section; ` +
-        `bare page making the same ${mid.scenario.rounds.flat().length} requests ${ref.toFixed(0)} ms (longest task ${median(bares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, ref)}`,
-    );
-    for (const p of [...TAP_PAGES, MAP_TAB]) {
+    if (login) printLogin(logins, bares, print);
+    for (const p of pages) {
       const runs = await tapRuns(browser, url, p);
       for (const kind of ['cold', 'warm']) {
         const r = runs[kind];
