@@ -58,7 +58,13 @@ export default defineConfig(({ mode, command }) => {
           codeSplitting: {
             // Start-up and the splash and login pages, with what they import, as
             // one chunk: the first screen in one file (see npm run budget).
-            groups: [{ name: 'first_screen', test: /src[\\/](app[\\/]start|pages[\\/](splash[\\/]splash_page|login[\\/]login_page))\.tsx$/ }],
+            // The page after the login, the tab container with the dashboard and
+            // the slot bindings it waits for, with what they import (less what the
+            // first screen holds): one more chunk.
+            groups: [
+              { name: 'first_screen', test: /src[\\/](app[\\/]start|pages[\\/](splash[\\/]splash_page|login[\\/]login_page))\.tsx$/ },
+              { name: 'dashboard', test: /src[\\/](app[\\/]page_slot_bindings\.ts|pages[\\/]home[\\/]home_page\.tsx)$/ },
+            ],
           },
         },
       },

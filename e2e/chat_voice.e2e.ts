@@ -38,6 +38,9 @@ const tempFiles = (page: Page) =>
 
 async function openChatWith(page: Page, name: string): Promise<void> {
   await openAddressBook(page);
+  // The book draws the members on screen: the name is looked up, as a user would.
+  await page.getByLabel('搜索内容').fill(name);
+  await page.getByRole('button', { name: '搜索' }).click();
   await page.locator('.xy-book-member', { hasText: name }).click();
   await page.getByPlaceholder('输入信息').waitFor();
 }

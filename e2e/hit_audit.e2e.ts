@@ -548,6 +548,9 @@ describe('hit-area audit', () => {
       await openMineEntry(page, '通讯录');
       await page.getByText('没有更多数据').waitFor();
       await look('address book');
+      // The book draws the members on screen: the name is looked up, as a user would.
+      await page.getByLabel('搜索内容').fill('沈街道');
+      await page.getByRole('button', { name: '搜索' }).click();
       await page.locator('.xy-book-member', { hasText: '沈街道' }).click();
       await page.getByPlaceholder('输入信息').waitFor();
       await look('chat');

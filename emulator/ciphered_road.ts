@@ -107,7 +107,10 @@ export class CipheredRoad {
   private bulkRows(apiPath: string, handler: Handler): Handler {
     return async (req) => {
       const out = await handler(req);
-      const size = this.ctx.store.current.bulk.get(`${req.account?.username ?? ''} ${apiPath}`);
+      const bulk = this.ctx.store.current.bulk;
+      const user = req.account?.username ?? '';
+      // "*" stands for every list reply of the account.
+      const size = bulk.get(`${user} ${apiPath}`) ?? bulk.get(`${user} *`);
       if (size === undefined || out === null || typeof out !== 'object' || out instanceof ApiFailure || out instanceof RawReply) return out;
       // A size in bytes becomes the row count at the seeded rows' mean length.
       const count = (rows: unknown[]): number =>

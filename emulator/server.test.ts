@@ -276,6 +276,15 @@ describe('main API requests', () => {
     expect(await (await open('dash_bulk'))('/open/outcome/list')).toEqual([1, 2, 3]);
   });
 
+  it('a bulk switch on "*" repeats the rows of every list reply of the account', async () => {
+    await fetch(base + '/__emu/bulk', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk', path: '*', rows: 4 }) });
+    const { token } = (await (await fetch(base + '/__emu/session', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk' }) })).json()) as { token: string };
+    const result = async (path: string): Promise<unknown> => JSON.parse((await saas('GET', path, [], { token })).plainText).result;
+    expect(await result('/open/outcome/list')).toEqual([1, 2, 3, 1]);
+    expect(await result('/open/outcome/rows')).toEqual({ rows: [{ n: 1 }, { n: 2 }, { n: 1 }, { n: 2 }], total: 4 });
+    await fetch(base + '/__emu/reset', { method: 'POST' });
+  });
+
   it('a bulk size in bytes repeats the rows until the reply is about that long', async () => {
     await fetch(base + '/__emu/bulk', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk', path: '/open/outcome/rows', bytes: 3000 }) });
     const { token } = (await (await fetch(base + '/__emu/session', { method: 'POST', body: JSON.stringify({ username: 'dash_bulk' }) })).json()) as { token: string };

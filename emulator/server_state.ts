@@ -76,7 +76,7 @@ export interface State {
   faults: Fault[];
   /**
    * "username path" → size: that account's list replies on the path are blown up to this many rows, or to
-   * as many as make a reply of about this many bytes (`POST /__emu/bulk`).
+   * as many as make a reply of about this many bytes (`POST /__emu/bulk`); the path "*" stands for all of them.
    */
   bulk: Map<string, { rows: number } | { bytes: number }>;
   seq: number;

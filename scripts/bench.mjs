@@ -17,6 +17,14 @@
 //   large-reply   each page listing a large reply (3 MB; the reminder inbox 5,000
 //                 rows): its longest task until the first rows show vs the same
 //                 page with its seeded reply (aim: no task over 200 ms)
+//   login         tap on 登录 → dashboard drawn at 4× CPU, with the files and bytes
+//                 fetched before its first section, vs a bare React+antd-mobile page
+//                 making the same requests and drawing the same rows
+//   tap           tap → first rows on the most used pages, cold and warm, at 4× CPU,
+//                 vs the bare page making that page's requests and drawing its rows
+//   list          every list route of the route table: the longest task under a
+//                 3 MB reply (aim 200 ms) and the worst frame scrolling 5,000 rows
+//                 (aim 50 ms), with the most nodes its page held
 //
 // Measures dist/ as it is, building it first when it has no build with a
 // manifest (or when given --build). Prints figures only; timings never fail
@@ -32,6 +40,8 @@ import { firstScreenFigures } from './bench_first_screen.mjs';
 import { pagedListFigures } from './bench_paged_list.mjs';
 import { mapFigures } from './bench_map.mjs';
 import { largeReplyFigures } from './bench_large_replies.mjs';
+import { userPathFigures } from './bench_user_paths.mjs';
+import { listRouteFigures } from './bench_list_routes.mjs';
 import { manySites } from '../emulator/areas/map_sites.ts';
 import { createEmulator } from '../emulator/server.ts';
 
@@ -64,6 +74,8 @@ try {
   );
   await pagedListFigures({ root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
   await largeReplyFigures({ dist, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
+  await userPathFigures({ root: repoRoot, dist, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
+  await listRouteFigures({ dist, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
   await mapFigures(
     { root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }), sites: manySites },
     print,

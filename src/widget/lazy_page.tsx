@@ -1,9 +1,9 @@
 // Pages that load their code when first opened, so the first screen carries
 // only the splash and login pages. The route table names each one with the
 // loader of its module. A page whose code is already loaded renders at once,
-// without a loading frame.
+// without a loading frame; one whose code is still coming shows the moment it is in.
 
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppBarScaffold } from './app_bar_scaffold';
 import { LogUtils } from '../common/utils/log_utils';
 
@@ -18,59 +18,48 @@ export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重
 /** The failed state's retry, as every failed load words it (load_failed.tsx). */
 const PAGE_RETRY_TEXT = '加载失败，点击重试';
 
-interface BoundaryProps {
-  children: ReactNode;
-  /** The page's code failed to load or to draw: its next mount starts on a fresh loader. */
-  onFailed: () => void;
-  /** Mounts the page again. */
-  onRetry: () => void;
-}
+const logFailure = (error: unknown) => LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
 
 /**
- * A page that failed to load or to draw says so, with a retry in place; a
- * page whose code could not be fetched loads by itself when the network is back.
+ * A page that failed to load or to draw says so, with a retry in place; a page
+ * whose code could not be fetched loads by itself when the network is back.
+ * (The failed state's look, load_failed.css, loads after the first screen; the
+ * first screen itself carries no more than this.)
  */
-class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => {
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+  return (
+    <AppBarScaffold
+      title="页面异常"
+      body={
+        <div className="xy-load-failed" role="alert">
+          <button type="button" className="xy-load-failed-retry" onClick={onRetry}>
+            {PAGE_RETRY_TEXT}
+          </button>
+          <div className="xy-load-failed-message">{PAGE_LOAD_FAILED_TEXT}</div>
+        </div>
+      }
+    />
+  );
+}
+
+class PageBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
-  private readonly retry = () => this.props.onRetry();
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
-    LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
-    this.props.onFailed();
-    window.addEventListener('online', this.retry);
-  }
-
-  override componentWillUnmount(): void {
-    window.removeEventListener('online', this.retry);
+    logFailure(error);
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    // The failed state's look (load_failed.css) loads after the first screen; the first screen itself carries no more than this.
-    return (
-      <AppBarScaffold
-        title="页面异常"
-        body={
-          <div className="xy-load-failed" role="alert">
-            <button type="button" className="xy-load-failed-retry" onClick={this.retry}>
-              {PAGE_RETRY_TEXT}
-            </button>
-            <div className="xy-load-failed-message">{PAGE_LOAD_FAILED_TEXT}</div>
-          </div>
-        }
-      />
-    );
+    return this.state.failed ? <PageFailed onRetry={this.props.onRetry} /> : this.props.children;
   }
-}
-
-/** The page's component, chosen once per mount: switching kinds later would remount the page and lose its state. */
-function PageBody<P extends object>({ pick, props }: { pick: () => ComponentType<P>; props: P }) {
-  const [Inner] = useState(pick);
-  return <Inner {...props} />;
 }
 
 export function lazyPage<P extends object>(name: string, loader: () => Promise<ComponentType<P>>): LazyPage<P> {
@@ -86,19 +75,39 @@ export function lazyPage<P extends object>(name: string, loader: () => Promise<C
     );
     return loading;
   };
-  const makeLazy = () => lazy(async () => ({ default: await load() }));
-  let Lazy = makeLazy();
-  const pick = (): ComponentType<P> => loaded ?? (Lazy as unknown as ComponentType<P>);
 
+  // The page is drawn once its code is in, as a state change of its own rather
+  // than through a suspense boundary, which holds back what it reveals for a
+  // while after its placeholder showed.
   const Page = ((props: P) => {
-    // Each retry mounts the page afresh; a page that failed to load gets a fresh loader for its next mount.
+    const [Inner, setInner] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    // Each retry mounts the page afresh; a page whose code failed to come asks for it again.
     const [attempt, setAttempt] = useState(0);
+    const [retry] = useState(() => () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
+    useEffect(() => {
+      if (Inner) return;
+      let live = true;
+      load().then(
+        (c) => live && setInner(() => c),
+        (e: unknown) => {
+          if (!live) return;
+          logFailure(e);
+          setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Inner, attempt]);
+    if (failed) return <PageFailed onRetry={retry} />;
     return (
-      <PageLoadBoundary key={attempt} onFailed={() => (Lazy = makeLazy())} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<div className="xy-page-loading" />}>
-          <PageBody pick={pick} props={props} />
-        </Suspense>
-      </PageLoadBoundary>
+      <PageBoundary key={attempt} onRetry={retry}>
+        {Inner ? <Inner {...props} /> : <div className="xy-page-loading" />}
+      </PageBoundary>
     );
   }) as LazyPage<P>;
   Page.displayName = name;

@@ -10,6 +10,7 @@ vi.mock('antd-mobile', () => ({
 
 import { PagedListPresenter, type PageRequest } from '../common/mvp/paged_list_presenter';
 import { PagedList } from './paged_list';
+import { distinctKeys } from './window_rows';
 
 class Rows extends PagedListPresenter<{ id: string }> {
   protected pageRequest(): PageRequest<{ id: string }> {
@@ -135,5 +136,13 @@ describe('PagedList', () => {
     });
     expect(renders).toEqual(['changed']);
     expect(view.getAllByTestId('row')[3].textContent).toBe('3:changed');
+  });
+
+  it.each([
+    ['unique keys', ['a', 'b', 'c'], ['a', 'b', 'c']],
+    ['a key repeated', ['a', 'b', 'a', 'a'], ['a', 'b', 'a\u00002', 'a\u00003']],
+  ])('row keys with %s are made distinct by place, the first keeping its own', (_, keys, expected) => {
+    const keyOf = distinctKeys(keys.length, (i) => keys[i]);
+    expect(keys.map((_k, i) => keyOf(i))).toEqual(expected);
   });
 });

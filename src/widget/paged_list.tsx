@@ -10,7 +10,7 @@ import { PageLoadContext } from '../common/mvp/base_page_state';
 import type { PagedListPresenter } from '../common/mvp/paged_list_presenter';
 import { LoadFailed, PageLoading } from './load_failed';
 import { RefreshList } from './refresh_list';
-import { WINDOW_FROM, WindowRows } from './window_rows';
+import { WINDOW_FROM, WindowRows, distinctKeys } from './window_rows';
 
 export interface PagedListProps<Row> {
   presenter: PagedListPresenter<Row, any>;
@@ -55,7 +55,7 @@ interface BlockProps {
   start: number;
   deps: unknown;
   render: (row: never, index: number) => ReactNode;
-  rowKey: (row: never, index: number) => string;
+  rowKey: (row: never, index: number) => string | number;
 }
 
 const sameRows = (a: readonly unknown[], b: readonly unknown[]): boolean => a.length === b.length && a.every((r, i) => r === b[i]);
@@ -84,6 +84,8 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
   const waiting = rows.length === 0 && presenter.page === 0 && !failed;
   // The page's progress overlay, when it is up, is the list's loading state.
   const overlay = useContext(PageLoadContext).overlay;
+  // A short list is drawn whole: its keys are told apart over all its rows (a long one's, over those drawn).
+  const keyOf = rows.length > WINDOW_FROM ? (i: number) => rowKey(rows[i], i) : distinctKeys(rows.length, (i) => rowKey(rows[i], i));
   return (
     <RefreshList
       controller={presenter.controller}
@@ -98,7 +100,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
         <WindowRows
           count={rows.length}
           estimate={rowHeight}
-          rowKey={(i) => rowKey(rows[i], i)}
+          rowKey={keyOf}
           renderRow={(i) => <PagedRow row={rows[i]} index={i} deps={deps} render={renderRow as RowProps['render']} />}
         />
       ) : (
@@ -109,7 +111,7 @@ export function PagedList<Row>({ presenter, renderRow, rowKey, empty, deps, onRe
             start={k * BLOCK}
             deps={deps}
             render={renderRow as BlockProps['render']}
-            rowKey={rowKey as BlockProps['rowKey']}
+            rowKey={(_row: never, i: number) => keyOf(i)}
           />
         ))
       )}

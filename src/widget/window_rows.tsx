@@ -28,6 +28,8 @@ export interface WindowRowsProps {
   rowKey: (index: number) => string | number;
   /** Drawn whole, however long the list (a list that must stay whole). */
   whole?: boolean;
+  /** Rows side by side in a box that scrolls sideways (cards in a band); `estimate` is then a row's width. */
+  horizontal?: boolean;
 }
 
 /**
@@ -35,25 +37,44 @@ export interface WindowRowsProps {
  * and is shorter than its content (a box scrolling only sideways is as tall as
  * its content); else the nearest that may scroll; else the document's scroller.
  */
-export function scrollParentOf(el: HTMLElement): HTMLElement {
+export function scrollParentOf(el: HTMLElement, horizontal = false): HTMLElement {
   let first: HTMLElement | undefined;
   for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y !== 'auto' && y !== 'scroll' && y !== 'overlay') continue;
-    if (p.scrollHeight > p.clientHeight + 1) return p;
+    const style = getComputedStyle(p);
+    const o = horizontal ? style.overflowX : style.overflowY;
+    if (o !== 'auto' && o !== 'scroll' && o !== 'overlay') continue;
+    if (horizontal ? p.scrollWidth > p.clientWidth + 1 : p.scrollHeight > p.clientHeight + 1) return p;
     first ??= p;
   }
   return first ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /** Where the rows begin inside the scrolling box's content. */
-function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
-  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+function offsetIn(scroller: HTMLElement, el: HTMLElement, horizontal: boolean): number {
+  const [a, b] = [el.getBoundingClientRect(), scroller.getBoundingClientRect()];
+  return Math.round(horizontal ? a.left - b.left + scroller.scrollLeft : a.top - b.top + scroller.scrollTop);
+}
+
+/**
+ * The rows' keys, a repeated key made distinct by its place: two rows under
+ * one key would leave one of them in the page for good once scrolled past.
+ */
+export function distinctKeys(count: number, rowKey: (index: number) => string | number): (index: number) => string | number {
+  const first = new Map<string | number, number>();
+  for (let i = 0; i < count; i++) {
+    const k = rowKey(i);
+    if (!first.has(k)) first.set(k, i);
+  }
+  return (i) => {
+    const k = rowKey(i);
+    return first.get(k) === i ? k : `${k}\u0000${i}`;
+  };
 }
 
 export function WindowRows(props: WindowRowsProps) {
   if (props.whole || props.count <= WINDOW_FROM) {
-    return <>{Array.from({ length: props.count }, (_, i) => <WholeRow key={props.rowKey(i)} index={i} render={props.renderRow} />)}</>;
+    const keyOf = distinctKeys(props.count, props.rowKey);
+    return <>{Array.from({ length: props.count }, (_, i) => <WholeRow key={keyOf(i)} index={i} render={props.renderRow} />)}</>;
   }
   return <Windowed {...props} />;
 }
@@ -62,7 +83,7 @@ function WholeRow({ index, render }: { index: number; render: (index: number) =>
   return <>{render(index)}</>;
 }
 
-function Windowed({ count, estimate, fixedHeight, renderRow, rowKey }: WindowRowsProps) {
+function Windowed({ count, estimate, fixedHeight, renderRow, rowKey, horizontal = false }: WindowRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -74,9 +95,9 @@ function Windowed({ count, estimate, fixedHeight, renderRow, rowKey }: WindowRow
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const s = scroller ?? scrollParentOf(el);
+    const s = scroller ?? scrollParentOf(el, horizontal);
     if (s !== scroller) setScroller(s);
-    const m = offsetIn(s, el);
+    const m = offsetIn(s, el, horizontal);
     if (m !== margin) setMargin(m);
   });
 
@@ -86,18 +107,33 @@ function Windowed({ count, estimate, fixedHeight, renderRow, rowKey }: WindowRow
     estimateSize: () => estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
+    horizontal,
     // Sizes are kept by place (a key per row for every row of a long list costs more than the rows drawn).
     // Before the box is laid out, and while it has no height (a hidden tab, no layout at all), a phone screen.
     initialRect: SCREEN,
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : SCREEN)),
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb((horizontal ? rect.width : rect.height) > 0 ? rect : SCREEN)),
   });
   const items = v.getVirtualItems();
+  // Keys need only differ among the rows drawn: a repeated one is told apart by its place.
+  const seen = new Set<string | number>();
+  const keyOf = (i: number): string | number => {
+    const k = rowKey(i);
+    if (!seen.has(k)) {
+      seen.add(k);
+      return k;
+    }
+    return `${k}\u0000${i}`;
+  };
   const before = items.length > 0 ? items[0].start - margin : 0;
   const after = items.length > 0 ? v.getTotalSize() - (items[items.length - 1].end - margin) : v.getTotalSize();
   return (
-    <div ref={box} className="xy-window-rows" style={{ paddingTop: Math.max(0, before), paddingBottom: Math.max(0, after) }}>
+    <div
+      ref={box}
+      className={horizontal ? 'xy-window-cols' : 'xy-window-rows'}
+      style={horizontal ? { paddingLeft: Math.max(0, before), paddingRight: Math.max(0, after) } : { paddingTop: Math.max(0, before), paddingBottom: Math.max(0, after) }}
+    >
       {items.map((item) => (
-        <div key={rowKey(item.index)} data-index={item.index} ref={fixedHeight ? undefined : v.measureElement} className="xy-window-row">
+        <div key={keyOf(item.index)} data-index={item.index} ref={fixedHeight ? undefined : v.measureElement} className="xy-window-row">
           {renderRow(item.index)}
         </div>
       ))}

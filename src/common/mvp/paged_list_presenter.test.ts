@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
 import { collectToasts, fakeApi, freshStore, heldReply, RecordingView, settle } from '../../testing/presenter_kit';
-import { JsonObject, type JsonValue } from '../utils/json';
-import { PagedListPresenter, type PageRequest } from './paged_list_presenter';
+import { JsonObject, type JsonValue, parseJson } from '../utils/json';
+import { PagedListPresenter, type PageRequest, READ_SLICE, readPage as readInSlices } from './paged_list_presenter';
 
 /** Replies held until the test lets them go, in the order the requests were sent. */
 interface Held {
@@ -232,5 +232,44 @@ describe('PagedListPresenter', () => {
     await r;
     expect([p.rows, p.controller.refreshing, toasts]).toEqual([[], false, []]);
     expectLog('CanceledError: canceled');
+  });
+
+  describe('reading a long page', () => {
+    const items = Array.from({ length: READ_SLICE * 2 + 5 }, (_, i) => i);
+    const tree = (o: object) => parseJson(JSON.stringify(o));
+
+    it.each([
+      ['a page under rows, with its total and other members', { rows: items, total: 9999, counts: 3 }],
+      ['a bare list', items],
+    ])('%s reads a slice at a time to the same rows as at once, the total from its first slice', async (_name, reply) => {
+      const read = (v: JsonValue) => {
+        const list = (Array.isArray(v) ? v : ((v as JsonObject).get('rows') as JsonValue[])).map((r) => Number(String(r)));
+        const total = v instanceof JsonObject ? v.get('total') : undefined;
+        const counts = v instanceof JsonObject ? Number(String(v.get('counts'))) : 0;
+        return { rows: list.map((n) => n + counts), total: total === undefined ? undefined : Number(String(total)) };
+      };
+      const payload = tree(reply);
+      const whole = read(payload);
+      let tasks = 0;
+      const ticking = setInterval(() => tasks++, 0);
+      try {
+        const out = await readInSlices(read, payload, '/x');
+        expect(out).toEqual({ ok: true, value: whole });
+        expect(tasks).toBeGreaterThan(0);
+      } finally {
+        clearInterval(ticking);
+      }
+    });
+
+    it('a reader that builds rows from several items each reads the whole page at once', async () => {
+      const calls: number[] = [];
+      const read = (v: JsonValue) => {
+        const list = v as JsonValue[];
+        calls.push(list.length);
+        return { rows: [list.length], items: list.length };
+      };
+      expect(await readInSlices(read, tree(items), '/x')).toEqual({ ok: true, value: { rows: [items.length], items: items.length } });
+      expect(calls).toEqual([READ_SLICE, items.length]);
+    });
   });
 });

@@ -2,9 +2,11 @@
 // one page (path, parameters, reader); the base keeps the rows, the page
 // number, the pull-down and pull-up indicators and the end of data.
 
-import type { JsonValue } from '../utils/json';
+import type { JsonObject, JsonValue } from '../utils/json';
+import { LogUtils } from '../utils/log_utils';
+import { ErrorCodes } from '../net/error_codes';
 import { Method } from '../net/encryption';
-import { BasePagePresenter, loadFailure, type RequestDescription } from './base_page_presenter';
+import { BasePagePresenter, loadFailure, type RequestDescription, UNKNOWN_TEXT } from './base_page_presenter';
 import type { IMvpView } from './mvp';
 import { RefreshController } from './refresh_controller';
 import { toast } from '../utils/toast';
@@ -24,6 +26,57 @@ export interface PageRequest<Row> extends Omit<RequestDescription<PageOf<Row>>, 
   /** GET unless given. */
   method?: Method;
   read: (payload: JsonValue) => PageOf<Row>;
+}
+
+/** Rows read in one task; a longer page is read in slices of this many reply items. */
+export const READ_SLICE = 400;
+
+/** The list of reply items a page holds: the payload itself, or its `rows`. */
+function itemsOf(payload: JsonValue): JsonValue[] | undefined {
+  if (Array.isArray(payload)) return payload;
+  // The JSON reader's objects, known by their members: the reader itself loads with the first request.
+  if (isObject(payload)) {
+    const rows = payload.get('rows');
+    if (Array.isArray(rows)) return rows;
+  }
+  return undefined;
+}
+
+const isObject = (v: JsonValue): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v) && Array.isArray((v as JsonObject).entries);
+
+/** `payload` with its items replaced by `items`, everything else as it was. */
+function withItems(payload: JsonValue, items: JsonValue[]): JsonValue {
+  if (Array.isArray(payload)) return items;
+  const o = payload as JsonObject;
+  const Made = o.constructor as new (entries: Array<[string, JsonValue]>) => JsonObject;
+  return new Made(o.entries.map(([k, v]): [string, JsonValue] => [k, k === 'rows' ? items : v]));
+}
+
+type ReadOutcome<Row> = { ok: true; value: PageOf<Row> } | { ok: false; code: string; message: string; cancelled: false };
+
+/**
+ * Reads a page's rows: a page of up to `READ_SLICE` items at once, a longer one
+ * a slice at a time, each slice in a task of its own, so that a page of
+ * thousands of rows does not hold the screen while it is read. A reader that
+ * builds rows from several items each (it says how many items it read) reads
+ * the whole page at once.
+ */
+export async function readPage<Row>(read: (payload: JsonValue) => PageOf<Row>, payload: JsonValue, at: string): Promise<ReadOutcome<Row>> {
+  try {
+    const items = itemsOf(payload);
+    if (!items || items.length <= READ_SLICE) return { ok: true, value: read(payload) };
+    const first = read(withItems(payload, items.slice(0, READ_SLICE)));
+    if (first.items !== undefined) return { ok: true, value: read(payload) };
+    const rows = [...first.rows];
+    for (let i = READ_SLICE; i < items.length; i += READ_SLICE) {
+      await new Promise((done) => setTimeout(done, 0));
+      rows.push(...read(withItems(payload, items.slice(i, i + READ_SLICE))).rows);
+    }
+    return { ok: true, value: { rows, total: first.total } };
+  } catch (e) {
+    LogUtils.debug(`数据解析异常 ${at}: ${e instanceof Error ? e.message : String(e)}`);
+    return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: UNKNOWN_TEXT, cancelled: false };
+  }
 }
 
 export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> extends BasePagePresenter<V> {
@@ -71,15 +124,14 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
   private async _load(page: number): Promise<void> {
     const ticket = ++this._latest;
     const { read, method = Method.GET, ...rest } = this.pageRequest(page);
-    let payload: JsonValue = null;
-    const outcome = await this.fetch({
-      ...rest,
-      method,
-      read: (p) => {
-        payload = p;
-        return read(p);
-      },
-    });
+    // The reply is read into rows here rather than by the request, so that a
+    // long page is read a slice at a time.
+    const fetched = await this.fetch<JsonValue>({ ...rest, method, read: (p) => p });
+    if (ticket !== this._latest) return;
+    const payload: JsonValue = fetched.ok ? fetched.value : null;
+    const outcome = fetched.ok ? await readPage(read, fetched.value, rest.path) : fetched;
+    // A reply that could not be read ends the request's progress, as a failed request does.
+    if (fetched.ok && !outcome.ok) this.view?.closeProgress();
     // A newer request owns the list and the indicators now.
     if (ticket !== this._latest) return;
     const c = this.controller;

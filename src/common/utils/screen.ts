@@ -3,9 +3,19 @@
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
 
+let size: { width: number; height: number } | undefined;
+
+/**
+ * The window's size, read once for the task that asks: reading it after the
+ * page was changed makes the browser lay the page out first, so a drawing
+ * that sizes many things would lay the page out as many times.
+ */
 function windowSize(): { width: number; height: number } {
+  if (size) return size;
   const w = globalThis as { innerWidth?: number; innerHeight?: number };
-  return { width: w.innerWidth ?? DESIGN_WIDTH, height: w.innerHeight ?? DESIGN_HEIGHT };
+  size = { width: w.innerWidth ?? DESIGN_WIDTH, height: w.innerHeight ?? DESIGN_HEIGHT };
+  queueMicrotask(() => (size = undefined));
+  return size;
 }
 
 export function duSetWidth(w: number): number {

@@ -5,10 +5,10 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
-import { CommonCardView } from '../../widget/common_card_view';
+import { WindowRows } from '../../widget/window_rows';
 import { Line } from '../../widget/spacing';
 import { LoadFailed } from '../../widget/load_failed';
-import { CompanyAddressBookPresenter } from './company_address_book_presenter';
+import { CompanyAddressBookPresenter, type BookRow } from './company_address_book_presenter';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
 import '../../widget/common_widget.css';
@@ -50,8 +50,34 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
     );
   }
 
+  /** A department's heading, or one member of it on its slice of the department's card. */
+  private bookRow(r: BookRow) {
+    if (r.member === undefined)
+      return (
+        <div className="xy-book-dept" role="heading" aria-level={2}>
+          <span>{r.group.deptName}</span>
+          {` (${r.group.deptPhone})`}
+        </div>
+      );
+    const m = r.member;
+    const edge = `${r.first ? ' xy-book-slice-first' : ''}${r.last ? ' xy-book-slice-last' : ''}`;
+    return (
+      <div className={`xy-book-slice${edge}`}>
+        {!r.first && <Line />}
+        <button type="button" className="xy-book-member" onClick={() => void this.presenter.tapMember(m)}>
+          <span>{m.rolename ?? ''}</span>
+          <span>
+            <span>{m.realname ?? ''}</span>
+            {`(${m.phone ?? ''})`}
+          </span>
+        </button>
+      </div>
+    );
+  }
+
   build() {
     const p = this.presenter;
+    const rows = p.rows;
     return (
       <AppBarScaffold
         title="通讯录"
@@ -59,28 +85,12 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
           <div className="xy-book">
             {this.searchBar()}
             <div className="xy-book-list">
-              {p.memberList.map((g) => (
-                <section key={g.deptName} aria-label={g.deptName}>
-                  <div className="xy-book-dept">
-                    <span>{g.deptName}</span>
-                    {` (${g.deptPhone})`}
-                  </div>
-                  <CommonCardView
-                    child={g.data.map((m, i) => (
-                      <div key={`${m.username ?? ''}-${i}`}>
-                        {i > 0 && <Line />}
-                        <button type="button" className="xy-book-member" onClick={() => void p.tapMember(m)}>
-                          <span>{m.rolename ?? ''}</span>
-                          <span>
-                            <span>{m.realname ?? ''}</span>
-                            {`(${m.phone ?? ''})`}
-                          </span>
-                        </button>
-                      </div>
-                    ))}
-                  />
-                </section>
-              ))}
+              <WindowRows
+                count={rows.length}
+                estimate={44}
+                rowKey={(i) => rows[i].key}
+                renderRow={(i) => this.bookRow(rows[i])}
+              />
               {!p.loaded && p.loadError !== undefined && <LoadFailed message={p.loadError} onRetry={() => void p.requestData()} />}
               {p.loaded && <div className="xy-book-end">没有更多数据</div>}
             </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CompanyAddressBookPresenter, groupByDepartment, searchMembers } from './company_address_book_presenter';
+import { CompanyAddressBookPresenter, bookRows, groupByDepartment, searchMembers } from './company_address_book_presenter';
 import { MemberEntity } from '../../model/member_entity';
 import { AppHolders } from '../../services/app_holders';
 import { browserJMessage, ImError, setJMessageLayer, type ImConversation } from '../../platform/jmessage';
@@ -18,6 +18,18 @@ describe('address book rules', () => {
       ['A', ['a', 'c'], ''],
       ['B', ['b'], '2'],
     ]);
+  });
+
+  it('lays the departments out as rows: each heading, then its members with the first and last marked', () => {
+    const rows = bookRows(groupByDepartment([member('a', '甲', 'A'), member('b', '乙', 'B'), member('c', '丙', 'A')]));
+    expect(rows.map((r) => [r.group.deptName, r.member?.username ?? 'heading', r.first, r.last])).toEqual([
+      ['A', 'heading', false, false],
+      ['A', 'a', true, false],
+      ['A', 'c', false, true],
+      ['B', 'heading', false, false],
+      ['B', 'b', true, true],
+    ]);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
   it.each([

@@ -23,6 +23,27 @@ export interface MemberModel {
   deptPhone: string;
 }
 
+/** One row of the book as drawn: a department's heading, or a member of it. */
+export interface BookRow {
+  key: string;
+  group: MemberModel;
+  member?: MemberEntity;
+  /** The department's first and last member. */
+  first: boolean;
+  last: boolean;
+}
+
+/** The departments laid out as rows, each heading before its members. */
+export function bookRows(groups: readonly MemberModel[]): BookRow[] {
+  const rows: BookRow[] = [];
+  groups.forEach((group, g) => {
+    rows.push({ key: `d${g}`, group, first: false, last: false });
+    const n = group.data.length;
+    group.data.forEach((member, i) => rows.push({ key: `d${g}m${i}`, group, member, first: i === 0, last: i === n - 1 }));
+  });
+  return rows;
+}
+
 /** Groups by department in order of first appearance; members keep their order. */
 export function groupByDepartment(members: readonly MemberEntity[]): MemberModel[] {
   const groups = new Map<string, MemberModel>();
@@ -42,6 +63,8 @@ export function searchMembers(members: readonly MemberEntity[], key: string): Me
 
 export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
   memberList: MemberModel[] = [];
+  /** `memberList` as the rows the book draws. */
+  rows: BookRow[] = [];
   allMembers: MemberEntity[] = [];
   searchKey = '';
   loaded = false;
@@ -72,6 +95,7 @@ export class CompanyAddressBookPresenter extends BasePagePresenter<IMvpView> {
 
   setData(members: readonly MemberEntity[]): void {
     this.memberList = groupByDepartment(members);
+    this.rows = bookRows(this.memberList);
     this.loaded = true;
     this.view?.setState();
   }

@@ -56,8 +56,9 @@ async function open(props: { history?: string; actions?: string[] }) {
 describe('event detail page', () => {
   it('shows the dispatch record above an event that failed to load, with no timeline and no buttons', async () => {
     load = loadAnswers(undefined);
-    const { getByTestId, queryByRole, container } = await open({ history: JSON.stringify({ code: 'DD-0042', construction: '南湖花园三期', type: 2 }) });
-    expect(getByTestId('dispatch-header').querySelector('[data-line="督查问题"]')?.textContent).toBe('督查问题未发现问题');
+    const { getByTestId, findByTestId, queryByRole, container } = await open({ history: JSON.stringify({ code: 'DD-0042', construction: '南湖花园三期', type: 2 }) });
+    // The record is another feature's card, whose code loads when it is first shown.
+    expect((await findByTestId('dispatch-header')).querySelector('[data-line="督查问题"]')?.textContent).toBe('督查问题未发现问题');
     expect(getByTestId('dispatch-header').textContent).toContain('南湖花园三期');
     expect(getByTestId('event-card').children).toHaveLength(0);
     expect(queryByRole('list', { name: '流程' })).toBeNull();

@@ -37,6 +37,9 @@ import './home.css';
 
 export type JumpToTab = (index: number) => void;
 
+/** Sections drawn in one task. */
+const SECTIONS_PER_TASK = 2;
+
 interface Props {
   jumpToTab: JumpToTab;
 }
@@ -44,6 +47,11 @@ interface Props {
 class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Props> implements IndexSuperviseView {
   /** Built once, when the location flow ends; absent until then. */
   sections: DashboardSection[] | undefined;
+  /**
+   * How many of the sections are drawn: a few at first, a few more in each
+   * task after, so that the first stand on screen without waiting for all.
+   */
+  private sectionsShown = 0;
   readonly refresh = new RefreshController(false);
   private noticeWin: HomeDialogHandle | undefined;
 
@@ -62,7 +70,20 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
     LogUtils.debug(`首页菜单：${JSON.stringify(splitHomeSub(sub).modules)}`);
     this.setState(() => {
       this.sections = sectionOrder(sub);
+      this.sectionsShown = SECTIONS_PER_TASK;
     });
+    this.revealMore();
+  }
+
+  /** Draws the next few sections in a task of their own, until all are drawn. */
+  private revealMore(): void {
+    setTimeout(() => {
+      if (!this.mounted || !this.sections || this.sectionsShown >= this.sections.length) return;
+      this.setState(() => {
+        this.sectionsShown += SECTIONS_PER_TASK;
+      });
+      this.revealMore();
+    }, 0);
   }
 
   showLocationRationale(onAnswer: (granted: boolean) => void): void {
@@ -148,7 +169,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
             })
           }
         >
-          <div className="xy-dashboard-sections">{this.sections?.map((s, i) => this.section(s, i))}</div>
+          <div className="xy-dashboard-sections">{this.sections?.slice(0, this.sectionsShown).map((s, i) => this.section(s, i))}</div>
         </RefreshList>
         {canUpload && (
           <button

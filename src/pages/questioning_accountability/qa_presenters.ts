@@ -6,9 +6,9 @@ import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
 import { LoadFailure } from '../../common/mvp/page_load';
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
-import { JsonObject, stringifyJson } from '../../common/utils/json';
+import { JsonObject } from '../../common/utils/json';
 import { UserConfig } from '../../common/utils/user_config';
-import { readHomeCounts } from '../../model/home_count_model';
+import { homeCountsOf } from '../../model/home_count_model';
 import { readRows } from '../../model/envelope_readers';
 import { ModelReadError } from '../../model/model_read';
 import { InterviewRow } from '../../model/interview_entity';
@@ -133,7 +133,7 @@ export class QAPresenter extends BasePagePresenter<IMvpView> {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      ...request(homeApi.count, countParams(UserConfig.getPlatformId(), this.start, this.end), (payload) => readHomeCounts(stringifyJson(payload))),
+      ...request(homeApi.count, countParams(UserConfig.getPlatformId(), this.start, this.end), homeCountsOf),
       isShow: false,
       isClose: false,
     });

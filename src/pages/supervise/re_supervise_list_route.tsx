@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../common/route/navigator_util';
 import { OtherUtils } from '../../widget/other_utils';
 import type { ArchiveEventModel } from '../../model/archive_event_model';
 import { AppBarScaffold } from '../../widget/app_bar_scaffold';
+import { WindowRows } from '../../widget/window_rows';
 import { CommonCardView } from '../../widget/common_card_view';
 import { ImageSubWidget } from '../../widget/image_sub_cell';
 import {
@@ -97,15 +98,23 @@ class SuperviseIssueWidgetState extends BasePageState<SuperviseIssuePresenter> {
             </div>
             <div className="xy-sv-sep" />
             <div className="xy-rc-issue-rows">
-              {p.rows.map((r, i) => (
-                <div key={`${i}:${r.name}`} className="xy-rc-issue" data-testid="nearby-site">
-                  <div className="xy-rc-issue-line">
-                    <span className="xy-rc-issue-name">{r.name}</span>
-                    <span className="xy-rc-issue-distance">{r.distanceText}</span>
-                  </div>
-                  <div className="xy-rc-issue-counts">{r.countsText}</div>
-                </div>
-              ))}
+              <WindowRows
+                count={p.rows.length}
+                estimate={56}
+                rowKey={(i) => `${i}:${p.rows[i].name}`}
+                renderRow={(i) => {
+                  const r = p.rows[i];
+                  return (
+                    <div className="xy-rc-issue" data-testid="nearby-site">
+                      <div className="xy-rc-issue-line">
+                        <span className="xy-rc-issue-name">{r.name}</span>
+                        <span className="xy-rc-issue-distance">{r.distanceText}</span>
+                      </div>
+                      <div className="xy-rc-issue-counts">{r.countsText}</div>
+                    </div>
+                  );
+                }}
+              />
             </div>
           </>
         }
@@ -160,9 +169,13 @@ class ReSuperviseListRouteState extends BasePageState<SuperviseListDetailPresent
               }
             />
             <div className="xy-rc-band" data-testid="recheck-band" onScroll={this.onScroll}>
-              {events.map((e, i) => (
-                <SuperviseHorizontalWidget key={`${i}:${e.gid}`} data={e} onAction={(title) => this.decide(i, title)} />
-              ))}
+              <WindowRows
+                horizontal
+                count={events.length}
+                estimate={OtherUtils.width}
+                rowKey={(i) => `${i}:${events[i].gid}`}
+                renderRow={(i) => <SuperviseHorizontalWidget data={events[i]} onAction={(title) => this.decide(i, title)} />}
+              />
             </div>
             <SuperviseIssueWidget />
           </div>

@@ -3,8 +3,7 @@
 // failure of the road shows nothing; a refusal says "请求失败".
 
 import { BasePagePresenter } from '../../common/mvp/base_page_presenter';
-import { stringifyJson } from '../../common/utils/json';
-import { readHomeCounts } from '../../model/home_count_model';
+import { homeCountsOf } from '../../model/home_count_model';
 import { mergeCounts } from './supervise_rules';
 import { homeApi, type HomeCountArgs } from '../../api/home';
 import { request } from '../../api/endpoint';
@@ -22,7 +21,7 @@ export class SuperviseCountPresenter extends BasePagePresenter {
 
   async request(params: HomeCountArgs): Promise<void> {
     const out = await this.fetch({
-      ...request(homeApi.count, params, (payload) => readHomeCounts(stringifyJson(payload))),
+      ...request(homeApi.count, params, homeCountsOf),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',

@@ -3,12 +3,17 @@ import type { EChartsOption } from 'echarts';
 import type { EChartsType } from 'echarts/core';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
+import { nextTask, whenIdle } from '../../common/utils/when_idle';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { WindChartPresenter, WindChartType } from './wind_chart_presenter';
 
 export { WindChartType };
 
-/** Draws an option object; the library is fetched the first time a chart is shown. */
+/**
+ * Draws an option object. The library is fetched the first time a chart is
+ * shown, once the page has drawn what it was drawing; the chart is made, and
+ * then drawn, each in a task of its own.
+ */
 function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summary: string; filled: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
@@ -17,13 +22,20 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
 
   useEffect(() => {
     let gone = false;
-    void import('./wind_echarts').then(({ initChart }) => {
-      if (gone || !box.current) return;
-      chart.current = initChart(box.current);
-      chart.current.setOption(latest.current, { notMerge: true });
+    const cancel = whenIdle(() => {
+      void import('./wind_echarts').then(async ({ initChart }) => {
+        await nextTask();
+        if (gone || !box.current) return;
+        const made = initChart(box.current);
+        await nextTask();
+        if (gone) return made.dispose();
+        made.setOption(latest.current, { notMerge: true });
+        chart.current = made;
+      });
     });
     return () => {
       gone = true;
+      cancel();
       chart.current?.dispose();
       chart.current = undefined;
     };

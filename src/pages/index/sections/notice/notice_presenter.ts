@@ -8,11 +8,10 @@
 // kind never show under another.
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
-import { readHomeCounts } from '../../../../model/home_count_model';
+import { homeCountsOf } from '../../../../model/home_count_model';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { StoreKeys } from '../../../../common/utils/user_config';
-import { stringifyJson } from '../../../../common/utils/json';
 import { SuperviseListModel, type SuperviseModel } from '../../../../model/supervise_model';
 import { NoticeListModel, type NoticeModel } from '../../../../model/notice_model';
 import { dispatchTypeOfTab } from '../../../../widget/notice_board/notice_rules';
@@ -66,7 +65,7 @@ export class NoticePresenter extends BasePagePresenter {
 
   async requestNum(): Promise<void> {
     const out = await this.fetch({
-      ...request(homeApi.count, { pid: this.pid, type: '1', uid: this.uid }, (payload) => readHomeCounts(stringifyJson(payload))),
+      ...request(homeApi.count, { pid: this.pid, type: '1', uid: this.uid }, homeCountsOf),
       isShow: false,
       isClose: false,
       failureToast: '请求失败',

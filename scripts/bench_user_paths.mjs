@@ -1,0 +1,345 @@
+// What a user waits for, in headless Chromium at 375 × 667 with the CPU
+// throttled 4×, each against a bare page in the same run:
+//
+//   - login → dashboard drawn: from the tap on 登录 until the dashboard has
+//     drawn its sections (the location question answered at once), with the
+//     script and style files and their gzip bytes fetched from the tap until
+//     the first section shows;
+//   - tap → first rows on the most used pages, cold (its first opening) and
+//     warm (opened again), the map tab apart;
+//   - the longest task of each opening.
+//
+// The reference is a bare React + antd-mobile page (built with Vite into a
+// temporary folder) that, on the same tap, makes the same requests in the
+// same rounds as the app did (each answered with the reply the app got, held
+// by the browser) and draws the same rows' texts in an antd-mobile list.
+// "Drawn" is the last change of the page before it holds still for ten
+// frames with no request in flight.
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchOptions } from './chromium.mjs';
+
+const RUNS = 3;
+const CPU = 4;
+const ACCOUNT = { username: 'dash_full', password: 'Dash@123456' };
+
+/** The pages measured from a tap: a route opened from the dashboard, or a bottom tab. */
+export const TAP_PAGES = [
+  { name: '事件 tab', tab: '事件' },
+  { name: '我的 tab', tab: '我的' },
+  { name: 'notice board', route: '/noticeListRoute' },
+  { name: 'dispatch list', route: '/superviseDispatch' },
+  { name: 'supervision list', route: '/superviseList' },
+  { name: 'reminder inbox', route: '/inforPage' },
+  { name: 'meetings', route: '/meetingPage' },
+  { name: 'slogans', route: '/sloganPage' },
+  { name: 'daily and weekly reports', route: '/dailyWeekly' },
+  { name: 'reduction-rate table', route: '/reductionRateTable?dayType=DAY' },
+];
+export const MAP_TAB = { name: 'map tab', tab: '地图', username: 'map_user', password: 'Map@123456' };
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><link rel="icon" href="data:," /><title>bare</title></head>
+  <body><div id="root"></div><script type="module" src="/bare_main.tsx"></script></body>
+</html>
+`;
+
+// The scenario (rounds of requests, rows) comes in window.__scenario; a tap on
+// "开始" sends each round at once and waits for it, then draws the rows.
+const BARE_MAIN = `import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Button, ConfigProvider, List, NavBar } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+
+type Req = { url: string; method: string; headers: Record<string, string>; body: string | null };
+const scenario = (window as unknown as { __scenario: { rounds: Req[][]; rows: string[] } }).__scenario;
+
+function Bare() {
+  const [rows, setRows] = useState<string[] | null>(null);
+  const go = async () => {
+    for (const round of scenario.rounds) {
+      await Promise.all(round.map((r) => fetch(r.url, { method: r.method, body: r.body }).then((x) => x.text())));
+    }
+    setRows(scenario.rows);
+  };
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavBar back={null}>bare</NavBar>
+      {rows ? (
+        <List>{rows.map((t, i) => <List.Item key={i}>{t}</List.Item>)}</List>
+      ) : (
+        <Button onClick={() => void go()}>开始</Button>
+      )}
+    </ConfigProvider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Bare />);
+`;
+
+export async function buildBarePage(root, outDir) {
+  const cache = path.join(root, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const src = mkdtempSync(path.join(cache, 'xiyuan_bench_bare_'));
+  try {
+    writeFileSync(path.join(src, 'index.html'), BARE_HTML);
+    writeFileSync(path.join(src, 'bare_main.tsx'), BARE_MAIN);
+    await build({ root: src, configFile: false, logLevel: 'warn', base: './', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false } });
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+}
+
+/** Installed before the page's scripts: long tasks, and the time of the last change of the page. */
+function watchPage() {
+  const w = window;
+  w.__longTasks = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__longTasks.push({ at: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  w.__lastChange = 0;
+  const watch = () => new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  if (document.documentElement) watch();
+  else addEventListener('DOMContentLoaded', watch);
+}
+
+/** Counts the requests in flight and records each one the app sends, with its reply. */
+function traffic(page, origin) {
+  const state = { pending: 0, log: [] };
+  page.on('request', (r) => {
+    state.pending++;
+    if (!r.url().startsWith(origin)) return;
+    state.log.push({ at: Date.now(), req: r });
+  });
+  const done = () => (state.pending = Math.max(0, state.pending - 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return state;
+}
+
+/** Resolves once no request is in flight and the page has held still for ten frames; the time of its last change. */
+async function drawn(page, state) {
+  for (;;) {
+    const still = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          let last = -1;
+          let same = 0;
+          let frames = 0;
+          const tick = () => {
+            const busy = document.querySelector('.xy-page-loading, .xy-progress, .xy-refresh-auto');
+            const change = window.__lastChange;
+            same = change === last && !busy ? same + 1 : 0;
+            last = change;
+            if (same >= 10) return done(change);
+            if (++frames > 1200) return done(null);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    if (still === null) throw new Error('the page never held still');
+    if (state.pending === 0) return still;
+  }
+}
+
+const longestSince = (page, since) => page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.at >= t).map((e) => e.ms)), since);
+
+/** The texts of the rows the top page shows: its list rows or, wanting those, its sections' lines. */
+const rowTexts = (page) =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll('.xy-page[aria-hidden="false"]');
+    const top = pages[pages.length - 1] ?? document.body;
+    const rows = top.querySelectorAll('.xy-window-row, [data-module], .adm-list-item, .xy-card');
+    return [...rows].slice(0, 60).map((e) => e.innerText.replace(/\s+/g, ' ').trim().slice(0, 200));
+  });
+
+/** The requests logged since `from`, as the bare page sends them, with the replies to hold; in rounds by when they left. */
+async function recorded(log, from, rounds) {
+  const out = rounds.map(() => []);
+  const replies = new Map();
+  for (const e of log) {
+    if (e.at < from) continue;
+    const url = e.req.url();
+    if (/\.(js|css|png|jpg|svg|woff2?)(\?|$)/.test(url) || url.includes('/__emu/')) continue;
+    const res = await e.req.response().catch(() => null);
+    if (!res) continue;
+    const body = await res.body().catch(() => null);
+    if (body === null) continue;
+    const key = `${e.req.method()} ${url} ${e.req.postData() ?? ''}`;
+    replies.set(key, { status: res.status(), headers: res.headers(), body });
+    const k = rounds.findIndex((end) => e.at < end);
+    out[k < 0 ? rounds.length - 1 : k].push({ url, method: e.req.method(), headers: { 'content-type': e.req.headers()['content-type'] ?? 'text/plain' }, body: e.req.postData() ?? null });
+  }
+  return { rounds: out.filter((r) => r.length > 0), replies };
+}
+
+/** One run of the bare page: from the tap on 开始 to its rows drawn. */
+async function bareRun(browser, bareUrl, scenario) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const origin = new URL(bareUrl).origin;
+    // The requests go to the app's server names; the browser answers each with the app's reply.
+    await context.route(
+      (u) => !u.href.startsWith(origin),
+      (route) => {
+        const r = route.request();
+        const hit = scenario.replies.get(`${r.method()} ${r.url()} ${r.postData() ?? ''}`);
+        return hit ? route.fulfill({ status: hit.status, headers: { ...hit.headers, 'access-control-allow-origin': '*' }, body: hit.body }) : route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
+      },
+    );
+    await page.addInitScript((s) => (window.__scenario = s), { rounds: scenario.rounds, rows: scenario.rows });
+    await page.addInitScript(watchPage);
+    const state = traffic(page, origin);
+    await page.goto(bareUrl);
+    await page.getByRole('button', { name: '开始' }).waitFor();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const since = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: '开始' }).click();
+    await page.locator('.adm-list-item').first().waitFor({ timeout: 60_000 }).catch(() => undefined);
+    const at = await drawn(page, state);
+    return { ms: at - since, longest: await longestSince(page, since) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function appContext(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('xy.userAgreement', 'true'));
+  const page = await context.newPage();
+  await page.addInitScript(watchPage);
+  return { context, page };
+}
+
+/** One login of the app: the tap on 登录 to the dashboard drawn, and the files fetched before its first section. */
+async function loginRun(browser, url, dist, account = ACCOUNT) {
+  const { context, page } = await appContext(browser);
+  try {
+    const state = traffic(page, url);
+    await page.goto(url);
+    await page.getByPlaceholder('请输入用户名').fill(account.username);
+    await page.getByPlaceholder('请输入密码').fill(account.password);
+    await drawn(page, state);
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const since = await page.evaluate(() => performance.now());
+    const from = Date.now();
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByText('定位权限申请').waitFor({ timeout: 60_000 });
+    const homeAt = Date.now();
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.locator('[data-module]').first().waitFor({ timeout: 60_000 });
+    const firstAt = Date.now();
+    const files = state.log.filter((e) => e.at >= from && e.at <= firstAt && /\.(js|css)$/.test(new URL(e.req.url()).pathname)).map((e) => new URL(e.req.url()).pathname);
+    const at = await drawn(page, state);
+    const bytes = files.reduce((n, p) => n + gzipSync(readFileSync(path.join(dist, decodeURIComponent(p)))).length, 0);
+    const scenario = await recorded(state.log, from, [homeAt, Infinity]);
+    scenario.rows = await rowTexts(page);
+    return { ms: at - since, longest: await longestSince(page, since), files: files.length, bytes, scenario };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loggedIn(browser, url, account) {
+  const { context, page } = await appContext(browser);
+  const state = traffic(page, url);
+  await page.goto(url);
+  await page.getByPlaceholder('请输入用户名').fill(account.username);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByText('定位权限申请').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: '取消' }).click();
+  await drawn(page, state);
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { context, page, state };
+}
+
+/** Opens `p` on the logged-in page: from the tap until its rows are drawn, cold then warm. */
+async function tapRuns(browser, url, p) {
+  const { context, page, state } = await loggedIn(browser, url, p.username ? p : ACCOUNT);
+  const home = p.tab ? page.locator('.adm-tab-bar-item').filter({ hasText: '首页' }) : undefined;
+  const open = async () => {
+    const since = await page.evaluate(() => performance.now());
+    const from = Date.now();
+    if (p.tab) await page.locator('.adm-tab-bar-item').filter({ hasText: p.tab }).click();
+    else await page.evaluate((r) => void window.__xiyuan.go(r), p.route);
+    // A tab shown again may change nothing of the page but its own display: it is drawn with the next frame.
+    const shown = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
+    const change = await drawn(page, state);
+    const at = change > since ? change : shown;
+    const scenario = await recorded(state.log, from, [Infinity]);
+    scenario.rows = await rowTexts(page);
+    return { ms: at - since, longest: await longestSince(page, since), scenario };
+  };
+  const back = async () => {
+    if (home) await home.click();
+    else await page.evaluate(() => window.__xiyuan.nav.pop());
+    await drawn(page, state);
+  };
+  try {
+    const cold = await open();
+    await back();
+    const warm = await open();
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const ratio = (a, b) => `${(a / Math.max(1, b)).toFixed(2)}x`;
+
+function printLogin(logins, bares, print) {
+  const app = median(logins.map((r) => r.ms));
+  const ref = median(bares.map((r) => r.ms));
+  const mid = logins.reduce((a, b) => (Math.abs(b.ms - app) < Math.abs(a.ms - app) ? b : a));
+  print(
+    `login → dashboard drawn (${ACCOUNT.username}, CPU ${CPU}×, median of ${RUNS}; the app waits its 200 ms before the home page and shows its location question, answered at once): app ${app.toFixed(0)} ms, longest task ${median(logins.map((r) => r.longest)).toFixed(0)} ms; ` +
+      `${mid.files} script and style files, ${(mid.bytes / 1024).toFixed(1)} KB gzip fetched from the tap to the first section; ` +
+      `bare page making the same ${mid.scenario.rounds.flat().length} requests ${ref.toFixed(0)} ms (longest task ${median(bares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, ref)}`,
+  );
+}
+
+/** The figures; `pages` and `login` narrow a run to some of them. */
+export async function userPathFigures({ root, dist, tmpDir, emulatorFactory, pages = [...TAP_PAGES, MAP_TAB], login = true }, print) {
+  const bareDist = path.join(tmpDir, 'bare');
+  await buildBarePage(root, bareDist);
+  const server = emulatorFactory(dist);
+  const bare = emulatorFactory(bareDist);
+  const url = await server.listen(0, '127.0.0.1');
+  const bareUrl = await bare.listen(0, '127.0.0.1');
+  const browser = await chromium.launch(launchOptions());
+  try {
+    const logins = [];
+    const bares = [];
+    for (let i = 0; login && i < RUNS; i++) {
+      const run = await loginRun(browser, url, dist);
+      logins.push(run);
+      bares.push(await bareRun(browser, bareUrl, run.scenario));
+    }
+    if (login) printLogin(logins, bares, print);
+    for (const p of pages) {
+      const runs = await tapRuns(browser, url, p);
+      for (const kind of ['cold', 'warm']) {
+        const r = runs[kind];
+        const b = await bareRun(browser, bareUrl, r.scenario);
+        print(
+          `tap → first rows, ${p.name} (${kind}, CPU ${CPU}×): app ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; ` +
+            `bare page making the same ${r.scenario.rounds.flat().length} requests ${b.ms.toFixed(0)} ms  ${ratio(r.ms, b.ms)}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await bare.close();
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * Runs `fn` once the page has a moment with nothing to do (within `atMostMs`
+ * at the latest); at once in the next task where idle callbacks are not
+ * known (tests, older WebViews).
+ */
+export function whenIdle(fn: () => void, atMostMs = 2000): () => void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(fn, { timeout: atMostMs });
+    const cancel = g.cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const t = setTimeout(fn, 0);
+  return () => clearTimeout(t);
+}
+
+/** Resolves in a task of its own, so that what follows does not lengthen the current one. */
+export const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
