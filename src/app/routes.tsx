@@ -272,6 +272,6 @@ export const Routes = {
 
   /** Loads the not-found page and the pages' loading and failed states once the first screen is up, so they too show without a loading frame (and offline). */
   async preloadAfterFirstScreen(): Promise<void> {
-    await Promise.all([NotFoundPage.load(), import('../widget/load_failed')]);
+    await Promise.all([NotFoundPage.load(), import('../widget/load_failed'), import('../widget/page_code_failed')]);
   },
 };

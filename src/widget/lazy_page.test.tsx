@@ -7,7 +7,8 @@ vi.mock('antd-mobile', () => ({ InfiniteScroll: () => null, PullToRefresh: () =>
 
 import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';
-import { PAGE_LOAD_FAILED_TEXT, lazyPage } from './lazy_page';
+import { lazyPage } from './lazy_page';
+import { PAGE_LOAD_FAILED_TEXT } from './page_load_texts';
 import { LOAD_FAILED_TEXT } from './load_failed';
 import { LogUtils } from '../common/utils/log_utils';
 

@@ -3,9 +3,9 @@
 // loader of its module. A page whose code is already loaded renders at once,
 // without a loading frame; one whose code is still coming shows the moment it is in.
 
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { AppBarScaffold } from './app_bar_scaffold';
+import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LogUtils } from '../common/utils/log_utils';
+import { PAGE_LOAD_FAILED_TEXT } from './page_load_texts';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
@@ -14,36 +14,28 @@ export interface LazyPage<P> {
   load(): Promise<ComponentType<P>>;
 }
 
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
-/** The failed state's retry, as every failed load words it (load_failed.tsx). */
-const PAGE_RETRY_TEXT = '加载失败，点击重试';
 
 const logFailure = (error: unknown) => LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
 
-/**
- * A page that failed to load or to draw says so, with a retry in place; a page
- * whose code could not be fetched loads by itself when the network is back.
- * (The failed state's look, load_failed.css, loads after the first screen; the
- * first screen itself carries no more than this.)
- */
-function PageFailed({ onRetry }: { onRetry: () => void }) {
-  useEffect(() => {
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [onRetry]);
-  return (
-    <AppBarScaffold
-      title="页面异常"
-      body={
-        <div className="xy-load-failed" role="alert">
-          <button type="button" className="xy-load-failed-retry" onClick={onRetry}>
-            {PAGE_RETRY_TEXT}
-          </button>
-          <div className="xy-load-failed-message">{PAGE_LOAD_FAILED_TEXT}</div>
-        </div>
-      }
-    />
-  );
+// The failed page's view (with its retry) is no part of the first screen: start-up loads it once the login page is up.
+const PageCodeFailed = lazy(() => import('./page_code_failed').then((m) => ({ default: m.PageCodeFailed })));
+
+/** Says the page could not load; a plain line where even the failed view's code could not come. */
+class PageFailed extends Component<{ onRetry: () => void }, { bare: boolean }> {
+  override state = { bare: false };
+
+  static getDerivedStateFromError(): { bare: boolean } {
+    return { bare: true };
+  }
+
+  override render(): ReactNode {
+    if (this.state.bare) return <div className="xy-center" role="alert">{PAGE_LOAD_FAILED_TEXT}</div>;
+    return (
+      <Suspense fallback={null}>
+        <PageCodeFailed onRetry={this.props.onRetry} />
+      </Suspense>
+    );
+  }
 }
 
 class PageBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
