@@ -16,6 +16,9 @@ describe('chat rows', () => {
     for (const text of texts) await emu('im/send', { from: 'im_jd6', target: { username: 'im_dc6' }, text });
     await openMineEntry(page, '通讯录');
     await page.getByText('没有更多数据').waitFor();
+    // the book draws the members on screen: the name is looked up, as a user would
+    await page.getByLabel('搜索内容').fill('沈街道');
+    await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.xy-book-member', { hasText: '沈街道' }).click();
     const rows = page.getByTestId('message-row');
     await rows.filter({ hasText: texts[4] }).waitFor();

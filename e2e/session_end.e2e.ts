@@ -44,6 +44,6 @@ it('a refused session while a page loads: one toast, the login page, the user na
   expect(await toastsSeen(page)).toEqual(['登录已失效，请重新登录']);
   expect(await page.evaluate(() => localStorage.getItem('xy.userToken'))).toBeNull();
   // Only the login page is left: back does not return to the pages of the ended session.
-  expect(await page.locator('.xy-page').count()).toBe(1);
+  expect(await page.locator('.xy-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/login']);
   await context.close();
 });
