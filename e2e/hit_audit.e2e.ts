@@ -113,7 +113,9 @@ async function openPage(page: Page, path: string): Promise<void> {
 async function offenders(page: Page, screen: string): Promise<Offender[]> {
   // let the page's code and first loads arrive and a pop-up's opening slide end
   await atRest(page);
-  await expect.poll(() => page.locator('.xy-progress, .xy-page-loading').count(), { message: `${screen}: still loading` }).toBe(0);
+  // the progress overlay anywhere, a page's own loading state on the page on top (a page below may hold a slot not yet shown)
+  const loading = async () => (await page.locator('.xy-progress').count()) + (await top(page).locator('.xy-page-loading').count());
+  await expect.poll(loading, { message: `${screen}: still loading` }).toBe(0);
   await stillScreen(page);
   const found = await page.evaluate(
     ({ selector, rows, half }) => {
@@ -649,6 +651,9 @@ describe('hit-area audit', () => {
       await p.locator('[data-tab="我的"]').getByText('通讯录', { exact: true }).click();
       await top(p).locator('.xy-book-end', { hasText: '没有更多数据' }).waitFor();
       await lookAll(p, look, 'tour: address book');
+      // the book draws the members on screen: the name is looked up, as a user would
+      await p.getByLabel('搜索内容').fill('林六组');
+      await p.getByRole('button', { name: '搜索' }).click();
       await p.locator('.xy-book-member', { hasText: '林六组' }).first().click();
       await p.getByPlaceholder('输入信息').waitFor();
       await look('tour: chat');
