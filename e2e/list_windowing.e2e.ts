@@ -27,11 +27,14 @@ beforeAll(async () => {
   page.on('requestfailed', done);
   await loginThroughUi(page, 'dash_bulk', 'Dash@123456');
   await declineLocation(page);
+  // the site list loads once it has the location, which the browser would otherwise ask for in a prompt no one answers
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
+  // the persona is this file's own: its bulk lists touch no other test
   await emu('bulk', { username: 'dash_bulk', path: '*', rows: ROWS });
 });
 
 afterAll(async () => {
-  await emu('reset', {});
   await app.context.close();
 });
 

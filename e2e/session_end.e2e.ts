@@ -31,6 +31,8 @@ const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { _
 it('a refused session while a page loads: one toast, the login page, the user name kept', async () => {
   const { page, context } = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.0745, longitude: 119.2965 } });
   const token = await loginThroughUi(page, 'dash_full', 'Dash@123456');
+  // the dashboard's own loads have landed: the refusals below answer the page opened next
+  await appSettled(page);
   await emu('fault', { path: '/api/self/dispatch', token, status: 401, body: '' });
   await emu('fault', { path: '/api/self/home/count', token, code: 1, msg: '登录已失效，请重新登录' });
   await recordToasts(page);
