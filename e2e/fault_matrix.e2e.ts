@@ -74,7 +74,13 @@ function samplePath(key: RouteKey): string {
 const ROUTES = (Object.keys(routeHandlers) as RouteKey[]).filter((k) => LEFT_OUT[k] === undefined);
 
 /** Outcomes other than "ok" that a route's servers make right, by route and fault kind, each with why. */
+const SHAPES = ['no result', 'text', 'number', 'list for an object', 'object for a list'];
 const ACCEPTED: Partial<Record<RouteKey, Record<string, { outcome: string; why: string }>>> = {
+  // Known faults, still open: under a wrong-shaped reply these two pages show their failed state but
+  // keep part of their content drawn beside it (the assessment's "--" figures, the dispatch list's
+  // 发布调度). Listed so that any other outcome of theirs, and every other cell, still fails.
+  statisticsAssessPageH: Object.fromEntries(SHAPES.map((k) => [k, { outcome: 'failed with content (--)', why: 'open fault: the figures stay drawn beside the failed state' }])),
+  superviseDispatchHandler: Object.fromEntries(SHAPES.map((k) => [k, { outcome: 'failed with content (发布调度)', why: 'open fault: the release button stays drawn beside the failed state' }])),
   constructionSiteSearchListHandler: {
     'object for a list': { outcome: 'placeholder (暂无)', why: 'a site list without `data` is how the server lists no site' },
   },

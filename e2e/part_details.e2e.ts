@@ -24,6 +24,8 @@ const looks = (el: Locator) =>
 
 /** Pull-ups past the end of the list in view until `said` shows. */
 async function pullPastEnd(page: Page, list: Locator, said: Locator): Promise<void> {
+  // the list is drawn once the page's load has landed
+  await list.waitFor();
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect

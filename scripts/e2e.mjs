@@ -12,5 +12,7 @@ const env = {
   NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --openssl-legacy-provider`.trim(),
 };
 run('npx vitest run --config e2e/vitest.config.ts', env);
+// the fault matrix next, alone: it runs its cells side by side in browser contexts of its own
+run('npx vitest run --config e2e/vitest.config.ts e2e/fault_matrix.e2e.ts', { ...env, FAULT_MATRIX: '1' });
 // then the timing checks, alone on a machine the other tests no longer load
 run('npx vitest run --config e2e/vitest.timing.config.ts', env);
