@@ -263,3 +263,16 @@ export async function signIn(username: string, password: string, scope: string, 
   await emu('events/scope', { token, scope });
   return { ...app, token };
 }
+
+/** Waits until `el` stops moving: its box reads the same twice running (a sheet's or pop-up's opening slide has ended). */
+export async function settled(el: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await el.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { declineLocation, loginThroughUi, newAppPage, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
+import { declineLocation, loginThroughUi, newAppPage, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/common/route/route_enums';
 
@@ -55,18 +55,6 @@ async function missedAcrossRow(rows: Locator, target?: string): Promise<string[]
   );
 }
 
-/** Waits until `el` stops moving (a pop-up's opening animation has ended). */
-async function settled(el: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await el.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-}
 
 const heights = (controls: Locator) => controls.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
 

@@ -5,7 +5,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { declineLocation, loginThroughUi, newAppPage, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
+import { declineLocation, loginThroughUi, newAppPage, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/common/route/route_enums';
 
@@ -49,18 +49,6 @@ async function farEndTicks(page: Page, sheet: Locator): Promise<void> {
   await expect.poll(() => row.evaluate((e) => e.classList.contains('adm-checkbox-checked'))).toBe(!before);
 }
 
-/** Waits until `el` stops moving (a sheet's opening slide has ended). */
-async function settled(el: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await el.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-}
 
 describe('whole rows answer', () => {
   it('指定阅读 on the dispatch release form', async () => {
