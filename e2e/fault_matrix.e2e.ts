@@ -57,6 +57,8 @@ const SAMPLES: Partial<Record<RouteKey, Record<string, unknown>>> = {
   useragreementHandler: { title: '系统介绍' },
   reportDetailRouteHandler: { mainDataStr: JSON.stringify({ gid: 1, time: '2024-03-07', weekstart: '2024-03-04' }), isDaily: '1' },
   goEventActionHandler: { title: '审核', dataStr: JSON.stringify({ gid: 5001 }) },
+  // The event tab hands over the department it shows: the user's own.
+  eventStatistcsHander: { selectdDepart: '督查办' },
 };
 
 /** A value made from its kind: a word table's first word, else a short text. */
@@ -74,13 +76,7 @@ function samplePath(key: RouteKey): string {
 const ROUTES = (Object.keys(routeHandlers) as RouteKey[]).filter((k) => LEFT_OUT[k] === undefined);
 
 /** Outcomes other than "ok" that a route's servers make right, by route and fault kind, each with why. */
-const SHAPES = ['no result', 'text', 'number', 'list for an object', 'object for a list'];
 const ACCEPTED: Partial<Record<RouteKey, Record<string, { outcome: string; why: string }>>> = {
-  // Known faults, still open: under a wrong-shaped reply these two pages show their failed state but
-  // keep part of their content drawn beside it (the assessment's "--" figures, the dispatch list's
-  // 发布调度). Listed so that any other outcome of theirs, and every other cell, still fails.
-  statisticsAssessPageH: Object.fromEntries(SHAPES.map((k) => [k, { outcome: 'failed with content (--)', why: 'open fault: the figures stay drawn beside the failed state' }])),
-  superviseDispatchHandler: Object.fromEntries(SHAPES.map((k) => [k, { outcome: 'failed with content (发布调度)', why: 'open fault: the release button stays drawn beside the failed state' }])),
   constructionSiteSearchListHandler: {
     'object for a list': { outcome: 'placeholder (暂无)', why: 'a site list without `data` is how the server lists no site' },
   },
@@ -231,12 +227,19 @@ async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind)
     if (alertText === '') return 'failed without message';
     if (kind.message !== undefined && !alertText.includes(kind.message)) return 'failed with another message';
     if (body !== '') return `failed with content (${placeholderIn(body) ?? body.slice(0, 30)})`;
-    await failed(page).getByText(LOAD_FAILED_TEXT).click();
+    try {
+      await failed(page).getByText(LOAD_FAILED_TEXT).click({ timeout: 8000 });
+    } catch {
+      return 'retry not clickable';
+    }
     try {
       await failed(page).waitFor({ state: 'detached', timeout: 8000 });
+      // The retry's own load, to its end: loaded, not failed again.
+      await top(page).getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 8000 });
     } catch {
       return 'retry does not load';
     }
+    if ((await failed(page).count()) > 0) return `retry fails again (${(await failed(page).innerText()).replace(LOAD_FAILED_TEXT, '').trim()})`;
     return 'ok';
   } finally {
     await emu('fault/clear', { scope });

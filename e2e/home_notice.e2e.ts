@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seededTimeLeft } from '../emulator/areas/dispatch';
+import { timeText } from '../src/widget/notice_board/notice_rules';
 import { emu, nextFrame, loginThroughUi, newAppPage, useBrowser, type LogEntry, pressBack } from './harness';
 
 useBrowser();
@@ -41,7 +43,11 @@ describe('notice board', () => {
     await expect.poll(() => board(page).getByRole('tab').allTextContents()).toEqual(['紧急(5)', '日常(2)', '公告']);
     await expect.poll(async () => (await rowTexts(page)).length).toBe(3);
     expect((await rowTexts(page))[0]).toContain('工地名称:溪垣区人民医院扩建工程');
-    expect((await rowTexts(page))[2]).toContain('剩余:119分钟');
+    // The time left, as of the reply: the deadline is four days after a release two days back.
+    const before = timeText(seededTimeLeft(60, Date.now()));
+    const third = (await rowTexts(page))[2];
+    expect([before, timeText(seededTimeLeft(60, Date.now()))].some((t) => third.includes(t))).toBe(true);
+    expect(before).toMatch(/^剩余:\d+小时$/);
 
     // The daily tab empties the rows and loads the daily dispatches.
     await board(page).getByRole('tab', { name: '日常(2)' }).click();

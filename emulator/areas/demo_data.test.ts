@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useEmulator } from '../test_kit';
 import { seedAccounts } from './accounts';
 import { SITES } from './construction';
+import { seededTimeLeft } from './dispatch';
 
 const api = useEmulator();
 
@@ -47,6 +48,30 @@ describe('demo data agrees with itself', () => {
     const names = rows.map((r) => String(r.name));
     expect(new Set(names).size).toBe(names.length);
     expect(rows.map((r) => [r.name, r.street, String(r.latitude), String(r.longitude)])).toEqual(SITES.map((s) => [s.name, s.street, s.latitude, s.longitude]));
+  });
+
+  it('a dispatch’s time left runs from its release: one released days ago is not minutes from its deadline, a fresh one has its form’s minutes', async () => {
+    const office = await api.session('gjb_director');
+    const listed = async (): Promise<Array<{ gid: number; releasetime: string; timediff: string }>> =>
+      (await api.call('GET', '/self/dispatch', office, [['page', '1'], ['size', '50']])).result.rows;
+    const before = Date.now();
+    const rows = await listed();
+    const after = Date.now();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const left = Number(r.timediff);
+      expect([r.gid, Number.isInteger(left)]).toEqual([r.gid, true]);
+      // Between the two moments the reply was made in.
+      expect([r.gid, left <= Number(seededTimeLeft(r.gid, before)) && left >= Number(seededTimeLeft(r.gid, after))]).toEqual([r.gid, true]);
+      const released = new Date(r.releasetime.replace(' ', 'T')).getTime();
+      // Released a day or more ago: hours either way, never the last two hours before the deadline or after it.
+      expect([r.gid, before - released > 86_400_000, Math.abs(left) >= 7200]).toEqual([r.gid, true, true]);
+    }
+    const release: Array<[string, string]> = [['uid', '631'], ['usergid', '631'], ['construction', '溪垣区人民医院扩建工程'], ['inspection', '督查六组'], ['response', '15'], ['processing', '30'], ['type', '1'], ['depts', '督查六组'], ['burst', '2'], ['istop', '0'], ['pid', '1']];
+    expect((await api.call('POST', '/self/dispatch', office, release)).code).toBe(0);
+    const fresh = (await listed())[0];
+    expect(Number(fresh.timediff)).toBeGreaterThan(2600);
+    expect(Number(fresh.timediff)).toBeLessThanOrEqual(2700);
   });
 
   it('every account’s person has a Chinese name and nickname', () => {

@@ -248,6 +248,15 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     });
   }
 
+  /**
+   * Reports a failure to the load running now, if any, when it comes later:
+   * for work of the load done after its request (a reply read apart from it).
+   */
+  protected loadFailureReporter(): (message: string) => void {
+    const run = this._pageLoad.run;
+    return (message) => run?.fail(message);
+  }
+
   /** One server call; resolves once, to the read record or to a failure (which a running load takes as its own). */
   protected fetch<T = JsonValue>(description: RequestDescription<T>): Promise<RequestOutcome<T>> {
     const run = this._pageLoad.run;

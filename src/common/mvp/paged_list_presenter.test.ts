@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
 import { collectToasts, fakeApi, freshStore, heldReply, RecordingView, settle } from '../../testing/presenter_kit';
 import { JsonObject, type JsonValue, parseJson } from '../utils/json';
@@ -158,6 +158,29 @@ describe('PagedListPresenter', () => {
     await r;
     expect([p.rows, p.loadError, p.controller.footer]).toEqual([[], undefined, 'noMore']);
     if (reply === null) expectLog(/^Base64Error/);
+  });
+
+  it.each([
+    ['a refused page', '{"code":"1","msg":"无权查看","result":null}', '无权查看'],
+    ['rows that cannot be read', '{"code":"0","result":{"rows":"x","total":1}}', '未知异常'],
+  ])('a list whose page load is its first page: %s fails the page load with the message', async (_name, reply, message) => {
+    class Loaded extends Numbers {
+      protected override load() {
+        return this.refresh();
+      }
+    }
+    const p = new Loaded();
+    p.view = new RecordingView();
+    const run = p.runLoad();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].reply(reply);
+    await run;
+    expect([p.loadState, p.loadMessage, p.loadError]).toEqual(['failed', message, message]);
+    const again = p.runLoad();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1].reply(page([1]));
+    await again;
+    expect([p.loadState, p.rows]).toEqual(['loaded', [1]]);
   });
 
   it('a failed next page or a cancelled first page is no load error', async () => {

@@ -123,6 +123,7 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
 
   private async _load(page: number): Promise<void> {
     const ticket = ++this._latest;
+    const failLoad = this.loadFailureReporter();
     const { read, method = Method.GET, ...rest } = this.pageRequest(page);
     // The reply is read into rows here rather than by the request, so that a
     // long page is read a slice at a time.
@@ -130,8 +131,11 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
     if (ticket !== this._latest) return;
     const payload: JsonValue = fetched.ok ? fetched.value : null;
     const outcome = fetched.ok ? await readPage(read, fetched.value, rest.path) : fetched;
-    // A reply that could not be read ends the request's progress, as a failed request does.
-    if (fetched.ok && !outcome.ok) this.view?.closeProgress();
+    // A reply that could not be read ends the request's progress and fails the page's load, as a failed request does.
+    if (fetched.ok && !outcome.ok) {
+      this.view?.closeProgress();
+      failLoad(outcome.message);
+    }
     // A newer request owns the list and the indicators now.
     if (ticket !== this._latest) return;
     const c = this.controller;

@@ -106,4 +106,18 @@ describe('meeting history', () => {
     ]);
     expect(p.rows.map((r) => r.gid)).toEqual([2]);
   });
+
+  it('has loaded only once the date bar’s first span has: a failure of either fails the page, and the retry reads the page once', async () => {
+    let answer = 0;
+    const api = fakeApi(() => (answer++ === 1 ? refused('无权查看') : ok({ rows: [meet(1)], total: 1 })));
+    const p = new MeentingHistoryPresenter(new Date(2024, 5, 5, 8, 0));
+    p.view = new RecordingView();
+    const range = p.rangeChanged('2024-06-05', '2024-06-05');
+    const run = p.runLoad();
+    await range;
+    await run;
+    expect([api.calls.length, p.loadState, p.loadMessage]).toEqual([2, 'failed', '无权查看']);
+    await p.runLoad();
+    expect([api.calls.length, p.loadState, p.rows.map((r) => r.gid)]).toEqual([3, 'loaded', [1]]);
+  });
 });

@@ -85,7 +85,9 @@ export class MeentingPresenter extends PagedListPresenter<MeetRow> {
 export class MeentingHistoryPresenter extends MeentingPresenter {
   startTime: string;
   endTime: string;
-  private readonly rangeTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly rangeTimers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** The read of the span the date bar reports as it starts: part of the page's opening load. */
+  private firstRange: Promise<void> | undefined;
 
   constructor(now: Date = new Date()) {
     super(now);
@@ -98,8 +100,20 @@ export class MeentingHistoryPresenter extends MeentingPresenter {
     return { startTime: `${this.startTime} 00:00:00`, endTime: `${this.endTime} 23:59:59` };
   }
 
+  /** The opening day's first page, and the read of the span the date bar reported as it started: the page has loaded once both have. */
+  protected override load(): Promise<unknown> {
+    const first = this.firstRange;
+    return Promise.all([this.refresh(), first]);
+  }
+
   /** A span reported by the date bar: after 200 ms its first page is read; a reply for an older span never lands. */
   rangeChanged(start: string, end: string): Promise<void> {
+    const read = this.readRange(start, end);
+    this.firstRange ??= read;
+    return read;
+  }
+
+  private readRange(start: string, end: string): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.rangeTimers.delete(timer);
@@ -107,12 +121,16 @@ export class MeentingHistoryPresenter extends MeentingPresenter {
         this.endTime = end;
         void this.refresh().then(resolve);
       }, 200);
-      this.rangeTimers.add(timer);
+      // A page that leaves first ends the wait with it.
+      this.rangeTimers.set(timer, resolve);
     });
   }
 
   override dispose(): void {
-    for (const t of this.rangeTimers) clearTimeout(t);
+    for (const [t, resolve] of this.rangeTimers) {
+      clearTimeout(t);
+      resolve();
+    }
     this.rangeTimers.clear();
     super.dispose();
   }
