@@ -103,12 +103,18 @@ interface RouteHooks {
   __result?: Promise<unknown>;
 }
 
-/** Opens a named route in the app; what the page closes with waits in `window.__result`. */
+/**
+ * Opens a named route in the app and waits until its page is the one on top
+ * (until then a locator of the top page would find the page below, which is
+ * hidden a moment later); what the page closes with waits in `window.__result`.
+ */
 export async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
+    document.querySelector('.xy-page[aria-hidden="false"]')?.setAttribute('data-e2e-below', '');
     const w = window as unknown as RouteHooks;
     w.__result = w.__xiyuan.go(p);
   }, path);
+  await page.locator('.xy-page[aria-hidden="false"]:not([data-e2e-below])').waitFor();
 }
 
 /** What the page the last `openRoute` opened closed with (waits for it). */
