@@ -107,6 +107,8 @@ describe('wind-rose request and chart option', () => {
     const api = fakeApi(() => ok({}));
     const given = build(payload(MAIN8)).series;
     const p = new WindChartPresenter(WindChartType.eight, undefined, given);
+    // There for the first frame, before the state starts.
+    expect(p.series).toEqual(given);
     p.view = new RecordingView();
     p.initState();
     await settle();

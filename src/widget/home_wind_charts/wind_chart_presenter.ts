@@ -137,15 +137,15 @@ export class WindChartPresenter extends BasePagePresenter<IMvpView> {
     private readonly given?: readonly WindSeries[],
   ) {
     super();
+    // Drawn from the first frame on.
+    if (given !== undefined) {
+      this.data = WIND_LABELS[type];
+      this.series.push(...given);
+    }
   }
 
   override initState(): void {
-    if (this.given === undefined) {
-      void this.requestData();
-      return;
-    }
-    this.data = WIND_LABELS[this.type];
-    this.series.push(...this.given);
+    if (this.given === undefined) void this.requestData();
   }
 
   async requestData(): Promise<void> {
