@@ -34,8 +34,6 @@ const LEFT_OUT: Partial<Record<RouteKey, string>> = {
   scanHandler: 'needs a camera; routes_scan.e2e.ts feeds it one',
   webHandler: 'frames an outside page, no request of the app',
   onlineFileDetailPageHandler: "frames the web application's document, no request of the app",
-  // Not yet a page with a load of its own: its cards fail one by one, quietly, as the dashboard's card does.
-  indexWindPageH: 'twelve wind-rose cards, each a dashboard card with its own request and no failed state yet',
   testHandler: 'the development echo page, the root of every cell here',
   chatUserInfoHandler: 'asks the IM service, which no HTTP fault reaches; the deep-link half opens it',
   eventVideoHander: "plays a file, no request of the app's servers; the deep-link half opens it with bad addresses",

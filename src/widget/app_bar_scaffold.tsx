@@ -4,10 +4,12 @@
 //
 // Until the page's load has landed the frame shows its loading or failed state
 // in place of the body, and none of the page's actions, tabs or drawer: what
-// acts on the record appears with it.
+// acts on the record appears with it. A page without the frame (a tab page of
+// the home, a list embedded in one) puts its content in `PageLoadGate`, which
+// does the same for what it holds.
 
 import { Suspense, lazy, useContext, type ReactNode } from 'react';
-import { PageLoadContext } from '../common/mvp/base_page_state';
+import { PageLoadContext, type PageLoad } from '../common/mvp/base_page_state';
 import { Application } from '../common/route/application';
 import { usePageEntry } from '../common/route/navigator_host';
 import { duSetFontSize, duSetWidth } from '../common/utils/screen';
@@ -17,6 +19,27 @@ import { duSetFontSize, duSetWidth } from '../common/utils/screen';
 const PageLoadStates = lazy(() => import('./load_failed').then((m) => ({ default: m.PageLoadStates })));
 
 const PAGE_BACKGROUND = '#F5F5F5';
+
+const landed = (load: PageLoad): boolean => load.state === 'none' || load.state === 'loaded';
+
+/** The loading or failed state of a load that has not landed. */
+function LoadStates({ load }: { load: PageLoad }) {
+  return (
+    <Suspense fallback={null}>
+      <PageLoadStates load={load} />
+    </Suspense>
+  );
+}
+
+/**
+ * The content of a page drawn without the page frame: shown once the page's
+ * load has landed; until then the loading state, or the failed state with its
+ * message and retry, in its place.
+ */
+export function PageLoadGate({ children }: { children: ReactNode }) {
+  const load = useContext(PageLoadContext);
+  return landed(load) ? children : <LoadStates load={load} />;
+}
 
 export function AppBarText({ text, center = false }: { text: string; center?: boolean }) {
   return (
@@ -44,16 +67,11 @@ export function AppBarScaffold({ title, body, action, filter, backgroundColor, t
   const nav = Application.navigator;
   const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
   const load = useContext(PageLoadContext);
-  const landed = load.state === 'none' || load.state === 'loaded';
-  if (!landed) {
+  if (!landed(load)) {
     action = undefined;
     tabBar = undefined;
     drawer = undefined;
-    body = (
-      <Suspense fallback={null}>
-        <PageLoadStates load={load} />
-      </Suspense>
-    );
+    body = <LoadStates load={load} />;
   }
   return (
     <div className="xy-scaffold" style={{ background: backgroundColor ?? PAGE_BACKGROUND }}>

@@ -13,7 +13,7 @@ import { Application } from '../common/route/application';
 import { BasePagePresenter, UNKNOWN_TEXT } from '../common/mvp/base_page_presenter';
 import { LoadFailure } from '../common/mvp/page_load';
 import { BasePageState, usePageState } from '../common/mvp/base_page_state';
-import { AppBarScaffold } from './app_bar_scaffold';
+import { AppBarScaffold, PageLoadGate } from './app_bar_scaffold';
 import { LOAD_FAILED_TEXT } from './load_failed';
 
 let answers: Record<string, Answer>;
@@ -147,5 +147,41 @@ describe('the page frame under a load', () => {
     });
     await vi.waitFor(() => expect(view.getByTestId('body').textContent).toBe('记录,记录'));
     expect([view.queryByRole('alert'), view.getByText('删除').tagName]).toEqual([null, 'BUTTON']);
+  });
+});
+
+class FramelessState extends RecordState {
+  override build() {
+    return (
+      <div>
+        <header>记录</header>
+        <PageLoadGate>
+          <div data-testid="body">{this.presenter.names.join(',') || '暂无数据'}</div>
+        </PageLoadGate>
+      </div>
+    );
+  }
+}
+
+function FramelessPage() {
+  return usePageState(() => new FramelessState({}), {}).render();
+}
+
+describe('a page without the frame (a tab page)', () => {
+  it('keeps its own bar and shows its content only once the load has landed: the failed state with a working retry in its place', async () => {
+    answers['/self/b'] = lost;
+    const view = render(<FramelessPage />);
+    expect(view.getByText('记录').tagName).toBe('HEADER');
+    expect(await view.findByRole('progressbar')).toBeTruthy();
+    const alert = await view.findByRole('alert');
+    expect(alert.textContent).toBe(`${LOAD_FAILED_TEXT}${UNKNOWN_TEXT}`);
+    expectLog(/ECONNREFUSED/);
+    expect([view.queryByTestId('body'), view.queryByText('暂无数据')]).toEqual([null, null]);
+    answers = {};
+    await act(async () => {
+      fireEvent.click(view.getByText(LOAD_FAILED_TEXT));
+    });
+    await vi.waitFor(() => expect(view.getByTestId('body').textContent).toBe('记录,记录'));
+    expect(view.queryByRole('alert')).toBeNull();
   });
 });

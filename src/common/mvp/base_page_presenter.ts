@@ -118,6 +118,13 @@ export interface RequestDescription<T> {
    * together turns it off.
    */
   transportToast?: boolean;
+  /**
+   * Whether a failure of this request, sent while the page's load runs, fails
+   * the load (default true). false for a request whose failure the page
+   * answers with something sound of its own (a fallback), reporting to the
+   * load what it cannot answer.
+   */
+  failsLoad?: boolean;
 }
 
 /** Where a page's load stands: `none` for a page that loads nothing before it draws. */
@@ -259,7 +266,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
 
   /** One server call; resolves once, to the read record or to a failure (which a running load takes as its own). */
   protected fetch<T = JsonValue>(description: RequestDescription<T>): Promise<RequestOutcome<T>> {
-    const run = this._pageLoad.run;
+    const run = description.failsLoad === false ? undefined : this._pageLoad.run;
     return this._fetch(description).then((out) => {
       if (!out.ok && !out.cancelled) run?.fail(out.message);
       return out;

@@ -16,6 +16,7 @@ import { buttonRoute, rowText } from './event_context_rules';
 import { actionsOf, argb, EventFilterBar, EventTabBar, showRevokeAlert, showSignatureAlert, showUploaderSheet } from './event_shared_widgets';
 import { EventUploadType } from '../../common/route/route_enums';
 import { PagedList } from '../../widget/paged_list';
+import { PageLoadGate } from '../../widget/app_bar_scaffold';
 import './event.css';
 import type { EventListArgs } from '../../api/event';
 
@@ -137,24 +138,27 @@ export class EventContextState extends BasePageState<EventContextPresenter, Even
     const actions = p.actions;
     return (
       <div className="xy-event-context">
-        <EventTabBar tabs={p.tabs} index={p.tabIndex} onSelect={(i) => void p.selectTab(i)} />
-        <div className="xy-event-tabs-rule" />
-        <EventFilterBar
-          uploader={p.uploaderText === '' ? undefined : p.uploaderText}
-          onUploader={() => showUploaderSheet(p.uploaders, (label) => void p.chooseUploader(label))}
-          onRange={(s, e) => p.setRange(s, e)}
-          rangeKey={this.barGeneration}
-        />
-        <div className="xy-event-rows" role="list">
-          <PagedList
-            presenter={p}
-            deps={actions}
-            renderRow={(row: JsonObject) => this.card(row, actions)}
-            rowKey={(row: JsonObject, i) => `${rowText(row, 'gid')}-${i}`}
-            empty={<div className="xy-event-empty">暂无数据</div>}
-            onRefresh={() => void p.reloadAll()}
+        {/* The tabs with their counts, the uploaders and the first page come together, or the failed state in their place. */}
+        <PageLoadGate>
+          <EventTabBar tabs={p.tabs} index={p.tabIndex} onSelect={(i) => void p.selectTab(i)} />
+          <div className="xy-event-tabs-rule" />
+          <EventFilterBar
+            uploader={p.uploaderText === '' ? undefined : p.uploaderText}
+            onUploader={() => showUploaderSheet(p.uploaders, (label) => void p.chooseUploader(label))}
+            onRange={(s, e) => p.setRange(s, e)}
+            rangeKey={this.barGeneration}
           />
-        </div>
+          <div className="xy-event-rows" role="list">
+            <PagedList
+              presenter={p}
+              deps={actions}
+              renderRow={(row: JsonObject) => this.card(row, actions)}
+              rowKey={(row: JsonObject, i) => `${rowText(row, 'gid')}-${i}`}
+              empty={<div className="xy-event-empty">暂无数据</div>}
+              onRefresh={() => void p.reloadAll()}
+            />
+          </div>
+        </PageLoadGate>
       </div>
     );
   }

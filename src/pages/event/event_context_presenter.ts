@@ -112,8 +112,11 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
     if (dept !== this.dept) this.view?.setState(() => (this.rows = []));
     this.dept = dept;
     const mine = ++this.tabSeq;
+    // A refused or unreadable tab reply has the local table as its sound answer; only a lost connection fails the tab's load.
+    const failLoad = this.loadFailureReporter();
     const out = await this.fetch({
       ...request(eventApi.tabs, tabRequestParams(this.user(), this.filter()), readTabs),
+      failsLoad: false,
     });
     if (mine !== this.tabSeq || out.ok === false && out.cancelled) return;
     // An empty tab list leaves nothing to select: the local table stands in, as for a refusal.
@@ -122,6 +125,8 @@ export class EventContextPresenter extends PagedListPresenter<JsonObject, EventC
       await this.refresh();
     } else if (out.ok || !isTransportFailure(out)) {
       await this.initMyTitle(dept);
+    } else {
+      failLoad(out.message);
     }
   }
 

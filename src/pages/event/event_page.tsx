@@ -9,8 +9,9 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { StoreKeys } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { showWheelSheet } from '../../widget/bottom_sheet';
+import { PageLoadGate } from '../../widget/app_bar_scaffold';
 import { EventPermissions } from './event_permissions';
-import { EventPresenter, type EventPageView } from './event_presenter';
+import { eventPresenterOf, type EventPresenter, type EventPageView } from './event_presenter';
 import { EventContext, type EventContextHandle } from './event_context';
 import './event.css';
 
@@ -30,7 +31,7 @@ export class EventPageState extends BasePageState<EventPresenter> implements Eve
   readonly list: EventContextHandle = {};
 
   protected createPresenter(): EventPresenter {
-    return new EventPresenter();
+    return eventPresenterOf(EventPermissions.onSwitcAction());
   }
 
   override initState(): void {
@@ -70,7 +71,9 @@ export class EventPageState extends BasePageState<EventPresenter> implements Eve
             批量
           </button>
         </header>
-        <EventContext dept={this.currentDepartment} handle={this.list} />
+        <PageLoadGate>
+          <EventContext dept={this.currentDepartment} handle={this.list} />
+        </PageLoadGate>
       </div>
     );
   }

@@ -16,7 +16,7 @@ export type TabKind = 'index' | 'event' | 'map' | 'my' | 'other';
 
 const CHAT_TITLE = '聊天';
 
-const TAB_TABLE: ReadonlyMap<string, TabKind> = new Map([
+export const TAB_TABLE: ReadonlyMap<string, TabKind> = new Map([
   ['首页', 'index'],
   ['事件', 'event'],
   ['地图', 'map'],

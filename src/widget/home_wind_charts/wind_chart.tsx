@@ -5,7 +5,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { nextTask, whenIdle } from '../../common/utils/when_idle';
 import { windChartOption, windChartSummary } from './wind_chart_option';
-import { WindChartPresenter, WindChartType } from './wind_chart_presenter';
+import { WindChartPresenter, WindChartType, type WindSeries } from './wind_chart_presenter';
 
 export { WindChartType };
 
@@ -58,12 +58,18 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
   );
 }
 
-class _WindChartState extends BasePageState<WindChartPresenter, { type: WindChartType }> {
+interface WindChartProps {
+  type: WindChartType;
+  /** Series loaded by the page the chart stands on; without them the chart asks for its own. */
+  series?: readonly WindSeries[];
+}
+
+class _WindChartState extends BasePageState<WindChartPresenter, WindChartProps> {
   private option: EChartsOption | undefined;
   private optionOf: unknown;
 
   protected createPresenter(): WindChartPresenter {
-    return new WindChartPresenter(this.props.type);
+    return new WindChartPresenter(this.props.type, undefined, this.props.series);
   }
 
   build() {
@@ -78,6 +84,6 @@ class _WindChartState extends BasePageState<WindChartPresenter, { type: WindChar
 }
 
 /** The wind rose of the last seven days, with eight or sixteen labelled directions. */
-export function WindChart({ type }: { type: WindChartType }) {
-  return usePageState((props) => new _WindChartState(props), { type }).render();
+export function WindChart({ type, series }: WindChartProps) {
+  return usePageState<_WindChartState, WindChartProps>((props) => new _WindChartState(props), { type, series }).render();
 }

@@ -103,6 +103,18 @@ describe('wind-rose request and chart option', () => {
     expect(p.series[0].data[0]).toBe(5);
   });
 
+  it('draws the series a page has loaded for it as they are, and asks for nothing', async () => {
+    const api = fakeApi(() => ok({}));
+    const given = build(payload(MAIN8)).series;
+    const p = new WindChartPresenter(WindChartType.eight, undefined, given);
+    // There for the first frame, before the state starts.
+    expect(p.series).toEqual(given);
+    p.view = new RecordingView();
+    p.initState();
+    await settle();
+    expect([api.calls, p.data, p.series]).toEqual([[], WIND_LABELS.eight, given]);
+  });
+
   it('leaves the chart empty and silent on another code', async () => {
     fakeApi(() => JSON.stringify({ code: 1, result: { wind: {} } }));
     const p = new WindChartPresenter(WindChartType.eight);

@@ -71,6 +71,17 @@ export function windRequestParams(type: WindChartType, now: Date): { type: strin
 }
 
 /**
+ * The six series of a reply whose payload must be the wind-rose object: a
+ * payload that is not an object with a "wind" object is no reply of this
+ * request and throws (a page whose load the figures are fails then).
+ */
+export function windSeriesOfReply(payload: JsonValue): WindSeries[] {
+  const wind = payload instanceof JsonObject ? payload.get('wind') : undefined;
+  if (!(wind instanceof JsonObject)) throw new TypeError('wind-rose reply without a "wind" object');
+  return windSeriesFromPayload(payload);
+}
+
+/**
  * The six series from the reply's payload. A missing direction or level, or a
  * count that is not a whole number, counts 0 (and writes a debug line); an
  * absent count counts 0 silently. A payload without a "wind" object gives no
@@ -116,15 +127,25 @@ export class WindChartPresenter extends BasePagePresenter<IMvpView> {
   readonly windDirections = WIND_DIRECTIONS;
   readonly levelNames = LEVEL_NAMES;
 
+  /**
+   * `given`: the series a page has loaded for this chart, drawn as they are;
+   * the chart then asks for nothing itself.
+   */
   constructor(
     readonly type: WindChartType,
     private readonly now: () => Date = () => new Date(),
+    private readonly given?: readonly WindSeries[],
   ) {
     super();
+    // Drawn from the first frame on.
+    if (given !== undefined) {
+      this.data = WIND_LABELS[type];
+      this.series.push(...given);
+    }
   }
 
   override initState(): void {
-    void this.requestData();
+    if (this.given === undefined) void this.requestData();
   }
 
   async requestData(): Promise<void> {
