@@ -29,7 +29,7 @@ export interface SeenCall {
   path: string;
   /** Parameters in the order sent. */
   params: Array<[string, unknown]>;
-  /** The same parameters by name, as text. */
+  /** The same parameters by name, as text (left out when whole calls are compared). */
   named: Record<string, string>;
 }
 
@@ -37,8 +37,9 @@ export interface SeenCall {
  * What the stand-in server sends: a whole reply body as JSON text (enciphered),
  * an envelope made from a code and a result, a success envelope of a result, a
  * whole body as a value, a body sent as it is (`raw`, for replies that cannot
- * be opened; with an HTTP status other than 200 if given), no reply until the request is cancelled (`hang`), a transport
- * failure, or a request that timed out.
+ * be opened; with an HTTP status other than 200 if given), no reply until the
+ * request is cancelled (`hang`), a transport failure, or a request that timed
+ * out.
  */
 export type Answer =
   | string
