@@ -222,12 +222,10 @@ export function firstCall(): (call: SeenCall) => boolean {
   return () => !picked && (picked = true);
 }
 
-/** A success envelope of `r`. */
-export const result = (r: unknown): Answer => ({ result: r });
-/** A refusal with the server's message. */
-export const refusal = (msg: string): Answer => ({ body: { status: false, code: 1, msg, result: null } });
 
+/** A success envelope of `result`. */
 export const ok = (result: unknown) => JSON.stringify({ status: true, code: 0, result });
+/** A refusal with the server's message. */
 export const refused = (msg = '失败', code = 1) => JSON.stringify({ status: false, code, msg, result: null });
 /** The connection fails before a reply is read. */
 export const lost: Answer = 'network-failure';

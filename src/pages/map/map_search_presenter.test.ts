@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { MapSearchPresenter } from './map_search_presenter';
 
 const SITES = [
@@ -12,7 +12,7 @@ const SITES = [
 
 const toasts = loggedInEachTest();
 
-async function loaded(reply = result({ columns: 'gid,name', data: SITES })) {
+async function loaded(reply = ok({ columns: 'gid,name', data: SITES })) {
   const server = fakeApi().on('GET', '/self/resourcelib/singleton', reply);
   const p = new MapSearchPresenter();
   p.view = new RecordingView();
@@ -51,8 +51,8 @@ describe('the site search', () => {
   });
 
   it.each([
-    ['a refusal', refusal('无权限'), ['无权限'], false],
-    ['a payload without data', result({ columns: '' }), [], true],
+    ['a refusal', refused('无权限'), ['无权限'], false],
+    ['a payload without data', ok({ columns: '' }), [], true],
   ])('%s leaves the list empty (an arrived list shows the empty state)', async (_, reply, toastTexts, arrived) => {
     const { p } = await loaded(reply);
     expect(p.shownSites).toEqual([]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { QA } from '../../common/route/route_enums';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAChildType, QA_PAGES, applyCounts, listParams, QA_KIND_WORDS } from './qa_rules';
@@ -9,8 +9,8 @@ import { interviewApi } from '../../api/interview';
 const toasts = loggedInEachTest();
 afterEach(() => vi.useRealTimers());
 
-const rows = (n: number, from = 1) => result({ rows: Array.from({ length: n }, (_, i) => ({ gid: from + i, eventcode: `E${from + i}`, object: 'o', reason: 'r', releasetime: 't' })), total: 99 });
-const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+const rows = (n: number, from = 1) => ok({ rows: Array.from({ length: n }, (_, i) => ({ gid: from + i, eventcode: `E${from + i}`, object: 'o', reason: 'r', releasetime: 't' })), total: 99 });
+const counts = (pairs: Array<[string, number]>) => ok(pairs.map(([type, num]) => ({ type, num })));
 
 describe('tab counts', () => {
   const q = QA_PAGES[QA.questioning];
@@ -70,7 +70,7 @@ describe('the page presenter', () => {
 
   it('a refused count reply keeps the counts and says nothing', async () => {
     let refuse = false;
-    fakeApi().on('GET', '/self/home/count', () => (refuse ? refusal('x') : counts([['待追责', 6], ['已追责', 1]])));
+    fakeApi().on('GET', '/self/home/count', () => (refuse ? refused('x') : counts([['待追责', 6], ['已追责', 1]])));
     const p = new QAPresenter(QA.accountability);
     p.view = new RecordingView();
     await p.requestNum();
@@ -111,7 +111,7 @@ describe('a tab', () => {
 
   it('a full page of 10 leaves paging on although the total is reached; a short page ends it', async () => {
     let page = 0;
-    fakeApi().on('GET', '/self/interview', () => (++page === 1 ? result({ rows: (rows(10) as { result: { rows: unknown[] } }).result.rows, total: 10 }) : rows(page === 2 ? 10 : 0, 11)));
+    fakeApi().on('GET', '/self/interview', () => (++page === 1 ? ok({ rows: (JSON.parse(rows(10)) as { result: { rows: unknown[] } }).result.rows, total: 10 }) : rows(page === 2 ? 10 : 0, 11)));
     const t = new QAListChildPresenter(QAChildType.Q_WAIT, { start: '2024-03-01', end: '2024-03-01' });
     t.view = new RecordingView();
     await t.refresh();
@@ -123,7 +123,7 @@ describe('a tab', () => {
   });
 
   it('a refused page shows the server text', async () => {
-    fakeApi().on('GET', '/self/interview', refusal('无权查看'));
+    fakeApi().on('GET', '/self/interview', refused('无权查看'));
     const t = new QAListChildPresenter(QAChildType.Q_DONE, { start: 'a', end: 'b' });
     t.view = new RecordingView();
     await t.refresh();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../testing/photo_kit';
 import { expectLog } from '../../testing/log_capture';
@@ -42,7 +42,7 @@ describe('minutes upload', () => {
   });
 
   it('blanks count as content; the photos go as one text joined by "|" in upload-finish order; success closes with "success"', async () => {
-    const server = fakeApi().on('PUT', '/self/interview', result(null));
+    const server = fakeApi().on('PUT', '/self/interview', ok(null));
     const gates = new Map<string, () => void>();
     const f = form((p) => new Promise((r) => gates.set(p.name, () => r(JSON.stringify({ result: { url: `/u/${p.name}` } })))));
     f.willPick('a', 'b', 'c');
@@ -63,7 +63,7 @@ describe('minutes upload', () => {
   });
 
   it('a refused submit shows the server text and keeps the input', async () => {
-    fakeApi().on('PUT', '/self/interview', refusal('该记录已上传纪要'));
+    fakeApi().on('PUT', '/self/interview', refused('该记录已上传纪要'));
     const f = form();
     f.p.setContent('纪要');
     f.p.photos = ['/u/1'];
@@ -110,7 +110,7 @@ describe('minutes upload', () => {
   it('loads the record by its id after a colon; a refusal shows the server text and leaves it empty', async () => {
     let refuse = false;
     const server = fakeApi()
-      .on('GET', '/self/interview/:801', () => (refuse ? refusal('记录不存在') : result({ gid: 801, eventcode: 'SJ1', reasondetail: 'a;b;' })));
+      .on('GET', '/self/interview/:801', () => (refuse ? refused('记录不存在') : ok({ gid: 801, eventcode: 'SJ1', reasondetail: 'a;b;' })));
     const f = form();
     await f.p.runLoad();
     expect([f.p.entity?.eventcode, server.calls[0].named]).toEqual(['SJ1', { gid: '801' }]);

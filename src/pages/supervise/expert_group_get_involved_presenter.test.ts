@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, type SeenCall, RecordingView, loggedInEachTest, result } from '../../testing/presenter_kit';
+import { fakeApi, type SeenCall, RecordingView, loggedInEachTest, ok } from '../../testing/presenter_kit';
 import { ExpertGroupGetInvolvedPresenter, interventionState } from './expert_group_get_involved_presenter';
 
 loggedInEachTest();
@@ -8,9 +8,9 @@ const task = (gid: number, status: number) => ({ gid, status, eventcode: `XY${gi
 const tasks = (total: number) => ({ named: params }: SeenCall) => {
   const page = Number(params.page);
   const gids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * 10, page * 10);
-  return result({ rows: gids.map((g) => task(g, Number(params.status))), total });
+  return ok({ rows: gids.map((g) => task(g, Number(params.status))), total });
 };
-const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+const counts = (pairs: Array<[string, number]>) => ok(pairs.map(([type, num]) => ({ type, num })));
 
 describe('the intervention list', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../common/utils/json';
 import { SuperviseModel } from '../../model/supervise_model';
-import { fakeApi, type SeenCall, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, type SeenCall, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import { historyDetailArgs, historyEventLines, historyRowCard, problemSummary } from './supervise_history_rules';
 
@@ -88,9 +88,9 @@ loggedInEachTest();
 const pages = (total: number) => ({ named: params }: SeenCall) => {
   const page = Number(params.page);
   const gids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * 10, page * 10);
-  return result({ rows: gids.map((gid) => ({ gid, reply: Number(params.reply), eventid: 5000 + gid })), total });
+  return ok({ rows: gids.map((gid) => ({ gid, reply: Number(params.reply), eventid: 5000 + gid })), total });
 };
-const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+const counts = (pairs: Array<[string, number]>) => ok(pairs.map(([type, num]) => ({ type, num })));
 
 describe('the history list', () => {
   it('asks the history selection and its counts, then pages to the end of 25 rows', async () => {
@@ -138,7 +138,7 @@ describe('the history list', () => {
     let refuse = false;
     let reply = counts([['存在问题', 4], ['未发现问题', 2]]);
     const server = fakeApi()
-      .on('GET', '/self/dispatch', (params) => (refuse ? refusal('') : pages(3)(params)))
+      .on('GET', '/self/dispatch', (params) => (refuse ? refused('') : pages(3)(params)))
       .on('GET', '/self/home/count', () => reply);
     const p = new SuperviseHistoryListPresenter();
     p.view = new RecordingView();

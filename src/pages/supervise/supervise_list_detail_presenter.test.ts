@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson, JsonObject } from '../../common/utils/json';
-import { fakeApi, firstCall, ok, type FakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, firstCall, ok, type FakeApi, RecordingView, loggedInEachTest, refused } from '../../testing/presenter_kit';
 import {
   SuperviseIssuePresenter,
   SuperviseListDetailPresenter,
@@ -63,7 +63,7 @@ describe('the photos of a card', () => {
 describe('the events awaiting re-inspection', () => {
   it('asks once with eid, dept and status "99"; both lists hold the events in order; the third hands on its row as received', async () => {
     const rows = [event('1'), event('2'), event('3', { p2: '第三条 "引号"' })];
-    const server = fakeApi().on('GET', '/self/event', result({ rows, total: 3 }));
+    const server = fakeApi().on('GET', '/self/event', ok({ rows, total: 3 }));
     const { p, view } = recheck(server);
     p.initState();
     void p.runLoad();
@@ -78,8 +78,8 @@ describe('the events awaiting re-inspection', () => {
   });
 
   it.each([
-    ['no events', result({ rows: [] }), undefined],
-    ['a refusal', refusal('无权查看'), '无权查看'],
+    ['no events', ok({ rows: [] }), undefined],
+    ['a refusal', refused('无权查看'), '无权查看'],
   ])('%s: no cards and the counter stays at 0', async (_, reply, toast) => {
     const { p, view } = recheck(fakeApi().on('GET', '/self/event', reply));
     await p.request();
@@ -88,7 +88,7 @@ describe('the events awaiting re-inspection', () => {
   });
 
   it('a row with a value that is not a text makes the reply unreadable: no half list', async () => {
-    const { p } = recheck(fakeApi().on('GET', '/self/event', result({ rows: [event('1'), { ...event('2'), gid: 2 }] })));
+    const { p } = recheck(fakeApi().on('GET', '/self/event', ok({ rows: [event('1'), { ...event('2'), gid: 2 }] })));
     await p.request();
     expect([p.events.length, p.rawRows.length]).toEqual([0, 0]);
   });
@@ -105,7 +105,7 @@ describe('the nearby problem sites', () => {
   }
 
   it('loads page 1 for the fixed point under "全部" without an overlay; the selected tab sends nothing, another empties the rows first', async () => {
-    let reply = result({ rows: [site('南湖花园三期')] });
+    let reply = ok({ rows: [site('南湖花园三期')] });
     const server = fakeApi().on('GET', '/self/construction/vexlo/index', () => reply);
     const { p, view } = block(server);
     p.initState();
@@ -115,7 +115,7 @@ describe('the nearby problem sites', () => {
     expect(view.overlayTitles).toEqual([]);
     await p.selectTab(0);
     expect(server.calls).toHaveLength(1);
-    reply = result({});
+    reply = ok({});
     const asked = p.selectTab(2);
     expect([p.selected, p.rows]).toEqual([2, []]);
     await asked;
@@ -124,10 +124,10 @@ describe('the nearby problem sites', () => {
   });
 
   it('a refusal keeps the rows and shows nothing', async () => {
-    let reply: ReturnType<typeof result> = result({ rows: [site('A')] });
+    let reply = ok({ rows: [site('A')] });
     const { p } = block(fakeApi().on('GET', '/self/construction/vexlo/index', () => reply));
     await p.requestData();
-    reply = refusal('忙');
+    reply = refused('忙');
     await p.requestData();
     expect(p.rows.map((r) => r.name)).toEqual(['A']);
     expect(toasts).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, RecordingView, loggedInEachTest, refusal, result, settle } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok, settle } from '../../testing/presenter_kit';
 import { SuperviseDispatchListPresenter } from './supervise_dispatch_list_presenter';
 import { SuperviseDispatchReleasePresenter } from './supervise_dispatch_release_presenter';
 import { SuperviseListPresenter } from './supervise_list_presenter';
@@ -8,8 +8,8 @@ import { ExpertGroupGetInvolvedPresenter } from './expert_group_get_involved_pre
 
 const toasts = loggedInEachTest();
 
-const rows = (...gids: number[]) => result({ rows: gids.map((gid) => ({ gid, status: 0, type: 1, code: `D${gid}` })), total: 30 });
-const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+const rows = (...gids: number[]) => ok({ rows: gids.map((gid) => ({ gid, status: 0, type: 1, code: `D${gid}` })), total: 30 });
+const counts = (pairs: Array<[string, number]>) => ok(pairs.map(([type, num]) => ({ type, num })));
 
 describe('the publisher list', () => {
   it('sends no dates before a range is picked; a picked day goes bare to the list and with times to the counts', async () => {
@@ -48,7 +48,7 @@ describe('the publisher list', () => {
 
   it('keeps the last counts after a refused count request, which says "请求失败"', async () => {
     let refuse = false;
-    const server = fakeApi().on('GET', '/self/home/count', () => (refuse ? refusal('x') : counts([['待督查', 3]])));
+    const server = fakeApi().on('GET', '/self/home/count', () => (refuse ? refused('x') : counts([['待督查', 3]])));
     const p = new SuperviseDispatchListPresenter();
     await p.requestNum();
     refuse = true;
@@ -95,7 +95,7 @@ describe('the group list', () => {
     const server = fakeApi()
       .on('GET', '/self/dispatch', rows(5, 6))
       .on('GET', '/self/home/count', counts([['紧急调度', 2]]))
-      .on('PUT', '/self/dispatch', () => (refuse ? refusal('no') : result(null)));
+      .on('PUT', '/self/dispatch', () => (refuse ? refused('no') : ok(null)));
     const p = new SuperviseListPresenter('督查', false, () => new Date(2024, 2, 7, 9, 5, 3));
     p.view = new RecordingView();
     await p.reloadAll();
@@ -141,8 +141,8 @@ const groupsOf: Record<string, unknown[]> = {
 describe('the release form', () => {
   function form() {
     const server = fakeApi()
-      .on('GET', '/self/department', (c) => result(c.named.construction === undefined ? DEPARTMENTS : groupsOf[c.named.construction]))
-      .on('POST', '/self/dispatch', result(null));
+      .on('GET', '/self/department', (c) => ok(c.named.construction === undefined ? DEPARTMENTS : groupsOf[c.named.construction]))
+      .on('POST', '/self/dispatch', ok(null));
     const closed: string[] = [];
     const p = new SuperviseDispatchReleasePresenter(() => ({ gid: '631', realName: '吴主任', platformId: '1' }));
     p.view = Object.assign(new RecordingView(), { closeWith: (t: string) => closed.push(t) });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, type FakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 
 const toasts = loggedInEachTest();
@@ -32,7 +32,7 @@ describe('the task detail by gid', () => {
   });
 
   it('asks for the dispatch with uid and gid behind the overlay, then receives it in place', async () => {
-    const server = fakeApi().on('GET', '/self/dispatch/:gid', result(detail())).on('PUT', '/self/dispatch', result(null));
+    const server = fakeApi().on('GET', '/self/dispatch/:gid', ok(detail())).on('PUT', '/self/dispatch', ok(null));
     const { p, view } = page(server);
     p.initState();
     void p.runLoad();
@@ -45,7 +45,7 @@ describe('the task detail by gid', () => {
   });
 
   it('a refused receipt shows "接收失败" and keeps the dispatch unreceived', async () => {
-    const server = fakeApi().on('GET', '/self/dispatch/:gid', result(detail())).on('PUT', '/self/dispatch', refusal('忙'));
+    const server = fakeApi().on('GET', '/self/dispatch/:gid', ok(detail())).on('PUT', '/self/dispatch', refused('忙'));
     const { p } = page(server);
     await p.request();
     await p.receiveRequest();
@@ -53,7 +53,7 @@ describe('the task detail by gid', () => {
   });
 
   it('a refused or unreadable detail leaves only the app bar (no half record)', async () => {
-    for (const reply of [refusal('调度不存在'), result({ ...detail(), code: 7 })]) {
+    for (const reply of [refused('调度不存在'), ok({ ...detail(), code: 7 })]) {
       const { p } = page(fakeApi().on('GET', '/self/dispatch/:gid', reply), '');
       await p.request();
       expect(p.dataModel).toBeUndefined();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { setLocationLayer } from '../../platform/location';
-import { fakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { WORK_LIST_TABS, WorkDetailsPageP, distanceKmText } from './work_details_page_presenter';
 
 const toasts = loggedInEachTest();
@@ -13,7 +13,7 @@ afterEach(() => {
 
 const grant = (status: PermissionStatus) => setPermissionLayer({ status: async () => status, request: async () => status });
 const site = (n: number) => ({ name: `工地${n}`, rectify: 1, deduction: 0, punishment: 2, distance: 1999, refuse: 0 });
-const sites = (count: number) => result({ rows: Array.from({ length: count }, (_, i) => site(i + 1)), total: 99 });
+const sites = (count: number) => ok({ rows: Array.from({ length: count }, (_, i) => site(i + 1)), total: 99 });
 
 describe('distance text', () => {
   it.each([
@@ -75,8 +75,8 @@ describe('the site list', () => {
   });
 
   it.each([
-    ['a refusal', () => refusal('工地查询失败'), ['工地查询失败']],
-    ['a payload that is not a page', () => result({ rows: 'x' }), []],
+    ['a refusal', () => refused('工地查询失败'), ['工地查询失败']],
+    ['a payload that is not a page', () => ok({ rows: 'x' }), []],
   ])('keeps its rows and ends the indicators on %s', async (_, reply, shown) => {
     let bad = false;
     const server = fakeApi().on('GET', '/self/construction/vexlo/index', () => (bad ? reply() : sites(10)));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
 import { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, FAILED_PHOTOS_TEXT, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
-import { fakeApi, type FakeApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/presenter_kit';
+import { fakeApi, type FakeApi, RecordingView, loggedIn, loggedInEachTest, refused, ok, settle } from '../../../testing/presenter_kit';
 
 /** A definition with every field type, as the server sends it. */
 const DETAIL = [
@@ -26,9 +26,9 @@ afterEach(() => {
 
 function api(detail: unknown[] = DETAIL): FakeApi {
   return fakeApi()
-    .on('GET', '/self/flowpathstep/1', result({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
-    .on('GET', '/self/resourcelib/singleton', (c) => result(c.named.gid === '5' ? PROBLEMS : { data: [] }))
-    .on('GET', '/self/department', result([{ gid: 1, name: '督查科' }]));
+    .on('GET', '/self/flowpathstep/1', ok({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
+    .on('GET', '/self/resourcelib/singleton', (c) => ok(c.named.gid === '5' ? PROBLEMS : { data: [] }))
+    .on('GET', '/self/department', ok([{ gid: 1, name: '督查科' }]));
 }
 
 function presenter(args: Partial<EventUploadArgs> = {}, deps: ConstructorParameters<typeof EventUploadPresenter>[1] = {}) {
@@ -60,7 +60,7 @@ describe('building the form from the definition', () => {
 
   it('the stored eid goes into the path as one encoded segment', async () => {
     await loggedIn({ eid: '1/../x?y' });
-    const server = fakeApi().on('GET', '/self/flowpathstep/1%2F..%2Fx%3Fy', result({ tablename: 't', detail: '[]' }));
+    const server = fakeApi().on('GET', '/self/flowpathstep/1%2F..%2Fx%3Fy', ok({ tablename: 't', detail: '[]' }));
     const { p } = presenter();
     await p.loadDefinition();
     expect(server.calls.map((s) => s.path)).toEqual(['/self/flowpathstep/1%2F..%2Fx%3Fy']);
@@ -94,15 +94,15 @@ describe('building the form from the definition', () => {
     expect([p.loadState, p.loadMessage]).toEqual(['failed', '未知异常']);
     expect(p.optionData.has('putype')).toBe(false);
     expect(p.optionData.has('p1')).toBe(true);
-    server.on('GET', '/self/resourcelib/singleton', result({ data: [] }));
+    server.on('GET', '/self/resourcelib/singleton', ok({ data: [] }));
     await p.runLoad();
     expect([p.loadState, p.optionData.has('putype')]).toEqual(['loaded', true]);
   });
 
   it.each([
-    ['a refusal', refusal('表单不存在'), ['表单不存在']],
+    ['a refusal', refused('表单不存在'), ['表单不存在']],
     // Unreadable data is not the user's to fix: the page body says the form could not be loaded.
-    ['a payload without a detail list', result({ tablename: 't', detail: '{"a":1}' }), []],
+    ['a payload without a detail list', ok({ tablename: 't', detail: '{"a":1}' }), []],
   ])('%s leaves the form out and marks it failed', async (_, reply, toastTexts) => {
     fakeApi().on('GET', '/self/flowpathstep/1', reply);
     const { p } = presenter();
@@ -115,7 +115,7 @@ describe('building the form from the definition', () => {
 describe('submitting a new event', () => {
   async function filledForm(args: Partial<EventUploadArgs> = {}) {
     const server = api();
-    server.on('POST', '/self/event', result(null));
+    server.on('POST', '/self/event', ok(null));
     const ctx = presenter(args);
     await ctx.p.loadDefinition();
     return { server, ...ctx };
@@ -143,7 +143,7 @@ describe('submitting a new event', () => {
   it('an Other upload sends no dispatch; a refusal keeps the page and a second try sends the same again', async () => {
     const { server, p, view } = await filledForm({ type: EventUploadType.Other, did: '' });
     fill(p);
-    server.on('POST', '/self/event', refusal('事件重复'));
+    server.on('POST', '/self/event', refused('事件重复'));
     await p.submitData();
     expect(toasts).toEqual(['事件重复']);
     expect(view.closedWith).toEqual([]);
@@ -185,7 +185,7 @@ describe('answering a dispatch with "no problem"', () => {
   const SITE = JSON.stringify({ longitude: 119, latitude: 26 });
 
   async function answer(values: Record<string, string>, { location = SITE, metres = 10 }: { location?: string; metres?: number } = {}) {
-    const server = fakeApi().on('PUT', '/self/dispatch', result(null));
+    const server = fakeApi().on('PUT', '/self/dispatch', ok(null));
     const { p, view } = presenter({ type: EventUploadType.NoProblem, did: '62', subTitle: '督查地点', location }, { distance: () => metres });
     p.initState();
     void p.runLoad();

@@ -5,7 +5,7 @@ import { PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
 import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
-import { fakeApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, ok, settle } from '../../../testing/presenter_kit';
 import { LogUtils } from '../../../common/utils/log_utils';
 
 loggedInEachTest();
@@ -40,7 +40,7 @@ function gps(args: { noProblem?: boolean; presetAddress?: string; granted?: bool
 describe('the location field', () => {
   it('fills the first site the server lists near the fix, and a site chosen in the search replaces all four keys', async () => {
     const server = fakeApi()
-      .on('GET', '/self/construction/vexlo/index', result({ rows: [{ name: '南湖花园三期', longitude: 119.3012, latitude: '26.0811', street: '城东街道' }, { name: '别的工地' }], total: 2 }));
+      .on('GET', '/self/construction/vexlo/index', ok({ rows: [{ name: '南湖花园三期', longitude: 119.3012, latitude: '26.0811', street: '城东街道' }, { name: '别的工地' }], total: 2 }));
     const { p, view, reports, pick } = gps();
     await p.location();
     expect(server.of('GET', '/self/construction/vexlo/index')[0].named).toEqual({ eid: '1', page: '1', size: '1', latitude: '26.0811', longitude: '119.3012' });
@@ -55,7 +55,7 @@ describe('the location field', () => {
   });
 
   it('an empty site list changes nothing', async () => {
-    fakeApi().on('GET', '/self/construction/vexlo/index', result({ rows: [], total: 0 }));
+    fakeApi().on('GET', '/self/construction/vexlo/index', ok({ rows: [], total: 0 }));
     const { p, view, reports } = gps();
     await p.location();
     expect([view.shownText, reports, view.overlay]).toEqual(['', [], false]);

@@ -3,7 +3,7 @@ import { expectLog } from '../../../testing/log_capture';
 import { setToastSink } from '../../../common/utils/toast';
 import { VIDEOS_PENDING_TEXT } from '../event_upload/event_upload_presenter';
 import { ProblemTypeTable, earlierProblemNames } from '../event_upload/select_rules';
-import { fakeApi, type FakeApi, RecordingView, loggedInEachTest, result } from '../../../testing/presenter_kit';
+import { fakeApi, type FakeApi, RecordingView, loggedInEachTest, ok } from '../../../testing/presenter_kit';
 import { EventUploadAgainPresenter } from './event_upload_again_presenter';
 
 const DETAIL = [
@@ -41,10 +41,10 @@ afterEach(() => setToastSink({ show: () => {}, clear: () => {} }));
 
 function api(detail: unknown[] = DETAIL): FakeApi {
   return fakeApi()
-    .on('GET', '/self/flowpathstep/1', result({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
-    .on('GET', '/self/resourcelib/singleton', result({ data: [] }))
-    .on('GET', '/self/department', result([]))
-    .on('POST', '/self/event', result('ok'));
+    .on('GET', '/self/flowpathstep/1', ok({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
+    .on('GET', '/self/resourcelib/singleton', ok({ data: [] }))
+    .on('GET', '/self/department', ok([]))
+    .on('POST', '/self/event', ok('ok'));
 }
 
 function presenter(master: unknown = MASTER) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeApi, RecordingView, loggedInEachTest, refusal, result } from '../../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
 import { ArchiveSubPagePresenter, type ArchiveDialogs } from './archive_presenters';
 import type { ArchiveAction, ArchiveType } from './archive_rules';
@@ -14,7 +14,7 @@ const intervention = (gid: number) => ({ status: 1, reason: '理由', releasetim
 const interview = (gid: number) => ({ interviewtime: '', reason: '理由', releasetime: '', object: '对象', eventcode: `SJ${gid}`, gid, status: 1 });
 
 const ROWS: Record<ArchiveType, (gid: number) => object> = { 0: dispatch, 1: event, 2: intervention, 3: interview, 4: interview };
-const page = (type: ArchiveType, gids: Array<number | null>, total: number) => result({ rows: gids.map((g) => (g === null ? null : ROWS[type](g))), total });
+const page = (type: ArchiveType, gids: Array<number | null>, total: number) => ok({ rows: gids.map((g) => (g === null ? null : ROWS[type](g))), total });
 const gidsOf = (p: ArchiveSubPagePresenter) => p.rows.map((r) => String((r as { gid: unknown }).gid));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -89,7 +89,7 @@ describe('archive paging by the server total', () => {
 
   it('a refused page keeps the rows and the total, and says so', async () => {
     let refuse = false;
-    fakeApi().on('GET', '/self/event', (c) => (refuse ? refusal('查询失败') : page(1, c.named.page === '1' ? range(1, 10) : [], 12)));
+    fakeApi().on('GET', '/self/event', (c) => (refuse ? refused('查询失败') : page(1, c.named.page === '1' ? range(1, 10) : [], 12)));
     const p = tab(1);
     await p.refresh();
     refuse = true;

@@ -14,7 +14,7 @@ import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
 import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { fakeApi, loggedIn, refusal, result } from '../../../testing/presenter_kit';
+import { fakeApi, loggedIn, refused, ok } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
 import {
   ArchiveEventDutyWidget,
@@ -128,7 +128,7 @@ describe('the confirm dialog', () => {
 
 describe('the automatic capture dialog', () => {
   it('shares the done interview about 2 s after it was drawn', async () => {
-    fakeApi().on('GET', '/self/interview/:803', result({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl: '', content: '纪要', reasondetail: '' }));
+    fakeApi().on('GET', '/self/interview/:803', ok({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl: '', content: '纪要', reasondetail: '' }));
     const { steps, road } = fakeRoad();
     act(() => opened(showAutoCaptureDialog('803', QAChildType.Q_DONE, '分享', road)));
     expect(screen.getByRole('progressbar', { name: '正在生成图片' })).toBeTruthy();
@@ -139,7 +139,7 @@ describe('the automatic capture dialog', () => {
   });
 
   it('a record that cannot be loaded closes the dialog with a toast', async () => {
-    fakeApi().on('GET', '/self/interview/:9', refusal('记录不存在'));
+    fakeApi().on('GET', '/self/interview/:9', refused('记录不存在'));
     const { steps, road } = fakeRoad();
     act(() => opened(showAutoCaptureDialog('9', QAChildType.A_DONE, '下载', road)));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -152,9 +152,9 @@ describe('the archive page', () => {
   it('opens on 督查调度; a tab or a sideways swipe changes the list, and a tab shown again loads from page 1', async () => {
     const rows = { rows: [], total: 0 };
     const server = fakeApi()
-      .on('GET', '/self/dispatch', result(rows))
-      .on('GET', '/self/expertintervention', result(rows))
-      .on('GET', '/self/event', result(rows));
+      .on('GET', '/self/dispatch', ok(rows))
+      .on('GET', '/self/expertintervention', ok(rows))
+      .on('GET', '/self/event', ok(rows));
     const { EventArchiveListRoute } = await import('../event_archive_list_route');
     const v = render(<EventArchiveListRoute />);
     const paths = () => server.calls.map((s) => `${s.path} ${s.named.page}`);
