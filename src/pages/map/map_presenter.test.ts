@@ -217,13 +217,16 @@ describe('MapPresenter on the map', () => {
 
   it('drops the first camera move that comes before the first labels', async () => {
     const { api, p, map, view } = page();
-    const hold = api.hold();
+    vi.useFakeTimers();
+    api.hold('/self/construction/vexlo/map');
     p.onMapCreated(map);
     map.moved(14);
     expect(view.ignoreNextMove).toBe(false);
-    hold();
-    await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
-    await settle(350);
+    await vi.waitFor(() => expect(api.held).toHaveLength(1));
+    api.held[0].release();
+    await vi.waitFor(() => expect(map.labels).toHaveLength(17));
+    // Longer than a move takes to remove the labels.
+    await vi.advanceTimersByTimeAsync(300);
     expect(map.labels).toHaveLength(17);
   });
 
@@ -303,7 +306,7 @@ describe('MapPresenter my location', () => {
     } else {
       expect(view.dialogs).toHaveLength(0);
     }
-    await settle(0);
+    await settle();
     expect(map.located).toBe(located);
     expect(toasts.map((t) => t.text)).toEqual(shown);
   });
