@@ -71,3 +71,8 @@ export function unisolatedRuns(root: Element, { tail, isolatedTags }: RunsOption
   }
   return [...new Set(out)];
 }
+
+/** What of a text the user sees: the isolates' marks taken out. */
+export function visibleText(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '');
+}

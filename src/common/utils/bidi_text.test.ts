@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_STRONG_ISOLATE as FSI, POP_DIRECTIONAL_ISOLATE as PDI, isolate, visibleText } from './bidi_text';
+import { FIRST_STRONG_ISOLATE as FSI, POP_DIRECTIONAL_ISOLATE as PDI, isolate } from './bidi_text';
+import { visibleText } from '../../testing/bidi_runs';
 
 const RLO = '\u202E';
 const PDF = '\u202C';

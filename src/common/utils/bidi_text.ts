@@ -36,8 +36,3 @@ export function isolate(text: string | null | undefined): string {
   }
   return FIRST_STRONG_ISOLATE + out + POP_DIRECTIONAL_ISOLATE.repeat(open + 1);
 }
-
-/** What of a text the user sees: the isolates' marks taken out. */
-export function visibleText(text: string): string {
-  return text.replace(/[\u2066-\u2069]/g, '');
-}

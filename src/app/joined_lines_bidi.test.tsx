@@ -7,21 +7,20 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { parseJson } from '../common/utils/json';
-import { visibleText } from '../common/utils/bidi_text';
 import { NoticeModel } from '../model/notice_model';
 import { SuperviseModel } from '../model/supervise_model';
 import { MeetRow } from '../model/meeting_model';
 import { noticeRow } from '../testing/rows_fixtures';
-import { unisolatedRuns } from '../testing/bidi_runs';
+import { unisolatedRuns, visibleText } from '../testing/bidi_runs';
 import { NoticeDispatchWidget, NoticeInfoReadWidget, NoticeInfoSendWidget } from '../pages/notice/notice_board_cards';
 import { NoticeSubDispatchWidget } from '../pages/index/sections/notice/notice_sub_dispatch_widget';
 import { NoticeSubWidget } from '../pages/index/sections/notice/notice_sub_widget';
 import { HomeNoticeDialog } from '../pages/index/sections/notice/home_notice_dialog';
-import { HomeDispatchDialog } from './notice_board/home_dispatch_dialog';
+import { HomeDispatchDialog } from '../widget/notice_board/home_dispatch_dialog';
 import { meetingItem } from '../pages/meeting/meeting_item';
 import { markerView } from '../pages/map/marker_view';
-import { MySuperviseStateWidget } from './supervise_state_band';
-import { DetailCard } from './detail_card';
+import { MySuperviseStateWidget } from '../widget/supervise_state_band';
+import { DetailCard } from '../widget/detail_card';
 
 afterEach(cleanup);
 
