@@ -21,6 +21,9 @@ import { meetingItem } from '../pages/meeting/meeting_item';
 import { markerView } from '../pages/map/marker_view';
 import { MySuperviseStateWidget } from '../widget/supervise_state_band';
 import { DetailCard } from '../widget/detail_card';
+import { EventTabBar } from '../pages/event/event_shared_widgets';
+import { FlowEntryView } from '../pages/event/flow_entry';
+import { timelineEntries } from '../pages/event/event_detail_rules';
 
 afterEach(cleanup);
 
@@ -59,6 +62,7 @@ const notice = () => NoticeModel.fromJson(json(everyText(noticeRow(7))));
 // Times stay readable: the meeting row holds dates, not texts.
 const meeting = () =>
   MeetRow.fromJson(json({ ...everyText({ title: '', content: '', depts: '', address: '', username: '' }), gid: 21, remind: 0, isremind: 0, starttime: '2024-03-07 09:00:00', releasetime: '2024-03-06 09:30:00' }));
+const steps = () => [json(everyText({ dept: '', operational: '', updatedtime: '' })), json({ ...everyText({ dept: '', operational: '' }), status: 9 })] as never[];
 const site = everyText({ name: '', street: '', attribute: '', area: '', supervisetime: '', type: '' });
 
 const none = () => {};
@@ -74,6 +78,8 @@ const CASES: Array<[string, () => ReactNode]> = [
   ['the meeting card', () => meetingItem(0, [meeting()], new Date(2024, 2, 6))],
   ['the site card of a map marker', () => markerView(site)],
   ['the state band', () => <MySuperviseStateWidget code={NAME} kind={NAME} status="待确认" />],
+  ['the event tabs with their counts', () => <EventTabBar tabs={[{ title: NAME, state: '1', num: 3 }]} index={0} onSelect={none} />],
+  ['the steps of an event', () => <ol>{timelineEntries(steps()).map((e, i) => <FlowEntryView key={i} kind={e.kind} time={e.time} title={e.title} />)}</ol>],
   ['the detail card', () => <DetailCard lines={[{ label: '标题', value: NAME, end: <span>已读</span> }]} deptsLabel="参会部门" depts={`${NAME},${NAME}`} />],
 ];
 
