@@ -55,9 +55,11 @@ interface JoinedCase {
   at: string;
   /** The API paths (as the browser asks for them) whose replies are rewritten. */
   path: RegExp;
-  /** Puts the name into one record of the reply. */
+  /** Puts the name into a record of the reply; true when the record is one it belongs in. */
   put: (record: Record<string, unknown>) => boolean;
+  /** The element that shows the line. */
   line: string;
+  /** The words the app sets after the name, as they read. */
   after: RegExp;
 }
 
@@ -80,7 +82,7 @@ const JOINED: JoinedCase[] = [
   },
 ];
 
-/** Every object of a reply's result (the result itself included) that `put` changed is rewritten; true when one was. */
+/** Hands every object of a reply's result (the result itself included) to `put`; true when it took one. */
 function putInto(v: unknown, put: (r: Record<string, unknown>) => boolean): boolean {
   if (Array.isArray(v)) return v.map((e) => putInto(e, put)).some(Boolean);
   if (!v || typeof v !== 'object') return false;
@@ -221,6 +223,7 @@ describe('long texts and direction marks from the server', () => {
     expect(placed.afterLeft).toBeGreaterThanOrEqual(placed.nameRight - 1);
     await context.close();
   });
+
   it.each(JOINED)('$name: the words after a name with an override stay after it, in their order', async ({ at, path, put, line, after }) => {
     const ring = keyRingFrom(loadSettings());
     const { page, context } = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.08, longitude: 119.31 } });
