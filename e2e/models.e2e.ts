@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { loginThroughUi, newAppPage, useBrowser } from './harness';
-import { READERS, type ReplyKey } from '../src/model/reply_readers';
+import { readingName, REPLY_READINGS } from '../src/testing/reply_readers';
 
 useBrowser();
 
@@ -15,12 +15,13 @@ it('every reply shape arrives through the real request road and decodes into its
   await loginThroughUi(page, 'dc_admin', 'Xy@123456');
 
   const results: Record<string, Probe> = {};
-  for (const key of Object.keys(READERS) as ReplyKey[]) {
-    const forms = key.endsWith('/:gid') ? (['literal', 'id'] as const) : (['literal'] as const);
+  for (const reading of REPLY_READINGS) {
+    const name = readingName(reading);
+    const forms = reading.op.path.endsWith('/:gid') ? (['literal', 'id'] as const) : (['literal'] as const);
     for (const form of forms) {
-      results[`${key} (${form})`] = await page.evaluate(
+      results[`${name} (${form})`] = await page.evaluate(
         ([k, f]) => (window as unknown as { __xiyuan: { probeReply: (k: string, f: string) => Promise<Probe> } }).__xiyuan.probeReply(k, f),
-        [key, form] as const,
+        [name, form] as const,
       );
     }
   }

@@ -12,7 +12,7 @@ import { appSettings } from '../common/settings';
 import { JsonObject, parseJson, scalarText, stringifyJson } from '../common/utils/json';
 import { SpUtil } from '../common/utils/sp_util';
 import { memoryStore } from '../platform/kv_store';
-import { RAW_REPLY, READERS, type ReplyKey } from '../model/reply_readers';
+import { readingOf, type ReplyReading } from '../testing/reply_readers';
 import { request, type Endpoint } from './endpoint';
 import { accountApi } from './account';
 import { airApi } from './air';
@@ -81,7 +81,7 @@ interface Sample {
   args: (ids: Ids, gid: string) => unknown;
   from?: string;
   /** The model reader of the answer, where the sample asks for something there is. */
-  reader?: ReplyKey;
+  reader?: ReplyReading;
 }
 
 /** A sample of `e`: its arguments as the app's callers give them, built into parameters by the operation itself. */
@@ -92,25 +92,25 @@ const paging = { page: 1, size: 10 };
 /** One argument set per operation, as the app's callers send them. */
 const SAMPLES: Record<string, Sample> = {
   'accountApi.login': sample(accountApi.login, () => ({ username: 'dc_admin', password: 'Xy@123456' })),
-  'airApi.realtime': sample(airApi.realtime, () => ({ region: '溪垣区', city: '澜州' }), { reader: 'POST DATAAPI_GETDATAFORAPPREEDMIN' }),
+  'airApi.realtime': sample(airApi.realtime, () => ({ region: '溪垣区', city: '澜州' }), { reader: readingOf(airApi.realtime) }),
   'airApi.ratios': sample(airApi.ratios, () => ({ city: '澜州', ratiotype: 'REGION', startTime: '2026-01-01', endTime: '2026-01-07' })),
   'airApi.point': sample(airApi.point, () => ({ time: '2026-01-01', city: '澜州', type: 'DAY', point: '1' })),
-  'announcementApi.list': sample(announcementApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid }), { reader: 'GET /self/announcement' }),
-  'announcementApi.detail': sample(announcementApi.detail, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'announcementApi.list', reader: 'GET /self/announcement/:gid' }),
+  'announcementApi.list': sample(announcementApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid }), { reader: readingOf(announcementApi.list) }),
+  'announcementApi.detail': sample(announcementApi.detail, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'announcementApi.list', reader: readingOf(announcementApi.detail) }),
   'announcementApi.release': sample(announcementApi.release, (ids) => ({ title: '通知', content: '内容', imgurl: '', username: '督查', uid: ids.uid, pid: ids.pid, receive: '' })),
   'announcementApi.update': sample(announcementApi.update, () => ({ gid: '0', status: '1' as const })),
   'constructionApi.sites': sample(constructionApi.sites, (ids) => ({ eid: ids.eid, ...paging, latitude: '26.08', longitude: '119.3', type: '全部' }), {
-    reader: 'GET /self/construction/vexlo/index',
+    reader: readingOf(constructionApi.sites),
   }),
   'constructionApi.eventList': sample(constructionApi.eventList, (ids) => ({ eid: ids.eid, page: 1, size: 10, name: '工地' })),
   'constructionApi.eventStatics': sample(constructionApi.eventStatics, (ids) => ({ eid: ids.eid, name: '工地' })),
   'constructionApi.latest': sample(constructionApi.latest, (ids) => ({ eid: ids.eid, name: '工地' })),
   'constructionApi.map': sample(constructionApi.map, (ids) => ({ eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-01 23:59:59', latitude: '26.08', longitude: '119.3', distance: '1000' })),
-  'departmentApi.list': sample(departmentApi.list, (ids) => ({ pid: ids.pid }), { reader: 'GET /self/department' }),
+  'departmentApi.list': sample(departmentApi.list, (ids) => ({ pid: ids.pid }), { reader: readingOf(departmentApi.list) }),
   'departmentApi.listRaw': sample(departmentApi.listRaw, (ids) => ({ pid: ids.planId })),
-  'dispatchApi.list': sample(dispatchApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid, usergid: ids.uid, type: '1', reply: '0' }), { reader: 'GET /self/dispatch' }),
-  'dispatchApi.detail': sample(dispatchApi.detail, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'dispatchApi.list', reader: 'GET /self/dispatch/:gid' }),
-  'dispatchApi.detailById': sample(dispatchApi.detailById, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'dispatchApi.list', reader: 'GET /self/dispatch/:gid' }),
+  'dispatchApi.list': sample(dispatchApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid, usergid: ids.uid, type: '1', reply: '0' }), { reader: readingOf(dispatchApi.list) }),
+  'dispatchApi.detail': sample(dispatchApi.detail, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'dispatchApi.list', reader: readingOf(dispatchApi.detail) }),
+  'dispatchApi.detailById': sample(dispatchApi.detailById, (ids, gid) => ({ gid, uid: ids.uid }), { from: 'dispatchApi.list', reader: readingOf(dispatchApi.detail) }),
   'dispatchApi.release': sample(dispatchApi.release, (ids) => ({
     construction: '南湖花园三期',
     inspection: '督查六组',
@@ -125,7 +125,7 @@ const SAMPLES: Record<string, Sample> = {
   })),
   'dispatchApi.update': sample(dispatchApi.update, (_ids, gid) => ({ gid, received: true as const }), { from: 'dispatchApi.list' }),
   'eventApi.list': sample(eventApi.list, (ids) => ({ ...paging, eid: ids.eid, status: '', uid: '', receivedept: ids.dept, dept: ids.dept })),
-  'eventApi.records': sample(eventApi.records, (ids) => ({ eid: ids.eid, dept: ids.dept }), { reader: 'GET /self/event?status=99' }),
+  'eventApi.records': sample(eventApi.records, (ids) => ({ eid: ids.eid, dept: ids.dept }), { reader: readingOf(eventApi.records) }),
   'eventApi.tabs': sample(eventApi.tabs, (ids) => ({ eid: ids.eid, receivedept: ids.dept, role: '科长', dept: ids.dept, uid: '', uname: '' })),
   'eventApi.detail': sample(eventApi.detail, (ids) => ({ gid: '1', eid: ids.eid })),
   'eventApi.form': sample(eventApi.form, (ids) => ({ eid: ids.eid })),
@@ -149,11 +149,11 @@ const SAMPLES: Record<string, Sample> = {
   'eventStatisticsApi.questionPage': sample(eventStatisticsApi.questionPage, (ids) => ({ type: 'DAY', ...paging, eid: ids.eid })),
   'eventStatisticsApi.questionCheck': sample(eventStatisticsApi.questionCheck, (ids) => ({ eid: ids.eid, dept: ids.dept, paging })),
   'eventStatisticsApi.questionAll': sample(eventStatisticsApi.questionAll, (ids) => ({ eid: ids.eid, dept: ids.dept, type: 'DEPT' as const })),
-  'expertApi.interventions': sample(expertApi.interventions, (ids) => ({ ...paging, pid: ids.pid, status: '0' }), { reader: 'GET /self/expertintervention' }),
-  'expertApi.intervention': sample(expertApi.intervention, (_ids, gid) => ({ gid }), { from: 'expertApi.interventions', reader: 'GET /self/expertintervention/:gid' }),
+  'expertApi.interventions': sample(expertApi.interventions, (ids) => ({ ...paging, pid: ids.pid, status: '0' }), { reader: readingOf(expertApi.interventions) }),
+  'expertApi.intervention': sample(expertApi.intervention, (_ids, gid) => ({ gid }), { from: 'expertApi.interventions', reader: readingOf(expertApi.intervention) }),
   'expertApi.intervene': sample(expertApi.intervene, () => ({ gid: '0', content: '意见', imgurl: '' })),
-  'expertApi.questions': sample(expertApi.questions, (ids) => ({ ...paging, pid: ids.pid }), { reader: 'GET /self/expertask' }),
-  'expertApi.question': sample(expertApi.question, (_ids, gid) => ({ gid }), { from: 'expertApi.questions', reader: 'GET /self/expertask/:gid' }),
+  'expertApi.questions': sample(expertApi.questions, (ids) => ({ ...paging, pid: ids.pid }), { reader: readingOf(expertApi.questions) }),
+  'expertApi.question': sample(expertApi.question, (_ids, gid) => ({ gid }), { from: 'expertApi.questions', reader: readingOf(expertApi.question) }),
   'expertApi.ask': sample(expertApi.ask, (ids) => ({ title: '问题', content: '内容', imgurl: '', type: '1', expert: '专家', username: '督查', expertid: '1', uid: ids.uid, pid: ids.pid })),
   'expertApi.reply': sample(expertApi.reply, (ids) => ({ content: '回复', username: '督查', eid: '0', uid: ids.uid, pid: ids.pid })),
   'expertApi.types': sample(expertApi.types, () => undefined),
@@ -161,31 +161,31 @@ const SAMPLES: Record<string, Sample> = {
   'homeApi.count': sample(homeApi.count, (ids) => ({ pid: ids.pid, type: '1,2', uid: ids.uid, eid: ids.eid, userdept: ids.dept })),
   'homeApi.dispatchStatics': sample(homeApi.dispatchStatics, (ids) => ({ pid: ids.pid, eid: ids.eid, type: '1' })),
   'homeApi.typicalList': sample(homeApi.typicalList, (ids) => ({ pid: ids.pid, eid: ids.eid, startTime: '2026-01-01 00:00:00', endTime: '2026-01-07 23:59:59' })),
-  'interviewApi.list': sample(interviewApi.list, (ids) => ({ ...paging, pid: ids.pid, type: '1', status: '0' }), { reader: 'GET /self/interview' }),
-  'interviewApi.detail': sample(interviewApi.detail, (_ids, gid) => ({ gid }), { from: 'interviewApi.list', reader: 'GET /self/interview/:gid' }),
+  'interviewApi.list': sample(interviewApi.list, (ids) => ({ ...paging, pid: ids.pid, type: '1', status: '0' }), { reader: readingOf(interviewApi.list) }),
+  'interviewApi.detail': sample(interviewApi.detail, (_ids, gid) => ({ gid }), { from: 'interviewApi.list', reader: readingOf(interviewApi.detail) }),
   'interviewApi.answer': sample(interviewApi.answer, () => ({ gid: '0', imgurl: '', content: '' })),
-  'meetingApi.list': sample(meetingApi.list, (ids) => ({ ...paging, pid: ids.pid }), { reader: 'GET /self/meeting' }),
-  'meetingApi.detail': sample(meetingApi.detail, (_ids, gid) => ({ gid }), { from: 'meetingApi.list', reader: 'GET /self/meeting/:gid' }),
+  'meetingApi.list': sample(meetingApi.list, (ids) => ({ ...paging, pid: ids.pid }), { reader: readingOf(meetingApi.list) }),
+  'meetingApi.detail': sample(meetingApi.detail, (_ids, gid) => ({ gid }), { from: 'meetingApi.list', reader: readingOf(meetingApi.detail) }),
   'meetingApi.remove': sample(meetingApi.remove, () => ({ gid: '0' })),
-  'memberApi.list': sample(memberApi.list, (ids) => ({ eid: ids.eid }), { reader: 'GET /self/member' }),
+  'memberApi.list': sample(memberApi.list, (ids) => ({ eid: ids.eid }), { reader: readingOf(memberApi.list) }),
   'memberApi.listRaw': sample(memberApi.listRaw, () => ({ eid: '1' })),
   'memberApi.update': sample(memberApi.update, (ids) => ({ nickname: '督查', head: '', gid: ids.uid })),
   'memberApi.cancel': sample(memberApi.cancel, () => ({ gid: '0' })),
   'memberApi.password': sample(memberApi.password, (ids) => ({ gid: ids.uid, oldPassword: 'x', newPassword: 'y' })),
   'memberApi.ofDept': sample(memberApi.ofDept, () => ({ dept: 'pm2.5专家组' })),
-  'remindApi.list': sample(remindApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid, type: '1' }), { reader: 'GET /self/remind' }),
+  'remindApi.list': sample(remindApi.list, (ids) => ({ ...paging, pid: ids.pid, uid: ids.uid, type: '1' }), { reader: readingOf(remindApi.list) }),
   'remindApi.markRead': sample(remindApi.markRead, (ids) => ({ uid: ids.uid, type: '0', gid: '0' })),
-  'resourceLibraryApi.singleton': sample(resourceLibraryApi.singleton, () => ({ gid: '1', mini: '1' }), { reader: 'GET /self/resourcelib/singleton' }),
-  'sloganApi.list': sample(sloganApi.list, (ids) => ({ ...paging, pid: ids.pid }), { reader: 'GET /self/slogan' }),
+  'resourceLibraryApi.singleton': sample(resourceLibraryApi.singleton, () => ({ gid: '1', mini: '1' }), { reader: readingOf(resourceLibraryApi.singleton) }),
+  'sloganApi.list': sample(sloganApi.list, (ids) => ({ ...paging, pid: ids.pid }), { reader: readingOf(sloganApi.list) }),
   'sloganApi.latest': sample(sloganApi.latest, (ids) => ({ ...paging, pid: ids.pid })),
-  'sloganApi.detail': sample(sloganApi.detail, (_ids, gid) => ({ gid }), { from: 'sloganApi.list', reader: 'GET /self/slogan/:gid' }),
+  'sloganApi.detail': sample(sloganApi.detail, (_ids, gid) => ({ gid }), { from: 'sloganApi.list', reader: readingOf(sloganApi.detail) }),
   'sloganApi.remove': sample(sloganApi.remove, () => ({ gid: '0' })),
   'sloganApi.release': sample(sloganApi.release, (ids) => ({ title: '标语', content: '内容', imgurl: '', username: 'dc_admin', uid: ids.uid, pid: ids.pid })),
   'uploadApi.file': sample(uploadApi.file, () => undefined),
   'versionApi.latest': sample(versionApi.latest, () => undefined),
   'windroseApi.series': sample(windroseApi.series, () => ({ type: 'eight', city: '澜州', startTime: '2026-01-01 00:00:00', endTime: '2026-01-07 23:59:59' })),
-  'workingApi.list': sample(workingApi.list, (ids) => ({ ...paging, pid: ids.pid, type: '1' }), { reader: 'GET /self/working' }),
-  'workingApi.detail': sample(workingApi.detail, (_ids, gid) => ({ gid }), { from: 'workingApi.list', reader: 'GET /self/working/:gid' }),
+  'workingApi.list': sample(workingApi.list, (ids) => ({ ...paging, pid: ids.pid, type: '1' }), { reader: readingOf(workingApi.list) }),
+  'workingApi.detail': sample(workingApi.detail, (_ids, gid) => ({ gid }), { from: 'workingApi.list', reader: readingOf(workingApi.detail) }),
   'workingApi.remove': sample(workingApi.remove, () => ({ gids: '0' })),
 };
 
@@ -299,8 +299,8 @@ describe('endpoint descriptions against the emulator', () => {
       expect(() => e.read(entity!.payload !== undefined ? entity!.payload : parseJson(entity!.data))).not.toThrow();
       const reply = entity!.payload !== undefined ? entity!.payload : parseJson(entity!.data);
       // The readers of the raw replies take the whole reply; the others its `result`.
-      const text = e.needDecode || RAW_REPLY.has(sample.reader) ? entity!.data : stringifyJson((reply as JsonObject).get('result') ?? null);
-      expect(() => READERS[sample.reader!](text)).not.toThrow();
+      const text = e.needDecode || sample.reader.raw ? entity!.data : stringifyJson((reply as JsonObject).get('result') ?? null);
+      expect(() => sample.reader!.read(text)).not.toThrow();
     }
   });
 

@@ -6,7 +6,7 @@ import { JsonObject, parseJson, stringifyJson } from '../common/utils/json';
 import { modelFixtures, type ModelFixtureKey } from '../../emulator/areas/model_fixtures';
 import { ModelReadError } from './model_read';
 import { local, rawReply } from '../testing/model_kit';
-import { RAW_REPLY, READERS } from './reply_readers';
+import { readingName, readingNamed, REPLY_READINGS } from '../testing/reply_readers';
 import { JsonConvert } from '../generated/json/json_convert';
 import { meetingDetailsModelFromJson } from './meeting_model';
 import { SuperviseListModel, SuperviseModel } from './supervise_model';
@@ -14,16 +14,20 @@ import { SuperviseListModel, SuperviseModel } from './supervise_model';
 const payloadText = (key: ModelFixtureKey) => stringifyJson(modelFixtures[key]);
 /** The payload text, or for raw-reply readers the whole reply around it. */
 const callerText = (key: ModelFixtureKey) =>
-  RAW_REPLY.has(key) ? stringifyJson(rawReply(parseJson(payloadText(key)))) : payloadText(key);
+  readingNamed(key).raw ? stringifyJson(rawReply(parseJson(payloadText(key)))) : payloadText(key);
 
 describe('sample replies', () => {
+  it('are one for each reply shape the app reads, named by its operation', () => {
+    expect(REPLY_READINGS.map(readingName).sort()).toEqual(Object.keys(modelFixtures).sort());
+  });
+
   it.each(Object.keys(modelFixtures) as ModelFixtureKey[])('%s decodes', (key) => {
-    expect(() => READERS[key](callerText(key))).not.toThrow();
+    expect(() => readingNamed(key).read(callerText(key))).not.toThrow();
   });
 
   it.each(Object.keys(modelFixtures) as ModelFixtureKey[])('%s fails as a whole when cut short', (key) => {
     const text = callerText(key);
-    expect(() => READERS[key](text.slice(0, Math.floor(text.length / 2)))).toThrow(ModelReadError);
+    expect(() => readingNamed(key).read(text.slice(0, Math.floor(text.length / 2)))).toThrow(ModelReadError);
   });
 
   it('write reals with a decimal point', () => {

@@ -5,7 +5,7 @@
 import { NavigatorUtil } from '../common/route/navigator_util';
 
 export const go = (p: string) => NavigatorUtil.go(p);
-export const probeReply = async (key: never, detail?: 'literal' | 'id') => (await import('./model_probe')).probeReply(key, detail);
+export const probeReply = async (name: string, detail?: 'literal' | 'id') => (await import('./model_probe')).probeReply(name, detail);
 export const photoProbe = async (urls: string[]) => (await import('./photo_probe')).openPhotoProbe(urls);
 export const chatPage = async () => (await import('./chat_probe')).openChatPage();
 export const shareBook = async (name: string, base64: string) => (await import('./chat_probe')).openShareBook(name, base64);
