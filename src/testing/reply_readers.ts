@@ -129,7 +129,7 @@ export function readingName(r: ReplyReading): string {
   return `${base}?${r.chosenBy.map((n) => `${n}=${String(get(n))}`).join('&')}`;
 }
 
-/** The shape of `op`'s reply its callers read with `where` (none: its usual shape). */
+/** The shape of `op`'s reply its callers read with `where` (none: its usual shape; tests). @internal */
 export function readingOf<A>(op: Endpoint<A, unknown>, where: Partial<NoInfer<A>> = {}): ReplyReading {
   const wanted = Object.entries(where);
   const hit = REPLY_READINGS.find(
