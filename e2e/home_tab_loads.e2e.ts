@@ -103,8 +103,8 @@ describe("the home's tab pages when their loads fail", () => {
     expect(TABS.filter((t) => t.expected === undefined).map((t) => t.title)).toEqual([]);
   });
 
-  const failing = TABS.flatMap((t) =>
-    t.expected.outcome === 'failed' ? t.expected.personas.flatMap((persona) => KINDS.map((kind) => ({ ...t, persona, kind, content: t.expected.content }))) : [],
+  const failing = TABS.flatMap(({ title, expected }) =>
+    expected.outcome === 'failed' ? expected.personas.flatMap((persona) => KINDS.map((kind) => ({ title, persona, kind, content: expected.content }))) : [],
   );
   it.each(failing)('$title as $persona under $kind.name: the failed state in place of the content, then the content by the retry', async ({ title, persona, kind, content }) => {
     const { page, scope } = await app(persona);

@@ -277,7 +277,7 @@ describe('MapPresenter on the map', () => {
 
   it('drops the first camera move that comes before the first labels', async () => {
     const t = page();
-    const { api, p, map, view } = t;
+    const { api, map, view } = t;
     const hold = api.hold();
     void open(t);
     map.moved(14);
