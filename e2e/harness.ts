@@ -144,25 +144,29 @@ export async function closeDispatchNotice(page: Page): Promise<void> {
 /**
  * Opens 我的 and then its `entry` (with none, waits until 我的 shows). The home
  * page may first put up the location explanation and the dispatch notices
- * (when depends on the replies): each is answered whenever it is in the way.
+ * (when depends on the replies): once the home has drawn and its loads have
+ * settled, each one up is answered, until none is in the way.
  */
 export async function openMineEntry(page: Page, entry?: string): Promise<void> {
   const explanation = page.locator('.adm-center-popup-body', { hasText: '定位权限申请' });
   const notices = page.locator('.xy-notice-win-button');
   const tab = page.locator('.xy-tabbar').getByText('我的', { exact: true });
   const target = page.locator('[data-tab="我的"]').getByText(entry ?? '通讯录', { exact: true });
-  for (let tries = 0; ; tries++) {
-    if ((await explanation.count()) > 0) await explanation.getByText('取消', { exact: true }).click({ timeout: 2000 }).catch(() => undefined);
-    if ((await notices.count()) > 0 && (await page.locator('.xy-progress').count()) === 0) await notices.click({ timeout: 2000 }).catch(() => undefined);
-    try {
-      await tab.click({ timeout: 2000 });
-      if (entry === undefined) await target.waitFor({ timeout: 2000 });
-      else await target.click({ timeout: 2000 });
-      return;
-    } catch (e) {
-      if (tries > 30) throw e;
-    }
+  await tab.waitFor();
+  for (;;) {
+    await appSettled(page);
+    if ((await explanation.count()) > 0) {
+      await explanation.getByText('取消', { exact: true }).click();
+      await explanation.waitFor({ state: 'detached' });
+    } else if ((await notices.count()) > 0) {
+      const before = await notices.count();
+      await notices.first().click();
+      await page.waitForFunction((n) => document.querySelectorAll('.xy-notice-win-button').length < n, before);
+    } else break;
   }
+  await tab.click();
+  if (entry === undefined) await target.waitFor();
+  else await target.click();
 }
 
 export async function declineLocation(page: Page): Promise<void> {

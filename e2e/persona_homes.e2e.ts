@@ -30,9 +30,9 @@ describe('demo persona homes', () => {
       (await emu<LogEntry[]>('log')).some((e) => e.token === token && e.method === 'GET' && e.path === '/api/self/dispatch' && e.params.some(([k]) => k === 'usergid'));
     await expect.poll(checked).toBe(true);
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
-    const notice = page.getByRole('dialog', { name: '督查通知' });
-    await notice.waitFor({ timeout: 1500 }).catch(() => undefined);
-    if ((await notice.count()) > 0) await closeDispatchNotice(page);
+    // Its reply has been drawn: the pop-up is up now or not at all.
+    await appSettled(page);
+    if ((await page.getByRole('dialog', { name: '督查通知' }).count()) > 0) await closeDispatchNotice(page);
     // The sections' own loads settle before the picture.
     await appSettled(page);
 

@@ -1,13 +1,15 @@
 // Text from the server stays in its box: pages fed records whose texts are
 // long unbroken strings draw nothing past the screen's edge and scroll no
 // container sideways, and a right-to-left override in a name does not
-// reorder the text that stands after it.
+// reorder the text that stands after it, whether that text is an element of
+// its own or the rest of the line the name is set into.
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/load_env.mjs';
 import { decodeReply, encodeReply, keyRingFrom } from '../emulator/crypto';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
+import { unisolatedRuns } from '../src/testing/bidi_runs';
 import { routePaths } from '../src/common/route/route_paths';
 import { emu, loginThroughUi, newAppPage, openRoute, routePathOf, top, useBrowser } from './harness';
 
@@ -46,6 +48,47 @@ const CASES: Case[] = [
     shown: '2024-03-04 08:30:00',
   },
 ];
+
+/** A line the app builds around a text from the server: where it is, the reply that carries the text, and the words set after it. */
+interface JoinedCase {
+  name: string;
+  at: string;
+  /** The API paths (as the browser asks for them) whose replies are rewritten. */
+  path: RegExp;
+  /** Puts the name into a record of the reply; true when the record is one it belongs in. */
+  put: (record: Record<string, unknown>) => boolean;
+  /** The element that shows the line. */
+  line: string;
+  /** The words the app sets after the name, as they read. */
+  after: RegExp;
+}
+
+const JOINED: JoinedCase[] = [
+  {
+    name: "a dispatch row's headline: the department, the publisher, then 发布调度指令",
+    at: '/noticeListRoute',
+    path: /^\/api\/self\/dispatch$/,
+    put: (r) => 'userdept' in r && 'username' in r && ((r.userdept = '督查办'), (r.username = RLO_NAME), true),
+    line: '.xy-board-title',
+    after: /^发布调度指令$/,
+  },
+  {
+    name: "a dispatch's state band: the code, then its kind",
+    at: '/taskDetails?gid=57',
+    path: /^\/api\/self\/dispatch\/.+/,
+    put: (r) => 'code' in r && ((r.code = RLO_NAME), true),
+    line: '.xy-state-band span',
+    after: /^\((紧急|日常)\)$/,
+  },
+];
+
+/** Hands every object of a reply's result (the result itself included) to `put`; true when it took one. */
+function putInto(v: unknown, put: (r: Record<string, unknown>) => boolean): boolean {
+  if (Array.isArray(v)) return v.map((e) => putInto(e, put)).some(Boolean);
+  if (!v || typeof v !== 'object') return false;
+  const own = put(v as Record<string, unknown>);
+  return Object.values(v).map((e) => putInto(e, put)).some(Boolean) || own;
+}
 
 /** What of the top page lies past the screen's right edge or scrolls sideways, described. */
 function overflowing(page: Page): Promise<string[]> {
@@ -95,16 +138,16 @@ const NOT_WALKED: Record<string, string> = {
 
 const TAIL = 'W'.repeat(160);
 
-/** Every text of a reply that holds a Chinese character gets a long unbroken tail. */
+/** Every text of a reply that holds a Chinese character gets a right-to-left override before it and a long unbroken tail. */
 function lengthened(v: unknown): unknown {
-  if (typeof v === 'string') return /[\u4e00-\u9fff]/.test(v) ? v + TAIL : v;
+  if (typeof v === 'string') return /[\u4e00-\u9fff]/.test(v) ? `\u202E${v}${TAIL}` : v;
   if (Array.isArray(v)) return v.map(lengthened);
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, lengthened(e)]));
   return v;
 }
 
 describe('long texts and direction marks from the server', () => {
-  it('every route that takes no values, fed replies whose texts run long: nothing runs past the screen', { timeout: 240_000 }, async () => {
+  it('every route that takes no values, fed replies whose texts run long after an override: nothing runs past the screen, no override shares a run with other text', { timeout: 240_000 }, async () => {
     const ring = keyRingFrom(loadSettings());
     const { page, context } = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.08, longitude: 119.31 } });
     // The home page may explain the location permission over everything.
@@ -131,6 +174,7 @@ describe('long texts and direction marks from the server', () => {
     const walked = Object.values(routePaths).filter((e) => Object.keys(e.params).length === 0 && !(e.path in NOT_WALKED));
     expect(walked.length).toBeGreaterThan(20);
     const found: Record<string, string[]> = {};
+    const reordered: Record<string, string[]> = {};
     for (const entry of walked) {
       await openRoute(page, entry.path);
       await expect.poll(() => top(page).getAttribute('data-route')).toBe(entry.path);
@@ -139,10 +183,13 @@ describe('long texts and direction marks from the server', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const out = await overflowing(page);
       if (out.length > 0) found[entry.path] = out.slice(0, 3);
+      const runs = await top(page).evaluate(unisolatedRuns, { tail: TAIL });
+      if (runs.length > 0) reordered[entry.path] = runs;
       await page.evaluate(() => (window as unknown as { __xiyuan: { nav: { pop(): void } } }).__xiyuan.nav.pop());
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('/home');
     }
     expect(found).toEqual({});
+    expect(reordered).toEqual({});
     await context.close();
   });
 
@@ -174,6 +221,59 @@ describe('long texts and direction marks from the server', () => {
     expect(placed.text).toBe('(13800000000)');
     expect(placed.bidi).toBe('isolate');
     expect(placed.afterLeft).toBeGreaterThanOrEqual(placed.nameRight - 1);
+    await context.close();
+  });
+
+  it.each(JOINED)('$name: the words after a name with an override stay after it, in their order', async ({ at, path, put, line, after }) => {
+    const ring = keyRingFrom(loadSettings());
+    const { page, context } = await newAppPage({ permissions: ['geolocation'], geolocation: { latitude: 26.08, longitude: 119.31 } });
+    await loginThroughUi(page, 'dash_full', 'Dash@123456');
+    let rewritten = false;
+    await page.route((url) => path.test(decodeURIComponent(url.pathname)), async (r) => {
+      const response = await r.fetch();
+      const body = await response.text();
+      let ciphered = true;
+      let reply: { result?: unknown };
+      try {
+        reply = JSON.parse(decodeReply('SAAS', body, ring)) as { result?: unknown };
+      } catch {
+        ciphered = false;
+        reply = JSON.parse(body) as { result?: unknown };
+      }
+      if (putInto(reply.result, put)) rewritten = true;
+      const text = JSON.stringify(reply);
+      await r.fulfill({ response, body: ciphered ? encodeReply('SAAS', text, ring) : text });
+    });
+    await openRoute(page, at);
+    const shown = top(page).locator(line, { hasText: 'gnp.exe' }).first();
+    await shown.waitFor();
+    expect(rewritten).toBe(true);
+    // Each character of the words after the name, in logical order, against the name's right edge.
+    const placed = await shown.evaluate((el, name) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const rects = (node: Text, from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return [...range.getClientRects()].filter((r) => r.width > 0);
+      };
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const at = n.data.indexOf(name);
+        if (at < 0) continue;
+        const own = rects(n, at, at + name.length);
+        const chars: Array<{ ch: string; left: number }> = [];
+        for (let i = at + name.length; i < n.data.length; i++) {
+          if (/[\u2066-\u2069]/.test(n.data[i])) continue;
+          chars.push({ ch: n.data[i], left: rects(n, i, i + 1)[0].left });
+        }
+        return { nameRight: Math.max(...own.map((r) => r.right)), after: chars.map((c) => c.ch).join(''), lefts: chars.map((c) => c.left) };
+      }
+      return undefined;
+    }, RLO_NAME);
+    expect(placed).toBeDefined();
+    expect(placed!.after).toMatch(after);
+    expect(placed!.lefts[0]).toBeGreaterThanOrEqual(placed!.nameRight - 1);
+    expect(placed!.lefts).toEqual([...placed!.lefts].sort((a, b) => a - b));
     await context.close();
   });
 });

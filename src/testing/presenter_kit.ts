@@ -1,69 +1,83 @@
 // The test kit of presenters: a stand-in main API behind the real request road
 // (requests are deciphered and replies enciphered as the real server does),
-// answering every call from one function (`fakeApi`) or each route from a
-// script (`FakeMainApi`); seeded login stores, collected toasts, a recording
-// view, a page stack that records paths, and a settle that waits for the
-// replies under way. For presenters that read whole replies themselves, a
-// scripted request step stands in for the road and answers each call by path,
-// optionally held back so tests choose the order replies arrive in.
+// answering each route from a script (`on`) and every other call from one
+// answer, holding back the calls the test names so it chooses the order their
+// replies arrive in; seeded login stores, collected toasts, a recording view,
+// a page stack that records paths, and a settle that waits until no request is
+// on its way and the work their replies started is done.
 
 import type { ReactElement } from 'react';
-import type { AxiosAdapter } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { beforeEach } from 'vitest';
 import { loadSettings } from '../../config/load_env.mjs';
 import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../emulator/crypto';
 import type { IMvpView } from '../common/mvp/mvp';
-import { roadLoader, type RequestOutcome, type RequestDescription } from '../common/mvp/base_page_presenter';
-import { BaseEntity } from '../common/net/base_entity';
+import { roadLoader } from '../common/mvp/base_page_presenter';
 import { DioUtils } from '../common/net/dio_utils';
-import { ErrorCodes } from '../common/net/error_codes';
 import { Application } from '../common/route/application';
 import { AppNavigator } from '../common/route/app_navigator';
-import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../common/utils/json';
 import { SpUtil } from '../common/utils/sp_util';
 import { setToastSink } from '../common/utils/toast';
 import { memoryStore, type StoredValue } from '../platform/kv_store';
 
 const ring = keyRingFrom(loadSettings());
 
+/** One call as the stand-in server saw it. */
 export interface SeenCall {
   verb: string;
   /** Path under the API base, as sent (percent-encoded: "/self/slogan/:gid"). */
   path: string;
   /** Parameters in the order sent. */
   params: Array<[string, unknown]>;
+  /** The same parameters by name, as text (left out when whole calls are compared). */
+  named: Record<string, string>;
 }
 
 /**
  * What the stand-in server sends: a whole reply body as JSON text (enciphered),
  * an envelope made from a code and a result, a success envelope of a result, a
  * whole body as a value, a body sent as it is (`raw`, for replies that cannot
- * be opened), no reply until the request is cancelled (`hang`), or a transport
- * failure.
+ * be opened; with an HTTP status other than 200 if given), no reply until the
+ * request is cancelled (`hang`), a transport failure, or a request that timed
+ * out.
  */
 export type Answer =
   | string
   | { code: number; result: unknown }
   | { result: unknown }
   | { body: unknown }
-  | { raw: string }
+  | { raw: string; status?: number }
   | { hang: true }
-  | 'network-failure';
+  | 'network-failure'
+  | 'timeout';
 
-/** Requests on the road whose replies are not yet read, and those held back by the test. */
+/** A call held back by the test: its reply goes out when released, with the answer given or else the scripted one. */
+export interface HeldCall {
+  call: SeenCall;
+  release(answer?: Answer): void;
+}
+
+/** Requests on the road whose replies are not yet read, those held back by the test, and who waits for either to change. */
 let open = 0;
 let held = 0;
-const heldPromises = new WeakSet<Promise<unknown>>();
+let started = 0;
+let watchers: Array<() => void> = [];
+function changed(): void {
+  const w = watchers;
+  watchers = [];
+  for (const f of w) f();
+}
+const nextChange = () => new Promise<void>((r) => watchers.push(r));
 
 /** The JSON text of an answer that is a reply (not `raw`). */
-function replyJson(a: Exclude<Answer, 'network-failure' | { raw: string } | { hang: true }>): string {
+function replyJson(a: Exclude<Answer, 'network-failure' | 'timeout' | { raw: string } | { hang: true }>): string {
   if (typeof a === 'string') return a;
   if ('body' in a) return JSON.stringify(a.body);
   const code = 'code' in a ? a.code : 0;
   return JSON.stringify({ status: code === 0, code, result: a.result });
 }
 
-function replyBody(a: Exclude<Answer, 'network-failure' | { hang: true }>): string {
+function replyBody(a: Exclude<Answer, 'network-failure' | 'timeout' | { hang: true }>): string {
   if (typeof a !== 'string' && 'raw' in a) return a.raw;
   return encodeReply('SAAS', replyJson(a), ring);
 }
@@ -71,132 +85,154 @@ function replyBody(a: Exclude<Answer, 'network-failure' | { hang: true }>): stri
 /** The main API's path under its base address, as the settings name it. */
 const apiBase = new URL(loadSettings().VITE_MAIN_API_BASE ?? '/api', 'http://fake.test').pathname.replace(/\/$/, '');
 
+export type Script = Answer | ((call: SeenCall) => Answer | Promise<Answer>);
+
+/** What a route not scripted gets unless told otherwise: a refusal. */
+const NO_ROUTE: Answer = { body: { status: false, code: 404, msg: 'no route', result: null } };
+
+/** An empty success, for calls whose reply the test does not care about. */
+export const EMPTY: Answer = '{"code":0,"result":null}';
+
+/** The stand-in main API; `fakeApi` puts one behind the request road. */
+export interface FakeApi {
+  /** Every call in the order sent. */
+  readonly calls: SeenCall[];
+  /** The calls held back, in the order sent (a released one stays in its place). */
+  readonly held: HeldCall[];
+  /** Answers one route (every verb when the verb is left out). */
+  on(verb: string, path: string, answer: Script): FakeApi;
+  on(path: string, answer: Script): FakeApi;
+  /** The calls of one route (of every verb when the verb is left out). */
+  of(verb: string, path: string): SeenCall[];
+  of(path: string): SeenCall[];
+  /** Holds back every later call to `path` (or every call `which` picks) until the test releases it. */
+  hold(which: string | ((call: SeenCall) => boolean)): FakeApi;
+  /** Stops holding calls to `path` (the ones held stay held). */
+  free(path: string): FakeApi;
+  /** Forgets the calls seen. */
+  reset(): void;
+}
+
 /**
- * Serves `answer` for every call and records the calls (`calls`, also named
- * `seen`). `hold()` keeps the reply of the next call back until the function it
- * returns is called; an answer that is a `heldReply()` promise is held as well.
+ * Puts a stand-in main API behind the request road: each route scripted with
+ * `on` gets its answer, every other call `otherwise` (a refusal when not
+ * given). The calls are recorded in `calls`.
  */
-export function fakeApi(answer: (call: SeenCall) => Answer | Promise<Answer>) {
+export function fakeApi(otherwise: Script = NO_ROUTE): FakeApi {
   const calls: SeenCall[] = [];
-  let holding: Array<Promise<void>> = [];
+  const heldCalls: HeldCall[] = [];
+  const routes = new Map<string, Script>();
+  let holding: Array<string | ((call: SeenCall) => boolean)> = [];
   open = 0;
   held = 0;
-  const wait = async <T>(p: Promise<T>): Promise<T> => {
+  const scriptOf = (call: SeenCall): Script => routes.get(`${call.verb} ${call.path}`) ?? routes.get(`* ${call.path}`) ?? otherwise;
+  const answerOf = (call: SeenCall): Answer | Promise<Answer> => {
+    const s = scriptOf(call);
+    return typeof s === 'function' ? s(call) : s;
+  };
+  const waitHeld = async <T>(p: Promise<T>): Promise<T> => {
     held++;
+    changed();
     try {
       return await p;
     } finally {
       held--;
+      changed();
     }
   };
   const adapter: AxiosAdapter = async (config) => {
     const url = new URL(config.url ?? '', 'http://fake.test');
     const body = config.data instanceof URLSearchParams ? config.data : new URLSearchParams(String(config.data ?? ''));
     const param = url.searchParams.get('param') ?? body.get('param') ?? '';
-    const call: SeenCall = {
+    const params = decodeSaasRequest(param, ring).params as Array<[string, unknown]>;
+    const call = {
       verb: (config.method ?? 'get').toUpperCase(),
       path: url.pathname.startsWith(apiBase) ? url.pathname.slice(apiBase.length) : url.pathname,
-      params: decodeSaasRequest(param, ring).params as Array<[string, unknown]>,
-    };
+      params,
+    } as SeenCall;
+    // Not enumerable: a test comparing whole calls compares what was sent, once.
+    Object.defineProperty(call, 'named', { value: Object.fromEntries(params.map(([k, v]) => [k, String(v)])) });
     calls.push(call);
-    const gate = holding.shift();
-    if (gate) await wait(gate);
-    const reply = answer(call);
-    const a = reply instanceof Promise ? await (heldPromises.has(reply) ? wait(reply) : reply) : reply;
+    let a: Answer;
+    if (holding.some((w) => (typeof w === 'string' ? w === call.path : w(call)))) {
+      a = await waitHeld(
+        new Promise<Answer>((resolve) => {
+          heldCalls.push({
+            call,
+            release: (given) => {
+              if (given !== undefined) resolve(given);
+              else resolve(answerOf(call));
+            },
+          });
+        }),
+      );
+    } else {
+      a = await answerOf(call);
+    }
     if (a === 'network-failure') throw Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
+    if (a === 'timeout') throw new AxiosError(TIMEOUT_LINE.slice('AxiosError: '.length), AxiosError.ECONNABORTED, config);
     if (typeof a !== 'string' && 'hang' in a) {
       // Ends only when the request is cancelled; a settle does not wait for it.
-      return wait(new Promise((_, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('canceled')))));
+      return waitHeld(new Promise((_, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('canceled')))));
     }
-    return { data: replyBody(a), status: 200, statusText: '', headers: {}, config };
+    const status = typeof a !== 'string' && 'raw' in a ? (a.status ?? 200) : 200;
+    return { data: replyBody(a), status, statusText: '', headers: {}, config };
   };
   const road = DioUtils.resetForTests(adapter);
   const send = road.request.bind(road);
   road.request = async (...args: Parameters<DioUtils['request']>) => {
     open++;
+    started++;
+    changed();
     try {
       return await send(...args);
     } finally {
       open--;
+      changed();
     }
   };
-  return {
+  const api: FakeApi = {
     calls,
-    seen: calls,
-    /** Holds the reply of the next call until the returned function is called. */
-    hold(): () => void {
-      let release: () => void = () => {};
-      holding.push(new Promise<void>((r) => (release = r)));
-      return () => release();
+    held: heldCalls,
+    on(...args: [string, string, Script] | [string, Script]) {
+      if (args.length === 3) routes.set(`${args[0]} ${args[1]}`, args[2]);
+      else routes.set(`* ${args[0]}`, args[1]);
+      return api;
+    },
+    of: (...args: [string, string] | [string]) =>
+      args.length === 2 ? calls.filter((c) => c.verb === args[0] && c.path === args[1]) : calls.filter((c) => c.path === args[0]),
+    hold(which) {
+      holding.push(which);
+      return api;
+    },
+    free(path) {
+      holding = holding.filter((w) => w !== path);
+      return api;
     },
     reset(): void {
       calls.length = 0;
-      holding = [];
     },
   };
+  return api;
+}
+
+/** For `hold`: picks the first call made after it, and no other. */
+export function firstCall(): (call: SeenCall) => boolean {
+  let picked = false;
+  return () => !picked && (picked = true);
 }
 
 
-/** A request as the scripted main API saw it: its parameters by name. */
-export interface SentRequest {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-}
-
-/** Answers one route from the parameters sent. */
-type RouteAnswer = (params: Record<string, string>) => Answer;
-
-/**
- * The main API answering each route ("GET /self/x") from a script; a route not
- * scripted is refused (code 404). `install()` puts it behind the request road.
- */
-export class FakeMainApi {
-  readonly sent: SentRequest[] = [];
-  private routes = new Map<string, RouteAnswer>();
-
-  on(method: string, path: string, answer: RouteAnswer | Answer): this {
-    this.routes.set(`${method} ${path}`, typeof answer === 'function' ? answer : () => answer);
-    return this;
-  }
-
-  of(method: string, path: string): SentRequest[] {
-    return this.sent.filter((s) => s.method === method && s.path === path);
-  }
-
-  install(): this {
-    fakeApi((call) => {
-      const params = Object.fromEntries(call.params.map(([k, v]) => [k, String(v)]));
-      this.sent.push({ method: call.verb, path: call.path, params });
-      const route = this.routes.get(`${call.verb} ${call.path}`);
-      return route ? route(params) : { body: { status: false, code: 404, msg: 'no route', result: null } };
-    });
-    return this;
-  }
-}
-
-/** A success envelope of `r`. */
-export const result = (r: unknown): Answer => ({ result: r });
-/** A refusal with the server's message. */
-export const refusal = (msg: string): Answer => ({ body: { status: false, code: 1, msg, result: null } });
-
-/** A reply that the test releases when it wants. */
-export function heldReply(): { promise: Promise<Answer>; release: (a: Answer) => void } {
-  let release: (a: Answer) => void = () => {};
-  const promise = new Promise<Answer>((r) => (release = r));
-  heldPromises.add(promise);
-  return { promise, release };
-}
-
-/** The value sent under a name. */
-export function paramOf(call: Pick<SeenCall, 'params'> | undefined, name: string): unknown {
-  return call?.params.find(([k]) => k === name)?.[1];
-}
-
+/** A success envelope of `result`. */
 export const ok = (result: unknown) => JSON.stringify({ status: true, code: 0, result });
+/** A refusal with the server's message. */
 export const refused = (msg = '失败', code = 1) => JSON.stringify({ status: false, code, msg, result: null });
 /** The connection fails before a reply is read. */
 export const lost: Answer = 'network-failure';
+/** No reply within the road's time limit: a failure of the connection, which the road tells the user of itself. */
+export const timedOut: Answer = 'timeout';
+/** The line the road logs for a request that timed out. */
+export const TIMEOUT_LINE = 'AxiosError: timeout of 60000ms exceeded';
 
 export const LOGGED_IN: Record<string, StoredValue> = {
   login: true,
@@ -267,110 +303,25 @@ export async function sectionStore(values: Record<string, string> = {}): Promise
   collectToasts();
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The timer of the engine itself, taken before a test can fake the clock: a settle waits on real work, never on faked time.
+const realSetTimeout = globalThis.setTimeout;
+const nextTask = () => new Promise<void>((r) => realSetTimeout(r, 0));
 
 /**
- * Lets the replies under way arrive: waits `ms`, then as long as a request not
- * held back by the test is still on the road (a loaded machine may take longer
- * than the pause), then one more task for what its reply started.
+ * Lets the replies under way arrive: waits as long as a request to the
+ * stand-in not held back by the test is on the road, then until a task has
+ * passed in which no request started and none is on its way (what the replies
+ * started has run).
  */
-export async function settle(ms = 30): Promise<void> {
-  await pause(ms);
-  const deadline = Date.now() + 5000;
-  while (open > held && Date.now() < deadline) await pause(2);
-  await pause(0);
-}
-
-/** Lets queued promise callbacks run, without waiting on any timer. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-/** A request as the scripted request step saw it. */
-export interface Sent {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  /** Parameter names in the order the presenter set them. */
-  keys: string[];
-}
-
-interface Pending {
-  sent: Sent;
-  release(answer?: Answer): void;
-}
-
-/** The reply text of an answer: an envelope is written out, `raw` and a text are sent as they are. */
-function plainBody(a: Exclude<Answer, 'network-failure' | { hang: true }>): string {
-  if (typeof a !== 'string' && 'raw' in a) return a.raw;
-  return replyJson(a);
-}
-
-/** What the request step makes of a whole reply: the number `code` 0 is success; the reader may refuse the data. */
-function outcomeOf<T>(description: RequestDescription<T>, answer: Answer): RequestOutcome<T> {
-  if (answer === 'network-failure') return { ok: false, code: ErrorCodes.NET_ERROR, message: '网络异常，请检查你的网络！', cancelled: false };
-  if (typeof answer !== 'string' && 'hang' in answer) throw new TypeError('the scripted request step answers every request');
-  const body = plainBody(answer);
-  const payload: JsonValue = parseJson(body);
-  const code = payload instanceof JsonObject ? payload.get('code') : undefined;
-  if (!(code instanceof JsonNumber) || code.value !== 0) return { ok: false, code: String(code instanceof JsonNumber ? code.lexeme : ''), message: '', cancelled: false };
-  try {
-    const value = description.read ? description.read(payload) : (payload as T);
-    return { ok: true, value, entity: new BaseEntity(true, '', '', body) };
-  } catch {
-    return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: '未知异常', cancelled: false };
-  }
-}
-
-/**
- * Stands in for a presenter's request step (`attach`): answers each call by its
- * path (`on`), a call to a path not scripted gets an empty success; calls to a
- * `hold` path wait in `held` until released, in the order the test chooses.
- */
-export class ScriptedServer {
-  readonly sent: Sent[] = [];
-  readonly held: Pending[] = [];
-  private answers = new Map<string, (s: Sent) => Answer>();
-  private holding = new Set<string>();
-
-  on(path: string, answer: Answer | ((s: Sent) => Answer)): this {
-    this.answers.set(path, typeof answer === 'function' ? answer : () => answer);
-    return this;
-  }
-
-  hold(path: string): this {
-    this.holding.add(path);
-    return this;
-  }
-
-  free(path: string): this {
-    this.holding.delete(path);
-    return this;
-  }
-
-  of(path: string): Sent[] {
-    return this.sent.filter((s) => s.path === path);
-  }
-
-  /** Installs itself as the presenter's request step. */
-  attach(presenter: object): this {
-    (presenter as { fetch: (description: RequestDescription<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = (description) => this.handle(description);
-    return this;
-  }
-
-  private handle<T>(description: RequestDescription<T>): Promise<RequestOutcome<T>> {
-    const params = description.params instanceof Map ? description.params : new Map(Object.entries(description.params ?? {}));
-    const sent: Sent = {
-      method: description.method,
-      path: description.path,
-      params: Object.fromEntries([...params].map(([k, v]) => [k, String(v)])),
-      keys: [...params.keys()],
-    };
-    this.sent.push(sent);
-    const scripted = this.answers.get(description.path);
-    const answer = (): Answer => (scripted ? scripted(sent) : '{"code":0,"result":null}');
-    if (!this.holding.has(description.path)) return Promise.resolve(outcomeOf(description, answer()));
-    return new Promise((resolve) => this.held.push({ sent, release: (a) => resolve(outcomeOf(description, a ?? answer())) }));
+export async function settle(): Promise<void> {
+  for (;;) {
+    if (open > held) {
+      await nextChange();
+      continue;
+    }
+    const before = started;
+    await nextTask();
+    if (open <= held && started === before) return;
   }
 }
 

@@ -1,6 +1,7 @@
 // The state band of the dispatch and event detail pages.
 
 import { duSetFontSize, duSetHeight, duSetWidth } from '../common/utils/screen';
+import { isolate } from '../common/utils/bidi_text';
 import { stateBandColor } from './common_widget_rules';
 import './common_widget.css';
 
@@ -11,7 +12,7 @@ export function MySuperviseStateWidget({ code, kind, status }: { code: string; k
       className="xy-state-band"
       style={{ background: stateBandColor(kind), padding: `${duSetHeight(10)}px ${duSetWidth(15)}px`, fontSize: duSetFontSize(14) }}
     >
-      <span>{`${code}(${kind})`}</span>
+      <span>{`${isolate(code)}(${isolate(kind)})`}</span>
       <span>{status}</span>
     </div>
   );

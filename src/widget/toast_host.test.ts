@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../common/utils/log_utils';
 import { dismissAllToasts, toast } from '../common/utils/toast';
 import { installToastHost, toastViewLoader } from './toast_host';
-import { settle as settleKit } from '../testing/presenter_kit';
+import { settle } from '../testing/presenter_kit';
 
 const load = toastViewLoader.load;
 const sink = LogUtils.sink;
@@ -11,8 +11,6 @@ afterEach(() => {
   toastViewLoader.pending = undefined;
   LogUtils.sink = sink;
 });
-
-const settle = () => settleKit(0);
 
 describe('toast host', () => {
   it('a toast view that cannot be loaded is logged and loaded again by the next toast', async () => {

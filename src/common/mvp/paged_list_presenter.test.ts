@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
-import { collectToasts, fakeApi, freshStore, heldReply, RecordingView, settle } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, RecordingView, settle, type FakeApi } from '../../testing/presenter_kit';
 import { JsonObject, type JsonValue, parseJson } from '../utils/json';
 import { PagedListPresenter, type PageRequest, READ_SLICE, readPage as readInSlices } from './paged_list_presenter';
 
@@ -9,19 +9,15 @@ interface Held {
   page: number;
   reply(json: string | null): void;
 }
-let held: Held[] = [];
-const pages: number[] = [];
+let api: FakeApi;
 let toasts: string[] = [];
+const heldReplies = (): Held[] =>
+  api.held.map((h) => ({ page: Number(h.call.named.page), reply: (json) => h.release(json === null ? { raw: 'garbage' } : json) }));
 
 beforeEach(async () => {
   await freshStore({});
-  held = [];
   toasts = collectToasts();
-  fakeApi(() => {
-    const h = heldReply();
-    held.push({ page: pages.shift()!, reply: (json) => h.release(json === null ? { raw: 'garbage' } : json) });
-    return h.promise;
-  });
+  api = fakeApi().hold('/self/numbers');
 });
 
 const readPage = (v: JsonValue) => {
@@ -35,7 +31,6 @@ class Numbers extends PagedListPresenter<number> {
   override pageSize = 3;
   landed: number[] = [];
   protected pageRequest(page: number): PageRequest<number> {
-    pages.push(page);
     return { path: '/self/numbers', params: { page: String(page) }, isShow: false, read: readPage };
   }
   protected override onPage(_rows: number[], page: number) {
@@ -50,26 +45,25 @@ function list() {
 }
 
 const page = (rows: number[], total?: number) => JSON.stringify({ code: '0', result: total === undefined ? { rows } : { rows, total } });
-const flush = () => settle(10);
 
 describe('PagedListPresenter', () => {
   it('refreshes, appends pages and ends on a short page', async () => {
     const p = list();
     const r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3]));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3]));
     await r;
     expect([p.rows, p.page, p.controller.footer, p.controller.refreshing]).toEqual([[1, 2, 3], 1, 'idle', false]);
     const m = p.loadMore();
-    await flush();
-    held[1].reply(page([4]));
+    await settle();
+    heldReplies()[1].reply(page([4]));
     await m;
     expect([p.rows, p.page, p.controller.footer, p.landed]).toEqual([[1, 2, 3, 4], 2, 'noMore', [1, 2]]);
     await p.loadMore();
-    expect(held).toHaveLength(2);
+    expect(api.held).toHaveLength(2);
     const again = p.refresh();
-    await flush();
-    held[2].reply(page([9, 8, 7]));
+    await settle();
+    heldReplies()[2].reply(page([9, 8, 7]));
     await again;
     expect([p.rows, p.page, p.controller.footer]).toEqual([[9, 8, 7], 1, 'idle']);
   });
@@ -78,14 +72,14 @@ describe('PagedListPresenter', () => {
     const p = new Numbers();
     p.pulledPastEnd();
     await settle();
-    expect([pages, toasts]).toEqual([[], []]);
+    expect([api.calls, toasts]).toEqual([[], []]);
   });
 
   it('ends paging when the rows reach the total, even on a full page', async () => {
     const p = list();
     const r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3], 3));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3], 3));
     await r;
     expect(p.controller.footer).toBe('noMore');
   });
@@ -101,13 +95,13 @@ describe('PagedListPresenter', () => {
     const p = new Pairs();
     p.view = new RecordingView();
     const r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3, 4]));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3, 4]));
     await r;
     expect([p.rows, p.controller.footer]).toEqual([[1, 3], 'idle']);
     const m = p.loadMore();
-    await flush();
-    held[1].reply(page([5, 6]));
+    await settle();
+    heldReplies()[1].reply(page([5, 6]));
     await m;
     expect([p.rows, p.controller.footer]).toEqual([[1, 3, 5], 'noMore']);
   });
@@ -120,18 +114,18 @@ describe('PagedListPresenter', () => {
   ])('%s is not counted and ends the indicators; the next pull-up asks for it again', async (_name, reply) => {
     const p = list();
     const r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3]));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3]));
     await r;
     const m = p.loadMore();
-    await flush();
-    held[1].reply(reply);
+    await settle();
+    heldReplies()[1].reply(reply);
     await m;
     expect([p.rows, p.page, p.controller.footer, p.controller.refreshing]).toEqual([[1, 2, 3], 1, 'failed', false]);
     const retry = p.loadMore();
-    await flush();
-    expect(held[2].page).toBe(2);
-    held[2].reply(page([4, 5, 6]));
+    await settle();
+    expect(heldReplies()[2].page).toBe(2);
+    heldReplies()[2].reply(page([4, 5, 6]));
     await retry;
     expect([p.rows, p.page]).toEqual([[1, 2, 3, 4, 5, 6], 2]);
     if (reply === null) expectLog(/^Base64Error/);
@@ -147,14 +141,14 @@ describe('PagedListPresenter', () => {
   ])('a first page that fails (%s) is kept as the load error until a first page lands', async (_name, reply, message) => {
     const p = list();
     let r = p.refresh();
-    await flush();
-    held[0].reply(reply);
+    await settle();
+    heldReplies()[0].reply(reply);
     await r;
     expect([p.rows, p.loadError, p.controller.refreshing]).toEqual([[], message, false]);
     r = p.refresh();
-    await flush();
+    await settle();
     expect(p.loadError).toBe(message);
-    held[1].reply(page([]));
+    heldReplies()[1].reply(page([]));
     await r;
     expect([p.rows, p.loadError, p.controller.footer]).toEqual([[], undefined, 'noMore']);
     if (reply === null) expectLog(/^Base64Error/);
@@ -172,13 +166,13 @@ describe('PagedListPresenter', () => {
     const p = new Loaded();
     p.view = new RecordingView();
     const run = p.runLoad();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    held[0].reply(reply);
+    await vi.waitFor(() => expect(api.held).toHaveLength(1));
+    heldReplies()[0].reply(reply);
     await run;
     expect([p.loadState, p.loadMessage, p.loadError]).toEqual(['failed', message, message]);
     const again = p.runLoad();
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-    held[1].reply(page([1]));
+    await vi.waitFor(() => expect(api.held).toHaveLength(2));
+    heldReplies()[1].reply(page([1]));
     await again;
     expect([p.loadState, p.rows]).toEqual(['loaded', [1]]);
   });
@@ -186,19 +180,19 @@ describe('PagedListPresenter', () => {
   it('a failed next page or a cancelled first page is no load error', async () => {
     const p = list();
     const r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3]));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3]));
     await r;
     const m = p.loadMore();
-    await flush();
-    held[1].reply('{"code":"1"}');
+    await settle();
+    heldReplies()[1].reply('{"code":"1"}');
     await m;
     expect(p.loadError).toBeUndefined();
     const q = list();
     const s = q.refresh();
-    await flush();
+    await settle();
     q.dispose();
-    held[2].reply(page([1]));
+    heldReplies()[2].reply(page([1]));
     await s;
     expect(q.loadError).toBeUndefined();
     expectLog('CanceledError: canceled');
@@ -207,12 +201,12 @@ describe('PagedListPresenter', () => {
   it('a failed refresh ends the pull-down and keeps the rows shown', async () => {
     const p = list();
     let r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3]));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3]));
     await r;
     r = p.refresh();
-    await flush();
-    held[1].reply('{"code":"1"}');
+    await settle();
+    heldReplies()[1].reply('{"code":"1"}');
     await r;
     expect([p.rows, p.controller.refreshing, p.controller.footer]).toEqual([[1, 2, 3], false, 'idle']);
   });
@@ -220,16 +214,16 @@ describe('PagedListPresenter', () => {
   it('only the newest request lands: a stale page after a refresh is dropped', async () => {
     const p = list();
     let r = p.refresh();
-    await flush();
-    held[0].reply(page([1, 2, 3]));
+    await settle();
+    heldReplies()[0].reply(page([1, 2, 3]));
     await r;
     const m = p.loadMore();
-    await flush();
+    await settle();
     r = p.refresh();
-    await flush();
-    held[2].reply(page([7, 8, 9]));
+    await settle();
+    heldReplies()[2].reply(page([7, 8, 9]));
     await r;
-    held[1].reply(page([4, 5, 6]));
+    heldReplies()[1].reply(page([4, 5, 6]));
     await m;
     expect([p.rows, p.page, p.controller.footer, p.landed]).toEqual([[7, 8, 9], 1, 'idle', [1, 1]]);
   });
@@ -238,10 +232,10 @@ describe('PagedListPresenter', () => {
     const p = list();
     const a = p.refresh();
     const b = p.refresh();
-    await flush();
-    held[1].reply(page([2]));
+    await settle();
+    heldReplies()[1].reply(page([2]));
     await b;
-    held[0].reply(page([1, 1, 1]));
+    heldReplies()[0].reply(page([1, 1, 1]));
     await a;
     expect([p.rows, p.controller.footer, p.controller.refreshing]).toEqual([[2], 'noMore', false]);
   });
@@ -249,9 +243,9 @@ describe('PagedListPresenter', () => {
   it('a page left while loading ends its indicators silently', async () => {
     const p = list();
     const r = p.refresh();
-    await flush();
+    await settle();
     p.dispose();
-    held[0].reply(page([1, 2, 3]));
+    heldReplies()[0].reply(page([1, 2, 3]));
     await r;
     expect([p.rows, p.controller.refreshing, toasts]).toEqual([[], false, []]);
     expectLog('CanceledError: canceled');

@@ -8,7 +8,6 @@ import { SpUtil } from '../utils/sp_util';
 import { setLoginPageOpener, UserConfig } from '../utils/user_config';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
-import { DioUtils } from './dio_utils';
 import { Method } from './encryption';
 import { ErrorCodes } from './error_codes';
 import { SESSION_ENDED_TEXT, SessionEnded } from './session_end';
@@ -46,8 +45,8 @@ beforeEach(async () => {
 
 describe('a session the server no longer accepts', () => {
   it.each([
-    ['HTTP 401 with a body', () => DioUtils.resetForTests(answering(401, 'Unauthorized'))],
-    ['HTTP 401 without a body', () => DioUtils.resetForTests(answering(401, ''))],
+    ['HTTP 401 with a body', () => fakeApi({ raw: 'Unauthorized', status: 401 })],
+    ['HTTP 401 without a body', () => fakeApi({ raw: '', status: 401 })],
     ["the server's answer", () => fakeApi(() => refused(SESSION_ENDED_TEXT))],
     ["the server's answer to a raw-reply call", () => fakeApi(() => JSON.stringify({ code: 1, msg: SESSION_ENDED_TEXT, result: null }))],
   ])('%s: ends the session once, whatever was loading; the user name stays', async (_name, serve) => {
@@ -55,7 +54,7 @@ describe('a session the server no longer accepts', () => {
     const pages = [new Page(), new Page(), new Page()];
     const outcomes = Promise.all([pages[0].get('/self/a'), pages[1].get('/self/b'), pages[2].send('/self/c')]);
     const [a, b, c] = await outcomes;
-    await settle(40);
+    await vi.waitFor(() => expect(toasts).toEqual([SESSION_ENDED_TEXT]));
     expect([a, b]).toEqual([
       { ok: false, code: ErrorCodes.SESSION_ENDED, message: SESSION_ENDED_TEXT, cancelled: true },
       { ok: false, code: ErrorCodes.SESSION_ENDED, message: SESSION_ENDED_TEXT, cancelled: true },
@@ -69,9 +68,9 @@ describe('a session the server no longer accepts', () => {
   it('a later reply of the ended session (no token left) changes nothing more', async () => {
     fakeApi(() => refused(SESSION_ENDED_TEXT));
     await new Page().get('/self/a');
-    await settle(40);
+    await vi.waitFor(() => expect(toasts).toEqual([SESSION_ENDED_TEXT]));
     await new Page().get('/self/b');
-    await settle(40);
+    await settle();
     expect([toasts, opened.mock.calls.length]).toEqual([[SESSION_ENDED_TEXT], 1]);
   });
 
@@ -81,14 +80,14 @@ describe('a session the server no longer accepts', () => {
   ])('%s keeps the session', async (_name, serve, shown) => {
     serve();
     await new Page().get('/self/a');
-    await settle(40);
+    await settle();
     expect([toasts, opened.mock.calls.length, UserConfig.getToken()]).toEqual([shown, 0, LOGGED_IN.userToken]);
   });
 
   it('a 401 of another server keeps the session', async () => {
-    DioUtils.resetForTests(answering(401, ''));
+    fakeApi({ raw: '', status: 401 });
     const out = await new Page().get('/x', 'http://air.test');
-    await settle(40);
+    await settle();
     expect(appSettings().mainApiBase).not.toBe('http://air.test');
     expect([out.ok, opened.mock.calls.length, UserConfig.getToken()]).toEqual([false, 0, LOGGED_IN.userToken]);
     expect(toasts).toEqual(['未知异常']);
@@ -102,9 +101,9 @@ describe('a session the server no longer accepts', () => {
     [Method.PUT, { gid: '101' }],
     [Method.DELETE, { gid: '101' }],
   ])('a session ended by the reply to a %s opens the login page with %o', async (method, above) => {
-    DioUtils.resetForTests(answering(401, ''));
+    fakeApi({ raw: '', status: 401 });
     await new Page().get('/self/a', undefined, method);
-    await settle(40);
+    await vi.waitFor(() => expect(toasts).toEqual([SESSION_ENDED_TEXT]));
     expect(opened.mock.calls).toEqual([[above]]);
     expect(toasts).toEqual([SESSION_ENDED_TEXT]);
   });
@@ -119,7 +118,7 @@ describe('a session the server no longer accepts', () => {
     } finally {
       setUploadTransportForTests();
     }
-    await settle(40);
+    await vi.waitFor(() => expect(toasts).toEqual([SESSION_ENDED_TEXT]));
     expect(opened.mock.calls).toEqual([[{ gid: '101' }]]);
     expect(toasts).toEqual([SESSION_ENDED_TEXT]);
     expect(UserConfig.getToken()).toBe('');

@@ -11,6 +11,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { installChatOpener } from './chat_opener';
 import './chat.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** The failed state's message when the IM service cannot give the colleague. */
 export const USER_NOT_FOUND_TEXT = '未能获取该用户信息';
@@ -57,8 +58,8 @@ class _ChatUserInfoPageState extends BasePageState<ChatUserInfoPresenter, ChatUs
           <div className="xy-user-info">
             {u && (
               <>
-                <div>{`昵称:${u.nickname}`}</div>
-                <div>{`账号:${u.username}`}</div>
+                <div>{`昵称:${isolate(u.nickname)}`}</div>
+                <div>{`账号:${isolate(u.username)}`}</div>
                 <button type="button" className="xy-user-info-chat" onClick={() => this.presenter.startChat()}>
                   发起聊天
                 </button>

@@ -12,6 +12,7 @@ import { CompanyAddressBookPresenter, type BookRow } from './company_address_boo
 import { installChatOpener } from './chat_opener';
 import './chat.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface CompanyAddressBookPageProps {
   imagePath?: string;
@@ -56,7 +57,7 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
       return (
         <div className="xy-book-dept" role="heading" aria-level={2}>
           <span>{r.group.deptName}</span>
-          {` (${r.group.deptPhone})`}
+          {` (${isolate(r.group.deptPhone)})`}
         </div>
       );
     const m = r.member;
@@ -68,7 +69,7 @@ class _CompanyAddressBookPageState extends BasePageState<CompanyAddressBookPrese
           <span>{m.rolename ?? ''}</span>
           <span>
             <span>{m.realname ?? ''}</span>
-            {`(${m.phone ?? ''})`}
+            {`(${isolate(m.phone)})`}
           </span>
         </button>
       </div>

@@ -3,7 +3,7 @@ import { CompanyAddressBookPresenter, bookRows, groupByDepartment, searchMembers
 import { MemberEntity } from '../../model/member_entity';
 import { AppHolders } from '../../services/app_holders';
 import { browserJMessage, ImError, setJMessageLayer, type ImConversation } from '../../platform/jmessage';
-import { collectToasts, fakeApi, freshStore, LOGGED_IN, ok, paramOf, RecordingView, toasts } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, LOGGED_IN, ok, RecordingView, toasts } from '../../testing/presenter_kit';
 import { expectLog } from '../../testing/log_capture';
 
 const member = (username: string, realname: string, dept: string, deptphone?: string) =>
@@ -54,7 +54,7 @@ describe('address book presenter', () => {
     const p = new CompanyAddressBookPresenter();
     p.view = new RecordingView();
     await p.requestData();
-    expect(server.calls.map((c) => [c.verb, c.path, paramOf(c, 'eid')])).toEqual([['GET', '/self/member', '1']]);
+    expect(server.calls.map((c) => [c.verb, c.path, c.named.eid])).toEqual([['GET', '/self/member', '1']]);
     expect(p.memberList.map((g) => g.deptName)).toEqual(['上传部门', 'pm2.5专家组']);
     expect(JSON.stringify(p.allMembers)).not.toContain('secret');
     p.searchKey = '赵';

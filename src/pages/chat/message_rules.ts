@@ -2,6 +2,7 @@
 // links inside a text.
 
 import type { ImGroupInfo, ImMessage, ImUserInfo } from '../../platform/jmessage';
+import { isolate } from '../../common/utils/bidi_text';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -75,7 +76,7 @@ const EVENT_TEXTS: Record<string, string> = {
 
 /** The centred line of a group event: the names ("您" for oneself) joined with "、", then what happened. */
 export function eventLineText(m: Pick<ImMessage, 'eventType' | 'usernames'>, ownUserName: string): string {
-  const names = (m.usernames ?? []).map((n) => (n === ownUserName ? '您' : n)).join('、');
+  const names = (m.usernames ?? []).map((n) => (n === ownUserName ? '您' : isolate(n))).join('、');
   return names + (EVENT_TEXTS[m.eventType ?? ''] ?? '系统消息');
 }
 

@@ -16,6 +16,7 @@ import { DETAIL_DELETED, EmenrgencyPresenter, pushedEmergencyDetails, URGENT_MAT
 import '../../widget/dashboard_section/dashboard_sections.css';
 import '../../widget/work_cards.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface EmergencyPageProps {
   title: string;
@@ -58,7 +59,7 @@ class _EmergencyPageState extends BasePageState<EmenrgencyPresenter, EmergencyPa
             <Line />
             <div className="xy-work-card-content">{row.content}</div>
             <div className="xy-work-card-line">{workReleaseText(row.releasetime)}</div>
-            <div className="xy-work-card-line">督查组：{row.deptname}</div>
+            <div className="xy-work-card-line">督查组：{isolate(row.deptname)}</div>
           </div>
         }
       />

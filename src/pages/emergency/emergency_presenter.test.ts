@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
+import { fakeApi, sectionStore, ok, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
 import { EmergencyRow, type EmergencyDetailModel } from '../../model/emergency_model';
 import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { DETAIL_DELETED, emergencyDetailsInput, EmenrgencyPresenter, EmergencyDetalisPresenter, pushedEmergencyDetails, workDetailLabels, workReleaseText, workType, type EmergencyDetailsProps, type EmergencyDetailsView } from './emergency_presenter';
@@ -12,12 +12,12 @@ function server(count: number, locked: number[] = [], refusal = refused('无权�
   let all = Array.from({ length: count }, (_, i) => item(count - i));
   return fakeApi((c: SeenCall) => {
     if (c.verb === 'DELETE') {
-      const gid = Number(paramOf(c, 'gids'));
+      const gid = Number(c.named.gids);
       if (locked.includes(gid)) return refusal;
       all = all.filter((s) => s.gid !== gid);
       return ok(null);
     }
-    const page = Number(paramOf(c, 'page'));
+    const page = Number(c.named.page);
     return ok({ rows: all.slice((page - 1) * 10, page * 10), total: all.length });
   });
 }

@@ -19,6 +19,7 @@ import { decisionRecordOf, pushedDecision, readEventRecord, type PushedDecision 
 import { showSignatureAlert } from './event_shared_widgets';
 import './event_detail.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** Opened by route: title, event and opener as codec texts (anyone can open a route with any text). */
 export interface EventActionRouteProps {
@@ -81,7 +82,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
     return (
       <div className="xy-action-row xy-action-column">
         <label className="xy-action-label" htmlFor="xy-action-opinion">
-          {`${this.presenter.title}意见`}
+          {`${isolate(this.presenter.title)}意见`}
         </label>
         <textarea
           id="xy-action-opinion"
@@ -135,7 +136,7 @@ class _EventActionState extends BasePageState<EventActionPresenter, EventActionP
           </span>
         ) : (
           <button type="button" className="xy-action-sign" onClick={() => this.setState(() => (this.signatureTapped = true))}>
-            {`点击签名（${p.name}）`}
+            {`点击签名（${isolate(p.name)}）`}
           </button>
         )}
       </div>

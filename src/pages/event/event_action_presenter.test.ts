@@ -6,7 +6,7 @@ import { LogUtils } from '../../common/utils/log_utils';
 import type { ImagePickerLayer, PickedImage, PickOptions } from '../../platform/image_picker';
 import { EventActionPresenter, UPLOADING_TEXT, type EventActionDeps } from './event_action_presenter';
 import { readEventRecordValue } from './event_record';
-import { RecordingView, ScriptedServer, lost, ok, refused, settle as flush } from '../../testing/presenter_kit';
+import { RecordingView, EMPTY, fakeApi, timedOut, ok, refused, settle, loggedIn } from '../../testing/presenter_kit';
 
 class FormView extends RecordingView {
   closed: Array<string | undefined> = [];
@@ -22,6 +22,9 @@ class FormView extends RecordingView {
 let toasts: string[] = [];
 let logs: string[] = [];
 const realSink = LogUtils.sink;
+// The request road sends the stored session, as it does in the app.
+beforeEach(() => loggedIn());
+
 beforeEach(() => {
   toasts = [];
   logs = [];
@@ -68,7 +71,7 @@ function form(over: { title?: string; event?: JsonObject | null; origin?: string
   const view = new FormView();
   p.view = view as never;
   p.initState();
-  const server = new ScriptedServer().attach(p);
+  const server = fakeApi(EMPTY);
   return { p, view, server, uploads, picker };
 }
 
@@ -81,7 +84,7 @@ describe('checks behind 确 定', () => {
   ])('%s: nothing is sent', async (_, c, expected) => {
     const { p, view, server } = form({ signature: c.signature, picker: new Picker([['a.jpg']]) });
     if (c.pendingUpload) void p.getImage();
-    await flush();
+    await settle();
     await p.onUploadData(c.tapped, c.opinion);
     expect(server.of('/self/event')).toEqual([]);
     if (expected === 'ask') expect([view.signatureAsks, toasts]).toEqual([1, []]);
@@ -91,7 +94,7 @@ describe('checks behind 确 定', () => {
   it('sends an opinion of spaces as typed', async () => {
     const { p, server } = form();
     await p.onUploadData(true, '  ');
-    expect(server.of('/self/event')[0].params.content).toBe('  ');
+    expect(server.of('/self/event')[0].named.content).toBe('  ');
   });
 });
 
@@ -99,13 +102,13 @@ describe('photos', () => {
   it('uploads each pick at once and sends the addresses in the order the uploads finished', async () => {
     const { p, view, server, uploads, picker } = form({ picker: new Picker([['1.jpg', '2.jpg', '3.jpg']]) });
     const picking = p.getImage();
-    await flush();
+    await settle();
     expect(picker.asked).toEqual([{ limit: 9, camera: true, quality: 100, onOverLimit: expect.any(Function) }]);
     expect([uploads.started.map((u) => u.name), p.pending]).toEqual([['1.jpg', '2.jpg', '3.jpg'], 3]);
 
     uploads.started[2].finish();
     uploads.started[0].finish();
-    await flush();
+    await settle();
     await p.onUploadData(true, '同意');
     expect(toasts).toEqual([UPLOADING_TEXT]);
 
@@ -113,19 +116,19 @@ describe('photos', () => {
     await picking;
     await p.onUploadData(true, '同意');
     const put = server.of('/self/event');
-    expect(put.map((s) => [s.method, s.params.imgurl])).toEqual([['PUT', 'http://h/files/3.jpg|http://h/files/1.jpg|http://h/files/2.jpg']]);
+    expect(put.map((s) => [s.verb, s.named.imgurl])).toEqual([['PUT', 'http://h/files/3.jpg|http://h/files/1.jpg|http://h/files/2.jpg']]);
     expect(view.closed).toEqual(['DetailedPage']);
   });
 
   it('counts running uploads against the nine and offers only the room left', async () => {
     const { p, uploads, picker } = form({ picker: new Picker([['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'], ['7.jpg', '8.jpg', '9.jpg', '10.jpg'], ['x.jpg']]) });
     void p.getImage();
-    await flush();
+    await settle();
     uploads.started[0].finish();
-    await flush();
+    await settle();
     // One finished, five running: three more may come, and a picker that returns more is cut to them.
     void p.getImage();
-    await flush();
+    await settle();
     expect(picker.asked.map((a) => a.limit)).toEqual([9, 3]);
     expect(uploads.started.map((u) => u.name).slice(6)).toEqual(['7.jpg', '8.jpg', '9.jpg']);
     await p.getImage();
@@ -136,7 +139,7 @@ describe('photos', () => {
   it('keeps a photo whose upload fails or answers no address as a failed tile that holds the decision back until sent again', async () => {
     const { p, uploads, server } = form({ picker: new Picker([['a.jpg', 'b.jpg', 'c.jpg']]) });
     const picking = p.getImage();
-    await flush();
+    await settle();
     uploads.started[0].finish(new Error('network down'));
     uploads.started[1].finish('{"code":1,"msg":"失败","result":null}');
     uploads.started[2].finish();
@@ -149,23 +152,23 @@ describe('photos', () => {
     expect([toasts, server.of('/self/event')]).toEqual([['有图片上传失败，请重试或删除'], []]);
 
     const again = p.uploads.retry(0);
-    await flush();
+    await settle();
     expect(uploads.started.map((u) => u.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
     uploads.started[3].finish();
     await again;
     p.uploads.removeFailed(0);
     await p.onUploadData(true, '同意');
-    expect(server.of('/self/event').map((s) => s.params.imgurl)).toEqual(['http://h/files/c.jpg|http://h/files/a.jpg']);
+    expect(server.of('/self/event').map((s) => s.named.imgurl)).toEqual(['http://h/files/c.jpg|http://h/files/a.jpg']);
   });
 
   it('keeps nothing from uploads that finish after the form left', async () => {
     const { p, view, uploads } = form({ picker: new Picker([['a.jpg']]) });
     void p.getImage();
-    await flush();
+    await settle();
     const rebuilds = view.rebuilds;
     p.dispose();
     uploads.started[0].finish();
-    await flush();
+    await settle();
     expect([p.photos, view.rebuilds]).toEqual([[], rebuilds]);
   });
 
@@ -181,7 +184,7 @@ describe('decision', () => {
     const { p, view, server } = form();
     await p.onUploadData(true, '同意');
     const [put] = server.of('/self/event');
-    expect(put.params).toEqual({
+    expect(put.named).toEqual({
       gid: '5001', eid: '1', uid: '621', uname: '督查科周', dept: '督查科', status: '1', operational: '通过',
       receiveid: '2', receivedept: '溪垣区环境攻坚办', signature: 'http://h/sig.png', content: '同意', imgurl: '',
     });
@@ -191,7 +194,7 @@ describe('decision', () => {
   it('routes a sign-off with the chosen category', async () => {
     const { p, server } = form({ title: '签批', userDepartment: '溪垣区环境攻坚办', event: parseJson('{"gid":5010,"status":"1","dept":"督查六组"}') as JsonObject });
     await p.onUploadData(true, '同意', '处罚类');
-    expect(server.of('/self/event').map((s) => [s.params.status, s.params.receivedept, s.params.receiveid, s.params.operational])).toEqual([['3', '工地', '3', '签批']]);
+    expect(server.of('/self/event').map((s) => [s.named.status, s.named.receivedept, s.named.receiveid, s.named.operational])).toEqual([['3', '工地', '3', '签批']]);
   });
 
   it('sends nothing and shows the reason when the rules leave the decision without a next status', async () => {
@@ -213,14 +216,14 @@ describe('decision', () => {
   it('never sends for a form opened with a record it could not read', async () => {
     const { p, server } = form({ event: null });
     await p.onUploadData(true, '同意');
-    expect([server.sent, toasts]).toEqual([[], []]);
+    expect([server.calls, toasts]).toEqual([[], []]);
   });
 
   it('leaves a lost connection to the request road and closes a form opened by route with no result', async () => {
     const lostForm = form();
-    lostForm.server.on('/self/event', lost);
+    lostForm.server.on('/self/event', timedOut);
     await lostForm.p.onUploadData(true, '同意');
-    expect([toasts, lostForm.view.closed]).toEqual([[], []]);
+    expect([toasts, lostForm.view.closed]).toEqual([['连接超时！'], []]);
 
     const routed = form({ origin: undefined });
     await routed.p.onUploadData(true, '同意');

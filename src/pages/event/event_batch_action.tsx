@@ -20,6 +20,7 @@ import { EventBatchActionStateP, type EventBatchView } from './event_batch_actio
 import { batchButton, failureText, progressRatio, progressText } from './event_batch_rules';
 import './event_batch_action.css';
 import type { EventListArgs } from '../../api/event';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface EventBatchActionProps {
   /** The event list's last list query. */
@@ -79,10 +80,10 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
       return;
     }
     showConfirmAlert({
-      title: `批量${title}`,
+      title: `批量${isolate(title)}`,
       content: (
         <div className="xy-batch-confirm">
-          <div>{`将对 ${count} 条事件执行“${title}”，并使用以下签名：`}</div>
+          <div>{`将对 ${count} 条事件执行“${isolate(title)}”，并使用以下签名：`}</div>
           <img className="xy-batch-confirm-signature" src={signature} alt="签名" />
         </div>
       ),
@@ -92,7 +93,7 @@ export class EventBatchActionState extends BasePageState<EventBatchActionStateP,
 
   itemWidther(row: JsonObject): ReactNode {
     const p = this.presenter;
-    const text = `${rowText(row, 'code')} ${rowText(row, 'address')}`;
+    const text = `${isolate(rowText(row, 'code'))} ${isolate(rowText(row, 'address'))}`;
     return (
       <div className="xy-batch-row" role="listitem" data-gid={rowText(row, 'gid')} onClick={() => p.toggle(row)}>
         <CheckBox checked={p.isMarked(row)} label={text} />

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBatchActionStateP, type EventBatchView } from './event_batch_action_presenter';
-import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
+import { EMPTY, fakeApi, type FakeApi, RecordingView, timedOut, TIMEOUT_LINE, ok, refused, settle, loggedIn } from '../../testing/presenter_kit';
 import { eventRows } from '../../testing/rows_fixtures';
 import { expectLog } from '../../testing/log_capture';
 import type { EventListArgs } from '../../api/event';
+
+// The request road sends the stored session, as it does in the app.
+beforeEach(() => loggedIn());
 
 const LIUAN = '柳岸环境改善区工作组办公室';
 
@@ -17,8 +20,8 @@ class BatchView extends RecordingView implements EventBatchView {
 const query: EventListArgs = { page: 1, size: 10, eid: '1', status: '0', uid: '', receivedept: LIUAN, dept: LIUAN };
 
 function setUp(pages: Array<Array<Record<string, unknown>>>) {
-  const server = new ScriptedServer().on('/self/event', (s) =>
-    s.method === 'GET' ? ok({ rows: pages[Number(s.params.page) - 1] ?? [], total: 99 }) : ok(null),
+  const server = fakeApi(EMPTY).on('/self/event', (s) =>
+    s.verb === 'GET' ? ok({ rows: pages[Number(s.named.page) - 1] ?? [], total: 99 }) : ok(null),
   );
   const view = new BatchView();
   const done = vi.fn<(result: string) => void>();
@@ -28,21 +31,20 @@ function setUp(pages: Array<Array<Record<string, unknown>>>) {
     signature: () => 'http://emu/files/sign.png',
   });
   p.view = view;
-  server.attach(p);
   return { p, server, view, done };
 }
 
 const rowsOf = (n: number, from: number) => eventRows(n, from).map((r) => ({ ...r, dept: '督查六组' }));
-const puts = (server: ScriptedServer) => server.sent.filter((s) => s.method === 'PUT');
+const puts = (server: FakeApi) => server.calls.filter((s) => s.verb === 'PUT');
 
 describe('batch list', () => {
   it('asks the list query with page and size 20; a page of 20 keeps paging on, a short one ends it', async () => {
     const { p, server } = setUp([rowsOf(20, 1), rowsOf(19, 21)]);
     await p.loadData();
-    expect(server.sent[0].params).toEqual({ eid: '1', status: '0', uid: '', receivedept: LIUAN, dept: LIUAN, page: '1', size: '20' });
+    expect(server.calls[0].named).toEqual({ eid: '1', status: '0', uid: '', receivedept: LIUAN, dept: LIUAN, page: '1', size: '20' });
     expect([p.rows.length, p.controller.footer]).toEqual([20, 'idle']);
     await p.loadMore();
-    expect(server.sent[1].params).toMatchObject({ page: '2', size: '20', status: '0', receivedept: LIUAN });
+    expect(server.calls[1].named).toMatchObject({ page: '2', size: '20', status: '0', receivedept: LIUAN });
     expect([p.rows.length, p.controller.footer]).toEqual([39, 'noMore']);
   });
 
@@ -71,17 +73,18 @@ describe('running a batch', () => {
     p.toggle(p.rows[2]);
     server.hold('/self/event');
     const run = p.modifyStart('通过');
+    await settle();
     // Both went before any reply.
-    expect(puts(server).map((s) => s.params.gid)).toEqual(['1', '3']);
-    expect(puts(server)[0].keys).not.toContain('imgurl');
-    expect(puts(server)[0].params).toMatchObject({ status: '0', receivedept: '督查科', operational: '通过', content: '', signature: 'http://emu/files/sign.png' });
+    expect(puts(server).map((s) => s.named.gid)).toEqual(['1', '3']);
+    expect(puts(server)[0].params.map(([k]) => k)).not.toContain('imgurl');
+    expect(puts(server)[0].named).toMatchObject({ status: '0', receivedept: '督查科', operational: '通过', content: '', signature: 'http://emu/files/sign.png' });
     expect([p.selecting, p.total, p.done, p.running]).toEqual([false, 2, 0, true]);
     // The dialog cannot be disposed away mid-batch: its token stays live.
     p.dispose();
     expect(p.cancelToken.isCancelled).toBe(false);
 
     server.held[1].release();
-    await flush();
+    await settle();
     expect(p.done).toBe(1);
     expect(view.closed).toBe(0);
     server.held[0].release();
@@ -96,7 +99,7 @@ describe('running a batch', () => {
     await p.loadData();
     p.toggleAll();
     let n = 0;
-    server.on('/self/event', (s) => (s.method === 'GET' ? ok({ rows: [] }) : [ok(null), refused('状态已变化'), lost, ok(null)][n++]));
+    server.on('/self/event', (s) => (s.verb === 'GET' ? ok({ rows: [] }) : [ok(null), refused('状态已变化'), timedOut, ok(null)][n++]));
     await p.modifyStart('通过');
     expect(puts(server)).toHaveLength(4);
     // A refusal is a reply (done) and a failure; a lost request is only a failure.
@@ -105,6 +108,7 @@ describe('running a batch', () => {
     expect(done).not.toHaveBeenCalled();
     p.close();
     expect(done).toHaveBeenCalledExactlyOnceWith('刷新');
+    expectLog(TIMEOUT_LINE);
   });
 
   it('a signature on rows without a known classification sends nothing for them and says so', async () => {
@@ -131,7 +135,7 @@ describe('running a batch', () => {
     await p.loadData();
     p.toggle(p.rows[1]);
     await p.modifyStart('撤销');
-    expect(puts(server).map((s) => s.params)).toEqual([
+    expect(puts(server).map((s) => s.named)).toEqual([
       { gid: '2', eid: '1', uid: '611', uname: '柳岸陈', dept: LIUAN, status: '-1', operational: '撤销', receiveid: '0', receivedept: '撤销', signature: '', content: '' },
     ]);
   });

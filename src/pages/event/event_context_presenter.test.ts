@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventContextPresenter, RANGE_DELAY_MS, type EventContextView } from './event_context_presenter';
 import { ALL_UPLOADERS, buttonRoute, constructionValue, listRequestParams, readDepartmentNames, readMembers, readTabs, tabRequestParams, type StoredUser } from './event_context_rules';
-import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
+import { expectLog } from '../../testing/log_capture';
+import { EMPTY, fakeApi, RecordingView, timedOut, TIMEOUT_LINE, ok, refused, settle, loggedIn } from '../../testing/presenter_kit';
 import { eventRows } from '../../testing/rows_fixtures';
 import { setToastSink } from '../../common/utils/toast';
 import { JsonObject, parseJson } from '../../common/utils/json';
@@ -118,18 +119,20 @@ const SERVER_TABS = [
 const toasts: string[] = [];
 
 function setup(fields: Partial<StoredUser> = {}, dept = '督查科') {
-  const server = new ScriptedServer()
+  const server = fakeApi(EMPTY)
     .on('/self/eventstatistics/tab', ok(SERVER_TABS))
-    .on('/self/event', (s) => ok({ rows: eventRows(s.params.page === '1' ? 10 : 3, Number(s.params.page) * 100), total: 13 }))
+    .on('/self/event', (s) => ok({ rows: eventRows(s.named.page === '1' ? 10 : 3, Number(s.named.page) * 100), total: 13 }))
     .on('/self/member', ok([{ realname: '刘六组', gid: 601 }, { realname: '', gid: 9 }]));
   const view = new ListView();
   const p = new EventContextPresenter(dept, () => user(fields));
   p.view = view as unknown as EventContextView;
-  server.attach(p);
   return { server, view, p };
 }
 
 const gids = (p: EventContextPresenter) => p.rows.map((r) => Number((r.get('gid') as { lexeme: string }).lexeme));
+
+// The request road sends the stored session, as it does in the app.
+beforeEach(() => loggedIn());
 
 beforeEach(() => {
   toasts.length = 0;
@@ -144,7 +147,7 @@ describe('tabs', () => {
     await p.setTabSum('督查科');
     expect(p.tabs.map((t) => `${t.title} ${t.num}`)).toEqual(['待审核 3', '被驳回 1', '流转中 16']);
     expect([p.tabIndex, p.actions]).toEqual([1, ['TG', 'BH']]);
-    expect(server.of('/self/event').map((s) => [s.params.page, s.params.status])).toEqual([['1', '-2']]);
+    expect(server.of('/self/event').map((s) => [s.named.page, s.named.status])).toEqual([['1', '-2']]);
 
     p.tabIndex = 7;
     await p.setTabSum('督查科');
@@ -162,18 +165,19 @@ describe('tabs', () => {
     expect(p.tabs.map((t) => t.title)).toEqual(['待处理', '待审核', '流转中', '已归档']);
     expect(p.tabs[0].num).toBeUndefined();
     expect(p.actions).toEqual(['CL']);
-    expect(server.of('/self/event').map((s) => [s.params.status, s.params.dept])).toEqual([['2', '住建局']]);
+    expect(server.of('/self/event').map((s) => [s.named.status, s.named.dept])).toEqual([['2', '住建局']]);
   });
 
   it('keeps its tabs and rows when the connection is lost', async () => {
     const { server, p } = setup();
     await p.setTabSum('督查科');
-    server.on('/self/eventstatistics/tab', lost).on('/self/event', lost);
+    server.on('/self/eventstatistics/tab', timedOut).on('/self/event', timedOut);
     await p.setTabSum('督查科');
     expect(p.tabs.map((t) => t.title)).toEqual(['待审核', '被驳回', '流转中']);
     expect(gids(p)).toHaveLength(10);
     await p.selectTab(2);
     expect(gids(p)).toEqual([]);
+    expectLog(TIMEOUT_LINE, 2);
   });
 
   it('a stale tab reply does not replace the newer one', async () => {
@@ -181,11 +185,12 @@ describe('tabs', () => {
     server.hold('/self/eventstatistics/tab');
     const first = p.setTabSum('督查科');
     const second = p.setTabSum('住建局');
+    await settle();
     server.held[1].release(ok([{ title: '待处理', state: '2', action: ['CL'], num: 4 }]));
     server.held[0].release();
     await Promise.all([first, second]);
     expect(p.tabs.map((t) => t.title)).toEqual(['待处理']);
-    expect(server.of('/self/event').map((s) => s.params.dept)).toEqual(['住建局']);
+    expect(server.of('/self/event').map((s) => s.named.dept)).toEqual(['住建局']);
   });
 });
 
@@ -196,8 +201,9 @@ describe('rows', () => {
     server.hold('/self/event');
     const a = p.selectTab(1);
     const b = p.selectTab(2);
+    await settle();
     const [forA, forB] = server.held;
-    expect([forA.sent.params.status, forB.sent.params.status]).toEqual(['-2', '0,1,2,3,4,5,6,7']);
+    expect([forA.call.named.status, forB.call.named.status]).toEqual(['-2', '0,1,2,3,4,5,6,7']);
     forB.release(ok({ rows: eventRows(2, 700) }));
     forA.release(ok({ rows: eventRows(5, 500) }));
     await Promise.all([a, b]);
@@ -217,16 +223,16 @@ describe('rows', () => {
     expect(p.controller.footer).not.toBe('loading');
     expect(gids(p)).toHaveLength(10);
 
-    server.on('/self/event', (s) => ok({ rows: eventRows(3, Number(s.params.page) * 100) }));
+    server.on('/self/event', (s) => ok({ rows: eventRows(3, Number(s.named.page) * 100) }));
     await p.loadMore();
-    expect(server.of('/self/event').slice(-2).map((s) => s.params.page)).toEqual(['2', '2']);
+    expect(server.of('/self/event').slice(-2).map((s) => s.named.page)).toEqual(['2', '2']);
     expect(gids(p).slice(10)).toEqual([200, 201, 202]);
     expect(p.controller.footer).toBe('noMore');
   });
 
   it('a full page of 10 leaves paging on, and an empty next page ends it', async () => {
     const { server, p } = setup();
-    server.on('/self/event', (s) => ok({ rows: s.params.page === '1' ? eventRows(10) : [] }));
+    server.on('/self/event', (s) => ok({ rows: s.named.page === '1' ? eventRows(10) : [] }));
     await p.setTabSum('督查科');
     expect(p.controller.footer).toBe('idle');
     await p.loadMore();
@@ -244,7 +250,7 @@ describe('rows', () => {
 
   it('a row that is not an object makes the page unreadable, and nothing half-read is shown', async () => {
     const { server, p } = setup();
-    server.on('/self/event', { raw: '{"code":0,"result":{"rows":[{"gid":1},"x"]}}' });
+    server.on('/self/event', '{"code":0,"result":{"rows":[{"gid":1},"x"]}}');
     await p.setTabSum('督查科');
     expect(gids(p)).toEqual([]);
   });
@@ -258,12 +264,12 @@ describe('filters', () => {
     await p.chooseUploader('刘六组');
     expect(p.uploaderText).toBe('刘六组');
     const tab = server.of('/self/eventstatistics/tab').at(-1)!;
-    expect([tab.params.uid, tab.params.uname]).toEqual(['601', '刘六组']);
-    expect(server.of('/self/event').every((s) => s.params.uid === '601')).toBe(true);
+    expect([tab.named.uid, tab.named.uname]).toEqual(['601', '刘六组']);
+    expect(server.of('/self/event').every((s) => s.named.uid === '601')).toBe(true);
 
     await p.reloadAll();
     expect([p.uploaderText, p.selectedUploader, view.barResets]).toEqual(['', ALL_UPLOADERS, 1]);
-    expect(server.of('/self/event').at(-1)!.params.uid).toBe('');
+    expect(server.of('/self/event').at(-1)!.named.uid).toBe('');
   });
 
   it('a date range is applied after the pause; a newer range replaces one still waiting', async () => {
@@ -275,8 +281,8 @@ describe('filters', () => {
     vi.advanceTimersByTime(RANGE_DELAY_MS - 1);
     expect(server.of('/self/event')).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    await flush();
-    expect(server.of('/self/event').map((s) => [s.params.startTime, s.params.endTime])).toEqual([['2024-03-05', '2024-03-06']]);
+    await vi.waitFor(() => expect(server.of('/self/event')).toHaveLength(1));
+    expect(server.of('/self/event').map((s) => [s.named.startTime, s.named.endTime])).toEqual([['2024-03-05', '2024-03-06']]);
     expect(server.of('/self/eventstatistics/tab')).toHaveLength(0);
   });
 });
@@ -286,15 +292,15 @@ describe('revoke and batch', () => {
 
   it('revokes with the fixed body and reloads the rows but not the counts', async () => {
     const { server, p } = setup({ dept: '督查六组', userGid: '601', userNickname: '六组刘' });
-    server.on('/self/event', (s) => (s.method === 'PUT' ? ok(null) : ok({ rows: [] })));
+    server.on('/self/event', (s) => (s.verb === 'PUT' ? ok(null) : ok({ rows: [] })));
     await p.uploadDataState(row);
     const [put, reload] = server.of('/self/event');
-    expect(put.method).toBe('PUT');
-    expect(put.params).toEqual({
+    expect(put.verb).toBe('PUT');
+    expect(put.named).toEqual({
       gid: '5007', eid: '1', uid: '601', uname: '六组刘', dept: '督查六组', status: '-1', operational: '撤销',
       receiveid: '0', receivedept: '撤销', signature: '', content: '',
     });
-    expect([reload.method, reload.params.page]).toEqual(['GET', '1']);
+    expect([reload.verb, reload.named.page]).toEqual(['GET', '1']);
     expect(server.of('/self/eventstatistics/tab')).toHaveLength(0);
     expect(toasts).toEqual([]);
   });
@@ -302,7 +308,7 @@ describe('revoke and batch', () => {
   it('a refused revoke shows "撤销失败" and keeps the rows', async () => {
     const { server, p } = setup();
     await p.setTabSum('督查科');
-    server.on('/self/event', (s) => (s.method === 'PUT' ? refused() : ok({ rows: [] })));
+    server.on('/self/event', (s) => (s.verb === 'PUT' ? refused() : ok({ rows: [] })));
     await p.uploadDataState(row);
     expect(toasts).toEqual(['撤销失败']);
     expect(gids(p)).toHaveLength(10);
@@ -319,9 +325,9 @@ describe('revoke and batch', () => {
     p.onBatchAction();
     expect(view.batches[0].actions).toEqual(['TG', 'BH']);
     expect(view.batches[0].params).toMatchObject({ page: '1', status: '0', receivedept: '督查科', dept: '督查科' });
-    const before = server.sent.length;
+    const before = server.calls.length;
     view.batches[0].done();
-    await flush();
-    expect(server.sent.slice(before).map((s) => s.path).sort()).toEqual(['/self/event', '/self/event', '/self/eventstatistics/tab']);
+    await settle();
+    expect(server.calls.slice(before).map((s) => s.path).sort()).toEqual(['/self/event', '/self/event', '/self/eventstatistics/tab']);
   });
 });

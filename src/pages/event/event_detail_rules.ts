@@ -8,6 +8,7 @@ import { scalar } from './event_shared_rules';
 import type { EventPartEntity } from './event_part_entity';
 import { EventPermissions } from './event_permissions';
 import { setFlowChart, shownSteps } from './event_flow_chart';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** The level words of the problem-type lines. */
 export const LEVEL_LABELS: ReadonlyMap<number, string> = new Map([
@@ -50,7 +51,7 @@ export function problemTypeLines(value: JsonValue | undefined): string | undefin
     const level = e.get('level');
     const label = level instanceof JsonNumber ? LEVEL_LABELS.get(level.value) : undefined;
     // A level outside the three has no word: the line starts with the type itself.
-    out += `${label === undefined ? '' : `${label}:`}${textOf(e.get('ptype'))}/${textOf(e.get('ctype'))}\n`;
+    out += `${label === undefined ? '' : `${label}:`}${isolate(textOf(e.get('ptype')))}/${isolate(textOf(e.get('ctype')))}\n`;
   }
   return out;
 }
@@ -162,7 +163,7 @@ export function timelineEntries(steps: readonly JsonObject[]): TimelineEntry[] {
       step,
       kind,
       time: textOf(step.get('updatedtime')),
-      title: `${textOf(step.get('dept'))}-${textOf(step.get('operational'))}`,
+      title: `${isolate(textOf(step.get('dept')))}-${isolate(textOf(step.get('operational')))}`,
       tappable: kind === 'middle' || kind === 'finished',
     };
   });

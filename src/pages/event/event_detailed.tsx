@@ -24,6 +24,7 @@ import { eventSlots } from './event_slots';
 import { EventValueView } from './event_value_view';
 import './event_detail.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface EventDetailedProps {
   history: string;
@@ -152,7 +153,7 @@ class _EventDetailedState extends BasePageState<EventDetailedP, EventDetailedPro
           <div className="xy-step-row">
             <span>{'   签名'}</span>
             <CachedImage url={textOf(step.get('signature'))} width={140} height={60} fit="fill" />
-            <span>{`(${textOf(step.get('uname'))})`}</span>
+            <span>{`(${isolate(textOf(step.get('uname')))})`}</span>
           </div>
         </div>
       </div>

@@ -4,7 +4,7 @@ import { setToastSink } from '../../common/utils/toast';
 import { LogUtils } from '../../common/utils/log_utils';
 import { browserUrlLauncher, setUrlLauncherLayer } from '../../platform/url_launcher';
 import { DETAIL_CLOSED_RESULT, EventDetailedP } from './event_detailed_presenter';
-import { RecordingView, ScriptedServer, lost, ok, refused } from '../../testing/presenter_kit';
+import { RecordingView, EMPTY, fakeApi, timedOut, ok, refused, loggedIn } from '../../testing/presenter_kit';
 
 class DetailView extends RecordingView {
   closed: unknown[] = [];
@@ -17,6 +17,9 @@ let toasts: string[] = [];
 let logs: string[] = [];
 let launched: string[] = [];
 const realSink = LogUtils.sink;
+// The request road sends the stored session, as it does in the app.
+beforeEach(() => loggedIn());
+
 beforeEach(() => {
   toasts = [];
   logs = [];
@@ -34,7 +37,7 @@ function detail() {
   const p = new EventDetailedP(() => ({ eid: '1', userGid: '601', userNickname: '六组刘', dept: '督查六组' }));
   const view = new DetailView();
   p.view = view as never;
-  const server = new ScriptedServer().attach(p);
+  const server = fakeApi(EMPTY);
   p.gid = '5001';
   return { p, view, server };
 }
@@ -50,7 +53,7 @@ describe('loading', () => {
     const { p, server } = detail();
     server.on('/self/event/:gid', ok(RESULT));
     await p.loadData();
-    expect(server.sent.map((s) => [s.method, s.path, s.params])).toEqual([['GET', '/self/event/:gid', { gid: '5001', eid: '1' }]]);
+    expect(server.calls.map((s) => [s.verb, s.path, s.named])).toEqual([['GET', '/self/event/:gid', { gid: '5001', eid: '1' }]]);
     expect(p.items.map((i) => i.name)).toEqual(['问题描述']);
     expect(p.steps.map((s) => `${s.get('dept')}-${s.get('operational')}`)).toEqual(['督查六组-上传', '督查科-通过', '住建局-整改']);
     expect(stringifyJson(p.master)).toContain('"gid":5001');
@@ -74,13 +77,13 @@ describe('revocation', () => {
     const { p, view, server } = detail();
     await p.uploadDataState(master);
     const [put] = server.of('/self/event');
-    expect([put.method, put.params.status, put.params.gid, 'imgurl' in put.params]).toEqual(['PUT', '-1', '5028', false]);
+    expect([put.verb, put.named.status, put.named.gid, 'imgurl' in put.named]).toEqual(['PUT', '-1', '5028', false]);
     expect(view.closed).toEqual([DETAIL_CLOSED_RESULT]);
   });
 
   it.each([
     ['refused', refused(), ['上传失败']],
-    ['lost (the road shows its own message)', lost, []],
+    ['lost (the road shows its own message)', timedOut, ['连接超时！']],
   ])('stays open when the revocation is %s', async (_, answer, shown) => {
     const { p, view, server } = detail();
     server.on('/self/event', answer);

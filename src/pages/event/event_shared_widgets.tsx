@@ -9,6 +9,7 @@ import { showConfirmAlert } from '../../widget/dialogs';
 import { CalendarSelectView } from '../common/calendar_select_view';
 import { EventPermissions, type ActionKey } from './event_permissions';
 import { uploaderLabel, type EventTab, type Uploader } from './event_context_rules';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** The confirming button's colour in the event alerts. */
 
@@ -56,7 +57,7 @@ export function EventTabBar({ tabs, index, onSelect }: { tabs: readonly EventTab
           className={`xy-event-tab${i === index ? ' xy-event-tab-on' : ''}`}
           onClick={() => onSelect(i)}
         >
-          {`${t.title} ${t.num ?? ''}`.trimEnd()}
+          {`${isolate(t.title)} ${t.num ?? ''}`.trimEnd()}
         </button>
       ))}
     </div>

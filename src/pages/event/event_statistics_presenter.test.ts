@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventStatistcsStateP, readStatisticsTabs } from './event_statistics_presenter';
 import { RANGE_DELAY_MS } from './event_context_presenter';
-import { ScriptedServer, RecordingView, lost, ok, refused, flush } from '../../testing/presenter_kit';
+import { expectLog } from '../../testing/log_capture';
+import { EMPTY, fakeApi, RecordingView, timedOut, TIMEOUT_LINE, ok, refused, settle, loggedIn } from '../../testing/presenter_kit';
 import type { StoredUser } from './event_context_rules';
 import { parseJson } from '../../common/utils/json';
+
+// The request road sends the stored session, as it does in the app.
+beforeEach(() => loggedIn());
 
 const user = (fields: Partial<StoredUser> = {}): StoredUser => ({
   eid: '1', dept: '溪垣区环境攻坚办', rolename: '主任', userRealName: '吴主任', userGid: '631', userNickname: '攻坚办吴', ...fields,
@@ -16,10 +20,9 @@ const tab = (title: string, num: number, streets: Array<[string, number | string
 });
 
 function setUp(dept = '溪垣区环境攻坚办', u = user()) {
-  const server = new ScriptedServer().on('/self/eventstatistics/tab', ok([tab('待签批', 3, [['青石街道', 2], ['城东街道', 1]], [['督查六组', 3]]), tab('已归档', 1, [['东溪街道', 1]])]));
+  const server = fakeApi(EMPTY).on('/self/eventstatistics/tab', ok([tab('待签批', 3, [['青石街道', 2], ['城东街道', 1]], [['督查六组', 3]]), tab('已归档', 1, [['东溪街道', 1]])]));
   const p = new EventStatistcsStateP(dept, () => u);
   p.view = new RecordingView();
-  server.attach(p);
   return { p, server };
 }
 
@@ -37,12 +40,12 @@ describe('statistics tabs and spreads', () => {
   it('sends the department given, the user and no date range nor site until one is chosen; tab taps read the spreads held', async () => {
     const { p, server } = setUp('住建局', user({ dept: '工地', rolename: '项目经理', userRealName: '南湖花园三期' }));
     await p.setTabSum(p.nowDepart);
-    expect(server.sent[0].params).toEqual({ eid: '1', receivedept: '工地', role: '项目经理', dept: '住建局', uid: '', uname: '' });
+    expect(server.calls[0].named).toEqual({ eid: '1', receivedept: '工地', role: '项目经理', dept: '住建局', uid: '', uname: '' });
     expect(p.streets.map((g) => g.name)).toEqual(['青石街道', '城东街道']);
     expect(p.groups.map((g) => g.name)).toEqual(['督查六组']);
     p.onAction(1);
     expect([p.tabIndex, p.streets.map((g) => g.name), p.groups]).toEqual([1, ['东溪街道'], []]);
-    expect(server.sent).toHaveLength(1);
+    expect(server.calls).toHaveLength(1);
   });
 
   it('a reply without the selected tab selects the first; a refusal falls back to the local tabs and keeps the spreads', async () => {
@@ -64,9 +67,10 @@ describe('statistics tabs and spreads', () => {
     expect(p.tabs).toHaveLength(4);
 
     const before = p.tabs;
-    server.on('/self/eventstatistics/tab', lost);
+    server.on('/self/eventstatistics/tab', timedOut);
     await p.setTabSum(p.nowDepart);
     expect(p.tabs).toBe(before);
+    expectLog(TIMEOUT_LINE);
   });
 
   it('only the newest tab reply lands', async () => {
@@ -74,6 +78,7 @@ describe('statistics tabs and spreads', () => {
     server.hold('/self/eventstatistics/tab');
     const first = p.setTabSum(p.nowDepart);
     const second = p.setTabSum(p.nowDepart);
+    await settle();
     server.held[1].release(ok([tab('新', 1)]));
     server.held[0].release(ok([tab('旧', 1)]));
     await Promise.all([first, second]);
@@ -81,25 +86,35 @@ describe('statistics tabs and spreads', () => {
   });
 
   it('a chosen uploader sends its gid and name; "全部" sends both empty; a range goes bare 200 ms after the choice', async () => {
-    vi.useFakeTimers();
     const { p, server } = setUp();
     server.on('/self/member', ok([{ gid: 601, realname: '刘六组' }, { gid: 9 }]));
     await p.loadMenber();
     expect(p.uploaders.map((u) => u.realname)).toEqual(['全部', '刘六组', '']);
     await p.chooseUploader('刘六组');
-    expect(server.of('/self/eventstatistics/tab').at(-1)!.params).toMatchObject({ uid: '601', uname: '刘六组' });
+    expect(server.of('/self/eventstatistics/tab').at(-1)!.named).toMatchObject({ uid: '601', uname: '刘六组' });
     expect(p.uploaderLabel).toBe('刘六组');
     await p.chooseUploader('全部');
-    expect(server.of('/self/eventstatistics/tab').at(-1)!.params).toMatchObject({ uid: '', uname: '' });
+    expect(server.of('/self/eventstatistics/tab').at(-1)!.named).toMatchObject({ uid: '', uname: '' });
 
     const asked = server.of('/self/eventstatistics/tab').length;
+    vi.useFakeTimers();
     p.setRange('2024-03-01', '2024-03-05');
     vi.advanceTimersByTime(RANGE_DELAY_MS - 1);
     expect(server.of('/self/eventstatistics/tab')).toHaveLength(asked);
     vi.advanceTimersByTime(1);
-    await flush();
+    await vi.waitFor(() => expect(server.of('/self/eventstatistics/tab')).toHaveLength(asked + 1));
     const last = server.of('/self/eventstatistics/tab').at(-1)!;
-    expect(last.params).toMatchObject({ startTime: '2024-03-01', endTime: '2024-03-05' });
-    expect(last.keys.slice(-2)).toEqual(['startTime', 'endTime']);
+    expect(last.named).toMatchObject({ startTime: '2024-03-01', endTime: '2024-03-05' });
+    // The whole query as sent: the range as bare dates beside the uploader left empty.
+    expect(last.params).toEqual([
+      ['dept', '溪垣区环境攻坚办'],
+      ['eid', '1'],
+      ['endTime', '2024-03-05'],
+      ['receivedept', '溪垣区环境攻坚办'],
+      ['role', '主任'],
+      ['startTime', '2024-03-01'],
+      ['uid', ''],
+      ['uname', ''],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_POSITION, IndexSupervisePresenter, type IndexSuperviseView } from './index_supervise_presenter';
 import { coordinateText } from '../../common/utils/number_text';
-import { collectToasts, fakeApi, freshStore, heldReply, LOGGED_IN, settle } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, LOGGED_IN, settle } from '../../testing/presenter_kit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { browserAmap, setAmapLayer } from '../../platform/amap';
@@ -110,7 +110,7 @@ describe('pending dispatch check', () => {
     const server = fakeApi(() => ({ code: 0, result: { rows: [{ gid: 1 }, { gid: 2 }, { gid: 3 }], total: 3 } }));
     const { view, p } = start();
     await p.requestDispatchData();
-    expect(server.seen[0].params).toEqual([
+    expect(server.calls[0].params).toEqual([
       ['eid', '1'],
       ['inspection', '督查办'],
       ['page', '1'],
@@ -165,15 +165,14 @@ describe('pending dispatch check', () => {
     [0, '接收成功'],
     [1, '接收失败'],
   ])('confirms one dispatch with a PUT; code %i shows %s', async (code, text) => {
-    const held = heldReply();
-    const server = fakeApi(() => held.promise);
+    const server = fakeApi().hold('/self/dispatch');
     const { view, p } = start();
     p.receiveRequest('57');
     await settle();
     expect(view.events).toEqual(['progress ']);
-    held.release({ code, result: null });
+    server.held[0].release({ code, result: null });
     await settle();
-    expect(server.seen.map((r) => [r.verb, r.path, r.params])).toEqual([
+    expect(server.calls.map((r) => [r.verb, r.path, r.params])).toEqual([
       [
         'PUT',
         '/self/dispatch',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts, type SeenCall } from '../../testing/presenter_kit';
+import { fakeApi, ok, RecordingView, refused, sectionStore, toasts, type SeenCall } from '../../testing/presenter_kit';
 import { alertTitle, INFOR_TABS, InfoContentP, InforPageStateP, reminderTimeText, tabType } from './infor_presenter';
 
 const reminder = (gid: number, type: number, status = 0) => ({ gid, content: `提醒${gid}`, type, status, uid: 303, updatedtime: '2024-06-05 09:05:00' });
@@ -9,7 +9,7 @@ function server(put: (c: SeenCall) => string = () => ok(null)) {
   const all = [reminder(1, 1), reminder(2, 2, 1), reminder(3, 4)];
   return fakeApi((c) => {
     if (c.verb === 'PUT') return put(c);
-    const type = String(paramOf(c, 'type'));
+    const type = String(c.named.type);
     return ok({ rows: all.filter((r) => type === '0' || String(r.type) === type), total: 3 });
   });
 }
@@ -103,7 +103,7 @@ describe('reminder tabs', () => {
     for (const t of shown) await t.refresh();
     api.reset();
     await page.loadReading(shown);
-    expect(api.calls.map((c) => `${c.verb} ${String(paramOf(c, 'type'))} ${String(paramOf(c, 'gid') ?? paramOf(c, 'page'))}`)).toEqual(['PUT 0 0', 'GET 0 1', 'GET 4 1']);
+    expect(api.calls.map((c) => `${c.verb} ${String(c.named.type)} ${String(c.named.gid ?? c.named.page)}`)).toEqual(['PUT 0 0', 'GET 0 1', 'GET 4 1']);
   });
 
   it('reloads nothing when marking all is refused', async () => {

@@ -170,16 +170,17 @@ describe('MapPresenter loading and drawing', () => {
   it('draws only the newest range when an older reply comes after it', async () => {
     const t = page();
     const { p, map, api } = t;
+    const path = '/self/construction/vexlo/map';
     p.onMapCreated(map);
-    const release = api.hold();
+    api.hold(path);
     const first = p.runLoad();
-    await vi.waitFor(() => expect(api.calls).toHaveLength(1));
-    fakeApi(() => ok(ROWS.slice(0, 1)));
+    await vi.waitFor(() => expect(api.held).toHaveLength(1));
+    api.free(path).on(path, ok(ROWS.slice(0, 1)));
     await p.initData('2024-03-01', '2024-03-02');
     await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
-    release();
+    api.held[0].release(ok(ROWS));
     await first;
-    await settle(600);
+    await settle();
     expect([p.loadState, map.sites.map((m) => (m.object as { name: string }).name)]).toEqual(['loaded', ['甲工地']]);
   });
 
@@ -278,13 +279,16 @@ describe('MapPresenter on the map', () => {
   it('drops the first camera move that comes before the first labels', async () => {
     const t = page();
     const { api, map, view } = t;
-    const hold = api.hold();
+    vi.useFakeTimers();
+    api.hold('/self/construction/vexlo/map');
     void open(t);
     map.moved(14);
     expect(view.ignoreNextMove).toBe(false);
-    hold();
-    await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
-    await settle(350);
+    await vi.waitFor(() => expect(api.held).toHaveLength(1));
+    api.held[0].release();
+    await vi.waitFor(() => expect(map.labels).toHaveLength(17));
+    // Longer than a move takes to remove the labels.
+    await vi.advanceTimersByTimeAsync(300);
     expect(map.labels).toHaveLength(17);
   });
 
@@ -364,7 +368,7 @@ describe('MapPresenter my location', () => {
     } else {
       expect(view.dialogs).toHaveLength(0);
     }
-    await settle(0);
+    await settle();
     expect(map.located).toBe(located);
     expect(toasts.map((t) => t.text)).toEqual(shown);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { MapSearchPresenter } from './map_search_presenter';
 
 const SITES = [
@@ -12,8 +12,8 @@ const SITES = [
 
 const toasts = loggedInEachTest();
 
-async function loaded(reply = result({ columns: 'gid,name', data: SITES })) {
-  const server = new FakeMainApi().on('GET', '/self/resourcelib/singleton', reply).install();
+async function loaded(reply = ok({ columns: 'gid,name', data: SITES })) {
+  const server = fakeApi().on('GET', '/self/resourcelib/singleton', reply);
   const p = new MapSearchPresenter();
   p.view = new RecordingView();
   await p.requestData();
@@ -25,7 +25,7 @@ const gids = (p: MapSearchPresenter) => p.shownSites.map((s) => s.gid);
 describe('the site search', () => {
   it('loads the library once with gid 1 and mini 1 and lists every site in reply order', async () => {
     const { p, server } = await loaded();
-    expect(server.sent.map((s) => s.params)).toEqual([{ gid: '1', mini: '1' }]);
+    expect(server.calls.map((s) => s.named)).toEqual([{ gid: '1', mini: '1' }]);
     expect(gids(p)).toEqual([1, 2, 3, 4, 5]);
   });
 
@@ -41,7 +41,7 @@ describe('the site search', () => {
     p.setData('南');
     p.setData(text);
     expect(gids(p)).toEqual(expected);
-    expect(server.sent).toHaveLength(1);
+    expect(server.calls).toHaveLength(1);
   });
 
   it('two sites of one name are both listed, each with its own id and place', async () => {
@@ -51,8 +51,8 @@ describe('the site search', () => {
   });
 
   it.each([
-    ['a refusal', refusal('无权限'), ['无权限'], false],
-    ['a payload without data', result({ columns: '' }), [], true],
+    ['a refusal', refused('无权限'), ['无权限'], false],
+    ['a payload without data', ok({ columns: '' }), [], true],
   ])('%s leaves the list empty (an arrived list shows the empty state)', async (_, reply, toastTexts, arrived) => {
     const { p } = await loaded(reply);
     expect(p.shownSites).toEqual([]);

@@ -1,5 +1,7 @@
 // The lines of the site card, read from the row that travels with its marker.
 
+import { isolate } from '../../common/utils/bidi_text';
+
 export type Row = Record<string, unknown>;
 
 /** The site row a marker carries; anything else reads as an empty row. */
@@ -37,6 +39,6 @@ export function markerLines(row: Row): Array<[string, string]> {
 }
 
 export function placeLine(row: Row): string {
-  return `${textOf(row, 'street')}  ${textOf(row, 'attribute')}  ${textOf(row, 'area')}`;
+  return `${isolate(textOf(row, 'street'))}  ${isolate(textOf(row, 'attribute'))}  ${isolate(textOf(row, 'area'))}`;
 }
 

@@ -9,6 +9,7 @@ import { AlarmIcon } from '../../widget/common_icons';
 import { CommonCardView } from '../../widget/common_card_view';
 import { Line } from '../../widget/spacing';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** The card of one meeting in the meeting lists; a tap opens its detail. */
 export function meetingItem(index: number, rows: readonly MeetRow[], now: Date = new Date()): ReactNode {
@@ -28,11 +29,11 @@ export function meetingItem(index: number, rows: readonly MeetRow[], now: Date =
             </span>
           </div>
           <Line />
-          <div className="xy-meeting-line">{`发起人： ${row.username}`}</div>
+          <div className="xy-meeting-line">{`发起人： ${isolate(row.username)}`}</div>
           <div className="xy-meeting-line">
-            {`会议时间： ${formatDate(row.releasetime, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss', '.', 'SSS'])}`}
+            {`会议时间： ${isolate(formatDate(row.releasetime, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss', '.', 'SSS']))}`}
           </div>
-          <div className="xy-meeting-line">{`会议地点：${row.address}`}</div>
+          <div className="xy-meeting-line">{`会议地点：${isolate(row.address)}`}</div>
         </div>
       }
     />

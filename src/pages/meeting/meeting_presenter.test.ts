@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts } from '../../testing/presenter_kit';
+import { fakeApi, firstCall, ok, RecordingView, refused, sectionStore, toasts } from '../../testing/presenter_kit';
 import { MeentingHistoryPresenter, MeentingPresenter, meetingRange, unpaddedDay } from './meeting_presenter';
 import { MeentingDetailsPresenter, meetingState, meetingTimeText } from './meeting_details_presenter';
 import type { MeetingDetailsModel } from '../../model/meeting_model';
@@ -29,15 +29,15 @@ describe('meeting list', () => {
   }
 
   it('sends the unpadded day of the tab; a reply of the tab left behind never lands', async () => {
-    const api = fakeApi((c) => (paramOf(c, 'endTime') ? ok({ rows: [meet(1)], total: 1 }) : ok({ rows: [meet(2)], total: 1 })));
+    const api = fakeApi((c) => (c.named.endTime ? ok({ rows: [meet(1)], total: 1 }) : ok({ rows: [meet(2)], total: 1 })));
     const p = open();
-    const release = api.hold();
+    api.hold(firstCall());
     const today = p.refresh();
     const schedule = p.seleTitle(1);
     await schedule;
-    release();
+    api.held[0].release();
     await today;
-    expect(api.calls.map((c) => [paramOf(c, 'startTime'), paramOf(c, 'endTime')])).toEqual([
+    expect(api.calls.map((c) => [c.named.startTime, c.named.endTime])).toEqual([
       ['2024-6-5 00:00:00', '2024-6-5 23:59:59'],
       ['2024-6-5 23:59:59', undefined],
     ]);
@@ -92,15 +92,15 @@ describe('meeting history', () => {
   beforeEach(() => sectionStore());
 
   it('opens on the unpadded day, then the date bar’s padded span 200 ms later; a reply for an older span never lands', async () => {
-    const api = fakeApi((c) => ok({ rows: [meet(String(paramOf(c, 'startTime')).includes('-06-') ? 2 : 1)], total: 1 }));
+    const api = fakeApi((c) => ok({ rows: [meet(String(c.named.startTime).includes('-06-') ? 2 : 1)], total: 1 }));
     const p = new MeentingHistoryPresenter(new Date(2024, 5, 5, 8, 0));
     p.view = new RecordingView();
-    const release = api.hold();
+    api.hold(firstCall());
     const first = p.refresh();
     await p.rangeChanged('2024-06-05', '2024-06-05');
-    release();
+    api.held[0].release();
     await first;
-    expect(api.calls.map((c) => [paramOf(c, 'page'), paramOf(c, 'startTime'), paramOf(c, 'endTime')])).toEqual([
+    expect(api.calls.map((c) => [c.named.page, c.named.startTime, c.named.endTime])).toEqual([
       ['1', '2024-6-5 00:00:00', '2024-6-5 23:59:59'],
       ['1', '2024-06-05 00:00:00', '2024-06-05 23:59:59'],
     ]);

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestOutcome, RequestDescription } from '../../common/mvp/base_page_presenter';
-import { BaseEntity } from '../../common/net/base_entity';
 import { setToastSink } from '../../common/utils/toast';
 import { UserProvider } from '../../model/user_provider';
 import { expectLog } from '../../testing/log_capture';
 import type { ImMyInfo } from '../../platform/jmessage';
 import { memoryTempStore, type TempStore } from '../../platform/temp_store';
-import { RecordingView, ScriptedServer, lost, ok, refused } from '../../testing/presenter_kit';
+import { RecordingView, EMPTY, fakeApi, settle, type Answer, type FakeApi, type Script, timedOut, TIMEOUT_LINE, ok, refused, loggedIn } from '../../testing/presenter_kit';
 import { MineEditPresenter } from './mine_edit_presenter';
 import { MineSettingPresenter } from './mine_setting_presenter';
 import { MineSignaturePresenter, SIGNATURE_UPLOAD_FAILED } from './mine_signature_presenter';
@@ -14,6 +12,9 @@ import type { MineServices } from './mine_services';
 import { UserInfoPresenter } from './user_info_presenter';
 
 let toasts: Array<[string, boolean]> = [];
+// The request road sends the stored session, as it does in the app.
+beforeEach(() => loggedIn());
+
 beforeEach(() => {
   toasts = [];
   setToastSink({ show: (t, red) => toasts.push([t, red]), clear: () => {} });
@@ -64,10 +65,10 @@ function services(over: { user?: UserProvider; upload?: MineServices['upload']; 
   return { s, im, uploads, sealed };
 }
 
-function attach<P extends { view: unknown }>(p: P): { p: P; view: PageView; server: ScriptedServer } {
+function attach<P extends { view: unknown }>(p: P): { p: P; view: PageView; server: FakeApi } {
   const view = new PageView();
   p.view = view;
-  return { p, view, server: new ScriptedServer().attach(p) };
+  return { p, view, server: fakeApi(EMPTY) };
 }
 
 describe('personal signature save', () => {
@@ -82,8 +83,8 @@ describe('personal signature save', () => {
     await p.submitData(path);
     expect(uploads).toEqual([{ name: '1700000000000.png', size: 9 }]);
     expect(await temp.list()).toEqual([]);
-    expect(server.sent.map((x) => [x.method, x.path, x.keys, x.params])).toEqual([
-      ['PUT', '/self/member', ['realname', 'signature', 'gid'], { realname: '郑新', signature: 'http://h/files/1700000000000.png', gid: '651' }],
+    expect(server.calls.map((x) => [x.verb, x.path, x.params.map(([k]) => k), x.named])).toEqual([
+      ['PUT', '/self/member', ['gid', 'realname', 'signature'], { realname: '郑新', signature: 'http://h/files/1700000000000.png', gid: '651' }],
     ]);
     expect(im).toEqual([{ nickname: '郑新' }]);
     expect([user.name, user.signature]).toEqual(['郑新', 'http://h/files/1700000000000.png']);
@@ -93,15 +94,15 @@ describe('personal signature save', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['without a drawing or a stored signature only realname and gid go', '', ['realname', 'gid']],
-    ['without a drawing a stored signature is sent again unchanged', 'http://h/old.png', ['realname', 'signature', 'gid']],
+    ['without a drawing or a stored signature only realname and gid go', '', ['gid', 'realname']],
+    ['without a drawing a stored signature is sent again unchanged', 'http://h/old.png', ['gid', 'realname', 'signature']],
   ])('%s', async (_, stored, keys) => {
     const { s, uploads } = services({ user: holder({ signature: stored }) });
     const { p, server } = attach(new MineSignaturePresenter(s));
     await p.submitData('');
     expect(uploads).toEqual([]);
-    expect(server.sent[0].keys).toEqual(keys);
-    if (stored) expect(server.sent[0].params.signature).toBe(stored);
+    expect(server.calls[0].params.map(([k]) => k)).toEqual(keys);
+    if (stored) expect(server.calls[0].named.signature).toBe(stored);
   });
 
   it('an empty name is refused before anything is sent; blanks count as a name', async () => {
@@ -111,7 +112,7 @@ describe('personal signature save', () => {
     expect(toasts).toEqual([['真实姓名不能为空', true]]);
     p.name = ' ';
     await p.submitData('');
-    expect(server.sent[0].params.realname).toBe(' ');
+    expect(server.calls[0].named.realname).toBe(' ');
   });
 
   it('a refusal shows "保存失败" and leaves holder and IM alone; the retry sends the address without a second upload', async () => {
@@ -127,7 +128,7 @@ describe('personal signature save', () => {
     server.on('/self/member', ok(null));
     await p.submitData(path);
     expect(uploads).toHaveLength(1);
-    expect(server.sent.map((x) => x.params.signature)).toEqual(['http://h/files/1.png', 'http://h/files/1.png']);
+    expect(server.calls.map((x) => x.named.signature)).toEqual(['http://h/files/1.png', 'http://h/files/1.png']);
     expect(user.signature).toBe('http://h/files/1.png');
   });
 
@@ -141,7 +142,7 @@ describe('personal signature save', () => {
     const { p, view, server } = attach(new MineSignaturePresenter(s));
     await p.submitData(path);
     expectLog(line);
-    expect(server.sent).toEqual([]);
+    expect(server.calls).toEqual([]);
     expect(view.overlay).toBe(false);
     expect(toasts).toEqual([[SIGNATURE_UPLOAD_FAILED, true]]);
     // The drawing is kept for another try.
@@ -176,7 +177,7 @@ describe('personal signature save', () => {
     p.dispose();
     await saving;
     expect(seenToken?.isCancelled).toBe(true);
-    expect(server.sent).toEqual([]);
+    expect(server.calls).toEqual([]);
     expect(toasts).toEqual([]);
     expect(view.overlay).toBe(false);
     await vi.waitFor(async () => expect((await temp.list()).map((e) => e.path)).toEqual([sent]));
@@ -190,7 +191,7 @@ describe('profile edit', () => {
     const { p, view, server } = attach(new MineEditPresenter(s));
     expect([p.name, p.department, p.roleName]).toEqual(['kc_office', '控尘办', '科员']);
     await p.submitData();
-    expect(server.sent[0]).toMatchObject({ method: 'PUT', path: '/self/member', keys: ['nickname', 'head', 'gid'], params: { nickname: 'kc_office', head: '', gid: '651' } });
+    expect(server.calls.map((c) => [c.verb, c.path, c.params])).toEqual([['PUT', '/self/member', [['gid', '651'], ['head', ''], ['nickname', 'kc_office']]]]);
     expect(im).toEqual([{ extras: { avatarUrl: '' } }]);
     expect(user.nickname).toBe('kc_office');
     expect([view.closed, view.farewell]).toEqual([1, '保存成功']);
@@ -210,7 +211,7 @@ describe('profile edit', () => {
     expect(user.header).toBe('');
     p.name = '新名';
     await p.submitData();
-    expect(server.sent[0].params).toEqual({ nickname: '新名', head: 'http://h/files/a.jpg', gid: '651' });
+    expect(server.calls[0].named).toEqual({ nickname: '新名', head: 'http://h/files/a.jpg', gid: '651' });
     expect([user.nickname, user.header]).toEqual(['新名', 'http://h/files/a.jpg']);
     expect(heard).toHaveBeenCalled();
   });
@@ -221,7 +222,7 @@ describe('profile edit', () => {
     const { p, view, server } = attach(new MineEditPresenter(s));
     p.name = '';
     await p.submitData();
-    expect(server.sent).toEqual([]);
+    expect(server.calls).toEqual([]);
     expect(toasts).toEqual([['姓名不能为空', true]]);
     p.name = '新名';
     server.on('/self/member', refused('无权修改其他账号'));
@@ -231,12 +232,12 @@ describe('profile edit', () => {
 });
 
 describe('password change', () => {
-  it.each<[string, Parameters<ScriptedServer['on']>[1], Array<[string, boolean]>, string[]]>([
+  it.each<[string, Script, Array<[string, boolean]>, string[]]>([
     // Only an accepted change seals the new password for the next start.
     ['accepted', ok(null), [['密码修改成功', true]], ['new']],
     ['refused', refused('旧密码错误'), [['密码修改失败', true]], []],
     // The road shows its own toast for a lost connection.
-    ['lost', lost, [], []],
+    ['lost', timedOut, [['连接超时！', true]], []],
   ])('%s: both passwords are sent once after the frame, then forgotten', async (_, answer, shown, sealedAfter) => {
     let frame: (() => void) | undefined;
     const { s, sealed } = services();
@@ -246,13 +247,14 @@ describe('password change', () => {
     p.oldpassword = 'old';
     p.newpassword = 'new';
     const done = p.changePasswd();
-    expect(server.sent).toEqual([]);
+    expect(server.calls).toEqual([]);
     frame?.();
     await done;
-    expect(server.sent.map((x) => x.params)).toEqual([{ gid: '651', oldPassword: 'old', newPassword: 'new' }]);
+    expect(server.calls.map((x) => x.named)).toEqual([{ gid: '651', oldPassword: 'old', newPassword: 'new' }]);
     expect([p.oldpassword, p.newpassword]).toEqual(['', '']);
     expect(toasts).toEqual(shown);
     expect(sealed).toEqual(sealedAfter);
+    if (answer === timedOut) expectLog(TIMEOUT_LINE);
   });
 });
 
@@ -286,24 +288,27 @@ describe('settings', () => {
   });
 
   // What the request step makes of each raw reply (success only for the number 0; the code as text otherwise).
-  it.each<[string, RequestOutcome<unknown>, boolean, string]>([
-    ['the number 0', { ok: true, value: null, entity: new BaseEntity(true, '', '', '{"code":0}') }, true, '注销成功'],
-    ['the text "0"', { ok: false, code: '0', message: '', cancelled: false }, true, '注销成功'],
-    ['a refusal', { ok: false, code: '1', message: '无权修改其他账号', cancelled: false }, false, '注销失败'],
-    ['a closed page', { ok: false, code: '1005', message: '', cancelled: true }, false, ''],
-  ])('cancellation answered with %s', async (_, outcome, loggedOut, text) => {
+  it.each<[string, Answer | 'page closed', boolean, string]>([
+    ['the number 0', '{"code":0}', true, '注销成功'],
+    ['the text "0"', '{"code":"0"}', true, '注销成功'],
+    ['a refusal', '{"code":1,"msg":"无权修改其他账号"}', false, '注销失败'],
+    ['a closed page', 'page closed', false, ''],
+  ])('cancellation answered with %s', async (_, answer, loggedOut, text) => {
     const outLogin = vi.fn(async () => {});
     const { s } = services();
+    const server = fakeApi(answer === 'page closed' ? EMPTY : answer);
     const p = new MineSettingPresenter({ ...s, outLogin });
-    const descriptions: Array<RequestDescription<unknown>> = [];
-    (p as unknown as { fetch: (description: RequestDescription<unknown>) => Promise<RequestOutcome<unknown>> }).fetch = async (description) => {
-      descriptions.push(description);
-      return outcome;
-    };
-    await p.deleteUser();
-    expect(descriptions.map((x) => [x.method, x.path, x.needDecode, Object.fromEntries(x.params as Map<string, string>)])).toEqual([
-      ['DELETE', '/self/member', false, { gid: '651', status: '-1' }],
-    ]);
+    p.view = new PageView();
+    if (answer === 'page closed') server.hold('/self/member');
+    const done = p.deleteUser();
+    if (answer === 'page closed') {
+      await settle();
+      p.dispose();
+      server.held[0].release();
+    }
+    await done;
+    if (answer === 'page closed') expectLog('CanceledError: canceled');
+    expect(server.calls.map((x) => [x.verb, x.path, x.named])).toEqual([['DELETE', '/self/member', { gid: '651', status: '-1' }]]);
     expect(outLogin).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
     expect(toasts).toEqual(text ? [[text, true]] : []);
   });

@@ -13,6 +13,7 @@ import { MineSettingPresenter, type MineSettingView } from './mine_setting_prese
 import { AppLogo } from './mine_widgets';
 import './mine.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export const SERVICE_AGREEMENT_PATH = '/resource/xy.html';
 export const PRIVACY_POLICY_PATH = '/resource/ys.html';
@@ -52,7 +53,7 @@ class _MineSettingPageState extends BasePageState<MineSettingPresenter> implemen
   showWriteOffDialog(): void {
     showConfirmAlert({
       title: '提醒',
-      content: `注销的账号为:${UserConfig.getUserName()}，注销后将跳转至登录页面，注销的账号也将无法使用`,
+      content: `注销的账号为:${isolate(UserConfig.getUserName())}，注销后将跳转至登录页面，注销的账号也将无法使用`,
       closeOnMask: true,
       onConfirm: () => void this.presenter.deleteUser(),
     });

@@ -13,6 +13,7 @@ import { isExpertUser } from './expert/expert_rules';
 import { QuestionDetailPresenter, questionPhotos, questionText } from './expert/question_detail_presenter';
 import './expert/expert.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface QuestionDetailRouteProps {
   gid: string;
@@ -66,7 +67,7 @@ export function AnswerOrAskWidget({ entry, own }: { entry: QuestionConversationM
       {own ? null : avatar}
       <div className="xy-answer-bubble">
         <div>{entry.content}</div>
-        <div className="xy-answer-time">{`时间：${entry.releasetime}`}</div>
+        <div className="xy-answer-time">{`时间：${isolate(entry.releasetime)}`}</div>
       </div>
       {own ? avatar : null}
     </div>

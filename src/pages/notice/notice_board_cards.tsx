@@ -9,6 +9,7 @@ import type { SuperviseModel } from '../../model/supervise_model';
 import { dispatchHeadline, readCountText, replyText, siteText, timeText } from '../../widget/notice_board/notice_rules';
 import { noticeStatusText } from './notice_board_rules';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export function NoticeDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {
   return (
@@ -27,7 +28,7 @@ export function NoticeDispatchWidget({ data, onTap }: { data: SuperviseModel; on
               <span className="xy-board-muted">{replyText(data.reply)}</span>
             </div>
             <div className="xy-board-line xy-board-muted">
-              <span className="xy-board-grow xy-board-nowrap">发布时间:{data.releasetime ?? ''}</span>
+              <span className="xy-board-grow xy-board-nowrap">发布时间:{isolate(data.releasetime)}</span>
               <span>{readCountText(data.readtotal, data.total)}</span>
             </div>
             <div className="xy-board-orange">{timeText(data.timediff)}</div>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectToasts, fakeApi, freshStore, heldReply, paramOf, RecordingView, type Answer, type SeenCall } from '../../testing/presenter_kit';
+import { collectToasts, fakeApi, firstCall, freshStore, RecordingView, settle } from '../../testing/presenter_kit';
 import { NoticeInfomationPresenter, NoticeListRoutePresenter, NoticeUrgencyPresenter, NoticeCommonPresenter } from './notice_board_presenters';
 import { noticeRow } from '../../testing/rows_fixtures';
 
@@ -20,7 +20,7 @@ describe('notice board counts', () => {
     p.view = new RecordingView();
     p.initState();
     await vi.waitFor(() => expect(p.labels).toEqual(['紧急调度 4', '日常调度 0', '公告信息 6']));
-    expect(server.seen[0]).toEqual({ verb: 'GET', path: '/self/home/count', params: [['pid', '1'], ['type', '1,2'], ['uid', '101']] });
+    expect(server.calls[0]).toEqual({ verb: 'GET', path: '/self/home/count', params: [['pid', '1'], ['type', '1,2'], ['uid', '101']] });
   });
 
   it('a refused reply says 请求失败 and keeps the labels', async () => {
@@ -47,7 +47,7 @@ describe('dispatch tabs', () => {
     const p = make();
     p.view = new RecordingView();
     await p.refresh();
-    expect(server.seen[0].params).toEqual([
+    expect(server.calls[0].params).toEqual([
       ['page', '1'],
       ['pid', '1'],
       ['reply', '0'],
@@ -56,12 +56,12 @@ describe('dispatch tabs', () => {
       ['uid', '101'],
     ]);
     await p.requestDispatchDetail('57');
-    expect(server.seen[1]).toEqual({ verb: 'GET', path: '/self/dispatch/:57', params: [['gid', '57'], ['uid', '101']] });
+    expect(server.calls[1]).toEqual({ verb: 'GET', path: '/self/dispatch/:57', params: [['gid', '57'], ['uid', '101']] });
   });
 
   it('pages on to the total; a short page does not end; the pull-up at the total asks nothing and says 没有更多了', async () => {
     const server = fakeApi((r) => {
-      const n = Number(paramOf(r, 'page'));
+      const n = Number(r.named.page);
       // Page 2 comes short, page 3 holds the rest.
       return n === 1 ? page(gidsFrom(1, 10), 23) : n === 2 ? page(gidsFrom(11, 8), 23) : page(gidsFrom(19, 5), 23);
     });
@@ -74,13 +74,13 @@ describe('dispatch tabs', () => {
     expect(p.rows).toHaveLength(23);
     expect(toasts).toEqual([]);
     await p.loadMore();
-    expect(server.seen.map((r) => paramOf(r, 'page'))).toEqual(['1', '2', '3']);
+    expect(server.calls.map((r) => r.named.page)).toEqual(['1', '2', '3']);
     expect([toasts, p.controller.footer]).toEqual([['没有更多了'], 'noMore']);
   });
 
   it('a failed page is asked again, and a refused one keeps the rows', async () => {
     let fail = true;
-    const server = fakeApi((r) => (paramOf(r, 'page') === '1' ? page(gidsFrom(1, 10), 15) : fail ? { code: 1, result: null } : page(gidsFrom(11, 5), 15)));
+    const server = fakeApi((r) => (r.named.page === '1' ? page(gidsFrom(1, 10), 15) : fail ? { code: 1, result: null } : page(gidsFrom(11, 5), 15)));
     const p = new NoticeCommonPresenter();
     p.view = new RecordingView();
     await p.refresh();
@@ -89,7 +89,7 @@ describe('dispatch tabs', () => {
     fail = false;
     await p.loadMore();
     expect(p.rows).toHaveLength(15);
-    expect(server.seen.map((r) => paramOf(r, 'page'))).toEqual(['1', '2', '2']);
+    expect(server.calls.map((r) => r.named.page)).toEqual(['1', '2', '2']);
   });
 });
 
@@ -100,16 +100,9 @@ describe('announcement tab', () => {
   });
 
   it('publish and delete replies act on the row of their gid, after a refresh moved the rows', async () => {
-    const held = new Map<string, ReturnType<typeof heldReply>>();
     let list = [noticeRow(3), noticeRow(2), noticeRow(1)];
-    fakeApi((r: SeenCall): Answer | Promise<Answer> => {
-      if (r.verb === 'PUT') {
-        const h = heldReply();
-        held.set(String(paramOf(r, 'gid')), h);
-        return h.promise;
-      }
-      return { code: 0, result: { rows: list, total: list.length } };
-    });
+    const api = fakeApi(() => ({ code: 0, result: { rows: list, total: list.length } })).hold((r) => r.verb === 'PUT');
+    const heldFor = (gid: string) => api.held.find((h) => h.call.named.gid === gid)!;
     const p = new NoticeInfomationPresenter();
     p.view = new RecordingView();
     await p.refresh();
@@ -118,9 +111,10 @@ describe('announcement tab', () => {
     const publishing = p.updateState('1', '1');
     list = [noticeRow(5), noticeRow(4), noticeRow(3), noticeRow(2), noticeRow(1)];
     await p.refresh();
-    await vi.waitFor(() => expect(held.size).toBe(2));
-    held.get('2')!.release({ code: 0, result: null });
-    held.get('1')!.release({ code: 0, result: null });
+    await settle();
+    expect(api.held).toHaveLength(2);
+    heldFor('2').release({ code: 0, result: null });
+    heldFor('1').release({ code: 0, result: null });
     await Promise.all([deleting, publishing]);
     expect(p.rows.map((r) => [r.gid, r.status])).toEqual([
       [5, 0],
@@ -142,14 +136,12 @@ describe('announcement tab', () => {
   });
 
   it('a reply of a superseded refresh never lands', async () => {
-    const first = heldReply();
-    let calls = 0;
-    fakeApi(() => (++calls === 1 ? first.promise : { code: 0, result: { rows: [noticeRow(9)], total: 1 } }));
+    const api = fakeApi({ code: 0, result: { rows: [noticeRow(9)], total: 1 } }).hold(firstCall());
     const p = new NoticeInfomationPresenter();
     p.view = new RecordingView();
     const stale = p.refresh();
     await p.refresh();
-    first.release({ code: 0, result: { rows: [noticeRow(1), noticeRow(2)], total: 2 } });
+    api.held[0].release({ code: 0, result: { rows: [noticeRow(1), noticeRow(2)], total: 2 } });
     await stale;
     expect([p.rows.map((r) => r.gid), p.total]).toEqual([[9], 1]);
   });

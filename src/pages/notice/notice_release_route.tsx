@@ -9,9 +9,11 @@ import { EditAppBarScaffold } from '../../widget/edit_app_bar_scaffold';
 import { CommonCardView } from '../../widget/common_card_view';
 import { NoticeReleasePresenter } from './release_presenters';
 import { ReleasePhotoGrid, ReleaseRow, SubmitBar, releaseDeps } from './release_form_parts';
+import { getStrWithList } from './notice_board_rules';
 import { ConfirmSheet } from '../../widget/confirm_sheet';
 import '../../widget/common_widget.css';
 import { CheckRow } from '../../widget/check_row';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface NoticeReleaseRouteProps {
   isEdit: boolean;
@@ -89,7 +91,7 @@ class _NoticeReleaseRouteState extends BasePageState<NoticeReleasePresenter, Not
                     </ReleaseRow>
                     <ReleaseRow label="接收对象" field="receive">
                       <button type="button" className="xy-release-receivers" onClick={() => this.showDialog()}>
-                        {p.receivers}
+                        {getStrWithList(p.selection.names.map(isolate))}
                       </button>
                     </ReleaseRow>
                   </>

@@ -36,7 +36,7 @@ const server = (seen: SeenCall[] = [], refuse = '') =>
     return { code: 0, result: null };
   });
 
-const writes = (s: { seen: SeenCall[] }) => s.seen.filter((r) => r.verb !== 'GET');
+const writes = (s: { calls: SeenCall[] }) => s.calls.filter((r) => r.verb !== 'GET');
 
 describe('announcement release form', () => {
   let toasts: string[];
@@ -140,7 +140,7 @@ describe('announcement release form', () => {
     const s = server();
     const deps = platform();
     const p = await editedForm(deps);
-    expect(s.seen.find((r) => r.path === '/self/announcement/:7')!.params).toEqual([
+    expect(s.calls.find((r) => r.path === '/self/announcement/:7')!.params).toEqual([
       ['gid', '7'],
       ['uid', '101'],
     ]);

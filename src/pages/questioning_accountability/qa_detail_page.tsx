@@ -16,6 +16,7 @@ import { QAUploadPage } from './qa_upload_page';
 import { contentText } from './qa_widget';
 import './qa.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface QADetailPageProps {
   type: QAChildType;
@@ -70,7 +71,7 @@ class QADetailPageState extends BasePageState<QADetailPresenter, QADetailPagePro
                   </div>
                 )}
                 <Line />
-                <div className="xy-qa-card-bottom">{`${w.text}时间：${e.interviewtime ?? ''}`}</div>
+                <div className="xy-qa-card-bottom">{`${w.text}时间：${isolate(e.interviewtime)}`}</div>
               </div>
             }
           />

@@ -17,6 +17,7 @@ import { QAUploadPage } from './qa_upload_page';
 import { contentPart } from './qa_widget';
 import './qa.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface QAListPageProps {
   type: QA;
@@ -40,7 +41,7 @@ export function QACard({ row, tab, onOpen, onMinutes }: { row: InterviewRow; tab
           {contentPart(text(row.reason), `${w.text}理由`)}
           <Line />
           <div className="xy-qa-card-bottom">
-            <span>{`时间：${text(row.releasetime)}`}</span>
+            <span>{`时间：${isolate(text(row.releasetime))}`}</span>
             {w.waiting && (
               <button
                 type="button"

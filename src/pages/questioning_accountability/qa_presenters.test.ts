@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { QA } from '../../common/route/route_enums';
 import { QAListChildPresenter, QAPresenter } from './qa_presenters';
 import { QAChildType, QA_PAGES, applyCounts, listParams, QA_KIND_WORDS } from './qa_rules';
@@ -9,8 +9,8 @@ import { interviewApi } from '../../api/interview';
 const toasts = loggedInEachTest();
 afterEach(() => vi.useRealTimers());
 
-const rows = (n: number, from = 1) => result({ rows: Array.from({ length: n }, (_, i) => ({ gid: from + i, eventcode: `E${from + i}`, object: 'o', reason: 'r', releasetime: 't' })), total: 99 });
-const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+const rows = (n: number, from = 1) => ok({ rows: Array.from({ length: n }, (_, i) => ({ gid: from + i, eventcode: `E${from + i}`, object: 'o', reason: 'r', releasetime: 't' })), total: 99 });
+const counts = (pairs: Array<[string, number]>) => ok(pairs.map(([type, num]) => ({ type, num })));
 
 describe('tab counts', () => {
   const q = QA_PAGES[QA.questioning];
@@ -41,10 +41,9 @@ describe('list request parameters', () => {
 
 describe('the page presenter', () => {
   it('applies a range only after 200 ms, the later of two reports last, counts with plain days and then both tabs', async () => {
-    const server = new FakeMainApi()
+    const server = fakeApi()
       .on('GET', '/self/home/count', counts([['待约谈', 2]]))
-      .on('GET', '/self/interview', rows(3))
-      .install();
+      .on('GET', '/self/interview', rows(3));
     vi.useFakeTimers();
     const p = new QAPresenter(QA.questioning);
     p.view = new RecordingView();
@@ -57,21 +56,21 @@ describe('the page presenter', () => {
     vi.advanceTimersByTime(100);
     p.onRange('2024-03-02', '2024-03-04');
     vi.advanceTimersByTime(99);
-    expect([p.start, server.sent.length]).toEqual(['', 0]);
+    expect([p.start, server.calls.length]).toEqual(['', 0]);
     vi.advanceTimersByTime(1);
     expect(p.start).toBe('2024-03-01');
     vi.advanceTimersByTime(100);
     expect([p.start, p.end]).toEqual(['2024-03-02', '2024-03-04']);
     vi.useRealTimers();
     await vi.waitFor(() => expect(server.of('GET', '/self/interview')).toHaveLength(2));
-    expect(server.of('GET', '/self/home/count').at(-1)!.params).toEqual({ pid: '7', type: '3', startTime: '2024-03-02', endTime: '2024-03-04' });
-    expect(server.of('GET', '/self/interview').at(-1)!.params).toMatchObject({ type: '1', status: '0', startTime: '2024-03-02 00:00:00', endTime: '2024-03-04 23:59:59' });
+    expect(server.of('GET', '/self/home/count').at(-1)!.named).toEqual({ pid: '7', type: '3', startTime: '2024-03-02', endTime: '2024-03-04' });
+    expect(server.of('GET', '/self/interview').at(-1)!.named).toMatchObject({ type: '1', status: '0', startTime: '2024-03-02 00:00:00', endTime: '2024-03-04 23:59:59' });
     await vi.waitFor(() => expect(p.counts).toEqual({ first: '2', second: '0' }));
   });
 
   it('a refused count reply keeps the counts and says nothing', async () => {
     let refuse = false;
-    new FakeMainApi().on('GET', '/self/home/count', () => (refuse ? refusal('x') : counts([['待追责', 6], ['已追责', 1]]))).install();
+    fakeApi().on('GET', '/self/home/count', () => (refuse ? refused('x') : counts([['待追责', 6], ['已追责', 1]])));
     const p = new QAPresenter(QA.accountability);
     p.view = new RecordingView();
     await p.requestNum();
@@ -81,23 +80,23 @@ describe('the page presenter', () => {
   });
 
   it('a "success" from a waiting card reloads the waiting tab, the done tab once built, and the counts; anything else nothing', async () => {
-    const server = new FakeMainApi().on('GET', '/self/home/count', counts([])).on('GET', '/self/interview', rows(1)).install();
+    const server = fakeApi().on('GET', '/self/home/count', counts([])).on('GET', '/self/interview', rows(1));
     const p = new QAPresenter(QA.questioning);
     p.view = new RecordingView();
     for (const t of [p.tab(0), p.tab(1)]) t.view = new RecordingView();
     p.closed(0, undefined);
     p.closed(0, 'back');
-    expect(server.sent).toEqual([]);
+    expect(server.calls).toEqual([]);
     p.closed(0, 'success');
-    await vi.waitFor(() => expect(server.sent).toHaveLength(3));
-    expect(server.of('GET', '/self/interview').map((s) => s.params.status).sort()).toEqual(['0', '1']);
+    await vi.waitFor(() => expect(server.calls).toHaveLength(3));
+    expect(server.of('GET', '/self/interview').map((s) => s.named.status).sort()).toEqual(['0', '1']);
     expect(server.of('GET', '/self/home/count')).toHaveLength(1);
   });
 });
 
 describe('a tab', () => {
   it('the done tab loads itself with the dates it was made with; the waiting tab does not', async () => {
-    const server = new FakeMainApi().on('GET', '/self/interview', rows(2)).install();
+    const server = fakeApi().on('GET', '/self/interview', rows(2));
     const wait = new QAListChildPresenter(QAChildType.A_WAIT, { start: '', end: '' });
     const done = new QAListChildPresenter(QAChildType.A_DONE, { start: '', end: '' });
     for (const t of [wait, done]) {
@@ -105,14 +104,14 @@ describe('a tab', () => {
       t.initState();
     }
     await vi.waitFor(() => expect(done.rows).toHaveLength(2));
-    expect(server.of('GET', '/self/interview').map((s) => s.params)).toEqual([
+    expect(server.of('GET', '/self/interview').map((s) => s.named)).toEqual([
       { type: '2', status: '1', page: '1', size: '10', pid: '7', startTime: ' 00:00:00', endTime: ' 23:59:59' },
     ]);
   });
 
   it('a full page of 10 leaves paging on although the total is reached; a short page ends it', async () => {
     let page = 0;
-    new FakeMainApi().on('GET', '/self/interview', () => (++page === 1 ? result({ rows: (rows(10) as { result: { rows: unknown[] } }).result.rows, total: 10 }) : rows(page === 2 ? 10 : 0, 11))).install();
+    fakeApi().on('GET', '/self/interview', () => (++page === 1 ? ok({ rows: (JSON.parse(rows(10)) as { result: { rows: unknown[] } }).result.rows, total: 10 }) : rows(page === 2 ? 10 : 0, 11)));
     const t = new QAListChildPresenter(QAChildType.Q_WAIT, { start: '2024-03-01', end: '2024-03-01' });
     t.view = new RecordingView();
     await t.refresh();
@@ -124,7 +123,7 @@ describe('a tab', () => {
   });
 
   it('a refused page shows the server text', async () => {
-    new FakeMainApi().on('GET', '/self/interview', refusal('无权查看')).install();
+    fakeApi().on('GET', '/self/interview', refused('无权查看'));
     const t = new QAListChildPresenter(QAChildType.Q_DONE, { start: 'a', end: 'b' });
     t.view = new RecordingView();
     await t.refresh();

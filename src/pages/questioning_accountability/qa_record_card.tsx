@@ -10,6 +10,7 @@ import { Line } from '../../widget/spacing';
 import type { QAKindWords } from './qa_rules';
 import { contentPart } from './qa_widget';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 const text = (v: string | undefined) => v ?? '';
 
@@ -33,7 +34,7 @@ export function QARecordCard({ entity, words, button }: { entity: InterviewDetai
           </ul>
           <Line />
           <div className="xy-qa-card-bottom xy-qa-card-bottom-44">
-            <span>{`发布时间：${text(entity.releasetime)}`}</span>
+            <span>{`发布时间：${isolate(text(entity.releasetime))}`}</span>
             {button}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import type { PickedPhoto } from '../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../testing/photo_kit';
 import { expectLog } from '../../testing/log_capture';
@@ -33,16 +33,16 @@ describe('minutes upload', () => {
     ['photos, no text', '', 2],
     ['nothing at all', '', 0],
   ])('%s: "请填写内容" and nothing is sent', async (_, content, photos) => {
-    const server = new FakeMainApi().install();
+    const server = fakeApi();
     const f = form();
     f.p.setContent(content);
     f.p.photos = Array.from({ length: photos }, (_, i) => `/u/${i}`);
     await f.p.putData();
-    expect([toasts, server.sent, f.closed]).toEqual([['请填写内容'], [], []]);
+    expect([toasts, server.calls, f.closed]).toEqual([['请填写内容'], [], []]);
   });
 
   it('blanks count as content; the photos go as one text joined by "|" in upload-finish order; success closes with "success"', async () => {
-    const server = new FakeMainApi().on('PUT', '/self/interview', result(null)).install();
+    const server = fakeApi().on('PUT', '/self/interview', ok(null));
     const gates = new Map<string, () => void>();
     const f = form((p) => new Promise((r) => gates.set(p.name, () => r(JSON.stringify({ result: { url: `/u/${p.name}` } })))));
     f.willPick('a', 'b', 'c');
@@ -55,7 +55,7 @@ describe('minutes upload', () => {
     await picking;
     f.p.setContent('  ');
     await f.p.putData();
-    expect(server.of('PUT', '/self/interview')[0].params).toEqual({ gid: '801', imgurl: '/u/c|/u/a|/u/b', content: '  ' });
+    expect(server.of('PUT', '/self/interview')[0].named).toEqual({ gid: '801', imgurl: '/u/c|/u/a|/u/b', content: '  ' });
     expect([toasts, f.closed]).toEqual([[], ['success']]);
     // The page closes, then the toast stands over its opener.
     f.p.dispose();
@@ -63,7 +63,7 @@ describe('minutes upload', () => {
   });
 
   it('a refused submit shows the server text and keeps the input', async () => {
-    new FakeMainApi().on('PUT', '/self/interview', refusal('该记录已上传纪要')).install();
+    fakeApi().on('PUT', '/self/interview', refused('该记录已上传纪要'));
     const f = form();
     f.p.setContent('纪要');
     f.p.photos = ['/u/1'];
@@ -72,7 +72,7 @@ describe('minutes upload', () => {
   });
 
   it('the picker offers 9 minus the photos held and failed; past nine it says so; at nine nothing is asked', async () => {
-    new FakeMainApi().install();
+    fakeApi();
     const f = form(async (p) => (p.name === 'bad' ? '{"code":1}' : JSON.stringify({ result: { url: `/u/${p.name}` } })));
     f.p.photos = Array.from({ length: 7 }, (_, i) => `/u/${i}`);
     f.willPick('x', 'bad');
@@ -94,7 +94,7 @@ describe('minutes upload', () => {
   });
 
   it('"提交" while a photo is uploading says so, not that the form is incomplete', async () => {
-    new FakeMainApi().install();
+    fakeApi();
     let finish!: (t: string) => void;
     const f = form(() => new Promise((r) => (finish = r)));
     f.willPick('a');
@@ -109,12 +109,11 @@ describe('minutes upload', () => {
 
   it('loads the record by its id after a colon; a refusal shows the server text and leaves it empty', async () => {
     let refuse = false;
-    const server = new FakeMainApi()
-      .on('GET', '/self/interview/:801', () => (refuse ? refusal('记录不存在') : result({ gid: 801, eventcode: 'SJ1', reasondetail: 'a;b;' })))
-      .install();
+    const server = fakeApi()
+      .on('GET', '/self/interview/:801', () => (refuse ? refused('记录不存在') : ok({ gid: 801, eventcode: 'SJ1', reasondetail: 'a;b;' })));
     const f = form();
     await f.p.runLoad();
-    expect([f.p.entity?.eventcode, server.sent[0].params]).toEqual(['SJ1', { gid: '801' }]);
+    expect([f.p.entity?.eventcode, server.calls[0].named]).toEqual(['SJ1', { gid: '801' }]);
     refuse = true;
     const g = form();
     await g.p.runLoad();

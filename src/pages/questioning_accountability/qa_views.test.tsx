@@ -7,7 +7,7 @@ import { AppNavigator } from '../../common/route/app_navigator';
 import { Application } from '../../common/route/application';
 import { setToastSink } from '../../common/utils/toast';
 import { InterviewRow } from '../../model/interview_entity';
-import { FakeMainApi, RecordingView, loggedIn, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedIn, refused, ok } from '../../testing/presenter_kit';
 import { QADetailPage } from './qa_detail_page';
 import { QADetailPresenter, LOADED_DELAY_MS } from './qa_detail_presenter';
 import { QAUploadPage } from './qa_upload_page';
@@ -55,7 +55,7 @@ describe('text rows and cards', () => {
 
 describe('the detail presenter', () => {
   it('a done record splits its photos at "|" and tells the capture once, 2 s after it was drawn', async () => {
-    new FakeMainApi().on('GET', '/self/interview/:803', result({ gid: 803, imgurl: '/a.jpg|/b.jpg', content: '纪要' })).install();
+    fakeApi().on('GET', '/self/interview/:803', ok({ gid: 803, imgurl: '/a.jpg|/b.jpg', content: '纪要' }));
     const seen: boolean[] = [];
     const p = new QADetailPresenter(QAChildType.Q_DONE, '803', (ok) => seen.push(ok));
     p.view = new RecordingView();
@@ -66,7 +66,7 @@ describe('the detail presenter', () => {
   });
 
   it('a record that cannot be loaded shows the server text and tells the capture to give up', async () => {
-    new FakeMainApi().on('GET', '/self/interview/:9', refusal('记录不存在')).install();
+    fakeApi().on('GET', '/self/interview/:9', refused('记录不存在'));
     const seen: boolean[] = [];
     const p = new QADetailPresenter(QAChildType.A_DONE, '9', (ok) => seen.push(ok));
     p.view = new RecordingView();
@@ -84,7 +84,7 @@ describe('the detail and minutes views', () => {
     ['an empty imgurl keeps one empty piece: one cell with the placeholder', '', 1, 1],
     ['two addresses joined by "|": two photos', '/a.jpg|/b.jpg', 2, 0],
   ])('%s', async (_, imgurl, cells, placeholders) => {
-    new FakeMainApi().on('GET', '/self/interview/:803', result({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl, content: '纪要', reasondetail: '' })).install();
+    fakeApi().on('GET', '/self/interview/:803', ok({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl, content: '纪要', reasondetail: '' }));
     const v = render(<QADetailPage type={QAChildType.Q_DONE} gid="803" isFrame={false} />);
     await v.findByText('约谈纪要');
     const grid = v.container.querySelector('.xy-qa-images')!;
@@ -92,7 +92,7 @@ describe('the detail and minutes views', () => {
   });
 
   it('the add tile of the minutes form closes the keyboard before the picker opens', async () => {
-    new FakeMainApi().on('GET', '/self/interview/:801', result({ gid: 801, type: 1, status: 0, eventcode: 'SJ1', reasondetail: '' })).install();
+    fakeApi().on('GET', '/self/interview/:801', ok({ gid: 801, type: 1, status: 0, eventcode: 'SJ1', reasondetail: '' }));
     const v = render(<QAUploadPage type={QAChildType.Q_WAIT} gid="801" />);
     const field = await v.findByLabelText('上传内容');
     field.focus();

@@ -15,6 +15,7 @@ import { AirImage } from './air_images';
 import { RealTimePresenter, type RealTimeView, type SixDataBean } from './real_time_presenter';
 import './realtime.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 const SELECTED = '#079E5D';
 const UNSELECTED = '#999999';
@@ -56,7 +57,7 @@ class _RealTimePageViewState extends BasePageState<RealTimePresenter> implements
           <AirImage name="ic_hb_aqi" width={duSetWidth(20)} />
           <span style={{ fontSize: duSetFontSize(16) }}>{p.levelText}</span>
         </div>
-        <div style={{ fontSize: duSetFontSize(16) }}>首要污染物:{p.pollutantText}</div>
+        <div style={{ fontSize: duSetFontSize(16) }}>首要污染物:{isolate(p.pollutantText)}</div>
         <div className="xy-aqi-items">
           {item('ic_hb_temperature', p.temperatureText, '温度')}
           {item('ic_hb_weather', p.weatherText, '天气')}

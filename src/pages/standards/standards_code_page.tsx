@@ -5,6 +5,7 @@ import { AppBarScaffold } from '../../widget/app_bar_scaffold';
 import { FIGURES, PERIODS, StandardsCodePresenter, type PeriodType, type StandardsCodeView } from './standards_code_presenter';
 import './standards_code_page.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface StandardsCodePageProps {
   point: string;
@@ -32,7 +33,7 @@ class _StandardsCodePageState extends BasePageState<StandardsCodePresenter, Stan
     const p = this.presenter;
     return (
       <AppBarScaffold
-        title={`达标码-${this.props.point}`}
+        title={`达标码-${isolate(this.props.point)}`}
         body={
           <div className="xy-standards">
             <div className="xy-standards-periods" role="group">
@@ -48,7 +49,7 @@ class _StandardsCodePageState extends BasePageState<StandardsCodePresenter, Stan
                 </button>
               ))}
             </div>
-            <div className="xy-standards-time">更新时间：{p.time}</div>
+            <div className="xy-standards-time">更新时间：{isolate(p.time)}</div>
             <table className="xy-standards-table">
               <tbody>
                 {FIGURES.map((f, i) => (

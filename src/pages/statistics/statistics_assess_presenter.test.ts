@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, sectionStore, paramOf, RecordingView, type SeenCall } from '../../testing/presenter_kit';
+import { fakeApi, sectionStore, RecordingView, type SeenCall } from '../../testing/presenter_kit';
 import { eventStatisticsApi } from '../../api/event_statistics';
 import { StatisticsAssessPageStateP } from './statistics_assess_presenter';
 
@@ -32,7 +32,7 @@ function presenter() {
   return { p, view };
 }
 
-const pagesAsked = (calls: SeenCall[]) => calls.map((c) => paramOf(c, 'page'));
+const pagesAsked = (calls: SeenCall[]) => calls.map((c) => c.named.page);
 
 describe('StatisticsAssessPageStateP', () => {
   beforeEach(() => sectionStore());

@@ -5,6 +5,7 @@ import { FluroConvertUtils } from '../../common/route/fluro_convert_utils';
 import { JsonNumber, JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { parseIsoDateTime } from '../../model/date_time';
 import { pointsText, WEEKLY_QUOTA, type AssessmentFigures } from '../../model/week_assessment_figures';
+import { isolate } from '../../common/utils/bidi_text';
 
 export { pointsText, WEEKLY_QUOTA };
 
@@ -108,7 +109,7 @@ export function weekCards(result: readonly JsonValue[]): WeekCard[] {
 
 /** "第12周(3/20 - 3/27)督查问题交办单30件". */
 export function weekTitle(card: WeekCard): string {
-  return `第${card.week}周(${card.weekstart} - ${card.weekend})督查问题交办单${WEEKLY_QUOTA}件`;
+  return `第${isolate(card.week)}周(${card.weekstart} - ${card.weekend})督查问题交办单${WEEKLY_QUOTA}件`;
 }
 
 /** The four figures of a card as shown: supervisions done and left, points added and deducted. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectLog } from '../../testing/log_capture';
-import { fakeApi, sectionStore, ok, paramOf, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
+import { fakeApi, firstCall, sectionStore, ok, RecordingView, refused, toasts, type SeenCall } from '../../testing/presenter_kit';
 import { eventStatisticsApi } from '../../api/event_statistics';
 import { StatisticsPresenter } from './statistics_presenter';
 
@@ -44,18 +44,18 @@ describe('StatisticsPresenter', () => {
     const { p, view } = presenter(new Date(2024, 2, 6, 9, 30));
     await p.initTime();
     const [stats] = sent(api.calls, STATISTICS_PATH);
-    expect([paramOf(stats, 'eid'), paramOf(stats, 'startTime'), paramOf(stats, 'endTime')]).toEqual(['1', '2024-03-04 00:00:00', '2024-03-06 23:59:59']);
+    expect([stats.named.eid, stats.named.startTime, stats.named.endTime]).toEqual(['1', '2024-03-04 00:00:00', '2024-03-06 23:59:59']);
     expect(p.header.source[0]).toEqual({ product: '被驳回', 整改类: 5, 扣分类: 0, 处罚类: 0 });
     expect(view.overlays).toBe(2);
 
     const [first] = sent(api.calls, HISTORY_PATH);
-    expect(['type', 'page', 'eid', 'size'].map((k) => paramOf(first, k))).toEqual(['WEEK', '1', '1', '10']);
+    expect(['type', 'page', 'eid', 'size'].map((k) => first.named[k])).toEqual(['WEEK', '1', '1', '10']);
     expect(p.rows.map((r) => [r.time, r.value.length])).toEqual([['W10', 3], ['W9', 3], ['W8', 3], ['W7', 1]]);
     expect(p.controller.footer).toBe('idle');
 
     await p.loadMore();
     expect(view.overlays).toBe(2);
-    expect(paramOf(sent(api.calls, HISTORY_PATH)[1], 'page')).toBe('2');
+    expect(sent(api.calls, HISTORY_PATH)[1].named.page).toBe('2');
     // The period split over the two pages shows as two rows.
     expect(p.rows.map((r) => [r.time, r.value.length])).toEqual([['W10', 3], ['W9', 3], ['W8', 3], ['W7', 1], ['W7', 2], ['W6', 3]]);
     expect(p.controller.footer).toBe('noMore');
@@ -78,9 +78,9 @@ describe('StatisticsPresenter', () => {
     expect(p.statisticsMode).toBe('月');
     await month;
     const stats = sent(api.calls, STATISTICS_PATH)[1];
-    expect([paramOf(stats, 'startTime'), paramOf(stats, 'endTime')]).toEqual(['2024-04-01 00:00:00', '2024-04-01 23:59:59']);
+    expect([stats.named.startTime, stats.named.endTime]).toEqual(['2024-04-01 00:00:00', '2024-04-01 23:59:59']);
     const history = sent(api.calls, HISTORY_PATH)[1];
-    expect([paramOf(history, 'type'), paramOf(history, 'page')]).toEqual(['MONTH', '1']);
+    expect([history.named.type, history.named.page]).toEqual(['MONTH', '1']);
     expect(p.header.statisticsMode).toBe('月');
     expect(p.rows.map((r) => [r.time, r.mode])).toEqual([['2024-03', '月']]);
     expect(p.controller.footer).toBe('noMore');
@@ -89,12 +89,12 @@ describe('StatisticsPresenter', () => {
   it('a statistics reply of a mode since left is dropped', async () => {
     const api = serve([itemsOf('2024-03-05', 4)]);
     const { p } = presenter(new Date(2024, 2, 6));
-    const release = api.hold();
+    api.hold(firstCall());
     const week = p.initTime();
     await p.chooseMode('日');
-    release();
+    api.held[0].release();
     await week;
-    expect(sent(api.calls, HISTORY_PATH).map((c) => paramOf(c, 'type'))).toEqual(['DAY']);
+    expect(sent(api.calls, HISTORY_PATH).map((c) => c.named.type)).toEqual(['DAY']);
     expect(p.header.statisticsMode).toBe('日');
   });
 
@@ -118,7 +118,7 @@ describe('StatisticsPresenter', () => {
     await p.loadMore();
     expect([p.controller.footer, p.rows.length]).toEqual(['failed', 1]);
     await p.loadMore();
-    expect(sent(api.calls, HISTORY_PATH).map((c) => paramOf(c, 'page'))).toEqual(['1', '2', '2']);
+    expect(sent(api.calls, HISTORY_PATH).map((c) => c.named.page)).toEqual(['1', '2', '2']);
     expect([p.controller.footer, p.rows.length]).toEqual(['noMore', 2]);
   });
 

@@ -12,6 +12,7 @@ import { GetInvolvedRoute } from './get_involved_route';
 import { EventNoteIcon } from '../../widget/line_icons';
 import '../../widget/supervise_cards.css';
 import '../../widget/common_widget.css';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** One task; "介入" only while it awaits the experts. */
 export function ExpertGroupGetInvolvedWidget({ data, onTap, onIntervene }: { data: GetInvolvedModel; onTap: () => void; onIntervene: () => void }) {
@@ -28,7 +29,7 @@ export function ExpertGroupGetInvolvedWidget({ data, onTap, onIntervene }: { dat
       </div>
       <div className="xy-egi-reason">{data.reason}</div>
       <div className="xy-sv-foot">
-        <span className="xy-sv-line-value">{`时间：${data.releasetime}`}</span>
+        <span className="xy-sv-line-value">{`时间：${isolate(data.releasetime)}`}</span>
         {data.status === 0 && (
           <span className="xy-sv-buttons">
             <button

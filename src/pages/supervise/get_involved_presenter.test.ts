@@ -3,7 +3,7 @@ import { jpegBlob } from '../../testing/photo_kit';
 import { parseJson } from '../../common/utils/json';
 import { GetInvolvedModel } from '../../model/get_involved_model';
 import type { PickedImage, PickOptions } from '../../platform/image_picker';
-import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, ok } from '../../testing/presenter_kit';
 import { GetInvolvedPresenter, NO_TASK, UPLOADING_TEXT, answerRefusal } from './get_involved_presenter';
 
 const toasts = loggedInEachTest();
@@ -29,7 +29,7 @@ describe('the answer form', () => {
   });
 
   it('picks squares, keeps the addresses in the order the uploads finished and sends them joined', async () => {
-    const server = new FakeMainApi().on('PUT', '/self/expertintervention', result(null)).install();
+    const server = fakeApi().on('PUT', '/self/expertintervention', ok(null));
     const asked: PickOptions[] = [];
     let finishFirst: () => void = () => {};
     const p = new GetInvolvedPresenter(TASK, {
@@ -52,13 +52,13 @@ describe('the answer form', () => {
     expect(p.imageList).toEqual(['/u/two.jpg', '/u/one.jpg']);
     p.content = ' 现场 ';
     await p.request();
-    expect(server.of('PUT', '/self/expertintervention')[0].params).toEqual({ gid: '44', content: ' 现场 ', imgurl: '/u/two.jpg|/u/one.jpg' });
+    expect(server.of('PUT', '/self/expertintervention')[0].named).toEqual({ gid: '44', content: ' 现场 ', imgurl: '/u/two.jpg|/u/one.jpg' });
     expect(toasts).toEqual([]);
     expect(view.closes).toEqual(['提交成功']);
   });
 
   it('"提交" while a photo is uploading says so instead of asking for a photo, and sends nothing', async () => {
-    const server = new FakeMainApi().on('PUT', '/self/expertintervention', result(null)).install();
+    const server = fakeApi().on('PUT', '/self/expertintervention', ok(null));
     let finish: () => void = () => {};
     const p = new GetInvolvedPresenter(TASK, {
       picker: () => ({ pickImages: async () => [pic('one.jpg')] }),
@@ -77,7 +77,7 @@ describe('the answer form', () => {
   });
 
   it('sends nothing without a task or after the only photo is removed', async () => {
-    const server = new FakeMainApi().on('PUT', '/self/expertintervention', result(null)).install();
+    const server = fakeApi().on('PUT', '/self/expertintervention', ok(null));
     const none = new GetInvolvedPresenter(undefined);
     none.view = new CloseView();
     none.content = 'x';

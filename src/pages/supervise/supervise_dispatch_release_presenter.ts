@@ -13,6 +13,7 @@ import { NOT_CHOSEN, ReaderSelection, getStrWithList, releaseParams, releaseRefu
 import { departmentApi } from '../../api/department';
 import { dispatchApi } from '../../api/dispatch';
 import { request } from '../../api/endpoint';
+import { isolate } from '../../common/utils/bidi_text';
 
 export interface ReleaseView extends IMvpView {
   /** The dispatch went out: the form closes, and `toastText` shows on the page below. */
@@ -131,8 +132,9 @@ export class SuperviseDispatchReleasePresenter extends BasePagePresenter<Release
     this.readers.restore();
   }
 
+  /** The chosen readers as shown on the form (what is sent is `readersText`). */
   get readersLabel(): string {
-    return getStrWithList(this.readerNames);
+    return getStrWithList(this.readerNames.map(isolate));
   }
 
   publish(): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../common/utils/json';
 import { SuperviseModel } from '../../model/supervise_model';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, type SeenCall, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { SuperviseHistoryListPresenter } from './supervise_history_list_presenter';
 import { historyDetailArgs, historyEventLines, historyRowCard, problemSummary } from './supervise_history_rules';
 
@@ -85,26 +85,25 @@ describe('the dispatch card above the event', () => {
 loggedInEachTest();
 
 /** A server holding `total` answered dispatches, served ten a page. */
-const pages = (total: number) => (params: Record<string, string>) => {
+const pages = (total: number) => ({ named: params }: SeenCall) => {
   const page = Number(params.page);
   const gids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * 10, page * 10);
-  return result({ rows: gids.map((gid) => ({ gid, reply: Number(params.reply), eventid: 5000 + gid })), total });
+  return ok({ rows: gids.map((gid) => ({ gid, reply: Number(params.reply), eventid: 5000 + gid })), total });
 };
-const counts = (pairs: Array<[string, number]>) => result(pairs.map(([type, num]) => ({ type, num })));
+const counts = (pairs: Array<[string, number]>) => ok(pairs.map(([type, num]) => ({ type, num })));
 
 describe('the history list', () => {
   it('asks the history selection and its counts, then pages to the end of 25 rows', async () => {
-    const server = new FakeMainApi()
+    const server = fakeApi()
       .on('GET', '/self/dispatch', pages(25))
-      .on('GET', '/self/home/count', counts([['存在问题', 25], ['未发现问题', 3], ['已督查', 9]]))
-      .install();
+      .on('GET', '/self/home/count', counts([['存在问题', 25], ['未发现问题', 3], ['已督查', 9]]));
     const p = new SuperviseHistoryListPresenter();
     p.view = new RecordingView();
     p.initState();
     void p.runLoad();
     await vi.waitFor(() => expect(p.rows).toHaveLength(10));
-    expect(server.of('GET', '/self/dispatch')[0].params).toEqual({ page: '1', gid: '1', size: '10', pid: '7', uid: '601', eid: '1', reply: '2', usergid: '601', type: '' });
-    expect(server.of('GET', '/self/home/count')[0].params).toEqual({ pid: '7', type: '2', eid: '1', uid: '601', userdept: '督查六组' });
+    expect(server.of('GET', '/self/dispatch')[0].named).toEqual({ page: '1', gid: '1', size: '10', pid: '7', uid: '601', eid: '1', reply: '2', usergid: '601', type: '' });
+    expect(server.of('GET', '/self/home/count')[0].named).toEqual({ pid: '7', type: '2', eid: '1', uid: '601', userdept: '督查六组' });
     await vi.waitFor(() => expect([p.problemNum, p.noProblemNum]).toEqual([25, 3]));
     await p.loadMore();
     await p.loadMore();
@@ -117,12 +116,12 @@ describe('the history list', () => {
     p.selectTab(false);
     expect(p.rows).toEqual([]);
     await vi.waitFor(() => expect(p.rows).toHaveLength(10));
-    expect(server.of('GET', '/self/dispatch')[3].params).toMatchObject({ page: '1', reply: '1' });
+    expect(server.of('GET', '/self/dispatch')[3].named).toMatchObject({ page: '1', reply: '1' });
     expect(p.controller.canLoad).toBe(true);
   });
 
   it('sends nothing for the shown tab; a range goes bare to the list and with times to the counts', async () => {
-    const server = new FakeMainApi().on('GET', '/self/dispatch', pages(3)).on('GET', '/self/home/count', counts([])).install();
+    const server = fakeApi().on('GET', '/self/dispatch', pages(3)).on('GET', '/self/home/count', counts([]));
     const p = new SuperviseHistoryListPresenter();
     p.view = new RecordingView();
     p.selectTab(true);
@@ -131,17 +130,16 @@ describe('the history list', () => {
     expect(p.dateLabel).toBe('2024-02-10至2024-02-12');
     await vi.waitFor(() => expect(server.of('GET', '/self/home/count')).toHaveLength(1));
     await vi.waitFor(() => expect(p.rows).toHaveLength(3));
-    expect(server.of('GET', '/self/dispatch')[0].params).toMatchObject({ starttime: '2024-02-10', endtime: '2024-02-12' });
-    expect(server.of('GET', '/self/home/count')[0].params).toMatchObject({ starttime: '2024-02-10 00:00:00', endtime: '2024-02-12 23:59:59' });
+    expect(server.of('GET', '/self/dispatch')[0].named).toMatchObject({ starttime: '2024-02-10', endtime: '2024-02-12' });
+    expect(server.of('GET', '/self/home/count')[0].named).toMatchObject({ starttime: '2024-02-10 00:00:00', endtime: '2024-02-12 23:59:59' });
   });
 
   it('keeps a count the reply leaves out, and the rows when a page is refused', async () => {
     let refuse = false;
     let reply = counts([['存在问题', 4], ['未发现问题', 2]]);
-    const server = new FakeMainApi()
-      .on('GET', '/self/dispatch', (params) => (refuse ? refusal('') : pages(3)(params)))
-      .on('GET', '/self/home/count', () => reply)
-      .install();
+    const server = fakeApi()
+      .on('GET', '/self/dispatch', (params) => (refuse ? refused('') : pages(3)(params)))
+      .on('GET', '/self/home/count', () => reply);
     const p = new SuperviseHistoryListPresenter();
     p.view = new RecordingView();
     await p.reload();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson, JsonObject } from '../../common/utils/json';
-import { fakeApi, ok, paramOf, FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, firstCall, ok, type FakeApi, RecordingView, loggedInEachTest, refused } from '../../testing/presenter_kit';
 import {
   SuperviseIssuePresenter,
   SuperviseListDetailPresenter,
@@ -25,12 +25,11 @@ class CounterView extends RecordingView {
   }
 }
 
-function recheck(server: FakeMainApi) {
-  server.install();
+function recheck(server: FakeApi) {
   const p = new SuperviseListDetailPresenter();
   const view = new CounterView();
   p.view = view;
-  return { p, view };
+  return { p, view, server };
 }
 
 describe('the card counter on a 375-wide screen', () => {
@@ -64,12 +63,12 @@ describe('the photos of a card', () => {
 describe('the events awaiting re-inspection', () => {
   it('asks once with eid, dept and status "99"; both lists hold the events in order; the third hands on its row as received', async () => {
     const rows = [event('1'), event('2'), event('3', { p2: '第三条 "引号"' })];
-    const server = new FakeMainApi().on('GET', '/self/event', result({ rows, total: 3 }));
+    const server = fakeApi().on('GET', '/self/event', ok({ rows, total: 3 }));
     const { p, view } = recheck(server);
     p.initState();
     void p.runLoad();
     await vi.waitFor(() => expect(p.events).toHaveLength(3));
-    expect(server.sent).toEqual([{ method: 'GET', path: '/self/event', params: { eid: '1', dept: '督查六组', status: '99' } }]);
+    expect(server.calls.map((c) => ({ verb: c.verb, path: c.path, named: c.named }))).toEqual([{ verb: 'GET', path: '/self/event', named: { eid: '1', dept: '督查六组', status: '99' } }]);
     expect(p.events.map((e) => e.code)).toEqual(['XY1', 'XY2', 'XY3']);
     expect(view.arrived).toBe(1);
     expect(view.overlay).toBe(false);
@@ -79,17 +78,17 @@ describe('the events awaiting re-inspection', () => {
   });
 
   it.each([
-    ['no events', result({ rows: [] }), undefined],
-    ['a refusal', refusal('无权查看'), '无权查看'],
+    ['no events', ok({ rows: [] }), undefined],
+    ['a refusal', refused('无权查看'), '无权查看'],
   ])('%s: no cards and the counter stays at 0', async (_, reply, toast) => {
-    const { p, view } = recheck(new FakeMainApi().on('GET', '/self/event', reply));
+    const { p, view } = recheck(fakeApi().on('GET', '/self/event', reply));
     await p.request();
     expect([p.events.length, p.rawRows.length, view.arrived]).toEqual([0, 0, 0]);
     expect(toasts).toEqual(toast === undefined ? [] : [toast]);
   });
 
   it('a row with a value that is not a text makes the reply unreadable: no half list', async () => {
-    const { p } = recheck(new FakeMainApi().on('GET', '/self/event', result({ rows: [event('1'), { ...event('2'), gid: 2 }] })));
+    const { p } = recheck(fakeApi().on('GET', '/self/event', ok({ rows: [event('1'), { ...event('2'), gid: 2 }] })));
     await p.request();
     expect([p.events.length, p.rawRows.length]).toEqual([0, 0]);
   });
@@ -98,51 +97,50 @@ describe('the events awaiting re-inspection', () => {
 describe('the nearby problem sites', () => {
   const site = (name: string) => ({ name, distance: 1234, rectify: 2, deduction: 1, punishment: 0 });
 
-  function block(server: FakeMainApi) {
-    server.install();
+  function block(server: FakeApi) {
     const p = new SuperviseIssuePresenter();
     const view = new RecordingView();
     p.view = view;
-    return { p, view };
+    return { p, view, server };
   }
 
   it('loads page 1 for the fixed point under "全部" without an overlay; the selected tab sends nothing, another empties the rows first', async () => {
-    let reply = result({ rows: [site('南湖花园三期')] });
-    const server = new FakeMainApi().on('GET', '/self/construction/vexlo/index', () => reply);
+    let reply = ok({ rows: [site('南湖花园三期')] });
+    const server = fakeApi().on('GET', '/self/construction/vexlo/index', () => reply);
     const { p, view } = block(server);
     p.initState();
     void p.runLoad();
     await vi.waitFor(() => expect(p.rows).toHaveLength(1));
-    expect(server.sent[0].params).toEqual({ eid: '1', page: '1', size: '10', latitude: '26.07450', longitude: '119.29650', type: '全部' });
+    expect(server.calls[0].named).toEqual({ eid: '1', page: '1', size: '10', latitude: '26.07450', longitude: '119.29650', type: '全部' });
     expect(view.overlayTitles).toEqual([]);
     await p.selectTab(0);
-    expect(server.sent).toHaveLength(1);
-    reply = result({});
+    expect(server.calls).toHaveLength(1);
+    reply = ok({});
     const asked = p.selectTab(2);
     expect([p.selected, p.rows]).toEqual([2, []]);
     await asked;
-    expect(server.sent[1].params.type).toBe('扣分');
+    expect(server.calls[1].named.type).toBe('扣分');
     expect(p.rows).toEqual([]);
   });
 
   it('a refusal keeps the rows and shows nothing', async () => {
-    let reply: ReturnType<typeof result> = result({ rows: [site('A')] });
-    const { p } = block(new FakeMainApi().on('GET', '/self/construction/vexlo/index', () => reply));
+    let reply = ok({ rows: [site('A')] });
+    const { p } = block(fakeApi().on('GET', '/self/construction/vexlo/index', () => reply));
     await p.requestData();
-    reply = refusal('忙');
+    reply = refused('忙');
     await p.requestData();
     expect(p.rows.map((r) => r.name)).toEqual(['A']);
     expect(toasts).toEqual([]);
   });
 
   it('only the reply for the filter now shown lands', async () => {
-    const api = fakeApi((call) => ok({ rows: [site(String(paramOf(call, 'type')))] }));
+    const api = fakeApi((call) => ok({ rows: [site(String(call.named.type))] }));
     const p = new SuperviseIssuePresenter();
     p.view = new RecordingView();
-    const release = api.hold();
+    api.hold(firstCall());
     const first = p.requestData();
     await p.selectTab(1);
-    release();
+    api.held[0].release();
     await first;
     expect(p.rows.map((r) => r.name)).toEqual(['整改']);
   });

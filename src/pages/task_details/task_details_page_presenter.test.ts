@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, type FakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { TaskDetailsPagePresenter, taskStateTexts } from './task_details_page_presenter';
 
 const toasts = loggedInEachTest();
@@ -15,12 +15,11 @@ const detail = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function page(server: FakeMainApi, gid = '57') {
-  server.install();
+function page(server: FakeApi, gid = '57') {
   const p = new TaskDetailsPagePresenter(gid);
   const view = new RecordingView();
   p.view = view;
-  return { p, view };
+  return { p, view, server };
 }
 
 describe('the task detail by gid', () => {
@@ -33,20 +32,20 @@ describe('the task detail by gid', () => {
   });
 
   it('asks for the dispatch with uid and gid behind the overlay, then receives it in place', async () => {
-    const server = new FakeMainApi().on('GET', '/self/dispatch/:gid', result(detail())).on('PUT', '/self/dispatch', result(null));
+    const server = fakeApi().on('GET', '/self/dispatch/:gid', ok(detail())).on('PUT', '/self/dispatch', ok(null));
     const { p, view } = page(server);
     p.initState();
     void p.runLoad();
     await vi.waitFor(() => expect(p.dataModel?.code).toBe('DD20240305-57'));
-    expect(server.sent[0].params).toEqual({ uid: '601', gid: '57' });
+    expect(server.calls[0].named).toEqual({ uid: '601', gid: '57' });
     expect(view.overlayTitles).toHaveLength(1);
     await p.receiveRequest();
-    expect(server.of('PUT', '/self/dispatch')[0].params).toEqual({ gid: '57', status: '1' });
+    expect(server.of('PUT', '/self/dispatch')[0].named).toEqual({ gid: '57', status: '1' });
     expect([p.dataModel?.status, toasts]).toEqual([1, ['接收成功']]);
   });
 
   it('a refused receipt shows "接收失败" and keeps the dispatch unreceived', async () => {
-    const server = new FakeMainApi().on('GET', '/self/dispatch/:gid', result(detail())).on('PUT', '/self/dispatch', refusal('忙'));
+    const server = fakeApi().on('GET', '/self/dispatch/:gid', ok(detail())).on('PUT', '/self/dispatch', refused('忙'));
     const { p } = page(server);
     await p.request();
     await p.receiveRequest();
@@ -54,8 +53,8 @@ describe('the task detail by gid', () => {
   });
 
   it('a refused or unreadable detail leaves only the app bar (no half record)', async () => {
-    for (const reply of [refusal('调度不存在'), result({ ...detail(), code: 7 })]) {
-      const { p } = page(new FakeMainApi().on('GET', '/self/dispatch/:gid', reply), '');
+    for (const reply of [refused('调度不存在'), ok({ ...detail(), code: 7 })]) {
+      const { p } = page(fakeApi().on('GET', '/self/dispatch/:gid', reply), '');
       await p.request();
       expect(p.dataModel).toBeUndefined();
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { browserPermissions, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
 import { setLocationLayer } from '../../platform/location';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../testing/presenter_kit';
 import { WORK_LIST_TABS, WorkDetailsPageP, distanceKmText } from './work_details_page_presenter';
 
 const toasts = loggedInEachTest();
@@ -13,7 +13,7 @@ afterEach(() => {
 
 const grant = (status: PermissionStatus) => setPermissionLayer({ status: async () => status, request: async () => status });
 const site = (n: number) => ({ name: `工地${n}`, rectify: 1, deduction: 0, punishment: 2, distance: 1999, refuse: 0 });
-const sites = (count: number) => result({ rows: Array.from({ length: count }, (_, i) => site(i + 1)), total: 99 });
+const sites = (count: number) => ok({ rows: Array.from({ length: count }, (_, i) => site(i + 1)), total: 99 });
 
 describe('distance text', () => {
   it.each([
@@ -30,37 +30,37 @@ describe('the site list', () => {
   it('waits for the fix, then sends it as texts; each tab sends its class name', async () => {
     grant('granted');
     setLocationLayer({ locateOnce: async () => ({ latitude: 26.0745, longitude: 119.2965, address: '' }) });
-    const server = new FakeMainApi().on('GET', '/self/construction/vexlo/index', sites(10)).install();
+    const server = fakeApi().on('GET', '/self/construction/vexlo/index', sites(10));
     const p = new WorkDetailsPageP();
     p.view = new RecordingView();
     await p.location();
-    expect(server.of('GET', '/self/construction/vexlo/index')[0].params).toEqual({ eid: '1', page: '1', size: '10', latitude: '26.0745', longitude: '119.2965', type: '全部' });
+    expect(server.of('GET', '/self/construction/vexlo/index')[0].named).toEqual({ eid: '1', page: '1', size: '10', latitude: '26.0745', longitude: '119.2965', type: '全部' });
     for (let i = 1; i < WORK_LIST_TABS.length; i++) await p.selectTab(i);
-    expect(server.of('GET', '/self/construction/vexlo/index').map((r) => r.params.type)).toEqual(['全部', '整改类', '扣分类', '处罚类', '恶劣工地']);
+    expect(server.of('GET', '/self/construction/vexlo/index').map((r) => r.named.type)).toEqual(['全部', '整改类', '扣分类', '处罚类', '恶劣工地']);
   });
 
   it('sends nothing without the permission, then "0","0" on a tab tap; no fix also sends "0","0"', async () => {
     grant('denied');
-    const server = new FakeMainApi().on('GET', '/self/construction/vexlo/index', sites(3)).install();
+    const server = fakeApi().on('GET', '/self/construction/vexlo/index', sites(3));
     const p = new WorkDetailsPageP();
     p.view = new RecordingView();
     await p.location();
     expect(toasts).toEqual(['需要定位权限!']);
     expect(server.of('GET', '/self/construction/vexlo/index')).toHaveLength(0);
     await p.selectTab(1);
-    expect(server.of('GET', '/self/construction/vexlo/index')[0].params).toMatchObject({ latitude: '0', longitude: '0', page: '1' });
+    expect(server.of('GET', '/self/construction/vexlo/index')[0].named).toMatchObject({ latitude: '0', longitude: '0', page: '1' });
 
     grant('granted');
     setLocationLayer({ locateOnce: () => Promise.reject(new Error('no fix')) });
     const q = new WorkDetailsPageP();
     q.view = new RecordingView();
     await q.location();
-    expect(server.of('GET', '/self/construction/vexlo/index')[1].params).toMatchObject({ latitude: '0', longitude: '0' });
+    expect(server.of('GET', '/self/construction/vexlo/index')[1].named).toMatchObject({ latitude: '0', longitude: '0' });
   });
 
   it('ends paging on a short page; a full one pages on; a refresh replaces the list', async () => {
     let size = 10;
-    new FakeMainApi().on('GET', '/self/construction/vexlo/index', () => sites(size)).install();
+    fakeApi().on('GET', '/self/construction/vexlo/index', () => sites(size));
     const p = new WorkDetailsPageP();
     p.view = new RecordingView();
     await p.refresh();
@@ -75,11 +75,11 @@ describe('the site list', () => {
   });
 
   it.each([
-    ['a refusal', () => refusal('工地查询失败'), ['工地查询失败']],
-    ['a payload that is not a page', () => result({ rows: 'x' }), []],
+    ['a refusal', () => refused('工地查询失败'), ['工地查询失败']],
+    ['a payload that is not a page', () => ok({ rows: 'x' }), []],
   ])('keeps its rows and ends the indicators on %s', async (_, reply, shown) => {
     let bad = false;
-    const server = new FakeMainApi().on('GET', '/self/construction/vexlo/index', () => (bad ? reply() : sites(10))).install();
+    const server = fakeApi().on('GET', '/self/construction/vexlo/index', () => (bad ? reply() : sites(10)));
     const p = new WorkDetailsPageP();
     p.view = new RecordingView();
     await p.refresh();
@@ -91,6 +91,6 @@ describe('the site list', () => {
     expect(p.controller.refreshing).toBe(false);
     expect(p.controller.footer).not.toBe('loading');
     expect(toasts).toEqual([...shown, ...shown]);
-    expect(server.of('GET', '/self/construction/vexlo/index').at(-1)!.params.page).toBe('1');
+    expect(server.of('GET', '/self/construction/vexlo/index').at(-1)!.named.page).toBe('1');
   });
 });

@@ -34,6 +34,8 @@ describe('refusals before sending', () => {
     ['a document', { file: file(['%PDF-1.7'], 'application/pdf'), name: 'a.pdf' }, '不是图片，不能上传：a.pdf'],
     ['a photo of exactly the limit', { file: jpegBlob(PHOTO_LIMIT_BYTES - 12), name: 'max.jpg' }, undefined],
     ['a photo one byte over', { file: jpegBlob(PHOTO_LIMIT_BYTES - 11), name: 'big.jpg' }, '图片不能超过20MB：big.jpg'],
+    // The name is isolated: its override cannot reorder the message around it.
+    ['a text named with a right-to-left override', { file: file(['x']), name: '\u202Egpj.exe' }, '不是图片，不能上传：\u2068\u202Egpj.exe\u2069'],
   ])('%s', async (_, photo, refusal) => {
     expect(await photoRefusal(photo)).toBe(refusal);
   });

@@ -11,6 +11,7 @@ import { uploadFile } from '../../api/upload';
 import { JsonObject, parseJson, type JsonValue } from '../../common/utils/json';
 import { LogUtils, errorText } from '../../common/utils/log_utils';
 import { toast } from '../../common/utils/toast';
+import { isolate } from '../../common/utils/bidi_text';
 import { heicToJpeg } from './heic_to_jpeg';
 import { imageKindOf } from './image_kind';
 
@@ -88,15 +89,15 @@ export async function preparedPhoto(photo: PickedPhoto, convertHeic: ConvertHeic
   } catch (e) {
     LogUtils.print(`HEIC photo ${photo.name} not converted: ${errorText(e)}`);
   }
-  if (jpeg === undefined || jpeg.size === 0) return `${HEIC_REFUSED_TEXT}：${photo.name}`;
+  if (jpeg === undefined || jpeg.size === 0) return `${HEIC_REFUSED_TEXT}：${isolate(photo.name)}`;
   return { file: jpeg, name: `${photo.name.replace(/\.(heic|heif)$/i, '')}.jpg` };
 }
 
 /** Why a photo is not sent; undefined when it may be. */
 export async function photoRefusal(photo: PickedPhoto, limitBytes = PHOTO_LIMIT_BYTES): Promise<string | undefined> {
-  if (photo.file.size === 0) return `${EMPTY_FILE_TEXT}：${photo.name}`;
-  if ((await imageKindOf(photo.file)) === undefined) return `${NOT_IMAGE_TEXT}：${photo.name}`;
-  if (photo.file.size > limitBytes) return `${TOO_LARGE_TEXT}：${photo.name}`;
+  if (photo.file.size === 0) return `${EMPTY_FILE_TEXT}：${isolate(photo.name)}`;
+  if ((await imageKindOf(photo.file)) === undefined) return `${NOT_IMAGE_TEXT}：${isolate(photo.name)}`;
+  if (photo.file.size > limitBytes) return `${TOO_LARGE_TEXT}：${isolate(photo.name)}`;
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../common/utils/json';
-import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../testing/presenter_kit';
+import { fakeApi, sectionStore, ok, RecordingView, settle, toasts } from '../../testing/presenter_kit';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { windRequestParams, windSeriesFromPayload, WindChartPresenter, WindChartType, WIND_LABELS } from './wind_chart_presenter';
 
@@ -97,7 +97,7 @@ describe('wind-rose request and chart option', () => {
     expect(view.overlays).toBe(0);
     await settle();
     expect(api.calls.map((c) => c.path)).toEqual(['/self/windrose']);
-    expect(paramOf(api.calls[0], 'startTime')).toBe('2024-02-27');
+    expect(api.calls[0].named.startTime).toBe('2024-02-27');
     expect(p.data).toEqual(WIND_LABELS.eight);
     expect(p.series).toHaveLength(6);
     expect(p.series[0].data[0]).toBe(5);

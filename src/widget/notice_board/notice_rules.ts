@@ -3,6 +3,7 @@
 
 import type { SuperviseModel } from '../../model/supervise_model';
 import type { NoticeModel } from '../../model/notice_model';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** Tab index → the dispatch `type` it lists; the announcement tab lists none. */
 export function dispatchTypeOfTab(tab: number): '2' | '1' | undefined {
@@ -38,11 +39,11 @@ export function releaseTimeShort(releasetime: string | undefined): string {
 }
 
 export function siteText(construction: string | undefined): string {
-  return construction === '' ? '工地名称:--' : `工地名称:${construction ?? ''}`;
+  return construction === '' ? '工地名称:--' : `工地名称:${isolate(construction)}`;
 }
 
 export function dispatchHeadline(d: SuperviseModel): string {
-  return `${d.userdept ?? ''}${d.username ?? ''}发布调度指令`;
+  return `${isolate(d.userdept)}${isolate(d.username)}发布调度指令`;
 }
 
 export function replyText(reply: number | undefined): string {

@@ -4,6 +4,7 @@
 // taps last until then.
 
 import { OtherUtils } from '../other_utils';
+import { isolate } from '../../common/utils/bidi_text';
 
 /** One named count. `color` (ARGB) is assigned by the view. */
 export class PieModel {
@@ -47,7 +48,7 @@ export function shareText(value: number, whole: number): string {
 
 /** Name, whole count and share, one per line. */
 export function centreText(entry: PieModel, whole: number): string {
-  return `${entry.name}\n${Math.trunc(entry.value)}\n${shareText(entry.value, whole)}%`;
+  return `${isolate(entry.name)}\n${Math.trunc(entry.value)}\n${shareText(entry.value, whole)}%`;
 }
 
 export class PieChartModel {

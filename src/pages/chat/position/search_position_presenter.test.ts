@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchPositionPresenter } from './search_position_presenter';
 import { PoiProvider, type Position } from '../../../services/im/poi_provider';
 import { setPlaceSearchLayer, type LatLng, type PlaceRecord } from '../../../platform/place_search';
 import type { CameraPosition, MapController, MapPoint } from '../../../platform/map_view';
 import type { PermissionStatus } from '../../../platform/permissions';
 import { expectLog } from '../../../testing/log_capture';
-import { settle as settleKit } from '../../../testing/presenter_kit';
+import { settle } from '../../../testing/presenter_kit';
 
 const place = (title: string, lat = 26, lng = 119): PlaceRecord => ({ title, address: '', latLng: { latitude: lat, longitude: lng } });
 
@@ -45,8 +45,6 @@ function setUp({ permission = 'granted' as PermissionStatus, fix = () => Promise
   return { p, poi, searches, closed, map: fakeMap() };
 }
 
-const settle = () => settleKit(10);
-
 afterEach(() => setPlaceSearchLayer(undefined));
 
 describe('place picker', () => {
@@ -61,13 +59,13 @@ describe('place picker', () => {
   });
 
   it('moves before the centring search nothing; a refused location or a failed fix never searches', async () => {
-    let give: (p: MapPoint) => void = () => {};
+    let give: ((p: MapPoint) => void) | undefined;
     const s = setUp({ fix: () => new Promise((r) => (give = r)) });
     const created = s.p.onMapCreated(s.map.c);
-    await settle();
+    await vi.waitFor(() => expect(give).toBeDefined());
     s.map.userMoves({ lat: 1, lng: 1 });
     expect(s.searches).toEqual([]);
-    give({ lat: 26.07, lng: 119.29 });
+    give!({ lat: 26.07, lng: 119.29 });
     await created;
     await settle();
     expect(s.searches).toHaveLength(1);

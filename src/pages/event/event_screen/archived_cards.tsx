@@ -17,6 +17,7 @@ import { EventValueView } from '../event_value_view';
 import '../event_detail.css';
 import './archived.css';
 import '../../../widget/common_widget.css';
+import { isolate } from '../../../common/utils/bidi_text';
 
 export function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -35,7 +36,7 @@ function FlowEntry({ entry }: { entry: ArchivedEntry }) {
     <FlowEntryView kind={entry.kind} time={entry.time} title={entry.title}>
       {entry.opinion !== undefined && (
         <div className="xy-archived-opinion">
-          <span>{`意见:${entry.opinion}`}</span>
+          <span>{`意见:${isolate(entry.opinion)}`}</span>
           <CachedImage url={entry.signature ?? ''} width={60} height={40} fit="cover" />
         </div>
       )}

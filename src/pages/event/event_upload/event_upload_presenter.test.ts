@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setToastSink } from '../../../common/utils/toast';
 import { EventUploadType } from '../../../common/route/route_enums';
 import { EventUploadPresenter, FAILED_PHOTOS_TEXT, PHOTOS_PENDING_TEXT, type EventUploadArgs } from './event_upload_presenter';
-import { FakeMainApi, RecordingView, loggedIn, loggedInEachTest, refusal, result, settle } from '../../../testing/presenter_kit';
+import { fakeApi, type FakeApi, RecordingView, loggedIn, loggedInEachTest, refused, ok, settle } from '../../../testing/presenter_kit';
 
 /** A definition with every field type, as the server sends it. */
 const DETAIL = [
@@ -24,12 +24,11 @@ afterEach(() => {
   setToastSink({ show: () => {}, clear: () => {} });
 });
 
-function api(detail: unknown[] = DETAIL): FakeMainApi {
-  return new FakeMainApi()
-    .on('GET', '/self/flowpathstep/1', result({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
-    .on('GET', '/self/resourcelib/singleton', (p) => result(p.gid === '5' ? PROBLEMS : { data: [] }))
-    .on('GET', '/self/department', result([{ gid: 1, name: '督查科' }]))
-    .install();
+function api(detail: unknown[] = DETAIL): FakeApi {
+  return fakeApi()
+    .on('GET', '/self/flowpathstep/1', ok({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
+    .on('GET', '/self/resourcelib/singleton', (c) => ok(c.named.gid === '5' ? PROBLEMS : { data: [] }))
+    .on('GET', '/self/department', ok([{ gid: 1, name: '督查科' }]));
 }
 
 function presenter(args: Partial<EventUploadArgs> = {}, deps: ConstructorParameters<typeof EventUploadPresenter>[1] = {}) {
@@ -51,9 +50,9 @@ describe('building the form from the definition', () => {
       ['putype', ''], ['p0', '整改类'], ['p1', ''], ['p2', ''], ['p3', ''], ['p4', ''], ['p5', ''],
     ]);
     expect(Object.fromEntries(p.requiredFlags)).toEqual({ p1: false, receivedept: false, p4: false });
-    expect(server.of('GET', '/self/flowpathstep/1')[0].params).toEqual({ eid: '1' });
-    expect(server.of('GET', '/self/resourcelib/singleton').map((s) => s.params)).toEqual([{ gid: '5', pid: '7' }, { gid: '6', pid: '7' }]);
-    expect(server.of('GET', '/self/department').map((s) => s.params)).toEqual([{ eid: '2', pid: '7' }]);
+    expect(server.of('GET', '/self/flowpathstep/1')[0].named).toEqual({ eid: '1' });
+    expect(server.of('GET', '/self/resourcelib/singleton').map((s) => s.named)).toEqual([{ gid: '5', pid: '7' }, { gid: '6', pid: '7' }]);
+    expect(server.of('GET', '/self/department').map((s) => s.named)).toEqual([{ eid: '2', pid: '7' }]);
     expect(JSON.parse(p.optionData.get('putype')!)).toEqual(PROBLEMS);
     expect(p.loaded).toBe(true);
     expect(view.overlay).toBe(false);
@@ -61,10 +60,10 @@ describe('building the form from the definition', () => {
 
   it('the stored eid goes into the path as one encoded segment', async () => {
     await loggedIn({ eid: '1/../x?y' });
-    const server = new FakeMainApi().on('GET', '/self/flowpathstep/1%2F..%2Fx%3Fy', result({ tablename: 't', detail: '[]' })).install();
+    const server = fakeApi().on('GET', '/self/flowpathstep/1%2F..%2Fx%3Fy', ok({ tablename: 't', detail: '[]' }));
     const { p } = presenter();
     await p.loadDefinition();
-    expect(server.sent.map((s) => s.path)).toEqual(['/self/flowpathstep/1%2F..%2Fx%3Fy']);
+    expect(server.calls.map((s) => s.path)).toEqual(['/self/flowpathstep/1%2F..%2Fx%3Fy']);
     // An empty definition: only the table is checked.
     expect(p.columns).toBe('');
     expect([...p.values]).toEqual([['table', 't']]);
@@ -95,17 +94,17 @@ describe('building the form from the definition', () => {
     expect([p.loadState, p.loadMessage]).toEqual(['failed', '未知异常']);
     expect(p.optionData.has('putype')).toBe(false);
     expect(p.optionData.has('p1')).toBe(true);
-    server.on('GET', '/self/resourcelib/singleton', result({ data: [] }));
+    server.on('GET', '/self/resourcelib/singleton', ok({ data: [] }));
     await p.runLoad();
     expect([p.loadState, p.optionData.has('putype')]).toEqual(['loaded', true]);
   });
 
   it.each([
-    ['a refusal', refusal('表单不存在'), ['表单不存在']],
+    ['a refusal', refused('表单不存在'), ['表单不存在']],
     // Unreadable data is not the user's to fix: the page body says the form could not be loaded.
-    ['a payload without a detail list', result({ tablename: 't', detail: '{"a":1}' }), []],
+    ['a payload without a detail list', ok({ tablename: 't', detail: '{"a":1}' }), []],
   ])('%s leaves the form out and marks it failed', async (_, reply, toastTexts) => {
-    new FakeMainApi().on('GET', '/self/flowpathstep/1', reply).install();
+    fakeApi().on('GET', '/self/flowpathstep/1', reply);
     const { p } = presenter();
     await p.loadDefinition();
     expect([p.loaded, p.failed]).toEqual([false, true]);
@@ -116,7 +115,7 @@ describe('building the form from the definition', () => {
 describe('submitting a new event', () => {
   async function filledForm(args: Partial<EventUploadArgs> = {}) {
     const server = api();
-    server.on('POST', '/self/event', result(null));
+    server.on('POST', '/self/event', ok(null));
     const ctx = presenter(args);
     await ctx.p.loadDefinition();
     return { server, ...ctx };
@@ -132,7 +131,7 @@ describe('submitting a new event', () => {
     fill(p);
     await p.submitData();
     const [sent] = server.of('POST', '/self/event');
-    expect(sent.params).toEqual({
+    expect(sent.named).toEqual({
       table: 'xy_event', address: '南湖花园三期', longitude: '119.3012', latitude: '26.0811', street: '城东街道',
       putype: '[{"ptype":"扬尘","ctype":"裸土未覆盖","level":1}]', p0: '整改类', p1: '', p2: '围挡破损', p3: 'u1|u2', p4: '', p5: '无',
       uname: '刘六组', uid: '601', mid: '1', dept: '督查六组', columns: p.columns, did: '62',
@@ -144,14 +143,14 @@ describe('submitting a new event', () => {
   it('an Other upload sends no dispatch; a refusal keeps the page and a second try sends the same again', async () => {
     const { server, p, view } = await filledForm({ type: EventUploadType.Other, did: '' });
     fill(p);
-    server.on('POST', '/self/event', refusal('事件重复'));
+    server.on('POST', '/self/event', refused('事件重复'));
     await p.submitData();
     expect(toasts).toEqual(['事件重复']);
     expect(view.closedWith).toEqual([]);
     await p.submitData();
     const [first, second] = server.of('POST', '/self/event');
-    expect(first.params).not.toHaveProperty('did');
-    expect(second.params).toEqual(first.params);
+    expect(first.named).not.toHaveProperty('did');
+    expect(second.named).toEqual(first.named);
   });
 
   it.each([
@@ -186,7 +185,7 @@ describe('answering a dispatch with "no problem"', () => {
   const SITE = JSON.stringify({ longitude: 119, latitude: 26 });
 
   async function answer(values: Record<string, string>, { location = SITE, metres = 10 }: { location?: string; metres?: number } = {}) {
-    const server = new FakeMainApi().on('PUT', '/self/dispatch', result(null)).install();
+    const server = fakeApi().on('PUT', '/self/dispatch', ok(null));
     const { p, view } = presenter({ type: EventUploadType.NoProblem, did: '62', subTitle: '督查地点', location }, { distance: () => metres });
     p.initState();
     void p.runLoad();
@@ -209,7 +208,7 @@ describe('answering a dispatch with "no problem"', () => {
   ])('%s', async (_, values, metres, refusalText) => {
     const { puts, view } = await answer(values, { metres });
     if (refusalText === undefined) {
-      expect(puts.map((s) => s.params)).toEqual([{ ...values, gid: '62', reply: '1' }]);
+      expect(puts.map((s) => s.named)).toEqual([{ ...values, gid: '62', reply: '1' }]);
       expect(view.closedWith).toEqual([{ result: true, toast: '上传成功' }]);
       expect(toasts).toEqual([]);
     } else {

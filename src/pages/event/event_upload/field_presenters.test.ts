@@ -5,7 +5,7 @@ import { PhotoWidgetPresenter, type PhotoDeps } from './photo_widget_presenter';
 import type { PickedPhoto } from '../../../services/photo_upload/photo_uploads';
 import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
-import { FakeMainApi, RecordingView, loggedInEachTest, result, settle } from '../../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, ok, settle } from '../../../testing/presenter_kit';
 import { LogUtils } from '../../../common/utils/log_utils';
 
 loggedInEachTest();
@@ -39,12 +39,11 @@ function gps(args: { noProblem?: boolean; presetAddress?: string; granted?: bool
 
 describe('the location field', () => {
   it('fills the first site the server lists near the fix, and a site chosen in the search replaces all four keys', async () => {
-    const server = new FakeMainApi()
-      .on('GET', '/self/construction/vexlo/index', result({ rows: [{ name: '南湖花园三期', longitude: 119.3012, latitude: '26.0811', street: '城东街道' }, { name: '别的工地' }], total: 2 }))
-      .install();
+    const server = fakeApi()
+      .on('GET', '/self/construction/vexlo/index', ok({ rows: [{ name: '南湖花园三期', longitude: 119.3012, latitude: '26.0811', street: '城东街道' }, { name: '别的工地' }], total: 2 }));
     const { p, view, reports, pick } = gps();
     await p.location();
-    expect(server.of('GET', '/self/construction/vexlo/index')[0].params).toEqual({ eid: '1', page: '1', size: '1', latitude: '26.0811', longitude: '119.3012' });
+    expect(server.of('GET', '/self/construction/vexlo/index')[0].named).toEqual({ eid: '1', page: '1', size: '1', latitude: '26.0811', longitude: '119.3012' });
     expect(view.shownText).toBe('南湖花园三期');
     expect(reports).toEqual([{ address: '南湖花园三期', longitude: '119.3012', latitude: '26.0811', street: '城东街道' }]);
     expect(view.overlay).toBe(false);
@@ -56,25 +55,25 @@ describe('the location field', () => {
   });
 
   it('an empty site list changes nothing', async () => {
-    new FakeMainApi().on('GET', '/self/construction/vexlo/index', result({ rows: [], total: 0 })).install();
+    fakeApi().on('GET', '/self/construction/vexlo/index', ok({ rows: [], total: 0 }));
     const { p, view, reports } = gps();
     await p.location();
     expect([view.shownText, reports, view.overlay]).toEqual(['', [], false]);
   });
 
   it('a refused permission locates nothing and asks nobody', async () => {
-    const server = new FakeMainApi().install();
+    const server = fakeApi();
     const { p, view, reports } = gps({ granted: false });
     await p.location();
-    expect([server.sent, reports, view.overlayTitles]).toEqual([[], [], []]);
+    expect([server.calls, reports, view.overlayTitles]).toEqual([[], [], []]);
   });
 
   it('a Work field shows its site at once without locating', async () => {
-    const server = new FakeMainApi().install();
+    const server = fakeApi();
     const { p, view, reports } = gps({ presetAddress: '南湖花园三期' });
     p.initState();
     await settle();
-    expect([view.shownText, reports, server.sent]).toEqual(['南湖花园三期', [], []]);
+    expect([view.shownText, reports, server.calls]).toEqual(['南湖花园三期', [], []]);
   });
 
   it.each([
@@ -82,12 +81,12 @@ describe('the location field', () => {
     ['the map service names nothing', async () => '', '', undefined],
     ['the map service cannot be asked', () => Promise.reject(new Error('HTTP 502')), '', '逆地理编码失败: HTTP 502'],
   ])('a no-problem field reports where the device stands when %s, and opens no search', async (_, addressOf, address, logged) => {
-    const server = new FakeMainApi().install();
+    const server = fakeApi();
     const { p, view, reports, searches, asked } = gps({ noProblem: true, addressOf });
     LogUtils.debugEnabled = true;
     await p.location();
     if (logged) expectLog(logged);
-    expect([server.sent, asked]).toEqual([[], [{ latitude: 26.0811, longitude: 119.3012 }]]);
+    expect([server.calls, asked]).toEqual([[], [{ latitude: 26.0811, longitude: 119.3012 }]]);
     expect(reports).toEqual([{ address, longitude: '119.3012', latitude: '26.0811' }]);
     expect([view.shownText, view.overlay]).toEqual([address, false]);
     p.openSearch();

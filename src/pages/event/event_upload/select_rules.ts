@@ -4,6 +4,7 @@
 
 import { JsonObject, parseJson, stringifyJson, type JsonValue } from '../../../common/utils/json';
 import { textOf } from './upload_form_rules';
+import { isolate } from '../../../common/utils/bidi_text';
 
 /** The key of the problem-type field. */
 export const PROBLEM_TYPE_KEY = 'putype';
@@ -88,7 +89,7 @@ export class ProblemTypeTable {
         c.oldCheck = c.check;
         if (!c.check) continue;
         picked.push(new Map<string, JsonValue>([['ptype', cat.name], ['ctype', c.name], ['level', c.level]]));
-        lines.push(`${cat.name}/${c.name}${c.type};`);
+        lines.push(`${isolate(cat.name)}/${isolate(c.name)}${c.type};`);
       }
     }
     return { value: stringifyJson(picked), display: lines.join('\n\n') };

@@ -112,6 +112,7 @@ describe('what a video field takes', () => {
     ['text named .mp4', named('notes.mp4', ['just some text, no video']), `${NOT_VIDEO_TEXT}：notes.mp4`],
     ['a HEIC photo named .mp4', named('photo.mp4', ['\0\0\0\x18ftypheic\0\0\0\0']), `${NOT_VIDEO_TEXT}：photo.mp4`],
     ['a JPEG named .mp4', named('photo.mp4', [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])]), `${NOT_VIDEO_TEXT}：photo.mp4`],
+    ['a text named with a right-to-left override: the name is isolated', named('\u202E4pm.exe', ['text']), `${NOT_VIDEO_TEXT}：\u2068\u202E4pm.exe\u2069`],
   ])('%s', async (_, v, refusal) => {
     expect(await videoRefusal(v)).toBe(refusal);
   });

@@ -13,6 +13,7 @@ import type { PickedVideo } from '../../../platform/video_capture';
 import { EMPTY_FILE_TEXT } from '../../../services/photo_upload/photo_uploads';
 import { videoKindOf } from '../../../services/photo_upload/video_kind';
 import { UploadFieldPresenter, type UploadFieldArgs } from './upload_field_presenter';
+import { isolate } from '../../../common/utils/bidi_text';
 
 /** The most videos one field holds. */
 export const MAX_VIDEOS = 5;
@@ -32,8 +33,8 @@ export function videoSizeAllowed(bytes: number): boolean {
 
 /** Why a video is not sent, read from its size and first bytes as the photo fields read theirs; undefined when it may be. */
 export async function videoRefusal(video: PickedVideo): Promise<string | undefined> {
-  if (video.size === 0 || video.file.size === 0) return `${EMPTY_FILE_TEXT}：${video.name}`;
-  if ((await videoKindOf(video.file)) === undefined) return `${NOT_VIDEO_TEXT}：${video.name}`;
+  if (video.size === 0 || video.file.size === 0) return `${EMPTY_FILE_TEXT}：${isolate(video.name)}`;
+  if ((await videoKindOf(video.file)) === undefined) return `${NOT_VIDEO_TEXT}：${isolate(video.name)}`;
   if (!videoSizeAllowed(video.size)) return VIDEO_TOO_LARGE_TEXT;
   return undefined;
 }

@@ -3,7 +3,7 @@ import { expectLog } from '../../../testing/log_capture';
 import { setToastSink } from '../../../common/utils/toast';
 import { VIDEOS_PENDING_TEXT } from '../event_upload/event_upload_presenter';
 import { ProblemTypeTable, earlierProblemNames } from '../event_upload/select_rules';
-import { FakeMainApi, RecordingView, loggedInEachTest, result } from '../../../testing/presenter_kit';
+import { fakeApi, type FakeApi, RecordingView, loggedInEachTest, ok } from '../../../testing/presenter_kit';
 import { EventUploadAgainPresenter } from './event_upload_again_presenter';
 
 const DETAIL = [
@@ -39,13 +39,12 @@ const toasts = loggedInEachTest();
 
 afterEach(() => setToastSink({ show: () => {}, clear: () => {} }));
 
-function api(detail: unknown[] = DETAIL): FakeMainApi {
-  return new FakeMainApi()
-    .on('GET', '/self/flowpathstep/1', result({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
-    .on('GET', '/self/resourcelib/singleton', result({ data: [] }))
-    .on('GET', '/self/department', result([]))
-    .on('POST', '/self/event', result('ok'))
-    .install();
+function api(detail: unknown[] = DETAIL): FakeApi {
+  return fakeApi()
+    .on('GET', '/self/flowpathstep/1', ok({ tablename: 'xy_event', detail: JSON.stringify(detail) }))
+    .on('GET', '/self/resourcelib/singleton', ok({ data: [] }))
+    .on('GET', '/self/department', ok([]))
+    .on('POST', '/self/event', ok('ok'));
 }
 
 function presenter(master: unknown = MASTER) {
@@ -82,10 +81,10 @@ describe('the upload-again form', () => {
     });
     await p.submitData();
     const [sent] = server.of('POST', '/self/event');
-    expect(sent.params).toMatchObject({ putype: PUTYPE, imgurl: MASTER.imgurl, videourl: MASTER.videourl, address: '南湖花园三期', p0: '整改类', p1: '城管局', uid: '601', mid: '1', dept: '督查六组', uname: '刘六组' });
-    expect(sent.params.columns).toBe('putype,p0,p1,p2,imgurl,videourl,address,longitude,latitude,street');
-    expect(sent.params).not.toHaveProperty('did');
-    expect(sent.params).not.toHaveProperty('gid');
+    expect(sent.named).toMatchObject({ putype: PUTYPE, imgurl: MASTER.imgurl, videourl: MASTER.videourl, address: '南湖花园三期', p0: '整改类', p1: '城管局', uid: '601', mid: '1', dept: '督查六组', uname: '刘六组' });
+    expect(sent.named.columns).toBe('putype,p0,p1,p2,imgurl,videourl,address,longitude,latitude,street');
+    expect(sent.named).not.toHaveProperty('did');
+    expect(sent.named).not.toHaveProperty('gid');
     expect(view.closedWith).toEqual([{ result: undefined, toast: '上传成功' }]);
   });
 
@@ -97,7 +96,7 @@ describe('the upload-again form', () => {
     expect(server.of('POST', '/self/event')).toEqual([]);
     p.setItemData({ p2: '补充说明' });
     await p.submitData();
-    expect(server.of('POST', '/self/event')[0].params.p2).toBe('补充说明');
+    expect(server.of('POST', '/self/event')[0].named.p2).toBe('补充说明');
   });
 
   it('waits for a video still uploading before it sends', async () => {
@@ -117,7 +116,7 @@ describe('the upload-again form', () => {
     p.initState();
     await p.runLoad();
     expectLog('事件记录无法读取');
-    expect(server.sent).toEqual([]);
+    expect(server.calls).toEqual([]);
     // The form fails at once, with the retry of the failed state.
     expect([p.loaded, p.loadState, p.loadMessage]).toEqual([false, 'failed', '页面参数有误']);
     expect(view.rebuilds).toBe(2);

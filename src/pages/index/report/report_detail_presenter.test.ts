@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
+import { fakeApi, sectionStore, ok, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
 import { dateToTimestamp, openReport, problemText, ReportDetailPresenter, reportRange } from './report_detail_presenter';
 import { parseJson } from '../../../common/utils/json';
 import { getTimeWithTimestamp } from '../../../common/utils/date_utils';
@@ -80,7 +80,7 @@ describe('ReportDetailPresenter', () => {
     p.view = new RecordingView();
     p.request();
     await settle();
-    expect(paramOf(api.calls[0], 'endTime')).toBe('2024-03-05 23:59:59');
+    expect(api.calls[0].named.endTime).toBe('2024-03-05 23:59:59');
     expect(toasts).toEqual([{ text: '未知异常', red: true }]);
     expect(p.rows).toEqual([]);
   });

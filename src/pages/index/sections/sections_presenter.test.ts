@@ -3,7 +3,7 @@ import { type WorkRow, workCountsText } from '../../../model/index_work_list_mod
 import { ExpertGetInvolvedPresenter, interventionStatusText } from './expert_get_involved/expert_get_involved_presenter';
 import { distanceText, IndexWorkListP, type IndexWorkListView } from './work_list/index_work_list_presenter';
 import { NoticeDetailRoutePresenter } from './publicity/publicity_presenter';
-import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
+import { fakeApi, firstCall, sectionStore, ok, RecordingView, settle, toasts } from '../../../testing/presenter_kit';
 
 const task = (gid: number, status = 0) => ({
   status,
@@ -84,7 +84,7 @@ describe('work-list section', () => {
   });
 
   it('loads all sites without overlay, then a tab switch loads the bad ones with it, from the position held then', async () => {
-    const api = fakeApi((c) => ok({ rows: [site(String(paramOf(c, 'type')))], total: 1 }));
+    const api = fakeApi((c) => ok({ rows: [site(String(c.named.type))], total: 1 }));
     const { p, view } = section();
     p.loadData();
     expect(view.overlays).toBe(0);
@@ -100,18 +100,18 @@ describe('work-list section', () => {
     expect(view.overlay).toBe(true);
     await settle();
     expect(view.overlay).toBe(false);
-    expect([paramOf(api.calls[1], 'type'), paramOf(api.calls[1], 'latitude')]).toEqual(['恶劣工地', '26.5']);
+    expect([api.calls[1].named.type, api.calls[1].named.latitude]).toEqual(['恶劣工地', '26.5']);
     expect(view.rows.map((r) => r.name)).toEqual(['恶劣工地']);
   });
 
   it('shows the rows of the newest request only, so they match the selected tab', async () => {
-    const api = fakeApi((c) => ok({ rows: [site(String(paramOf(c, 'type')))], total: 1 }));
+    const api = fakeApi((c) => ok({ rows: [site(String(c.named.type))], total: 1 }));
     const { p, view } = section();
-    const releaseFirst = api.hold();
+    api.hold(firstCall());
     p.selectTab('恶劣工地');
     p.selectTab('全部');
     await settle();
-    releaseFirst();
+    api.held[0].release();
     await settle();
     expect([p.type, view.rows.map((r) => r.name)]).toEqual(['全部', ['全部']]);
   });

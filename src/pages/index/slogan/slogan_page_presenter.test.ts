@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, sectionStore, paramOf, RecordingView, refused, settle, toasts, type SeenCall } from '../../../testing/presenter_kit';
+import { fakeApi, sectionStore, RecordingView, refused, settle, toasts, type SeenCall } from '../../../testing/presenter_kit';
 import { IndexSloganDetailsPresenter, sloganPictures, type IndexSloganDetailsView } from './index_slogan_details_presenter';
 import { sloganReleaseText, SloganPagePresenter, type SloganPageView } from './slogan_page_presenter';
 import type { SloganDetailsModel } from '../../../model/slogan_model';
@@ -11,12 +11,12 @@ function server(count: number, locked: number[] = []) {
   let all = Array.from({ length: count }, (_, i) => slogan(count - i));
   return fakeApi((c: SeenCall) => {
     if (c.verb === 'DELETE') {
-      const gid = Number(paramOf(c, 'gid'));
+      const gid = Number(c.named.gid);
       if (locked.includes(gid)) return refused('无权删除');
       all = all.filter((s) => s.gid !== gid);
       return '{"status":true,"code":0,"result":null}';
     }
-    const page = Number(paramOf(c, 'page'));
+    const page = Number(c.named.page);
     return JSON.stringify({ status: true, code: 0, result: { rows: all.slice((page - 1) * 10, page * 10), total: all.length } });
   });
 }
@@ -56,7 +56,7 @@ describe('SloganPagePresenter', () => {
     const more = p.loadMore();
     expect(p.controller.footer).toBe('loading');
     await more;
-    expect(paramOf(api.calls[1], 'page')).toBe('2');
+    expect(api.calls[1].named.page).toBe('2');
     expect(p.rows.map((r) => r.gid)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(p.controller.footer).toBe('noMore');
 
@@ -64,7 +64,7 @@ describe('SloganPagePresenter', () => {
     const refreshed = p.refresh();
     expect(p.controller.footer).toBe('idle');
     await refreshed;
-    expect(paramOf(api.calls[2], 'page')).toBe('1');
+    expect(api.calls[2].named.page).toBe('1');
     expect(p.rows).toHaveLength(10);
     expect(p.controller.refreshing).toBe(false);
   });
@@ -101,9 +101,9 @@ describe('SloganPagePresenter', () => {
     await p.refresh();
     p.dismiss(p.rows[1]);
     expect(p.rows.map((r) => r.gid)).toEqual([3, 1]);
-    await settle(60);
+    await settle();
     expect(toasts).toEqual([{ text: '删除失败', red: true }]);
-    expect(api.calls.map((c) => `${c.verb} ${String(paramOf(c, 'page') ?? paramOf(c, 'gid'))}`)).toEqual(['GET 1', 'DELETE 2', 'GET 1']);
+    expect(api.calls.map((c) => `${c.verb} ${String(c.named.page ?? c.named.gid)}`)).toEqual(['GET 1', 'DELETE 2', 'GET 1']);
     expect(p.rows.map((r) => r.gid)).toEqual([3, 2, 1]);
   });
 });

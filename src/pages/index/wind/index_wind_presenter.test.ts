@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, lost, ok, paramOf, RecordingView, refused, sectionStore, toasts, type Answer } from '../../../testing/presenter_kit';
+import { fakeApi, lost, ok, RecordingView, refused, sectionStore, toasts, type Answer } from '../../../testing/presenter_kit';
 import { expectLog } from '../../../testing/log_capture';
 import { UNKNOWN_TEXT } from '../../../common/mvp/base_page_presenter';
 import { IndexWindPresenter, WIND_CARD_COUNT } from './index_wind_presenter';
@@ -23,7 +23,7 @@ describe('the wind-rose page: twelve cards whose requests are its load', () => {
     expect(api.calls).toHaveLength(WIND_CARD_COUNT);
     for (const call of api.calls) {
       expect([call.verb, call.path]).toEqual(['GET', '/self/windrose']);
-      expect(['type', 'city', 'startTime', 'endTime'].map((k) => paramOf(call, k))).toEqual(['eight', '澜州', '2024-02-27', '2024-03-05']);
+      expect(['type', 'city', 'startTime', 'endTime'].map((k) => call.named[k])).toEqual(['eight', '澜州', '2024-02-27', '2024-03-05']);
     }
     expect((p.view as RecordingView).overlays).toBe(0);
     expect(p.loadState).toBe('loaded');

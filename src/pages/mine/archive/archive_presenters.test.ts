@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMainApi, RecordingView, loggedInEachTest, refusal, result } from '../../../testing/presenter_kit';
+import { fakeApi, RecordingView, loggedInEachTest, refused, ok } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
 import { ArchiveSubPagePresenter, type ArchiveDialogs } from './archive_presenters';
 import type { ArchiveAction, ArchiveType } from './archive_rules';
@@ -14,7 +14,7 @@ const intervention = (gid: number) => ({ status: 1, reason: '理由', releasetim
 const interview = (gid: number) => ({ interviewtime: '', reason: '理由', releasetime: '', object: '对象', eventcode: `SJ${gid}`, gid, status: 1 });
 
 const ROWS: Record<ArchiveType, (gid: number) => object> = { 0: dispatch, 1: event, 2: intervention, 3: interview, 4: interview };
-const page = (type: ArchiveType, gids: Array<number | null>, total: number) => result({ rows: gids.map((g) => (g === null ? null : ROWS[type](g))), total });
+const page = (type: ArchiveType, gids: Array<number | null>, total: number) => ok({ rows: gids.map((g) => (g === null ? null : ROWS[type](g))), total });
 const gidsOf = (p: ArchiveSubPagePresenter) => p.rows.map((r) => String((r as { gid: unknown }).gid));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -42,55 +42,54 @@ describe('archive tabs: what each asks for', () => {
     [4, '/self/interview', { page: '1', size: '10', pid: '7', type: '2', status: '1' }],
   ] as const)('tab %i: GET %s without the overlay; empty entries of the archive models are left out', async (type, path, params) => {
     // A dispatch list has no empty entries.
-    const server = new FakeMainApi().on('GET', path, page(type, type === 0 ? [11, 12] : [11, null, 12], 2)).install();
+    const server = fakeApi().on('GET', path, page(type, type === 0 ? [11, 12] : [11, null, 12], 2));
     const p = tab(type);
     await p.refresh();
-    expect(server.sent).toEqual([{ method: 'GET', path, params }]);
+    expect(server.calls.map((c) => ({ verb: c.verb, path: c.path, named: c.named }))).toEqual([{ verb: 'GET', path, named: params }]);
     expect([gidsOf(p), p.total, (p.view as RecordingView).overlayTitles]).toEqual([['11', '12'], 2, []]);
   });
 });
 
 describe('archive paging by the server total', () => {
   it('pages on while fewer rows show than the total, a short page included; at the total a pull-up asks nothing and says 没有更多了', async () => {
-    const server = new FakeMainApi()
-      .on('GET', '/self/interview', (q) => (q.page === '1' ? page(3, range(1, 10), 14) : q.page === '2' ? page(3, range(11, 3), 14) : page(3, [14], 14)))
-      .install();
+    const server = fakeApi()
+      .on('GET', '/self/interview', (c) => (c.named.page === '1' ? page(3, range(1, 10), 14) : c.named.page === '2' ? page(3, range(11, 3), 14) : page(3, [14], 14)));
     const p = tab(3);
     await p.refresh();
     await p.loadMore();
     expect([gidsOf(p).length, p.controller.footer]).toEqual([13, 'idle']);
     await p.loadMore();
     await p.loadMore();
-    expect(server.sent.map((s) => s.params.page)).toEqual(['1', '2', '3']);
+    expect(server.calls.map((s) => s.named.page)).toEqual(['1', '2', '3']);
     expect([gidsOf(p).slice(-4), toasts, p.controller.footer]).toEqual([['11', '12', '13', '14'], ['没有更多了'], 'noMore']);
   });
 
   it('an empty tab or a full first page at its total sends no second request', async () => {
     for (const [gids, total] of [[[], 0], [range(1, 10), 10]] as const) {
-      const server = new FakeMainApi().on('GET', '/self/expertintervention', page(2, [...gids], total)).install();
+      const server = fakeApi().on('GET', '/self/expertintervention', page(2, [...gids], total));
       const p = tab(2);
       await p.refresh();
       await p.loadMore();
-      expect(server.sent).toHaveLength(1);
+      expect(server.calls).toHaveLength(1);
     }
     expect(toasts).toEqual(['没有更多了', '没有更多了']);
   });
 
   it('a pull-down after two pages asks for page 1 again and shows only it', async () => {
     let first = range(1, 10);
-    const server = new FakeMainApi().on('GET', '/self/dispatch', (q) => (q.page === '1' ? page(0, first, 11) : page(0, [11], 11))).install();
+    const server = fakeApi().on('GET', '/self/dispatch', (c) => (c.named.page === '1' ? page(0, first, 11) : page(0, [11], 11)));
     const p = tab(0);
     await p.refresh();
     await p.loadMore();
     expect(gidsOf(p)).toHaveLength(11);
     first = [21, 22];
     await p.refresh();
-    expect([server.sent.map((s) => s.params.page), gidsOf(p)]).toEqual([['1', '2', '1'], ['21', '22']]);
+    expect([server.calls.map((s) => s.named.page), gidsOf(p)]).toEqual([['1', '2', '1'], ['21', '22']]);
   });
 
   it('a refused page keeps the rows and the total, and says so', async () => {
     let refuse = false;
-    new FakeMainApi().on('GET', '/self/event', (q) => (refuse ? refusal('查询失败') : page(1, q.page === '1' ? range(1, 10) : [], 12))).install();
+    fakeApi().on('GET', '/self/event', (c) => (refuse ? refused('查询失败') : page(1, c.named.page === '1' ? range(1, 10) : [], 12)));
     const p = tab(1);
     await p.refresh();
     refuse = true;
@@ -109,7 +108,7 @@ describe('archive card actions', () => {
     [4, '下载', ['auto', '5', QAChildType.A_DONE, '下载']],
   ])('tab %i, %s opens its capture dialog', async (type, action, expected) => {
     const path = ['/self/dispatch', '/self/event', '/self/expertintervention', '/self/interview', '/self/interview'][type];
-    new FakeMainApi().on('GET', path, page(type, [5], 1)).install();
+    fakeApi().on('GET', path, page(type, [5], 1));
     const { opened, dialogs } = recordingDialogs();
     const p = tab(type, dialogs);
     await p.refresh();

@@ -14,7 +14,7 @@ import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
 import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
-import { FakeMainApi, loggedIn, refusal, result } from '../../../testing/presenter_kit';
+import { fakeApi, loggedIn, refused, ok } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
 import {
   ArchiveEventDutyWidget,
@@ -128,7 +128,7 @@ describe('the confirm dialog', () => {
 
 describe('the automatic capture dialog', () => {
   it('shares the done interview about 2 s after it was drawn', async () => {
-    new FakeMainApi().on('GET', '/self/interview/:803', result({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl: '', content: '纪要', reasondetail: '' })).install();
+    fakeApi().on('GET', '/self/interview/:803', ok({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl: '', content: '纪要', reasondetail: '' }));
     const { steps, road } = fakeRoad();
     act(() => opened(showAutoCaptureDialog('803', QAChildType.Q_DONE, '分享', road)));
     expect(screen.getByRole('progressbar', { name: '正在生成图片' })).toBeTruthy();
@@ -139,7 +139,7 @@ describe('the automatic capture dialog', () => {
   });
 
   it('a record that cannot be loaded closes the dialog with a toast', async () => {
-    new FakeMainApi().on('GET', '/self/interview/:9', refusal('记录不存在')).install();
+    fakeApi().on('GET', '/self/interview/:9', refused('记录不存在'));
     const { steps, road } = fakeRoad();
     act(() => opened(showAutoCaptureDialog('9', QAChildType.A_DONE, '下载', road)));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -151,14 +151,13 @@ describe('the automatic capture dialog', () => {
 describe('the archive page', () => {
   it('opens on 督查调度; a tab or a sideways swipe changes the list, and a tab shown again loads from page 1', async () => {
     const rows = { rows: [], total: 0 };
-    const server = new FakeMainApi()
-      .on('GET', '/self/dispatch', result(rows))
-      .on('GET', '/self/expertintervention', result(rows))
-      .on('GET', '/self/event', result(rows))
-      .install();
+    const server = fakeApi()
+      .on('GET', '/self/dispatch', ok(rows))
+      .on('GET', '/self/expertintervention', ok(rows))
+      .on('GET', '/self/event', ok(rows));
     const { EventArchiveListRoute } = await import('../event_archive_list_route');
     const v = render(<EventArchiveListRoute />);
-    const paths = () => server.sent.map((s) => `${s.path} ${s.params.page}`);
+    const paths = () => server.calls.map((s) => `${s.path} ${s.named.page}`);
     await waitFor(() => expect(paths()).toEqual(['/self/dispatch 1']));
     fireEvent.click(v.getByRole('tab', { name: '介入事件' }));
     await waitFor(() => expect(paths()).toHaveLength(2));

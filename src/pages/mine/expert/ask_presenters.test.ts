@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jpegBlob } from '../../../testing/photo_kit';
 import { expectLog } from '../../../testing/log_capture';
-import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts } from '../../../testing/presenter_kit';
+import { fakeApi, ok, RecordingView, refused, sectionStore, toasts } from '../../../testing/presenter_kit';
 import type { PickedImage } from '../../../platform/image_picker';
 import { ExpertServicesPresenter } from './expert_services_presenter';
 import { PutQuestionPresenter, type PutQuestionView } from './put_question_presenter';
@@ -52,7 +52,7 @@ describe('PutQuestionPresenter', () => {
     const { api, view, p } = form({});
     await p.requestQuestionType();
     await p.requestExpertList();
-    expect(paramOf(api.calls[1], 'dept')).toBe('pm2.5专家组');
+    expect(api.calls[1].named.dept).toBe('pm2.5专家组');
     await p.request();
     expect(toasts.map((t) => t.text)).toEqual(['请输入公告标题']);
     Object.assign(p, { title: '标题', content: '描述', photos: ['u1', 'u2'] });
@@ -86,7 +86,7 @@ describe('ExpertServicesPresenter', () => {
     await p.loadMoreCard(card);
     const asks = api.calls.filter((c) => c.path === '/self/expertask');
     expect(asks).toHaveLength(1);
-    expect([paramOf(asks[0], 'uid'), paramOf(asks[0], 'expertid'), paramOf(asks[0], 'type'), paramOf(asks[0], 'page')]).toEqual(['404', expertid, '扬尘治理', '1']);
+    expect([asks[0].named.uid, asks[0].named.expertid, asks[0].named.type, asks[0].named.page]).toEqual(['404', expertid, '扬尘治理', '1']);
     expect(toasts.map((t) => t.text)).toEqual(['没有更多了']);
   });
 

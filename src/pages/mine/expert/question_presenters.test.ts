@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, paramOf, RecordingView, refused, ok, sectionStore, toasts, type SeenCall } from '../../../testing/presenter_kit';
+import { fakeApi, RecordingView, refused, ok, sectionStore, toasts, type SeenCall } from '../../../testing/presenter_kit';
 import { JsonObject, parseJson } from '../../../common/utils/json';
 import { QuestionDetailPresenter, questionPhotos, questionText } from './question_detail_presenter';
 import { QuestionListPresenter } from './question_list_presenter';
@@ -18,9 +18,9 @@ describe('QuestionListPresenter', () => {
     p.view = new RecordingView();
     await p.refresh();
     expect(api.calls[0].path).toBe('/self/expertask');
-    expect(paramOf(api.calls[0], 'page')).toBe('1');
-    expect(paramOf(api.calls[0], sent)).toBe('404');
-    expect(paramOf(api.calls[0], absent)).toBeUndefined();
+    expect(api.calls[0].named.page).toBe('1');
+    expect(api.calls[0].named[sent]).toBe('404');
+    expect(api.calls[0].named[absent]).toBeUndefined();
     expect(p.rows.map((r) => r.gid)).toEqual([5]);
   });
 
@@ -46,7 +46,7 @@ describe('QuestionDetailPresenter', () => {
     p.view = new RecordingView();
     await p.request();
     expect(api.calls[0].path).toBe('/self/expertask/:57');
-    expect(paramOf(api.calls[0], 'gid')).toBe('57');
+    expect(api.calls[0].named.gid).toBe('57');
     expect(p.answers.map((a) => [a.content, p.isOwn(a)])).toEqual([
       ['专家答', false],
       ['我追问', true],
@@ -75,7 +75,7 @@ describe('QuestionDetailPresenter', () => {
     await p.answerEvent();
     const post = api.calls.find((c) => c.verb === 'POST')!;
     expect(post.path).toBe('/self/expertreply');
-    expect([paramOf(post, 'eid'), paramOf(post, 'content'), paramOf(post, 'uid'), paramOf(post, 'username')]).toEqual(['57', ' 再问 ', '101', '张督查']);
+    expect([post.named.eid, post.named.content, post.named.uid, post.named.username]).toEqual(['57', ' 再问 ', '101', '张督查']);
     expect(p.input).toBe('');
     expect(api.calls.at(-1)!.path).toBe('/self/expertask/:57');
   });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, ok, paramOf, RecordingView, refused, sectionStore, toasts } from '../../../testing/presenter_kit';
+import { fakeApi, ok, RecordingView, refused, sectionStore, toasts } from '../../../testing/presenter_kit';
 import { OnlineFilePresenter } from './online_file_presenter';
 
 const FILES = { 扬尘治理: [{ name: '扬尘规范', path: 'https://w/doc/1' }], 监测: [{ name: '运维手册', path: 'https://w/doc/2' }] };
 
 function page(refuseSearch = false) {
   const api = fakeApi((c) => {
-    const name = paramOf(c, 'name') as string | undefined;
+    const name = c.named.name as string | undefined;
     if (name === undefined) return ok([{ name: '扬尘治理' }, { name: '监测' }]);
     if (refuseSearch) return refused('x');
     return ok(FILES[name as keyof typeof FILES] ?? Object.values(FILES).flat().filter((f) => f.name.includes(name)));
@@ -28,8 +28,8 @@ describe('OnlineFilePresenter', () => {
     expect(p.folderFiles.get(1)).toEqual(FILES['监测']);
     await p.toggle(1);
     await p.toggle(1);
-    expect(api.calls.map((c) => paramOf(c, 'name'))).toEqual([undefined, '监测']);
-    expect(api.calls.every((c) => paramOf(c, 'pid') === '1')).toBe(true);
+    expect(api.calls.map((c) => c.named.name)).toEqual([undefined, '监测']);
+    expect(api.calls.every((c) => c.named.pid === '1')).toBe(true);
   });
 
   it('search needs text; clearing brings the folders back and keeps the last results', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, ok, paramOf, RecordingView, sectionStore, type SeenCall } from '../../../testing/presenter_kit';
+import { fakeApi, ok, RecordingView, sectionStore, type SeenCall } from '../../../testing/presenter_kit';
 import { parseJson } from '../../../common/utils/json';
 import { issueCountText } from '../../../widget/issue_counts/issue_counts';
 import { DataStatisticsPresenter, departmentNames, readCounts, type DataStatisticsView } from './data_statistics_presenter';
@@ -39,13 +39,13 @@ describe('DataStatisticsPresenter', () => {
   it('the district office switches departments; the selected chip sends nothing', async () => {
     const { api, view, p } = await open('溪垣区环境攻坚办');
     const dep = api.calls.find((c) => c.path === '/self/department')!;
-    expect([paramOf(dep, 'eid'), paramOf(dep, 'pid')]).toEqual(['3', '9']);
+    expect([dep.named.eid, dep.named.pid]).toEqual(['3', '9']);
     expect(p.chips).toEqual(['全部', '住建局', '--', '城管局']);
     p.select(2);
     p.select(2);
     p.select(0);
     await vi.waitFor(() => expect(stats(api.calls)).toHaveLength(3));
-    expect(stats(api.calls).map((c) => [paramOf(c, 'dept'), paramOf(c, 'type')])).toEqual([
+    expect(stats(api.calls).map((c) => [c.named.dept, c.named.type])).toEqual([
       ['溪垣区环境攻坚办', undefined],
       ['--', 'DEPT'],
       ['溪垣区环境攻坚办', undefined],
@@ -59,7 +59,7 @@ describe('DataStatisticsPresenter', () => {
     expect(p.chips).toEqual(['全部']);
     p.select(0);
     await vi.waitFor(() => expect(stats(api.calls)).toHaveLength(2));
-    expect(stats(api.calls).map((c) => [paramOf(c, 'dept'), paramOf(c, 'type')])).toEqual([
+    expect(stats(api.calls).map((c) => [c.named.dept, c.named.type])).toEqual([
       ['督查办', undefined],
       ['督查办', undefined],
     ]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../common/utils/json';
 import { ConferencePresenter, dayRange, unpaddedDay, type ConferenceView } from './conference_presenter';
-import { fakeApi, sectionStore, paramOf, RecordingView, settle, type SeenCall } from '../../../../testing/presenter_kit';
+import { fakeApi, sectionStore, RecordingView, settle, type SeenCall } from '../../../../testing/presenter_kit';
 import { textMember } from '../raw_reply';
 
 class View extends RecordingView implements ConferenceView {
@@ -21,7 +21,7 @@ function start() {
   return { p, view };
 }
 
-const what = (c: SeenCall) => `${c.path}${paramOf(c, 'type') ? `?type=${String(paramOf(c, 'type'))}` : ''}`;
+const what = (c: SeenCall) => `${c.path}${c.named.type ? `?type=${String(c.named.type)}` : ''}`;
 
 describe('meeting dates', () => {
   it.each([
@@ -59,11 +59,11 @@ describe('ConferencePresenter request chain', () => {
   it('asks for meetings, then daily work, then urgent matters, each with the unpadded day', async () => {
     const api = fakeApi((c) => {
       if (c.path === '/self/meeting') return reply(0, rows('调度会'));
-      return reply(0, paramOf(c, 'type') === '1' ? rows('巡查', '抽查') : rows('应急响应'));
+      return reply(0, c.named.type === '1' ? rows('巡查', '抽查') : rows('应急响应'));
     });
     const { view } = start();
     expect(view.overlays).toBe(0);
-    await settle(80);
+    await settle();
     expect(api.calls.map(what)).toEqual(['/self/meeting', '/self/working?type=1', '/self/working?type=2']);
     for (const c of api.calls) {
       expect(Object.fromEntries(c.params)).toMatchObject({ page: '1', size: '3', pid: '7', startTime: '2024-3-5 00:00:00', endTime: '2024-3-5 23:59:59' });
@@ -83,7 +83,7 @@ describe('ConferencePresenter request chain', () => {
   ])('stops the chain at the meetings for %s', async (_, meetingReply) => {
     const api = fakeApi((c) => (c.path === '/self/meeting' ? meetingReply : reply(0, rows('w'))));
     const { view } = start();
-    await settle(60);
+    await settle();
     expect(api.calls.map(what)).toEqual(['/self/meeting']);
     expect([view.meetings, view.dailyWork, view.urgent]).toEqual([[], [], []]);
   });
@@ -91,7 +91,7 @@ describe('ConferencePresenter request chain', () => {
   it('keeps what came before a later step fails', async () => {
     const api = fakeApi((c) => (c.path === '/self/meeting' ? reply(0, { rows: [], total: 0 }) : reply(2, null)));
     const { view } = start();
-    await settle(60);
+    await settle();
     expect(api.calls.map(what)).toEqual(['/self/meeting', '/self/working?type=1']);
     expect(view.meetings).toEqual([]);
     expect(view.overlay).toBe(false);

@@ -5,12 +5,12 @@ import { DailyWeeklyListPresenter, reportRouteValues, type DailyWeeklyListView }
 import { DailyWeeklySection } from './daily_weekly_section';
 import { dailyWeeklyHeading, dailyWeeklySummary } from './daily_weekly_text';
 import { textMember } from '../raw_reply';
-import { fakeApi, sectionStore, ok, paramOf, RecordingView, settle, toasts } from '../../../../testing/presenter_kit';
+import { fakeApi, sectionStore, ok, RecordingView, settle, toasts, firstCall, type SeenCall } from '../../../../testing/presenter_kit';
 
 const DAY_ROWS = [1, 2, 3, 4, 5].map((d) => ({ time: `2024-03-0${d}`, total: d, done: d, undone: 0, typical: 0 }));
 const WEEK_ROWS = [{ time: '第10周', weekstart: '2024-03-04', total: 18, done: 15, undone: 3, typical: 3 }];
 
-const byKind = (c: { params: Array<[string, unknown]> }) => ok(paramOf(c, 'type') === 'WEEK' ? WEEK_ROWS : DAY_ROWS);
+const byKind = (c: SeenCall) => ok(c.named.type === 'WEEK' ? WEEK_ROWS : DAY_ROWS);
 
 describe('summary texts', () => {
   it.each([
@@ -57,18 +57,18 @@ describe('DailyWeeklySection', () => {
     expect([s.type, s.daily, s.rows]).toEqual(['WEEK', false, []]);
     s.select(false);
     await settle();
-    expect(api.calls.map((c) => paramOf(c, 'type'))).toEqual(['DAY', 'WEEK']);
+    expect(api.calls.map((c) => c.named.type)).toEqual(['DAY', 'WEEK']);
     expect(s.rows).toHaveLength(1);
   });
 
   it('drops a reply of the kind no longer shown', async () => {
     const api = fakeApi(byKind);
     const { s } = section();
-    const releaseDay = api.hold();
+    api.hold(firstCall());
     s.initState();
     s.select(false);
     await settle();
-    releaseDay();
+    api.held[0].release();
     await settle();
     expect(s.type).toBe('WEEK');
     expect(s.rows.map((r) => textMember(r, 'weekstart'))).toEqual(['2024-03-04']);
@@ -82,10 +82,11 @@ describe('DailyWeeklySection', () => {
     expect([s.rows, changes(), toasts]).toEqual([[], 0, []]);
 
     const api = fakeApi(byKind);
-    const release = api.hold();
+    api.hold(firstCall());
     void s.requestDataList();
     s.dispose();
-    release();
+    await settle();
+    for (const h of [...api.held]) h.release();
     await settle();
     expect(s.rows).toEqual([]);
     expectLog('CanceledError: canceled');
@@ -138,14 +139,14 @@ describe('DailyWeeklyListPresenter', () => {
   it('switches kind with the list emptied first, and drops a late reply of the old kind', async () => {
     const api = fakeApi(byKind);
     const { p } = listPage();
-    const releaseDay = api.hold();
+    api.hold(firstCall());
     void p.request();
     p.select(false);
     expect(p.rows).toEqual([]);
     await settle();
-    releaseDay();
+    api.held[0].release();
     await settle();
-    expect(api.calls.map((c) => paramOf(c, 'type'))).toEqual(['DAY', 'WEEK']);
+    expect(api.calls.map((c) => c.named.type)).toEqual(['DAY', 'WEEK']);
     expect(p.rows).toHaveLength(1);
     p.select(false);
     expect(api.calls).toHaveLength(2);

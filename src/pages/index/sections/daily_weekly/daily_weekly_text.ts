@@ -2,11 +2,13 @@
 // section, its list page and the report page.
 
 import { JsonObject, scalarText, type JsonValue } from '../../../../common/utils/json';
+import { isolate } from '../../../../common/utils/bidi_text';
 
 export type ReportKind = 'DAY' | 'WEEK';
 
+/** A field of the row as shown inside the sentence, isolated from the words around it. */
 const value = (row: JsonValue | undefined, key: string): string =>
-  scalarText(row instanceof JsonObject ? row.get(key) : undefined);
+  isolate(scalarText(row instanceof JsonObject ? row.get(key) : undefined));
 
 /** "2024-03-05日报" or "第10周周报": the row's time and the kind. */
 export function dailyWeeklyHeading(row: JsonValue | undefined, daily: boolean): string {

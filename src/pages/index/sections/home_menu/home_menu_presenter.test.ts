@@ -52,7 +52,7 @@ describe('counts request', () => {
     p.view = view;
     p.initState();
     await settle();
-    expect(server.seen).toEqual([
+    expect(server.calls).toEqual([
       {
         verb: 'GET',
         path: '/self/home/count',

@@ -7,6 +7,7 @@ import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils
 import { openHomeDialog, type HomeDialogHandle } from '../../../../widget/notice_board/home_dialog_layer';
 import { firstImage } from '../../../../widget/notice_board/notice_rules';
 import '../../../../widget/common_widget.css';
+import { isolate } from '../../../../common/utils/bidi_text';
 
 export function HomeNoticeDialog({ title, data }: { title: string; data: NoticeModel }) {
   return (
@@ -26,7 +27,7 @@ export function HomeNoticeDialog({ title, data }: { title: string; data: NoticeM
       <div className="xy-home-line" />
       <div className="xy-notice-dialog-foot" style={{ fontSize: duSetFontSize(12) }}>
         <span className="xy-notice-row-grow">
-          {data.userdept}:{data.username}
+          {isolate(data.userdept)}:{isolate(data.username)}
         </span>
         <span>{data.releasetime}</span>
       </div>

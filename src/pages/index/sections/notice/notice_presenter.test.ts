@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NoticePresenter } from './notice_presenter';
-import { collectToasts, fakeApi, freshStore, heldReply, settle, type Answer, type SeenCall } from '../../../../testing/presenter_kit';
+import { collectToasts, fakeApi, freshStore, settle, type SeenCall } from '../../../../testing/presenter_kit';
 
 const dispatch = (gid: number, type: number) => ({ gid, type, reply: 0, construction: `工地${gid}` });
 const notice = (gid: number) => ({
@@ -45,7 +45,7 @@ describe('notice board', () => {
     p.initState();
     await settle();
     expect([p.urgentCount, p.dailyCount, p.dispatchRows.map((d) => d.gid)]).toEqual([4, 2, [1]]);
-    const list = server.seen.find((r) => r.path === '/self/dispatch')!;
+    const list = server.calls.find((r) => r.path === '/self/dispatch')!;
     expect(list.params).toEqual([
       ['page', '1'],
       ['pid', '1'],
@@ -54,7 +54,7 @@ describe('notice board', () => {
       ['type', '2'],
       ['uid', '101'],
     ]);
-    expect(server.seen.find((r) => r.path === '/self/home/count')!.params).toEqual([
+    expect(server.calls.find((r) => r.path === '/self/home/count')!.params).toEqual([
       ['pid', '1'],
       ['type', '1'],
       ['uid', '101'],
@@ -62,17 +62,14 @@ describe('notice board', () => {
   });
 
   it('drops a late urgent reply after the switch to the daily tab', async () => {
-    const urgent = heldReply();
-    fakeApi((r): Answer | Promise<Answer> => {
-      if (r.path === '/self/home/count') return { code: 0, result: [] };
-      return param(r, 'type') === '2' ? urgent.promise : { code: 0, result: { rows: [dispatch(9, 1)], total: 1 } };
-    });
+    const api = fakeApi((r) => (r.path === '/self/home/count' ? { code: 0, result: [] } : { code: 0, result: { rows: [dispatch(9, 1)], total: 1 } }));
+    api.hold((r) => r.path !== '/self/home/count' && param(r, 'type') === '2');
     const p = new NoticePresenter();
     p.initState();
     await settle();
     p.selectTab(1);
     await settle();
-    urgent.release({ code: 0, result: { rows: [dispatch(1, 2), dispatch(2, 2)], total: 2 } });
+    api.held[0].release({ code: 0, result: { rows: [dispatch(1, 2), dispatch(2, 2)], total: 2 } });
     await settle();
     expect([p.tab, p.dispatchType, p.dispatchRows.map((d) => d.gid)]).toEqual([1, '1', [9]]);
   });
@@ -90,8 +87,8 @@ describe('notice board', () => {
     p.selectTab(2);
     await settle();
     expect(p.noticeRows.map((n) => n.gid)).toEqual([201]);
-    expect(server.seen.filter((r) => r.path === '/self/announcement')).toHaveLength(1);
-    expect(server.seen.filter((r) => r.path === '/self/home/count')).toHaveLength(1);
+    expect(server.calls.filter((r) => r.path === '/self/announcement')).toHaveLength(1);
+    expect(server.calls.filter((r) => r.path === '/self/home/count')).toHaveLength(1);
   });
 
   it('shows 请求失败 on another code and keeps its rows and counts', async () => {
@@ -111,7 +108,7 @@ describe('notice board', () => {
     const server = fakeApi(() => ({ code: 0, result: {} }));
     await new NoticePresenter().requestDispatchDetail(gid);
     await settle();
-    expect(server.seen).toEqual([
+    expect(server.calls).toEqual([
       {
         verb: 'GET',
         path,

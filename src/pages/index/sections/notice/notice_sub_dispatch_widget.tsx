@@ -3,6 +3,7 @@
 
 import type { SuperviseModel } from '../../../../model/supervise_model';
 import { duSetFontSize, duSetHeight, duSetWidth } from '../../../../common/utils/screen';
+import { isolate } from '../../../../common/utils/bidi_text';
 import { dispatchHeadline, readCountText, releaseTimeShort, replyText, siteText, timeText } from '../../../../widget/notice_board/notice_rules';
 
 export function NoticeSubDispatchWidget({ data, onTap }: { data: SuperviseModel; onTap: () => void }) {
@@ -22,7 +23,7 @@ export function NoticeSubDispatchWidget({ data, onTap }: { data: SuperviseModel;
         <span className="xy-notice-row-muted">{replyText(data.reply)}</span>
       </div>
       <div className="xy-notice-row-line" style={small}>
-        <span className="xy-notice-row-grow xy-nowrap">发布时间:{releaseTimeShort(data.releasetime)}</span>
+        <span className="xy-notice-row-grow xy-nowrap">发布时间:{isolate(releaseTimeShort(data.releasetime))}</span>
         <span className="xy-notice-row-muted">{readCountText(data.readtotal, data.total)}</span>
         <span className="xy-notice-row-time">{timeText(data.timediff)}</span>
       </div>
