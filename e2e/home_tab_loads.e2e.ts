@@ -5,7 +5,7 @@
 // come from the tab table, so a tab page added later needs its entry here.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser, type AppPage } from './harness';
 import { TAB_TABLE, type TabKind } from '../src/pages/home/container_tabs';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
@@ -26,16 +26,17 @@ const PASSWORDS: Record<Persona, string> = { dash_full: 'Dash@123456', gjb_direc
 
 /**
  * What each tab page does under the faults: `failed`, the failed state with a
- * working retry (for each persona, one that cannot switch departments and
- * one that can); `keeps`, its content stands, with why; `left out`, with why.
+ * working retry (for each persona that has the tab: one that cannot switch
+ * departments and one that can), `content` being what the load brings, absent
+ * until the retry; `keeps`, its content stands, with why; `left out`, with why.
  */
 type Expected =
-  | { outcome: 'failed'; personas: Persona[] }
+  | { outcome: 'failed'; personas: Persona[]; content: (tab: Locator) => Locator }
   | { outcome: 'keeps'; why: string; shows: (tab: ReturnType<Page['locator']>) => Promise<void> }
   | { outcome: 'left out'; why: string };
 
 const EXPECTED: Record<Exclude<TabKind, 'other'>, Expected> = {
-  event: { outcome: 'failed', personas: ['dash_full', 'gjb_director'] },
+  event: { outcome: 'failed', personas: ['dash_full', 'gjb_director'], content: (tab) => tab.getByRole('tablist').getByRole('tab') },
   index: {
     outcome: 'keeps',
     why: "the dashboard's sections fail quietly, each on its own; its own load, the check for dispatches to confirm, shows nothing but its pop-up",
@@ -48,7 +49,8 @@ const EXPECTED: Record<Exclude<TabKind, 'other'>, Expected> = {
       for (const entry of MINE_MENU.flat()) await tab.getByText(entry.title, { exact: true }).waitFor();
     },
   },
-  map: { outcome: 'left out', why: 'the map draws in the map view of the platform, which the browser build stands in for' },
+  // The sites are its load; the street labels are drawn with them.
+  map: { outcome: 'failed', personas: ['gjb_director'], content: (tab) => tab.locator('.xy-map-label, img.xy-map-marker') },
 };
 
 const TABS = [...TAB_TABLE].map(([title, kind]) => ({ title, kind, expected: EXPECTED[kind as keyof typeof EXPECTED] }));
@@ -101,10 +103,10 @@ describe("the home's tab pages when their loads fail", () => {
     expect(TABS.filter((t) => t.expected === undefined).map((t) => t.title)).toEqual([]);
   });
 
-  const failing = TABS.flatMap((t) =>
-    t.expected.outcome === 'failed' ? t.expected.personas.flatMap((persona) => KINDS.map((kind) => ({ ...t, persona, kind }))) : [],
+  const failing = TABS.flatMap(({ title, expected }) =>
+    expected.outcome === 'failed' ? expected.personas.flatMap((persona) => KINDS.map((kind) => ({ title, persona, kind, content: expected.content }))) : [],
   );
-  it.each(failing)('$title as $persona under $kind.name: the failed state in place of the content, then the content by the retry', async ({ title, persona, kind }) => {
+  it.each(failing)('$title as $persona under $kind.name: the failed state in place of the content, then the content by the retry', async ({ title, persona, kind, content }) => {
     const { page, scope } = await app(persona);
     await emu('fault', { path: '*', scope, times: 1000, ...kind.fault });
     let cleared = false;
@@ -118,12 +120,12 @@ describe("the home's tab pages when their loads fail", () => {
       else expect(message).not.toBe('');
       // Nothing of the content beside it: no tabs, no counts, no empty text.
       expect(await tab.getByRole('tablist').count()).toBe(0);
+      expect(await content(tab).count()).toBe(0);
       expect(await tab.getByText('暂无数据').count()).toBe(0);
       expect((await emu<{ hits: number }>('fault/clear', { scope })).hits).toBeGreaterThan(0);
       cleared = true;
       await alert.getByText(LOAD_FAILED_TEXT).click();
-      await tab.getByRole('tablist').waitFor();
-      await tab.getByRole('tab').first().waitFor();
+      await content(tab).first().waitFor();
       await expect.poll(() => tab.getByRole('alert').count()).toBe(0);
     } finally {
       if (!cleared) await emu('fault/clear', { scope });

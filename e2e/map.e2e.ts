@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
 
 useBrowser();
 
@@ -46,6 +47,7 @@ describe('map tab', () => {
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
     await tab.getByText('请输入您要搜索的内容').waitFor();
 
+    const mapCalls = async () => (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/construction/vexlo/map');
     const d = new Date();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const calls = (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/construction/vexlo/map');
@@ -130,6 +132,40 @@ describe('map tab', () => {
     ]);
     await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
     expect([await outlines(page).count(), await markers(page).count()]).toEqual([17, 34]);
+
+    // A range whose sites are refused: the failed state with the server's message over the map (which takes no
+    // taps meanwhile), the date bar still there; the retry asks for that range again and draws it.
+    await emu('fault', { path: '/api/self/construction/vexlo/map', token, code: 1, msg: '工地查询失败' });
+    await tab.locator('.xy-calendar-bar').click();
+    await page.getByText('选择时间段').waitFor();
+    await page.locator('.xy-date-box[data-box="start"]').click();
+    await page.getByRole('button', { name: `选择上一项：${d.getFullYear() - 2}年` }).dispatchEvent('click');
+    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    const earlier = await page.locator('.xy-date-box[data-box="start"]').textContent();
+    await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
+    const failed = tab.getByRole('alert').filter({ hasText: LOAD_FAILED_TEXT });
+    await failed.getByText('工地查询失败').waitFor();
+    expect(await tab.locator('.xy-scaffold-kept').getAttribute('inert')).not.toBeNull();
+    expect(await tab.locator('.xy-calendar-bar').isVisible()).toBe(true);
+    const onTop = () =>
+      tab.locator('.xy-map-search').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.xy-scaffold-cover, .xy-map-search')?.className;
+      });
+    expect(await onTop()).toBe('xy-scaffold-cover');
+    await failed.getByText(LOAD_FAILED_TEXT).click();
+    await expect.poll(async () => (await mapCalls()).length).toBe(4);
+    const [refusedCall, retried] = (await mapCalls()).slice(2);
+    expect(retried.params).toEqual(refusedCall.params);
+    expect(retried.params).toEqual([
+      ['eid', '1'],
+      ['endTime', `${today} 23:59:59`],
+      ['startTime', `${earlier} 00:00:00`],
+    ]);
+    await expect.poll(() => page.locator('.xy-progress').count()).toBe(0);
+    await expect.poll(() => failed.count()).toBe(0);
+    expect([await outlines(page).count(), await markers(page).count()]).toEqual([17, 34]);
+    expect(await onTop()).toBe('xy-map-search');
 
     expect(lines.filter((l) => /Refused to|Content Security Policy|pageerror/.test(l))).toEqual([]);
     await context.close();

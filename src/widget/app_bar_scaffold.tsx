@@ -6,7 +6,8 @@
 // in place of the body, and none of the page's actions, tabs or drawer: what
 // acts on the record appears with it. A page without the frame (a tab page of
 // the home, a list embedded in one) puts its content in `PageLoadGate`, which
-// does the same for what it holds.
+// does the same for what it holds. A body that must outlive its loads (a map
+// view) is kept, under the states (`keepBody`).
 
 import { Suspense, lazy, useContext, type ReactNode } from 'react';
 import { PageLoadContext, type PageLoad } from '../common/mvp/base_page_state';
@@ -60,21 +61,30 @@ export interface AppBarScaffoldProps {
   drawer?: ReactNode;
   /** Centres the title (full-screen dialogs); pages keep it at the start. */
   centerTitle?: boolean;
+  /**
+   * A body that stays mounted through the page's loads (a map view, with its
+   * camera and the controls over it) and fills the frame: until a load has
+   * landed its states lie over the body, which takes no input meanwhile,
+   * rather than taking its place.
+   */
+  keepBody?: boolean;
 }
 
-export function AppBarScaffold({ title, body, action, filter, backgroundColor, tabBar, drawer, centerTitle }: AppBarScaffoldProps) {
+export function AppBarScaffold({ title, body, action, filter, backgroundColor, tabBar, drawer, centerTitle, keepBody = false }: AppBarScaffoldProps) {
   const entry = usePageEntry();
   const nav = Application.navigator;
   const canGoBack = entry !== undefined && nav.stack.indexOf(entry) > 0;
   const load = useContext(PageLoadContext);
+  const covered = keepBody && !landed(load);
   if (!landed(load)) {
     action = undefined;
     tabBar = undefined;
     drawer = undefined;
-    body = <LoadStates load={load} />;
+    if (!keepBody) body = <LoadStates load={load} />;
   }
+  const background = backgroundColor ?? PAGE_BACKGROUND;
   return (
-    <div className="xy-scaffold" style={{ background: backgroundColor ?? PAGE_BACKGROUND }}>
+    <div className="xy-scaffold" style={{ background }}>
       <header className="xy-appbar">
         <div className="xy-appbar-row">
           {canGoBack && (
@@ -90,7 +100,20 @@ export function AppBarScaffold({ title, body, action, filter, backgroundColor, t
         </div>
         {tabBar}
       </header>
-      <main className="xy-scaffold-body">{body}</main>
+      <main className="xy-scaffold-body">
+        {keepBody ? (
+          <div className="xy-scaffold-kept" inert={covered} aria-hidden={covered || undefined}>
+            {body}
+          </div>
+        ) : (
+          body
+        )}
+        {covered && (
+          <div className="xy-scaffold-cover" style={{ background }}>
+            <LoadStates load={load} />
+          </div>
+        )}
+      </main>
       {drawer}
     </div>
   );

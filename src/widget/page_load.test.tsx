@@ -2,6 +2,7 @@
 // The page's load as the base owns it: where it stands after each kind of
 // outcome of its requests, and what the page's frame draws in each state.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 
 vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => <span data-testid="spinner" /> }));
@@ -183,5 +184,49 @@ describe('a page without the frame (a tab page)', () => {
     });
     await vi.waitFor(() => expect(view.getByTestId('body').textContent).toBe('记录,记录'));
     expect(view.queryByRole('alert')).toBeNull();
+  });
+});
+
+/** A body that counts how often it is made: a map view that must outlive its page's loads. */
+let made = 0;
+function KeptBody({ text }: { text: string }) {
+  useEffect(() => void made++, []);
+  return <div data-testid="body">{text}</div>;
+}
+
+class KeptBodyState extends RecordState {
+  override build() {
+    return (
+      <AppBarScaffold
+        title="地图"
+        keepBody
+        filter={<button type="button">日期</button>}
+        action={<button type="button">删除</button>}
+        body={<KeptBody text={this.presenter.names.join(',')} />}
+      />
+    );
+  }
+}
+
+function KeptBodyPage() {
+  return usePageState(() => new KeptBodyState({}), {}).render();
+}
+
+describe('a page whose body is kept through its loads', () => {
+  it('shows the states over the body, which takes no input meanwhile and is made once; the filter stays, the action comes with the record', async () => {
+    made = 0;
+    answers['/self/a'] = refused('工地查询失败');
+    const view = render(<KeptBodyPage />);
+    const kept = () => view.getByTestId('body').parentElement!;
+    const alert = await view.findByRole('alert');
+    expect(alert.textContent).toBe(`${LOAD_FAILED_TEXT}工地查询失败`);
+    expect([kept().hasAttribute('inert'), kept().getAttribute('aria-hidden'), view.queryByText('删除'), view.getByText('日期').tagName]).toEqual([true, 'true', null, 'BUTTON']);
+    expect(alert.closest('.xy-scaffold-cover')).not.toBeNull();
+    answers = {};
+    await act(async () => {
+      fireEvent.click(view.getByText(LOAD_FAILED_TEXT));
+    });
+    await vi.waitFor(() => expect(view.getByTestId('body').textContent).toBe('记录,记录'));
+    expect([view.queryByRole('alert'), kept().hasAttribute('inert'), kept().getAttribute('aria-hidden'), view.getByText('删除').tagName, made]).toEqual([null, false, null, 'BUTTON', 1]);
   });
 });

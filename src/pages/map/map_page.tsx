@@ -1,6 +1,8 @@
 // The map tab "地图": street outlines, site markers and street labels over the
 // map, the date-range bar, the search box, zoom and location buttons, and the
-// filter menu. The page stays mounted while its tab is hidden.
+// filter menu. The page stays mounted while its tab is hidden. Its load is the
+// date range's sites: until they are in, the loading state, or the failed
+// state with its retry, lies over the map, which is kept underneath.
 
 import { type ReactNode } from 'react';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
@@ -88,7 +90,8 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
       <AppBarScaffold
         title="地图"
         backgroundColor="#F5F5F5"
-        action={<CalendarSelectView lastDate={new Date()} callAtStart={false} onSelected={(s, e) => void p.initData(s, e)} />}
+        filter={<CalendarSelectView lastDate={new Date()} callAtStart={false} onSelected={(s, e) => void p.initData(s, e)} />}
+        keepBody
         body={
           <div className="xy-map-page">
             <AMap onMapCreated={this.onMapCreated} />

@@ -8,6 +8,7 @@ import { AMapDayType, ZoomType } from './map_rules';
 import { MapPresenter, readSiteRows, type MapMenuHandle, type MapPageView } from './map_presenter';
 import { parseJson } from '../../common/utils/json';
 import { bdToGd, polygonsCenter } from './street_outlines';
+import { UNKNOWN_TEXT } from '../../common/mvp/base_page_presenter';
 
 
 class View extends RecordingView implements MapPageView {
@@ -64,6 +65,12 @@ function page(rows: unknown[] = ROWS) {
   return { api, view, p, map };
 }
 
+/** The page opened: the map view reports its controller and the page state runs the load. */
+function open(t: { p: MapPresenter; map: FakeMap }): Promise<void> {
+  t.p.onMapCreated(t.map);
+  return t.p.runLoad();
+}
+
 beforeEach(async () => {
   await sectionStore({ eid: '12' });
 });
@@ -73,13 +80,24 @@ afterEach(() => {
 });
 
 describe('MapPresenter loading and drawing', () => {
-  it('asks for today, hands the streets to the menu and draws outlines, markers and labels', async () => {
+  it.each([
+    ['the map is there before the sites', false],
+    ['the sites come before the map', true],
+  ])('asks for today, hands the streets to the menu and draws once: %s', async (_, sitesFirst) => {
     const { api, view, p, map } = page();
     const streets: string[][] = [];
     p.filterMap.street = ['旧街道'];
     p.menu = { mounted: true, setStreets: (s) => streets.push(s) } satisfies MapMenuHandle;
     p.now = () => new Date(2024, 2, 5, 9, 30);
-    p.onMapCreated(map);
+    expect(p.loadState).toBe('loading');
+    if (sitesFirst) {
+      await p.runLoad();
+      expect([p.loadState, map.polygons.length]).toEqual(['loaded', 0]);
+      p.onMapCreated(map);
+    } else {
+      await open({ p, map });
+    }
+    expect(p.loadState).toBe('loaded');
     await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
 
     expect(api.calls.map((c) => c.path)).toEqual(['/self/construction/vexlo/map']);
@@ -106,28 +124,70 @@ describe('MapPresenter loading and drawing', () => {
     expect(view.ignoreNextMove).toBe(false);
   });
 
-  it('keeps what it shows on a refused reply and says nothing; a transport failure is toasted', async () => {
-    const { p, map, view } = page();
-    p.onMapCreated(map);
+  it.each<[string, string | (() => string), string, RegExp | undefined, number]>([
+    ['refused', () => refused('服务异常'), '服务异常', undefined, 0],
+    ['not a site list', () => ok({ rows: [] }), UNKNOWN_TEXT, undefined, 0],
+    ['no reply that can be read', () => 'not a reply', UNKNOWN_TEXT, /unexpected character/, 1],
+  ])('a first load that is %s fails with its message and draws nothing; the retry draws the sites', async (_, answer, message, logged, toasted) => {
+    const t = page();
+    const { p, map, view } = t;
+    fakeApi(() => (typeof answer === 'string' ? answer : answer()));
+    await open(t);
+    await settle();
+    if (logged) expectLog(logged);
+    expect([p.loadState, p.loadMessage]).toEqual(['failed', message]);
+    expect([map.polygons.length, map.markers.length, view.overlay]).toEqual([0, 0, false]);
+    expect(toasts.length).toBe(toasted);
+
+    const again = fakeApi(() => ok(ROWS));
+    await p.runLoad();
+    expect(p.loadState).toBe('loaded');
+    await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
+    expect([again.calls.length, map.polygons.length, map.sites.length]).toEqual([1, 17, 3]);
+  });
+
+  it('a new date range is the load again: its failure shows, and the retry asks for that range', async () => {
+    const t = page();
+    const { p, map } = t;
+    await open(t);
     await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
     fakeApi(() => refused('服务异常'));
     await p.initData('2024-03-01', '2024-03-02');
-    expect(map.sites).toHaveLength(3);
+    expect([p.loadState, p.loadMessage]).toEqual(['failed', '服务异常']);
     expect(toasts).toEqual([]);
-    expect(view.overlay).toBe(false);
 
-    fakeApi(() => 'not a reply');
+    const again = fakeApi(() => ok(ROWS.slice(0, 1)));
+    await p.runLoad();
+    expect(again.calls[0].params).toEqual([
+      ['eid', '12'],
+      ['endTime', '2024-03-02 23:59:59'],
+      ['startTime', '2024-03-01 00:00:00'],
+    ]);
+    expect(p.loadState).toBe('loaded');
+    await vi.waitFor(() => expect(map.sites).toHaveLength(1), { timeout: 2000 });
+  });
+
+  it('draws only the newest range when an older reply comes after it', async () => {
+    const t = page();
+    const { p, map, api } = t;
+    const path = '/self/construction/vexlo/map';
+    p.onMapCreated(map);
+    api.hold(path);
+    const first = p.runLoad();
+    await vi.waitFor(() => expect(api.held).toHaveLength(1));
+    api.free(path).on(path, ok(ROWS.slice(0, 1)));
     await p.initData('2024-03-01', '2024-03-02');
+    await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
+    api.held[0].release(ok(ROWS));
+    await first;
     await settle();
-    expectLog(/unexpected character/);
-    expect(map.sites).toHaveLength(3);
-    expect(toasts.length).toBe(1);
-    expect(view.overlay).toBe(false);
+    expect([p.loadState, map.sites.map((m) => (m.object as { name: string }).name)]).toEqual(['loaded', ['甲工地']]);
   });
 
   it('draws one selected street alone and moves to its label point at 13; rows must name the street exactly', async () => {
-    const { p, map } = page();
-    p.onMapCreated(map);
+    const t = page();
+    const { p, map } = t;
+    await open(t);
     await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
     vi.useFakeTimers();
     const done = p.menuChange({ street: ['南湖街道'] });
@@ -152,9 +212,10 @@ describe('MapPresenter loading and drawing', () => {
       site('旧', '南湖街道', { lasttime: '2024-03-05 08:00:00' }),
       site('后五天', '南湖街道', { lasttime: '2024-03-20 12:00:00' }),
     ];
-    const { p, map } = page(rows);
+    const t = page(rows);
+    const { p, map } = t;
     p.now = () => now;
-    p.onMapCreated(map);
+    await open(t);
     await vi.waitFor(() => expect(map.labels).toHaveLength(17), { timeout: 2000 });
     vi.useFakeTimers();
     const names = () => map.sites.map((m) => (m.object as { name: string }).name);
@@ -179,7 +240,7 @@ describe('MapPresenter loading and drawing', () => {
 describe('MapPresenter on the map', () => {
   async function drawn() {
     const t = page();
-    t.p.onMapCreated(t.map);
+    await open(t);
     await vi.waitFor(() => expect(t.map.labels).toHaveLength(17), { timeout: 2000 });
     vi.useFakeTimers();
     return t;
@@ -216,10 +277,11 @@ describe('MapPresenter on the map', () => {
   });
 
   it('drops the first camera move that comes before the first labels', async () => {
-    const { api, p, map, view } = page();
+    const t = page();
+    const { api, map, view } = t;
     vi.useFakeTimers();
     api.hold('/self/construction/vexlo/map');
-    p.onMapCreated(map);
+    void open(t);
     map.moved(14);
     expect(view.ignoreNextMove).toBe(false);
     await vi.waitFor(() => expect(api.held).toHaveLength(1));

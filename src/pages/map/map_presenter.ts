@@ -108,32 +108,57 @@ export class MapPresenter extends BasePagePresenter<MapPageView> {
     });
   }
 
-  /** The map view reports its controller: listeners first, then today's sites. */
+  /** The date range whose sites the page shows; today until the date bar chooses one. */
+  range: { start: string; end: string } | undefined;
+  /** Counts the site requests: only the newest one's reply is drawn. */
+  private sitesAsked = 0;
+
+  /**
+   * The page's load: the sites of the date range. They come while the map is
+   * still being made, or after it: whichever of the two is there last starts
+   * the drawing. Until the sites are in, the page shows the loading state and,
+   * when the request fails, the failed state with its retry, not an empty map.
+   */
+  protected override load(): Promise<unknown> {
+    return this.loadSites();
+  }
+
+  /** The map view reports its controller: listeners first; the sites are drawn once they are in. */
   onMapCreated(controller: MapController): void {
     this._controller = controller;
     // The site pictures get ready while the day's sites load.
     controller.preparePictures?.(Object.values(MARKER_IMAGES));
     this.setListener();
-    const today = OtherUtils.dateTime2String(this.now());
-    void this.initData(today, today);
+    // A load under way draws when its sites come.
+    if (this.loadState === 'loaded') void this.setPolygon();
   }
 
-  async initData(start: string, end: string): Promise<void> {
+  /** The date bar chose a range: its sites are the page's load now (a failure shows the failed state, a retry asks for that range again). */
+  initData(start: string, end: string): Promise<void> {
+    this.range = { start, end };
+    return this.runLoad();
+  }
+
+  private async loadSites(): Promise<void> {
+    const today = OtherUtils.dateTime2String(this.now());
+    const { start, end } = this.range ?? { start: today, end: today };
+    const mine = ++this.sitesAsked;
     this.streetSet.clear();
     const outcome = await this.fetch({
       ...request(constructionApi.map, { eid: UserConfig.getEid(), startTime: `${start} 00:00:00`, endTime: `${end} 23:59:59` }, readSiteRows),
       // Thousands of rows: read by the engine's JSON reader, no lexeme is needed.
       plainJson: true,
     });
-    // A refusal changes nothing and shows nothing; a transport failure was toasted by the road.
-    if (!outcome.ok) return;
+    // A failure is the load's: the page shows it with a retry. A reply to an older range is not drawn.
+    if (!outcome.ok || mine !== this.sitesAsked) return;
     this.markersData = outcome.value;
     for (const row of this.markersData) {
       if (typeof row.street === 'string') this.streetSet.add(row.street);
     }
     if (this.menu?.mounted) this.menu.setStreets([...this.streetSet]);
     this.filterMap.street = null;
-    await this.setPolygon();
+    // The drawing is the page's own, under its overlay, once the load has landed.
+    if (this._controller) void this.setPolygon();
   }
 
   async setPolygon(): Promise<void> {
