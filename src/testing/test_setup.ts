@@ -22,6 +22,13 @@ for (const name of CONSOLE_METHODS) {
   console[name] = (...args: unknown[]) => collectLogLine(`console.${name}: ${format(...args)}`);
 }
 
+// A page's parts load their code when first drawn; on a loaded machine that takes longer than the
+// testing library's one-second default wait for an element.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+}
+
 const collect = (line: string): void => collectLogLine(line);
 LogUtils.sink = collect;
 

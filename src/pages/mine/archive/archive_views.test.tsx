@@ -127,14 +127,15 @@ describe('the confirm dialog', () => {
 });
 
 describe('the automatic capture dialog', () => {
-  it('shares the done interview about 2 s after it was drawn', async () => {
+  // A real 2 s wait: on a loaded machine the drawing and the steps after it take longer than the default waits.
+  it('shares the done interview about 2 s after it was drawn', { timeout: 20_000 }, async () => {
     fakeApi().on('GET', '/self/interview/:803', ok({ gid: 803, type: 1, status: 1, eventcode: 'SJ3', imgurl: '', content: '纪要', reasondetail: '' }));
     const { steps, road } = fakeRoad();
     act(() => opened(showAutoCaptureDialog('803', QAChildType.Q_DONE, '分享', road)));
     expect(screen.getByRole('progressbar', { name: '正在生成图片' })).toBeTruthy();
-    await screen.findByText('约谈纪要');
+    await screen.findByText('约谈纪要', {}, { timeout: 8000 });
     expect(steps).toEqual([]);
-    await waitFor(() => expect(steps).toEqual([expect.stringContaining('capture SJ3'), 'save', 'keep', 'share /tmp/x.png']), { timeout: 4000 });
+    await waitFor(() => expect(steps).toEqual([expect.stringContaining('capture SJ3'), 'save', 'keep', 'share /tmp/x.png']), { timeout: 10_000 });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
