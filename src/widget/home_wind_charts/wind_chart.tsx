@@ -3,16 +3,20 @@ import type { EChartsOption } from 'echarts';
 import type { EChartsType } from 'echarts/core';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { nextTask, whenIdle } from '../../common/utils/when_idle';
+import { nextTask } from '../../common/utils/when_idle';
+import { whenNearScreen } from '../../common/utils/when_near';
+import { roadQuiet } from '../../common/net/dio_utils';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { WindChartPresenter, WindChartType } from './wind_chart_presenter';
 
 export { WindChartType };
 
 /**
- * Draws an option object. The library is fetched the first time a chart is
- * shown, once the page has drawn what it was drawing; the chart is made, and
- * then drawn, each in a task of its own.
+ * Draws an option object. The box stands at its size from the start; the
+ * library is fetched, and the chart made and then drawn (each in a task of its
+ * own), once the box stands near the screen with the page's requests in and a
+ * moment to spare, so that the sections above it are drawn without waiting for
+ * the chart.
  */
 function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summary: string; filled: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -22,7 +26,8 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
 
   useEffect(() => {
     let gone = false;
-    const cancel = whenIdle(() => {
+    if (!box.current) return;
+    const cancel = whenNearScreen(box.current, () => {
       void import('./wind_echarts').then(async ({ initChart }) => {
         await nextTask();
         if (gone || !box.current) return;
@@ -32,7 +37,7 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
         made.setOption(latest.current, { notMerge: true });
         chart.current = made;
       });
-    });
+    }, roadQuiet);
     return () => {
       gone = true;
       cancel();
