@@ -5,7 +5,6 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { nextTask } from '../../common/utils/when_idle';
 import { whenNearScreen } from '../../common/utils/when_near';
-import { roadQuiet } from '../../common/net/dio_utils';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { WindChartPresenter, WindChartType } from './wind_chart_presenter';
 
@@ -18,6 +17,9 @@ export { WindChartType };
  * moment to spare, so that the sections above it are drawn without waiting for
  * the chart.
  */
+/** Resolves once no request is on its way (the request road loads with the first request, not with this file). */
+const roadQuiet = (): Promise<void> => import('../../common/net/dio_utils').then((m) => m.roadQuiet());
+
 function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summary: string; filled: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
