@@ -15,6 +15,7 @@ import { replyKeys, type CipherReplyMode } from './encrypt/cipher_keys';
 import { openReplyHere, setReplyOpener, type ReplyOpener } from './reply_opener';
 import type { ReplyJob } from './reply_worker';
 import { LogUtils } from '../utils/log_utils';
+import { whenIdle } from '../utils/when_idle';
 
 /** The part of a Worker the opener uses; tests hand in a fake. */
 export interface ReplyWorkerPort {
@@ -56,9 +57,13 @@ interface Pending {
 
 /**
  * An opener that sends cipher replies to a worker made by `factory` (on first
- * use). Without a factory it is `openReplyHere` itself.
+ * use, or when `startWhen` calls the start it is given, whichever comes
+ * first). Without a factory it is `openReplyHere` itself.
  */
-export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined = browserReplyWorker()): ReplyOpener {
+export function createWorkerReplyOpener(
+  factory: ReplyWorkerFactory | undefined = browserReplyWorker(),
+  startWhen?: (start: () => void) => void,
+): ReplyOpener {
   if (!factory) return openReplyHere;
 
   let worker: ReplyWorkerPort | undefined;
@@ -127,6 +132,8 @@ export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined 
     });
   }
 
+  startWhen?.(() => void started());
+
   return (mode, body) => {
     const cipherMode = CIPHER_MODES[mode];
     const own = cipherMode ? openInWorker(mode, cipherMode, body) : openReplyHere(mode, body);
@@ -138,7 +145,11 @@ export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined 
   };
 }
 
-/** Makes the request road open its replies in the reply worker. */
+/**
+ * Makes the request road open its replies in the reply worker, started at the
+ * page's first moment with nothing to do: the first cipher reply (the login's)
+ * is then opened at once instead of waiting for the worker's code and start.
+ */
 export function installWorkerReplyOpener(): void {
-  setReplyOpener(createWorkerReplyOpener());
+  setReplyOpener(createWorkerReplyOpener(browserReplyWorker(), (start) => void whenIdle(start)));
 }
