@@ -14,6 +14,7 @@ import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
+import { whenIdle } from '../../common/utils/when_idle';
 
 function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
   switch (item.kind) {
@@ -28,6 +29,36 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
     case 'other':
       return <UnknownTabPage title={item.title} />;
   }
+}
+
+/** The tab pages whose code is fetched ahead; the map's is not (its map library is large), nor the first tab's (it is shown). */
+const AHEAD = { event: tabSlots.event, my: tabSlots.mine } as const;
+
+/**
+ * Fetches the code of the other tabs' pages once the first tab has its
+ * replies in and the page a moment to spare, so that a tab's first opening
+ * waits for no code. The returned function cancels what has not started.
+ */
+function fetchTabsAhead(items: readonly _Item[]): () => void {
+  let gone = false;
+  let cancel: (() => void) | undefined;
+  void import('../../common/net/dio_utils')
+    .then((m) => m.roadQuiet())
+    .then(() => {
+      if (gone) return;
+      cancel = whenIdle(() => {
+        for (const it of items) {
+          const slot = it.kind === 'event' || it.kind === 'my' ? AHEAD[it.kind] : undefined;
+          if (!slot?.bound) continue;
+          // A page that cannot come now is asked for again when its tab opens, which says so.
+          void (slot.component() as { load?: () => Promise<unknown> }).load?.().catch(() => undefined);
+        }
+      });
+    }, () => undefined);
+  return () => {
+    gone = true;
+    cancel?.();
+  };
 }
 
 function getIcon(item: _Item, active: boolean): ReactNode {
@@ -54,6 +85,7 @@ function TabContainer() {
   const countRef = useRef(items.length);
 
   useEffect(() => logoutIm(), []);
+  useEffect(() => fetchTabsAhead(items), [items]);
 
   // A tab page is built when it is first shown and then kept while hidden, so a
   // page the user has not opened sends no requests and raises no overlay.
