@@ -16,10 +16,10 @@ import { UserConfig } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { whenIdle } from '../../common/utils/when_idle';
 
-function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
+function getPage(item: _Item, jumpToTab: (i: number) => void, sectionsDrawn: () => void): ReactNode {
   switch (item.kind) {
     case 'index':
-      return tabSlots.index.element({ jumpToTab });
+      return tabSlots.index.element({ jumpToTab, sectionsDrawn });
     case 'event':
       return tabSlots.event.element({});
     case 'map':
@@ -35,14 +35,16 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
 const AHEAD = { event: tabSlots.event, my: tabSlots.mine } as const;
 
 /**
- * Fetches the code of the other tabs' pages once the first tab has its
- * replies in and the page a moment to spare, so that a tab's first opening
- * waits for no code. The returned function cancels what has not started.
+ * Fetches the code of the other tabs' pages once the first tab has drawn
+ * (`drawn`), its replies are in and the page has a moment to spare, so that a
+ * tab's first opening waits for no code. The returned function cancels what
+ * has not started.
  */
-function fetchTabsAhead(items: readonly _Item[]): () => void {
+function fetchTabsAhead(items: readonly _Item[], drawn: Promise<void>): () => void {
   let gone = false;
   let cancel: (() => void) | undefined;
-  void import('../../common/net/dio_utils')
+  void drawn
+    .then(() => import('../../common/net/dio_utils'))
     .then((m) => m.roadQuiet())
     .then(() => {
       if (gone) return;
@@ -85,7 +87,14 @@ function TabContainer() {
   const countRef = useRef(items.length);
 
   useEffect(() => logoutIm(), []);
-  useEffect(() => fetchTabsAhead(items), [items]);
+  // The dashboard says when its sections are drawn; another first tab is drawn with its page.
+  const [firstDrawn] = useState(() => {
+    let done = () => {};
+    const drawn = new Promise<void>((resolve) => (done = resolve));
+    if (items[0]?.kind !== 'index') done();
+    return { drawn, done };
+  });
+  useEffect(() => fetchTabsAhead(items, firstDrawn.drawn), [items, firstDrawn]);
 
   // A tab page is built when it is first shown and then kept while hidden, so a
   // page the user has not opened sends no requests and raises no overlay.
@@ -106,7 +115,7 @@ function TabContainer() {
   );
 
   // The pages are made once; later renders only show and hide them.
-  const [pages] = useState(() => items.map((it) => getPage(it, jumpToTab)));
+  const [pages] = useState(() => items.map((it) => getPage(it, jumpToTab, firstDrawn.done)));
 
   return (
     <div className="xy-container">
