@@ -126,25 +126,6 @@ describe('with a worker', () => {
     expect(made[0].jobs.map((j) => j.id)).toEqual([1, 2, 3]);
   });
 
-  it('makes its worker ahead of the first reply when told to start, and only one', async () => {
-    const made: EchoWorker[] = [];
-    let start: (() => void) | undefined;
-    const opener = createWorkerReplyOpener(
-      () => {
-        const w = new EchoWorker();
-        made.push(w);
-        return w;
-      },
-      (s) => (start = s),
-    );
-    expect(made.length).toBe(0);
-    start!();
-    expect(made.length).toBe(1);
-    await expect(opener(Encryption.SAAS, sealed(Encryption.SAAS))).resolves.toBe(JSON_TEXT);
-    start!();
-    expect([made.length, made[0].jobs.length]).toEqual([1, 1]);
-  });
-
   it('matches answers to calls by id, and settles calls in the order they were made', async () => {
     const { opener, made } = withFake(() => new FakeWorker());
     const calls = ['a', 'b', 'c'].map((t) => opener(Encryption.SAAS, sealed(Encryption.SAAS, `{"t":"${t}"}`)));

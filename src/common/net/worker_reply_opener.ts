@@ -15,7 +15,6 @@ import { replyKeys, type CipherReplyMode } from './encrypt/cipher_keys';
 import { openReplyHere, setReplyOpener, type ReplyOpener } from './reply_opener';
 import type { ReplyJob } from './reply_worker';
 import { LogUtils } from '../utils/log_utils';
-import { whenIdle } from '../utils/when_idle';
 
 /** The part of a Worker the opener uses; tests hand in a fake. */
 export interface ReplyWorkerPort {
@@ -57,13 +56,9 @@ interface Pending {
 
 /**
  * An opener that sends cipher replies to a worker made by `factory` (on first
- * use, or when `startWhen` calls the start it is given, whichever comes
- * first). Without a factory it is `openReplyHere` itself.
+ * use). Without a factory it is `openReplyHere` itself.
  */
-export function createWorkerReplyOpener(
-  factory: ReplyWorkerFactory | undefined = browserReplyWorker(),
-  startWhen?: (start: () => void) => void,
-): ReplyOpener {
+export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined = browserReplyWorker()): ReplyOpener {
   if (!factory) return openReplyHere;
 
   let worker: ReplyWorkerPort | undefined;
@@ -132,8 +127,6 @@ export function createWorkerReplyOpener(
     });
   }
 
-  startWhen?.(() => void started());
-
   return (mode, body) => {
     const cipherMode = CIPHER_MODES[mode];
     const own = cipherMode ? openInWorker(mode, cipherMode, body) : openReplyHere(mode, body);
@@ -145,11 +138,7 @@ export function createWorkerReplyOpener(
   };
 }
 
-/**
- * Makes the request road open its replies in the reply worker, started at the
- * page's first moment with nothing to do: the first cipher reply (the login's)
- * is then opened at once instead of waiting for the worker's code and start.
- */
+/** Makes the request road open its replies in the reply worker. */
 export function installWorkerReplyOpener(): void {
-  setReplyOpener(createWorkerReplyOpener(browserReplyWorker(), (start) => void whenIdle(start)));
+  setReplyOpener(createWorkerReplyOpener());
 }
