@@ -48,6 +48,8 @@ describe('dashboard sections', () => {
     expect(await sites.locator('.xy-work-row').count()).toBe(5);
     await sites.getByText('整改4 扣分3 处罚2 拒绝次数1').waitFor();
 
+    // The rose's chart is made once its box nears the screen.
+    await section(page, '风玫瑰图').locator('.xy-wind-canvas[data-filled="true"]').scrollIntoViewIfNeeded();
     await section(page, '风玫瑰图').locator('.xy-wind-canvas[data-filled="true"] canvas').waitFor();
     expect(await section(page, '风玫瑰图').getByRole('img').getAttribute('aria-label')).toMatch(/^风玫瑰图：优\d+，良\d+/);
 

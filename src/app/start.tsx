@@ -67,6 +67,8 @@ function loadAfterFirstScreen(): void {
   // What tells the user of a failure is there before it is needed: offline, a chunk loaded on demand could not come.
   void toastViewLoader.get();
   void Routes.preloadAfterFirstScreen().catch(() => undefined);
+  // What a login waits for on its way to the home page (the IM set-up, the navigator's kept pages, the page's load), each one level below the first screen.
+  for (const later of [() => import('../services/im/im_util'), () => import('../common/route/kept_pages'), () => import('../common/mvp/page_load')]) void later().catch(() => undefined);
   // The request road: the login page's version check is its first user (a login tapped sooner waits for it).
   void roadLoader.get().catch(() => undefined);
   // The picker's cropper is a view; it loads when a crop is first asked for.

@@ -33,7 +33,7 @@ class Numbers extends PagedListPresenter<number> {
   protected pageRequest(page: number): PageRequest<number> {
     return { path: '/self/numbers', params: { page: String(page) }, isShow: false, read: readPage };
   }
-  protected override onPage(_rows: number[], page: number) {
+  protected override onPage(_rows: number[], page: number, ..._rest: unknown[]) {
     this.landed.push(page);
   }
 }
@@ -82,6 +82,25 @@ describe('PagedListPresenter', () => {
     heldReplies()[0].reply(page([1, 2, 3], 3));
     await r;
     expect(p.controller.footer).toBe('noMore');
+  });
+
+  it('a list that decides its end at the pull-up stays open on a short page and at its total, and hears the total', async () => {
+    class OpenEnded extends Numbers {
+      totals: Array<number | undefined> = [];
+      protected override endsList(): boolean {
+        return false;
+      }
+      protected override onPage(_rows: number[], _page: number, _payload: JsonValue, total: number | undefined) {
+        this.totals.push(total);
+      }
+    }
+    const p = new OpenEnded();
+    p.view = new RecordingView();
+    const r = p.refresh();
+    await flush();
+    held[0].reply(page([1], 1));
+    await r;
+    expect([p.controller.footer, p.totals]).toEqual(['idle', [1]]);
   });
 
   it('a page of rows built from several items each ends by its item count, not its row count', async () => {

@@ -99,8 +99,17 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
   /** The request of one page (the first is 1). */
   protected abstract pageRequest(page: number): PageRequest<Row>;
 
-  /** Called after a page landed (counts, side data). */
-  protected onPage?(rows: Row[], page: number, payload: JsonValue): void;
+  /** Called after a page landed (counts, side data), with the total its reader read. */
+  protected onPage?(rows: Row[], page: number, payload: JsonValue, total: number | undefined): void;
+
+  /**
+   * Whether the page just landed ends the list: one shorter than a page, or
+   * the rows reaching the server's total. A list that decides its end at the
+   * pull-up answers false.
+   */
+  protected endsList(items: number, total: number | undefined): boolean {
+    return items < this.pageSize || (total !== undefined && this.rows.length >= total);
+  }
 
   /** The first page again; its rows replace the list. */
   refresh(): Promise<void> {
@@ -153,9 +162,9 @@ export abstract class PagedListPresenter<Row, V extends IMvpView = IMvpView> ext
     this.rows = page === 1 ? [...rows] : [...this.rows, ...rows];
     this.page = page;
     if (page === 1) this.loadError = undefined;
-    this.onPage?.(rows, page, payload);
+    this.onPage?.(rows, page, payload, total);
     if (c.refreshing) c.refreshCompleted();
-    if (items < this.pageSize || (total !== undefined && this.rows.length >= total)) c.loadNoData();
+    if (this.endsList(items, total)) c.loadNoData();
     else c.loadComplete();
     this.view?.setState();
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, JsonObject, JsonSyntaxError, parseJson, parseJsonSliced, stringifyJson } from './json';
+import { DEBUG_TEXT_LIMIT, LogUtils } from './log_utils';
+import { takeLogs } from '../../testing/log_capture';
+import { JsonNumber, JsonObject, JsonSyntaxError, debugJson, parseJson, parseJsonSliced, stringifyJson, stringifyJsonHead } from './json';
 
 const TEXTS: Array<[string, string, string]> = [
   ['numbers keep their lexeme', '[0,-0,12,12.0,-3.5e+10,1E2,0.25]', '[0,-0,12,12.0,-3.5e+10,1E2,0.25]'],
@@ -90,5 +92,37 @@ describe('stringifyJson', () => {
     ]);
     const value = { m: inner, o: new JsonObject([['k', new JsonNumber('1e3')]]), t: { toJson: () => ({ x: 1 }) } };
     expect(stringifyJson(value)).toBe('{"m":{"z":1,"a":[2.50,"q\\""]},"o":{"k":1e3},"t":{"x":1}}');
+  });
+});
+
+describe('stringifyJsonHead', () => {
+  const reply = parseJson('{"code":0,"result":[{"a":"xy"},{"a":"zw"}]}');
+  const whole = stringifyJson(reply);
+  it.each([
+    ['the whole text when it fits', whole.length, whole, true],
+    ['everything that fits, up to the limit', whole.length - 1, '{"code":0,"result":[{"a":"xy"},{"a":"zw"}]', false],
+    ['no string cut', 38, '{"code":0,"result":[{"a":"xy"},{"a":', false],
+    ['a member that does not fit is left out', 25, '{"code":0,"result":[{"a":', false],
+    ['nothing when not even the first bracket fits', 0, '', false],
+  ])('%s', (_, max, text, all) => {
+    expect(stringifyJsonHead(reply, max)).toEqual({ text, whole: all });
+  });
+
+  it('writes the debug line of a huge reply only as far as a line goes, and nothing while debugging is off', () => {
+    const rows = Array.from({ length: 50_000 }, (_, i) => new JsonObject([['name', `工地${i}`]]));
+    const huge = new JsonObject([['result', rows]]);
+    debugJson('object:', huge);
+    expect(takeLogs()).toEqual([]);
+    LogUtils.debugEnabled = true;
+    debugJson('object:', huge);
+    debugJson('object:', reply);
+    LogUtils.debugEnabled = false;
+    const lines = takeLogs();
+    const last = lines.pop();
+    expect(last).toBe(`object:${whole}`);
+    const text = lines.join('');
+    expect(text.startsWith('object:{"result":[{"name":"工地0"}')).toBe(true);
+    expect(text.endsWith('…(余下未写)')).toBe(true);
+    expect(text.length).toBeLessThanOrEqual(DEBUG_TEXT_LIMIT);
   });
 });

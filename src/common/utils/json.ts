@@ -5,6 +5,8 @@
 // integer-like keys to the front). Requests are written compact, keys in the
 // order given, non-ASCII characters as themselves.
 
+import { DEBUG_TEXT_LIMIT, LogUtils } from './log_utils';
+
 /** A JSON number as it stood in the text. */
 export class JsonNumber {
   constructor(readonly lexeme: string) {}
@@ -493,6 +495,54 @@ function write(v: unknown): string {
  */
 export function stringifyJson(value: unknown): string {
   return write(value);
+}
+
+/**
+ * The head of `stringifyJson(value)`: the longest run of whole members and
+ * list elements (with their brackets and commas) of at most `maxChars`
+ * characters, written member by member only so far, so that a reply of
+ * megabytes costs no more than its head. `whole` tells whether the text is
+ * all there. No string is cut.
+ */
+export function stringifyJsonHead(value: unknown, maxChars: number): { text: string; whole: boolean } {
+  let out = '';
+  const add = (piece: string): boolean => {
+    if (out.length + piece.length > maxChars) return false;
+    out += piece;
+    return true;
+  };
+  const put = (v: unknown): boolean => {
+    if (Array.isArray(v)) {
+      if (!add('[')) return false;
+      for (let i = 0; i < v.length; i++) if ((i && !add(',')) || !put(v[i])) return false;
+      return add(']');
+    }
+    if (v instanceof JsonObject) {
+      if (!add('{')) return false;
+      const entries = v.entries;
+      for (let i = 0; i < entries.length; i++) {
+        if ((i && !add(',')) || !add(quote(entries[i][0]) + ':') || !put(entries[i][1])) return false;
+      }
+      return add('}');
+    }
+    return add(write(v));
+  };
+  const whole = put(value);
+  return { text: out, whole };
+}
+
+/** Ends a debug text that was written only in part. */
+const CUT_NOTE = '…(余下未写)';
+
+/**
+ * A debug line of `prefix` and a JSON value (a whole reply), written only as
+ * far as a debug line goes: the rest of a long value is never made. The line
+ * ends between members, so no text in it is cut.
+ */
+export function debugJson(prefix: string, value: unknown): void {
+  if (!LogUtils.debugEnabled) return;
+  const { text, whole } = stringifyJsonHead(value, DEBUG_TEXT_LIMIT - prefix.length - CUT_NOTE.length);
+  LogUtils.debug(whole ? prefix + text : prefix + text + CUT_NOTE);
 }
 
 /** The tree as plain JavaScript values (numbers as `number`). */

@@ -14,11 +14,12 @@ import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
+import { whenIdle } from '../../common/utils/when_idle';
 
-function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
+function getPage(item: _Item, jumpToTab: (i: number) => void, sectionsDrawn: () => void): ReactNode {
   switch (item.kind) {
     case 'index':
-      return tabSlots.index.element({ jumpToTab });
+      return tabSlots.index.element({ jumpToTab, sectionsDrawn });
     case 'event':
       return tabSlots.event.element({});
     case 'map':
@@ -28,6 +29,38 @@ function getPage(item: _Item, jumpToTab: (i: number) => void): ReactNode {
     case 'other':
       return <UnknownTabPage title={item.title} />;
   }
+}
+
+/** The tab pages whose code is fetched ahead; the map's is not (its map library is large), nor the first tab's (it is shown). */
+const AHEAD = { event: tabSlots.event, my: tabSlots.mine } as const;
+
+/**
+ * Fetches the code of the other tabs' pages once the first tab has drawn
+ * (`drawn`), its replies are in and the page has a moment to spare, so that a
+ * tab's first opening waits for no code. The returned function cancels what
+ * has not started.
+ */
+function fetchTabsAhead(items: readonly _Item[], drawn: Promise<void>): () => void {
+  let gone = false;
+  let cancel: (() => void) | undefined;
+  void drawn
+    .then(() => import('../../common/net/dio_utils'))
+    .then((m) => m.roadQuiet())
+    .then(() => {
+      if (gone) return;
+      cancel = whenIdle(() => {
+        for (const it of items) {
+          const slot = it.kind === 'event' || it.kind === 'my' ? AHEAD[it.kind] : undefined;
+          if (!slot?.bound) continue;
+          // A page that cannot come now is asked for again when its tab opens, which says so.
+          void (slot.component() as { load?: () => Promise<unknown> }).load?.().catch(() => undefined);
+        }
+      });
+    }, () => undefined);
+  return () => {
+    gone = true;
+    cancel?.();
+  };
 }
 
 function getIcon(item: _Item, active: boolean): ReactNode {
@@ -54,6 +87,14 @@ function TabContainer() {
   const countRef = useRef(items.length);
 
   useEffect(() => logoutIm(), []);
+  // The dashboard says when its sections are drawn; another first tab is drawn with its page.
+  const [firstDrawn] = useState(() => {
+    let done = () => {};
+    const drawn = new Promise<void>((resolve) => (done = resolve));
+    if (items[0]?.kind !== 'index') done();
+    return { drawn, done };
+  });
+  useEffect(() => fetchTabsAhead(items, firstDrawn.drawn), [items, firstDrawn]);
 
   // A tab page is built when it is first shown and then kept while hidden, so a
   // page the user has not opened sends no requests and raises no overlay.
@@ -74,7 +115,7 @@ function TabContainer() {
   );
 
   // The pages are made once; later renders only show and hide them.
-  const [pages] = useState(() => items.map((it) => getPage(it, jumpToTab)));
+  const [pages] = useState(() => items.map((it) => getPage(it, jumpToTab, firstDrawn.done)));
 
   return (
     <div className="xy-container">

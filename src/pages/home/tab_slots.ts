@@ -4,7 +4,8 @@
 import { pageSlot } from '../../common/route/page_slots';
 
 export const tabSlots = {
-  index: pageSlot<{ jumpToTab: (index: number) => void }>('IndexPage'),
+  /** `sectionsDrawn` is called once the dashboard's sections are all drawn. */
+  index: pageSlot<{ jumpToTab: (index: number) => void; sectionsDrawn?: () => void }>('IndexPage'),
   event: pageSlot<object>('EventPage'),
   map: pageSlot<object>('MapPage'),
   mine: pageSlot<object>('MinePage'),

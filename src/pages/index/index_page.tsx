@@ -16,6 +16,8 @@ import '../../widget/common_widget.css';
 
 interface Props {
   jumpToTab: JumpToTab;
+  /** Called once the dashboard's sections are all drawn. */
+  sectionsDrawn?: (() => void) | undefined;
 }
 
 class _IndexPageState extends BasePageState<IndexPresenter, Props> implements IndexView {
@@ -69,7 +71,7 @@ class _IndexPageState extends BasePageState<IndexPresenter, Props> implements In
           <div className="xy-index-views">
             <div className="xy-index-strip" style={{ marginLeft: `${-100 * index}%` }}>
               <div className="xy-index-view" aria-hidden={index !== 0} inert={index !== 0} data-view="督查">
-                <IndexSupervisePage jumpToTab={this.props.jumpToTab} />
+                <IndexSupervisePage jumpToTab={this.props.jumpToTab} sectionsDrawn={this.props.sectionsDrawn} />
               </div>
               <div className="xy-index-view" aria-hidden={index !== 1} inert={index !== 1} data-view="大气">
                 {this.airShown && <RealTimePageView />}
@@ -82,6 +84,7 @@ class _IndexPageState extends BasePageState<IndexPresenter, Props> implements In
   }
 }
 
-export function IndexPage({ jumpToTab }: Props) {
-  return usePageState((p: Props) => new _IndexPageState(p), { jumpToTab }).render();
+export function IndexPage({ jumpToTab, sectionsDrawn }: Props) {
+  const props: Props = { jumpToTab, sectionsDrawn };
+  return usePageState((p: Props) => new _IndexPageState(p), props).render();
 }

@@ -42,6 +42,8 @@ const SECTIONS_PER_TASK = 2;
 
 interface Props {
   jumpToTab: JumpToTab;
+  /** Called once the sections are all drawn. */
+  sectionsDrawn?: (() => void) | undefined;
 }
 
 class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Props> implements IndexSuperviseView {
@@ -78,7 +80,8 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
   /** Draws the next few sections in a task of their own, until all are drawn. */
   private revealMore(): void {
     setTimeout(() => {
-      if (!this.mounted || !this.sections || this.sectionsShown >= this.sections.length) return;
+      if (!this.mounted || !this.sections) return;
+      if (this.sectionsShown >= this.sections.length) return this.props.sectionsDrawn?.();
       this.setState(() => {
         this.sectionsShown += SECTIONS_PER_TASK;
       });
@@ -187,6 +190,7 @@ class _IndexSupervisePageState extends BasePageState<IndexSupervisePresenter, Pr
   }
 }
 
-export function IndexSupervisePage({ jumpToTab }: Props) {
-  return usePageState((p: Props) => new _IndexSupervisePageState(p), { jumpToTab }).render();
+export function IndexSupervisePage({ jumpToTab, sectionsDrawn }: Props) {
+  const props: Props = { jumpToTab, sectionsDrawn };
+  return usePageState((p: Props) => new _IndexSupervisePageState(p), props).render();
 }

@@ -65,14 +65,18 @@ export abstract class NoticeBoardListPresenter<Row, V extends IMvpView = IMvpVie
     return {
       ...this.listRequest(page),
       failureToast: true,
-      // Counted as a full page and without its total: the end is decided at the pull-up.
-      read: (payload) => ({ rows: this.readPage(payload).rows, items: this.pageSize }),
+      read: (payload) => this.readPage(payload),
     };
   }
 
+  /** Neither a short page nor the total ends the list: the end is decided at the pull-up. */
+  protected override endsList(): boolean {
+    return false;
+  }
+
   /** Only a page that landed sets the total. */
-  protected override onPage(_rows: Row[], _page: number, payload: JsonValue): void {
-    this.total = this.readPage(payload).total;
+  protected override onPage(_rows: Row[], _page: number, _payload: JsonValue, total: number | undefined): void {
+    this.total = total ?? 0;
   }
 
   override initState(): void {

@@ -2,7 +2,7 @@
 
 import type { IMvpView } from '../../common/mvp/mvp';
 import { PagedListPresenter, type PageRequest } from '../../common/mvp/paged_list_presenter';
-import { JsonObject, stringifyJson } from '../../common/utils/json';
+import { JsonObject, debugJson } from '../../common/utils/json';
 import { LogUtils } from '../../common/utils/log_utils';
 import { paramsText } from '../../common/utils/log_masking';
 import { UserConfig } from '../../common/utils/user_config';
@@ -27,7 +27,7 @@ export class StatisticsAssessPageStateP extends PagedListPresenter<WeekCard, Sta
     return {
       // The reply is read whole: its code is the number 0 on success.
       ...request(eventStatisticsApi.questionCheck, args, (reply) => {
-        LogUtils.debug(`object:${stringifyJson(reply)}`);
+        debugJson('object:', reply);
         const result = reply instanceof JsonObject ? reply.get('result') : undefined;
         if (!Array.isArray(result) || !result.every((r) => r instanceof JsonObject)) throw new Error('考核数据不是对象的列表');
         return { rows: weekCards(result), items: result.length / ENTRIES_PER_WEEK };

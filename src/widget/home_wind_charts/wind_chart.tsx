@@ -3,17 +3,23 @@ import type { EChartsOption } from 'echarts';
 import type { EChartsType } from 'echarts/core';
 import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
-import { nextTask, whenIdle } from '../../common/utils/when_idle';
+import { nextTask } from '../../common/utils/when_idle';
+import { whenNearScreen } from '../../common/utils/when_near';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { WindChartPresenter, WindChartType, type WindSeries } from './wind_chart_presenter';
 
 export { WindChartType };
 
 /**
- * Draws an option object. The library is fetched the first time a chart is
- * shown, once the page has drawn what it was drawing; the chart is made, and
- * then drawn, each in a task of its own.
+ * Draws an option object. The box stands at its size from the start; the
+ * library is fetched, and the chart made and then drawn (each in a task of its
+ * own), once the box stands near the screen with the page's requests in and a
+ * moment to spare, so that the sections above it are drawn without waiting for
+ * the chart.
  */
+/** Resolves once no request is on its way (the request road loads with the first request, not with this file). */
+const roadQuiet = (): Promise<void> => import('../../common/net/dio_utils').then((m) => m.roadQuiet());
+
 function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summary: string; filled: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
@@ -22,7 +28,8 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
 
   useEffect(() => {
     let gone = false;
-    const cancel = whenIdle(() => {
+    if (!box.current) return;
+    const cancel = whenNearScreen(box.current, () => {
       void import('./wind_echarts').then(async ({ initChart }) => {
         await nextTask();
         if (gone || !box.current) return;
@@ -32,7 +39,7 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
         made.setOption(latest.current, { notMerge: true });
         chart.current = made;
       });
-    });
+    }, roadQuiet);
     return () => {
       gone = true;
       cancel();

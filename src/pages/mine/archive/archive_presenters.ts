@@ -81,16 +81,20 @@ export class ArchiveSubPagePresenter<T extends ArchiveType = ArchiveType> extend
       dept: UserConfig.getDept(),
     });
     return {
-      // Counted as a full page without its total: the end is decided at the pull-up.
       ...list,
-      read: (payload) => ({ rows: readArchivePage(this.archiveType, payload).rows, items: this.pageSize }),
+      read: (payload) => readArchivePage(this.archiveType, payload),
       isShow: false,
       failureToast: true,
     };
   }
 
-  protected override onPage(_rows: unknown[], _page: number, payload: JsonValue): void {
-    this.total = readArchivePage(this.archiveType, payload).total;
+  /** Neither a short page nor the total ends the list: the end is decided at the pull-up. */
+  protected override endsList(): boolean {
+    return false;
+  }
+
+  protected override onPage(_rows: unknown[], _page: number, _payload: JsonValue, total: number | undefined): void {
+    this.total = total ?? 0;
   }
 
   /** The rows shown. */

@@ -3,7 +3,7 @@
 
 import { BasePagePresenter } from '../../../../common/mvp/base_page_presenter';
 import type { IMvpView } from '../../../../common/mvp/mvp';
-import { real, stringifyJson } from '../../../../common/utils/json';
+import { real, stringifyJson, debugJson } from '../../../../common/utils/json';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { paramsText } from '../../../../common/utils/log_masking';
 import { UserConfig } from '../../../../common/utils/user_config';
@@ -50,7 +50,7 @@ export class WeekAssessmnetP extends BasePagePresenter<WeekAssessmentView> {
         eventStatisticsApi.questionCheck,
         params,
         (raw) => {
-          LogUtils.debug(`object:${stringifyJson(raw)}`);
+          debugJson('object:', raw);
           return assessmentFigures(member(raw, 'result'), this.figures);
         },
       ),
