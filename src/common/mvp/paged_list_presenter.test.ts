@@ -97,8 +97,8 @@ describe('PagedListPresenter', () => {
     const p = new OpenEnded();
     p.view = new RecordingView();
     const r = p.refresh();
-    await flush();
-    held[0].reply(page([1], 1));
+    await settle();
+    heldReplies()[0].reply(page([1], 1));
     await r;
     expect([p.controller.footer, p.totals]).toEqual(['idle', [1]]);
   });
