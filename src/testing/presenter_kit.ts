@@ -1,4 +1,4 @@
-// The test kit of presenters: a stand-in main API behind the real request road
+// The test kit of presenters: a stand-in main API (and the version service) behind the real request road
 // (requests are deciphered and replies enciphered as the real server does),
 // answering each route from a script (`on`) and every other call from one
 // answer, holding back the calls the test names so it chooses the order their
@@ -77,13 +77,18 @@ function replyJson(a: Exclude<Answer, 'network-failure' | 'timeout' | { raw: str
   return JSON.stringify({ status: code === 0, code, result: a.result });
 }
 
-function replyBody(a: Exclude<Answer, 'network-failure' | 'timeout' | { hang: true }>): string {
+function replyBody(a: Exclude<Answer, 'network-failure' | 'timeout' | { hang: true }>, mode: 'SAAS' | 'VERSION'): string {
   if (typeof a !== 'string' && 'raw' in a) return a.raw;
-  return encodeReply('SAAS', replyJson(a), ring);
+  return encodeReply(mode, replyJson(a), ring);
 }
 
 /** The main API's path under its base address, as the settings name it. */
 const apiBase = new URL(loadSettings().VITE_MAIN_API_BASE ?? '/api', 'http://fake.test').pathname.replace(/\/$/, '');
+
+/** The version service's address, as the settings name it. */
+const versionPath = new URL(loadSettings().VITE_VERSION_API_URL ?? '/reedapi.php', 'http://fake.test').pathname;
+/** The path the version service's calls are recorded and scripted under. */
+export const VERSION_PATH = '/version';
 
 export type Script = Answer | ((call: SeenCall) => Answer | Promise<Answer>);
 
@@ -143,11 +148,13 @@ export function fakeApi(otherwise: Script = NO_ROUTE): FakeApi {
   const adapter: AxiosAdapter = async (config) => {
     const url = new URL(config.url ?? '', 'http://fake.test');
     const body = config.data instanceof URLSearchParams ? config.data : new URLSearchParams(String(config.data ?? ''));
+    // The version service takes its fields as a plain form; the main API one enciphered parameter.
+    const version = url.pathname === versionPath;
     const param = url.searchParams.get('param') ?? body.get('param') ?? '';
-    const params = decodeSaasRequest(param, ring).params as Array<[string, unknown]>;
+    const params = version ? [...body.entries()] : (decodeSaasRequest(param, ring).params as Array<[string, unknown]>);
     const call = {
       verb: (config.method ?? 'get').toUpperCase(),
-      path: url.pathname.startsWith(apiBase) ? url.pathname.slice(apiBase.length) : url.pathname,
+      path: version ? VERSION_PATH : url.pathname.startsWith(apiBase) ? url.pathname.slice(apiBase.length) : url.pathname,
       params,
     } as SeenCall;
     // Not enumerable: a test comparing whole calls compares what was sent, once.
@@ -176,7 +183,7 @@ export function fakeApi(otherwise: Script = NO_ROUTE): FakeApi {
       return waitHeld(new Promise((_, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('canceled')))));
     }
     const status = typeof a !== 'string' && 'raw' in a ? (a.status ?? 200) : 200;
-    return { data: replyBody(a), status, statusText: '', headers: {}, config };
+    return { data: replyBody(a, version ? 'VERSION' : 'SAAS'), status, statusText: '', headers: {}, config };
   };
   const road = DioUtils.resetForTests(adapter);
   const send = road.request.bind(road);

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosAdapter } from 'axios';
-import { loadSettings } from '../../../config/load_env.mjs';
-import { decodeSaasRequest, encodeReply, keyRingFrom } from '../../../emulator/crypto';
+import { fakeApi, settle, VERSION_PATH, type FakeApi } from '../../testing/presenter_kit';
 import { compareVersion, LoginPresenter, type LoginView } from './login_presenter';
-import { DioUtils } from '../../common/net/dio_utils';
+import { UserConfig } from '../../common/utils/user_config';
 import { roadLoader } from '../../common/mvp/base_page_presenter';
 import { SpUtil } from '../../common/utils/sp_util';
 import { memoryStore, type StoredValue } from '../../platform/kv_store';
@@ -32,33 +30,20 @@ describe('compareVersion', () => {
   });
 });
 
-const settings = loadSettings();
-const ring = keyRingFrom(settings);
-
 interface World {
   version: string;
   loginCode: number;
   logins: Array<Array<[string, unknown]>>;
 }
 
-function serve(world: World): void {
-  const adapter: AxiosAdapter = async (config) => {
-    const url = config.url ?? '';
-    let data: string;
-    if (url.endsWith('/reedapi.php')) {
-      data = encodeReply('VERSION', JSON.stringify({ version: world.version, downloadurl: 'https://x.test/a.apk', note: '新功能' }), ring);
-    } else {
-      const param = new URLSearchParams(String(config.data)).get('param')!;
-      world.logins.push(decodeSaasRequest(param, ring).params as Array<[string, unknown]>);
-      data = encodeReply(
-        'SAAS',
-        world.loginCode === 0 ? '{"code":0,"result":{"token":"tk-0000001","gid":1,"menus":[],"username":"u"}}' : '{"code":1,"result":null}',
-        ring,
-      );
-    }
-    return { data, status: 200, statusText: '', headers: {}, config };
-  };
-  DioUtils.resetForTests(adapter);
+/** The version service and the login, as the world holds them. */
+function serve(world: World): FakeApi {
+  return fakeApi()
+    .on('POST', VERSION_PATH, () => ({ body: { version: world.version, downloadurl: 'https://x.test/a.apk', note: '新功能' } }))
+    .on('POST', '/open/index/login', (call) => {
+      world.logins.push(call.params);
+      return world.loginCode === 0 ? '{"code":0,"result":{"token":"tk-0000001","gid":1,"menus":[],"username":"u"}}' : '{"code":1,"result":null}';
+    });
 }
 
 class FakeLoginView implements LoginView {
@@ -80,22 +65,18 @@ class FakeLoginView implements LoginView {
 
 const toasts: string[] = [];
 
-/** Waits, on a busy machine too, until the login under way has come as far as `done` says. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!done() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
-}
-
 async function start(stored: Record<string, StoredValue>, password: string, world: World) {
   SpUtil.resetForTests();
   await SpUtil.getInstance(memoryStore(stored));
   setCredentialStore(memoryCredentialStore(password));
-  serve(world);
+  const api = serve(world);
   const view = new FakeLoginView();
   const p = new LoginPresenter();
   p.view = view;
   p.initState();
-  await new Promise((r) => setTimeout(r, 60));
+  // The page's start: the store read, the version asked and what its reply starts.
+  await vi.waitFor(() => expect(api.of(VERSION_PATH).length).toBeGreaterThan(0));
+  await settle();
   return { view, p };
 }
 
@@ -112,7 +93,7 @@ describe('login page start', () => {
     Application.navigator = nav;
     const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
     const { view, p } = await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
-    await until(() => world.logins.length > 0);
+    await vi.waitFor(() => expect(world.logins.length).toBeGreaterThan(0), { timeout: 5000 });
     expect([view.userName, view.password, p.offstage, p.installedVersion]).toEqual(['dc_admin', 'pw-stored', true, '1.0.0']);
     expect(world.logins).toEqual([
       [
@@ -121,8 +102,7 @@ describe('login page start', () => {
         ['username', 'dc_admin'],
       ],
     ]);
-    await until(() => nav.top?.path === '/home');
-    expect(nav.top?.path).toBe('/home');
+    await vi.waitFor(() => expect(nav.top?.path).toBe('/home'), { timeout: 5000 });
     expect(SpUtil.getString('userToken')).toBe('tk-0000001');
     expect(SpUtil.getInt('EventPageNum', 5)).toBe(-1);
     expect(AppHolders.user().userName).toBe('u');
@@ -133,12 +113,15 @@ describe('login page start', () => {
     const nav = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
     Application.navigator = nav;
     const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    const asked = vi.spyOn(UserConfig, 'userIsLogin');
     await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
-    await until(() => SpUtil.getBool('login'));
-    expect(SpUtil.getBool('login')).toBe(true);
+    await vi.waitFor(() => expect(SpUtil.getBool('login')).toBe(true), { timeout: 5000 });
+    const before = asked.mock.calls.length;
     // a forced logout in the meantime
     await SpUtil.clear();
-    await new Promise((r) => setTimeout(r, 260));
+    // The login asks once more, as it is about to open the home page.
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(before), { timeout: 5000 });
+    asked.mockRestore();
     expect(nav.top?.path).toBeUndefined();
   });
 
@@ -174,7 +157,8 @@ describe('the stored password', () => {
     p.initState();
     // typed at once, before the page has drawn and the store has been read
     view.password = 'typed';
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.waitFor(() => expect(view.userName).toBe('dc_admin'));
+    await settle();
     expect([view.userName, view.password]).toEqual(['dc_admin', 'typed']);
   });
 });
@@ -195,8 +179,7 @@ describe('the login button', () => {
     view.userName = 'u';
     view.password = 'bad';
     p.login();
-    await new Promise((r) => setTimeout(r, 40));
-    expect(toasts).toEqual(['账号或密码错误']);
+    await vi.waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
     expect(SpUtil.getBool('login')).toBe(false);
   });
 
@@ -208,28 +191,30 @@ describe('the login button', () => {
     view.userName = 'u';
     view.password = 'p';
     await p.requestLogin();
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.waitFor(() => expect(world.logins).toHaveLength(1));
     setAmapLayer(original);
-    expect(world.logins).toHaveLength(1);
   });
 
   it('sent before the request road has loaded, waits for it and then goes out once', async () => {
     const load = roadLoader.load;
     let release: () => void = () => {};
     const loaded = new Promise<void>((r) => (release = r));
-    roadLoader.pending = undefined;
-    roadLoader.load = () => loaded.then(load);
+    let asked = 0;
     try {
       const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
       Application.navigator = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
       const { view, p } = await start({ userAgreement: true }, '', world);
+      // The road is not in yet when the login is sent.
+      roadLoader.pending = undefined;
+      roadLoader.load = () => (asked++, loaded.then(load));
       view.userName = 'dc_admin';
       view.password = 'p';
       p.login();
-      await new Promise((r) => setTimeout(r, 40));
+      await vi.waitFor(() => expect(asked).toBe(1));
+      await settle();
       expect(world.logins).toEqual([]);
       release();
-      await until(() => Application.navigator.top?.path === '/home');
+      await vi.waitFor(() => expect(Application.navigator.top?.path).toBe('/home'), { timeout: 5000 });
       expect(world.logins).toEqual([
         [
           ['password', 'p'],
