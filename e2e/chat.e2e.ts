@@ -105,7 +105,7 @@ describe('chat', () => {
       ['me@c.cn', 'mailto:me@c.cn', 'rgb(68, 138, 255)'],
     ];
     await expect.poll(() => links(b.page, 'receive')).toEqual(shown);
-    expect(await links(a.page, 'send')).toEqual(shown);
+    await expect.poll(() => links(a.page, 'send')).toEqual(shown);
 
     // A logs in again elsewhere: the first A shows the forced-logout toast and the login page.
     const a2 = await newAppPage({ permissions: ['geolocation'] });

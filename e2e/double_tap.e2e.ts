@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appSettled, emu, loginThroughUi, newAppPage, openRoute, top, useBrowser } from './harness';
+import { appSettled, emu, loginThroughUi, newAppPage, openAnnouncementForm, openRoute, tickReceivers, top, useBrowser } from './harness';
 
 useBrowser();
 
@@ -39,18 +39,11 @@ const FORMS: SubmitForm[] = [
     verb: 'POST',
     path: '/api/self/announcement',
     fill: async (page) => {
-      await openRoute(page, '/noticeListRoute');
-      await top(page).getByRole('button', { name: '发布', exact: true }).click();
-      await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
-      await title(page, '公告发布');
+      await openAnnouncementForm(page);
       await top(page).getByPlaceholder('请输入').fill('双击测试');
       await top(page).locator('textarea').fill('一次提交。');
       await addPhoto(page);
-      await top(page).locator('.xy-release-receivers').click();
-      const sheet = page.locator('.xy-receivers-sheet');
-      await sheet.getByText('监管科', { exact: true }).click();
-      await sheet.getByRole('button', { name: '确认' }).click();
-      await expect.poll(() => sheet.count()).toBe(0);
+      await tickReceivers(page, ['监管科']);
       return top(page).getByRole('button', { name: '提交' });
     },
   },

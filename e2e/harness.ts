@@ -117,6 +117,23 @@ export async function openRoute(page: Page, path: string): Promise<void> {
   await page.locator('.xy-page[aria-hidden="false"]:not([data-e2e-below])').waitFor();
 }
 
+/** Opens the announcement form as a notice-board publisher does: the board's 发布, then 公告. */
+export async function openAnnouncementForm(page: Page): Promise<void> {
+  await openRoute(page, '/noticeListRoute');
+  await top(page).getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
+  await top(page).locator('.xy-appbar-title', { hasText: '公告发布' }).waitFor();
+}
+
+/** Ticks these departments in the release form's receivers sheet and confirms it. */
+export async function tickReceivers(page: Page, names: string[]): Promise<void> {
+  await top(page).locator('.xy-release-receivers').click();
+  const sheet = page.locator('.xy-receivers-sheet');
+  for (const name of names) await sheet.getByText(name, { exact: true }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => sheet.count(), { timeout: 20_000 }).toBe(0);
+}
+
 /** What the page the last `openRoute` opened closed with (waits for it). */
 export const routeResult = (page: Page): Promise<unknown> => page.evaluate(() => (window as unknown as RouteHooks).__result);
 

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { declineLocation, loginThroughUi, newAppPage, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
+import { declineLocation, loginThroughUi, newAppPage, openAnnouncementForm, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/common/route/route_enums';
 
@@ -64,6 +64,8 @@ describe('hit areas', () => {
     await openRoute(page, '/superviseDispatch');
     await top(page).getByRole('button', { name: '发布调度', exact: true }).click();
     await top(page).locator('.xy-appbar-title', { hasText: '发布' }).waitFor();
+    // The form's readers load under the progress overlay; the form is measured once it has gone.
+    await page.locator('.xy-progress').waitFor({ state: 'detached' });
     const form = top(page);
 
     expect(await missedAroundCentre(form.locator('.xy-appbar-back'))).toEqual([]);
@@ -96,10 +98,7 @@ describe('hit areas', () => {
     const { page, context } = await newAppPage({ permissions: ['geolocation'] });
     await context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
     await loginThroughUi(page, 'jd_user', 'Jd@123456');
-    await openRoute(page, '/noticeListRoute');
-    await top(page).getByRole('button', { name: '发布', exact: true }).click();
-    await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
-    await top(page).locator('.xy-appbar-title', { hasText: '公告发布' }).waitFor();
+    await openAnnouncementForm(page);
     expect(await missedAcrossRow(top(page).locator('[data-field="receive"]'), '.xy-release-receivers')).toEqual([]);
     expect(await missedAroundCentre(top(page).locator('.xy-appbar-back, .xy-appbar-action > *'))).toEqual([]);
   });

@@ -7,7 +7,7 @@
 
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSettled, stillOnScreen, baseUrl, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
+import { appSettled, stillOnScreen, baseUrl, closeDispatchNotice, declineLocation, emu, loginThroughUi, newAppPage, openAnnouncementForm, openMineEntry, openRoute, routePathOf, signIn, top, useBrowser, wgsFor } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType, QA } from '../src/common/route/route_enums';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -735,9 +735,7 @@ describe('hit-area audit', () => {
     await street.context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
     await loginThroughUi(street.page, 'jd_user', 'Jd@123456');
     await audit(street.page, async (look) => {
-      await openRoute(street.page, '/noticeListRoute');
-      await top(street.page).getByRole('button', { name: '发布', exact: true }).click();
-      await street.page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
+      await openAnnouncementForm(street.page);
       await top(street.page).locator('.xy-release-receivers').click();
       await street.page.locator('.xy-receivers-sheet').waitFor();
       await look('receivers sheet');

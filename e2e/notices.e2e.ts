@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginThroughUi, newAppPage, useBrowser, sent, top } from './harness';
+import { loginThroughUi, newAppPage, useBrowser, sent, tickReceivers, top } from './harness';
 
 useBrowser();
 
@@ -26,14 +26,6 @@ async function addPhotos(page: Page, files: string[]): Promise<void> {
   await (await chooser).setFiles(files);
   await form.getByRole('button', { name: '查看图片' }).nth(before + files.length - 1).waitFor();
   expect(await form.getByRole('button', { name: '查看图片' }).count()).toBe(before + files.length);
-}
-
-async function tickReceivers(page: Page, names: string[]): Promise<void> {
-  await top(page).locator('.xy-release-receivers').click();
-  const sheet = page.locator('.xy-receivers-sheet');
-  for (const name of names) await sheet.getByText(name, { exact: true }).click();
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await eventually(() => sheet.count()).toBe(0);
 }
 
 const card = (page: Page, title: string) => top(page).locator('.xy-board-item', { hasText: title });

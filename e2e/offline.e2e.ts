@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
-import { loginThroughUi, newAppPage, openRoute, routePathOf, sent, top, useBrowser } from './harness';
+import { loginThroughUi, newAppPage, openRoute, routePathOf, sent, tickReceivers, top, useBrowser } from './harness';
 
 useBrowser();
 
@@ -24,11 +24,7 @@ describe('offline', () => {
     await top(page).getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles([PHOTO]);
     await top(page).getByRole('button', { name: '查看图片' }).waitFor();
-    await top(page).locator('.xy-release-receivers').click();
-    const sheet = page.locator('.xy-receivers-sheet');
-    await sheet.getByText('监管科', { exact: true }).click();
-    await sheet.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await tickReceivers(page, ['监管科']);
 
     await context.setOffline(true);
     await top(page).getByRole('button', { name: '提交' }).click();

@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { useBrowser, loginThroughUi, newAppPage, openRoute, routePathOf, sent, wgsFor, signIn, top } from './harness';
+import { useBrowser, loginThroughUi, newAppPage, openRoute, routePathOf, sent, wgsFor, signIn, tickReceivers, top } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/common/route/route_enums';
 
@@ -100,11 +100,7 @@ describe('photo field', () => {
     await top(page).locator('.xy-appbar-title', { hasText: '公告发布' }).waitFor();
     await top(page).getByPlaceholder('请输入').fill('春季扬尘专项检查');
     await top(page).locator('textarea').fill('请各单位做好迎检准备。');
-    await top(page).locator('.xy-release-receivers').click();
-    const sheet = page.locator('.xy-receivers-sheet');
-    await sheet.getByText('督查科', { exact: true }).click();
-    await sheet.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await tickReceivers(page, ['督查科']);
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/self/upload', async (route) => {

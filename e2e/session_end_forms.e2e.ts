@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { FluroConvertUtils } from '../src/common/route/fluro_convert_utils';
 import { EventUploadType } from '../src/common/route/route_enums';
-import { emu, loginThroughUi, newAppPage, openRoute, routePathOf, sent, top, useBrowser, wgsFor } from './harness';
+import { emu, loginThroughUi, newAppPage, openRoute, routePathOf, sent, tickReceivers, top, useBrowser, wgsFor } from './harness';
 
 useBrowser();
 
@@ -56,11 +56,7 @@ const release: Form = {
     await top(page).locator('textarea').fill('请各单位做好迎检准备。'.repeat(50));
     await addPhoto(page);
     await top(page).getByRole('button', { name: '查看图片' }).waitFor();
-    await top(page).locator('.xy-release-receivers').click();
-    const sheet = page.locator('.xy-receivers-sheet');
-    await sheet.getByText('监管科', { exact: true }).click();
-    await sheet.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await tickReceivers(page, ['监管科']);
   },
   submit: (page) => top(page).getByRole('button', { name: '提交' }),
   shown: async (page) => [

@@ -5,7 +5,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { declineLocation, loginThroughUi, newAppPage, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
+import { declineLocation, loginThroughUi, newAppPage, openAnnouncementForm, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/common/route/route_enums';
 
@@ -83,9 +83,7 @@ describe('whole rows answer', () => {
     const { page, context } = await newAppPage({ permissions: ['geolocation'] });
     await context.setGeolocation({ latitude: 26.08, longitude: 119.31 });
     await loginThroughUi(page, 'jd_user', 'Jd@123456');
-    await openRoute(page, '/noticeListRoute');
-    await top(page).getByRole('button', { name: '发布', exact: true }).click();
-    await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '公告' }).click();
+    await openAnnouncementForm(page);
     await top(page).locator('.xy-release-receivers').click();
     const sheet = page.locator('.xy-receivers-sheet');
     await settled(sheet);

@@ -11,12 +11,11 @@
 // privacy terms are already accepted, so nothing covers the field. Both pages
 // are served by the emulator.
 
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchOptions } from './chromium.mjs';
+import { buildReferencePage } from './bench_page_kit.mjs';
 import { gzipBytes, kb } from './check_budget.mjs';
 
 export const USER_NAME_PLACEHOLDER = '请输入用户名';
@@ -61,25 +60,7 @@ createRoot(document.getElementById('root')!).render(<Blank />);
  * Builds the blank page. Its sources sit under node_modules/.cache so that
  * react and antd-mobile resolve from the project; the output goes to `outDir`.
  */
-export async function buildBlankPage(root, outDir) {
-  const cache = path.join(root, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const src = mkdtempSync(path.join(cache, 'xiyuan_bench_blank_'));
-  try {
-    writeFileSync(path.join(src, 'index.html'), BLANK_HTML);
-    writeFileSync(path.join(src, 'blank_main.tsx'), BLANK_MAIN);
-    await build({
-      root: src,
-      configFile: false,
-      logLevel: 'warn',
-      base: './',
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
-    });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
-}
+export const buildBlankPage = (root, outDir) => buildReferencePage(root, outDir, 'blank', { 'index.html': BLANK_HTML, 'blank_main.tsx': BLANK_MAIN });
 
 /**
  * Runs in the page on every animation frame: once the field is on screen,

@@ -10,6 +10,7 @@
 
 import { chromium } from 'playwright-core';
 import { launchOptions } from './chromium.mjs';
+import { countInFlight, heldStill } from './bench_page_kit.mjs';
 import { routePaths } from '../src/common/route/route_paths.ts';
 import { MB3 } from '../e2e/timing/large_reply_pages.ts';
 
@@ -51,40 +52,13 @@ async function watch(page) {
   });
 }
 
-/** Counts the requests in flight, so that a page is settled only once its replies are in. */
-function inFlight(page) {
-  let n = 0;
-  const done = () => (n = Math.max(0, n - 1));
-  page.on('request', () => n++);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => n;
-}
-
 /**
  * Resolves once the page on top has no request in flight, shows no spinner
  * and its node count has held for ten frames in a row.
  */
 async function settled(page, pending) {
   for (;;) {
-    const steady = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          let last = -1;
-          let same = 0;
-          let frames = 0;
-          const tick = () => {
-            const n = document.getElementsByTagName('*').length;
-            const busy = document.querySelector('.xy-page-loading, .xy-progress, .xy-refresh-auto, .adm-page-indicator-loading');
-            same = n === last && !busy ? same + 1 : 0;
-            last = n;
-            if (same >= 10) return done(true);
-            if (++frames > 600) return done(false);
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    const steady = (await heldStill(page, { by: 'nodes', busy: '.xy-page-loading, .xy-progress, .xy-refresh-auto, .adm-page-indicator-loading', maxFrames: 600 })) !== null;
     if (steady && pending() === 0) return;
   }
 }
@@ -156,7 +130,7 @@ async function openWith(browser, url, path, size, { cpu = 1 } = {}) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await watch(page);
-  const pending = inFlight(page);
+  const pending = countInFlight(page);
   await login(page, url);
   await settled(page, pending);
   await emu('bulk', { username: USER.username, path: '*', ...size });

@@ -7,12 +7,10 @@
 // When rows already shown are not drawn again the two stay close (aim ≤ 1.5x);
 // the line also says how many rows the append drew.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchOptions } from './chromium.mjs';
+import { buildReferencePage } from './bench_page_kit.mjs';
 
 const RUNS = 201;
 const PAGE = 10;
@@ -82,25 +80,9 @@ const trimmedMean = (xs) => {
 };
 
 export async function pagedListFigures({ root, tmpDir, emulatorFactory }, print) {
-  const cache = path.join(root, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const src = mkdtempSync(path.join(cache, 'xiyuan_bench_paged_'));
   const outDir = path.join(tmpDir, 'paged');
-  try {
-    writeFileSync(path.join(src, 'index.html'), HTML);
-    writeFileSync(path.join(src, 'bench_main.tsx'), main(root));
-    await build({
-      root: src,
-      configFile: false,
-      logLevel: 'warn',
-      base: './',
-      plugins: [react()],
-      // One page of the list view and the component library: a single chunk is expected.
-      build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 4096 },
-    });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
+  // One page of the list view and the component library: a single chunk is expected.
+  await buildReferencePage(root, outDir, 'paged', { 'index.html': HTML, 'bench_main.tsx': main(root) }, { chunkSizeWarningLimit: 4096 });
   const server = emulatorFactory(outDir);
   const url = await server.listen(0, '127.0.0.1');
   const browser = await chromium.launch(launchOptions(['--js-flags=--expose-gc']));

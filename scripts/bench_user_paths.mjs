@@ -16,13 +16,12 @@
 // "Drawn" is the last change of the page before it holds still for ten
 // frames with no request in flight.
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchOptions } from './chromium.mjs';
+import { buildReferencePage, countInFlight, heldStill } from './bench_page_kit.mjs';
 
 const RUNS = 3;
 const CPU = 4;
@@ -83,18 +82,7 @@ function Bare() {
 createRoot(document.getElementById('root')!).render(<Bare />);
 `;
 
-export async function buildBarePage(root, outDir) {
-  const cache = path.join(root, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const src = mkdtempSync(path.join(cache, 'xiyuan_bench_bare_'));
-  try {
-    writeFileSync(path.join(src, 'index.html'), BARE_HTML);
-    writeFileSync(path.join(src, 'bare_main.tsx'), BARE_MAIN);
-    await build({ root: src, configFile: false, logLevel: 'warn', base: './', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false } });
-  } finally {
-    rmSync(src, { recursive: true, force: true });
-  }
-}
+export const buildBarePage = (root, outDir) => buildReferencePage(root, outDir, 'bare', { 'index.html': BARE_HTML, 'bare_main.tsx': BARE_MAIN });
 
 /** Installed before the page's scripts: long tasks, and the time of the last change of the page. */
 function watchPage() {
@@ -111,41 +99,19 @@ function watchPage() {
 
 /** Counts the requests in flight and records each one the app sends, with its reply. */
 function traffic(page, origin) {
-  const state = { pending: 0, log: [] };
-  page.on('request', (r) => {
-    state.pending++;
-    if (!r.url().startsWith(origin)) return;
-    state.log.push({ at: Date.now(), req: r });
+  const log = [];
+  const pending = countInFlight(page, (r) => {
+    if (r.url().startsWith(origin)) log.push({ at: Date.now(), req: r });
   });
-  const done = () => (state.pending = Math.max(0, state.pending - 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return state;
+  return { pending, log };
 }
 
 /** Resolves once no request is in flight and the page has held still for ten frames; the time of its last change. */
 async function drawn(page, state) {
   for (;;) {
-    const still = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          let last = -1;
-          let same = 0;
-          let frames = 0;
-          const tick = () => {
-            const busy = document.querySelector('.xy-page-loading, .xy-progress, .xy-refresh-auto');
-            const change = window.__lastChange;
-            same = change === last && !busy ? same + 1 : 0;
-            last = change;
-            if (same >= 10) return done(change);
-            if (++frames > 1200) return done(null);
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    const still = await heldStill(page, { by: 'changes', busy: '.xy-page-loading, .xy-progress, .xy-refresh-auto', maxFrames: 1200 });
     if (still === null) throw new Error('the page never held still');
-    if (state.pending === 0) return still;
+    if (state.pending() === 0) return still;
   }
 }
 
