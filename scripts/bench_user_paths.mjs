@@ -23,9 +23,13 @@ import { chromium } from 'playwright-core';
 import { launchOptions } from './chromium.mjs';
 import { buildReferencePage, countInFlight, heldStill } from './bench_page_kit.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU = 4;
 const ACCOUNT = { username: 'dash_full', password: 'Dash@123456' };
+/** The app's wait between the login and the home page. */
+const HOME_WAIT_MS = 200;
+/** The dashboard's location question, as the app shows it after the login. */
+const LOCATION_QUESTION = { title: '定位权限申请', text: '用于首页定位 主要使用于地图分布定位、工地列表定位周边工地' };
 
 /** The pages measured from a tap: a route opened from the dashboard, or a bottom tab. */
 export const TAP_PAGES = [
@@ -49,22 +53,52 @@ const BARE_HTML = `<!doctype html>
 </html>
 `;
 
-// The scenario (rounds of requests, rows) comes in window.__scenario; a tap on
-// "开始" sends each round at once and waits for it, then draws the rows.
+// The scenario comes in window.__scenario; a tap on "开始" plays it and then
+// draws the rows. A plain scenario is rounds of requests, each round sent at
+// once and waited for. A login's scenario plays what the app's login makes a
+// user wait for: the login request, the fixed wait before the home page, then
+// the location question (the same antd-mobile dialog) with the requests the
+// app sent while it stood, and once it is answered the rounds.
 const BARE_MAIN = `import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Button, ConfigProvider, List, NavBar } from 'antd-mobile';
+import { Button, ConfigProvider, Dialog, List, NavBar } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 
+// antd-mobile's imperative dialog renders into a React 19 root of its own.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
+
 type Req = { url: string; method: string; headers: Record<string, string>; body: string | null };
-const scenario = (window as unknown as { __scenario: { rounds: Req[][]; rows: string[] } }).__scenario;
+type Scenario = { rounds: Req[][]; rows: string[]; login?: Req[]; wait?: number; question?: { title: string; text: string }; during?: Req[] };
+const scenario = (window as unknown as { __scenario: Scenario }).__scenario;
+const send = (round: Req[]) => Promise.all(round.map((r) => fetch(r.url, { method: r.method, body: r.body }).then((x) => x.text())));
 
 function Bare() {
   const [rows, setRows] = useState<string[] | null>(null);
   const go = async () => {
-    for (const round of scenario.rounds) {
-      await Promise.all(round.map((r) => fetch(r.url, { method: r.method, body: r.body }).then((x) => x.text())));
+    let during: Promise<unknown> = Promise.resolve();
+    if (scenario.login) {
+      await send(scenario.login);
+      await new Promise((done) => setTimeout(done, scenario.wait ?? 0));
     }
+    if (scenario.question) {
+      const q = scenario.question;
+      await new Promise<void>((answered) => {
+        const d = Dialog.show({
+          title: q.title,
+          content: q.text,
+          closeOnAction: false,
+          actions: [[{ key: 'cancel', text: '取消', onClick: () => { d.close(); answered(); } }, { key: 'grant', text: '授权' }]],
+        });
+        during = send(scenario.during ?? []);
+      });
+    }
+    for (const round of scenario.rounds) await send(round);
+    await during;
     setRows(scenario.rows);
   };
   return (
@@ -84,7 +118,11 @@ createRoot(document.getElementById('root')!).render(<Bare />);
 
 export const buildBarePage = (root, outDir) => buildReferencePage(root, outDir, 'bare', { 'index.html': BARE_HTML, 'bare_main.tsx': BARE_MAIN });
 
-/** Installed before the page's scripts: long tasks, and the time of the last change of the page. */
+/**
+ * Installed before the page's scripts: long tasks, and the time of the last
+ * change of what the page shows. Changes inside <head> (the links of code
+ * fetched ahead, style sheets) are no change a user sees.
+ */
 function watchPage() {
   const w = window;
   w.__longTasks = [];
@@ -92,7 +130,10 @@ function watchPage() {
     for (const e of l.getEntries()) w.__longTasks.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   w.__lastChange = 0;
-  const watch = () => new MutationObserver(() => (w.__lastChange = performance.now())).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  const watch = () =>
+    new MutationObserver((records) => {
+      if (records.some((r) => !document.head?.contains(r.target))) w.__lastChange = performance.now();
+    }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
   if (document.documentElement) watch();
   else addEventListener('DOMContentLoaded', watch);
 }
@@ -126,9 +167,9 @@ const rowTexts = (page) =>
     return [...rows].slice(0, 60).map((e) => e.innerText.replace(/\s+/g, ' ').trim().slice(0, 200));
   });
 
-/** The requests logged since `from`, as the bare page sends them, with the replies to hold; in rounds by when they left. */
-async function recorded(log, from, rounds) {
-  const out = rounds.map(() => []);
+/** The requests logged since `from`, as the bare page sends them, in the order they left, with the replies to hold. */
+async function recorded(log, from) {
+  const reqs = [];
   const replies = new Map();
   for (const e of log) {
     if (e.at < from) continue;
@@ -140,10 +181,58 @@ async function recorded(log, from, rounds) {
     if (body === null) continue;
     const key = `${e.req.method()} ${url} ${e.req.postData() ?? ''}`;
     replies.set(key, { status: res.status(), headers: res.headers(), body });
-    const k = rounds.findIndex((end) => e.at < end);
-    out[k < 0 ? rounds.length - 1 : k].push({ url, method: e.req.method(), headers: { 'content-type': e.req.headers()['content-type'] ?? 'text/plain' }, body: e.req.postData() ?? null });
+    reqs.push({ at: e.at, path: new URL(url).pathname, req: { url, method: e.req.method(), headers: { 'content-type': e.req.headers()['content-type'] ?? 'text/plain' }, body: e.req.postData() ?? null } });
   }
-  return { rounds: out.filter((r) => r.length > 0), replies };
+  return { reqs, replies };
+}
+
+/** The requests in rounds by when they left: a round for each span before a bound. */
+function byTime(reqs, bounds) {
+  const out = bounds.map(() => []);
+  for (const r of reqs) {
+    const k = bounds.findIndex((end) => r.at < end);
+    out[k < 0 ? bounds.length - 1 : k].push(r.req);
+  }
+  return out.filter((r) => r.length > 0);
+}
+
+/**
+ * Requests a Part sends one after another, each once the one before has been
+ * answered: the dashboard's conference section asks for the day's meetings,
+ * then its daily work, then its urgent matters.
+ */
+export const PART_CHAINS = [{ name: 'meetings → daily work → urgent matters', paths: ['/self/meeting', '/self/working', '/self/working'] }];
+
+/** The requests in the rounds the chains make: the k-th link of a chain waits for k rounds, everything else goes in the first. */
+function chained(reqs) {
+  const out = [[]];
+  const at = PART_CHAINS.map(() => 0);
+  for (const r of reqs) {
+    let round = 0;
+    PART_CHAINS.forEach((c, i) => {
+      if (round > 0) return;
+      const k = c.paths[at[i]] !== undefined && r.path.endsWith(c.paths[at[i]]) ? at[i] : r.path.endsWith(c.paths[0]) ? 0 : -1;
+      if (k < 0) return;
+      at[i] = k + 1;
+      round = k;
+    });
+    (out[round] ??= []).push(r.req);
+  }
+  return out.filter((r) => r && r.length > 0);
+}
+
+const LOGIN_PATH = '/open/index/login';
+
+/** A login as its Parts make the user wait for it: the login, the 200 ms before the home page, the location question, then the sections' requests in their chains. */
+function loginShaped({ reqs, replies }, answeredAt, question) {
+  return {
+    replies,
+    login: reqs.filter((r) => r.path.endsWith(LOGIN_PATH)).map((r) => r.req),
+    wait: HOME_WAIT_MS,
+    question,
+    during: reqs.filter((r) => !r.path.endsWith(LOGIN_PATH) && r.at < answeredAt).map((r) => r.req),
+    rounds: chained(reqs.filter((r) => r.at >= answeredAt)),
+  };
 }
 
 /** One run of the bare page: from the tap on 开始 to its rows drawn. */
@@ -161,7 +250,8 @@ async function bareRun(browser, bareUrl, scenario) {
         return hit ? route.fulfill({ status: hit.status, headers: { ...hit.headers, 'access-control-allow-origin': '*' }, body: hit.body }) : route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
       },
     );
-    await page.addInitScript((s) => (window.__scenario = s), { rounds: scenario.rounds, rows: scenario.rows });
+    const { replies: _replies, ...played } = scenario;
+    await page.addInitScript((s) => (window.__scenario = s), played);
     await page.addInitScript(watchPage);
     const state = traffic(page, origin);
     await page.goto(bareUrl);
@@ -169,6 +259,11 @@ async function bareRun(browser, bareUrl, scenario) {
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const since = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: '开始' }).click();
+    if (scenario.question) {
+      // Answered as the app's run answers it: once it shows.
+      await page.getByText(scenario.question.title).waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: '取消' }).click();
+    }
     await page.locator('.adm-list-item').first().waitFor({ timeout: 60_000 }).catch(() => undefined);
     const at = await drawn(page, state);
     return { ms: at - since, longest: await longestSince(page, since) };
@@ -198,17 +293,20 @@ async function loginRun(browser, url, dist, account = ACCOUNT) {
     const since = await page.evaluate(() => performance.now());
     const from = Date.now();
     await page.getByRole('button', { name: '登录' }).click();
-    await page.getByText('定位权限申请').waitFor({ timeout: 60_000 });
+    await page.getByText(LOCATION_QUESTION.title).waitFor({ timeout: 60_000 });
     const homeAt = Date.now();
     await page.getByRole('button', { name: '取消' }).click();
+    const answeredAt = Date.now();
     await page.locator('[data-module]').first().waitFor({ timeout: 60_000 });
     const firstAt = Date.now();
     const files = state.log.filter((e) => e.at >= from && e.at <= firstAt && /\.(js|css)$/.test(new URL(e.req.url()).pathname)).map((e) => new URL(e.req.url()).pathname);
     const at = await drawn(page, state);
     const bytes = files.reduce((n, p) => n + gzipSync(readFileSync(path.join(dist, decodeURIComponent(p)))).length, 0);
-    const scenario = await recorded(state.log, from, [homeAt, Infinity]);
-    scenario.rows = await rowTexts(page);
-    return { ms: at - since, longest: await longestSince(page, since), files: files.length, bytes, scenario };
+    const rec = await recorded(state.log, from);
+    const rows = await rowTexts(page);
+    const scenario = { replies: rec.replies, rounds: byTime(rec.reqs, [homeAt, Infinity]), rows };
+    const shaped = { ...loginShaped(rec, answeredAt, LOCATION_QUESTION), rows };
+    return { ms: at - since, longest: await longestSince(page, since), files: files.length, bytes, scenario, shaped, requests: rec.reqs.length };
   } finally {
     await context.close();
   }
@@ -241,9 +339,11 @@ async function tapRuns(browser, url, p) {
     const shown = await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
     const change = await drawn(page, state);
     const at = change > since ? change : shown;
-    const scenario = await recorded(state.log, from, [Infinity]);
-    scenario.rows = await rowTexts(page);
-    return { ms: at - since, longest: await longestSince(page, since), scenario };
+    const rec = await recorded(state.log, from);
+    const rows = await rowTexts(page);
+    const scenario = { replies: rec.replies, rounds: [rec.reqs.map((r) => r.req)], rows };
+    const shaped = { replies: rec.replies, rounds: chained(rec.reqs), rows };
+    return { ms: at - since, longest: await longestSince(page, since), scenario, shaped, requests: rec.reqs.length };
   };
   const back = async () => {
     if (home) await home.click();
@@ -263,15 +363,19 @@ async function tapRuns(browser, url, p) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ratio = (a, b) => `${(a / Math.max(1, b)).toFixed(2)}x`;
 
-function printLogin(logins, bares, print) {
+const roundsText = (sc) => (sc.rounds.length > 1 ? ` in ${sc.rounds.length} rounds` : '');
+
+function printLogin(logins, bares, shapedBares, print) {
   const app = median(logins.map((r) => r.ms));
   const ref = median(bares.map((r) => r.ms));
+  const shaped = median(shapedBares.map((r) => r.ms));
   const mid = logins.reduce((a, b) => (Math.abs(b.ms - app) < Math.abs(a.ms - app) ? b : a));
   print(
-    `login → dashboard drawn (${ACCOUNT.username}, CPU ${CPU}×, median of ${RUNS}; the app waits its 200 ms before the home page and shows its location question, answered at once): app ${app.toFixed(0)} ms, longest task ${median(logins.map((r) => r.longest)).toFixed(0)} ms; ` +
+    `login → dashboard drawn (${ACCOUNT.username}, CPU ${CPU}×, median of ${RUNS}, the location question answered at once): app ${app.toFixed(0)} ms, longest task ${median(logins.map((r) => r.longest)).toFixed(0)} ms; ` +
       `${mid.files} script and style files, ${(mid.bytes / 1024).toFixed(1)} KB gzip fetched from the tap to the first section; ` +
-      `bare page making the same ${mid.scenario.rounds.flat().length} requests ${ref.toFixed(0)} ms (longest task ${median(bares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, ref)}`,
+      `bare page making the same ${mid.requests} requests as its Parts make the app send them (the login, ${HOME_WAIT_MS} ms, the location question, then the sections${roundsText(mid.shaped)}: ${PART_CHAINS.map((c) => c.name).join('; ')}) ${shaped.toFixed(0)} ms (longest task ${median(shapedBares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, shaped)}`,
   );
+  print(`login → dashboard drawn against the bare page sending the same requests in two rounds, with no wait and no question: ${ref.toFixed(0)} ms  ${ratio(app, ref)} (what the Parts' waits and chains cost, named apart)`);
 }
 
 /** The figures; `pages` and `login` narrow a run to some of them. */
@@ -286,20 +390,23 @@ export async function userPathFigures({ root, dist, tmpDir, emulatorFactory, pag
   try {
     const logins = [];
     const bares = [];
+    const shapedBares = [];
     for (let i = 0; login && i < RUNS; i++) {
       const run = await loginRun(browser, url, dist);
       logins.push(run);
       bares.push(await bareRun(browser, bareUrl, run.scenario));
+      shapedBares.push(await bareRun(browser, bareUrl, run.shaped));
     }
-    if (login) printLogin(logins, bares, print);
+    if (login) printLogin(logins, bares, shapedBares, print);
     for (const p of pages) {
       const runs = await tapRuns(browser, url, p);
       for (const kind of ['cold', 'warm']) {
         const r = runs[kind];
-        const b = await bareRun(browser, bareUrl, r.scenario);
+        // Where a Part chains the page's requests, the bare page chains them too; the line says so.
+        const b = await bareRun(browser, bareUrl, r.shaped);
         print(
           `tap → first rows, ${p.name} (${kind}, CPU ${CPU}×): app ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; ` +
-            `bare page making the same ${r.scenario.rounds.flat().length} requests ${b.ms.toFixed(0)} ms  ${ratio(r.ms, b.ms)}`,
+            `bare page making the same ${r.requests} requests${roundsText(r.shaped)} ${b.ms.toFixed(0)} ms  ${ratio(r.ms, b.ms)}`,
         );
       }
     }

@@ -24,10 +24,12 @@ function refreshHead(icon: ReactNode, text: string): ReactNode {
 /** The pull-down header of every refreshable list, as props of antd-mobile's `PullToRefresh`. */
 export function refreshHeader(): Pick<
   PullToRefreshProps,
-  'headHeight' | 'pullingText' | 'canReleaseText' | 'refreshingText' | 'completeText' | 'completeDelay'
+  'headHeight' | 'threshold' | 'pullingText' | 'canReleaseText' | 'refreshingText' | 'completeText' | 'completeDelay'
 > {
   return {
     headHeight: duSetHeight(45),
+    // Given, so that antd-mobile does not measure its default on every render of the list.
+    threshold: 60,
     pullingText: refreshHead(<DownOutline />, REFRESH_HEADER_TEXTS.idle),
     canReleaseText: refreshHead(<LoopOutline />, REFRESH_HEADER_TEXTS.canRelease),
     // The list's own spinner stands where the other states show their icon.

@@ -203,6 +203,11 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
   }
 
   private async loggedIn(password: string, payload: string, username: string): Promise<void> {
+    // The code of the steps after the store is read while the login data is written.
+    const holders = import('../../services/app_holders');
+    const im = import('../../services/im/im_util');
+    holders.catch(() => undefined);
+    im.catch(() => undefined);
     await Promise.all([
       UserConfig.setMapPageNum({ num: -1 }),
       UserConfig.setEventPageNum({ num: -1 }),
@@ -211,13 +216,13 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     await UserConfig.setUserInfo(password, payload, username);
     try {
       // the holders (and the chat state they carry) load with the first login, not with the first screen
-      const { AppHolders } = await import('../../services/app_holders');
+      const { AppHolders } = await holders;
       AppHolders.user().setUserData(payload);
     } catch (e) {
       LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);
     }
     try {
-      const { ImUtil } = await import('../../services/im/im_util');
+      const { ImUtil } = await im;
       await ImUtil.jMessageInit();
     } catch (e) {
       LogUtils.print(errorText(e));
