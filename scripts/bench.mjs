@@ -19,9 +19,15 @@
 //                 page with its seeded reply (aim: no task over 200 ms)
 //   login         tap on 登录 → dashboard drawn at 4× CPU, with the files and bytes
 //                 fetched before its first section, vs a bare React+antd-mobile page
-//                 making the same requests and drawing the same rows
+//                 making the same requests as the app must (the login, the 200 ms
+//                 wait, the location question, the chained sections) and drawing
+//                 the same rows; and vs the same page sending them all at once
 //   tap           tap → first rows on the most used pages, cold and warm, at 4× CPU,
-//                 vs the bare page making that page's requests and drawing its rows
+//                 vs the bare page making that page's requests (chained where the
+//                 app must chain them) and drawing its rows
+//
+// The login, tap and map figures measure the app as a release ships it: the
+// emulator's settings with the debug log off.
 //   list          every list route of the route table: the longest task under a
 //                 3 MB reply (aim 200 ms) and the worst frame scrolling 5,000 rows
 //                 (aim 50 ms), with the most nodes its page held
@@ -42,6 +48,7 @@ import { mapFigures } from './bench_map.mjs';
 import { largeReplyFigures } from './bench_large_replies.mjs';
 import { userPathFigures } from './bench_user_paths.mjs';
 import { listRouteFigures } from './bench_list_routes.mjs';
+import { buildAsShipped } from './bench_page_kit.mjs';
 import { manySites } from '../emulator/areas/map_sites.ts';
 import { createEmulator } from '../emulator/server.ts';
 
@@ -74,10 +81,13 @@ try {
   );
   await pagedListFigures({ root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
   await largeReplyFigures({ dist, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
-  await userPathFigures({ root: repoRoot, dist, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
+  // What a user waits for is measured on the app as a release ships it (the debug log off).
+  const shipped = path.join(tmpDir, 'app_as_shipped');
+  buildAsShipped(repoRoot, shipped);
+  await userPathFigures({ root: repoRoot, dist: shipped, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
   await listRouteFigures({ dist, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }) }, print);
   await mapFigures(
-    { root: repoRoot, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }), sites: manySites },
+    { root: repoRoot, dist: shipped, tmpDir, emulatorFactory: (staticDir) => createEmulator({ staticDir, logger: null }), sites: manySites },
     print,
   );
 } finally {

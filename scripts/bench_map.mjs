@@ -13,7 +13,6 @@
 // is: with it on, the request road writes the whole 2 MB reply to the console
 // in 800-character lines, which would be most of what is measured.
 
-import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -170,14 +169,8 @@ async function refRun(browser, url, markers) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
-/** Runs the map figure; `print` gets its line. */
-export async function mapFigures({ root, tmpDir, emulatorFactory, sites }, print) {
-  const dist = path.join(tmpDir, 'app_release_log');
-  execSync(`npx vite build --mode emulator --logLevel warn --outDir ${JSON.stringify(dist)} --emptyOutDir`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_DEBUG_LOG: 'false' },
-  });
+/** Runs the map figure on the app as built in `dist` (as it ships); `print` gets its line. */
+export async function mapFigures({ root, dist, tmpDir, emulatorFactory, sites }, print) {
   const rows = sites(Date.now());
   const markers = rows.filter((r) => typeof r.latitude === 'number' && typeof r.longitude === 'number').length;
   const refDist = path.join(tmpDir, 'bare_leaflet');

@@ -1,6 +1,7 @@
 // What the benchmark's page runs share: building a reference page from its
 // sources, counting a browser page's requests in flight, and waiting until a
 // page has held still.
+import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
@@ -28,6 +29,18 @@ export async function buildReferencePage(root, outDir, name, files, buildOptions
   } finally {
     rmSync(src, { recursive: true, force: true });
   }
+}
+
+/**
+ * Builds the app as a release ships it, against the emulator: the emulator's
+ * settings, with the debug log off (a release leaves it off unless it sets it).
+ */
+export function buildAsShipped(root, outDir) {
+  execSync(`npx vite build --mode emulator --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', VITE_DEBUG_LOG: 'false' },
+  });
 }
 
 /** Counts the page's requests in flight; `onRequest` sees each one as it leaves. */

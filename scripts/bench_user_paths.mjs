@@ -197,11 +197,16 @@ function byTime(reqs, bounds) {
 }
 
 /**
- * Requests a Part sends one after another, each once the one before has been
- * answered: the dashboard's conference section asks for the day's meetings,
- * then its daily work, then its urgent matters.
+ * Requests the app sends one after another, each once the one before has been
+ * answered, because the next one needs the answer or its section says so: the
+ * dashboard's conference section asks for the day's meetings, then its daily
+ * work, then its urgent matters; the event list asks for its tabs, then for
+ * the first page of the tab they select.
  */
-export const PART_CHAINS = [{ name: 'meetings → daily work → urgent matters', paths: ['/self/meeting', '/self/working', '/self/working'] }];
+export const PART_CHAINS = [
+  { name: 'meetings → daily work → urgent matters', paths: ['/self/meeting', '/self/working', '/self/working'] },
+  { name: 'event tabs → first page', paths: ['/self/eventstatistics/tab', '/self/event'] },
+];
 
 /** The requests in the rounds the chains make: the k-th link of a chain waits for k rounds, everything else goes in the first. */
 function chained(reqs) {
@@ -223,7 +228,7 @@ function chained(reqs) {
 
 const LOGIN_PATH = '/open/index/login';
 
-/** A login as its Parts make the user wait for it: the login, the 200 ms before the home page, the location question, then the sections' requests in their chains. */
+/** A login as the app makes the user wait for it: the login, the 200 ms before the home page, the location question, then the sections' requests in their chains. */
 function loginShaped({ reqs, replies }, answeredAt, question) {
   return {
     replies,
@@ -364,6 +369,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ratio = (a, b) => `${(a / Math.max(1, b)).toFixed(2)}x`;
 
 const roundsText = (sc) => (sc.rounds.length > 1 ? ` in ${sc.rounds.length} rounds` : '');
+/** The chains a scenario's later rounds come from, named. */
+const chainsText = (sc) => {
+  const later = sc.rounds.slice(1).flat().map((r) => new URL(r.url).pathname);
+  const names = PART_CHAINS.filter((c) => c.paths.slice(1).some((p) => later.some((l) => l.endsWith(p)))).map((c) => c.name);
+  return names.length > 0 ? ` (${names.join('; ')})` : '';
+};
 
 function printLogin(logins, bares, shapedBares, print) {
   const app = median(logins.map((r) => r.ms));
@@ -373,9 +384,9 @@ function printLogin(logins, bares, shapedBares, print) {
   print(
     `login → dashboard drawn (${ACCOUNT.username}, CPU ${CPU}×, median of ${RUNS}, the location question answered at once): app ${app.toFixed(0)} ms, longest task ${median(logins.map((r) => r.longest)).toFixed(0)} ms; ` +
       `${mid.files} script and style files, ${(mid.bytes / 1024).toFixed(1)} KB gzip fetched from the tap to the first section; ` +
-      `bare page making the same ${mid.requests} requests as its Parts make the app send them (the login, ${HOME_WAIT_MS} ms, the location question, then the sections${roundsText(mid.shaped)}: ${PART_CHAINS.map((c) => c.name).join('; ')}) ${shaped.toFixed(0)} ms (longest task ${median(shapedBares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, shaped)}`,
+      `bare page making the same ${mid.requests} requests as the app must send them (the login, ${HOME_WAIT_MS} ms, the location question, then the sections${roundsText(mid.shaped)}${chainsText(mid.shaped)}) ${shaped.toFixed(0)} ms (longest task ${median(shapedBares.map((r) => r.longest)).toFixed(0)} ms)  ${ratio(app, shaped)}`,
   );
-  print(`login → dashboard drawn against the bare page sending the same requests in two rounds, with no wait and no question: ${ref.toFixed(0)} ms  ${ratio(app, ref)} (what the Parts' waits and chains cost, named apart)`);
+  print(`login → dashboard drawn against the bare page sending the same requests in two rounds, with no wait and no question: ${ref.toFixed(0)} ms  ${ratio(app, ref)} (what the app's fixed wait, its question and its chains cost, named apart)`);
 }
 
 /** The figures; `pages` and `login` narrow a run to some of them. */
@@ -402,11 +413,11 @@ export async function userPathFigures({ root, dist, tmpDir, emulatorFactory, pag
       const runs = await tapRuns(browser, url, p);
       for (const kind of ['cold', 'warm']) {
         const r = runs[kind];
-        // Where a Part chains the page's requests, the bare page chains them too; the line says so.
+        // Where the app must chain the page's requests, the bare page chains them too; the line names the chain.
         const b = await bareRun(browser, bareUrl, r.shaped);
         print(
           `tap → first rows, ${p.name} (${kind}, CPU ${CPU}×): app ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; ` +
-            `bare page making the same ${r.requests} requests${roundsText(r.shaped)} ${b.ms.toFixed(0)} ms  ${ratio(r.ms, b.ms)}`,
+            `bare page making the same ${r.requests} requests${roundsText(r.shaped)}${chainsText(r.shaped)} ${b.ms.toFixed(0)} ms  ${ratio(r.ms, b.ms)}`,
         );
       }
     }

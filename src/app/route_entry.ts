@@ -22,6 +22,11 @@ export interface PageBinding<Q extends ParamCodings, P extends object> {
   readonly instead?: (values: RouteValues<Q>) => ReactElement | undefined;
   /** Loaded before the first screen rather than on first opening. */
   readonly eager?: boolean;
+  /**
+   * Opened from the dashboard often enough that its code is loaded in an idle
+   * moment once the dashboard stands, so its first opening waits for no code.
+   */
+  readonly ahead?: boolean;
 }
 
 
@@ -30,6 +35,8 @@ export interface Route<Q extends ParamCodings = ParamCodings, P extends object =
   readonly params: Q;
   readonly page: LazyPage<P>;
   readonly eager: boolean;
+  /** Its code is loaded ahead once the dashboard stands. */
+  readonly ahead: boolean;
   /** The path of a navigation to this route with these values. */
   encode(...values: EncodeArgs<Q>): string;
   /** The page for a parsed query; null when the values cannot build it. */
@@ -60,6 +67,7 @@ export function route<P extends object, const Q extends ParamCodings>(at: RouteP
     params,
     page,
     eager: binding.eager === true,
+    ahead: binding.ahead === true,
     encode: at.encode,
     build(query) {
       const values = readRouteValues(params, query, rules);

@@ -91,6 +91,15 @@ describe('route table', () => {
     expect(eager).toEqual(expect.arrayContaining(['/', '/login']));
   });
 
+  it('loads ahead, in table order, the code of the pages the dashboard opens most, each of them a page of its own', async () => {
+    const ahead = routeTable.filter((r) => r.ahead);
+    expect(ahead.map((r) => r.path)).toEqual(expect.arrayContaining(['/noticeListRoute', '/superviseDispatch', '/superviseList', '/inforPage', '/meetingPage', '/sloganPage']));
+    expect(ahead.some((r) => r.eager)).toBe(false);
+    const loaders = Routes.pagesAhead();
+    expect(loaders).toEqual(ahead.map((r) => r.page.load));
+    for (const load of loaders) expect(typeof (await load())).toBe('function');
+  });
+
   it("binds every page slot before a routed page that is not on the first screen loads", async () => {
     const holders = { tabSlots, indexSlots, mineSlots, scanSlots, superviseSlots, taskSlots, eventSlots };
     await routeHandlers.homeHandler.page.load();

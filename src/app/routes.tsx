@@ -8,8 +8,9 @@
 // the page's module (and `props` if its arguments differ).
 //
 // Every page loads its code when it is first opened, except the eager ones
-// (splash, login), which `Routes.preload` loads before the first screen, and
-// the not-found page, which loads right after it.
+// (splash, login), which `Routes.preload` loads before the first screen, the
+// not-found page, which loads right after it, and the ones marked `ahead`,
+// which load in idle moments once the dashboard stands.
 
 import type { ReactElement } from 'react';
 import type { RouteParams, Router } from '../common/route/router';
@@ -84,9 +85,11 @@ export const routeHandlers = {
   }),
   superviseDispatchHandler: route(p.superviseDispatchHandler, {
     load: () => import('../pages/supervise/supervise_dispatch_list_route').then((m) => m.SuperviseDispatchListRoute),
+    ahead: true,
   }),
   superviseListHandler: route(p.superviseListHandler, {
     load: () => import('../pages/supervise/supervise_list_route').then((m) => m.SuperviseListRoute),
+    ahead: true,
     // Other titles and the user's own list are opened by pushing the page object.
     props: () => ({ title: '督查', isMine: false }),
   }),
@@ -98,9 +101,11 @@ export const routeHandlers = {
   }),
   dailyWeeklyHandler: route(p.dailyWeeklyHandler, {
     load: () => import('../pages/index/daily_weekly/daily_weekly_list_route').then((m) => m.DailyWeeklyListRoute),
+    ahead: true,
   }),
   meetingPageHandler: route(p.meetingPageHandler, {
     load: () => import('../pages/meeting/meeting_page').then((m) => m.MeetingPage),
+    ahead: true,
   }),
   meetingHistoryHandler: route(p.meetingHistoryHandler, {
     load: () => import('../pages/meeting/meeting_history').then((m) => m.MeetingHistory),
@@ -111,6 +116,7 @@ export const routeHandlers = {
   }),
   emergencyPageHandler: route(p.emergencyPageHandler, {
     load: () => import('../pages/emergency/emergency_page').then((m) => m.EmergencyPage),
+    ahead: true,
     props: ({ title }) => ({ title }),
   }),
   emergencyDetailsHandler: route(p.emergencyDetailsHandler, {
@@ -123,6 +129,7 @@ export const routeHandlers = {
   }),
   inforPageHandler: route(p.inforPageHandler, {
     load: () => import('../pages/infor/infor_page').then((m) => m.InforPage),
+    ahead: true,
   }),
   mineSignaturePageHandler: route(p.mineSignaturePageHandler, {
     load: () => import('../pages/mine/mine_signature_page').then((m) => m.MineSignaturePage),
@@ -143,6 +150,7 @@ export const routeHandlers = {
   }),
   noticeListRouteHandler: route(p.noticeListRouteHandler, {
     load: () => import('../pages/notice/notice_list_route').then((m) => m.NoticeListRoute),
+    ahead: true,
   }),
   eventArchiveListRouteHandler: route(p.eventArchiveListRouteHandler, {
     load: () => import('../pages/mine/event_archive_list_route').then((m) => m.EventArchiveListRoute),
@@ -165,6 +173,7 @@ export const routeHandlers = {
   }),
   sloganPageHandler: route(p.sloganPageHandler, {
     load: () => import('../pages/index/slogan/slogan_page').then((m) => m.SloganPage),
+    ahead: true,
   }),
   sloganDetailsHandler: route(p.sloganDetailsHandler, {
     load: () => import('../pages/index/slogan/index_slogan_details').then((m) => m.IndexSloganDetails),
@@ -243,6 +252,7 @@ export const routeHandlers = {
   }),
   reductionRateTableHandler: route(p.reductionRateTableHandler, {
     load: () => import('../pages/realtime/reduction_rate_table_page').then((m) => m.ReductionRateTablePage),
+    ahead: true,
     props: ({ dayType }) => ({ dayType }),
   }),
 } as const satisfies Record<RouteKey, Route>;
@@ -268,6 +278,11 @@ export const Routes = {
   /** Loads the login page's privacy-consent overlay, which only a user who has not consented yet sees. */
   async preloadConsent(): Promise<void> {
     await import('../pages/login/login_page').then((m) => m.loadConsentOverlay());
+  },
+
+  /** The loaders of the pages opened most from the dashboard (`ahead`), in table order. */
+  pagesAhead(): Array<() => Promise<unknown>> {
+    return routeTable.filter((r) => r.ahead).map((r) => r.page.load);
   },
 
   /** Loads the not-found page and the pages' loading and failed states once the first screen is up, so they too show without a loading frame (and offline). */

@@ -101,6 +101,7 @@ async function init(): Promise<void> {
   const router = new Router<ReactElement>();
   Routes.configureRoutes(router);
   Application.router = router;
+  Application.pagesAhead = Routes.pagesAhead;
   // The first screen's pages load while the platform layers start.
   await Promise.all([
     Routes.preload(),

@@ -24,4 +24,10 @@ export class Application {
   static set navigator(n: AppNavigator<ReactElement>) {
     Application._navigator = n;
   }
+
+  /**
+   * The loaders of the code of the pages opened most from the dashboard, which
+   * the home page loads in idle moments. Set with the routes at start-up.
+   */
+  static pagesAhead: () => ReadonlyArray<() => Promise<unknown>> = () => [];
 }

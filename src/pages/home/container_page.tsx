@@ -14,7 +14,8 @@ import './home_shell.css';
 import { LogUtils } from '../../common/utils/log_utils';
 import { UserConfig } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
-import { whenIdle } from '../../common/utils/when_idle';
+import { eachWhenIdle, whenIdle } from '../../common/utils/when_idle';
+import { Application } from '../../common/route/application';
 
 function getPage(item: _Item, jumpToTab: (i: number) => void, sectionsDrawn: () => void): ReactNode {
   switch (item.kind) {
@@ -37,12 +38,14 @@ const AHEAD = { event: tabSlots.event, my: tabSlots.mine } as const;
 /**
  * Fetches the code of the other tabs' pages once the first tab has drawn
  * (`drawn`), its replies are in and the page has a moment to spare, so that a
- * tab's first opening waits for no code. The returned function cancels what
- * has not started.
+ * tab's first opening waits for no code; then, a page in each idle moment
+ * after, the code of the pages opened most from the dashboard. The returned
+ * function cancels what has not started.
  */
 function fetchTabsAhead(items: readonly _Item[], drawn: Promise<void>): () => void {
   let gone = false;
   let cancel: (() => void) | undefined;
+  let cancelPages: (() => void) | undefined;
   void drawn
     .then(() => import('../../common/net/dio_utils'))
     .then((m) => m.roadQuiet())
@@ -55,11 +58,14 @@ function fetchTabsAhead(items: readonly _Item[], drawn: Promise<void>): () => vo
           // A page that cannot come now is asked for again when its tab opens, which says so.
           void (slot.component() as { load?: () => Promise<unknown> }).load?.().catch(() => undefined);
         }
+        // A page whose code cannot come now asks for it again when it opens, which says so.
+        if (!gone) cancelPages = eachWhenIdle(Application.pagesAhead());
       });
     }, () => undefined);
   return () => {
     gone = true;
     cancel?.();
+    cancelPages?.();
   };
 }
 
