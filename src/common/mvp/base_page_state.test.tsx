@@ -9,7 +9,7 @@ import { Method } from '../net/encryption';
 import { collectToasts, fakeApi, freshStore } from '../../testing/presenter_kit';
 import { Application } from '../route/application';
 import { BasePagePresenter } from './base_page_presenter';
-import { BasePageState, PageShownContext, usePageState } from './base_page_state';
+import { BasePageState, PageShown, PageShownContext, usePageState } from './base_page_state';
 
 beforeEach(async () => {
   await freshStore({});
@@ -102,21 +102,47 @@ describe('page host', () => {
     }
     const handlers: Array<() => boolean> = [];
     (Application as { navigator: unknown }).navigator = { addBackHandler: (h: () => boolean) => (handlers.push(h), () => {}) };
-    const view = render(
-      <PageShownContext.Provider value={false}>
+    const shown = new PageShown(false);
+    render(
+      <PageShownContext.Provider value={shown}>
         <Tab />
       </PageShownContext.Provider>,
     );
     act(() => state.showProgress({ title: '加载数据中...' }));
     expect(document.querySelector('.xy-progress')).toBeNull();
     expect(handlers[0]()).toBe(false);
-    view.rerender(
-      <PageShownContext.Provider value={true}>
-        <Tab />
-      </PageShownContext.Provider>,
-    );
+    act(() => shown.set(true));
     expect(document.querySelector('.xy-progress')?.getAttribute('aria-label')).toBe('加载数据中...');
     act(() => expect(handlers[0]()).toBe(true));
     expect(document.querySelector('.xy-progress')).toBeNull();
+  });
+
+  it('a tab shown or hidden draws a page again only while its overlay waits on it', () => {
+    let builds = 0;
+    class TabState extends LoadState {
+      override initState(): void {}
+      override build() {
+        builds++;
+        return super.build();
+      }
+    }
+    const state = new TabState({});
+    function Tab() {
+      return usePageState(() => state, {}).render();
+    }
+    const shown = new PageShown(true);
+    render(
+      <PageShownContext.Provider value={shown}>
+        <Tab />
+      </PageShownContext.Provider>,
+    );
+    const first = builds;
+    act(() => shown.set(false));
+    act(() => shown.set(true));
+    expect(builds).toBe(first);
+    act(() => state.showProgress());
+    const withOverlay = builds;
+    act(() => shown.set(false));
+    expect([builds, document.querySelector('.xy-progress')]).toEqual([withOverlay + 1, null]);
   });
 });

@@ -21,8 +21,33 @@ import { LogUtils, errorText } from '../utils/log_utils';
  * Whether the pages below are on screen. A tab page kept alive while another
  * tab shows is hidden: its overlay waits, off screen, until the tab shows
  * again (or the work ends), rather than covering the tab the user is on.
+ * Pages read it when they need it, so a change redraws only a page whose
+ * overlay waits on it, not every page of the tab.
  */
-export const PageShownContext = createContext(true);
+export class PageShown {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private shown = true) {}
+
+  get value(): boolean {
+    return this.shown;
+  }
+
+  set(value: boolean): void {
+    if (value === this.shown) return;
+    this.shown = value;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+const ALWAYS_SHOWN = new PageShown(true);
+
+export const PageShownContext = createContext<PageShown>(ALWAYS_SHOWN);
 
 /** What a page's frame needs of its page's load. */
 export interface PageLoad {
@@ -44,7 +69,7 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
   private _mounted = false;
   private _progressShown = false;
   private _progressTitle = '';
-  private _shown = true;
+  private _shown: PageShown = ALWAYS_SHOWN;
   private _releaseBack: (() => void) | undefined;
   private _rebuild: (() => void) | undefined;
 
@@ -99,7 +124,7 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
       // The back key closes the overlay; the request goes on.
       this._releaseBack = Application.navigator.addBackHandler(() => {
         // An overlay off screen does not take the back key from the page the user sees.
-        if (!this._shown) return false;
+        if (!this._shown.value) return false;
         this.hideOverlay();
         return true;
       });
@@ -120,8 +145,8 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     this._rebuild?.();
   }
 
-  /** Used by the host: whether the page is on screen now. */
-  set shown(value: boolean) {
+  /** Used by the host: what says whether the page is on screen. */
+  set shown(value: PageShown) {
     this._shown = value;
   }
 
@@ -154,7 +179,7 @@ export abstract class BasePageState<P extends BasePagePresenter<any>, Props = ob
     return (
       <PageLoadContext.Provider value={load}>
         {this.build()}
-        {this._progressShown && this._shown && <ProgressDialog title={this._progressTitle} />}
+        {this._progressShown && this._shown.value && <ProgressDialog title={this._progressTitle} />}
       </PageLoadContext.Provider>
     );
   }
@@ -182,8 +207,11 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   const state = useHotSwappedState(() => create(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.props = props;
-  state.shown = useContext(PageShownContext);
+  const shown = useContext(PageShownContext);
+  state.shown = shown;
   state.attach(rebuild);
+  // Only an overlay waiting off screen changes with the tab; the rest of the page is not drawn again.
+  useEffect(() => shown.subscribe(() => state.progressShown && rebuild()), [shown, state]);
   useEffect(() => {
     // A page shown again after it left (React remounts in strict mode) rebuilds again too.
     state.attach(rebuild);

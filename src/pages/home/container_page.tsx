@@ -3,9 +3,9 @@
 // the current one shows. Taps on
 // the bar jump straight to a page; there is no swiping between pages.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
-import { PageShownContext } from '../../common/mvp/base_page_state';
+import { PageShown, PageShownContext } from '../../common/mvp/base_page_state';
 import { getGrade, jumpTarget, logoutIm, type _Item } from './container_tabs';
 import { HomeIcon } from '../../widget/home_icons';
 import { UnknownTabPage } from './unknown_tab_page';
@@ -122,6 +122,8 @@ function TabContainer() {
 
   // The pages are made once; later renders only show and hide them.
   const [pages] = useState(() => items.map((it) => getPage(it, jumpToTab, firstDrawn.done)));
+  const [onScreen] = useState(() => items.map((_, i) => new PageShown(i === 0)));
+  useLayoutEffect(() => onScreen.forEach((f, i) => f.set(i === current)), [onScreen, current]);
 
   return (
     <div className="xy-container">
@@ -129,7 +131,7 @@ function TabContainer() {
         {items.length === 0 && <div className="xy-placeholder">暂无可用菜单</div>}
         {pages.map((page, i) => (
           <div key={i} className="xy-tab-page" data-tab={items[i].title} style={{ display: i === current ? 'flex' : 'none' }}>
-            <PageShownContext.Provider value={i === current}>{shown.has(i) && page}</PageShownContext.Provider>
+            <PageShownContext.Provider value={onScreen[i]!}>{shown.has(i) && page}</PageShownContext.Provider>
           </div>
         ))}
       </div>
