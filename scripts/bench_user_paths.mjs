@@ -44,7 +44,7 @@ export const TAP_PAGES = [
   { name: 'daily and weekly reports', route: '/dailyWeekly' },
   { name: 'reduction-rate table', route: '/reductionRateTable?dayType=DAY' },
 ];
-export const MAP_TAB = { name: 'map tab', tab: '地图', username: 'map_user', password: 'Map@123456' };
+export const MAP_TAB = { name: 'map tab', tab: '地图', username: 'map_user', password: 'Map@123456', apart: 'named apart: the app waits 500 ms between the outlines and the markers, inside its figure' };
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -410,14 +410,19 @@ export async function userPathFigures({ root, dist, tmpDir, emulatorFactory, pag
     }
     if (login) printLogin(logins, bares, shapedBares, print);
     for (const p of pages) {
-      const runs = await tapRuns(browser, url, p);
+      // Each opening, app and bare page, is taken RUNS times on fresh logins; the line gives the medians.
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await tapRuns(browser, url, p));
       for (const kind of ['cold', 'warm']) {
-        const r = runs[kind];
-        // Where the app must chain the page's requests, the bare page chains them too; the line names the chain.
-        const b = await bareRun(browser, bareUrl, r.shaped);
+        const apps = runs.map((r) => r[kind]);
+        const bares = [];
+        for (const r of apps) bares.push(await bareRun(browser, bareUrl, r.shaped));
+        const app = median(apps.map((r) => r.ms));
+        const ref = median(bares.map((b) => b.ms));
+        const mid = apps.reduce((a, b) => (Math.abs(b.ms - app) < Math.abs(a.ms - app) ? b : a));
         print(
-          `tap → first rows, ${p.name} (${kind}, CPU ${CPU}×): app ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; ` +
-            `bare page making the same ${r.requests} requests${roundsText(r.shaped)}${chainsText(r.shaped)} ${b.ms.toFixed(0)} ms  ${ratio(r.ms, b.ms)}`,
+          `tap → first rows, ${p.name} (${kind}, CPU ${CPU}×, median of ${RUNS}${p.apart ? `; ${p.apart}` : ''}): app ${app.toFixed(0)} ms, longest task ${Math.max(...apps.map((r) => r.longest)).toFixed(0)} ms (the longest of the runs); ` +
+            `bare page making the same ${mid.requests} requests${roundsText(mid.shaped)}${chainsText(mid.shaped)} ${ref.toFixed(0)} ms  ${ratio(app, ref)}`,
         );
       }
     }

@@ -147,6 +147,14 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 /** Replies longer than this are parsed and read in separate tasks. */
 const LARGE_REPLY_CHARS = 256 * 1024;
 
+/**
+ * Replies longer than this are read in a task after the one that opened them.
+ * A shorter one is read at once: it costs a moment, and the wait behind the
+ * other tasks of a busy page (several sections drawing) would cost far more,
+ * most of all to a request that waits for this reply before it is sent.
+ */
+const OWN_TASK_REPLY_CHARS = 16 * 1024;
+
 /** Requests sent and not yet handed to their caller, and who waits for there to be none. */
 let onTheRoad = 0;
 let quietWaiters: Array<() => void> = [];
@@ -258,7 +266,7 @@ export class DioUtils {
     }
     // Replies opened together (the opener keeps their order) are each read in a
     // task of their own, so several large ones do not add up to one long freeze.
-    await nextTask();
+    if (plain.length > OWN_TASK_REPLY_CHARS) await nextTask();
     if (mainApi && isSessionEndReply(plain)) this._sessionEnded(verb);
     // A page that went away while its reply was being opened hears nothing of it.
     if (cancelToken?.isCancelled) throw new CanceledError(undefined, response.config);

@@ -38,7 +38,7 @@ import './home.css';
 export type JumpToTab = (index: number) => void;
 
 /** Sections drawn in one task. */
-const SECTIONS_PER_TASK = 2;
+const SECTIONS_PER_TASK = 4;
 
 interface Props {
   jumpToTab: JumpToTab;
