@@ -52,14 +52,22 @@ async function watch(page) {
   });
 }
 
+/** How long a page may take to settle before its route is reported as not settling. */
+const SETTLE_LIMIT_MS = 90_000;
+
+export class NotSettled extends Error {}
+
 /**
  * Resolves once the page on top has no request in flight, shows no spinner
- * and its node count has held for ten frames in a row.
+ * and its node count has held for ten frames in a row; throws NotSettled
+ * (with what was still going on) when it has not within SETTLE_LIMIT_MS.
  */
 async function settled(page, pending) {
+  const until = Date.now() + SETTLE_LIMIT_MS;
   for (;;) {
     const steady = (await heldStill(page, { by: 'nodes', busy: '.xy-page-loading, .xy-progress, .xy-refresh-auto, .adm-page-indicator-loading', maxFrames: 600 })) !== null;
     if (steady && pending() === 0) return;
+    if (Date.now() > until) throw new NotSettled(`not settled after ${SETTLE_LIMIT_MS / 1000} s (${pending()} requests in flight, ${steady ? 'page still' : 'page changing'})`);
   }
 }
 
@@ -137,8 +145,13 @@ async function openWith(browser, url, path, size, { cpu = 1 } = {}) {
   if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const since = await page.evaluate(() => performance.now());
   await page.evaluate((p) => void window.__xiyuan.go(p), path);
-  await topPage(page).and(page.locator(`[data-route="${path}"]`)).waitFor({ timeout: 60_000 });
-  await settled(page, pending);
+  try {
+    await topPage(page).and(page.locator(`[data-route="${path}"]`)).waitFor({ timeout: 60_000 });
+    await settled(page, pending);
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
   const tasks = await page.evaluate((t) => window.__longTasks.filter((e) => e.at >= t).map((e) => e.ms), since);
   return { page, context, errors, longest: Math.max(0, ...tasks) };
 }
@@ -174,7 +187,14 @@ export async function listRouteFigures({ dist, emulatorFactory }, print) {
   const browser = await chromium.launch(launchOptions());
   try {
     for (const path of listRouteCandidates()) {
-      const f = await measureRoute(browser, url, path);
+      let f;
+      try {
+        f = await measureRoute(browser, url, path);
+      } catch (e) {
+        if (!(e instanceof NotSettled)) throw e;
+        print(`list ${path}: ${e.message}  (no figure)`);
+        continue;
+      }
       if (!f) continue;
       const worst = Math.max(f.worstLoaf, 0);
       print(

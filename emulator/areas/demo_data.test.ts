@@ -64,8 +64,10 @@ describe('demo data agrees with itself', () => {
       // Between the two moments the reply was made in.
       expect([r.gid, left <= Number(seededTimeLeft(r.gid, before)) && left >= Number(seededTimeLeft(r.gid, after))]).toEqual([r.gid, true]);
       const released = new Date(r.releasetime.replace(' ', 'T')).getTime();
-      // Released a day or more ago: hours either way, never the last two hours before the deadline or after it.
-      expect([r.gid, before - released > 86_400_000, Math.abs(left) >= 7200]).toEqual([r.gid, true, true]);
+      // Released on an earlier day (yesterday morning is some hours ago just after midnight):
+      // hours either way, never the last two hours before the deadline or after it.
+      const today = new Date(before).setHours(0, 0, 0, 0);
+      expect([r.gid, released < today, Math.abs(left) >= 7200]).toEqual([r.gid, true, true]);
     }
     const release: Array<[string, string]> = [['uid', '631'], ['usergid', '631'], ['construction', '溪垣区人民医院扩建工程'], ['inspection', '督查六组'], ['response', '15'], ['processing', '30'], ['type', '1'], ['depts', '督查六组'], ['burst', '2'], ['istop', '0'], ['pid', '1']];
     expect((await api.call('POST', '/self/dispatch', office, release)).code).toBe(0);

@@ -18,12 +18,13 @@ import { AppBarScaffold, PageLoadGate } from './app_bar_scaffold';
 import { LOAD_FAILED_TEXT } from './load_failed';
 
 let answers: Record<string, Answer>;
+let api: ReturnType<typeof fakeApi>;
 
 beforeEach(async () => {
   await freshStore({});
   collectToasts();
   answers = {};
-  fakeApi((call) => answers[call.path] ?? ok({ name: '记录' }));
+  api = fakeApi((call) => answers[call.path] ?? ok({ name: '记录' }));
   (Application as { navigator: unknown }).navigator = { addBackHandler: () => () => {}, stack: [] };
 });
 afterEach(cleanup);
@@ -135,10 +136,13 @@ function RecordPage() {
 describe('the page frame under a load', () => {
   it('starts the load itself; shows neither content nor actions before it lands, the failed state with a working retry, then the record', async () => {
     answers['/self/a'] = refused('记录不存在');
+    api.hold('/self/a');
     const view = render(<RecordPage />);
-    // Loading: a progress indicator, no body, no action.
+    // Loading (its reply held back): a progress indicator, no body, no action.
     expect(await view.findByRole('progressbar')).toBeTruthy();
     expect([view.queryByTestId('body'), view.queryByText('删除')]).toEqual([null, null]);
+    api.free('/self/a');
+    await act(async () => api.held[0]!.release());
     const alert = await view.findByRole('alert');
     expect(alert.textContent).toBe(`${LOAD_FAILED_TEXT}记录不存在`);
     expect([view.queryByTestId('body'), view.queryByText('删除'), view.queryByText('暂无数据')]).toEqual([null, null, null]);

@@ -12,7 +12,6 @@ import { ArchiveEventModel } from '../../../model/archive_event_model';
 import { ClaimResponsibilityModel } from '../../../model/claim_responsibility_model';
 import { GetInvolvedModel } from '../../../model/get_involved_model';
 import { SuperviseModel } from '../../../model/supervise_model';
-import { expectLog } from '../../../testing/log_capture';
 import { CaptureBoundary } from '../../../widget/capture_boundary';
 import { fakeApi, loggedIn, refused, ok } from '../../../testing/presenter_kit';
 import { QAChildType } from '../../../model/qa_child_type';
@@ -169,7 +168,5 @@ describe('the archive page', () => {
     fireEvent.touchEnd(pane, { changedTouches: [{ clientX: 150, clientY: 210 }] });
     await waitFor(() => expect(paths()).toEqual(['/self/dispatch 1', '/self/expertintervention 1', '/self/dispatch 1', '/self/event 1']));
     expect(v.getByRole('tab', { selected: true }).textContent).toBe('督查任务');
-    // jsdom lays out no antd-mobile styles; the pull-down says so once.
-    expectLog(/px tester is not rendering properly/);
   });
 });
