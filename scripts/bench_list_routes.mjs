@@ -64,10 +64,16 @@ export class NotSettled extends Error {}
  */
 async function settled(page, pending) {
   const until = Date.now() + SETTLE_LIMIT_MS;
+  const late = (what) => new NotSettled(`not settled after ${SETTLE_LIMIT_MS / 1000} s (${pending()} requests in flight, ${what})`);
   for (;;) {
-    const steady = (await heldStill(page, { by: 'nodes', busy: '.xy-page-loading, .xy-progress, .xy-refresh-auto, .adm-page-indicator-loading', maxFrames: 600 })) !== null;
+    // A page busy in one task draws no frame: the watch is given up on at the limit.
+    let timer;
+    const frozen = new Promise((_, fail) => (timer = setTimeout(() => fail(late('no frame drawn')), Math.max(0, until - Date.now()))));
+    const watch = heldStill(page, { by: 'nodes', busy: '.xy-page-loading, .xy-progress, .xy-refresh-auto, .adm-page-indicator-loading', maxFrames: 600 });
+    watch.catch(() => undefined);
+    const steady = (await Promise.race([watch, frozen]).finally(() => clearTimeout(timer))) !== null;
     if (steady && pending() === 0) return;
-    if (Date.now() > until) throw new NotSettled(`not settled after ${SETTLE_LIMIT_MS / 1000} s (${pending()} requests in flight, ${steady ? 'page still' : 'page changing'})`);
+    if (Date.now() > until) throw late(steady ? 'page still' : 'page changing');
   }
 }
 
@@ -133,7 +139,8 @@ const emuCall = (url) => (path, body) => fetch(`${url}/__emu/${path}`, { method:
 async function openWith(browser, url, path, size, { cpu = 1 } = {}) {
   const emu = emuCall(url);
   await emu('reset');
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  // The position is allowed, as a user answers the browser's question: unanswered, a page that waits for it never loads.
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', permissions: ['geolocation'], geolocation: { latitude: 26.0745, longitude: 119.2965 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
