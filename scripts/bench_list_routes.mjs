@@ -29,8 +29,10 @@ async function login(page, url) {
   await page.getByPlaceholder('请输入密码').fill(USER.password);
   await page.getByRole('button', { name: '登录' }).click();
   await page.waitForURL(/#\/home$/);
-  await page.getByText('定位权限申请').waitFor();
-  await page.getByRole('button', { name: '取消' }).click();
+  // With the position allowed the dashboard asks nothing; a question left over is answered.
+  const question = page.getByText('定位权限申请');
+  await question.or(page.locator('[data-module]').first()).first().waitFor();
+  if (await question.isVisible()) await page.getByRole('button', { name: '取消' }).click();
 }
 
 /** Long tasks and long animation frames from the page's first script on. */
