@@ -203,7 +203,7 @@ function byTime(reqs, bounds) {
  * work, then its urgent matters; the event list asks for its tabs, then for
  * the first page of the tab they select.
  */
-export const PART_CHAINS = [
+export const CHAINED_REQUESTS = [
   { name: 'meetings → daily work → urgent matters', paths: ['/self/meeting', '/self/working', '/self/working'] },
   { name: 'event tabs → first page', paths: ['/self/eventstatistics/tab', '/self/event'] },
 ];
@@ -211,10 +211,10 @@ export const PART_CHAINS = [
 /** The requests in the rounds the chains make: the k-th link of a chain waits for k rounds, everything else goes in the first. */
 function chained(reqs) {
   const out = [[]];
-  const at = PART_CHAINS.map(() => 0);
+  const at = CHAINED_REQUESTS.map(() => 0);
   for (const r of reqs) {
     let round = 0;
-    PART_CHAINS.forEach((c, i) => {
+    CHAINED_REQUESTS.forEach((c, i) => {
       if (round > 0) return;
       const k = c.paths[at[i]] !== undefined && r.path.endsWith(c.paths[at[i]]) ? at[i] : r.path.endsWith(c.paths[0]) ? 0 : -1;
       if (k < 0) return;
@@ -372,7 +372,7 @@ const roundsText = (sc) => (sc.rounds.length > 1 ? ` in ${sc.rounds.length} roun
 /** The chains a scenario's later rounds come from, named. */
 const chainsText = (sc) => {
   const later = sc.rounds.slice(1).flat().map((r) => new URL(r.url).pathname);
-  const names = PART_CHAINS.filter((c) => c.paths.slice(1).some((p) => later.some((l) => l.endsWith(p)))).map((c) => c.name);
+  const names = CHAINED_REQUESTS.filter((c) => c.paths.slice(1).some((p) => later.some((l) => l.endsWith(p)))).map((c) => c.name);
   return names.length > 0 ? ` (${names.join('; ')})` : '';
 };
 
