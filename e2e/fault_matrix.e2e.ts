@@ -15,7 +15,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, top, useBrowser, type AppPage } from './harness';
+import { clearToEchoPage, emu, loginThroughUi, newAppPage, top, useBrowser, type AppPage } from './harness';
 import { routePaths, type RouteKey } from '../src/common/route/route_paths';
 import { routeHandlers } from '../src/app/routes';
 import { encodeRoutePath, type ParamCoding, type ParamCodings } from '../src/common/route/route_params';
@@ -124,18 +124,8 @@ async function newRunner(i: number): Promise<Runner> {
   const scope = `matrix-${process.pid}-${i}`;
   await app.context.setExtraHTTPHeaders({ 'x-emu-scope': scope });
   await loginThroughUi(app.page, 'dash_full', 'Dash@123456');
-  await restart(app.page);
+  await clearToEchoPage(app.page);
   return { app, scope };
-}
-
-/** Replaces the stack with the echo page, which loads nothing: the dashboard and its pop-ups are gone. */
-async function restart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __xiyuan: { nav: { clearAndPushNamed(p: string): Promise<unknown> } } };
-    void w.__xiyuan.nav.clearAndPushNamed('/test?data=');
-  });
-  await page.locator('.xy-page[data-route^="/test"]').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('.xy-page').length === 1);
 }
 
 async function open(page: Page, at: string): Promise<void> {
@@ -193,7 +183,7 @@ function placeholderIn(text: string): string | undefined {
 async function faultCell({ app, scope }: Runner, key: RouteKey, kind: FaultKind): Promise<string> {
   const { page } = app;
   const errors = app.console.length;
-  await restart(page);
+  await clearToEchoPage(page);
   await emu('fault', { path: '*', scope, times: 1000, ...kind.fault });
   try {
     await open(page, samplePath(key));
@@ -298,7 +288,7 @@ async function deepLinkCell({ app }: Runner, key: RouteKey, bad: BadValues): Pro
   const errors = app.console.length;
   const { path: at, params, rules } = routePaths[key] as { path: string; params: ParamCodings; rules: Record<string, unknown> };
   const query = bad.query(Object.keys(params));
-  await restart(page);
+  await clearToEchoPage(page);
   await open(page, query ? `${at}?${query}` : at);
   const settled = await settles(page, 6000);
   if (app.console.slice(errors).some((l) => l.startsWith('pageerror'))) return 'page error';
@@ -325,7 +315,7 @@ describe('actions come with their record', () => {
   it('the work-item detail after a failed load offers no 删除 and sends nothing; after the retry the item comes with it', async () => {
     const { app, scope } = runners[0];
     const { page } = app;
-    await restart(page);
+    await clearToEchoPage(page);
     await emu('fault', { path: '*', scope, times: 1000, code: 1, msg: REFUSAL });
     await open(page, routePaths.emergencyDetailsHandler.encode({ gid: '81', title: DAILY_WORK }));
     await failed(page).getByText(REFUSAL).waitFor();
@@ -341,7 +331,7 @@ describe('actions come with their record', () => {
   it('the event detail after a failed load offers no decision', async () => {
     const { app, scope } = runners[1];
     const { page } = app;
-    await restart(page);
+    await clearToEchoPage(page);
     await emu('fault', { path: '*', scope, times: 1000, status: 500 });
     await open(page, samplePath('eventDetailedHandler'));
     await failed(page).waitFor();

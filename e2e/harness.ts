@@ -210,16 +210,27 @@ export async function openEventTab(page: Page): Promise<void> {
 }
 
 /**
- * In the open date-range bar's picker: moves the start a year back and
- * confirms it in the wheel; returns the start it shows. The picker stays open.
+ * In the open date-range bar's picker: moves the start `years` back (one
+ * unless told) and confirms it in the wheel; returns the start it shows. The
+ * picker stays open.
  */
-export async function pickStartYearBack(page: Page): Promise<string> {
+export async function pickStartYearBack(page: Page, years = 1): Promise<string> {
   await page.getByText('选择时间段').waitFor();
   await page.locator('.xy-date-box[data-box="start"]').click();
   const year = new Date().getFullYear();
-  await page.getByRole('button', { name: `选择上一项：${year - 1}年` }).dispatchEvent('click');
+  await page.getByRole('button', { name: `选择上一项：${year - years}年` }).dispatchEvent('click');
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   return (await page.locator('.xy-date-box[data-box="start"]').textContent()) ?? '';
+}
+
+/** Replaces the stack with the echo page, which loads nothing: the pages and their pop-ups are gone. */
+export async function clearToEchoPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __xiyuan: { nav: { clearAndPushNamed(p: string): Promise<unknown> } } };
+    void w.__xiyuan.nav.clearAndPushNamed('/test?data=');
+  });
+  await page.locator('.xy-page[data-route^="/test"]').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.xy-page').length === 1);
 }
 
 /** Taps a row of an open wheel picker and waits until the wheel holds it as its choice. */

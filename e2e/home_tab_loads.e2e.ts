@@ -6,7 +6,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type AppPage } from './harness';
+import { clearToEchoPage, emu, loginThroughUi, newAppPage, useBrowser, type AppPage } from './harness';
 import { TAB_TABLE, type TabKind } from '../src/pages/home/container_tabs';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
 import { MINE_MENU } from '../src/pages/mine/mine_rules';
@@ -72,12 +72,7 @@ async function app(persona: Persona): Promise<AppPage & { scope: string }> {
 
 /** The home again from its start, so every tab page is made anew (and loads when first shown). */
 async function restartHome(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __xiyuan: { nav: { clearAndPushNamed(p: string): Promise<unknown> } } };
-    void w.__xiyuan.nav.clearAndPushNamed('/test?data=');
-  });
-  await page.locator('.xy-page[data-route^="/test"]').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('.xy-page').length === 1);
+  await clearToEchoPage(page);
   await page.evaluate(() => {
     const w = window as unknown as { __xiyuan: { nav: { clearAndPushNamed(p: string): Promise<unknown> } } };
     void w.__xiyuan.nav.clearAndPushNamed('/home');

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, pickStartYearBack, useBrowser, type LogEntry } from './harness';
 import { LOAD_FAILED_TEXT } from '../src/widget/load_failed';
 
 useBrowser();
@@ -115,11 +115,7 @@ describe('map tab', () => {
 
     // A new date range: a new request for it, everything drawn again.
     await tab.locator('.xy-calendar-bar').click();
-    await page.getByText('选择时间段').waitFor();
-    await page.locator('.xy-date-box[data-box="start"]').click();
-    await page.getByRole('button', { name: `选择上一项：${d.getFullYear() - 1}年` }).dispatchEvent('click');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    const start = await page.locator('.xy-date-box[data-box="start"]').textContent();
+    const start = await pickStartYearBack(page);
     await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
     await expect
       .poll(async () => (await emu<LogEntry[]>('log')).filter((e) => e.token === token && e.path === '/api/self/construction/vexlo/map').length)
@@ -137,11 +133,7 @@ describe('map tab', () => {
     // taps meanwhile), the date bar still there; the retry asks for that range again and draws it.
     await emu('fault', { path: '/api/self/construction/vexlo/map', token, code: 1, msg: '工地查询失败' });
     await tab.locator('.xy-calendar-bar').click();
-    await page.getByText('选择时间段').waitFor();
-    await page.locator('.xy-date-box[data-box="start"]').click();
-    await page.getByRole('button', { name: `选择上一项：${d.getFullYear() - 2}年` }).dispatchEvent('click');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    const earlier = await page.locator('.xy-date-box[data-box="start"]').textContent();
+    const earlier = await pickStartYearBack(page, 2);
     await page.locator('.xy-appbar-text-button', { hasText: '确定' }).click();
     const failed = tab.getByRole('alert').filter({ hasText: LOAD_FAILED_TEXT });
     await failed.getByText('工地查询失败').waitFor();

@@ -59,18 +59,12 @@ const BARE_HTML = `<!doctype html>
 // user wait for: the login request, the fixed wait before the home page, then
 // the location question (the same antd-mobile dialog) with the requests the
 // app sent while it stood, and once it is answered the rounds.
-const BARE_MAIN = `import { useState } from 'react';
+// antd-mobile's imperative dialog needs the React 19 root the app gives it.
+const bareMain = (root) => `import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Button, ConfigProvider, Dialog, List, NavBar } from 'antd-mobile';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-
-// antd-mobile's imperative dialog renders into a React 19 root of its own.
-unstableSetRender((node, container) => {
-  const root = createRoot(container);
-  root.render(node);
-  return async () => root.unmount();
-});
+import '${root}/src/platform/imperative_root.ts';
 
 type Req = { url: string; method: string; headers: Record<string, string>; body: string | null };
 type Scenario = { rounds: Req[][]; rows: string[]; login?: Req[]; wait?: number; question?: { title: string; text: string }; during?: Req[] };
@@ -116,7 +110,7 @@ function Bare() {
 createRoot(document.getElementById('root')!).render(<Bare />);
 `;
 
-export const buildBarePage = (root, outDir) => buildReferencePage(root, outDir, 'bare', { 'index.html': BARE_HTML, 'bare_main.tsx': BARE_MAIN });
+export const buildBarePage = (root, outDir) => buildReferencePage(root, outDir, 'bare', { 'index.html': BARE_HTML, 'bare_main.tsx': bareMain(root) });
 
 /**
  * Installed before the page's scripts: long tasks, and the time of the last
