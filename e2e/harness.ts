@@ -145,7 +145,6 @@ export function routePathOf(op: () => void): string {
   return captured;
 }
 
-/** Declines the dashboard's first-start location rationale. */
 /** The system back key (the hash history and the Android shell both hand it to the navigator). */
 export const pressBack = (page: Page): Promise<void> =>
   page.evaluate(() => (window as unknown as { __xiyuan: { nav: { handleBack: () => void } } }).__xiyuan.nav.handleBack());

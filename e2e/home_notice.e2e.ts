@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seededTimeLeft } from '../emulator/areas/dispatch';
 import { timeText } from '../src/widget/notice_board/notice_rules';
-import { emu, nextFrame, loginThroughUi, newAppPage, useBrowser, type LogEntry, pressBack } from './harness';
+import { appSettled, emu, nextFrame, loginThroughUi, newAppPage, useBrowser, type LogEntry, pressBack } from './harness';
 
 useBrowser();
 
@@ -82,6 +82,9 @@ describe('notice board', () => {
     await expect.poll(() => notice.count()).toBe(0);
     await board(page).getByText('督查例会时间调整').click();
     await page.waitForURL(/#\/noticeDetailRoute\?gid=202$/);
+    // The back key first closes the detail's progress overlay: go back once the detail is drawn.
+    await page.locator('.xy-board-content', { hasText: '本周督查例会改在周四下午三点' }).waitFor();
+    await appSettled(page);
     await page.goBack();
     await page.waitForURL(/#\/home$/);
 
@@ -93,6 +96,7 @@ describe('notice board', () => {
     expect(await chooser.getByRole('button').allTextContents()).toEqual(['', '公告']);
     await chooser.getByRole('button', { name: '公告' }).click();
     await page.waitForURL(/#\/noticeReleaseRoute$/);
+    await appSettled(page);
     await page.goBack();
 
     await board(page).getByText('查看更多').click();
@@ -113,6 +117,7 @@ describe('notice board', () => {
     await board(page).getByRole('button', { name: '发布', exact: true }).click();
     await page.getByRole('dialog', { name: '选择发布类型' }).getByRole('button', { name: '督查调度' }).click();
     await page.waitForURL(/#\/superviseDispatchRelease$/);
+    await appSettled(page);
     await page.goBack();
     await page.getByRole('button', { name: '督查上传' }).click();
     await page.waitForURL(/#\/eventUpload\?did=&type=3&title=/);
