@@ -1,13 +1,25 @@
 // The permission rationale shown before the app asks the platform for a
 // permission. It never closes itself on an answer: the caller closes it inside
 // its result action. A tap beside it or the back key closes it without an answer.
+//
+// It comes in with the kit's animation and goes at once: the page behind it
+// (the dashboard, drawing its sections right after the answer) shows without a
+// fading mask over it, whose frames a busy page stretches out.
 
+import { useEffect, useState, type ComponentProps } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Dialog } from 'antd-mobile';
-import '../platform/imperative_root';
 import { Application } from '../common/route/application';
 
 export interface PermissionDialogHandle {
   close(): void;
+}
+
+/** The dialog, drawn hidden and then shown, so that it animates in. */
+function ComingIn(props: Omit<ComponentProps<typeof Dialog>, 'visible'>) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => setVisible(true), []);
+  return <Dialog {...props} visible={visible} />;
 }
 
 export function showPermissionDialog(
@@ -18,38 +30,41 @@ export function showPermissionDialog(
 ): PermissionDialogHandle {
   let answered = false;
   let closed = false;
-  let release: () => void = () => {};
   const answer = (granted: boolean) => {
     answered = true;
     onResult(granted);
   };
-  const handler = Dialog.show({
-    title,
-    content: <div className="xy-permission-content">{content}</div>,
-    closeOnMaskClick: true,
-    closeOnAction: false,
-    actions: [
-      [
-        { key: 'cancel', text: '取消', onClick: () => answer(false) },
-        { key: 'grant', text: '授权', style: { color: '#009C5F' }, onClick: () => answer(true) },
-      ],
-    ],
-    afterClose: () => {
-      release();
-      if (!answered) onDismiss?.();
-    },
-  });
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const root = createRoot(el);
   const handle: PermissionDialogHandle = {
     close() {
       if (closed) return;
       closed = true;
       release();
-      handler.close();
+      el.remove();
+      // Unmounted after the event that closed it has finished.
+      setTimeout(() => root.unmount(), 0);
+      if (!answered) onDismiss?.();
     },
   };
-  release = Application.navigator.addBackHandler(() => {
+  const release = Application.navigator.addBackHandler(() => {
     handle.close();
     return true;
   });
+  root.render(
+    <ComingIn
+      title={title}
+      content={<div className="xy-permission-content">{content}</div>}
+      closeOnMaskClick
+      onClose={() => handle.close()}
+      actions={[
+        [
+          { key: 'cancel', text: '取消', onClick: () => answer(false) },
+          { key: 'grant', text: '授权', style: { color: '#009C5F' }, onClick: () => answer(true) },
+        ],
+      ]}
+    />,
+  );
   return handle;
 }

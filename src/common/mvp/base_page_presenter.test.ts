@@ -322,3 +322,27 @@ describe('exclusive', () => {
     await again;
   });
 });
+
+describe('the page load', () => {
+  class Loading extends BasePagePresenter<RecordingView> {
+    started = 0;
+    protected override load(): Promise<unknown> {
+      this.started++;
+      return Promise.resolve();
+    }
+  }
+
+  it('starts in the call once the first page has brought its code: no wait behind the tasks already queued', async () => {
+    const first = new Loading();
+    first.view = new RecordingView();
+    await first.runLoad();
+    expect([first.started, first.loadState]).toEqual([1, 'loaded']);
+
+    const next = new Loading();
+    next.view = new RecordingView();
+    void next.runLoad();
+    expect([next.started, next.loadState]).toEqual([1, 'loading']);
+    await settle();
+    expect(next.loadState).toBe('loaded');
+  });
+});

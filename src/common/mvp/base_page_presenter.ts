@@ -23,6 +23,10 @@ import type { IMvpView, IPresenter } from './mvp';
 import type { LoadBook } from './page_load';
 
 type Road = typeof import('../net/dio_utils');
+type PageLoad = typeof import('./page_load');
+
+/** The run of page loads, once the first page with a load has brought it. */
+let pageLoad: PageLoad | undefined;
 type JsonReader = typeof import('../utils/json');
 
 /**
@@ -186,14 +190,16 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
   runLoad(): Promise<void> {
     const load = this.load;
     if (load === undefined) return Promise.resolve();
-    return import('./page_load').then((m) =>
+    const run = (m: PageLoad) =>
       m.runPageLoad(
         this._pageLoad,
         () => load.call(this),
         () => this.view?.setState(),
         () => this._cancelToken.isCancelled,
-      ),
-    );
+      );
+    // Once loaded, the run starts at once: a fresh import() of the module,
+    // loaded or not, waits a task, behind whatever the page is drawing.
+    return pageLoad ? run(pageLoad) : import('./page_load').then((m) => run((pageLoad = m)));
   }
 
   private _submitting = false;

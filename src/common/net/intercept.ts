@@ -151,8 +151,15 @@ function bodyText(data: unknown): string {
   return String(data);
 }
 
-/** Installs the hooks so that request, reply and failure hooks all run in list order. */
+/**
+ * Installs the hooks so that request, reply and failure hooks all run in list
+ * order. The client sends no XSRF header: the servers take the token header,
+ * and reading the cookie (axios asks the browser's cookie store, an
+ * asynchronous call) held every same-origin request back until the browser
+ * answered, tens of milliseconds on a busy page.
+ */
 export function installInterceptors(client: AxiosInstance, list: Interceptor[]): void {
+  client.defaults.withXSRFToken = false;
   // axios runs request interceptors last-registered first.
   for (const i of [...list].reverse()) {
     if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c));

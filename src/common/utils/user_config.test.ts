@@ -9,6 +9,12 @@ import { expectLog } from '../../testing/log_capture';
 const payload =
   '{"token":"t-1","gid":101,"nickname":null,"realname":"张督查","planid":3,"platformid":"1","dept":"督查办","eid":12,"menus":[{"title":"首页","url":"module","sub":[]}]}';
 
+/** A login's storing, as the login page does it: the plain entries, then the password. */
+async function storeLogin(password: string, payload: string, userName: string): Promise<void> {
+  await UserConfig.keepUserInfo(payload, userName);
+  await UserConfig.sealLoginPassword(password);
+}
+
 beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.getInstance(memoryStore());
@@ -17,7 +23,7 @@ beforeEach(async () => {
 
 describe('storing a login', () => {
   it('stores every entry as text, missing or null ones as the text null', async () => {
-    await UserConfig.setUserInfo('pw-1', payload, 'dc_admin');
+    await storeLogin('pw-1', payload, 'dc_admin');
     expect(UserConfig.userIsLogin()).toBe(true);
     expect(UserConfig.getUserInfo()).toBe(payload);
     expect(UserConfig.getToken()).toBe('t-1');
@@ -32,13 +38,13 @@ describe('storing a login', () => {
   });
 
   it('stores null under home_menu for a payload without menus', async () => {
-    await UserConfig.setUserInfo('p', '{"token":"t"}', 'u');
+    await storeLogin('p', '{"token":"t"}', 'u');
     expect(SpUtil.getString('home_menu')).toBe('null');
   });
 
   it('keeps the earlier keys when the payload is not an object, but still stores flag, payload and credentials', async () => {
-    await UserConfig.setUserInfo('p', payload, 'u');
-    await UserConfig.setUserInfo('p2', '[1,2]', 'u2');
+    await storeLogin('p', payload, 'u');
+    await storeLogin('p2', '[1,2]', 'u2');
     expect(UserConfig.getToken()).toBe('t-1');
     expect(UserConfig.getUserInfo()).toBe('[1,2]');
     expect(UserConfig.getUserName()).toBe('u2');
@@ -52,14 +58,14 @@ describe('storing a login', () => {
         throw new DOMException('quota', 'QuotaExceededError');
       },
     });
-    await expect(UserConfig.setUserInfo('pw-1', payload, 'dc_admin')).resolves.toBeUndefined();
+    await expect(storeLogin('pw-1', payload, 'dc_admin')).resolves.toBeUndefined();
     expect([UserConfig.userIsLogin(), UserConfig.getToken(), UserConfig.getUserName()]).toEqual([true, 't-1', 'dc_admin']);
     const [line] = expectLog('password could not be stored: QuotaExceededError');
     expect(line).not.toContain('pw-1');
   });
 
   it('never puts the password into the plain store', async () => {
-    await UserConfig.setUserInfo('secret-pw', payload, 'u');
+    await storeLogin('secret-pw', payload, 'u');
     for (const key of ['login', 'userInfo', 'userToken', 'userUsername', 'userPassword']) {
       expect(SpUtil.getString(key)).not.toContain('secret-pw');
     }
@@ -90,7 +96,7 @@ describe('logout', () => {
     const opened = vi.fn();
     setLoginPageOpener(opened);
     clearPlatformCalls();
-    await UserConfig.setUserInfo('pw', payload, 'dc_admin');
+    await storeLogin('pw', payload, 'dc_admin');
     await UserConfig.setEventPageNum({ num: 1 });
     await UserConfig.outLogin(true);
     const once = { name: UserConfig.getUserName(), agreement: UserConfig.userAgreement(), login: UserConfig.userIsLogin() };

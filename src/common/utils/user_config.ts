@@ -85,8 +85,11 @@ export const UserConfig = {
   setEventPageNum: ({ num = -1 }: { num?: number } = {}) => SpUtil.setInt(StoreKeys.EventPageNum, num),
   setChatPageNum: ({ num = -1 }: { num?: number } = {}) => SpUtil.setInt(StoreKeys.ChatPageNum, num),
 
-  /** Stores a successful login: flag, raw payload, the copied entries, menus and the credentials. */
-  async setUserInfo(password: string, payload: string, userName: string): Promise<void> {
+  /**
+   * Stores a successful login: flag, raw payload, the copied entries, menus
+   * and the user name; the password goes to its own store (`sealLoginPassword`).
+   */
+  async keepUserInfo(payload: string, userName: string): Promise<void> {
     // The JSON reader is not part of the first screen: a login reply comes over the request road, which has loaded it.
     const { JsonObject, parseJson, scalarText, stringifyJson } = await import('./json');
     void SpUtil.setBool(StoreKeys.login, true);
@@ -106,6 +109,10 @@ export const UserConfig = {
       LogUtils.debug(String(e instanceof Error ? e.message : e));
     }
     void SpUtil.setString(StoreKeys.userUsername, userName);
+  },
+
+  /** The login's password, sealed for the next start's automatic login; a failure is logged, never thrown. */
+  async sealLoginPassword(password: string): Promise<void> {
     try {
       await (await credentials()).setPassword(password);
     } catch (e) {

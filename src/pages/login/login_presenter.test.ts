@@ -65,10 +65,10 @@ class FakeLoginView implements LoginView {
 
 const toasts: string[] = [];
 
-async function start(stored: Record<string, StoredValue>, password: string, world: World) {
+async function start(stored: Record<string, StoredValue>, password: string, world: World, credentials = memoryCredentialStore(password)) {
   SpUtil.resetForTests();
   await SpUtil.getInstance(memoryStore(stored));
-  setCredentialStore(memoryCredentialStore(password));
+  setCredentialStore(credentials);
   const api = serve(world);
   const view = new FakeLoginView();
   const p = new LoginPresenter();
@@ -107,6 +107,22 @@ describe('login page start', () => {
     expect(SpUtil.getInt('EventPageNum', 5)).toBe(-1);
     expect(AppHolders.user().userName).toBe('u');
     expect(platformCalls().some((c) => c.layer === 'jmessage' && c.op === 'init')).toBe(true);
+  });
+
+  it('opens the home page without waiting for the password to be sealed, which still ends stored', async () => {
+    const nav = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
+    Application.navigator = nav;
+    const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    const sealed: string[] = [];
+    let finish: () => void = () => {};
+    await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world, {
+      getPassword: async () => sealed.at(-1) ?? 'pw-stored',
+      setPassword: (pw) => new Promise<void>((done) => (finish = () => (sealed.push(pw), done()))),
+    });
+    await vi.waitFor(() => expect(nav.top?.path).toBe('/home'), { timeout: 5000 });
+    expect(sealed).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(sealed).toEqual(['pw-stored']));
   });
 
   it('opens no home page when the session is dropped before it comes up', async () => {

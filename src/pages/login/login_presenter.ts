@@ -213,7 +213,11 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       UserConfig.setEventPageNum({ num: -1 }),
       UserConfig.setChatPageNum({ num: -1 }),
     ]);
-    await UserConfig.setUserInfo(password, payload, username);
+    await UserConfig.keepUserInfo(payload, username);
+    // Sealing the password (a cipher, then a store of its own) takes tens of
+    // milliseconds on a phone; nothing after the login needs it, so the home
+    // page does not wait for it.
+    void UserConfig.sealLoginPassword(password);
     try {
       // the holders (and the chat state they carry) load with the first login, not with the first screen
       const { AppHolders } = await holders;
