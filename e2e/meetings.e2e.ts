@@ -1,7 +1,7 @@
 // The work-item lists with their detail and swipe-to-delete, and the reminder inbox.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, openRoute } from './harness';
 
 useBrowser();
 
@@ -12,7 +12,8 @@ async function login(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
 }
 
-const go = (page: Page, path: string) => page.evaluate((p) => void (window as unknown as { __xiyuan: { go: (p: string) => unknown } }).__xiyuan.go(p), path);
+// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
+const go = openRoute;
 
 async function callsOf(token: string, method: string, path: string): Promise<LogEntry[]> {
   const log = await emu<LogEntry[]>('log');

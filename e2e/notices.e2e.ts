@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginThroughUi, newAppPage, useBrowser, sent, tickReceivers, top } from './harness';
+import { loginThroughUi, newAppPage, useBrowser, sent, tickReceivers, top, openRoute } from './harness';
 
 useBrowser();
 
@@ -13,10 +13,8 @@ const PHOTOS = [path.resolve('emulator/areas/media/site-photo-1.jpg'), path.reso
 /** The machine may be busy: conditions get time to come true. */
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 
-const go = (page: Page, route: string) =>
-  page.evaluate((p) => {
-    void (window as unknown as { __xiyuan: { go: (p: string) => Promise<unknown> } }).__xiyuan.go(p);
-  }, route);
+// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
+const go = openRoute;
 
 async function addPhotos(page: Page, files: string[]): Promise<void> {
   const form = top(page);

@@ -4,16 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginThroughUi, newAppPage, useBrowser, sent, top } from './harness';
+import { loginThroughUi, newAppPage, useBrowser, sent, top, openRoute } from './harness';
 
 useBrowser();
 
 const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
-const go = (page: Page, route: string) =>
-  page.evaluate((p) => {
-    void (window as unknown as { __xiyuan: { go: (p: string) => Promise<unknown> } }).__xiyuan.go(p);
-  }, route);
+// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
+const go = openRoute;
 
 const codes = (page: Page) => top(page).locator('.xy-qa-pane:not([hidden]) .xy-qa-card-title > span:first-child').allTextContents();
 

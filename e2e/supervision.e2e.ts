@@ -7,18 +7,15 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { pressBack, useBrowser, sent, top, wgsFor, signIn } from './harness';
+import { pressBack, useBrowser, sent, top, wgsFor, signIn, openRoute } from './harness';
 
 useBrowser();
 
 const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const SITE = '溪垣区人民医院扩建工程';
 
-interface Hooks {
-  __xiyuan: { go: (p: string) => Promise<unknown> };
-}
-
-const go = (page: Page, route: string) => page.evaluate((p) => void (window as unknown as Hooks).__xiyuan.go(p), route);
+// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
+const go = openRoute;
 
 /** The list requests of the supervision pages (the dashboard's own check for pending dispatches asks no `reply`). */
 const listed = async (token: string) => (await sent(token, '/self/dispatch', 'GET')).filter((q) => 'usergid' in q && 'reply' in q);

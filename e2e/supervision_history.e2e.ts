@@ -3,16 +3,12 @@
 // above it, and that card's "历史问题" dialog paged to its end.
 
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, top } from './harness';
+import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, top, openRoute } from './harness';
 
 useBrowser();
 
-interface Hooks {
-  __xiyuan: { go: (p: string) => Promise<unknown> };
-}
-
-const go = (page: Page, route: string) => page.evaluate((p) => void (window as unknown as Hooks).__xiyuan.go(p), route);
+// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
+const go = openRoute;
 
 async function sent(token: string, apiPath: string): Promise<Array<Record<string, unknown>>> {
   const log = await emu<LogEntry[]>('log');
