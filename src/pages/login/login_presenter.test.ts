@@ -34,6 +34,8 @@ interface World {
   version: string;
   loginCode: number;
   logins: Array<Array<[string, unknown]>>;
+  /** When the last login was answered. */
+  answeredAt?: number;
 }
 
 /** The version service and the login, as the world holds them. */
@@ -42,6 +44,7 @@ function serve(world: World): FakeApi {
     .on('POST', VERSION_PATH, () => ({ body: { version: world.version, downloadurl: 'https://x.test/a.apk', note: '新功能' } }))
     .on('POST', '/open/index/login', (call) => {
       world.logins.push(call.params);
+      world.answeredAt = Date.now();
       return world.loginCode === 0 ? '{"code":0,"result":{"token":"tk-0000001","gid":1,"menus":[],"username":"u"}}' : '{"code":1,"result":null}';
     });
 }
@@ -123,6 +126,16 @@ describe('login page start', () => {
     expect(sealed).toEqual([]);
     finish();
     await vi.waitFor(() => expect(sealed).toEqual(['pw-stored']));
+  });
+
+  it('opens the home page 200 ms after the login reply, with the login data stored by then', async () => {
+    const nav = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
+    Application.navigator = nav;
+    const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
+    await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world);
+    await vi.waitFor(() => expect(nav.top?.path).toBe('/home'), { timeout: 5000, interval: 5 });
+    expect(Date.now() - world.answeredAt!).toBeGreaterThanOrEqual(195);
+    expect(SpUtil.getString('userToken')).toBe('tk-0000001');
   });
 
   it('opens no home page when the session is dropped before it comes up', async () => {

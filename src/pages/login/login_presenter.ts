@@ -203,6 +203,9 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
   }
 
   private async loggedIn(password: string, payload: string, username: string): Promise<void> {
+    // The 200 ms before the home page count from the reply: the login data is
+    // stored meanwhile, and the page opens once both are done.
+    const waited = new Promise<void>((done) => setTimeout(done, 200));
     // The code of the steps after the store is read while the login data is written.
     const holders = import('../../services/app_holders');
     const im = import('../../services/im/im_util');
@@ -231,10 +234,9 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     } catch (e) {
       LogUtils.print(errorText(e));
     }
+    await waited;
     // A session dropped in the meantime (a forced logout has gone to the login page) opens no home page.
     // The same user logging in over the pages of a session that ended mid-send goes back to them.
-    setTimeout(() => {
-      if (UserConfig.userIsLogin()) void NavigatorUtil.goAfterLogin(UserConfig.getGid());
-    }, 200);
+    if (UserConfig.userIsLogin()) void NavigatorUtil.goAfterLogin(UserConfig.getGid());
   }
 }
