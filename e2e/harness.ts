@@ -296,8 +296,20 @@ export function wgsFor(latitude: number, longitude: number): { latitude: number;
 export async function signIn(username: string, password: string, scope: string, at?: { latitude: number; longitude: number }) {
   const app = await newAppPage({ permissions: ['geolocation'] });
   if (at) await app.context.setGeolocation(at);
+  // The session's requests wait until it is bound to the scope: the dashboard
+  // asks for its dispatches as soon as it stands, before a binding made after
+  // the login could reach the emulator.
+  let bind: () => void = () => {};
+  const bound = new Promise<void>((done) => (bind = done));
+  const held = '**/api/self/**';
+  await app.page.route(held, async (route) => {
+    await bound;
+    await route.continue();
+  });
   const token = await loginThroughUi(app.page, username, password);
   await emu('events/scope', { token, scope });
+  bind();
+  await app.page.unroute(held);
   return { ...app, token };
 }
 

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { declineLocation, loginThroughUi, newAppPage, openAnnouncementForm, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled } from './harness';
+import { declineLocation, loginThroughUi, newAppPage, openAnnouncementForm, openEventTab, openRoute, routePathOf, signIn, top, useBrowser, wgsFor, settled, appSettled } from './harness';
 import { NavigatorUtil } from '../src/common/route/navigator_util';
 import { EventUploadType } from '../src/common/route/route_enums';
 
@@ -64,7 +64,8 @@ describe('hit areas', () => {
     await openRoute(page, '/superviseDispatch');
     await top(page).getByRole('button', { name: '发布调度', exact: true }).click();
     await top(page).locator('.xy-appbar-title', { hasText: '发布' }).waitFor();
-    // The form's readers load under the progress overlay; the form is measured once it has gone.
+    // The form's readers load under the progress overlay (it comes after the form's first frame); the form is measured once it has gone.
+    await appSettled(page);
     await page.locator('.xy-progress').waitFor({ state: 'detached' });
     const form = top(page);
 

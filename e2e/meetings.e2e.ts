@@ -12,7 +12,6 @@ async function login(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('xy.userToken') ?? '""') as string);
 }
 
-// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
 const go = openRoute;
 
 async function callsOf(token: string, method: string, path: string): Promise<LogEntry[]> {

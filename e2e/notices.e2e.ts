@@ -13,7 +13,6 @@ const PHOTOS = [path.resolve('emulator/areas/media/site-photo-1.jpg'), path.reso
 /** The machine may be busy: conditions get time to come true. */
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
 
-// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
 const go = openRoute;
 
 async function addPhotos(page: Page, files: string[]): Promise<void> {

@@ -10,7 +10,6 @@ useBrowser();
 
 const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20_000 });
-// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
 const go = openRoute;
 
 const codes = (page: Page) => top(page).locator('.xy-qa-pane:not([hidden]) .xy-qa-card-title > span:first-child').allTextContents();

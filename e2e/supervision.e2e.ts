@@ -14,7 +14,6 @@ useBrowser();
 const PHOTO = path.resolve('emulator/areas/media/site-photo-1.jpg');
 const SITE = '溪垣区人民医院扩建工程';
 
-// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
 const go = openRoute;
 
 /** The list requests of the supervision pages (the dashboard's own check for pending dispatches asks no `reply`). */

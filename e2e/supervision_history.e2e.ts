@@ -7,7 +7,6 @@ import { emu, loginThroughUi, newAppPage, useBrowser, type LogEntry, top, openRo
 
 useBrowser();
 
-// Opens the route and waits for its page to be the one on top (a locator of the top page would find the one below until then).
 const go = openRoute;
 
 async function sent(token: string, apiPath: string): Promise<Array<Record<string, unknown>>> {
