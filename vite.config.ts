@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { settingsForBuild } from './config/load_env.mjs';
 import { contentPolicy } from './config/content_policy.mjs';
 import { proxiedPrefixes } from './config/dev_proxy.mjs';
+import { svgIcon } from './config/svg_icon.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode, command }) => {
 
   return {
     plugins: [
+      svgIcon(),
       react(),
       {
         name: 'content-security-policy',

@@ -8,9 +8,9 @@ import { duSetWidth } from '../common/utils/screen';
 import { amapLayer } from '../platform/amap';
 import { MAX_ZOOM, MIN_ZOOM, type MapController, type MapPoint } from '../platform/map_view';
 import { CommonCardView } from './common_card_view';
-import addIcon from './images/ic_map_add.svg';
-import reduceIcon from './images/ic_map_reduce.svg';
-import locationIcon from './images/ic_map_location.svg';
+import AddIcon from './images/ic_map_add.svg?icon';
+import ReduceIcon from './images/ic_map_reduce.svg?icon';
+import LocationIcon from './images/ic_map_location.svg?icon';
 import './common_widget.css';
 
 export const INITIAL_ZOOM = 12;
@@ -59,10 +59,10 @@ export function AMap({ onMapCreated, center, zoom = INITIAL_ZOOM }: { onMapCreat
   return <div ref={box} className="xy-amap" data-testid="amap" />;
 }
 
-const BUTTON_ICONS: Record<string, string> = {
-  ic_map_add: addIcon,
-  ic_map_reduce: reduceIcon,
-  ic_map_location: locationIcon,
+const BUTTON_ICONS: Record<string, typeof AddIcon> = {
+  ic_map_add: AddIcon,
+  ic_map_reduce: ReduceIcon,
+  ic_map_location: LocationIcon,
 };
 
 const BUTTON_LABELS: Record<string, string> = {
@@ -74,13 +74,14 @@ const BUTTON_LABELS: Record<string, string> = {
 export function AMapButton({ image, onTap }: { image: string; onTap: () => void }) {
   const size = duSetWidth(36);
   const icon = duSetWidth(20);
+  const Icon = BUTTON_ICONS[image];
   return (
     <button type="button" className="xy-amap-button" aria-label={BUTTON_LABELS[image] ?? image} onClick={onTap}>
       <CommonCardView
         width={size}
         height={size}
         alignment="center"
-        child={<img src={BUTTON_ICONS[image]} alt="" width={icon} height={icon} style={{ margin: '0 auto' }} />}
+        child={Icon && <Icon width={icon} height={icon} style={{ margin: '0 auto', display: 'block' }} />}
       />
     </button>
   );

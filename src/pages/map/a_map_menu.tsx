@@ -12,31 +12,33 @@ import type { AMapDayType, MapFilter } from './map_rules';
 import type { MapMenuHandle } from './map_presenter';
 import { dayColor, MENU_ENTRIES, sheetRows, type MenuEntry } from './map_menu_rules';
 import { AMapMenuPresenter, type AMapMenuView } from './a_map_menu_presenter';
-import typeIcon from './images/ic_map_type.svg';
-import departmentIcon from './images/ic_map_department.svg';
-import statusIcon from './images/ic_map_status.svg';
-import areaIcon from './images/ic_map_area.svg';
-import attributeIcon from './images/ic_map_attribute.svg';
-import refuseIcon from './images/ic_map_refuse.svg';
+import TypeIcon from './images/ic_map_type.svg?icon';
+import DepartmentIcon from './images/ic_map_department.svg?icon';
+import StatusIcon from './images/ic_map_status.svg?icon';
+import AreaIcon from './images/ic_map_area.svg?icon';
+import AttributeIcon from './images/ic_map_attribute.svg?icon';
+import RefuseIcon from './images/ic_map_refuse.svg?icon';
 import { ConfirmSheet } from '../../widget/confirm_sheet';
 import './a_map_menu.css';
 import '../../widget/common_widget.css';
 import { CheckRow } from '../../widget/check_row';
 
-const MENU_ICONS: Readonly<Record<string, string>> = {
-  ic_map_type: typeIcon,
-  ic_map_department: departmentIcon,
-  ic_map_status: statusIcon,
-  ic_map_area: areaIcon,
-  ic_map_attribute: attributeIcon,
-  ic_map_refuse: refuseIcon,
+const MENU_ICONS: Readonly<Record<string, typeof TypeIcon>> = {
+  ic_map_type: TypeIcon,
+  ic_map_department: DepartmentIcon,
+  ic_map_status: StatusIcon,
+  ic_map_area: AreaIcon,
+  ic_map_attribute: AttributeIcon,
+  ic_map_refuse: RefuseIcon,
 };
 
 /** One entry: the icon over its caption. */
 export function AMapMenuItem({ title, image, onTap }: { title: string; image: string; onTap: () => void }) {
+  const Icon = MENU_ICONS[image];
+  const icon = duSetWidth(14);
   return (
     <button type="button" className="xy-map-menu-item" style={{ height: duSetHeight(45) }} onClick={onTap}>
-      <img src={MENU_ICONS[image]} alt="" width={duSetWidth(14)} />
+      {Icon && <Icon width={icon} height={icon} />}
       <span style={{ height: duSetHeight(4), flex: 'none' }} />
       <span className="xy-map-menu-caption" style={{ fontSize: duSetFontSize(10) }}>
         {title}

@@ -20,7 +20,7 @@ import { ZoomType } from './map_rules';
 import { MapPresenter, type MapMenuHandle, type MapPageView } from './map_presenter';
 import { AMapMenu } from './a_map_menu';
 import { markerView } from './marker_view';
-import searchIcon from './images/ic_search_green.svg';
+import SearchIcon from './images/ic_search_green.svg?icon';
 import './map_page.css';
 import '../../widget/common_widget.css';
 
@@ -58,7 +58,7 @@ class MapPageState extends BasePageState<MapPresenter> implements MapPageView {
           padding={`0 ${duSetWidth(12)}px`}
           child={
             <>
-              <img src={searchIcon} alt="" width={icon} height={icon} />
+              <SearchIcon width={icon} height={icon} style={{ flex: 'none' }} />
               <span className={`xy-map-search-text${text === '' ? ' xy-map-search-hint' : ''}`} style={{ fontSize: duSetFontSize(13) }}>
                 {text === '' ? '请输入您要搜索的内容' : text}
               </span>
