@@ -57,7 +57,10 @@ describe('dashboard sections', () => {
     await assessment.getByText('已督查15件    剩余督查15件').waitFor();
     await assessment.getByText('共计加分1.5分    共计扣分3.0分').waitFor();
 
+    // The read counts' frame is made once its box nears the screen.
+    await section(page, '阅读数量统计').locator('.xy-read-box').scrollIntoViewIfNeeded();
     const frame = section(page, '阅读数量统计').locator('iframe');
+    await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(await frame.getAttribute('src')).toMatch(/\/webapp\/#\/appRead$/);
     const reads = section(page, '阅读数量统计').frameLocator('iframe');

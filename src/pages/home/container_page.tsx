@@ -16,6 +16,7 @@ import { UserConfig } from '../../common/utils/user_config';
 import { NavigatorUtil } from '../../common/route/navigator_util';
 import { eachWhenIdle, whenIdle } from '../../common/utils/when_idle';
 import { Application } from '../../common/route/application';
+import { whenRoadQuiet } from '../../common/net/road_quiet';
 
 function getPage(item: _Item, jumpToTab: (i: number) => void, sectionsDrawn: () => void): ReactNode {
   switch (item.kind) {
@@ -47,8 +48,7 @@ function fetchTabsAhead(items: readonly _Item[], drawn: Promise<void>): () => vo
   let cancel: (() => void) | undefined;
   let cancelPages: (() => void) | undefined;
   void drawn
-    .then(() => import('../../common/net/dio_utils'))
-    .then((m) => m.roadQuiet())
+    .then(whenRoadQuiet)
     .then(() => {
       if (gone) return;
       cancel = whenIdle(() => {

@@ -5,6 +5,7 @@ import { BasePageState, usePageState } from '../../common/mvp/base_page_state';
 import { duSetHeight, duSetWidth } from '../../common/utils/screen';
 import { nextTask } from '../../common/utils/when_idle';
 import { whenNearScreen } from '../../common/utils/when_near';
+import { whenRoadQuiet } from '../../common/net/road_quiet';
 import { windChartOption, windChartSummary } from './wind_chart_option';
 import { WindChartPresenter, WindChartType, type WindSeries } from './wind_chart_presenter';
 
@@ -17,9 +18,6 @@ export { WindChartType };
  * moment to spare, so that the sections above it are drawn without waiting for
  * the chart.
  */
-/** Resolves once no request is on its way (the request road loads with the first request, not with this file). */
-const roadQuiet = (): Promise<void> => import('../../common/net/dio_utils').then((m) => m.roadQuiet());
-
 function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summary: string; filled: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
@@ -39,7 +37,7 @@ function PolarCanvas({ option, summary, filled }: { option: EChartsOption; summa
         made.setOption(latest.current, { notMerge: true });
         chart.current = made;
       });
-    }, roadQuiet);
+    }, whenRoadQuiet);
     return () => {
       gone = true;
       cancel();

@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appSettings } from '../../../../common/settings';
 import { duSetWidth } from '../../../../common/utils/screen';
+import { whenNearScreen } from '../../../../common/utils/when_near';
+import { whenRoadQuiet } from '../../../../common/net/road_quiet';
 import { WebViewIOSPage } from '../../../common/common_web_page';
 import { isAllowedWebUrl } from '../../../../common/route/web_url_policy';
 import { CommonCardView } from '../../../../widget/common_card_view';
@@ -17,10 +19,20 @@ export function readCountPageUrl(): string {
 /**
  * The dashboard's "阅读数量统计": the web application's page in a sandboxed
  * frame. The frame keeps the page it shows; only an allowed host is shown.
+ * The box stands at its size from the start; the frame is made once the box
+ * stands near the screen with the page's requests in: a web page loads and
+ * lays out on the app's own thread, and would hold up the sections drawn
+ * above it.
  */
 export function IndexNewNumber() {
   const [url] = useState(readCountPageUrl);
   const allowed = isAllowedWebUrl(url);
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!allowed || !box.current) return;
+    return whenNearScreen(box.current, () => setNear(true), whenRoadQuiet);
+  }, [allowed]);
   return (
     <CommonCardView
       className="xy-section xy-read-card"
@@ -28,8 +40,8 @@ export function IndexNewNumber() {
         <>
           <IndexTitle title="阅读数量统计" />
           <Line />
-          <div className="xy-read-box" style={{ width: '100%', height: duSetWidth(355) * 2.5 }}>
-            {allowed ? <WebViewIOSPage url={url} /> : <div className="xy-placeholder">页面地址不可用</div>}
+          <div ref={box} className="xy-read-box" style={{ width: '100%', height: duSetWidth(355) * 2.5 }}>
+            {!allowed ? <div className="xy-placeholder">页面地址不可用</div> : near && <WebViewIOSPage url={url} />}
           </div>
         </>
       }
