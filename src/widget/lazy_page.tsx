@@ -4,7 +4,7 @@
 // without a loading frame; one whose code is still coming shows the moment it is in.
 
 import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { LogUtils } from '../common/utils/log_utils';
+import { LogUtils, errorText } from '../common/utils/log_utils';
 import { PAGE_LOAD_FAILED_TEXT } from './page_load_texts';
 
 export interface LazyPage<P> {
@@ -15,7 +15,7 @@ export interface LazyPage<P> {
 }
 
 
-const logFailure = (error: unknown) => LogUtils.print(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
+const logFailure = (error: unknown) => LogUtils.print(`page failed to load: ${errorText(error)}`);
 
 // The failed page's view (with its retry) is no part of the first screen: start-up loads it once the login page is up.
 const PageCodeFailed = lazy(() => import('./page_code_failed').then((m) => ({ default: m.PageCodeFailed })));

@@ -6,7 +6,8 @@
 // (the dashboard, drawing its sections right after the answer) shows without a
 // fading mask over it, whose frames a busy page stretches out.
 
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Dialog } from 'antd-mobile';
 import { Application } from '../common/route/application';
@@ -15,10 +16,10 @@ export interface PermissionDialogHandle {
   close(): void;
 }
 
-/** The dialog, drawn hidden and then shown, so that it animates in. */
+/** The dialog, drawn hidden and then shown before the frame, so that it animates in. */
 function ComingIn(props: Omit<ComponentProps<typeof Dialog>, 'visible'>) {
   const [visible, setVisible] = useState(false);
-  useEffect(() => setVisible(true), []);
+  useLayoutEffect(() => setVisible(true), []);
   return <Dialog {...props} visible={visible} />;
 }
 
@@ -52,19 +53,22 @@ export function showPermissionDialog(
     handle.close();
     return true;
   });
-  root.render(
-    <ComingIn
-      title={title}
-      content={<div className="xy-permission-content">{content}</div>}
-      closeOnMaskClick
-      onClose={() => handle.close()}
-      actions={[
-        [
-          { key: 'cancel', text: '取消', onClick: () => answer(false) },
-          { key: 'grant', text: '授权', style: { color: '#009C5F' }, onClick: () => answer(true) },
-        ],
-      ]}
-    />,
+  // Drawn in the call: the page behind it, drawing too, does not hold it up.
+  flushSync(() =>
+    root.render(
+      <ComingIn
+        title={title}
+        content={<div className="xy-permission-content">{content}</div>}
+        closeOnMaskClick
+        onClose={() => handle.close()}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: () => answer(false) },
+            { key: 'grant', text: '授权', style: { color: '#009C5F' }, onClick: () => answer(true) },
+          ],
+        ]}
+      />,
+    ),
   );
   return handle;
 }

@@ -1,5 +1,5 @@
 import { setToastSink } from '../common/utils/toast';
-import { LogUtils } from '../common/utils/log_utils';
+import { LogUtils, errorText } from '../common/utils/log_utils';
 
 type Impl = typeof import('./toast_view');
 
@@ -14,7 +14,7 @@ export const toastViewLoader = {
     const p = (toastViewLoader.pending ??= toastViewLoader.load());
     return p.catch((e: unknown) => {
       if (toastViewLoader.pending === p) toastViewLoader.pending = undefined;
-      LogUtils.print(`提示框加载失败: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.print(`提示框加载失败: ${errorText(e)}`);
       return undefined;
     });
   },

@@ -267,7 +267,9 @@ describe('a request road that cannot be loaded', () => {
     const lines = logLines();
     const load = roadLoader.load;
     let fail = true;
+    // A road not brought in yet.
     roadLoader.pending = undefined;
+    roadLoader.road = undefined;
     roadLoader.load = () => (fail ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : load());
     afterEachRestore.push(() => {
       roadLoader.load = load;
@@ -344,5 +346,28 @@ describe('the page load', () => {
     expect([next.started, next.loadState]).toEqual([1, 'loading']);
     await settle();
     expect(next.loadState).toBe('loaded');
+  });
+});
+
+describe('a request and its progress overlay', () => {
+  it.each([
+    ['fetch', (p: Caller) => void p.call({ method: Method.GET, path: '/self/x' })],
+    ['requestNetwork', (p: Caller) => p.requestNetwork(Method.GET, () => {}, '/self/x')],
+  ])('%s: once the road is in, the request leaves in the call and the overlay is drawn after it', async (_, send) => {
+    const api = fakeApi(() => '{"code":0,"result":1}');
+    // The first request brings the road in.
+    await caller().call({ method: Method.GET, path: '/self/first' });
+    const view = new RecordingView();
+    const sentAtOverlay: number[] = [];
+    const show = view.showProgress.bind(view);
+    view.showProgress = (o) => {
+      sentAtOverlay.push(api.calls.length);
+      show(o);
+    };
+    const before = api.calls.length;
+    send(caller(view));
+    expect([api.calls.length - before, sentAtOverlay.map((n) => n - before)]).toEqual([1, [1]]);
+    await settle();
+    expect(view.overlay).toBe(false);
   });
 });

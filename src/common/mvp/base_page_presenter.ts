@@ -17,7 +17,7 @@ import type { ErrorCallback, Params } from '../net/dio_utils';
 import { Encryption, Method } from '../net/encryption';
 import { ErrorCodes } from '../net/error_codes';
 import type { JsonValue } from '../utils/json';
-import { LogUtils } from '../utils/log_utils';
+import { LogUtils, errorText } from '../utils/log_utils';
 import { toast } from '../utils/toast';
 import type { IMvpView, IPresenter } from './mvp';
 import type { LoadBook } from './page_load';
@@ -53,6 +53,8 @@ const loadJson = (): Promise<JsonReader> =>
 export const roadLoader = {
   load: (): Promise<Road> => import('../net/dio_utils'),
   pending: undefined as Promise<Road> | undefined,
+  /** The road, once a request has brought it with the reader. */
+  road: undefined as Road | undefined,
   get(): Promise<Road> {
     const p = (roadLoader.pending ??= roadLoader.load());
     p.catch(() => {
@@ -248,9 +250,8 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       params,
     }: RequestOptions = {},
   ): void {
-    if (isShow) this.view?.showProgress();
     const run = this._pageLoad.run;
-    void this._send(method, baseUrl, path, encryption, needDecode, params).then((d) => {
+    void this._send(method, baseUrl, path, encryption, needDecode, params, isShow).then((d) => {
       if ('entity' in d) {
         if (isClose) this.view?.closeProgress();
         onSuccess(d.entity);
@@ -295,8 +296,7 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
       transportToast = true,
       plainJson = false,
     } = description;
-    if (isShow) this.view?.showProgress();
-    return this._send(method, baseUrl, path, encryption, needDecode, params, plainJson).then((d): RequestOutcome<T> => {
+    return this._send(method, baseUrl, path, encryption, needDecode, params, isShow, plainJson).then((d): RequestOutcome<T> => {
       if (!('entity' in d)) {
         this._onError(d.code, transportToast ? d.message : undefined, undefined);
         // A request of a session that ended is over like a cancelled one: the login page says why.
@@ -354,7 +354,10 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     return { ok: false, code: ErrorCodes.UNKNOWN_ERROR, message: UNKNOWN_TEXT, cancelled: false };
   }
 
-  /** Sends through the road; a road that cannot be loaded ends like any transport failure. */
+  /**
+   * Sends through the road, then draws the progress overlay when asked; a road
+   * that cannot be loaded ends like any transport failure.
+   */
   private _send(
     method: Method,
     baseUrl: string,
@@ -362,29 +365,38 @@ export class BasePagePresenter<V extends IMvpView = IMvpView> implements IPresen
     encryption: Encryption,
     needDecode: boolean,
     params: Params,
+    isShow: boolean,
     plainJson = false,
   ): Promise<Delivery> {
-    return Promise.all([roadLoader.get(), loadJson()]).then(
-      ([{ DioUtils }]) =>
-        new Promise<Delivery>((resolve) =>
-          DioUtils.instance.requestNetwork(
-            method,
-            baseUrl,
-            path,
-            this._cancelToken,
-            encryption,
-            needDecode,
-            (code, message) => resolve({ code, message }),
-            (entity) => resolve({ entity }),
-            params,
-            plainJson,
-          ),
+    const go = ({ DioUtils }: Road) =>
+      new Promise<Delivery>((resolve) =>
+        DioUtils.instance.requestNetwork(
+          method,
+          baseUrl,
+          path,
+          this._cancelToken,
+          encryption,
+          needDecode,
+          (code, message) => resolve({ code, message }),
+          (entity) => resolve({ entity }),
+          params,
+          plainJson,
         ),
-      (e: unknown) => {
-        LogUtils.print(`请求模块加载失败: ${e instanceof Error ? e.message : String(e)}`);
-        return { code: ErrorCodes.UNKNOWN_ERROR, message: UNKNOWN_TEXT };
-      },
-    );
+      );
+    // Once the road and the reader are in, the request leaves in this call,
+    // before the progress overlay is drawn.
+    const road = roadLoader.road;
+    const sent = road
+      ? go(road)
+      : Promise.all([roadLoader.get(), loadJson()]).then(
+          ([r]) => go((roadLoader.road = r)),
+          (e: unknown) => {
+            LogUtils.print(`请求模块加载失败: ${errorText(e)}`);
+            return { code: ErrorCodes.UNKNOWN_ERROR, message: UNKNOWN_TEXT };
+          },
+        );
+    if (isShow) this.view?.showProgress();
+    return sent;
   }
 
   /** `message` undefined: the failure is reported by the caller, not here. */

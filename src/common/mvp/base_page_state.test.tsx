@@ -7,6 +7,7 @@ vi.mock('antd-mobile', () => ({ SpinLoading: () => <span data-testid="spinner" /
 
 import { Method } from '../net/encryption';
 import { collectToasts, fakeApi, freshStore } from '../../testing/presenter_kit';
+import { expectLog } from '../../testing/log_capture';
 import { Application } from '../route/application';
 import { BasePagePresenter } from './base_page_presenter';
 import { BasePageState, PageShown, PageShownContext, usePageState } from './base_page_state';
@@ -67,6 +68,8 @@ describe('page host', () => {
     state.mount();
     expect(state.presenter.cancelToken.isCancelled).toBe(false);
     await vi.waitFor(() => expect(state.text).toBe('已加载'));
+    // The first load's request had left when the page went; the road logs its cancelling.
+    expectLog(/^CanceledError: canceled$/);
     expect(spy.mock.calls.filter((c) => c[0] !== 'CanceledError: canceled')).toEqual([]);
     spy.mockRestore();
   });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { loadSettings } from '../../../config/load_env.mjs';
 import { encodeReply, keyRingFrom } from '../../../emulator/crypto';
 import { openedTexts } from '../../../emulator/log_opener';
 import { DioUtils } from './dio_utils';
 import { getVersionParams } from './encrypt/get_params_result';
 import { Encryption, Method } from './encryption';
-import { CipherLog } from './intercept';
+import { CipherLog, installInterceptors } from './intercept';
 import { SpUtil } from '../utils/sp_util';
 import { memoryStore } from '../../platform/kv_store';
 import { LogUtils } from '../utils/log_utils';
@@ -192,5 +192,36 @@ describe('request lines in cipher form', () => {
     const query = await logOf({ ...CALLS[2], params: { a: '1', secret: signature } });
     expect(starting(query.lines, 'RequestUrl: ')).toEqual(['RequestUrl: https://api.example.test/api/self/thing?a=1&secret=******']);
     for (const l of [...version.lines, ...query.lines]) expect(l).not.toContain(signature);
+  });
+});
+
+describe('request hooks', () => {
+  const recording = (order: string[], name: string): AxiosAdapter => async (config) => {
+    order.push(name);
+    return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+  };
+
+  it('run in list order within the call that sends, so the request has left when it returns', async () => {
+    const order: string[] = [];
+    const client = axios.create({ adapter: recording(order, 'sent') });
+    installInterceptors(client, [{ onRequest: (c) => (order.push('a'), c) }, { onRequest: (c) => (order.push('b'), c) }]);
+    const reply = client.get('/x');
+    expect(order).toEqual(['a', 'b', 'sent']);
+    await reply;
+  });
+
+  it('stop the request with the error of a hook that throws: nothing is sent', async () => {
+    const order: string[] = [];
+    const client = axios.create({ adapter: recording(order, 'sent') });
+    installInterceptors(client, [
+      {
+        onRequest: () => {
+          throw new Error('no token');
+        },
+      },
+      { onRequest: (c) => (order.push('b'), c) },
+    ]);
+    await expect(client.get('/x')).rejects.toThrow('no token');
+    expect(order).toEqual([]);
   });
 });

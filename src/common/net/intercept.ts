@@ -160,10 +160,16 @@ function bodyText(data: unknown): string {
  */
 export function installInterceptors(client: AxiosInstance, list: Interceptor[]): void {
   client.defaults.withXSRFToken = false;
-  // axios runs request interceptors last-registered first.
-  for (const i of [...list].reverse()) {
-    if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c));
-  }
+  // The request hooks run in the call that sends: the request leaves before
+  // anything the caller does next (drawing its progress overlay). A hook that
+  // throws stops the request with its error; nothing is sent.
+  client.interceptors.request.use(
+    (c) => list.reduce((acc, i) => (i.onRequest ? i.onRequest(acc) : acc), c),
+    (e: unknown) => {
+      throw e;
+    },
+    { synchronous: true },
+  );
   client.interceptors.response.use(
     (r) => list.reduce((acc, i) => (i.onResponse ? i.onResponse(acc) : acc), r),
     (e: unknown) => {

@@ -66,13 +66,12 @@ afterEach(() => {
 });
 
 describe('a request to the page’s own origin', () => {
-  it('leaves in the task that made it, without the XSRF cookie, and its reply arrives', async () => {
+  it('leaves in the call that made it, without the XSRF cookie, and its reply arrives', async () => {
     const dio = DioUtils.resetForTests();
     const reply = new Promise<string>((resolve, reject) =>
       dio.requestNetwork(Method.GET, `${location.origin}/api`, '/self/thing', undefined, Encryption.NONE, true, (code) => reject(new Error(code)), (e) => resolve(e.code)),
     );
-    // Only microtasks in between: nothing waits on the browser's cookie store.
-    for (let i = 0; i < 100 && RecordingXhr.sent.length === 0; i++) await Promise.resolve();
+    // Nothing in between: no wait for the browser's cookie store, no hop through the request hooks.
     expect(RecordingXhr.sent.map((x) => x.url)).toEqual([`${location.origin}/api/self/thing`]);
     expect(cookieStoreGet).not.toHaveBeenCalled();
     expect(Object.keys(RecordingXhr.sent[0].headers).map((k) => k.toLowerCase())).not.toContain('x-xsrf-token');

@@ -8,9 +8,9 @@ import { SpUtil } from '../utils/sp_util';
 import { DioUtils } from './dio_utils';
 import { replyKeys } from './encrypt/cipher_keys';
 import { Encryption, Method } from './encryption';
-import { openReplyHere, setReplyOpener, type ReplyOpener } from './reply_opener';
+import { openReplyHere, setReplyOpener } from './reply_opener';
 import { answerJob, type ReplyJob } from './reply_worker';
-import { ReplyOpenError, createWorkerReplyOpener, type ReplyWorkerPort } from './worker_reply_opener';
+import { ReplyOpenError, createWorkerReplyOpener, type ReplyWorkerPort, type WorkerReplyOpener } from './worker_reply_opener';
 import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
@@ -58,7 +58,7 @@ class EchoWorker extends FakeWorker {
   }
 }
 
-function withFake<W extends FakeWorker>(make: () => W): { opener: ReplyOpener; made: W[] } {
+function withFake<W extends FakeWorker>(make: () => W): { opener: WorkerReplyOpener; made: W[] } {
   const made: W[] = [];
   const opener = createWorkerReplyOpener(() => {
     const w = make();
@@ -124,6 +124,16 @@ describe('with a worker', () => {
     await opener(Encryption.REED2, sealed(Encryption.REED2));
     expect(made.length).toBe(1);
     expect(made[0].jobs.map((j) => j.id)).toEqual([1, 2, 3]);
+  });
+
+  it('makes its worker ahead of the first reply when started, and only once', async () => {
+    const { opener, made } = withFake(() => new EchoWorker());
+    opener.start?.();
+    expect(made.length).toBe(1);
+    opener.start?.();
+    await expect(opener(Encryption.SAAS, sealed(Encryption.SAAS))).resolves.toBe(JSON_TEXT);
+    expect(made.length).toBe(1);
+    expect(made[0].jobs.map((j) => j.id)).toEqual([1]);
   });
 
   it('matches answers to calls by id, and settles calls in the order they were made', async () => {

@@ -15,6 +15,7 @@ import { replyKeys, type CipherReplyMode } from './encrypt/cipher_keys';
 import { openReplyHere, setReplyOpener, type ReplyOpener } from './reply_opener';
 import type { ReplyJob } from './reply_worker';
 import { LogUtils } from '../utils/log_utils';
+import { whenIdle } from '../utils/when_idle';
 
 /** The part of a Worker the opener uses; tests hand in a fake. */
 export interface ReplyWorkerPort {
@@ -54,11 +55,14 @@ interface Pending {
   reject: (e: unknown) => void;
 }
 
+/** An opener of the reply worker; `start` makes the worker ahead of the first reply. */
+export type WorkerReplyOpener = ReplyOpener & { start?: () => void };
+
 /**
  * An opener that sends cipher replies to a worker made by `factory` (on first
- * use). Without a factory it is `openReplyHere` itself.
+ * use, or when `start` is called). Without a factory it is `openReplyHere` itself.
  */
-export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined = browserReplyWorker()): ReplyOpener {
+export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined = browserReplyWorker()): WorkerReplyOpener {
   if (!factory) return openReplyHere;
 
   let worker: ReplyWorkerPort | undefined;
@@ -127,7 +131,7 @@ export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined 
     });
   }
 
-  return (mode, body) => {
+  const open: ReplyOpener = (mode, body) => {
     const cipherMode = CIPHER_MODES[mode];
     const own = cipherMode ? openInWorker(mode, cipherMode, body) : openReplyHere(mode, body);
     // Marked as handled here; the caller still gets the rejection through `outcome`.
@@ -136,9 +140,17 @@ export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined 
     last = outcome.catch(() => undefined);
     return outcome;
   };
+  return Object.assign(open, { start: () => void started() });
 }
 
-/** Makes the request road open its replies in the reply worker. */
+/**
+ * Makes the request road open its replies in the reply worker. The worker is
+ * made in the first idle moment after: its code loads and starts while the
+ * login page waits for the user, not while the first cipher reply (the
+ * login's) waits for it.
+ */
 export function installWorkerReplyOpener(): void {
-  setReplyOpener(createWorkerReplyOpener());
+  const opener = createWorkerReplyOpener();
+  setReplyOpener(opener);
+  if (opener.start) whenIdle(opener.start);
 }

@@ -1,6 +1,5 @@
 /** Runs `fn` once the current frame has been drawn (at once where there are no frames, as in tests). */
 export function afterFirstFrame(fn: () => void): void {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame;
-  if (raf) raf(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame ?? ((cb: () => void) => cb());
+  raf(() => setTimeout(fn, 0));
 }

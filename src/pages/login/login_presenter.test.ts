@@ -235,6 +235,7 @@ describe('the login button', () => {
       const { view, p } = await start({ userAgreement: true }, '', world);
       // The road is not in yet when the login is sent.
       roadLoader.pending = undefined;
+      roadLoader.road = undefined;
       roadLoader.load = () => (asked++, loaded.then(load));
       view.userName = 'dc_admin';
       view.password = 'p';

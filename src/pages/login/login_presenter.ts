@@ -185,7 +185,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       if (agreed) await amap.init(appSettings().amapKey);
     } catch (e) {
       // A location SDK that fails to start must not keep the user out.
-      LogUtils.debug(`定位初始化失败:${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.debug(`定位初始化失败:${errorText(e)}`);
     }
     const login = request(accountApi.login, { username, password });
     this.requestNetwork(
@@ -226,7 +226,7 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
       const { AppHolders } = await holders;
       AppHolders.user().setUserData(payload);
     } catch (e) {
-      LogUtils.debug(`用户信息异常:${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.debug(`用户信息异常:${errorText(e)}`);
     }
     try {
       const { ImUtil } = await im;
