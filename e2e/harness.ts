@@ -304,7 +304,8 @@ export async function signIn(username: string, password: string, scope: string, 
   const held = '**/api/self/**';
   await app.page.route(held, async (route) => {
     await bound;
-    await route.continue();
+    // A request held over the unroute below has been let through by it already.
+    await route.continue().catch(() => undefined);
   });
   const token = await loginThroughUi(app.page, username, password);
   await emu('events/scope', { token, scope });

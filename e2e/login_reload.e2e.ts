@@ -56,12 +56,11 @@ describe('a reload after the login', () => {
       if (!page.url().endsWith('#/login')) await page.waitForURL(/#\/login$/);
       await page.getByPlaceholder('请输入用户名').fill('dc_admin');
       await page.getByPlaceholder('请输入密码').fill('Xy@123456');
-      // The login's entries are stored in order, the user name last of them (kept from the last login: cleared here to see it come).
-      if (moment === 'once the login is stored') await page.evaluate(() => localStorage.removeItem('xy.userUsername'));
       const reply = page.waitForResponse((r) => r.url().includes('/open/index/login'));
       await page.getByRole('button', { name: '登录' }).click();
       await reply;
-      if (moment === 'once the login is stored') await page.waitForFunction(() => localStorage.getItem('xy.userUsername') === JSON.stringify('dc_admin'));
+      // The login's entries are stored in order, its flag last of them, once the password is sealed.
+      if (moment === 'once the login is stored') await page.waitForFunction(() => localStorage.getItem('xy.login') === 'true');
       if (moment === 'on the home page') await page.waitForURL(/#\/home$/);
       sockets.length = 0;
       const outcome = await reloadAndSettle(page);

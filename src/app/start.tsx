@@ -153,13 +153,15 @@ export async function startApp(): Promise<void> {
   void nav.clearAndPushNamed('/');
   bindHashHistory(nav);
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    // The browser tests' hooks: each loads its code with its first call (src/testing/test_hooks.ts).
-    const names: TestHookName[] = ['go', 'probeReply', 'photoProbe', 'chatPage', 'shareBook', 'captureProbe', 'measureCapture', 'interventionCaptureProbe', 'chooseFrom', 'settled'];
-    const hooks: Record<string, unknown> = { nav };
-    for (const name of names) {
-      hooks[name] = async (...args: unknown[]) => ((await import('../testing/test_hooks'))[name] as (...a: unknown[]) => unknown)(...args);
-    }
-    (window as unknown as { __xiyuan: unknown }).__xiyuan = hooks;
+    // The browser tests' hooks: the navigator, and any other name a stand-in
+    // that loads the hooks' code with its first call (src/testing/test_hooks.ts).
+    (window as unknown as { __xiyuan: unknown }).__xiyuan = new Proxy(
+      { nav },
+      {
+        get: (hooks, name: TestHookName | 'nav') =>
+          name === 'nav' ? hooks.nav : async (...args: unknown[]) => ((await import('../testing/test_hooks'))[name] as (...a: unknown[]) => unknown)(...args),
+      },
+    );
   }
   createRoot(rootEl).render(<MyApp nav={nav} />);
 }

@@ -50,12 +50,15 @@ const loadJson = (): Promise<JsonReader> =>
  * with the first screen. A failed load (offline at the first request, chunk
  * files gone after a redeploy) is forgotten, so the next request tries again.
  */
-export const roadLoader = {
-  load: (): Promise<Road> => import('../net/dio_utils'),
-  pending: undefined as Promise<Road> | undefined,
+export const roadLoader: {
+  load: () => Promise<Road>;
+  pending?: Promise<Road>;
   /** The road, once a request has brought it with the reader. */
-  road: undefined as Road | undefined,
-  get(): Promise<Road> {
+  road?: Road;
+  get(): Promise<Road>;
+} = {
+  load: () => import('../net/dio_utils'),
+  get() {
     const p = (roadLoader.pending ??= roadLoader.load());
     p.catch(() => {
       if (roadLoader.pending === p) roadLoader.pending = undefined;

@@ -50,11 +50,14 @@ export class LoadRun {
 /** Runs `load` as the page's newest load: the page shows its loading state until the run lands. */
 export async function runPageLoad(book: LoadBook, load: () => Promise<unknown>, rebuild: () => void, gone: () => boolean): Promise<void> {
   const run = new LoadRun(book, rebuild, gone);
+  // A page starts in its loading state: only a run after one that landed (a
+  // retry, a reload) changes what it shows.
+  const shownChanges = book.state !== undefined && book.state !== 'loading';
   book.latest = run;
   book.run = run;
   book.state = 'loading';
   book.error = undefined;
-  rebuild();
+  if (shownChanges) rebuild();
   try {
     await load();
   } catch (e) {

@@ -86,13 +86,14 @@ export const UserConfig = {
   setChatPageNum: ({ num = -1 }: { num?: number } = {}) => SpUtil.setInt(StoreKeys.ChatPageNum, num),
 
   /**
-   * Stores a successful login: flag, raw payload, the copied entries, menus
-   * and the user name; the password goes to its own store (`sealLoginPassword`).
+   * Stores a successful login: raw payload, the copied entries, menus, the
+   * user name and, last, the flag; the password goes to its own store
+   * (`sealLoginPassword`), sealed before this is called. A start after the
+   * app was stopped midway finds no login rather than one it cannot repeat.
    */
   async keepUserInfo(payload: string, userName: string): Promise<void> {
     // The JSON reader is not part of the first screen: a login reply comes over the request road, which has loaded it.
     const { JsonObject, parseJson, scalarText, stringifyJson } = await import('./json');
-    void SpUtil.setBool(StoreKeys.login, true);
     void SpUtil.setString(StoreKeys.userInfo, payload);
     try {
       const v = parseJson(payload);
@@ -109,6 +110,7 @@ export const UserConfig = {
       LogUtils.debug(String(e instanceof Error ? e.message : e));
     }
     void SpUtil.setString(StoreKeys.userUsername, userName);
+    void SpUtil.setBool(StoreKeys.login, true);
   },
 
   /** The login's password, sealed for the next start's automatic login; a failure is logged, never thrown. */

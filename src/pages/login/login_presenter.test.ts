@@ -112,20 +112,29 @@ describe('login page start', () => {
     expect(platformCalls().some((c) => c.layer === 'jmessage' && c.op === 'init')).toBe(true);
   });
 
-  it('opens the home page without waiting for the password to be sealed, which still ends stored', async () => {
+  it('stores the login, its flag last, only once the password is sealed, and then opens the home page', async () => {
     const nav = new AppNavigator<ReactElement>((path) => path as unknown as ReactElement);
     Application.navigator = nav;
     const world: World = { version: '1.0.0', loginCode: 0, logins: [] };
-    const sealed: string[] = [];
+    const loggedInAtSeal: boolean[] = [];
     let finish: () => void = () => {};
-    await start({ login: true, userUsername: 'dc_admin', userAgreement: true }, 'pw-stored', world, {
-      getPassword: async () => sealed.at(-1) ?? 'pw-stored',
-      setPassword: (pw) => new Promise<void>((done) => (finish = () => (sealed.push(pw), done()))),
+    const { view, p } = await start({ userAgreement: true }, '', world, {
+      getPassword: async () => '',
+      setPassword: () =>
+        new Promise<void>((done) => {
+          loggedInAtSeal.push(UserConfig.userIsLogin());
+          finish = done;
+        }),
     });
-    await vi.waitFor(() => expect(nav.top?.path).toBe('/home'), { timeout: 5000 });
-    expect(sealed).toEqual([]);
+    view.userName = 'dc_admin';
+    view.password = 'pw-typed';
+    p.login();
+    // A start while the password is being sealed finds no login.
+    await vi.waitFor(() => expect(loggedInAtSeal).toEqual([false]));
+    expect([UserConfig.userIsLogin(), nav.top?.path]).toEqual([false, undefined]);
     finish();
-    await vi.waitFor(() => expect(sealed).toEqual(['pw-stored']));
+    await vi.waitFor(() => expect(nav.top?.path).toBe('/home'), { timeout: 5000 });
+    expect(UserConfig.userIsLogin()).toBe(true);
   });
 
   it('opens the home page 200 ms after the login reply, with the login data stored by then', async () => {

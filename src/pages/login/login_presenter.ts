@@ -211,16 +211,16 @@ export class LoginPresenter extends BasePagePresenter<LoginView> {
     const im = import('../../services/im/im_util');
     holders.catch(() => undefined);
     im.catch(() => undefined);
+    // The password is sealed (a cipher, then a store of its own: tens of
+    // milliseconds on a phone) beside the other writes, and the login's flag
+    // is stored last, within the 200 ms.
     await Promise.all([
+      UserConfig.sealLoginPassword(password),
       UserConfig.setMapPageNum({ num: -1 }),
       UserConfig.setEventPageNum({ num: -1 }),
       UserConfig.setChatPageNum({ num: -1 }),
     ]);
     await UserConfig.keepUserInfo(payload, username);
-    // Sealing the password (a cipher, then a store of its own) takes tens of
-    // milliseconds on a phone; nothing after the login needs it, so the home
-    // page does not wait for it.
-    void UserConfig.sealLoginPassword(password);
     try {
       // the holders (and the chat state they carry) load with the first login, not with the first screen
       const { AppHolders } = await holders;

@@ -117,9 +117,9 @@ describe('the upload-again form', () => {
     await p.runLoad();
     expectLog('事件记录无法读取');
     expect(server.calls).toEqual([]);
-    // The form fails at once, with the retry of the failed state.
+    // The form fails at once, with the retry of the failed state: drawn once, when it failed.
     expect([p.loaded, p.loadState, p.loadMessage]).toEqual([false, 'failed', '页面参数有误']);
-    expect(view.rebuilds).toBe(2);
+    expect(view.rebuilds).toBe(1);
   });
 });
 
