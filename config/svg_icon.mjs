@@ -7,7 +7,7 @@
 
 import { readFileSync } from 'node:fs';
 
-const SUFFIX = '.svg?icon';
+const QUERY = '?icon';
 
 /** An SVG attribute as React names it: stroke-width → strokeWidth, class → className. */
 function propName(name) {
@@ -60,8 +60,8 @@ export function svgIcon() {
     name: 'svg-icon',
     enforce: 'pre',
     load(id) {
-      if (!id.endsWith(SUFFIX)) return null;
-      const file = id.slice(0, -'?icon'.length);
+      if (!id.endsWith(`.svg${QUERY}`)) return null;
+      const file = id.slice(0, -QUERY.length);
       this.addWatchFile(file);
       return iconModule(readFileSync(file, 'utf8'));
     },

@@ -3,6 +3,7 @@
 // the first call, so the first screen does not carry it.
 
 import { NavigatorUtil } from '../common/route/navigator_util';
+import { whenRoadQuiet } from '../common/net/road_quiet';
 
 export const go = (p: string) => NavigatorUtil.go(p);
 export const probeReply = async (name: string, detail?: 'literal' | 'id') => (await import('./model_probe')).probeReply(name, detail);
@@ -18,11 +19,10 @@ export const interventionCaptureProbe = async (gid: string) => (await import('./
  * replies changed: a test that checks that nothing happened asks this first.
  */
 export async function settled(): Promise<void> {
-  const { roadQuiet } = await import('../common/net/dio_utils');
-  await roadQuiet();
+  await whenRoadQuiet();
   // What the replies' callers started (a state change, a toast) is drawn by the frame after next.
   for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
-  await roadQuiet();
+  await whenRoadQuiet();
 }
 
 export async function chooseFrom(labels: string[]): Promise<string> {

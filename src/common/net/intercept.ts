@@ -163,13 +163,7 @@ export function installInterceptors(client: AxiosInstance, list: Interceptor[]):
   // The request hooks run in the call that sends: the request leaves before
   // anything the caller does next (drawing its progress overlay). A hook that
   // throws stops the request with its error; nothing is sent.
-  client.interceptors.request.use(
-    (c) => list.reduce((acc, i) => (i.onRequest ? i.onRequest(acc) : acc), c),
-    (e: unknown) => {
-      throw e;
-    },
-    { synchronous: true },
-  );
+  client.interceptors.request.use((c) => list.reduce((acc, i) => (i.onRequest ? i.onRequest(acc) : acc), c), undefined, { synchronous: true });
   client.interceptors.response.use(
     (r) => list.reduce((acc, i) => (i.onResponse ? i.onResponse(acc) : acc), r),
     (e: unknown) => {
