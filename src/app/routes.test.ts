@@ -12,7 +12,6 @@ vi.mock('antd-mobile', () => {
     InfiniteScroll: stub,
     Input: stub,
     PullToRefresh: stub,
-    SpinLoading: stub,
     TabBar: stub,
     Toast: { show: stub, clear: stub },
   };

@@ -2,7 +2,7 @@
 // for antd-mobile's PullToRefresh and the shared list views.
 
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../common/mvp/progress_spinner';
 import { CheckOutline, DownOutline, LoopOutline } from 'antd-mobile-icons';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { duSetHeight } from '../common/utils/screen';
@@ -33,7 +33,7 @@ export function refreshHeader(): Pick<
     pullingText: refreshHead(<DownOutline />, REFRESH_HEADER_TEXTS.idle),
     canReleaseText: refreshHead(<LoopOutline />, REFRESH_HEADER_TEXTS.canRelease),
     // The list's own spinner stands where the other states show their icon.
-    refreshingText: refreshHead(<SpinLoading color="#999999" style={{ '--size': '15px' }} />, REFRESH_HEADER_TEXTS.refreshing),
+    refreshingText: refreshHead(<Spinner color="#999999" style={{ '--size': '15px' }} />, REFRESH_HEADER_TEXTS.refreshing),
     completeText: refreshHead(<CheckOutline />, REFRESH_HEADER_TEXTS.complete),
     completeDelay: REFRESH_COMPLETE_DELAY_MS,
   };
@@ -44,7 +44,7 @@ export function RefreshFooter({ status, onRetry }: { status: LoadMoreStatus; onR
   return (
     <div className="xy-load-more" data-state={status}>
       <div className="xy-load-more-box" onClick={status === 'failed' ? onRetry : undefined}>
-        {status === 'loading' ? <SpinLoading style={{ '--size': '20px' }} /> : loadMoreText(status)}
+        {status === 'loading' ? <Spinner style={{ '--size': '20px' }} /> : loadMoreText(status)}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 
-vi.mock('antd-mobile', () => ({ InfiniteScroll: () => null, PullToRefresh: () => null, SpinLoading: () => null }));
+vi.mock('antd-mobile', () => ({ InfiniteScroll: () => null, PullToRefresh: () => null }));
 
 import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 
-vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => <span data-testid="spinner" /> }));
 
 import { Method } from '../common/net/encryption';
 import { collectToasts, fakeApi, freshStore, lost, ok, refused, type Answer } from '../testing/presenter_kit';

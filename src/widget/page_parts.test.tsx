@@ -6,8 +6,8 @@ import type { ReactElement } from 'react';
 vi.mock('antd-mobile', () => ({
   InfiniteScroll: () => null,
   PullToRefresh: ({ children }: { children: unknown }) => children,
-  SpinLoading: () => <span data-testid="spinner" />,
 }));
+vi.mock('../common/mvp/progress_spinner', () => ({ Spinner: () => <span data-testid="spinner" /> }));
 
 import { AppNavigator } from '../common/route/app_navigator';
 import { Application } from '../common/route/application';

@@ -5,7 +5,6 @@ import { useEffect, type ReactNode } from 'react';
 
 vi.mock('antd-mobile', () => ({
   PullToRefresh: ({ children }: { children: ReactNode }) => <div data-testid="pull-down">{children}</div>,
-  SpinLoading: () => <span data-testid="spinner" />,
 }));
 
 import { PagedListPresenter, type PageRequest } from '../common/mvp/paged_list_presenter';

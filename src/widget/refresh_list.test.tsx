@@ -4,7 +4,6 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 
 vi.mock('antd-mobile', () => ({
   PullToRefresh: ({ children }: { children: unknown }) => children,
-  SpinLoading: () => <span data-testid="spinner" />,
 }));
 
 import { RefreshController } from '../common/mvp/refresh_controller';

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { Spinner } from '../common/mvp/progress_spinner';
 import { refreshHeader, RefreshFooter } from './common_refresh';
 import { REFRESH_HEADER_TEXTS } from './common_widget_rules';
 import type { RefreshController } from '../common/mvp/refresh_controller';
@@ -112,7 +113,7 @@ export function RefreshList({ controller, onRefresh, onLoad, onPastEnd, footerHi
         <div className="xy-refresh-auto" style={{ height: duSetHeight(45) }} role="status">
           <span className="xy-refresh-head">
             <span className="xy-refresh-head-icon" aria-hidden>
-              <SpinLoading color="#999999" style={{ '--size': '15px' }} />
+              <Spinner color="#999999" style={{ '--size': '15px' }} />
             </span>
             <span>{REFRESH_HEADER_TEXTS.refreshing}</span>
           </span>

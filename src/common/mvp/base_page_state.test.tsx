@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 
-vi.mock('antd-mobile', () => ({ SpinLoading: () => <span data-testid="spinner" /> }));
+vi.mock('antd-mobile', () => ({}));
 
 import { Method } from '../net/encryption';
 import { collectToasts, fakeApi, freshStore } from '../../testing/presenter_kit';

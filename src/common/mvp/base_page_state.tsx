@@ -9,7 +9,7 @@
 
 import { Suspense, createContext, lazy, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
+import type { SpinnerProps } from './progress_spinner';
 import type { BasePagePresenter, LoadState } from './base_page_presenter';
 import { afterFirstFrame } from '../utils/after_first_frame';
 import type { IMvpView } from './mvp';
@@ -221,17 +221,16 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
   return state;
 }
 
-type Spinner = ComponentType<SpinLoadingProps>;
+type Spinner = ComponentType<SpinnerProps>;
 
-// The spinner brings the kit's animation library, which the first screen does
-// not need: it loads after the login page has drawn (start-up calls
-// `loadProgressSpinner`) or with the first overlay. Until it is there the
+// The spinner is no part of the first screen: it loads after the login page
+// has drawn (start-up calls `loadProgressSpinner`) or with the first overlay. Until it is there the
 // overlay shows and takes every tap with an empty place where it goes; a
 // spinner that cannot be loaded leaves that place empty.
 let spinnerLoading: Promise<{ default: Spinner }> | undefined;
 export function loadProgressSpinner(): Promise<{ default: Spinner }> {
-  spinnerLoading ??= import('antd-mobile/es/components/spin-loading').then(
-    (m) => ({ default: m.default as Spinner }),
+  spinnerLoading ??= import('./progress_spinner').then(
+    (m) => ({ default: m.Spinner }),
     (e: unknown) => {
       LogUtils.print(`progress spinner: ${errorText(e)}`);
       return { default: () => null };

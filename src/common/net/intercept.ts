@@ -85,8 +85,10 @@ export function loggedUrl(url: string, config: object): string {
   return `${url.slice(0, q)}?${pairs.join('&')}`;
 }
 
+// With debug lines off nothing of this is written, so none of the texts is built.
 export const LoggingInterceptor: Interceptor = {
   onRequest(config) {
+    if (!LogUtils.debugEnabled) return config;
     (config as unknown as Record<symbol, number>)[START] = Date.now();
     LogUtils.debug(`RequestUrl: ${loggedUrl(config.url ?? '', config)}`);
     if (config.data !== undefined && config.data !== null) cipherLine('RealParam: ', bodyText(config.data), config);
@@ -95,6 +97,7 @@ export const LoggingInterceptor: Interceptor = {
     return config;
   },
   onResponse(response) {
+    if (!LogUtils.debugEnabled) return response;
     const endTime = Date.now();
     const config = response.config as unknown as Record<symbol, unknown>;
     const startTime = (config[START] as number | undefined) ?? endTime;

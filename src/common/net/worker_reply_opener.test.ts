@@ -10,11 +10,15 @@ import { replyKeys } from './encrypt/cipher_keys';
 import { Encryption, Method } from './encryption';
 import { openReplyHere, setReplyOpener } from './reply_opener';
 import { answerJob, type ReplyJob } from './reply_worker';
-import { ReplyOpenError, createWorkerReplyOpener, type ReplyWorkerPort, type WorkerReplyOpener } from './worker_reply_opener';
+import { ReplyOpenError, SMALL_REPLY, createWorkerReplyOpener, type ReplyWorkerPort, type WorkerReplyOpener } from './worker_reply_opener';
 import { expectLog } from '../../testing/log_capture';
 
 const ring = keyRingFrom(loadSettings());
-const JSON_TEXT = '{"code":0,"result":{"city":"澜州","aqi":57}}';
+// Long enough to be opened in the worker; a short reply is opened on the main thread.
+const PAD = 'x'.repeat(SMALL_REPLY);
+const JSON_TEXT = `{"code":0,"result":{"city":"澜州","aqi":57},"pad":"${PAD}"}`;
+const SMALL_TEXT = '{"code":0,"result":["待归档","已归档"]}';
+const long = (t: string) => `{"t":"${t}","pad":"${PAD}"}`;
 const sealed = (mode: Exclude<Encryption, Encryption.NONE>, json = JSON_TEXT) => encodeReply(mode, json, ring);
 
 /** Stands in for the reply worker: keeps what was posted (cloned, as a real post does) and answers on demand. */
@@ -110,6 +114,25 @@ describe('with a worker', () => {
     }
   });
 
+  it.each([Encryption.SAAS, Encryption.REED3, Encryption.REED2] as const)(
+    'opens a short %s reply here, after the longer ones before it',
+    async (mode) => {
+      const { opener, made } = withFake(() => new FakeWorker());
+      const first = opener(mode, sealed(mode));
+      const short = opener(mode, sealed(mode, SMALL_TEXT));
+      const order = settleOrder([
+        ['long', first],
+        ['short', short],
+      ]);
+      await flush();
+      expect(made[0].jobs.length).toBe(1);
+      await made[0].run(0);
+      expect(await Promise.all([first, short])).toEqual([JSON_TEXT, SMALL_TEXT]);
+      expect(await order).toEqual(['long', 'short']);
+      expect(sealed(mode, SMALL_TEXT).length).toBeLessThanOrEqual(SMALL_REPLY);
+    },
+  );
+
   it('passes a NONE body through without a worker', async () => {
     const { opener, made } = withFake(() => new EchoWorker());
     await expect(opener(Encryption.NONE, 'as sent')).resolves.toBe('as sent');
@@ -138,7 +161,7 @@ describe('with a worker', () => {
 
   it('matches answers to calls by id, and settles calls in the order they were made', async () => {
     const { opener, made } = withFake(() => new FakeWorker());
-    const calls = ['a', 'b', 'c'].map((t) => opener(Encryption.SAAS, sealed(Encryption.SAAS, `{"t":"${t}"}`)));
+    const calls = ['a', 'b', 'c'].map((t) => opener(Encryption.SAAS, sealed(Encryption.SAAS, long(t))));
     const version = opener(Encryption.VERSION, sealed(Encryption.VERSION, '{"t":"v"}'));
     const order = settleOrder([
       ['a', calls[0]],
@@ -151,7 +174,7 @@ describe('with a worker', () => {
     await flush();
     await w.run(0);
     await w.run(1);
-    expect(await Promise.all([...calls, version])).toEqual(['{"t":"a"}', '{"t":"b"}', '{"t":"c"}', '{"t":"v"}']);
+    expect(await Promise.all([...calls, version])).toEqual([long('a'), long('b'), long('c'), '{"t":"v"}']);
     expect(await order).toEqual(['a', 'b', 'c', 'v']);
   });
 

@@ -6,7 +6,12 @@
 //     turns any error into its "unknown error" result);
 //   - calls settle in the order they were made, that is in the order the
 //     replies arrived, whatever mode each one has;
-//   - NONE and VERSION replies (no cipher) are opened here;
+//   - NONE and VERSION replies (no cipher) are opened here, and so are small
+//     cipher replies (`SMALL_REPLY`): a tab's names or a page of ten rows open
+//     here in a fraction of a millisecond, where the worker's round trip waits
+//     behind whatever the page draws meanwhile, twice, and a request that
+//     needs the answer (the event list's first page after its tabs) waits
+//     with it;
 //   - where there is no Worker, or the worker cannot start or fails, replies
 //     are opened here on the main thread, the pending ones included.
 
@@ -47,6 +52,9 @@ export function browserReplyWorker(): ReplyWorkerFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
   return () => new Worker(new URL('./reply_worker.ts', import.meta.url), { type: 'module', name: 'reply' });
 }
+
+/** Cipher replies up to this length (the Base64 text as it came) are opened on the main thread. */
+export const SMALL_REPLY = 64 * 1024;
 
 interface Pending {
   mode: Encryption;
@@ -133,7 +141,7 @@ export function createWorkerReplyOpener(factory: ReplyWorkerFactory | undefined 
 
   const open: ReplyOpener = (mode, body) => {
     const cipherMode = CIPHER_MODES[mode];
-    const own = cipherMode ? openInWorker(mode, cipherMode, body) : openReplyHere(mode, body);
+    const own = cipherMode && body.length > SMALL_REPLY ? openInWorker(mode, cipherMode, body) : openReplyHere(mode, body);
     // Marked as handled here; the caller still gets the rejection through `outcome`.
     own.catch(() => undefined);
     const outcome = last.then(() => own);

@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 
 vi.mock('antd-mobile', () => ({
-  SpinLoading: () => <span data-testid="spinner" />,
   Dialog: { show: () => ({ close: () => {} }) },
   Popup: () => null,
 }));

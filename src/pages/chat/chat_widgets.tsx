@@ -2,7 +2,7 @@
 // `LoaderContainer`, and the swipe-to-reveal row `SlideButton`.
 
 import { forwardRef, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../common/mvp/progress_spinner';
 import { FolderOutline } from 'antd-mobile-icons';
 import { NoSignalIcon } from '../../widget/line_icons';
 import { useBackHandler } from '../../common/route/navigator_host';
@@ -71,7 +71,7 @@ export function LoaderContainer({ loaderState, content, onReload }: LoaderContai
     case 'Loading':
       return (
         <div className="xy-loader" role="status">
-          <SpinLoading color="#009C5F" />
+          <Spinner color="#009C5F" />
           <div className="xy-loader-text">加载中...</div>
         </div>
       );

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-vi.mock('antd-mobile', () => ({ DatePicker: () => null, SpinLoading: () => null, PullToRefresh: ({ children }: { children: unknown }) => children, Dialog: {}, CenterPopup: () => null }));
+vi.mock('antd-mobile', () => ({ DatePicker: () => null, PullToRefresh: ({ children }: { children: unknown }) => children, Dialog: {}, CenterPopup: () => null }));
 
 import { AppNavigator } from '../../common/route/app_navigator';
 import { Application } from '../../common/route/application';

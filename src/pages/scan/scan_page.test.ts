@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 
-vi.mock('antd-mobile', () => ({ SpinLoading: () => null }));
+vi.mock('antd-mobile', () => ({}));
 
 import { AppNavigator } from '../../common/route/app_navigator';
 import { Application } from '../../common/route/application';

@@ -6,7 +6,7 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/mvp/progress_spinner';
 import { Application } from '../../../common/route/application';
 import { pushNewPage } from '../../../common/route/push_new_page';
 import { CaptureKey } from '../../../common/utils/capture';
@@ -133,7 +133,7 @@ function AutoCaptureBox({ kind, gid, captureKey, run }: { kind: QAChildType; gid
         </CaptureBoundary>
       </div>
       <div className="xy-ar-auto-spinner" role="progressbar" aria-label="正在生成图片">
-        <SpinLoading color="#009157" style={{ '--size': '36px' }} />
+        <Spinner color="#009157" style={{ '--size': '36px' }} />
       </div>
     </div>
   );
