@@ -15,9 +15,25 @@ import { Application } from '../common/route/application';
 import { usePageEntry } from '../common/route/navigator_host';
 import { duSetFontSize, duSetWidth } from '../common/utils/screen';
 
-// The loading and failed states are no part of the first screen: they load
-// with the pages after it (start-up preloads them once the login page is up).
-const PageLoadStates = lazy(() => import('./load_failed').then((m) => ({ default: m.PageLoadStates })));
+// The loading and failed states are no part of the first screen: their code
+// is asked for when this module loads, with the pages after the login. Once
+// it is in they draw in the render that needs them; a lazy boundary would
+// draw nothing first and the states in a render of their own after it.
+type States = typeof import('./load_failed').PageLoadStates;
+let loadedStates: States | undefined;
+let statesLoading: Promise<{ default: States }> | undefined;
+function loadStates(): Promise<{ default: States }> {
+  statesLoading ??= import('./load_failed').then(
+    (m) => ({ default: (loadedStates = m.PageLoadStates) }),
+    (e: unknown) => {
+      statesLoading = undefined;
+      throw e;
+    },
+  );
+  return statesLoading;
+}
+void loadStates().catch(() => undefined);
+const PageLoadStates = lazy(loadStates);
 
 const PAGE_BACKGROUND = '#F5F5F5';
 
@@ -25,6 +41,10 @@ const landed = (load: PageLoad): boolean => load.state === 'none' || load.state 
 
 /** The loading or failed state of a load that has not landed. */
 function LoadStates({ load }: { load: PageLoad }) {
+  if (loadedStates) {
+    const Loaded = loadedStates;
+    return <Loaded load={load} />;
+  }
   return (
     <Suspense fallback={null}>
       <PageLoadStates load={load} />

@@ -2,21 +2,15 @@
 // failed state of a list or a page whose load failed (what went wrong and a
 // retry), in place of the empty state or a bare page.
 
-import { Suspense, lazy } from 'react';
-import { loadProgressSpinner, type PageLoad } from '../common/mvp/base_page_state';
+import type { PageLoad } from '../common/mvp/base_page_state';
+import { Spinner } from '../common/mvp/progress_spinner';
 import './load_failed.css';
-
-const Spinner = lazy(loadProgressSpinner);
 
 /** The loading state of a page's content; `spinner` false when the progress overlay already shows one. */
 export function PageLoading({ spinner = true }: { spinner?: boolean }) {
   return (
     <div className="xy-page-loading" role="progressbar" aria-label="加载中">
-      {spinner && (
-        <Suspense fallback={null}>
-          <Spinner color="#009C5F" style={{ '--size': '32px' }} />
-        </Suspense>
-      )}
+      {spinner && <Spinner color="#009C5F" style={{ '--size': '32px' }} />}
     </div>
   );
 }

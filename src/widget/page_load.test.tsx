@@ -12,7 +12,7 @@ import { expectLog } from '../testing/log_capture';
 import { Application } from '../common/route/application';
 import { BasePagePresenter, UNKNOWN_TEXT } from '../common/mvp/base_page_presenter';
 import { LoadFailure } from '../common/mvp/page_load';
-import { BasePageState, usePageState } from '../common/mvp/base_page_state';
+import { BasePageState, ProgressDialog, loadProgressSpinner, usePageState } from '../common/mvp/base_page_state';
 import { AppBarScaffold, PageLoadGate } from './app_bar_scaffold';
 import { LOAD_FAILED_TEXT } from './load_failed';
 
@@ -133,6 +133,21 @@ function RecordPage() {
 }
 
 describe('the page frame under a load', () => {
+  it('draws the loading state and the overlay spinner in the render that needs them, once their code is in', async () => {
+    await Promise.all([import('./load_failed'), loadProgressSpinner()]);
+    await act(async () => undefined);
+    // No waiting: a lazy boundary would draw nothing in this render and the states in a later one.
+    const view = render(
+      <>
+        <RecordPage />
+        <ProgressDialog title="" />
+      </>,
+    );
+    expect(view.container.querySelector('.xy-page-loading[role="progressbar"] .xy-spinner')).not.toBeNull();
+    expect(document.querySelector('.xy-progress .xy-spinner')).not.toBeNull();
+    await vi.waitFor(() => expect(view.getByTestId('body').textContent).toBe('记录,记录'));
+  });
+
   it('starts the load itself; shows neither content nor actions before it lands, the failed state with a working retry, then the record', async () => {
     answers['/self/a'] = refused('记录不存在');
     api.hold('/self/a');
@@ -140,6 +155,9 @@ describe('the page frame under a load', () => {
     // Loading (its reply held back): a progress indicator, no body, no action.
     expect(await view.findByRole('progressbar')).toBeTruthy();
     expect([view.queryByTestId('body'), view.queryByText('删除')]).toEqual([null, null]);
+    // The loading state stands from the first render; the load's request leaves after it.
+    await vi.waitFor(() => expect(api.held.length).toBe(1));
+    expect(view.queryByRole('progressbar')).not.toBeNull();
     api.free('/self/a');
     await act(async () => api.held[0]!.release());
     const alert = await view.findByRole('alert');

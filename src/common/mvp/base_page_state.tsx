@@ -7,7 +7,7 @@
 // loading state, or the failed state with its retry, in place of the page's
 // content and actions until the load has landed.
 
-import { Suspense, createContext, lazy, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, createElement, lazy, useContext, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { SpinnerProps } from './progress_spinner';
 import type { BasePagePresenter, LoadState } from './base_page_presenter';
@@ -228,9 +228,11 @@ type Spinner = ComponentType<SpinnerProps>;
 // overlay shows and takes every tap with an empty place where it goes; a
 // spinner that cannot be loaded leaves that place empty.
 let spinnerLoading: Promise<{ default: Spinner }> | undefined;
+// Once in, the spinner draws with the overlay's first render, not in one of its own after it.
+let loadedSpinner: Spinner | undefined;
 export function loadProgressSpinner(): Promise<{ default: Spinner }> {
   spinnerLoading ??= import('./progress_spinner').then(
-    (m) => ({ default: m.Spinner }),
+    (m) => ({ default: (loadedSpinner = m.Spinner) }),
     (e: unknown) => {
       LogUtils.print(`progress spinner: ${errorText(e)}`);
       return { default: () => null };
@@ -252,7 +254,7 @@ export function ProgressDialog({ title }: { title: string }) {
     <div className="xy-progress" role="progressbar" aria-label={title || '加载中'}>
       <div className="xy-progress-box">
         <Suspense fallback={<div style={{ width: SPINNER_SIZE, height: SPINNER_SIZE }} />}>
-          <LazySpinner color="#009C5F" style={{ '--size': SPINNER_SIZE }} />
+          {createElement(loadedSpinner ?? LazySpinner, { color: '#009C5F', style: { '--size': SPINNER_SIZE } })}
         </Suspense>
         {title !== '' && <div className="xy-progress-title">{title}</div>}
       </div>
