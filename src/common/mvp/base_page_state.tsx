@@ -231,7 +231,7 @@ let spinnerLoading: Promise<{ default: Spinner }> | undefined;
 // Once in, the spinner draws with the overlay's first render, not in one of its own after it.
 let loadedSpinner: Spinner | undefined;
 export function loadProgressSpinner(): Promise<{ default: Spinner }> {
-  spinnerLoading ??= import('./progress_spinner').then(
+  spinnerLoading ??= import('./overlay_spinner').then(
     (m) => ({ default: (loadedSpinner = m.Spinner) }),
     (e: unknown) => {
       LogUtils.print(`progress spinner: ${errorText(e)}`);

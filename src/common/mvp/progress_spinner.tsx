@@ -30,4 +30,3 @@ export function Spinner({ color, style, className }: SpinnerProps) {
   );
 }
 
-export default Spinner;
