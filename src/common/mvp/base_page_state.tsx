@@ -224,9 +224,9 @@ export function usePageState<S extends BasePageState<any, Props>, Props>(create:
 type Spinner = ComponentType<SpinnerProps>;
 
 // The spinner is no part of the first screen: it loads after the login page
-// has drawn (start-up calls `loadProgressSpinner`) or with the first overlay. Until it is there the
-// overlay shows and takes every tap with an empty place where it goes; a
-// spinner that cannot be loaded leaves that place empty.
+// has drawn (start-up calls `loadProgressSpinner`) or with the first overlay.
+// Until it is there the overlay shows and takes every tap with an empty place
+// where it goes; a spinner that cannot be loaded leaves that place empty.
 let spinnerLoading: Promise<{ default: Spinner }> | undefined;
 // Once in, the spinner draws with the overlay's first render, not in one of its own after it.
 let loadedSpinner: Spinner | undefined;

@@ -13,16 +13,15 @@ export interface SpinnerProps {
   color?: string;
   /** `--size` sets the side (32px where none is given). */
   style?: CSSProperties & Record<`--${string}`, string>;
-  className?: string;
 }
 
-/** The arc's length: a little over half of the circle (r 15, 94.2 around). */
-const GAP = 40;
+/** The circle's length (r 15), and the part of it left open: the arc is a little over half of it. */
 const AROUND = 94.25;
+const GAP = 40;
 
-export function Spinner({ color, style, className }: SpinnerProps) {
+export function Spinner({ color, style }: SpinnerProps) {
   return (
-    <div className={`xy-spinner${className ? ` ${className}` : ''}`} style={{ ...(color ? { '--color': color } : null), ...style } as CSSProperties}>
+    <div className="xy-spinner" style={{ ...(color ? { '--color': color } : null), ...style } as CSSProperties}>
       <svg className="xy-spinner-svg" viewBox="0 0 32 32" aria-hidden>
         <circle className="xy-spinner-arc" fill="none" strokeWidth="2" strokeDasharray={AROUND} strokeDashoffset={GAP} strokeLinecap="square" r="15" cx="16" cy="16" />
       </svg>
