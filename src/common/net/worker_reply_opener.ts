@@ -6,12 +6,9 @@
 //     turns any error into its "unknown error" result);
 //   - calls settle in the order they were made, that is in the order the
 //     replies arrived, whatever mode each one has;
-//   - NONE and VERSION replies (no cipher) are opened here, and so are small
-//     cipher replies (`SMALL_REPLY`): a tab's names or a page of ten rows open
-//     here in a fraction of a millisecond, where the worker's round trip waits
-//     behind whatever the page draws meanwhile, twice, and a request that
-//     needs the answer (the event list's first page after its tabs) waits
-//     with it;
+//   - NONE and VERSION replies (no cipher) are opened here, and so are cipher
+//     replies up to `SMALL_REPLY`: they open here in well under a millisecond,
+//     where the worker's round trip would wait behind what the page draws;
 //   - where there is no Worker, or the worker cannot start or fails, replies
 //     are opened here on the main thread, the pending ones included.
 
